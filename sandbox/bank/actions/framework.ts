@@ -1,0 +1,25 @@
+import { randomUUID } from 'node:crypto'
+import { MENU_TREE } from './menuTree.ts'
+import type { ActionTable } from '../types.ts'
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The server time as the bank writes it: yyyyMMddHHmmss. */
+export function serverTime(now = new Date()): string {
+  return (
+    `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
+    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  )
+}
+
+export const frameworkActions: ActionTable = {
+  'GenToken.do': ({ session }) => {
+    const token = randomUUID().replace(/-/g, '')
+    session.state.token = token
+    return token
+  },
+  'Timestamp.do': () => serverTime(),
+  'leftUnLogin.do': () => MENU_TREE,
+}

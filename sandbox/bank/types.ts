@@ -1,0 +1,37 @@
+/** What a handler is given: the posted fields and the state of the caller's session. */
+export interface SandboxRequest {
+  action: string
+  fields: Record<string, string>
+  session: SandboxSession
+}
+
+export interface SandboxSession {
+  id: string
+  state: Record<string, unknown>
+}
+
+/** A JSON record or list, or a plain text answer. */
+export type SandboxAnswer = Record<string, unknown> | unknown[] | string
+
+export type ActionHandler = (request: SandboxRequest) => SandboxAnswer | Promise<SandboxAnswer>
+
+export type ActionTable = Record<string, ActionHandler>
+
+/** A failure a test or a person can put in front of the next answers of an action. */
+export interface SandboxFault {
+  action: string
+  kind: 'timeout' | 'server-error' | 'status' | 'unreachable' | 'json-error' | 'empty' | 'sign-out' | 'waf'
+  /** The error text for "json-error", the reject code for "sign-out", the status for "status". */
+  value?: string
+  rejCode?: string
+  delayMs?: number
+  /** How many answers it replaces; 1 when not given. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  at: number
+  action: string
+  fields: Record<string, string>
+  session: string
+}

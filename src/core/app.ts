@@ -1,0 +1,186 @@
+import { markRaw, type App } from 'vue'
+import { createHttpClient, type HttpRequest } from '@/platform/http'
+import { createContentLoader, type ScreenRegistry } from '@/platform/loader'
+import { createOverlays } from '@/platform/overlays'
+import { detectOs } from '@/platform/os'
+import { createPanelKit } from '@/platform/panels'
+import { bindElementScope, createRootScope } from '@/platform/scope'
+import { createCommands } from './bridge/commands'
+import { createNativeCall } from './bridge/nativeCall'
+import { installDialogMode } from './chrome/dialogMode'
+import { installStepBar } from './chrome/stepBar'
+import type { ConstantsMap } from './constants'
+import { initPageGlobals } from './globals'
+import { $LOCALE } from './locale/zh_CN'
+import { installBackgrounds } from './looks/background'
+import { installHomeTabs } from './navigation/homeTabs'
+import { installMenuTree } from './navigation/menuTree'
+import { installRequestServices } from './request'
+import type { ClientHeader, Platform, RootScope, Scope } from './rootScope'
+import { installTokenServices } from './token'
+import { registerTransitions } from './transitions'
+import { installDirectives } from './directives'
+
+/** The request time-out of every post: 3 minutes. */
+export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
+
+/** Panels on which a touch on the host's back button hands the back key to the native part. */
+const TOP_PANELS = [
+  'preSubMenu',
+  'PublicAnnouncementPre',
+  'PreferentialInfoPre',
+  'ServiceHotlinePre',
+  'MapQueryListPre',
+  'subMenu',
+]
+
+export interface ClientEnvironment {
+  window: Window
+  document: Document
+  registry: ScreenRegistry
+  fetch?: typeof fetch
+  storage?: Storage
+  random?: () => number
+  setupApp?: (app: App) => void
+}
+
+export interface Client {
+  root: RootScope
+  platform: Platform
+}
+
+function clientHeader(bankid: unknown): ClientHeader {
+  return { CientType: 'Client', BankId: String(bankid ?? ''), _locale: 'zh_CN' }
+}
+
+/** The app module: its settings, the request indicator hooks and the start-up routine. */
+export function createClient(env: ClientEnvironment): Client {
+  const { window: win, document: doc } = env
+  initPageGlobals(win)
+  win.$LOCALE = $LOCALE
+  const content = doc.getElementById('content')
+  if (!content) throw new Error('the host page has no element "content"')
+
+  const overlays = createOverlays($LOCALE.UI_FORMATS.SHOWMASKTEXT)
+  const kit = createPanelKit(content)
+  const globals = win as unknown as Record<string, unknown>
+  let bootCounter = Date.now()
+  let root: RootScope | undefined
+
+  const hooks = {
+    start() {
+      overlays.showMask()
+    },
+    end(_request: HttpRequest, flag?: 'error') {
+      if (flag !== 'error' || !root) return
+      if (root._SkipError) root._SkipError = false
+      else root._ErrFlag = true
+      if (kit.hasCurrentAndPrevious()) kit.restorePrevious()
+      overlays.hideMask()
+      const pending = kit.state.backPage
+      if (pending?.target) {
+        kit.pushHistory(pending)
+        kit.resetBackPage()
+      }
+    },
+  }
+  const http = createHttpClient(hooks, { fetch: env.fetch, document: doc })
+  const nativeBridge = createNativeCall(globals as never)
+  const platform = markRaw({
+    kit,
+    http,
+    overlays,
+    os: detectOs(win.navigator.userAgent),
+    window: win,
+    document: doc,
+    storage: env.storage ?? win.localStorage,
+    bridge: { NativeCall: nativeBridge.NativeCall, ...createCommands(nativeBridge.NativeCall, globals) },
+    ajaxTimeout: AJAX_TIMEOUT_MS,
+    uid: () => bootCounter++,
+    loader: undefined as unknown as Platform['loader'],
+  }) as Platform
+
+  const rootScope = createRootScope({
+    $ui: platform,
+    clientHeader: clientHeader(undefined),
+    _menuMap: {},
+  }) as RootScope
+  root = rootScope
+  bindElementScope(content, rootScope)
+  platform.loader = createContentLoader({
+    kit,
+    http,
+    registry: env.registry,
+    rootScope,
+    setupApp(app) {
+      installDirectives(app)
+      env.setupApp?.(app)
+    },
+  })
+
+  installRootServices(rootScope, platform, env.random)
+  return { root: rootScope, platform }
+}
+
+function installRootServices(root: RootScope, platform: Platform, random?: () => number): void {
+  const win = platform.window
+  const globals = win as unknown as Record<string, unknown>
+  root.setClientHeader = () => {
+    root.clientHeader = {
+      CientType: 'Client',
+      Vendor: String(globals.brov__devicevendor || 'android'),
+      TerminalType: String(globals.brov__devicename || 'android'),
+      DeviceScreen: String(globals.brov__devicescreen || ''),
+      _locale: 'zh_CN',
+    }
+  }
+  installRequestServices(root, platform)
+  installTokenServices(root, platform, random)
+  installBackgrounds(root, platform)
+  installDialogMode(root, platform)
+  installStepBar(root, platform)
+  installHomeTabs(root, platform)
+  installMenuTree(root, platform)
+  registerTransitions(root, platform)
+
+  win.commonPageMethod = (scope: Scope) => {
+    win.pageScope = scope
+    ;(scope as Scope & { getContactNo: (name: string) => void }).getContactNo = (name: string) => {
+      platform.bridge.gs_go2ContactPage((answer: unknown) => {
+        const target = win.pageScope as unknown as Record<string, unknown> | undefined
+        if (!target) return
+        target[name] = String(answer ?? '').replace(/\D/g, '')
+      })
+    }
+  }
+}
+
+/** The start-up routine: run once, before any screen. */
+export function startClient({ root, platform }: Client): void {
+  const win = platform.window
+  const globals = win as unknown as Record<string, unknown>
+  globals.gs_scope = root
+  globals.gs_targets = platform.loader
+  globals.gs_http = platform.http
+
+  platform.document.getElementById('backButton')?.addEventListener(
+    'touchstart',
+    () => {
+      if (TOP_PANELS.includes(platform.kit.state.activePanel)) platform.bridge.gs_setBackFlag('1')
+    },
+    { passive: true },
+  )
+
+  win.onlyonce = true
+  win.datalength = 0
+  win.sss = 1
+  root.clientHeader = clientHeader(globals.bankid)
+
+  root.get2Data('data/constant.json', (answer) => {
+    root._constantsMap = answer as ConstantsMap
+  })
+  root.getFavoriteMenus()
+
+  if (!platform.storage.getItem('ColourValue')) platform.storage.setItem('ColourValue', 'default')
+  root.setActiveStyleSheet1(platform.storage.getItem('ColourValue') ?? 'default')
+}

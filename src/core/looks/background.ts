@@ -1,0 +1,38 @@
+import type { Platform, RootScope } from '../rootScope'
+
+export const CONTENT_BACKGROUNDS = {
+  common: 'rgba(235,235,235, 1)',
+  default: 'rgba(255,255,255,0.3)',
+  clear: 'rgba(255,255,255,0)',
+}
+
+/** The content area's backgrounds and the page background named under `ColourValue`. */
+export function installBackgrounds(root: RootScope, platform: Platform): void {
+  const content = platform.kit.content
+  const globals = platform.window as unknown as Record<string, unknown>
+
+  root.setCommonContentBG = () => {
+    content.style.background = CONTENT_BACKGROUNDS.common
+  }
+  root.setDefaultContentBG = () => {
+    content.style.background = CONTENT_BACKGROUNDS.default
+  }
+  root.clearContentBG = () => {
+    content.style.background = CONTENT_BACKGROUNDS.clear
+  }
+  root.modifyContentBG = (background) => {
+    content.style.background = background
+  }
+  root.setActiveStyleSheet1 = (name) => {
+    const body = platform.document.body
+    let chosen = name || 'default'
+    if (chosen === 'selfbg') {
+      if (globals.brov__hasSelfBackgroundImage === 'true') {
+        body.style.backgroundImage = `url("data:image/gif;base64,${String(globals.brov__selfBackgroundImage ?? '')}")`
+        return
+      }
+      chosen = 'default'
+    }
+    body.style.backgroundImage = `url("css/theme/background/${encodeURIComponent(chosen)}.png")`
+  }
+}

@@ -1,0 +1,258 @@
+import { describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { createTestClient, settle } from '../../test/kit/client'
+import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
+import { createChildScope } from '@/platform/scope'
+import type { Scope } from './rootScope'
+
+function screenScope(client: ReturnType<typeof createTestClient>): Scope {
+  return createChildScope<Scope>(client.root)
+}
+
+describe('post2SRV', () => {
+  it('merges the client header into the caller’s record, the header winning', async () => {
+    const client = createTestClient({ bankid: '313100000013', start: true })
+    client.server.on('Any.do', { ok: 'Y' })
+    const form: Record<string, unknown> = { Amount: '1.00', BankId: 'forged' }
+    client.root.post2SRV('Any.do', form)
+    await settle()
+    expect(form).toMatchObject({ CientType: 'Client', BankId: '313100000013', _locale: 'zh_CN', Amount: '1.00' })
+    expect(client.server.postsOf('Any.do')[0].fields).toEqual({
+      Amount: '1.00',
+      BankId: '313100000013',
+      CientType: 'Client',
+      _locale: 'zh_CN',
+    })
+  })
+
+  const answers: Array<[string, unknown, 'success' | 'failure', string[]]> = [
+    ['an empty jsonError', { jsonError: '', x: 1 }, 'success', []],
+    ['a bare text', 'abc123', 'success', []],
+    ['a forced sign-out code without jsonError', { _RejCode: 'role.invalid_user' }, 'success', []],
+    ['a jsonError', { jsonError: '余额不足' }, 'failure', ['信息提示: 余额不足']],
+    ['an empty answer', '', 'failure', []],
+    ['a jsonError that is no text', { jsonError: 42 }, 'failure', ['信息提示: 42']],
+  ]
+  it.each(answers)('%s goes to the %s callback', async (_name, answer, outcome, popups) => {
+    const client = createTestClient()
+    client.server.on('Any.do', answer)
+    const success = vi.fn()
+    const failure = vi.fn()
+    client.root.post2SRV('Any.do', {}, success, failure)
+    await settle()
+    expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
+    expect(failure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0)
+    if (outcome === 'success') expect(success.mock.calls[0][0]).toEqual(answer)
+    expect(client.popups()).toEqual(popups)
+    if (outcome === 'failure') expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  it('renews the screen’s token and the held time stamp before the failure callback, and once more on a password time-out', async () => {
+    const client = createTestClient()
+    client.server.on('Submit.do', { jsonError: '密码输入超时,请重新输入' }).on('GenToken.do', 'tok-2').on('Timestamp.do', '20261226')
+    client.root.Timestamp = '20261225'
+    const scope = screenScope(client)
+    scope._tokenName = 'tok-1'
+    let tokenSeenByCallback: unknown
+    scope.post2SRV('Submit.do', {}, undefined, () => {
+      tokenSeenByCallback = scope._tokenName
+    })
+    await settle()
+    expect(client.server.actions()).toEqual(['Submit.do', 'GenToken.do', 'Timestamp.do', 'Timestamp.do'])
+    expect(tokenSeenByCallback).toBe('tok-1')
+    expect(scope._tokenName).toBe('tok-2')
+    expect(Object.prototype.hasOwnProperty.call(client.root, '_tokenName')).toBe(false)
+  })
+
+  it('renews nothing when the scope holds no token and no time stamp is held', async () => {
+    const client = createTestClient()
+    client.server.on('Any.do', { jsonError: '失败' })
+    ;(window as unknown as Record<string, unknown>).brov__timestamp = '1766700000000'
+    client.root.post2SRV('Any.do', {})
+    await settle()
+    expect(client.server.actions()).toEqual(['Any.do'])
+  })
+
+  it('does not renew without end when the renewals themselves fail', async () => {
+    const client = createTestClient()
+    client.server.on('Any.do', { jsonError: '失败' }).on('GenToken.do', { jsonError: '令牌失败' })
+    client.server.on('Timestamp.do', { jsonError: '时间戳失败' })
+    client.root.Timestamp = 'old'
+    const scope = screenScope(client)
+    scope._tokenName = 'tok-1'
+    scope.post2SRV('Any.do', {})
+    await settle()
+    await settle()
+    expect(client.server.actions()).toEqual(['Any.do', 'GenToken.do', 'Timestamp.do'])
+    expect(scope._tokenName).toBe('tok-1')
+    expect(client.root.Timestamp).toBe('old')
+  })
+
+  it.each(['role.invalid_user', 'velm.both_user_and_bankid_is_null'])(
+    'the forced sign-out code %s ends the sign-in on the client alone',
+    async (code) => {
+      const client = createTestClient()
+      client.server.on('Any.do', { jsonError: '会话超时', _RejCode: code })
+      client.root.userInfo = { UserId: 'u1' }
+      client.root.authenticated = true
+      window.isGestureNeedCkecked = true
+      client.platform.kit.pushHistory({ target: '#Somewhere' })
+      const failure = vi.fn()
+      client.root.post2SRV('Any.do', {}, undefined, failure)
+      await settle()
+      expect(client.popups()).toEqual(['信息提示: 会话超时'])
+      expect(client.root.userInfo).toBeUndefined()
+      expect(client.root.authenticated).toBe(false)
+      expect(window.isGestureNeedCkecked).toBe(false)
+      expect(failure).not.toHaveBeenCalled()
+      expect(client.server.actions()).not.toContain('logout.do')
+      expect(client.platform.kit.state.history).toHaveLength(1)
+      expect(client.native.names()).toEqual(['DoLogoutNotify', 'SetBackFlag'])
+      expect(client.loads).toContainEqual(expect.stringMatching(/^partials\/content\/main\?v=\d+$/))
+    },
+  )
+
+  const transport: Array<[string, string]> = [
+    ['Internal Server Error', '信息提示: 网络连接失败，请检查网络！'],
+    ['E999999', '错误提示: 系统内部错误'],
+    ['E999998', '错误提示: 与服务器连接失败'],
+  ]
+  it.each(transport)('the transport failure %s shows "%s" and calls no callback', async (failureValue, popup) => {
+    const client = createTestClient()
+    client.server.failOnce('Any.do', failureValue as 'E999999')
+    const success = vi.fn()
+    const failure = vi.fn()
+    client.root.post2SRV('Any.do', {}, success, failure)
+    await settle()
+    expect(client.popups()).toEqual([popup])
+    expect(success).not.toHaveBeenCalled()
+    expect(failure).not.toHaveBeenCalled()
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  it('a post that outlasts 3 minutes shows "交易超时"', async () => {
+    vi.useFakeTimers()
+    try {
+      const client = createTestClient()
+      client.server.failOnce('Slow.do', 'timeout')
+      const failure = vi.fn()
+      client.root.post2SRV('Slow.do', {}, undefined, failure)
+      await vi.advanceTimersByTimeAsync(3 * 60 * 1000 - 1)
+      expect(client.popups()).toEqual([])
+      await vi.advanceTimersByTimeAsync(2)
+      expect(client.popups()).toEqual(['错误提示: 交易超时'])
+      expect(failure).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a firewall block page replaces the screen and calls neither callback', async () => {
+    const client = createTestClient()
+    client.server.on('Any.do', '<html><p>blocked</p> WAF_BLOCK</html>')
+    const success = vi.fn()
+    const failure = vi.fn()
+    client.root.post2SRV('Any.do', {}, success, failure)
+    await client.settle()
+    expect(success).not.toHaveBeenCalled()
+    expect(failure).not.toHaveBeenCalled()
+    expect(client.activePanel()).toBe('HandlerPre')
+    expect(document.getElementById('HandlerPre')?.textContent).toContain('blocked')
+    expect(window.exceptionContent).toBe('')
+  })
+
+  it('leaves the routine standing whatever comes back', async () => {
+    const shapes = fc.oneof(
+      fc.jsonValue(),
+      fc.string(),
+      fc.record({ jsonError: fc.jsonValue(), _RejCode: fc.oneof(fc.string(), fc.constant('role.invalid_user')) }),
+      fc.constantFrom('', 'WAF_BLOCK', '{"jsonError":', '\uFEFF{"a":1}'),
+    )
+    await fc.assert(
+      fc.asyncProperty(shapes, async (answer) => {
+        const client = createTestClient()
+        client.server.on('Any.do', typeof answer === 'string' ? answer : (answer ?? ''))
+        let failures = 0
+        client.root.post2SRV('Any.do', {}, undefined, () => failures++)
+        await settle()
+        expect(failures).toBeLessThanOrEqual(1)
+        if (failures === 1) expect(client.platform.overlays.mask.boxVisible).toBe(false)
+      }),
+      { numRuns: 60 },
+    )
+  })
+})
+
+describe('errorClear', () => {
+  function clientWith(previousPanel: string) {
+    const registry = fixtureRegistry({
+      'partials/menu/Menu': fixtureScreen([previousPanel]),
+      'partials/trade/Trade': fixtureScreen(['TradePre'], (scope) => {
+        scope.init = function (this: Scope) {
+          this.post2SRV('TradePre.do', {}, undefined, () => this.errorClear())
+        }
+      }),
+    })
+    return createTestClient({ registry })
+  }
+
+  it('puts the screen the user came from back when the new screen’s first request fails', async () => {
+    const client = clientWith('SomeList')
+    await client.open('partials/menu/Menu')
+    client.server.on('TradePre.do', { jsonError: '暂不可用' })
+    await client.open('partials/trade/Trade')
+    expect(client.activePanel()).toBe('SomeList')
+    expect(document.getElementById('TradePre')).toBeNull()
+    expect(document.getElementById('SomeList')).not.toBeNull()
+  })
+
+  it('brings the main menu back afresh when the screen was opened from its second level', async () => {
+    const client = clientWith('subMenu')
+    await client.open('partials/menu/Menu')
+    client.server.on('TradePre.do', { jsonError: '暂不可用' })
+    await client.open('partials/trade/Trade')
+    expect(document.getElementById('subMenu')).toBeNull()
+    expect(client.loads).toContainEqual(expect.stringMatching(/^partials\/content\/main\?v=/))
+  })
+
+  it('changes nothing when no new fragment is pending', async () => {
+    const client = clientWith('SomeList')
+    await client.open('partials/menu/Menu')
+    client.root.errorClear()
+    expect(client.activePanel()).toBe('SomeList')
+  })
+
+  it('shows the new screen once its first request has answered', async () => {
+    const client = clientWith('SomeList')
+    await client.open('partials/menu/Menu')
+    client.server.on('TradePre.do', { ok: 1 })
+    await client.open('partials/trade/Trade')
+    expect(client.activePanel()).toBe('TradePre')
+    expect(document.getElementById('SomeList')).toBeNull()
+  })
+
+  it('a transport failure while a fragment loads leaves the previous screen and hides the mask', async () => {
+    const client = clientWith('SomeList')
+    await client.open('partials/menu/Menu')
+    client.server.failOnce('TradePre.do', 'E999998')
+    await client.open('partials/trade/Trade')
+    expect(client.activePanel()).toBe('SomeList')
+    expect(document.getElementById('TradePre')).toBeNull()
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+})
+
+describe('clear', () => {
+  it('empties the screen’s fields and resets its forms, sparing functions and what the root holds', () => {
+    const client = createTestClient()
+    const scope = screenScope(client) as Scope & Record<string, unknown>
+    const form = { $name: 'form1', $dirty: true, $pristine: false, $valid: false, $invalid: true, $error: { required: [1] } }
+    Object.assign(scope, { Amount: '5', zero: 0, flag: false, list: [1], go: () => 1, form1: form, $hidden: 'x' })
+    scope.clientHeader = client.root.clientHeader
+    scope.clear()
+    expect(scope).toMatchObject({ Amount: null, zero: null, flag: null, list: null, $hidden: 'x' })
+    expect(typeof scope.go).toBe('function')
+    expect(form).toMatchObject({ $dirty: false, $pristine: true, $valid: true, $invalid: false, $error: { required: [1] } })
+    expect(scope.clientHeader).toBe(client.root.clientHeader)
+  })
+})

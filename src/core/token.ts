@@ -1,0 +1,29 @@
+import type { AnswerCallback, Platform, RootScope, Scope } from './rootScope'
+
+/** Installs the duplicate-submit token and the server time stamp services. */
+export function installTokenServices(
+  root: RootScope,
+  platform: Platform,
+  random: () => number = Math.random,
+): void {
+  root.loadDCToken = function loadDCToken(this: Scope, target?: unknown, back?: string, transition?: string) {
+    const scope = this ?? root
+    const onToken: AnswerCallback = (data, status, headers, request) => {
+      scope._tokenName = typeof data === 'string' ? data : JSON.stringify(data)
+      if (typeof target === 'string' && target.startsWith('#'))
+        platform.kit.loadPanel(target, back, transition)
+      else if (typeof target === 'function') target.call(scope, data, status, headers, request)
+      platform.overlays.hideMaskLayer()
+    }
+    scope.post2SRV('GenToken.do', { tokenrandom: random() }, onToken)
+  }
+
+  root.timestamp = function timestamp() {
+    root.post2SRV('Timestamp.do', {}, (data) => {
+      const value = typeof data === 'string' ? data : JSON.stringify(data)
+      root.Timestamp = value
+      ;(platform.window as unknown as Record<string, unknown>).brov__timestamp = value
+      platform.overlays.hideMaskLayer()
+    })
+  }
+}

@@ -1,0 +1,3 @@
+interface ImportMetaEnv {
+  readonly VITE_BANK_ID?: string
+}

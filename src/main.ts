@@ -1,0 +1,10 @@
+import { createApp } from 'vue'
+import Overlays from '@/platform/Overlays.vue'
+import { createClient, startClient } from '@/core/app'
+import { screenRegistry } from '@/core/screens'
+import './host'
+import './styles/host.css'
+
+const client = createClient({ window, document, registry: screenRegistry })
+createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
+startClient(client)

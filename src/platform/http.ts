@@ -1,0 +1,190 @@
+/** Form fields as the server reads them: flat names with text values. */
+export type FormFields = Record<string, unknown>
+
+/** What a post or get hands to its success path. */
+export interface HttpAnswer<T = unknown> {
+  data: T
+  status: number
+  headers: Headers
+  request: HttpRequest
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  fields?: Record<string, string>
+}
+
+/** Transport failure values: "timeout", "Internal Server Error", "E999999" (error status), "E999998" (unreachable). */
+export type TransportFailure = 'timeout' | 'Internal Server Error' | 'E999999' | 'E999998'
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly value: TransportFailure,
+    readonly request: HttpRequest,
+  ) {
+    super(value)
+  }
+}
+
+export interface HttpHooks {
+  start(request: HttpRequest): void
+  end(request: HttpRequest, flag?: 'error'): void
+}
+
+export interface HttpClient {
+  post(url: string, fields: FormFields, timeoutMs: number): Promise<HttpAnswer>
+  get(url: string): Promise<HttpAnswer>
+  /** Runs a load that is not a plain HTTP call (a lazily loaded screen) under the same hooks. */
+  track<T>(url: string, load: () => Promise<T>): Promise<T>
+  cookie(name: string): string
+  readonly inFlight: number
+  onIdle(listener: () => void): () => void
+}
+
+const BOM = '\uFEFF'
+
+function encodeFields(fields: FormFields): Record<string, string> {
+  const flat: Record<string, string> = {}
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'function') continue
+    flat[name] = value === null || value === undefined ? '' : String(value)
+  }
+  return flat
+}
+
+/** JSON when the server says so or the text looks like an object or list; otherwise the text as it came. */
+export function parseAnswer(text: string, contentType: string | null): unknown {
+  const body = text.startsWith(BOM) ? text.slice(1) : text
+  const trimmed = body.trim()
+  const looksJson = trimmed.startsWith('{') || trimmed.startsWith('[')
+  if ((contentType ?? '').includes('json') || looksJson) {
+    if (trimmed === '') return ''
+    try {
+      return JSON.parse(trimmed)
+    } catch {
+      return body
+    }
+  }
+  return body
+}
+
+function failureForStatus(status: number): TransportFailure {
+  return status === 500 ? 'Internal Server Error' : 'E999999'
+}
+
+export function createHttpClient(
+  hooks: HttpHooks,
+  options: { fetch?: typeof fetch; document?: Document } = {},
+): HttpClient {
+  const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
+  const doc = options.document ?? globalThis.document
+  let inFlight = 0
+  const idleListeners = new Set<() => void>()
+
+  function begin(request: HttpRequest): void {
+    inFlight += 1
+    hooks.start(request)
+  }
+
+  function finish(request: HttpRequest, flag?: 'error'): void {
+    inFlight -= 1
+    hooks.end(request, flag)
+    if (inFlight === 0) {
+      // Listeners run after the caller's callbacks for this answer have had their turn.
+      setTimeout(() => {
+        if (inFlight === 0) for (const listener of [...idleListeners]) listener()
+      }, 0)
+    }
+  }
+
+  async function send(request: HttpRequest, init: RequestInit, timeoutMs?: number): Promise<HttpAnswer> {
+    begin(request)
+    const controller = new AbortController()
+    let timedOut = false
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true
+            controller.abort()
+          }, timeoutMs)
+    try {
+      let response: Response
+      try {
+        response = await doFetch(request.url, {
+          ...init,
+          signal: controller.signal,
+          credentials: 'same-origin',
+        })
+      } catch {
+        throw new HttpFailure(timedOut ? 'timeout' : 'E999998', request)
+      }
+      if (!response.ok) throw new HttpFailure(failureForStatus(response.status), request)
+      let text: string
+      try {
+        text = await response.text()
+      } catch {
+        throw new HttpFailure(timedOut ? 'timeout' : 'E999998', request)
+      }
+      const answer = {
+        data: parseAnswer(text, response.headers.get('content-type')),
+        status: response.status,
+        headers: response.headers,
+        request,
+      }
+      finish(request)
+      return answer
+    } catch (error) {
+      finish(request, 'error')
+      throw error
+    } finally {
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  }
+
+  return {
+    post(url, fields, timeoutMs) {
+      const flat = encodeFields(fields)
+      const body = new URLSearchParams(flat)
+      return send(
+        { method: 'POST', url, fields: flat },
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body,
+        },
+        timeoutMs,
+      )
+    },
+    get(url) {
+      return send({ method: 'GET', url }, { method: 'GET' })
+    },
+    async track(url, load) {
+      const request: HttpRequest = { method: 'GET', url }
+      begin(request)
+      try {
+        const result = await load()
+        finish(request)
+        return result
+      } catch (error) {
+        finish(request, 'error')
+        throw error instanceof HttpFailure ? error : new HttpFailure('E999998', request)
+      }
+    },
+    cookie(name) {
+      for (const part of (doc?.cookie ?? '').split(';')) {
+        const [key, ...rest] = part.trim().split('=')
+        if (key === name) return decodeURIComponent(rest.join('='))
+      }
+      return ''
+    },
+    get inFlight() {
+      return inFlight
+    },
+    onIdle(listener) {
+      idleListeners.add(listener)
+      return () => idleListeners.delete(listener)
+    },
+  }
+}

@@ -1,0 +1,140 @@
+import { createApp, h, type App, type Component } from 'vue'
+import type { HttpClient } from './http'
+import type { PanelKit } from './panels'
+import { bindElementScope, createChildScope, type ScopeMethods } from './scope'
+
+/** A screen module: its fragment (the component, given the scope as `scope`) and the controller it names. */
+export interface ScreenModule {
+  default: Component
+  controller?: (scope: never) => void
+}
+
+/** Fragment address under `partials/` (without suffix) to the lazily loaded screen module. */
+export type ScreenRegistry = Record<string, () => Promise<ScreenModule>>
+
+export type TransitionHandler = (
+  oldContent: HTMLElement | null,
+  newContent: HTMLElement | null,
+  back: boolean,
+) => void
+
+export interface LoadedFragment {
+  element: HTMLElement
+  scope: ScopeMethods & Record<string, unknown>
+  dispose(): void
+}
+
+export interface ContentLoader {
+  register(name: string, handler: TransitionHandler): void
+  /** Loads a fragment into `content` under a transition name (the loader's default when none is given). */
+  load(address: string, transition?: string, back?: boolean): Promise<void>
+  /** Mounts a fragment into another element (the dialog layer) on the given scope. */
+  mountFragment(target: HTMLElement, address: string, scope: object): Promise<LoadedFragment>
+  resolve(address: string): (() => Promise<ScreenModule>) | undefined
+  readonly defaultTransition: string
+}
+
+export interface LoaderOptions {
+  kit: PanelKit
+  http: HttpClient
+  registry: ScreenRegistry
+  rootScope: object
+  setupApp(app: App): void
+  defaultTransition?: string
+}
+
+/** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
+export function fragmentPath(address: string): string {
+  return address
+    .split('?')[0]
+    .replace(/^\.?\//, '')
+    .replace(/\.html$/, '')
+}
+
+export function createContentLoader(options: LoaderOptions): ContentLoader {
+  const { kit, http, registry, rootScope, setupApp } = options
+  const handlers = new Map<string, TransitionHandler>()
+  const defaultTransition = options.defaultTransition ?? 'default'
+
+  http.onIdle(() => kit.commitIncoming())
+
+  /** A screen lives in a folder of its own name, so "a/B" also finds the page "a/B/B". */
+  function resolve(address: string): (() => Promise<ScreenModule>) | undefined {
+    const path = fragmentPath(address)
+    return registry[path] ?? registry[`${path}/${path.split('/').pop()}`]
+  }
+
+  async function fetchModule(address: string): Promise<ScreenModule> {
+    return http.track(address, async () => {
+      const importer = resolve(address)
+      if (!importer) throw new Error(`no fragment at ${address}`)
+      return importer()
+    })
+  }
+
+  function mount(element: HTMLElement, module: ScreenModule, scope: ScopeMethods): App {
+    bindElementScope(element, scope)
+    ;(module.controller as ((s: object) => void) | undefined)?.(scope)
+    const app = createApp({ render: () => h(module.default, { scope }) })
+    setupApp(app)
+    app.mount(element)
+    return app
+  }
+
+  function startScreen(scope: Record<string, unknown>): void {
+    const init = scope.init
+    if (typeof init === 'function') (init as () => void).call(scope)
+  }
+
+  return {
+    defaultTransition,
+    resolve,
+    register(name, handler) {
+      handlers.set(name, handler)
+    },
+    async load(address, transition, back = false) {
+      const element = kit.content.ownerDocument.createElement('div')
+      element.className = 'content-wrapper'
+      let app: App | undefined
+      const scope = createChildScope<Record<string, unknown>>(rootScope)
+      kit.beginIncoming({
+        element,
+        scope,
+        dispose() {
+          app?.unmount()
+          scope.$destroy()
+        },
+      })
+      kit.content.append(element)
+      let module: ScreenModule
+      try {
+        module = await fetchModule(address)
+      } catch {
+        // The request indicator has put the previous screen back; a first load leaves nothing behind.
+        kit.restorePrevious()
+        return
+      }
+      if (!element.isConnected) return
+      app = mount(element, module, scope)
+      const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
+      handler?.(kit.shownElement(), element, back)
+      startScreen(scope)
+    },
+    async mountFragment(target, address, scope) {
+      const module = await fetchModule(address)
+      const element = target.ownerDocument.createElement('div')
+      element.className = 'content-wrapper'
+      target.replaceChildren(element)
+      const app = mount(element, module, scope as ScopeMethods)
+      startScreen(scope as Record<string, unknown>)
+      return {
+        element,
+        scope: scope as LoadedFragment['scope'],
+        dispose() {
+          app.unmount()
+          element.remove()
+        },
+      }
+    },
+  }
+}

@@ -1,0 +1,231 @@
+import { reactive } from 'vue'
+import { scopeOfElement } from './scope'
+
+/** A back-history entry: where the back key goes from the panel that pushed it. */
+export interface BackEntry {
+  /** A panel selector ("#id"), or the name of a scope function that the back key runs. */
+  target: string
+  transition?: string
+  /** Set when the back step's load failed in transport. */
+  errorMark?: boolean
+}
+
+/** A content wrapper: one loaded fragment in the element `content`, with what must go with it. */
+export interface ContentWrapper {
+  element: HTMLElement
+  scope?: object
+  dispose(): void
+}
+
+export type LoadPanelBack = string | undefined
+/** "init" starts a fresh back history, true is a backward move, false or nothing a forward move. */
+export type ContentPanelBack = 'init' | boolean | undefined
+
+export interface PanelHooks {
+  runTransition?(from: string, to: string): void
+  finishTransition?(from: string, to: string): void
+  beforeShow?(panel: HTMLElement): void
+}
+
+export interface PanelKitState {
+  activePanel: string
+  history: BackEntry[]
+  backPage: BackEntry | null
+  transitionRunning: boolean
+}
+
+interface PendingPanel {
+  panel: HTMLElement
+  back: ContentPanelBack
+  transition?: string
+}
+
+export interface PanelKit {
+  readonly state: PanelKitState
+  readonly content: HTMLElement
+  hooks: PanelHooks
+  /** Back interceptors that may take the back key first (pop-up layers, custom back actions). */
+  backInterceptors: Array<() => boolean>
+  loadPanel(target: string, back?: LoadPanelBack, transition?: string, container?: ParentNode): void
+  loadContentPanel(
+    panel: HTMLElement,
+    back: ContentPanelBack,
+    transition?: string,
+    container?: ParentNode,
+  ): void
+  goBack(): void
+  pushHistory(entry: BackEntry): void
+  clearHistory(): void
+  isPanelLoaded(id: string): boolean
+  findPanel(id: string, container?: ParentNode): HTMLElement | null
+  activePanelElement(): HTMLElement | null
+  /** Wrappers: `current` is the incoming fragment while one loads, else the shown one. */
+  hasCurrentAndPrevious(): boolean
+  shownElement(): HTMLElement | null
+  beginIncoming(wrapper: ContentWrapper): void
+  /** Makes the incoming wrapper the shown one and drops the one it replaces. */
+  commitIncoming(): void
+  /** Drops the incoming wrapper and keeps the one the user came from. */
+  restorePrevious(): void
+  removeBoth(): void
+  /** Drops the shown wrapper while a new one comes in, so that only the new one remains. */
+  discardOutgoing(): void
+  resetBackPage(): void
+}
+
+function panelId(target: string): string {
+  return target.startsWith('#') ? target.slice(1) : target
+}
+
+export function createPanelKit(content: HTMLElement): PanelKit {
+  const state = reactive<PanelKitState>({
+    activePanel: '',
+    history: [],
+    backPage: null,
+    transitionRunning: false,
+  })
+  let shown: ContentWrapper | null = null
+  let incoming: ContentWrapper | null = null
+  let pendingPanel: PendingPanel | null = null
+
+  function root(): ParentNode {
+    return content.ownerDocument
+  }
+
+  function show(panel: HTMLElement, transition?: string): void {
+    const from = state.activePanel
+    const to = panel.id
+    kit.hooks.runTransition?.(from, to)
+    state.transitionRunning = true
+    kit.hooks.beforeShow?.(panel)
+    for (const active of root().querySelectorAll<HTMLElement>('.panel[data-active]')) {
+      if (active !== panel) delete active.dataset.active
+    }
+    panel.dataset.active = ''
+    panel.dataset.transition = transition ?? ''
+    state.activePanel = to
+    state.transitionRunning = false
+    kit.hooks.finishTransition?.(from, to)
+  }
+
+  function dispose(wrapper: ContentWrapper | null): void {
+    if (!wrapper) return
+    wrapper.dispose()
+    wrapper.element.remove()
+  }
+
+  function inIncoming(panel: Element): boolean {
+    return incoming !== null && incoming.element.contains(panel)
+  }
+
+  function applyBack(back: ContentPanelBack, from: string): void {
+    if (back === 'init') state.history.splice(0)
+    else if (back !== true && from) state.history.push({ target: `#${from}` })
+  }
+
+  const kit: PanelKit = {
+    state,
+    content,
+    hooks: {},
+    backInterceptors: [],
+    loadPanel(target, back, transition, container) {
+      const panel = kit.findPanel(panelId(target), container)
+      if (!panel) return
+      if (inIncoming(panel)) kit.commitIncoming()
+      if (back === 'init') state.history.splice(0)
+      else if (back) state.history.push({ target: back, transition })
+      state.backPage = null
+      show(panel, transition)
+    },
+    loadContentPanel(panel, back, transition) {
+      if (inIncoming(panel)) {
+        pendingPanel = { panel, back, transition }
+        return
+      }
+      applyBack(back, state.activePanel)
+      show(panel, transition)
+    },
+    goBack() {
+      for (const intercept of kit.backInterceptors) if (intercept()) return
+      const entry = state.history.pop()
+      if (!entry) return
+      state.backPage = entry
+      if (entry.target.startsWith('#')) {
+        const panel = kit.findPanel(panelId(entry.target))
+        if (panel) {
+          if (inIncoming(panel)) kit.commitIncoming()
+          show(panel, entry.transition)
+          state.backPage = null
+        }
+        return
+      }
+      const scope = scopeOfElement<Record<string, unknown>>(kit.activePanelElement())
+      const action = scope?.[entry.target]
+      if (typeof action === 'function') (action as () => void).call(scope)
+    },
+    pushHistory(entry) {
+      state.history.push(entry)
+    },
+    clearHistory() {
+      state.history.splice(0)
+    },
+    isPanelLoaded(id) {
+      return kit.findPanel(panelId(id)) !== null
+    },
+    findPanel(id, container) {
+      const scopeRoot = container ?? root()
+      const found = scopeRoot.querySelector<HTMLElement>(`[id="${CSS.escape(panelId(id))}"]`)
+      return found && found.classList.contains('panel') ? found : null
+    },
+    activePanelElement() {
+      return state.activePanel ? kit.findPanel(state.activePanel) : null
+    },
+    hasCurrentAndPrevious() {
+      return incoming !== null && shown !== null
+    },
+    shownElement() {
+      return shown?.element ?? null
+    },
+    beginIncoming(wrapper) {
+      if (incoming) dispose(incoming)
+      wrapper.element.hidden = true
+      incoming = wrapper
+      pendingPanel = null
+    },
+    commitIncoming() {
+      if (!incoming) return
+      const next = incoming
+      const pending = pendingPanel
+      incoming = null
+      pendingPanel = null
+      dispose(shown)
+      shown = next
+      next.element.hidden = false
+      if (pending) {
+        applyBack(pending.back, state.activePanel)
+        show(pending.panel, pending.transition)
+      }
+    },
+    restorePrevious() {
+      if (!incoming) return
+      dispose(incoming)
+      incoming = null
+      pendingPanel = null
+    },
+    removeBoth() {
+      dispose(incoming)
+      dispose(shown)
+      incoming = null
+      shown = null
+      pendingPanel = null
+    },
+    discardOutgoing() {
+      dispose(shown)
+      shown = null
+    },
+    resetBackPage() {
+      state.backPage = null
+    },
+  }
+  return kit
+}
