@@ -35,14 +35,8 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'scripts/**/*.mjs',
-      '.ci/**',
-      'sandbox/**/*.ts',
-      'vite.config.ts',
-      'playwright.config.ts',
-      'e2e/**/*.ts',
-    ],
+    files: ['scripts/**/*.mjs', 'sandbox/**/*.ts', 'vite.config.ts', 'playwright.config.ts', 'e2e/**/*.ts'],
+    languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', setTimeout: 'readonly' } },
     rules: { 'no-console': 'off' },
   },
   prettier,

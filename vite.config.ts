@@ -23,9 +23,11 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   base: './',
+  // Package files are fetched by address: a missing one must answer 404, not the host page.
+  appType: 'mpa',
   plugins: [vue(), contentSecurityPolicy(), ...sandbox()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', modulePreload: { polyfill: false } },
+  build: { target: 'es2020', manifest: true, modulePreload: { polyfill: false } },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
 })

@@ -16,7 +16,12 @@ describe('post2SRV', () => {
     const form: Record<string, unknown> = { Amount: '1.00', BankId: 'forged' }
     client.root.post2SRV('Any.do', form)
     await settle()
-    expect(form).toMatchObject({ CientType: 'Client', BankId: '313100000013', _locale: 'zh_CN', Amount: '1.00' })
+    expect(form).toMatchObject({
+      CientType: 'Client',
+      BankId: '313100000013',
+      _locale: 'zh_CN',
+      Amount: '1.00',
+    })
     expect(client.server.postsOf('Any.do')[0].fields).toEqual({
       Amount: '1.00',
       BankId: '313100000013',
@@ -49,7 +54,10 @@ describe('post2SRV', () => {
 
   it('renews the screen’s token and the held time stamp before the failure callback, and once more on a password time-out', async () => {
     const client = createTestClient()
-    client.server.on('Submit.do', { jsonError: '密码输入超时,请重新输入' }).on('GenToken.do', 'tok-2').on('Timestamp.do', '20261226')
+    client.server
+      .on('Submit.do', { jsonError: '密码输入超时,请重新输入' })
+      .on('GenToken.do', 'tok-2')
+      .on('Timestamp.do', '20261226')
     client.root.Timestamp = '20261225'
     const scope = screenScope(client)
     scope._tokenName = 'tok-1'
@@ -117,18 +125,21 @@ describe('post2SRV', () => {
     ['E999999', '错误提示: 系统内部错误'],
     ['E999998', '错误提示: 与服务器连接失败'],
   ]
-  it.each(transport)('the transport failure %s shows "%s" and calls no callback', async (failureValue, popup) => {
-    const client = createTestClient()
-    client.server.failOnce('Any.do', failureValue as 'E999999')
-    const success = vi.fn()
-    const failure = vi.fn()
-    client.root.post2SRV('Any.do', {}, success, failure)
-    await settle()
-    expect(client.popups()).toEqual([popup])
-    expect(success).not.toHaveBeenCalled()
-    expect(failure).not.toHaveBeenCalled()
-    expect(client.platform.overlays.mask.boxVisible).toBe(false)
-  })
+  it.each(transport)(
+    'the transport failure %s shows "%s" and calls no callback',
+    async (failureValue, popup) => {
+      const client = createTestClient()
+      client.server.failOnce('Any.do', failureValue as 'E999999')
+      const success = vi.fn()
+      const failure = vi.fn()
+      client.root.post2SRV('Any.do', {}, success, failure)
+      await settle()
+      expect(client.popups()).toEqual([popup])
+      expect(success).not.toHaveBeenCalled()
+      expect(failure).not.toHaveBeenCalled()
+      expect(client.platform.overlays.mask.boxVisible).toBe(false)
+    },
+  )
 
   it('a post that outlasts 3 minutes shows "交易超时"', async () => {
     vi.useFakeTimers()
@@ -165,7 +176,10 @@ describe('post2SRV', () => {
     const shapes = fc.oneof(
       fc.jsonValue(),
       fc.string(),
-      fc.record({ jsonError: fc.jsonValue(), _RejCode: fc.oneof(fc.string(), fc.constant('role.invalid_user')) }),
+      fc.record({
+        jsonError: fc.jsonValue(),
+        _RejCode: fc.oneof(fc.string(), fc.constant('role.invalid_user')),
+      }),
       fc.constantFrom('', 'WAF_BLOCK', '{"jsonError":', '\uFEFF{"a":1}'),
     )
     await fc.assert(
@@ -246,13 +260,34 @@ describe('clear', () => {
   it('empties the screen’s fields and resets its forms, sparing functions and what the root holds', () => {
     const client = createTestClient()
     const scope = screenScope(client) as Scope & Record<string, unknown>
-    const form = { $name: 'form1', $dirty: true, $pristine: false, $valid: false, $invalid: true, $error: { required: [1] } }
-    Object.assign(scope, { Amount: '5', zero: 0, flag: false, list: [1], go: () => 1, form1: form, $hidden: 'x' })
+    const form = {
+      $name: 'form1',
+      $dirty: true,
+      $pristine: false,
+      $valid: false,
+      $invalid: true,
+      $error: { required: [1] },
+    }
+    Object.assign(scope, {
+      Amount: '5',
+      zero: 0,
+      flag: false,
+      list: [1],
+      go: () => 1,
+      form1: form,
+      $hidden: 'x',
+    })
     scope.clientHeader = client.root.clientHeader
     scope.clear()
     expect(scope).toMatchObject({ Amount: null, zero: null, flag: null, list: null, $hidden: 'x' })
     expect(typeof scope.go).toBe('function')
-    expect(form).toMatchObject({ $dirty: false, $pristine: true, $valid: true, $invalid: false, $error: { required: [1] } })
+    expect(form).toMatchObject({
+      $dirty: false,
+      $pristine: true,
+      $valid: true,
+      $invalid: false,
+      $error: { required: [1] },
+    })
     expect(scope.clientHeader).toBe(client.root.clientHeader)
   })
 })

@@ -173,9 +173,11 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       return kit.findPanel(panelId(id)) !== null
     },
     findPanel(id, container) {
-      const scopeRoot = container ?? root()
-      const found = scopeRoot.querySelector<HTMLElement>(`[id="${CSS.escape(panelId(id))}"]`)
-      return found && found.classList.contains('panel') ? found : null
+      const wanted = panelId(id)
+      for (const panel of (container ?? root()).querySelectorAll<HTMLElement>('.panel')) {
+        if (panel.id === wanted) return panel
+      }
+      return null
     },
     activePanelElement() {
       return state.activePanel ? kit.findPanel(state.activePanel) : null

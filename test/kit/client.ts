@@ -6,7 +6,8 @@ import { FakeServer } from './fakeServer'
 import { FakeNative } from './fakeNative'
 import HOST_PAGE from '../../index.html?raw'
 
-const HOST_BODY = /<body>([\s\S]*)<\/body>/.exec(HOST_PAGE)?.[1].replace(/<script[\s\S]*?<\/script>/g, '') ?? ''
+const HOST_BODY =
+  /<body>([\s\S]*)<\/body>/.exec(HOST_PAGE)?.[1].replace(/<script[\s\S]*?<\/script>/g, '') ?? ''
 
 export interface TestClient extends Client {
   server: FakeServer
@@ -48,9 +49,15 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
   const server = options.server ?? new FakeServer()
   const native = new FakeNative()
   window.fetch = native.fetch
-  if (options.userAgent) Object.defineProperty(window.navigator, 'userAgent', { value: options.userAgent, configurable: true })
+  if (options.userAgent)
+    Object.defineProperty(window.navigator, 'userAgent', { value: options.userAgent, configurable: true })
   ;(window as unknown as Record<string, unknown>).bankid = options.bankid ?? '313100000013'
-  const client = createClient({ window, document, registry: options.registry ?? screenRegistry, fetch: server.fetch })
+  const client = createClient({
+    window,
+    document,
+    registry: options.registry ?? screenRegistry,
+    fetch: server.fetch,
+  })
   if (options.start) startClient(client)
   const { overlays, loader, http } = client.platform
   const loads: string[] = []

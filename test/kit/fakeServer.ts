@@ -67,14 +67,19 @@ export class FakeServer {
     if ((init?.method ?? 'GET') === 'GET') {
       this.gets.push(path)
       const body = this.files.get(path.split('?')[0])
-      return body === undefined ? new Response('Not Found', { status: 404 }) : new Response(body, { status: 200 })
+      return body === undefined
+        ? new Response('Not Found', { status: 404 })
+        : new Response(body, { status: 200 })
     }
     const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')))
     const action = path.split('?')[0]
     this.posts.push({ action, fields })
     const reply = this.queued.get(action)?.shift() ?? this.standing.get(action)
     if (reply?.failure) return this.failWith(reply.failure, init?.signal ?? undefined)
-    const answer = typeof reply?.answer === 'function' ? (reply.answer as (f: typeof fields) => unknown)(fields) : reply?.answer
+    const answer =
+      typeof reply?.answer === 'function'
+        ? (reply.answer as (f: typeof fields) => unknown)(fields)
+        : reply?.answer
     if (answer === undefined) return new Response('', { status: 200 })
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer)
     const type = typeof answer === 'string' ? 'text/plain' : 'application/json'

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { createTestClient, settle } from '../../test/kit/client'
+import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
+import type { ConstantsMap } from './constants'
+
+describe('start-up', () => {
+  it('reads the constants, asks for the menu tree and stores the default background', async () => {
+    const client = createTestClient({ bankid: '313100000099' })
+    client.server.file('data/constant.json', {
+      CurrencyList: [{ CurrencyId: 'CNY', CurrencyName: '人民币' }],
+    })
+    client.server.on('leftUnLogin.do', [
+      {
+        id: 'pquery',
+        menuName: '账户查询',
+        subMenu: [{ id: 'ActQry', menuName: '我的账户', action: 'ActQry.do' }],
+      },
+    ])
+    const { startClient } = await import('./app')
+    startClient(client)
+    await settle()
+    expect(client.root._constantsMap?.CurrencyList).toEqual([{ CurrencyId: 'CNY', CurrencyName: '人民币' }])
+    expect(client.server.postsOf('leftUnLogin.do')[0].fields).toEqual({
+      CientType: 'Client',
+      BankId: '313100000099',
+      _locale: 'zh_CN',
+    })
+    expect(client.root._menuMap).toEqual({ ActQry: 'pquery/ActQry/ActQry' })
+    expect(localStorage.getItem('ColourValue')).toBe('default')
+    expect(window.gs_scope).toBe(client.root)
+  })
+
+  it('an unreadable constants file leaves the map unset and the mask down', async () => {
+    const client = createTestClient({ start: true })
+    await settle()
+    expect(client.root._constantsMap).toBeUndefined()
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  it('ships every constants list the screens read', async () => {
+    const { readFileSync } = await import('node:fs')
+    const map = JSON.parse(readFileSync('public/data/constant.json', 'utf8')) as ConstantsMap
+    const counts = Object.fromEntries(
+      Object.entries(map).map(([key, rows]) => [key, (rows as unknown[]).length]),
+    )
+    expect(counts).toMatchObject({
+      CurrencyList: 1,
+      AcTypeList: 3,
+      HotBankList: 18,
+      HotBankList2: 16,
+      CreditCurrencyList: 2,
+      CreditIdTypeList: 8,
+      ExchangeCurrency: 12,
+      ExchangeWay: 2,
+      AmountOption: 3,
+      QryTypeList: 3,
+      RolloverStatusList: 3,
+      InvActManageIdType: 8,
+      ActLostReasonList: 4,
+      Province: 31,
+      QueryTypeList: 2,
+      SavTermList: 12,
+      AddrTypeList: 3,
+      ThemesList: 5,
+      RegisterAllowedBankAcType: 1,
+      RegisterAllowedIdType: 9,
+    })
+    expect(map.HotBankList2?.[0]).toEqual({
+      BankID: '102',
+      BankCode: '102100099996/102100099996',
+      BankName: '中国工商银行',
+    })
+  })
+
+  it('after setClientHeader a post carries the device fields and no bank code', async () => {
+    const client = createTestClient({ start: true })
+    Object.assign(window, {
+      brov__devicevendor: 'acme',
+      brov__devicename: '',
+      brov__devicescreen: '1080x1920',
+    })
+    client.root.setClientHeader()
+    client.server.on('Any.do', { ok: 1 })
+    client.root.post2SRV('Any.do', {})
+    await settle()
+    expect(client.server.postsOf('Any.do')[0].fields).toEqual({
+      CientType: 'Client',
+      Vendor: 'acme',
+      TerminalType: 'android',
+      DeviceScreen: '1080x1920',
+      _locale: 'zh_CN',
+    })
+  })
+})
+
+describe('uid', () => {
+  it('counts up by exactly one per call', () => {
+    const client = createTestClient()
+    const first = client.platform.uid()
+    expect(client.platform.uid()).toBe(first + 1)
+  })
+})
+
+describe('the host back button', () => {
+  it.each([
+    ['subMenu', ['SetBackFlag']],
+    ['PublicAnnouncementPre', ['SetBackFlag']],
+    ['thirdMenu', []],
+  ])('on %s sends %j', async (panel, commands) => {
+    const registry = fixtureRegistry({ 'partials/m/Menu': fixtureScreen([panel]) })
+    const client = createTestClient({ registry, start: true })
+    await client.open('partials/m/Menu')
+    const before = client.native.commands.length
+    document.getElementById('backButton')?.dispatchEvent(new Event('touchstart'))
+    expect(client.native.names().slice(before)).toEqual(commands)
+    if (commands.length)
+      expect((window as unknown as Record<string, unknown>).brov__backButton_flag).toBe('1')
+  })
+})
