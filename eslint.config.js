@@ -8,7 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules',
-      'dist',
+      'dist*',
       'sandbox-dist',
       'coverage',
       'test-results',
@@ -29,6 +29,8 @@ export default tseslint.config(
       // Screen, controller and field names follow the bank's wire names, not our casing.
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      // A fragment's `scope` prop is the screen's own scope, which its fields write through `v-model`.
+      'vue/no-mutating-props': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],

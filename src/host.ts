@@ -1,13 +1,37 @@
 // The host page's own script: the bank code, the style-sheet switcher and the tab bar, which call
 // the client's entry points by name the way the phone app's page does.
+import { installTileEditing } from './hostTileEditing'
+
 window.bankid = import.meta.env.VITE_BANK_ID || '313100000013'
 
 window.setActiveStyleSheet = (name: string) => {
   document.documentElement.dataset.season = name
 }
 
+// The client's module has run by now, so its season style is there to call.
+document.addEventListener('DOMContentLoaded', () => window.PreCheckStyle())
+
 document.getElementById('menu')?.addEventListener('click', (event) => {
   const tab = (event.target as Element).closest<HTMLElement>('[data-tab]')?.dataset.tab
   const entry = tab ? (window.gs_scope as unknown as Record<string, unknown> | undefined)?.[tab] : undefined
   if (typeof entry === 'function') (entry as () => void).call(window.gs_scope)
+})
+
+installTileEditing(window, document)
+
+// The header carries the title of the panel on show.
+const pageTitle = document.getElementById('pageTitle')
+const content = document.getElementById('content')
+if (pageTitle && content) {
+  new MutationObserver(() => {
+    pageTitle.textContent = content.querySelector<HTMLElement>('.panel[data-active]')?.dataset.title ?? ''
+  }).observe(content, { subtree: true, attributes: true, attributeFilter: ['data-active', 'data-title'] })
+}
+
+document.getElementById('cancelcontent2')?.addEventListener('click', () => window.gs_scope?.cancelcontent2())
+
+// Every touch passes the secure keyboard's hook first, so password fields never get the system keyboard.
+document.addEventListener('touchstart', (event) => window.brov__onTouchStart(event), {
+  capture: true,
+  passive: false,
 })

@@ -4,6 +4,9 @@ import { createClient, startClient } from '@/core/app'
 import { screenRegistry } from '@/core/screens'
 import './host'
 import './styles/host.css'
+import './styles/chrome.css'
+import './styles/kit.css'
+import './styles/menus.css'
 
 const client = createClient({ window, document, registry: screenRegistry })
 createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')

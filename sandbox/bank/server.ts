@@ -1,7 +1,14 @@
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { actions as defaultActions } from './actions/index.ts'
-import type { ActionTable, LoggedRequest, SandboxAnswer, SandboxFault, SandboxSession } from './types.ts'
+import { actions as defaultActions, pictures as defaultPictures } from './actions/index.ts'
+import type {
+  ActionTable,
+  LoggedRequest,
+  PictureTable,
+  SandboxAnswer,
+  SandboxFault,
+  SandboxSession,
+} from './types.ts'
 
 const WAF_PAGE =
   '<html><body><h3>访问被拦截</h3><p>您的请求包含不安全的内容，已被安全防护系统拦截。</p>' +
@@ -9,7 +16,10 @@ const WAF_PAGE =
 const LOG_LIMIT = 2000
 
 /** The sandbox bank: answers posted server actions from typed handlers, one state per session cookie. */
-export function createSandboxBank(actions: ActionTable = defaultActions) {
+export function createSandboxBank(
+  actions: ActionTable = defaultActions,
+  pictures: PictureTable = defaultPictures,
+) {
   const sessions = new Map<string, SandboxSession>()
   const log: LoggedRequest[] = []
   let faults: SandboxFault[] = []
@@ -103,11 +113,26 @@ export function createSandboxBank(actions: ActionTable = defaultActions) {
     return false
   }
 
+  function sendPicture(req: IncomingMessage, res: ServerResponse, action: string): void {
+    const query = (req.url ?? '').split('?').slice(1).join('?')
+    const picture = pictures[action]({ action, query, session: sessionOf(req, res) })
+    if (!picture) {
+      res.statusCode = 400
+      res.end()
+      return
+    }
+    res.statusCode = 200
+    res.setHeader('Content-Type', picture.contentType)
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(picture.body)
+  }
+
   /** Connect-style middleware: answers `*.do` posts and the control addresses, passes the rest on. */
   async function handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
     const path = (req.url ?? '/').split('?')[0]
     if (path.startsWith('/__sandbox/') && (await control(req, res, path))) return
     const match = /\/([A-Za-z0-9_.]+\.do)$/.exec(path)
+    if (match && req.method === 'GET' && pictures[match[1]]) return sendPicture(req, res, match[1])
     if (!match || req.method !== 'POST') return next()
     const action = match[1]
     const session = sessionOf(req, res)

@@ -35,3 +35,20 @@ export interface LoggedRequest {
   fields: Record<string, string>
   session: string
 }
+
+/** What a picture handler is given: the raw query of the picture's address and the caller's session. */
+export interface PictureRequest {
+  action: string
+  query: string
+  session: SandboxSession
+}
+
+export interface SandboxPicture {
+  contentType: string
+  body: Uint8Array
+}
+
+/** A picture, or nothing for an address the bank cannot read. */
+export type PictureHandler = (request: PictureRequest) => SandboxPicture | undefined
+
+export type PictureTable = Record<string, PictureHandler>

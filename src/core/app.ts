@@ -5,19 +5,24 @@ import { createOverlays } from '@/platform/overlays'
 import { detectOs } from '@/platform/os'
 import { createPanelKit } from '@/platform/panels'
 import { bindElementScope, createRootScope } from '@/platform/scope'
-import { createCommands } from './bridge/commands'
-import { createNativeCall } from './bridge/nativeCall'
-import { installDialogMode } from './chrome/dialogMode'
-import { installStepBar } from './chrome/stepBar'
+import { createBridge } from './bridge'
+import { installBridge } from './bridge/install'
+import { installStepChrome } from './chrome'
+import { installFormServices } from './form'
+import { installFormatting } from './format'
 import type { ConstantsMap } from './constants'
 import { initPageGlobals } from './globals'
 import { $LOCALE } from './locale/zh_CN'
 import { installBackgrounds } from './looks/background'
-import { installHomeTabs } from './navigation/homeTabs'
-import { installMenuTree } from './navigation/menuTree'
+import { installSeasonStyle } from './looks/season'
+import { installChoiceFields } from './choice/choiceField'
+import { installWheelPicker } from './wheel/install'
+import { installNavigation } from './navigation'
 import { installRequestServices } from './request'
-import type { ClientHeader, Platform, RootScope, Scope } from './rootScope'
+import { installSignIn } from './signIn'
+import type { ClientHeader, Platform, RootScope } from './rootScope'
 import { installTokenServices } from './token'
+import { installTradeServices } from './trade'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
 
@@ -63,7 +68,6 @@ export function createClient(env: ClientEnvironment): Client {
 
   const overlays = createOverlays($LOCALE.UI_FORMATS.SHOWMASKTEXT)
   const kit = createPanelKit(content)
-  const globals = win as unknown as Record<string, unknown>
   let bootCounter = Date.now()
   let root: RootScope | undefined
 
@@ -84,8 +88,8 @@ export function createClient(env: ClientEnvironment): Client {
       }
     },
   }
+  kit.hooks.afterShow = () => overlays.hideMask()
   const http = createHttpClient(hooks, { fetch: env.fetch, document: doc })
-  const nativeBridge = createNativeCall(globals as never)
   const platform = markRaw({
     kit,
     http,
@@ -94,7 +98,7 @@ export function createClient(env: ClientEnvironment): Client {
     window: win,
     document: doc,
     storage: env.storage ?? win.localStorage,
-    bridge: { NativeCall: nativeBridge.NativeCall, ...createCommands(nativeBridge.NativeCall, globals) },
+    bridge: createBridge(win),
     ajaxTimeout: AJAX_TIMEOUT_MS,
     uid: () => bootCounter++,
     loader: undefined as unknown as Platform['loader'],
@@ -137,22 +141,17 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installRequestServices(root, platform)
   installTokenServices(root, platform, random)
   installBackgrounds(root, platform)
-  installDialogMode(root, platform)
-  installStepBar(root, platform)
-  installHomeTabs(root, platform)
-  installMenuTree(root, platform)
+  installSeasonStyle(platform)
+  installChoiceFields(root, platform)
+  installWheelPicker(platform)
+  installStepChrome(root, platform)
+  installFormServices(root, platform)
+  installFormatting(root, platform)
+  installTradeServices(root, platform)
+  installNavigation(root, platform)
+  installSignIn(root, platform)
   registerTransitions(root, platform)
-
-  win.commonPageMethod = (scope: Scope) => {
-    win.pageScope = scope
-    ;(scope as Scope & { getContactNo: (name: string) => void }).getContactNo = (name: string) => {
-      platform.bridge.gs_go2ContactPage((answer: unknown) => {
-        const target = win.pageScope as unknown as Record<string, unknown> | undefined
-        if (!target) return
-        target[name] = String(answer ?? '').replace(/\D/g, '')
-      })
-    }
-  }
+  installBridge(root, platform)
 }
 
 /** The start-up routine: run once, before any screen. */

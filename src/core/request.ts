@@ -3,6 +3,7 @@ import { HttpFailure } from '@/platform/http'
 import { rootHas, scopeFieldNames } from '@/platform/scope'
 import { $LOCALE, errorCodeText } from './locale/zh_CN'
 import type { Answer, AnswerCallback, Form, Platform, RootScope, Scope } from './rootScope'
+import { clearWheelFields } from './wheel/placeholders'
 
 const FORCED_SIGN_OUT_CODES = ['role.invalid_user', 'velm.both_user_and_bankid_is_null']
 const PASSWORD_TIMEOUT = '密码输入超时'
@@ -224,8 +225,10 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
       if (name.startsWith('$') || rootHas(name)) continue
       const value = scope[name]
       if (typeof value === 'function') continue
-      if (isFormRecord(value)) resetForm(value)
-      else scope[name] = null
+      if (isFormRecord(value)) {
+        resetForm(value)
+        clearWheelFields(document)
+      } else scope[name] = null
     }
   }
 }

@@ -4,10 +4,10 @@ import type { Overlays } from '@/platform/overlays'
 import type { OsFlags } from '@/platform/os'
 import type { PanelKit } from '@/platform/panels'
 import type { ScopeMethods } from '@/platform/scope'
-import type { BridgeCommands } from './bridge/commands'
-import type { NativeCallback } from './bridge/nativeCall'
+import type { Bridge } from './bridge'
 import type { ConstantsMap } from './constants'
 import type { MenuItem } from './navigation/menuTree'
+import type { UserInfo } from './userInfo'
 
 export interface ClientHeader {
   CientType: string
@@ -28,10 +28,7 @@ export type AnswerCallback<T = Answer> = (
 ) => void
 export type Form = Record<string, unknown>
 
-/** The signed-in user record: the whole answer of `login.do`. */
-export interface UserInfo {
-  [field: string]: unknown
-}
+export type { UserInfo } from './userInfo'
 
 /** Everything the client holds outside the screens: the platform kits and the bridge. */
 export interface Platform {
@@ -43,9 +40,7 @@ export interface Platform {
   window: Window
   document: Document
   storage: Storage
-  bridge: BridgeCommands & {
-    NativeCall(command: string, callback?: NativeCallback, ...values: unknown[]): void
-  }
+  bridge: Bridge
   ajaxTimeout: number
   uid(): number
 }
@@ -72,7 +67,6 @@ export interface RootFields {
   menus?: MenuItem[]
   FavoriteMenus?: MenuItem[]
   _menuMap: Record<string, string>
-  _TrsMenuMap?: unknown[]
 }
 
 export interface RootServices {

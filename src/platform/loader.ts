@@ -95,6 +95,8 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
     async load(address, transition, back = false) {
       const element = kit.content.ownerDocument.createElement('div')
       element.className = 'content-wrapper'
+      // Which page a shown panel belongs to, when several pages share a panel id.
+      element.dataset.fragment = fragmentPath(address)
       let app: App | undefined
       const scope = createChildScope<Record<string, unknown>>(rootScope)
       kit.beginIncoming({

@@ -25,6 +25,8 @@ export interface PanelHooks {
   runTransition?(from: string, to: string): void
   finishTransition?(from: string, to: string): void
   beforeShow?(panel: HTMLElement): void
+  /** Runs once a panel is shown: a screen that has moved on no longer needs the busy mask. */
+  afterShow?(panel: HTMLElement): void
 }
 
 export interface PanelKitState {
@@ -106,6 +108,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     state.activePanel = to
     state.transitionRunning = false
     kit.hooks.finishTransition?.(from, to)
+    kit.hooks.afterShow?.(panel)
   }
 
   function dispose(wrapper: ContentWrapper | null): void {

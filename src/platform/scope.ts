@@ -72,6 +72,13 @@ export function parentScope(scope: object): object | undefined {
   return parents.get(toRaw(scope))
 }
 
+/** The root scope a scope inherits from: writes to shared fields go there, not onto the child. */
+export function rootOf<T extends object>(scope: object): T {
+  let current = scope
+  for (let parent = parentScope(current); parent; parent = parentScope(current)) current = parent
+  return current as T
+}
+
 export function isRootScope(scope: object): boolean {
   return rootScope !== null && toRaw(scope) === toRaw(rootScope)
 }

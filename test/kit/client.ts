@@ -6,6 +6,9 @@ import { FakeServer } from './fakeServer'
 import { FakeNative } from './fakeNative'
 import HOST_PAGE from '../../index.html?raw'
 
+/** The test page's own user agent, put back for each client so one test's platform never leaks into the next. */
+const DEFAULT_USER_AGENT = window.navigator.userAgent
+
 const HOST_BODY =
   /<body>([\s\S]*)<\/body>/.exec(HOST_PAGE)?.[1].replace(/<script[\s\S]*?<\/script>/g, '') ?? ''
 
@@ -49,8 +52,11 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
   const server = options.server ?? new FakeServer()
   const native = new FakeNative()
   window.fetch = native.fetch
-  if (options.userAgent)
-    Object.defineProperty(window.navigator, 'userAgent', { value: options.userAgent, configurable: true })
+  window.BROV = native.brov
+  Object.defineProperty(window.navigator, 'userAgent', {
+    value: options.userAgent ?? DEFAULT_USER_AGENT,
+    configurable: true,
+  })
   ;(window as unknown as Record<string, unknown>).bankid = options.bankid ?? '313100000013'
   const client = createClient({
     window,

@@ -1,5 +1,9 @@
+import { isBridgeGlobal, type BridgeGlobalName } from './bridgeGlobals'
+
 /** A callback the native part may invoke by its number, once, many times or never. */
 export type NativeCallback = (...values: unknown[]) => void
+
+export type NativeCallFunction = (command: string, callback?: NativeCallback, ...values: unknown[]) => void
 
 /** The object the Android native part puts into the web view. */
 export interface BrovObject {
@@ -15,30 +19,65 @@ export interface BrovObject {
   getOTPSecond?(): number | string
 }
 
-/** One delivery from the native part: invoke a stored callback, or set a bridge global. Data only. */
-export type NativeDelivery = { callback: number; values?: unknown[] } | { global: string; value: unknown }
+/**
+ * One delivery from the native part, and the only two things it can make the page do: invoke a
+ * stored callback with values, or set one bridge global to a text.
+ */
+export type NativeDelivery =
+  { callback: number; values: unknown[] } | { global: BridgeGlobalName; value: string }
 
-export interface BridgeState {
-  index: number
-  brov__callback: NativeCallback[]
-  brov__data: unknown[]
-  brov__start: number
+/**
+ * How a delivery travels: a JSON text `{"callback": 3, "values": ["0", "…"]}` or
+ * `{"global": "brov__macaddress", "value": "…"}`, or the same record as an object.
+ */
+export type NativeDeliveryInput = string | Record<string, unknown>
+
+export function isAndroidUserAgent(win: Window): boolean {
+  return win.navigator.userAgent.includes('Android')
 }
 
-export interface BridgeWindow {
-  BROV?: BrovObject
-  navigator: Navigator
-  fetch: typeof fetch
-  [global: string]: unknown
+function globalValue(value: unknown): string | undefined {
+  if (value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return undefined
 }
 
-/** Creates the page's side of the bridge: the counters, tables and the two transports. */
-export function createNativeCall(win: BridgeWindow) {
-  const state: BridgeState = { index: 1, brov__callback: [], brov__data: [], brov__start: 1 }
-  const isAndroid = () => win.navigator.userAgent.includes('Android')
+/** Reads a delivery as data; anything that is not one of the two kinds is refused, never run. */
+export function parseDelivery(input: unknown): NativeDelivery | undefined {
+  let record: unknown = input
+  if (typeof input === 'string') {
+    try {
+      record = JSON.parse(input)
+    } catch {
+      return undefined
+    }
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined
+  const fields = record as Record<string, unknown>
+  if ('callback' in fields) {
+    const { callback, values } = fields
+    if (typeof callback !== 'number' || !Number.isInteger(callback) || callback < 1) return undefined
+    if (values !== undefined && !Array.isArray(values)) return undefined
+    return { callback, values: values ?? [] }
+  }
+  if (!isBridgeGlobal(fields.global)) return undefined
+  const value = globalValue(fields.value)
+  return value === undefined ? undefined : { global: fields.global, value }
+}
+
+/**
+ * The page's side of the bridge: the counters and tables on `window`, where the native part reads
+ * them, the Android and request transports, and the delivery of answers.
+ */
+export function createNativeCall(win: Window) {
+  win.index = 1
+  win.brov__callback = []
+  win.brov__data = []
+  win.brov__start = 1
 
   function send(command: string, callbackIndex?: number, firstSlot?: number): void {
-    if (isAndroid()) {
+    if (isAndroidUserAgent(win)) {
       const brov = win.BROV
       if (!brov) return
       if (callbackIndex === undefined) brov.NativeCall(command)
@@ -53,53 +92,44 @@ export function createNativeCall(win: BridgeWindow) {
     win.fetch(path).catch(() => undefined)
   }
 
-  function NativeCall(command: string, callback?: NativeCallback, ...values: unknown[]): void {
+  const NativeCall: NativeCallFunction = (command, callback, ...values) => {
     if (!callback) {
       send(command)
       return
     }
     let firstSlot: number | undefined
     if (values.length > 0) {
-      firstSlot = state.brov__start
+      firstSlot = win.brov__start
       for (const value of values) {
-        state.brov__data[state.brov__start] = value
-        state.brov__start += 1
+        win.brov__data[win.brov__start] = value
+        win.brov__start += 1
       }
     }
-    const callbackIndex = state.index
-    state.brov__callback[callbackIndex] = callback
+    const callbackIndex = win.index
+    win.brov__callback[callbackIndex] = callback
     send(command, callbackIndex, firstSlot)
-    state.index += 1
+    win.index += 1
   }
 
-  function deliver(delivery: NativeDelivery | string): void {
-    const parsed = typeof delivery === 'string' ? parseDelivery(delivery) : delivery
-    if (!parsed) return
-    if ('callback' in parsed) {
-      const callback = state.brov__callback[parsed.callback]
-      if (typeof callback === 'function') callback(...(Array.isArray(parsed.values) ? parsed.values : []))
+  function deliver(input: NativeDeliveryInput): void {
+    const delivery = parseDelivery(input)
+    if (!delivery) return
+    if ('callback' in delivery) {
+      win.brov__callback[delivery.callback]?.(...delivery.values)
       return
     }
-    if (typeof parsed.global === 'string' && parsed.global.startsWith('brov__'))
-      win[parsed.global] = parsed.value
+    win[delivery.global] = delivery.value
   }
 
-  return { state, NativeCall, deliver }
+  /** The seconds of the soft token's current period, read at once from the Android bridge object. */
+  function getOTPSecond(): number | undefined {
+    if (!isAndroidUserAgent(win)) return undefined
+    const raw = win.BROV?.getOTPSecond?.()
+    const seconds = typeof raw === 'string' && raw.trim() === '' ? NaN : Number(raw)
+    return Number.isFinite(seconds) ? seconds : undefined
+  }
+
+  return { NativeCall, deliver, getOTPSecond }
 }
 
-/** A delivery arrives as a JSON record; anything else is ignored, never run. */
-export function parseDelivery(text: string): NativeDelivery | undefined {
-  try {
-    const value: unknown = JSON.parse(text)
-    if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>
-      if (typeof record.callback === 'number') {
-        return { callback: record.callback, values: Array.isArray(record.values) ? record.values : [] }
-      }
-      if (typeof record.global === 'string') return { global: record.global, value: record.value }
-    }
-  } catch {
-    return undefined
-  }
-  return undefined
-}
+export type NativeBridge = ReturnType<typeof createNativeCall>

@@ -1,16 +1,51 @@
 import type { Platform, RootScope } from '../rootScope'
 
-/** Leaving dialog mode: the native back key goes back to closing screens, and the shade goes. */
+declare module '@/core/rootScope' {
+  interface RootServices {
+    setDialogui(): void
+    cancelcontent2(): void
+    /** Registers what closing the dialog does instead of going back; only the first entry counts. */
+    addCustomBackAction(action: () => void): void
+  }
+}
+
+/** Pickers and the one-time-password dialog shown over the content, with the host's shade and close control. */
 export function installDialogMode(root: RootScope, platform: Platform): void {
-  const doc = platform.document
-  root.setDialoguiBackToNormal = () => {
-    platform.bridge.gs_setBackFlagPop('1')
-    const shade = doc.getElementById('fadeall')
-    if (shade) shade.hidden = true
-    platform.kit.content.className = 'contentStyle'
-    for (const id of ['LiftQryCircle', 'cancelcontent2']) {
+  const { document: doc, kit, bridge } = platform
+  const customBackActions: Array<() => void> = []
+
+  function setHidden(ids: string[], hidden: boolean): void {
+    for (const id of ids) {
       const el = doc.getElementById(id)
-      if (el) el.hidden = true
+      if (el) el.hidden = hidden
     }
+  }
+
+  root.setDialogui = () => {
+    kit.content.classList.add('contentStyle2')
+    setHidden(['cancelcontent2', 'fadeall'], false)
+    customBackActions.splice(0)
+    // The native back key now closes a dialog.
+    bridge.gs_setBackFlagPop('0')
+  }
+
+  root.setDialoguiBackToNormal = () => {
+    bridge.gs_setBackFlagPop('1')
+    setHidden(['fadeall'], true)
+    kit.content.className = 'contentStyle'
+    setHidden(['LiftQryCircle', 'cancelcontent2'], true)
+  }
+
+  root.addCustomBackAction = (action) => {
+    customBackActions.push(action)
+  }
+
+  root.cancelcontent2 = () => {
+    bridge.gs_setBackFlagPop('1')
+    kit.content.className = 'contentStyle'
+    setHidden(['cancelcontent2', 'fadeall'], true)
+    const [custom] = customBackActions.splice(0)
+    if (custom) custom()
+    else kit.goBack()
   }
 }

@@ -6,6 +6,15 @@ export const CONTENT_BACKGROUNDS = {
   clear: 'rgba(255,255,255,0)',
 }
 
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+/** The native part's own picture, when it has one; text that is no base64 could break out of the style value. */
+function selfBackground(globals: Record<string, unknown>): string | undefined {
+  if (globals.brov__hasSelfBackgroundImage !== 'true') return undefined
+  const picture = String(globals.brov__selfBackgroundImage ?? '').replace(/\s+/g, '')
+  return BASE64.test(picture) ? picture : undefined
+}
+
 /** The content area's backgrounds and the page background named under `ColourValue`. */
 export function installBackgrounds(root: RootScope, platform: Platform): void {
   const content = platform.kit.content
@@ -27,8 +36,9 @@ export function installBackgrounds(root: RootScope, platform: Platform): void {
     const body = platform.document.body
     let chosen = name || 'default'
     if (chosen === 'selfbg') {
-      if (globals.brov__hasSelfBackgroundImage === 'true') {
-        body.style.backgroundImage = `url("data:image/gif;base64,${String(globals.brov__selfBackgroundImage ?? '')}")`
+      const picture = selfBackground(globals)
+      if (picture) {
+        body.style.backgroundImage = `url("data:image/gif;base64,${picture}")`
         return
       }
       chosen = 'default'

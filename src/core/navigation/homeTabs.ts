@@ -1,47 +1,136 @@
 import type { Platform, RootScope } from '../rootScope'
+import { gestureGateCloses } from './gestureGate'
+import { hostChrome, NORMAL_MARGIN, type TabIcon } from './hostChrome'
+import { askForSignIn, isSignedIn } from './signIn'
 
-/** The main-menu and more-services tabs, as far as the request routine's recovery needs them. */
+declare module '@/core/rootScope' {
+  interface RootServices {
+    toPreLog(): void
+    toHome(): void
+    homeCommonMethods(): void
+    gotoGestureSettingPage(): void
+    toLogin1(): void
+    toPreLogfirst(): void
+    toSetting(): void
+    toHiddenTheme(): void
+    toChangeTheme(name: string): void
+  }
+}
+
+const NATIVE_GESTURE_PAGE = 'partials/pSafesetting/GestureLockSet/GestureLockSetFrNative'
+
+/** The four tabs of the host's tab bar, the native sign-in screen's way to the main menu, and the skin box. */
 export function installHomeTabs(root: RootScope, platform: Platform): void {
-  const { kit, loader, document: doc } = platform
+  const { kit, loader, overlays, bridge, os, window: win } = platform
+  const chrome = hostChrome(platform)
 
-  function showCloseButton(): void {
-    const close = doc.getElementById('closebutton')
-    if (close) close.hidden = false
+  function withCounter(page: string): string {
+    return `partials/content/${page}?v=${platform.uid()}`
   }
 
-  function selectTab(id: string): void {
-    for (const icon of doc.querySelectorAll<HTMLElement>('.icon2')) icon.hidden = true
-    for (const icon of doc.querySelectorAll<HTMLElement>('.icon1')) icon.hidden = false
-    const plain = doc.getElementById(id)
-    const selected = doc.getElementById(`${id}2`)
-    if (plain) plain.hidden = true
-    if (selected) selected.hidden = false
-  }
-
-  function showOrLoad(panelId: string, page: string): void {
+  /** A home panel still in the content is shown again, else its page is loaded. */
+  function showOrLoad(panelId: string, page: string, transition: string | undefined): void {
     const panel = kit.findPanel(panelId)
-    if (panel) kit.loadContentPanel(panel, false, root.transitionType)
-    else void loader.load(`partials/content/${page}?v=${platform.uid()}`, root.transitionType)
+    if (panel) {
+      kit.loadContentPanel(panel, false, transition)
+      overlays.hideMask()
+      return
+    }
+    root._ErrFlag = false
+    void loader.load(withCounter(page), root.transitionType)
+  }
+
+  /** Every tab leaves favourites mode; a screen opened from a tile has been left by then. */
+  function leaveFavourites(): void {
+    root.hideAdSlider()
+    root._ShortcutMenuSign = false
+  }
+
+  function enterTab(tab: TabIcon): void {
+    bridge.gs_setBackFlag('1')
+    chrome.selectTab(tab)
+  }
+
+  root.homeCommonMethods = () => root.hideStepTips()
+
+  root.toPreLog = () => {
+    root.homeCommonMethods()
+    if (gestureGateCloses(root, platform)) return
+    leaveFavourites()
+    root.showback = false
+    chrome.showCloseButton(true)
+    if (os.tablet) {
+      root._ErrFlag = false
+      void loader.load(withCounter('premain_tablet'), root.transitionType)
+      return
+    }
+    enterTab('choseicon_home')
+    showOrLoad('preMainMenu', 'premain', 'default')
   }
 
   root.toLogin = () => {
-    root.isMyFav = false
-    platform.bridge.gs_setBackFlag('1')
-    selectTab('choseicon_user')
-    showCloseButton()
-    showOrLoad('mainMenu', 'main')
+    root.homeCommonMethods()
+    if (gestureGateCloses(root, platform)) return
+    leaveFavourites()
+    enterTab('choseicon_user')
+    chrome.showCloseButton(true)
+    showOrLoad('mainMenu', 'main', root.transitionType)
   }
 
   root.toMore = () => {
-    root.isMyFav = false
-    platform.bridge.gs_setBackFlag('1')
+    root.homeCommonMethods()
+    if (gestureGateCloses(root, platform)) return
+    leaveFavourites()
+    bridge.gs_setBackFlag('1')
     root.showback = false
     root._ErrFlag = false
-    if (platform.os.tablet) {
-      void loader.load(`partials/content/moreservice_tablet?v=${platform.uid()}`, root.transitionType)
+    if (os.tablet) {
+      void loader.load(withCounter('moreservice_tablet'), root.transitionType)
       return
     }
-    selectTab('choseicon_more')
-    showOrLoad('servMainMenu', 'moreservice')
+    chrome.selectTab('choseicon_more')
+    showOrLoad('servMainMenu', 'moreservice', root.transitionType)
+  }
+
+  root.toHome = () => {
+    root._ShortcutMenuSign = false
+    if (os.tablet) {
+      void loader.load(withCounter('main_tablet'))
+      return
+    }
+    root.showback1 = false
+    chrome.showCloseButton(true)
+    showOrLoad('mainMenu', 'main', root.transitionType)
+  }
+
+  root.gotoGestureSettingPage = () =>
+    root.$apply(() => {
+      if (win.isNowInGestureSettingPage !== '1') {
+        root.isMyFav = false
+        chrome.setContentMargin(NORMAL_MARGIN)
+        void loader.load(NATIVE_GESTURE_PAGE, root.transitionType)
+        return
+      }
+      kit.loadPanel('#GestureSetNativePre', 'goBackHome', 'default')
+      overlays.hideMask()
+    })
+
+  root.toLogin1 = () => {
+    if (!isSignedIn(root)) askForSignIn(root, platform)
+  }
+
+  root.toPreLogfirst = () => {
+    const home = chrome.byId('chosenav_home')
+    const user = chrome.byId('chosenav_user')
+    if (home) home.style.height = '6px'
+    if (user) user.style.height = '0px'
+    for (const link of chrome.tabLinks('.homeDiv')) link.classList.add('selected')
+  }
+
+  root.toSetting = () => chrome.setHidden('theme', false)
+  root.toHiddenTheme = () => chrome.setHidden('theme', true)
+  root.toChangeTheme = (name) => {
+    win.setActiveStyleSheet(name)
+    root.toHiddenTheme()
   }
 }

@@ -8,39 +8,55 @@ export interface MenuItem {
   action?: string
   subMenu?: MenuItem[]
   thirdMenu?: MenuItem[]
-  sorting?: number
+  sorting?: number | string
   img?: string
   TrsFlag?: string
   ParentMenu?: string
 }
 
-/** Fills the map from a leaf's id to its fragment path under `partials/`: ancestor folders, then id/id. */
-export function getMenuMap(map: Record<string, string>, items: unknown, folders: string[]): void {
+declare module '@/core/rootScope' {
+  interface RootServices {
+    getMenuMap(items: unknown, folders: string[]): void
+  }
+}
+
+/** A list that holds entries; an empty list counts as none. */
+export function hasEntries(list: unknown): list is MenuItem[] {
+  return Array.isArray(list) && list.length > 0
+}
+
+/** Fills the map from a leaf's id to its page under `partials/`: ancestor folders, then id/id. */
+export function fillMenuMap(map: Record<string, string>, items: unknown, folders: string[]): void {
   if (!Array.isArray(items)) return
   for (const item of items as MenuItem[]) {
     if (!item || typeof item.id !== 'string') continue
-    if (Array.isArray(item.subMenu) && item.subMenu.length > 0) {
-      getMenuMap(map, item.subMenu, [item.id])
-    } else if (Array.isArray(item.thirdMenu) && item.thirdMenu.length > 0) {
-      getMenuMap(map, item.thirdMenu, folders.length > 0 ? [folders[0], item.id] : [item.id])
+    if (hasEntries(item.subMenu)) {
+      fillMenuMap(map, item.subMenu, [item.id])
+    } else if (hasEntries(item.thirdMenu)) {
+      fillMenuMap(map, item.thirdMenu, folders.length > 0 ? [folders[0], item.id] : [item.id])
     } else {
       map[item.id] = [...folders, item.id, item.id].join('/')
     }
   }
 }
 
+/** The main menu tree from the server, once per start, and the map built from it. */
 export function installMenuTree(root: RootScope, platform: Platform): void {
   root._menuMap = {}
+
+  root.getMenuMap = (items, folders) => fillMenuMap(root._menuMap, items, folders)
+
   root.getFavoriteMenus = () => {
     root.post2SRV('leftUnLogin.do', {}, (answer) => {
-      const list = Array.isArray(answer) ? (answer as MenuItem[]) : []
+      platform.overlays.hideMask()
+      // An answer that is no list is no tree: the menus stay missing and every tile counts as closed.
+      if (!Array.isArray(answer)) return
+      const list = answer as MenuItem[]
       root.menus = list
       root.FavoriteMenus = list
-      const map: Record<string, string> = {}
-      getMenuMap(map, list, [])
-      root._menuMap = map
+      root._menuMap = {}
       root._TrsMenuMap = []
-      platform.overlays.hideMask()
+      root.getMenuMap(list, [])
     })
   }
 }

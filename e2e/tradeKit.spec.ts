@@ -1,0 +1,108 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { createServer, type ViteDevServer } from 'vite'
+import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
+import { softTokenCode } from '../sandbox/native/softToken.ts'
+import { watchForErrors } from './sandbox'
+
+// The sample trade lives only on the dev server's harness page, so this file runs one of its own.
+const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4327)
+const HARNESS = `http://127.0.0.1:${PORT}/sandbox/harness/tradeKit.html`
+let server: ViteDevServer | undefined
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 })
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: PORT, strictPort: true, host: '127.0.0.1' },
+    optimizeDeps: { entries: ['index.html', 'sandbox/harness/tradeKit.html'] },
+  })
+  await server.listen()
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+/** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
+async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
+  await field.focus()
+  const keypad = page.getByRole('dialog', { name: '安全键盘' })
+  await expect(keypad).toBeVisible()
+  for (const key of digits) await keypad.locator(`[data-sim-key="${key}"]`).click()
+  await keypad.locator('[data-sim-key="done"]').click()
+  await expect(keypad).toHaveCount(0)
+}
+
+async function openConfirmStep(page: Page): Promise<void> {
+  await page.goto(HARNESS)
+  await expect(page.locator('#SampleTradeAcList')).toBeVisible()
+  const closeSignIn = page.locator('[data-sim-cancel]')
+  if (await closeSignIn.isVisible()) await closeSignIn.click()
+  await page.locator('#SampleTradeAcList .acRow').first().click()
+  await page.locator('#PayeeAcNo').fill('6228000099998888')
+  await page.locator('#PayeeAcName').fill('李四')
+  await page.locator('#Amount').fill('88.00')
+  await page.locator('#SampleTradePre button[type="submit"]').click()
+  await expect(page.locator('#SampleTradeConfirm')).toBeVisible()
+}
+
+test('the OtpDialog takes the soft token’s password, and the trade ends on its success panel', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page)
+  await openConfirmStep(page)
+
+  await page.locator('#SampleTradeConfirm .getPasswordButton').click()
+  const dialog = page.locator('#ToHaveOtpsample')
+  await expect(dialog).toBeVisible()
+  await typeOnKeypad(page, page.locator('#PINPasswordsample'), SANDBOX_PIN)
+  const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
+  await dialog.locator('.otpPinButton').click()
+  const { BankSeq, UserSeq } = (await (await pinCheck).json()) as { BankSeq: string; UserSeq: string }
+
+  const digits = dialog.locator('.otpDigits img')
+  await expect(digits).toHaveCount(6)
+  await expect(digits.first()).toBeVisible()
+  await expect
+    .poll(() =>
+      digits.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true, true, true, true, true, true])
+  await expect(page.locator('#nosecondssample')).toHaveText(/^\d{1,2}$/)
+
+  const password = softTokenCode(`${BankSeq}_${UserSeq}`)
+  await page.locator('#otpno').fill(password)
+  await dialog.locator('.otpConfirmButton').click()
+  await expect(page.locator('#SampleTradeConfirm')).toBeVisible()
+  await expect(page.locator('#SampleShowToken')).toHaveText(password)
+  await expect(page.locator('#SampleTradeConfirm .getPasswordButton')).toHaveText(/^(\d+秒|获取口令)$/)
+
+  await typeOnKeypad(page, page.locator('#TrsPassword'), '654321')
+  await page.locator('#SampleTradeConfirm > form > button[type="submit"]').click()
+  await expect(page.locator('#SampleTrade')).toBeVisible()
+  const posts = await page.evaluate(() => window.sampleTradePosts)
+  expect(posts.map((post) => post.action)).toEqual([
+    'SampleTradePre.do',
+    'SampleTradeConfirm.do',
+    'SampleTrade.do',
+  ])
+  expect(posts[2].fields).toMatchObject({ OTPPassword: password, CheckType: 'dtkl', TrsPassword: '654321' })
+  await expect(page.locator('#SampleTrade .resultText')).toHaveText('交易成功！')
+  expect(errors).toEqual([])
+})
+
+test('the challenge method shows the bank’s picture of the confirmed data', async ({ page }) => {
+  const errors = watchForErrors(page)
+  await openConfirmStep(page)
+  const picture = page.waitForResponse((response) => response.url().includes('BankTransImgV1.do'))
+  await page.locator('#tzlp').click()
+  const answer = await picture
+  expect(answer.status()).toBe(200)
+  expect(answer.url()).toContain('TrsName=SampleTrade&random=0.')
+  await expect
+    .poll(() => page.locator('#transAcPic').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,40 @@
+// A page of the dev server alone: the client with the trade kit's sample trade, for a person or a
+// browser test to walk the authentication step against the sandbox bank and the native simulator.
+import './hostPage'
+import '@/host'
+import '@/styles/host.css'
+import '@/styles/chrome.css'
+import '@/styles/kit.css'
+import '@/styles/menus.css'
+import { createApp } from 'vue'
+import Overlays from '@/platform/Overlays.vue'
+import { createClient, startClient } from '@/core/app'
+import { screenRegistry } from '@/core/screens'
+import SampleTrade from '@/core/trade/fixtures/SampleTrade.vue'
+import { SampleTradeCtrl } from '@/core/trade/fixtures/SampleTradeCtrl'
+import { sampleTradeFetch } from './sampleTradeBank'
+
+export const SAMPLE_TRADE = 'sandbox/SampleTrade'
+
+const client = createClient({
+  window,
+  document,
+  registry: {
+    ...screenRegistry,
+    [SAMPLE_TRADE]: async () => ({ default: SampleTrade, controller: SampleTradeCtrl as never }),
+  },
+  fetch: sampleTradeFetch,
+})
+createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
+startClient(client)
+
+Object.assign(client.root, {
+  userInfo: { UserId: 'sandbox', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PBankInnerTransferynpassword: 'Y' },
+  authenticated: true,
+  IsBinded: true,
+})
+
+// After the simulator's start, whose pre-login home this trade then replaces.
+window.addEventListener('load', () => setTimeout(() => void client.platform.loader.load(SAMPLE_TRADE), 0), {
+  once: true,
+})

@@ -1,0 +1,66 @@
+import type { Scope } from '../rootScope'
+import type { AcEntry } from './acListRows'
+
+export interface BalanceRow {
+  AcNo?: unknown
+  AvailBal?: unknown
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** Every number followed by ";", the last one included. */
+export function balanceQueryNumbers(entries: AcEntry[], numberField: string): string {
+  return entries.map((entry) => `${String(entry[numberField] ?? '')};`).join('')
+}
+
+/**
+ * Writes the answer's balances into the entries, in place: each entry takes the first unused row
+ * of its number, and an entry left without a balance leaves the list.
+ */
+export function applyBalances(entries: AcEntry[], numberField: string, rows: BalanceRow[]): AcEntry[] {
+  const unused = [...rows]
+  for (let at = 0; at < entries.length;) {
+    const entry = entries[at]
+    const number = String(entry[numberField] ?? '')
+    const match = unused.findIndex((row) => String(row?.AcNo ?? '') === number)
+    if (match >= 0) {
+      entry.AvailBal = unused[match].AvailBal
+      unused.splice(match, 1)
+    }
+    if (isBlank(entry.AvailBal)) entries.splice(at, 1)
+    else at += 1
+  }
+  return entries
+}
+
+export type BalanceContinuation = (this: Scope, entries: AcEntry[]) => void
+
+/** Fills `AvailBal` from one `BatchActBalQry.do` and hands the list on; a failure hands nothing on. */
+export function queryBatchBalance(
+  scope: Scope,
+  entries: AcEntry[] | null | undefined,
+  numberField: string,
+  continuation: BalanceContinuation,
+  restoreFlag?: unknown,
+): void {
+  if (!Array.isArray(entries) || entries.length === 0) {
+    continuation.call(scope, entries as AcEntry[])
+    return
+  }
+  scope.post2SRV(
+    'BatchActBalQry.do',
+    { AcNo: balanceQueryNumbers(entries, numberField) },
+    (answer) => {
+      const rows = (answer as { AcList?: unknown } | null)?.AcList
+      if (!Array.isArray(rows) || rows.length === 0) continuation.call(scope, [])
+      else continuation.call(scope, applyBalances(entries, numberField, rows as BalanceRow[]))
+    },
+    () => {
+      // Inside a screen already open the user stays where they are.
+      if (restoreFlag !== 0 && restoreFlag !== '0') scope.errorClear()
+      scope.$ui.overlays.hideMask()
+    },
+  )
+}

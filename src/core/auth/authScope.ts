@@ -1,0 +1,36 @@
+import type { RootScope } from '../rootScope'
+
+/** The two authentication methods, by the codes the server reads. */
+export const DTKL = 'dtkl'
+export const TZLP = 'tzlp'
+export type AuthMethod = typeof DTKL | typeof TZLP
+
+/** The fields of one AuthBlock and its OtpDialog on a trade screen's scope. */
+export interface AuthFields {
+  dtklFlag?: boolean | null
+  tzlpFlag?: boolean | null
+  otpFlag?: boolean | null
+  tokenFlag?: boolean | null
+  chooseFlag?: boolean | null
+  CheckType?: AuthMethod | null
+  OTPToken?: string | null
+  isneedpassword?: boolean | null
+  TrsPassword?: string | null
+  isshowotp?: boolean | null
+  otpno?: string | null
+  checkChannel?: string | null
+}
+
+export type AuthScope = RootScope & AuthFields
+
+/**
+ * The texts, seconds and pictures the authentication step shows live in scope fields named like
+ * the elements that show them (`BankInnerShowToken`, `nosecondsbankinner`, `NO1bankinner` …).
+ */
+export function elementFields(scope: object): Record<string, unknown> {
+  return scope as Record<string, unknown>
+}
+
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}

@@ -1,0 +1,32 @@
+import { DTKL, TZLP, type AuthScope } from './authScope'
+
+/** What an empty answer field says when the user has opened neither method. */
+export const NO_METHOD_MESSAGE = '请先设置一种认证方式!'
+
+/** Selects a method: its row shows, the other's hides, and the challenge answer is checked only for "tzlp". */
+export function selectMethod(scope: AuthScope, method: string): void {
+  const challenge = method === TZLP
+  scope.dtklFlag = !challenge
+  scope.tzlpFlag = challenge
+  scope.CheckType = challenge ? TZLP : DTKL
+}
+
+/**
+ * Offers the methods the user record opens and selects the default, the one-time password when the
+ * user has it. No challenge image yet: the trade's data is still to be entered.
+ */
+export function initMethodChoice(scope: AuthScope): void {
+  const user = scope.userInfo ?? {}
+  const otp = user.OTPShowFlag === 'Y'
+  const token = user.TokenShowFlag === 'Y'
+  scope.otpFlag = otp
+  scope.tokenFlag = token
+  scope.chooseFlag = otp || token
+  if (otp) selectMethod(scope, DTKL)
+  else if (token) selectMethod(scope, TZLP)
+  else {
+    scope.dtklFlag = false
+    scope.tzlpFlag = false
+    scope.CheckType = null
+  }
+}

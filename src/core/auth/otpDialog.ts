@@ -1,0 +1,60 @@
+import type { AuthScope } from './authScope'
+
+/** The ids of one OtpDialog and of the AuthBlock it serves; a dialog's elements end with its suffix. */
+export interface OtpDialogIds {
+  /** "bankinner" gives `ToHaveOtpbankinner`, `PINPasswordbankinner`, `NO1bankinner`, `nosecondsbankinner`. */
+  suffix: string
+  /** The confirm panel the dialog returns to. */
+  confirmPanel: string
+  /** The back target of the confirm panel once the password is taken. */
+  backPanel: string
+  /** The span of the AuthBlock that shows the taken password. */
+  showTokenId: string
+}
+
+export const DIGIT_COUNT = 6
+
+export function otpDialogPanelId(suffix: string): string {
+  return `ToHaveOtp${suffix}`
+}
+
+export function pinFieldId(suffix: string): string {
+  return `PINPassword${suffix}`
+}
+
+export function secondsId(suffix: string): string {
+  return `noseconds${suffix}`
+}
+
+export function digitImageIds(suffix: string): string[] {
+  return Array.from({ length: DIGIT_COUNT }, (_, at) => `NO${at + 1}${suffix}`)
+}
+
+/** The screen functions of an OtpDialog; the AuthBlock and the dialog call them by these names. */
+export interface OtpDialogFunctions {
+  SureClick(event: Event): void
+  toTrscheckPIN(): void
+  TOsureotpNo(): void
+}
+
+/** Puts the dialog's screen functions on the scope: open it, check the PIN, take the password. */
+export function defineOtpDialog(scope: AuthScope & Partial<OtpDialogFunctions>, ids: OtpDialogIds): void {
+  const { kit } = scope.$ui
+  const win = scope.$ui.window
+  const pinField = pinFieldId(ids.suffix)
+
+  scope.SureClick = (event) => {
+    win.otpGetButton = (event.currentTarget as HTMLElement | null) ?? undefined
+    scope.setDialogui()
+    scope.isshowotp = false
+    delete (scope as unknown as Record<string, unknown>)[pinField]
+    kit.loadPanel(`#${otpDialogPanelId(ids.suffix)}`, `#${ids.confirmPanel}`, 'default')
+  }
+  scope.toTrscheckPIN = () => {
+    scope.TrscheckPIN(`${pinField}_encrypted`, secondsId(ids.suffix), digitImageIds(ids.suffix), scope)
+  }
+  scope.TOsureotpNo = () => {
+    scope.setDialoguiBackToNormal()
+    scope.sureotpNo(ids.confirmPanel, ids.backPanel, ids.showTokenId, scope)
+  }
+}

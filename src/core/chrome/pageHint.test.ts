@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import PageHint from './PageHint.vue'
+import { bindElementScope, createChildScope } from '@/platform/scope'
+import { createTestClient } from '../../../test/kit/client'
+import type { Scope } from '../rootScope'
+
+function screenWithHint(client: ReturnType<typeof createTestClient>, hintId: string) {
+  const scope = createChildScope<Scope & Record<string, unknown>>(client.root)
+  const wrapper = document.createElement('div')
+  wrapper.innerHTML = `<div class="tipBlock"><div id="${hintId}"></div></div>`
+  document.getElementById('content')!.append(wrapper)
+  bindElementScope(wrapper, scope)
+  return { scope, element: wrapper.firstElementChild!.firstElementChild as HTMLElement }
+}
+
+describe('setPageHint', () => {
+  it('keeps the hint in the scope field and shows its formatting in the element', () => {
+    const client = createTestClient()
+    const { scope, element } = screenWithHint(client, 'transPreHint')
+    const hint = '单笔限额"5万元"<br><b>请核对</b>\n谢谢'
+    scope.setPageHint('transPreHint', hint)
+    expect(scope.transPreHint).toBe(hint)
+    expect(element.innerHTML).toBe('单笔限额"5万元"<br><b>请核对</b>\n谢谢')
+  })
+
+  it('an empty hint after a non-empty one clears the field and leaves the old text in the element', () => {
+    const client = createTestClient()
+    const { scope, element } = screenWithHint(client, 'transConfirmHint')
+    scope.setPageHint('transConfirmHint', '请确认')
+    for (const empty of ['', null, undefined]) {
+      scope.setPageHint('transConfirmHint', empty)
+      expect(scope.transConfirmHint).toBeNull()
+      expect(element.textContent).toBe('请确认')
+    }
+  })
+
+  it('never runs a hint as code', () => {
+    const client = createTestClient()
+    const { scope, element } = screenWithHint(client, 'transResHint')
+    scope.setPageHint(
+      'transResHint',
+      '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>成功',
+    )
+    expect(element.querySelector('script, img, [onerror]')).toBeNull()
+    expect(element.textContent).toBe('成功')
+  })
+
+  it('writes into the calling screen’s element while another screen holds the same id', () => {
+    const client = createTestClient()
+    const old = screenWithHint(client, 'transPreHint')
+    const incoming = screenWithHint(client, 'transPreHint')
+    incoming.scope.setPageHint('transPreHint', '新提示')
+    expect(incoming.element.textContent).toBe('新提示')
+    expect(old.element.textContent).toBe('')
+    expect(old.scope.transPreHint).toBeUndefined()
+  })
+
+  it('the tip block shows while its hint is set', async () => {
+    const client = createTestClient()
+    const scope = createChildScope<Scope & Record<string, unknown>>(client.root)
+    const block = mount(PageHint, {
+      props: { scope, hintId: 'transPreHint' },
+      attachTo: document.getElementById('content')!,
+    })
+    bindElementScope(block.element as Element, scope)
+    expect(block.isVisible()).toBe(false)
+    scope.setPageHint('transPreHint', '<b>单笔限额5万元</b>')
+    await block.vm.$nextTick()
+    expect(block.isVisible()).toBe(true)
+    expect(block.find('#transPreHint').html()).toContain('<b>单笔限额5万元</b>')
+    expect(block.find('.tipTitle').text()).toBe('温馨提示')
+    scope.setPageHint('transPreHint', '')
+    await block.vm.$nextTick()
+    expect(block.isVisible()).toBe(false)
+    block.unmount()
+  })
+})

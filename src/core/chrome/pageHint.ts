@@ -1,0 +1,38 @@
+import { toRaw } from 'vue'
+import { scopeOfElement } from '@/platform/scope'
+import { sanitizeFormatting } from '@/platform/sanitize'
+import type { Platform, RootScope, Scope } from '../rootScope'
+
+declare module '@/core/rootScope' {
+  interface RootServices {
+    setPageHint(hintId: string, hint: unknown): void
+  }
+}
+
+/**
+ * The element with this id inside the calling screen: while a new screen loads beside the old one,
+ * both may hold a hint element of the same id.
+ */
+function hintElement(doc: Document, id: string, scope: object): HTMLElement | null {
+  const candidates = [...doc.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.id === id)
+  const own = candidates.find((el) => {
+    const found = scopeOfElement(el)
+    return found !== undefined && toRaw(found) === toRaw(scope)
+  })
+  return own ?? candidates[0] ?? null
+}
+
+/** A server hint under a panel: the scope field shows or hides the tip block, the element shows the text. */
+export function installPageHint(root: RootScope, platform: Platform): void {
+  root.setPageHint = function setPageHint(this: Scope, hintId, hint) {
+    const scope = (this ?? root) as unknown as Record<string, unknown>
+    if (typeof hint !== 'string' || hint === '') {
+      scope[hintId] = null
+      return
+    }
+    scope[hintId] = hint
+    const element = hintElement(platform.document, hintId, scope)
+    // The server formats its hints with markup; only formatting markup reaches the page.
+    if (element) element.innerHTML = sanitizeFormatting(hint)
+  }
+}

@@ -1,0 +1,38 @@
+import { nextTick } from 'vue'
+import type { MenuItem } from '../navigation/menuTree'
+import type { Platform, RootScope } from '../rootScope'
+
+/** The pager's copy of a panel carries the panel's id with this ending. */
+export const PANEL_COPY_SUFFIX = '-next'
+
+declare module '@/core/rootScope' {
+  interface RootFields {
+    /** The menu item of the screen being shown; its `menuName` titles the screen's panels. */
+    currentMenu?: MenuItem
+  }
+  interface RootServices {
+    initPageTitle(panelIds: string[]): void
+  }
+}
+
+/** A panel carries its title in its `data-title` attribute. */
+export function installPageTitle(root: RootScope, platform: Platform): void {
+  const doc = platform.document
+
+  function setTitles(panelIds: string[], title: string): void {
+    for (const id of panelIds) {
+      for (const panelId of [id, `${id}${PANEL_COPY_SUFFIX}`]) {
+        const panel = doc.getElementById(panelId)
+        if (panel) panel.dataset.title = title
+      }
+    }
+  }
+
+  root.initPageTitle = (panelIds) => {
+    const title = root.currentMenu?.menuName
+    if (title === undefined) return
+    setTitles(panelIds, title)
+    // Controllers call this before their fragment is mounted, so the panels may appear only after this tick.
+    void nextTick(() => setTitles(panelIds, title))
+  }
+}

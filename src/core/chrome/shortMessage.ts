@@ -1,0 +1,27 @@
+import type { ToastKind } from '@/platform/overlays'
+import type { Platform, RootScope } from '../rootScope'
+
+/** The kind a screen passes: 0 success, 1 warning, anything else (or nothing) error. */
+export type ShortMessageKind = number | string
+
+declare module '@/core/rootScope' {
+  interface RootServices {
+    showMaskShort(message: string, kind?: ShortMessageKind): void
+  }
+}
+
+function toastKind(kind: ShortMessageKind | undefined): ToastKind {
+  const code = String(kind)
+  if (code === '0') return 'success'
+  if (code === '1') return 'warning'
+  return 'error'
+}
+
+/** One self-hiding toast with a single fact; it takes the busy mask's place, so the mask goes first. */
+export function installShortMessage(root: RootScope, platform: Platform): void {
+  const { overlays } = platform
+  root.showMaskShort = (message, kind) => {
+    overlays.hideMask()
+    overlays.showToast(toastKind(kind), message)
+  }
+}

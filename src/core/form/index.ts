@@ -1,0 +1,12 @@
+import type { Platform, RootScope } from '../rootScope'
+import { installFocusServices } from './focus'
+import { watchTypingRules } from './typingRules'
+
+export type { FormController, FieldController } from './formController'
+export type { StepFunction, FieldHandler } from './directives'
+
+/** The form services on the root scope and the typing rules of the page's fields. */
+export function installFormServices(root: RootScope, platform: Platform): void {
+  installFocusServices(root, platform)
+  watchTypingRules(platform.document)
+}

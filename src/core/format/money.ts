@@ -1,0 +1,29 @@
+import Big from 'big.js'
+
+/** A decimal text as big.js reads it, or null when the text is no number. */
+export function parseDecimal(text: string): Big | null {
+  const plain = text.trim().replace(/^\+/, '')
+  if (plain === '') return null
+  try {
+    return new Big(plain)
+  } catch {
+    return null
+  }
+}
+
+/** Groups the digits of an integer text in threes from the right with ",". */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+}
+
+/** Money text: thousands commas and two decimals, rounded half up to the cent in decimal arithmetic. */
+export function formatCurrency(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return ''
+  const text = typeof value === 'number' ? String(value) : String(value).replace(/,/g, '')
+  const number = parseDecimal(text)
+  if (!number) return typeof value === 'string' ? value : String(value)
+  const cents = number.abs().round(2, Big.roundHalfUp)
+  const [integer, fraction] = cents.toFixed(2).split('.')
+  const sign = number.lt(0) && !cents.eq(0) ? '-' : ''
+  return `${sign}${groupThousands(integer)}.${fraction}`
+}

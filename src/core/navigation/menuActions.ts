@@ -1,0 +1,57 @@
+import type { NativeCallback } from '../bridge/nativeCall'
+import type { Platform, RootScope } from '../rootScope'
+
+declare module '@/core/rootScope' {
+  interface RootServices {
+    toOpenTPServ(): void
+    toOpenMoibleRecharge(): void
+    toOpenUnionPay(): void
+    toCheckVersion(): void
+    toNotifyPageLoaded(callback?: NativeCallback): void
+  }
+}
+
+/** The answer of `QueryTPServInfo.do`: where the outside service lives and the bank's number there. */
+export interface TPServInfo {
+  BankSeq?: string
+  servurl?: string
+}
+
+const SERVICE_FAILED = '访问失败，请重试'
+const WEB_ADDRESS = /^https?:\/\//i
+
+/** Where the UnionPay merchant circle signs this bank in; set per deployment. */
+const UNIONPAY_USER_NAME = import.meta.env.VITE_UNIONPAY_USER_NAME ?? ''
+const UNIONPAY_MERCHANT_ID = import.meta.env.VITE_UNIONPAY_MERCHANT_ID ?? ''
+
+/** Menu actions that run a service of the phone or an outside page instead of a screen. */
+export function installMenuActions(root: RootScope, platform: Platform): void {
+  const { overlays, bridge, window: win } = platform
+
+  root.toOpenTPServ = () => {
+    const form = { BankId: String(win.bankid ?? ''), PrdId: root.currentMenu?.id ?? '' }
+    root.post2SRV('QueryTPServInfo.do', form, (answer) => {
+      const { BankSeq, servurl } = (answer ?? {}) as TPServInfo
+      // Only a web address goes to the native part: it opens whatever it is given.
+      if (BankSeq && servurl && WEB_ADDRESS.test(servurl)) {
+        bridge.gs_go2MobilePayPage(`${servurl}&_bankId=${encodeURIComponent(BankSeq)}`)
+        overlays.hideMask()
+      } else root.showMaskShort(SERVICE_FAILED, 1)
+    })
+  }
+
+  root.toOpenMoibleRecharge = () => root.toOpenTPServ()
+
+  root.toOpenUnionPay = () => {
+    bridge.gs_openUnionPay(UNIONPAY_USER_NAME, UNIONPAY_MERCHANT_ID)
+    overlays.hideMask()
+  }
+
+  root.toCheckVersion = () => bridge.gs_checkVersion()
+
+  root.toNotifyPageLoaded = (callback) => {
+    if (!win.isFirstStart) return
+    win.isFirstStart = false
+    bridge.gs_pageLoadedNotify(callback)
+  }
+}

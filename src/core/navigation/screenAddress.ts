@@ -1,0 +1,38 @@
+import { fragmentPath } from '@/platform/loader'
+import type { MenuItem } from './menuTree'
+
+/** The panel by which a screen still loaded is shown again: the action before its first ".do". */
+export function panelNameOfAction(action: string | undefined): string {
+  if (!action) return ''
+  const at = action.indexOf('.do')
+  return at < 0 ? '' : action.slice(0, at)
+}
+
+/**
+ * The root function an action names: no ".do" in it and a function of that name on the root.
+ * Names of the scope model itself ("$destroy" …) are never menu actions.
+ */
+export function rootFunctionOf(root: object, action: string | undefined): (() => void) | undefined {
+  if (!action || action.includes('.do') || action.startsWith('$')) return undefined
+  const candidate = (root as Record<string, unknown>)[action]
+  return typeof candidate === 'function' ? (candidate as () => void) : undefined
+}
+
+/** A menu item's page: `partials/`, the context folder, the parent ids as folders, then id/id. */
+export function screenPath(
+  item: Pick<MenuItem, 'id'>,
+  first?: Pick<MenuItem, 'id'> | null,
+  second?: Pick<MenuItem, 'id'> | null,
+  context = '',
+): string {
+  const folders = [first?.id, second?.id].filter((id): id is string => Boolean(id))
+  return `partials/${context}${[...folders, item.id, item.id].join('/')}`
+}
+
+/** One page, whether named by its folder ("a/B") or in full ("a/B/B", "a/B/B?v=7"). */
+export function canonicalPage(address: string): string {
+  const path = fragmentPath(address)
+  const parts = path.split('/')
+  const page = parts[parts.length - 1]
+  return parts.length >= 2 && parts[parts.length - 2] === page ? path : `${path}/${page}`
+}

@@ -1,0 +1,68 @@
+/** One labelled value of the trade shown beside the challenge code. */
+export interface ChallengeValue {
+  label: string
+  value: unknown
+}
+
+/** The data a trade puts into its challenge picture, by the form of address its server reads. */
+export type ChallengeData =
+  | { form: 'current'; first: ChallengeValue; second: ChallengeValue }
+  | { form: 'older'; account: unknown; amount: unknown }
+  | { form: 'oneValue'; first: ChallengeValue }
+
+const ACTIONS = { current: 'BankTransImgV1.do', older: 'BankTransImg.do', oneValue: 'BankTransImgV2.do' }
+
+/** A second value under one of these labels travels as `Amount`, every other one as `Value2`. */
+const AMOUNT_LABEL = /(金额|额度)$/
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function query(pairs: Array<[string, unknown]>): string {
+  // Each value is encoded as a component, so a typed "&", "=" or "?" can never add or change a parameter.
+  return pairs
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`)
+    .join('&')
+}
+
+/**
+ * The address of a trade's challenge picture. The server decodes the current and one-value forms
+ * twice, so their address is encoded a second time as a whole.
+ */
+export function challengeImageAddress(trsName: string, random: number, data: ChallengeData): string {
+  const head: Array<[string, unknown]> = [
+    ['TrsName', trsName],
+    ['random', String(random)],
+  ]
+  switch (data.form) {
+    case 'current': {
+      const secondName = AMOUNT_LABEL.test(data.second.label) ? 'Amount' : 'Value2'
+      const fields: Array<[string, unknown]> = [
+        ...head,
+        ['Name1', data.first.label],
+        ['Value1', data.first.value],
+        ['Name2', data.second.label],
+        [secondName, data.second.value],
+      ]
+      return encodeURI(`${ACTIONS.current}?${query(fields)}`)
+    }
+    case 'older':
+      return `${ACTIONS.older}?${query([...head, ['PayeeAcNo', data.account], ['Amount', data.amount]])}`
+    case 'oneValue': {
+      const fields: Array<[string, unknown]> = [
+        ...head,
+        ['Name1', data.first.label],
+        ['Value1', data.first.value],
+      ]
+      return encodeURI(`${ACTIONS.oneValue}?${query(fields)}`)
+    }
+  }
+}
+
+/** The amount a picture shows, which the notice-deposit withdrawal compares at submit. */
+export function challengeAmount(data: ChallengeData): string | undefined {
+  if (data.form === 'older') return text(data.amount)
+  if (data.form === 'current' && AMOUNT_LABEL.test(data.second.label)) return text(data.second.value)
+  return undefined
+}

@@ -1,0 +1,329 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createChildScope } from '@/platform/scope'
+import { createTestClient } from '../../../test/kit/client'
+import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
+import { outcomeVariants } from './outcome'
+import {
+  SIGNED_IN,
+  openSampleTrade,
+  submitForm,
+  toConfirm,
+  type SampleRoad,
+} from './fixtures/sampleTradeRoad'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+/** Confirms the sample trade and puts a taken one-time password into the AuthBlock. */
+async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
+  await toConfirm(road)
+  ;(road.scope as unknown as Record<string, string>).SampleShowToken = otp
+  road.scope.TrsPassword = '******'
+  document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')!.value = 'cipher-trs'
+  await nextTick()
+}
+
+async function submit(road: SampleRoad, answer: unknown): Promise<void> {
+  road.client.server.on('SampleTrade.do', answer)
+  submitForm('SampleTradeConfirm')
+  await road.client.settle()
+}
+
+describe('a trade written with the kit', () => {
+  it('posts its road in order and sends the trade fields, then the authentication fields', async () => {
+    const road = await openSampleTrade()
+    expect(road.client.activePanel()).toBe('SampleTradeAcList')
+    await readyToSubmit(road)
+    expect(road.client.activePanel()).toBe('SampleTradeConfirm')
+    expect(road.client.platform.kit.state.history.at(-1)).toMatchObject({ target: '#SampleTradePre' })
+    expect(document.getElementById('transConfirmHint')!.textContent).toBe('请核对收款信息')
+    await submit(road, { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J001' })
+    expect(road.client.server.actions()).toEqual([
+      'SampleTradePre.do',
+      'BatchActBalQry.do',
+      'CheckAccount.do',
+      'SampleTradeConfirm.do',
+      'GenToken.do',
+      'SampleTrade.do',
+    ])
+    const fields = road.client.server.postsOf('SampleTrade.do')[0].fields
+    expect(Object.keys(fields).slice(0, 7)).toEqual([
+      'PayerAcNo',
+      'Amount',
+      'TrsPassword',
+      '_tokenName',
+      'OTPPassword',
+      'CheckType',
+      'TokenPassword',
+    ])
+    expect(fields).toMatchObject({
+      PayerAcNo: '6222000011112222',
+      Amount: '100.00',
+      TrsPassword: 'cipher-trs',
+      _tokenName: 'token-1',
+      OTPPassword: '123456',
+      CheckType: 'dtkl',
+      TokenPassword: '',
+    })
+  })
+
+  const outcomes: Array<[string, string, number, string, string | null, Record<string, string>]> = [
+    [
+      'an accepted journal',
+      'SampleTrade',
+      1,
+      'trssucess1',
+      null,
+      { JnlStatus: '0', PayerAcStatus: '1', TransResHint: '转账成功' },
+    ],
+    [
+      'a failed debit under the limit warning',
+      'SampleTrade',
+      1,
+      'trssucess1',
+      '银行处理中',
+      { JnlStatus: '0', PayerAcStatus: '2', IsEBankDealLimitWarning: '1', TransResHint: '限额预警' },
+    ],
+    [
+      'an accepted debit',
+      'SampleTrade',
+      1,
+      'trssucess1',
+      '银行已受理',
+      { JnlStatus: '0', PayerAcStatus: '3', TransResHint: '已受理' },
+    ],
+    [
+      'a failed debit',
+      'SampleTradeFail',
+      0,
+      'trssucess2',
+      null,
+      { JnlStatus: '0', PayerAcStatus: '2', TransResHint: '余额不足' },
+    ],
+    [
+      'a rejected journal',
+      'SampleTradeFail',
+      0,
+      'trssucess2',
+      null,
+      { JnlStatus: '1', RejCode: 'E1001', TransResHint: '户名不符' },
+    ],
+    [
+      'an undetermined reject code',
+      'SampleTradeTimeOut',
+      2,
+      'trssucess3',
+      null,
+      { JnlStatus: '1', RejCode: 'future_timeout', TransResHint: '请查询' },
+    ],
+  ]
+  it.each(outcomes)(
+    'shows %s on %s with icon %i on %s and the note %s',
+    async (_case, panel, icon, canvas, note, answer) => {
+      const road = await openSampleTrade()
+      await readyToSubmit(road)
+      const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+      await submit(road, answer)
+      expect(road.client.activePanel()).toBe(panel)
+      expect(drawIcon).toHaveBeenCalledWith(icon, canvas)
+      expect(road.client.platform.kit.state.history).toEqual([])
+      const shown = document.getElementById(panel)!
+      expect(shown.querySelector('.resultText')!.textContent).toBe(
+        { 1: '交易成功！', 0: '交易失败！', 2: '交易未知！' }[icon],
+      )
+      expect(shown.querySelector('.tipText')!.textContent).toBe(answer.TransResHint)
+      expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
+      expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
+    },
+  )
+
+  it('shows an empty answer as undetermined, its hint hidden', async () => {
+    const road = await openSampleTrade()
+    await readyToSubmit(road)
+    const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+    await submit(road, '')
+    expect(road.client.activePanel()).toBe('SampleTradeTimeOut')
+    expect(drawIcon).toHaveBeenCalledWith(2, 'trssucess3')
+    expect(road.scope.transTimeOutHint).toBeNull()
+    expect(road.client.popups()).toEqual([])
+  })
+
+  it('leaves an answer with jsonError on the confirm step with a fresh token, for another try', async () => {
+    const road = await openSampleTrade()
+    await readyToSubmit(road)
+    road.client.server.on('GenToken.do', 'token-2')
+    await submit(road, { jsonError: '动态口令错误' })
+    expect(road.client.activePanel()).toBe('SampleTradeConfirm')
+    expect(road.client.popups()).toEqual(['信息提示: 动态口令错误'])
+    expect(road.scope._tokenName).toBe('token-2')
+    expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  it('shows only the pop-up on a transport failure and stays on the confirm step', async () => {
+    const road = await openSampleTrade()
+    await readyToSubmit(road)
+    road.client.server.failOnce('SampleTrade.do', 'E999998')
+    const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+    submitForm('SampleTradeConfirm')
+    await road.client.settle()
+    expect(road.client.popups()).toEqual(['错误提示: 与服务器连接失败'])
+    expect(road.client.activePanel()).toBe('SampleTradeConfirm')
+    expect(drawIcon).not.toHaveBeenCalled()
+  })
+
+  it('stops the countdown on the answer, whatever it is', async () => {
+    const road = await openSampleTrade()
+    await readyToSubmit(road)
+    const button = document.querySelector<HTMLElement>('#SampleTradeConfirm .getPasswordButton')!
+    window.otpGetButton = button
+    window.otpTimer = setInterval(() => undefined, 1000)
+    button.textContent = '20秒'
+    await submit(road, { jsonError: '失败' })
+    expect(button.textContent).toBe('获取口令')
+  })
+})
+
+describe('the authentication block of a trade', () => {
+  const methods: Array<[string, boolean, boolean, string, string, string]> = [
+    ['both methods', true, true, 'dtkl', 'Y', 'Y'],
+    ['only the one-time password', true, false, 'dtkl', 'Y', 'N'],
+    ['only the challenge token', false, true, 'tzlp', 'N', 'Y'],
+  ]
+  it.each(methods)(
+    'for a user with %s offers 动态口令 %s and 挑战令牌 %s and selects %s',
+    async (_case, offersOtp, offersToken, chosen, otp, token) => {
+      const road = await openSampleTrade({ ...SIGNED_IN, OTPShowFlag: otp, TokenShowFlag: token })
+      await toConfirm(road)
+      const label = (id: string) => document.getElementById(id)!
+      expect(label('dtkl').style.display !== 'none').toBe(offersOtp)
+      expect(label('tzlp').style.display !== 'none').toBe(offersToken)
+      expect(label(chosen).className).toBe('sel')
+      expect(road.scope.CheckType).toBe(chosen)
+      expect(document.getElementById('OTPToken')!.getAttribute('validate')).toBe(
+        chosen === 'tzlp' ? 'true' : 'false',
+      )
+    },
+  )
+
+  it('for a user with neither shows the notice and stops the submit with the no-method message', async () => {
+    const road = await openSampleTrade({ ...SIGNED_IN, OTPShowFlag: 'N', TokenShowFlag: 'N' })
+    await toConfirm(road)
+    const confirm = document.getElementById('SampleTradeConfirm')!
+    expect(confirm.textContent).toContain('请先设置一种认证方式')
+    expect(road.scope.CheckType).toBeNull()
+    road.scope.TrsPassword = '******'
+    await nextTick()
+    submitForm('SampleTradeConfirm')
+    await road.client.settle()
+    expect(road.client.platform.overlays.toast?.text).toBe('请先设置一种认证方式!')
+    expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(0)
+  })
+
+  it('asks for no trading password when the trade’s flag is not "Y", and sends it empty', async () => {
+    const road = await openSampleTrade({ ...SIGNED_IN, PBankInnerTransferynpassword: 'N' })
+    await toConfirm(road)
+    expect(document.getElementById('TrsPassword')!.getAttribute('validate')).toBe('false')
+    ;(road.scope as unknown as Record<string, string>).SampleShowToken = '654321'
+    await submit(road, { JnlStatus: '0' })
+    expect(road.client.server.postsOf('SampleTrade.do')[0].fields.TrsPassword).toBe('')
+    expect(road.client.activePanel()).toBe('SampleTrade')
+  })
+
+  it('refuses a submit without the taken password or the challenge answer', async () => {
+    const road = await openSampleTrade()
+    await toConfirm(road)
+    road.scope.confirmDoIt()
+    expect(road.client.platform.overlays.toast?.text).toBe('动态口令不能为空')
+    road.scope.changeOTP('tzlp')
+    road.scope.confirmDoIt()
+    expect(road.client.platform.overlays.toast?.text).toBe('挑战口令不能为空')
+    await road.client.settle()
+    expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(0)
+  })
+
+  it('fetches a new challenge picture on each choice of 挑战令牌 and after each Confirm while it is chosen', async () => {
+    const road = await openSampleTrade()
+    await toConfirm(road)
+    const picture = () => document.getElementById('transAcPic')!.getAttribute('src')
+    expect(picture()).toBeNull()
+    road.scope.OTPToken = '111111'
+    document.getElementById('tzlp')!.click()
+    await nextTick()
+    const first = picture()
+    expect(first).toMatch(/^BankTransImgV1\.do\?TrsName=SampleTrade&random=0\.\d+&Name1=%25E4%25BB%2598/)
+    expect(first).toContain('&Value1=6222000011112222&Name2=')
+    expect(first).toMatch(/&Amount=100\.00$/)
+    expect(road.scope.OTPToken).toBe('')
+    road.client.platform.kit.loadPanel('#SampleTradePre', 'init')
+    road.scope.Amount = '200.00'
+    await nextTick()
+    submitForm('SampleTradePre')
+    await road.client.settle()
+    expect(picture()).toMatch(/&Amount=200\.00$/)
+    expect(picture()).not.toBe(first)
+  })
+})
+
+describe('the kit for trades with fewer panels or their own picture rule', () => {
+  function bareTrade(definition: Partial<TradeDefinition> = {}) {
+    const client = createTestClient()
+    client.root.userInfo = { OTPShowFlag: 'N', TokenShowFlag: 'Y' }
+    client.server.on('GenToken.do', 'token-2')
+    const scope = createChildScope<TradeScope & { Amount?: string }>(client.root)
+    const trade = defineTrade(scope, {
+      name: 'NoticeDraw',
+      panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm' },
+      auth: { showTokenId: 'NoticeShowToken', otpSuffix: 'notice' },
+      challengeImage: () => ({ form: 'older', account: '6222', amount: scope.Amount }),
+      ...definition,
+    })
+    trade.open()
+    scope._tokenName = 'token-1'
+    return { client, scope, trade }
+  }
+
+  it('asks for a new picture instead of submitting when the amount changed since the picture', async () => {
+    const { client, scope, trade } = bareTrade({ amountAtSubmit: () => scope.Amount })
+    scope.Amount = '100.00'
+    scope.changeOTP('tzlp')
+    const first = scope.transAcPic
+    scope.OTPToken = '123456'
+    scope.Amount = '200.00'
+    trade.submit('NoticeDraw.do', {})
+    expect(client.platform.overlays.toast?.text).toBe('支取金额发生改变，请重新获取挑战码')
+    expect(scope.OTPToken).toBe('')
+    expect(scope.transAcPic).toMatch(/&Amount=200\.00$/)
+    expect(scope.transAcPic).not.toBe(first)
+    scope.OTPToken = '654321'
+    trade.submit('NoticeDraw.do', {})
+    await client.settle()
+    expect(client.server.postsOf('NoticeDraw.do')[0].fields).toMatchObject({
+      CheckType: 'tzlp',
+      TokenPassword: '654321',
+    })
+  })
+
+  it.each([
+    [
+      'a trade without a failure panel',
+      { panels: { entry: 'P', confirm: 'C', failure: null } },
+      { JnlStatus: '1', RejCode: 'E1' },
+      '交易失败！',
+      1,
+    ],
+    ['a trade without money at stake', { outcome: outcomeVariants.withoutMoneyAtStake }, '', undefined, 1],
+  ] as const)('%s stays on its confirm step', async (_case, definition, answer, message, tokens) => {
+    const { client, scope, trade } = bareTrade(definition)
+    client.server.on('NoticeDraw.do', answer)
+    scope.OTPToken = '123456'
+    const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+    trade.submit('NoticeDraw.do', {})
+    await client.settle()
+    expect(drawIcon).not.toHaveBeenCalled()
+    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(client.server.postsOf('GenToken.do')).toHaveLength(tokens)
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+})

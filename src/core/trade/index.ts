@@ -1,0 +1,19 @@
+import { installAccountServices } from '../accounts'
+import { installAuthentication } from '../auth'
+import type { Platform, RootScope } from '../rootScope'
+
+export { challengeImageAddress, type ChallengeData, type ChallengeValue } from './challengeImage'
+export { defineTrade, type Trade, type TradeDefinition, type TradeScope } from './defineTrade'
+export {
+  OUTCOME_TEXT,
+  outcomeVariants,
+  tradeOutcome,
+  type OutcomeVariant,
+  type TradeOutcome,
+} from './outcome'
+
+/** What the trade screens of every subsystem share: the authentication step and the account lists. */
+export function installTradeServices(root: RootScope, platform: Platform): void {
+  installAuthentication(root, platform)
+  installAccountServices(root, platform)
+}

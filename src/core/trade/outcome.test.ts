@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import {
+  outcomeVariants,
+  successNote,
+  tradeOutcome,
+  type OutcomeVariantName,
+  type TradeOutcome,
+} from './outcome'
+
+const accepted = { JnlStatus: '0' }
+
+describe('the trade outcome rule', () => {
+  const cases: Array<[string, OutcomeVariantName, unknown, TradeOutcome | null]> = [
+    [
+      'an accepted journal with the debit done',
+      'accountTransfer',
+      { ...accepted, PayerAcStatus: '1' },
+      'success',
+    ],
+    [
+      'an accepted journal the bank has taken on',
+      'accountTransfer',
+      { ...accepted, PayerAcStatus: '3' },
+      'success',
+    ],
+    ['a failed debit', 'accountTransfer', { ...accepted, PayerAcStatus: '2' }, 'failure'],
+    [
+      'a failed debit under the limit warning',
+      'accountTransfer',
+      { ...accepted, PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
+      'success',
+    ],
+    [
+      'a failed card debit under the limit warning',
+      'cardTransfer',
+      { ...accepted, PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
+      'failure',
+    ],
+    ['a card transfer taken on', 'cardTransfer', { ...accepted, PayerAcStatus: '3' }, 'success'],
+    [
+      'a rejected journal with the code future_timeout',
+      'accountTransfer',
+      { JnlStatus: '1', RejCode: 'future_timeout' },
+      'undetermined',
+    ],
+    [
+      'a rejected journal with the code CO9CS001',
+      'cardTransfer',
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'undetermined',
+    ],
+    [
+      'a rejected journal with the code validation.timeout',
+      'reservation',
+      { JnlStatus: '1', RejCode: 'validation.timeout' },
+      'undetermined',
+    ],
+    [
+      'a rejected journal with another code',
+      'accountTransfer',
+      { JnlStatus: '1', RejCode: 'E0001' },
+      'failure',
+    ],
+    ['an answer without a journal status', 'accountTransfer', { PayerAcStatus: '1' }, 'failure'],
+    ['an empty answer', 'accountTransfer', '', 'undetermined'],
+    ['no answer at all', 'cardTransfer', undefined, 'undetermined'],
+    ['a reservation whose journal state failed', 'reservation', { ...accepted, JnlState: '2' }, 'failure'],
+    ['a traffic fine whose status failed', 'trafficFine', { ...accepted, TrsStatus: '2' }, 'failure'],
+    [
+      'a traffic fine rejected with an undetermined code',
+      'trafficFine',
+      { JnlStatus: '9', RejCode: 'CO9CS001' },
+      'undetermined',
+    ],
+    ['a wealth purchase with the status F', 'wealthOrder', { ...accepted, Status: 'F' }, 'failure'],
+    ['a wealth purchase with the status 4', 'wealthOrder', { ...accepted, Status: '4' }, 'failure'],
+    ['a wealth purchase with an unlisted status', 'wealthOrder', { ...accepted, Status: 'C' }, 'success'],
+    ['an amount update in the state 18', 'investAmountUpdate', { ...accepted, TransState: '18' }, 'failure'],
+    ['a rollover change in the status 18', 'rolloverWealth', { ...accepted, Status: '18' }, 'success'],
+    ['a rollover change in the status 09', 'rolloverWealth', { ...accepted, Status: '09' }, 'failure'],
+    [
+      'a bill payment with a failed debit state it does not read',
+      'plain',
+      { ...accepted, PayerAcStatus: '2' },
+      'success',
+    ],
+    [
+      'a bill payment rejected with an undetermined code',
+      'plain',
+      { JnlStatus: '1', RejCode: 'future_timeout' },
+      'undetermined',
+    ],
+    [
+      'a trade without money at stake, rejected with an undetermined code',
+      'withoutMoneyAtStake',
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'failure',
+    ],
+    ['a trade without money at stake, given an empty answer', 'withoutMoneyAtStake', '', null],
+  ]
+
+  it.each(cases)('%s (%s) is %s', (_case, variant, answer, outcome) => {
+    expect(tradeOutcome(answer, outcomeVariants[variant])).toBe(outcome)
+  })
+
+  it('reads a journal status sent as a number like its text', () => {
+    expect(tradeOutcome({ JnlStatus: 0, PayerAcStatus: 2 }, outcomeVariants.accountTransfer)).toBe('failure')
+  })
+})
+
+describe('the success note', () => {
+  const notes: Array<[string, OutcomeVariantName, Record<string, unknown>, string | undefined]> = [
+    [
+      'the limit warning',
+      'accountTransfer',
+      { PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
+      '银行处理中',
+    ],
+    [
+      'the warning before the accepted state',
+      'accountTransfer',
+      { PayerAcStatus: '3', IsEBankDealLimitWarning: '1' },
+      '银行处理中',
+    ],
+    ['an accepted transfer', 'accountTransfer', { PayerAcStatus: '3' }, '银行已受理'],
+    ['a plain success', 'accountTransfer', { PayerAcStatus: '1' }, undefined],
+    ['an accepted card transfer', 'cardTransfer', { PayerAcStatus: '3' }, '银行已受理'],
+    ['an accepted reservation', 'reservation', { JnlState: '3' }, '银行已受理'],
+    ['an accepted fine', 'trafficFine', { TrsStatus: '3' }, '银行已受理'],
+    [
+      'a wealth status with a name',
+      'wealthOrder',
+      { Status: 'A', StatusName: '已受理待确认' },
+      '已受理待确认',
+    ],
+    ['an unlisted wealth status', 'wealthOrder', { Status: 'C', StatusName: '其他' }, undefined],
+  ]
+  it.each(notes)('for %s (%s) reads %s', (_case, variant, answer, note) => {
+    expect(successNote({ JnlStatus: '0', ...answer }, outcomeVariants[variant])).toBe(note)
+  })
+})

@@ -1,0 +1,35 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import { productYield } from './productYield'
+
+export interface FinancialProductsScope extends RootScope {
+  form?: FormController
+  FinancialRate: string | null
+  chanpinqixian: string | null
+  FinancialAccount: string | null
+  formTimeInterest: string | null
+  init(): void
+  doIt(): void
+}
+
+/** The wealth-product calculator: the expected yield at maturity. */
+export function FinancialProductsCtrl(scope: FinancialProductsScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.setCommonContentBG()
+    kit.loadPanel('#FinancialProductsPre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.doIt = () => {
+    scope.formTimeInterest = productYield(
+      scope.FinancialRate ?? '',
+      scope.chanpinqixian ?? '',
+      scope.FinancialAccount ?? '',
+    )
+    kit.loadPanel('#FinancialProducts', '#FinancialProductsPre', 'default')
+  }
+}

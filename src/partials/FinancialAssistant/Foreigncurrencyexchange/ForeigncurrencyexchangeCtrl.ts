@@ -1,0 +1,64 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import { tapChoiceField } from '@/core/choice/choiceField'
+import {
+  cashTypeList,
+  eCurrencyList,
+  exchangeValue,
+  oCurrencyList,
+  type CodeEntry,
+  type SourceCurrency,
+} from './currencyExchange'
+
+export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', label: 'name', flag: 'ybzFlag' }
+
+export interface ForeigncurrencyexchangeScope extends RootScope {
+  form?: FormController
+  cashTypeList: CodeEntry[] | null
+  oCurrencyList: SourceCurrency[] | null
+  eCurrencyList: CodeEntry[] | null
+  chlx: CodeEntry | null
+  chlxFlag: number | null
+  ybz: SourceCurrency | null
+  ybzFlag: number | null
+  dhbz: CodeEntry | null
+  dhbzFlag: number | null
+  Rate: string | null
+  wbbj: string | null
+  Curr: string | null
+  init(): void
+  tapYbz(): void
+  changeYbz(currency: SourceCurrency): void
+  doIt(): void
+}
+
+/** The currency-exchange calculator: a foreign principal in yuan at the rate of the rate field. */
+export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.cashTypeList = cashTypeList
+    scope.oCurrencyList = oCurrencyList
+    scope.eCurrencyList = eCurrencyList
+    scope.setCommonContentBG()
+    kit.loadPanel('#ForeigncurrencyexchangePre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  // On Android the native pick list chooses, so the rate must follow from its callback too.
+  scope.tapYbz = () =>
+    tapChoiceField(scope, SOURCE_CURRENCY_FIELD, (currency) => scope.changeYbz(currency as SourceCurrency))
+
+  scope.changeYbz = (currency) => {
+    scope.ybz = currency
+    scope.ybzFlag = 0
+    scope.Rate = currency.rate
+  }
+
+  scope.doIt = () => {
+    scope.Curr = exchangeValue(scope.wbbj ?? '', scope.Rate ?? '')
+    kit.loadPanel('#Foreigncurrencyexchange', '#ForeigncurrencyexchangePre', 'default')
+  }
+}

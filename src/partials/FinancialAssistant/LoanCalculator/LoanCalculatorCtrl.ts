@@ -1,0 +1,53 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ChoiceEntry } from '../choiceEntry'
+import { showBankRates, type RateLookupScope } from '../rateLookup'
+import { loanSchedule, type LoanPayRow, type LoanPayType } from './loanSchedule'
+
+export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
+  { value: '01', name: '等额本息' },
+  { value: '02', name: '等额本金' },
+]
+
+export interface LoanCalculatorScope extends RootScope, RateLookupScope {
+  form?: FormController
+  PayTypeList: ChoiceEntry<LoanPayType>[] | null
+  PayType: ChoiceEntry<LoanPayType> | null
+  PayTypeFlag: number | null
+  LoanTerm: string | null
+  LoanAccrualRate: string | null
+  Amount: string | null
+  LoanPayList: LoanPayRow[] | null
+  PAGE?: PageObject<LoanPayRow>
+  init(): void
+  queryL(): void
+  doIt(): void
+}
+
+/** The loan calculator: the repayment schedule month by month, by equal instalments or equal principal. */
+export function LoanCalculatorCtrl(scope: LoanCalculatorScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.PayTypeList = PAY_TYPES
+    scope.setCommonContentBG()
+    kit.loadPanel('#LoanCalculatorPre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.queryL = () => showBankRates(scope, '02', 'loanLiLvquery', 'LoanCalculatorPre')
+
+  scope.doIt = () => {
+    if (!scope.PayType) return
+    scope.LoanPayList = loanSchedule(
+      scope.PayType.value,
+      scope.Amount ?? '',
+      scope.LoanTerm ?? '',
+      scope.LoanAccrualRate ?? '',
+    )
+    kit.loadPanel('#LoanCalculator', '#LoanCalculatorPre', 'default')
+  }
+}

@@ -1,0 +1,64 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import type { ChoiceEntry } from '../choiceEntry'
+import { showBankRates, type RateLookupScope } from '../rateLookup'
+import { mortgagePayment, type MortgagePayType, type MortgageResult } from './mortgagePayment'
+
+export const MORTGAGE_PAY_TYPES: ChoiceEntry<MortgagePayType>[] = [
+  { value: '1', name: '等额本息' },
+  { value: '2', name: '等额本金' },
+]
+
+/** The share of the price the loan covers, in tenths: 1成 is 10 %. */
+export const LOAN_SHARES: ChoiceEntry[] = Array.from({ length: 9 }, (_, at) => ({
+  value: String(at + 1),
+  name: `${at + 1}成`,
+}))
+
+export interface MortgageloansScope extends RootScope, RateLookupScope, Partial<MortgageResult> {
+  form?: FormController
+  PayTypeList: ChoiceEntry<MortgagePayType>[] | null
+  RateList: ChoiceEntry[] | null
+  inputSelect: ChoiceEntry<MortgagePayType> | null
+  inputSelectFlag: number | null
+  Original: string | null
+  inputSelectRate: ChoiceEntry | null
+  inputSelectRateFlag: number | null
+  TimeSpan: string | null
+  Active: string | null
+  init(): void
+  queryL(): void
+  doIt(): void
+}
+
+/** The mortgage calculator: first payment, loan and the totals of a house purchase. */
+export function MortgageloansCtrl(scope: MortgageloansScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.PayTypeList = MORTGAGE_PAY_TYPES
+    scope.RateList = LOAN_SHARES
+    scope.setCommonContentBG()
+    kit.loadPanel('#MortgageloansPre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.queryL = () => showBankRates(scope, '02', 'MortLiLvquery', 'MortgageloansPre')
+
+  scope.doIt = () => {
+    if (!scope.inputSelect || !scope.inputSelectRate) return
+    Object.assign(
+      scope,
+      mortgagePayment({
+        payType: scope.inputSelect.value,
+        price: scope.Original ?? '',
+        share: scope.inputSelectRate.value,
+        years: scope.TimeSpan ?? '',
+        annualRate: scope.Active ?? '',
+      }),
+    )
+    kit.loadPanel('#Mortgageloans', '#MortgageloansPre', 'default')
+  }
+}

@@ -1,0 +1,43 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import type { ChoiceEntry } from '../choiceEntry'
+import { bondInterest, type BondResult } from './bondInterest'
+
+/** The bond terms, `value` in years. */
+export const DEBT_TERMS: ChoiceEntry[] = [
+  { value: '2', name: '二年期' },
+  { value: '3', name: '三年期' },
+  { value: '5', name: '五年期' },
+  { value: '10', name: '十年期' },
+]
+
+export interface NationaldebtScope extends RootScope, Partial<BondResult> {
+  form?: FormController
+  DebtTermList: ChoiceEntry[] | null
+  SavType: ChoiceEntry | null
+  SavTypeFlag: number | null
+  gzje: string | null
+  gzlv: string | null
+  init(): void
+  doIt(): void
+}
+
+/** The treasury-bond calculator: simple interest of a savings bond over its term. */
+export function NationaldebtCtrl(scope: NationaldebtScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.DebtTermList = DEBT_TERMS
+    scope.setCommonContentBG()
+    kit.loadPanel('#NationaldebtPre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.doIt = () => {
+    if (!scope.SavType) return
+    Object.assign(scope, bondInterest(scope.gzje ?? '', scope.gzlv ?? '', scope.SavType.value))
+    kit.loadPanel('#Nationaldebt', '#NationaldebtPre', 'default')
+  }
+}

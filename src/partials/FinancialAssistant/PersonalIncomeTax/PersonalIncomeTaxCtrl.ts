@@ -1,0 +1,39 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import { incomeTax, type IncomeTaxResult } from './incomeTax'
+
+/** The tax threshold (起征额) the calculator starts with. */
+export const DEFAULT_TAX_THRESHOLD = '3500'
+
+export interface PersonalIncomeTaxScope extends RootScope, Partial<IncomeTaxResult> {
+  form?: FormController
+  MonthIncome: string | null
+  AdditionPay: string | null
+  TaxAmount: string | null
+  init(): void
+  doIt(): void
+}
+
+/** The income-tax calculator: the monthly individual income tax by the seven brackets. */
+export function PersonalIncomeTaxCtrl(scope: PersonalIncomeTaxScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.TaxAmount = DEFAULT_TAX_THRESHOLD
+    scope.setCommonContentBG()
+    kit.loadPanel('#PersonalIncomeTaxPre', '#preSubMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.doIt = () => {
+    const result = incomeTax(scope.MonthIncome ?? '', scope.AdditionPay ?? '', scope.TaxAmount ?? '')
+    if ('message' in result) {
+      scope.showMaskShort(result.message)
+      return
+    }
+    Object.assign(scope, result)
+    kit.loadPanel('#PersonalIncomeTax', '#PersonalIncomeTaxPre', 'default')
+  }
+}

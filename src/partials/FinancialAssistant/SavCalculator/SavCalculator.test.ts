@@ -1,0 +1,166 @@
+import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import saveRateList from '../../../../public/data/saveRateList.json'
+import type { TestClient } from '../../../../test/kit/client'
+import { FakeServer } from '../../../../test/kit/fakeServer'
+import { ANDROID, calculate, choose, field, openCalculator, type, values } from '../calculatorTesting'
+
+const SCREEN = 'partials/FinancialAssistant/SavCalculator/SavCalculator'
+
+function open(
+  rateAnswer: unknown = { uList: [{ Flag: '1' }], List: [] },
+  userAgent?: string,
+): Promise<TestClient> {
+  const server = new FakeServer()
+    .file('data/saveRateList.json', saveRateList)
+    .on('MBankMoneyRateQry.do', rateAnswer)
+  return openCalculator(SCREEN, server, userAgent)
+}
+
+const pick = (name: string) => choose('SavType', name)
+const submit = (client: TestClient) => calculate(client, 'SavCalculatorPre')
+const results = () => values('SavCalculator')
+
+function choiceLabels(): string[] {
+  return [...document.querySelectorAll('#SavCalculatorPre .choice-list li')].map((li) => li.textContent ?? '')
+}
+
+describe('SavCalculator', () => {
+  it('opens on the entry panel, back to the financial-assistant menu, and asks for the deposit rates', async () => {
+    const client = await open()
+    expect(client.activePanel()).toBe('SavCalculatorPre')
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+    expect(client.platform.kit.state.history.at(-1)).toEqual({ target: '#preSubMenu', transition: 'default' })
+    expect(client.server.postsOf('MBankMoneyRateQry.do')[0].fields).toMatchObject({
+      RateType: '01',
+      BankId: '313100000013',
+    })
+    expect(choiceLabels()).toHaveLength(12)
+    expect(choiceLabels()).not.toContain('协定存款')
+    expect(choiceLabels()).not.toContain('零存')
+  })
+
+  it('takes the server rate of the types the server names, matching "01" to "1", and keeps the others', async () => {
+    const client = await open({
+      uList: [{ Flag: '0' }],
+      List: [
+        { RateCode: '01', RateName: '活期', Rate: '0.35' },
+        { RateCode: '4', RateName: '一年', Rate: '1.75' },
+        { RateCode: '5', RateName: '两年', Rate: '' },
+        { RateCode: '99', RateName: '不存在', Rate: '9.99' },
+      ],
+    })
+    const rateAfterPicking = async (name: string) => {
+      await pick(name)
+      return field('SavAccrualRate').value
+    }
+    expect(await rateAfterPicking('活期存款')).toBe('0.35')
+    expect(await rateAfterPicking('定期一年')).toBe('1.75')
+    expect(await rateAfterPicking('定期两年')).toBe('4.15')
+    expect(await rateAfterPicking('定期三年')).toBe('4.75')
+    expect(client.popups()).toEqual([])
+  })
+
+  it.each([
+    ['Flag "1"', { uList: [{ Flag: '1' }], List: [{ RateCode: '1', RateName: '活期', Rate: '0.35' }] }],
+    ['an empty list', { uList: [{ Flag: '0' }], List: [] }],
+    ['a refusal', { jsonError: '利率查询失败' }],
+  ])('with %s from the server the shipped rates stand', async (_case, answer) => {
+    await open(answer)
+    await pick('活期存款')
+    expect(field('SavAccrualRate').value).toBe('0.5')
+  })
+
+  it('computes a current deposit by calendar days', async () => {
+    const client = await open()
+    await pick('活期存款')
+    type('Amount', '10000')
+    type('BeginDate', '2015-01-01')
+    type('EndDate', '2015-12-31')
+    await submit(client)
+    expect(client.activePanel()).toBe('SavCalculator')
+    expect(results()).toEqual(['50.56', '0.00', '50.56', '10,050.56'])
+    expect(client.platform.kit.state.history.at(-1)).toEqual({
+      target: '#SavCalculatorPre',
+      transition: 'default',
+    })
+  })
+
+  it.each([
+    ['', '2015-01-01', '存入日期不能为空'],
+    ['2015-01-01', '', '提取日期不能为空'],
+    ['2015-12-31', '2015-01-01', '存入日期不能大于提取日期'],
+  ])('a current deposit from %j to %j stops with %s', async (begin, end, message) => {
+    const client = await open()
+    await pick('活期存款')
+    type('Amount', '10000')
+    type('BeginDate', begin)
+    type('EndDate', end)
+    await submit(client)
+    expect(client.activePanel()).toBe('SavCalculatorPre')
+    expect(client.platform.overlays.toast).toMatchObject({ kind: 'error', text: message })
+  })
+
+  it('an instalment type asks for the monthly amount alone and counts the instalments to the cent', async () => {
+    const client = await open()
+    await pick('零存整取、存本取息一年')
+    expect(field('SavAccount').closest<HTMLElement>('#crje')!.style.display).toBe('')
+    expect(document.getElementById('ckje')!.style.display).toBe('none')
+    expect(document.getElementById('DateId')!.style.display).toBe('none')
+    expect(field('Amount').getAttribute('validate')).toBe('false')
+    type('SavAccount', '100.55')
+    await submit(client)
+    expect(results()).toEqual(['18.69', '0.00', '18.69', '1,225.29'])
+  })
+
+  it('a fixed term uses the amount and the term, without dates', async () => {
+    const client = await open()
+    await pick('定期三个月')
+    expect(document.getElementById('DateId')!.style.display).toBe('none')
+    type('Amount', '10000')
+    await submit(client)
+    expect(results()).toEqual(['71.50', '0.00', '71.50', '10,071.50'])
+  })
+
+  it('picking a type replaces a typed rate, and the typed rate is what is computed with', async () => {
+    const client = await open()
+    type('SavAccrualRate', '9')
+    await pick('定期半年')
+    expect(field('SavAccrualRate').value).toBe('3.05')
+    type('SavAccrualRate', '3.05')
+    type('Amount', '1100')
+    await submit(client)
+    expect(results()[0]).toBe('16.78')
+  })
+
+  it.each([
+    ['1,000.00', '[存款金额(元)]  :格式不正确'],
+    ['100a5', '[存款金额(元)]  :格式不正确'],
+    ['', '[存款金额(元)]  不能为空'],
+  ])('an amount of %j is refused with %s and nothing is computed', async (amount, message) => {
+    const client = await open()
+    await pick('定期一年')
+    type('Amount', amount)
+    await submit(client)
+    expect(client.activePanel()).toBe('SavCalculatorPre')
+    expect(client.platform.overlays.toast).toMatchObject({ kind: 'error', text: message })
+    expect(document.getElementById('SavCalculator')!.textContent).not.toContain('NaN')
+  })
+
+  it('asks for a deposit type before anything else', async () => {
+    const client = await open()
+    await submit(client)
+    expect(client.platform.overlays.toast).toMatchObject({ text: '[存款种类]  不能为空' })
+  })
+
+  it('on Android picks the type from the native pick list and still switches the kind', async () => {
+    const client = await open(undefined, ANDROID)
+    field('SavType').click()
+    expect(client.native.last('openDropdownMenu')!.values[0]).toMatch(/%活期存款%定期三个月%/)
+    client.native.answer('openDropdownMenu', '零存整取、存本取息三年')
+    await nextTick()
+    expect(field('SavType').value).toBe('零存整取、存本取息三年')
+    expect(field('SavAccrualRate').value).toBe('3.05')
+    expect(document.getElementById('ckje')!.style.display).toBe('none')
+  })
+})

@@ -1,0 +1,72 @@
+import type { RootScope } from '@/core/rootScope'
+
+/** A rate row of the server's answer and of the shipped tables; `Rate` in percent, "" for none. */
+export interface RateRow {
+  RateCode: string
+  RateName: string
+  Rate: string
+  RateType?: string
+}
+
+/** "01" deposit rates, "02" loan rates. */
+export type RateType = '01' | '02'
+
+export const RATE_TABLES: Record<RateType, string> = {
+  '01': 'data/saveRateList.json',
+  '02': 'data/loanRate.json',
+}
+
+interface RateAnswer {
+  uList?: Array<{ Flag?: unknown } | null>
+  List?: unknown
+}
+
+/** The server's rate rows, or null when it has none to give and the shipped table stands in. */
+export function serverRateRows(answer: unknown): RateRow[] | null {
+  const { uList, List } = (answer ?? {}) as RateAnswer
+  if (uList?.[0]?.Flag === '1' || !Array.isArray(List) || List.length === 0) return null
+  return List as RateRow[]
+}
+
+/** The rows a rate panel lists: those that carry a rate. */
+export function listedRates(rows: readonly RateRow[] | null | undefined): RateRow[] {
+  return (rows ?? []).filter((row) => row.Rate !== '' && row.Rate !== null && row.Rate !== undefined)
+}
+
+export interface RateLookupScope extends RootScope {
+  querylist: RateRow[] | null
+}
+
+/** Posts the rate query; `onRows` runs only on an answer, with the server's rows or null. */
+export function postRateQuery(
+  scope: RootScope,
+  rateType: RateType,
+  onRows: (rows: RateRow[] | null) => void,
+): void {
+  scope.post2SRV(
+    'MBankMoneyRateQry.do',
+    { RateType: rateType, BankId: scope.$ui.window.bankid },
+    (answer) => {
+      scope.$ui.overlays.hideMask()
+      onRows(serverRateRows(answer))
+    },
+  )
+}
+
+/** Lists the bank's rates in the rate panel, from the shipped table when the server gives none. */
+export function showBankRates(
+  scope: RateLookupScope,
+  rateType: RateType,
+  ratePanel: string,
+  entryPanel: string,
+): void {
+  postRateQuery(scope, rateType, (rows) => {
+    scope.querylist = rows ?? []
+    if (!rows) {
+      scope.get2Data(RATE_TABLES[rateType], (table) => {
+        if (Array.isArray(table)) scope.querylist = table as RateRow[]
+      })
+    }
+    scope.$ui.kit.loadPanel(`#${ratePanel}`, `#${entryPanel}`, 'default')
+  })
+}

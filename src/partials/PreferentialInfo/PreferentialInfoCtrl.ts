@@ -1,0 +1,26 @@
+import {
+  showNotice,
+  startNoticeScreen,
+  type NoticeRow,
+  type NoticeScope,
+  type NoticeScreenConfig,
+} from '../PublicAnnouncement/noticeMessages'
+
+export const OFFERS: NoticeScreenConfig = {
+  queryType: '2',
+  listPanel: 'PreferentialInfoPre',
+  detailPanel: 'PreferentialInfoPP',
+  title: '优惠资讯',
+  emptyText: '暂无优惠资讯信息',
+  bodyId: 'MainBodyferential',
+}
+
+export interface PreferentialInfoScope extends NoticeScope {
+  showInfoFun(row: NoticeRow): void
+}
+
+/** The bank's offers: the list and one offer in full. */
+export function PreferentialInfoCtrl(scope: PreferentialInfoScope): void {
+  scope.init = () => startNoticeScreen(scope, OFFERS)
+  scope.showInfoFun = (row) => showNotice(scope, OFFERS, row)
+}

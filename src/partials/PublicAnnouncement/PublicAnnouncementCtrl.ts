@@ -1,0 +1,26 @@
+import {
+  showNotice,
+  startNoticeScreen,
+  type NoticeRow,
+  type NoticeScope,
+  type NoticeScreenConfig,
+} from './noticeMessages'
+
+export const BANK_NOTICES: NoticeScreenConfig = {
+  queryType: '1',
+  listPanel: 'PublicAnnouncementPre',
+  detailPanel: 'PublicAnnouncementPP',
+  title: '银行公告',
+  emptyText: '暂无公告信息',
+  bodyId: 'MainBodyPP',
+}
+
+export interface PublicAnnouncementScope extends NoticeScope {
+  doQry(row: NoticeRow): void
+}
+
+/** The bank notices: the list and one notice in full. */
+export function PublicAnnouncementCtrl(scope: PublicAnnouncementScope): void {
+  scope.init = () => startNoticeScreen(scope, BANK_NOTICES)
+  scope.doQry = (row) => showNotice(scope, BANK_NOTICES, row)
+}

@@ -1,0 +1,110 @@
+import { rootOf } from '@/platform/scope'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { RootScope } from '@/core/rootScope'
+
+/** A row of `BankNoticeList`; `CifType` and `NoteType` are the server's own, passed back unchanged. */
+export interface NoticeRow {
+  NoticeSeq: string
+  CifType: string
+  NoteType: string
+  SubmitDate: string
+  NoticeSubject: string
+}
+
+/** The first row of `BankNoticeDetail`; the body's "<" and ">" arrive as "&lt;" and "&gt;". */
+export interface NoticeDetail {
+  NoticeSubject: string
+  SubmitDate: string
+  NoticeContent: string
+}
+
+/** "1" bank notices, "2" offers, "3" the notices of the pre-login home's marquee. */
+export type NoticeQueryType = '1' | '2' | '3'
+
+/** The body as markup, for the sanitiser to render: the server's "&lt;" and "&gt;" become "<" and ">". */
+export function noticeMarkup(content: unknown): string {
+  return typeof content === 'string' ? content.replace(/&lt;/g, '<').replace(/&gt;/g, '>') : ''
+}
+
+function firstDetail(answer: unknown): NoticeDetail | undefined {
+  const rows = (answer as { BankNoticeDetail?: unknown } | null)?.BankNoticeDetail
+  return Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? (rows[0] as NoticeDetail) : undefined
+}
+
+/** Posts the message list; an answer without `BankNoticeList` is the empty list. */
+export function queryNoticeList(
+  scope: RootScope,
+  queryType: NoticeQueryType,
+  onList: (rows: NoticeRow[]) => void,
+  onFailure?: () => void,
+): void {
+  scope.post2SRV(
+    'MBankNoticeMsgQry.do',
+    { QueryType: queryType },
+    (answer) => {
+      scope.$ui.overlays.hideMask()
+      const rows = (answer as { BankNoticeList?: unknown } | null)?.BankNoticeList
+      onList(Array.isArray(rows) ? (rows as NoticeRow[]) : [])
+    },
+    onFailure,
+  )
+}
+
+/** Posts one message's detail; `onDetail` runs only when the answer holds a detail row. */
+export function queryNoticeDetail(
+  scope: RootScope,
+  row: NoticeRow,
+  onDetail: (detail: NoticeDetail) => void,
+): void {
+  const { NoticeSeq, CifType, NoteType } = row
+  scope.post2SRV('MBankNoticeMsgQryDetail.do', { NoticeSeq, CifType, NoteType }, (answer) => {
+    scope.$ui.overlays.hideMask()
+    const detail = firstDetail(answer)
+    if (detail) onDetail(detail)
+  })
+}
+
+/** What tells the bank-notice screen and the offer screen apart. */
+export interface NoticeScreenConfig {
+  queryType: NoticeQueryType
+  listPanel: string
+  detailPanel: string
+  title: string
+  emptyText: string
+  bodyId: string
+}
+
+export interface NoticeScope extends RootScope {
+  PreferentialInfoList?: NoticeRow[]
+  MankNoticeDetail: NoticeDetail | null
+  /** The rendered body of the message shown; emptied before each detail request. */
+  noticeBody: string | null
+  PAGE?: PageObject<NoticeRow>
+  init(): void
+}
+
+/** The screen's start: the list, then the list panel, back to the pre-login home. */
+export function startNoticeScreen(scope: NoticeScope, config: NoticeScreenConfig): void {
+  scope.clear()
+  queryNoticeList(
+    scope,
+    config.queryType,
+    (rows) => {
+      scope.PreferentialInfoList = rows
+      scope.setCommonContentBG()
+      scope.$ui.kit.loadPanel(`#${config.listPanel}`, '#preMainMenu', 'default')
+    },
+    () => scope.errorClear(),
+  )
+}
+
+/** A row tap: the body empties at once, and the detail panel shows the message once it has come. */
+export function showNotice(scope: NoticeScope, config: NoticeScreenConfig, row: NoticeRow): void {
+  rootOf<RootScope>(scope).showback = false
+  scope.noticeBody = ''
+  queryNoticeDetail(scope, row, (detail) => {
+    scope.noticeBody = noticeMarkup(detail.NoticeContent)
+    scope.MankNoticeDetail = detail
+    scope.$ui.kit.loadPanel(`#${config.detailPanel}`, `#${config.listPanel}`, 'default')
+  })
+}

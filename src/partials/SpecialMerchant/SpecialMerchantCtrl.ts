@@ -1,0 +1,60 @@
+import type { RootScope } from '@/core/rootScope'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+
+/** A row of the package list `data/MapList.json`; every value is text. */
+export interface MerchantRow {
+  id: string
+  type: string
+  title: string
+  lat: string
+  lon: string
+  pin: string
+  autoopen: string
+  address1: string
+  address2: string
+  description: string
+  phone: string
+  fax: string
+  website: string
+  misc: string
+  addr_city: string
+  addr_district: string
+}
+
+export interface SpecialMerchantScope extends RootScope {
+  form?: FormController
+  Title: string | null
+  AddrCity: string | null
+  AddrDistrict: string | null
+  mapQryList: MerchantRow[] | null
+  PAGE?: PageObject<MerchantRow>
+  init(): void
+  showAround(): void
+  doIt(): void
+  showOnMap(row: MerchantRow): void
+}
+
+/** The special merchants: the shipped merchant list, each opened on the phone's map. */
+export function SpecialMerchantCtrl(scope: SpecialMerchantScope): void {
+  const { kit, bridge, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    kit.loadPanel('#SpecialMerchantPre', '#preMainMenu', 'default')
+    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
+    overlays.hideMask()
+  }
+
+  scope.showAround = () => bridge.gs_openMap()
+
+  // The shipped list is short and carries no filter keys the fields match, so every merchant is shown.
+  scope.doIt = () => {
+    scope.get2Data('data/MapList.json', (rows) => {
+      scope.mapQryList = Array.isArray(rows) ? (rows as MerchantRow[]) : []
+      kit.loadPanel('#SpecialMerchantListList', '#SpecialMerchantPre', 'default')
+    })
+  }
+
+  scope.showOnMap = (row) => bridge.gs_openMapLoc(row.lat, row.lon)
+}

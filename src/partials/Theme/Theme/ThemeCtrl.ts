@@ -1,0 +1,36 @@
+import type { RootScope } from '@/core/rootScope'
+import type { PageObject } from '@/core/pager/pageObject'
+
+/** One skin of the constants list `ThemesList`: the style-sheet name, its caption and its picture's name. */
+export interface ThemeEntry {
+  value: string
+  name: string
+  id: string
+}
+
+export interface ThemeScope extends RootScope {
+  ThemesList: ThemeEntry[] | null
+  PAGE?: PageObject<ThemeEntry>
+  init(): void
+  selectTheme(entry: ThemeEntry): void
+  preMainMenu(): void
+}
+
+/** The skin picker: a tap applies the skin's style sheet at once; nothing is stored. */
+export function ThemeCtrl(scope: ThemeScope): void {
+  const { kit, loader, window: win } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.ThemesList = scope._constantsMap?.ThemesList ?? []
+    kit.loadPanel('#ThemePre', 'preMainMenu', 'default')
+  }
+
+  scope.selectTheme = (entry) => {
+    win.setActiveStyleSheet(entry.value)
+  }
+
+  scope.preMainMenu = () => {
+    void loader.load('partials/content/premain')
+  }
+}
