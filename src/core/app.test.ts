@@ -117,3 +117,28 @@ describe('the host back button', () => {
       expect((window as unknown as Record<string, unknown>).brov__backButton_flag).toBe('1')
   })
 })
+
+describe('later services', () => {
+  it('every screen but the homes waits for them; the homes start without', async () => {
+    const { createClient } = await import('./app')
+    const { fixtureRegistry, fixtureScreen } = await import('../../test/fixtures/screens')
+    document.body.innerHTML = '<main id="content"></main>'
+    const seen: Record<string, boolean> = {}
+    const probe = (name: string) => (scope: Record<string, unknown>) => {
+      seen[name] = typeof scope.TrscheckPIN === 'function'
+    }
+    const client = createClient({
+      window,
+      document,
+      registry: fixtureRegistry({
+        'partials/content/premain': fixtureScreen(['preMainMenu'], probe('home')),
+        'partials/ptransfer/Trade/Trade': fixtureScreen(['TradePre'], probe('trade')),
+      }),
+      fetch: async () => new Response('{}'),
+    })
+    await client.platform.loader.load('partials/content/premain')
+    expect(seen.home).toBe(false)
+    await client.platform.loader.load('partials/ptransfer/Trade/Trade')
+    expect(seen.trade).toBe(true)
+  })
+})

@@ -22,7 +22,6 @@ import { installRequestServices } from './request'
 import { installSignIn } from './signIn'
 import type { ClientHeader, Platform, RootScope } from './rootScope'
 import { installTokenServices } from './token'
-import { installTradeServices } from './trade'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
 
@@ -47,11 +46,22 @@ export interface ClientEnvironment {
   storage?: Storage
   random?: () => number
   setupApp?: (app: App) => void
+  /** Installs the later services at once instead of fetching their chunk (tests). */
+  laterServices?: (root: RootScope, platform: Platform) => void
 }
 
 export interface Client {
   root: RootScope
   platform: Platform
+  /** Fetches the later services once; every screen but the homes waits for them. */
+  loadLaterServices(): Promise<void>
+}
+
+/** The home screens, the dialog-layer fragments and the firewall page run on the start-up services alone. */
+const EARLY_FOLDERS = ['partials/content/', 'partials/Exception/']
+
+function startsWithoutLaterServices(path: string): boolean {
+  return EARLY_FOLDERS.some((folder) => path.startsWith(folder))
 }
 
 function clientHeader(bankid: unknown): ClientHeader {
@@ -111,6 +121,16 @@ export function createClient(env: ClientEnvironment): Client {
   }) as RootScope
   root = rootScope
   bindElementScope(content, rootScope)
+  let fetchingLater: Promise<void> | undefined
+  const loadLaterServices = () =>
+    (fetchingLater ??= import('./later').then(
+      (later) => later.installLaterServices(rootScope, platform),
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again by the next screen that needs it.
+        fetchingLater = undefined
+        throw error
+      },
+    ))
   platform.loader = createContentLoader({
     kit,
     http,
@@ -120,10 +140,15 @@ export function createClient(env: ClientEnvironment): Client {
       installDirectives(app)
       env.setupApp?.(app)
     },
+    beforeMount: (path) => (startsWithoutLaterServices(path) ? undefined : loadLaterServices()),
   })
 
   installRootServices(rootScope, platform, env.random)
-  return { root: rootScope, platform }
+  if (env.laterServices) {
+    env.laterServices(rootScope, platform)
+    fetchingLater = Promise.resolve()
+  }
+  return { root: rootScope, platform, loadLaterServices }
 }
 
 function installRootServices(root: RootScope, platform: Platform, random?: () => number): void {
@@ -147,7 +172,6 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installStepChrome(root, platform)
   installFormServices(root, platform)
   installFormatting(root, platform)
-  installTradeServices(root, platform)
   installNavigation(root, platform)
   installSignIn(root, platform)
   registerTransitions(root, platform)
@@ -155,7 +179,7 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
 }
 
 /** The start-up routine: run once, before any screen. */
-export function startClient({ root, platform }: Client): void {
+export function startClient({ root, platform, loadLaterServices }: Client): void {
   const win = platform.window
   const globals = win as unknown as Record<string, unknown>
   globals.gs_scope = root
@@ -182,4 +206,6 @@ export function startClient({ root, platform }: Client): void {
 
   if (!platform.storage.getItem('ColourValue')) platform.storage.setItem('ColourValue', 'default')
   root.setActiveStyleSheet1(platform.storage.getItem('ColourValue') ?? 'default')
+
+  platform.window.setTimeout(() => loadLaterServices().catch(() => undefined), 0)
 }

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { sanitizeFormatting } from '@/platform/sanitize'
+import { setSafeHtml } from '@/platform/safeHtml'
 import { installPagerDirectives } from './pager/directives'
 import { vCheckbox } from './navigation/shortcutStore'
 import { installFormDirectives } from './form/directives'
@@ -12,10 +12,10 @@ export function installDirectives(app: App): void {
   // Outside markup reaches the page only through the sanitiser, which keeps formatting alone.
   app.directive<HTMLElement, string | null | undefined>('safe-html', {
     mounted(el, { value }) {
-      el.innerHTML = sanitizeFormatting(value ?? '')
+      void setSafeHtml(el, value ?? '')
     },
     updated(el, { value, oldValue }) {
-      if (value !== oldValue) el.innerHTML = sanitizeFormatting(value ?? '')
+      if (value !== oldValue) void setSafeHtml(el, value ?? '')
     },
   })
 }

@@ -41,6 +41,8 @@ export interface LoaderOptions {
   rootScope: object
   setupApp(app: App): void
   defaultTransition?: string
+  /** What a screen at this address needs loaded before its controller runs, if anything. */
+  beforeMount?(path: string): Promise<void> | undefined
 }
 
 /** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
@@ -68,7 +70,8 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
     return http.track(address, async () => {
       const importer = resolve(address)
       if (!importer) throw new Error(`no fragment at ${address}`)
-      return importer()
+      const [module] = await Promise.all([importer(), options.beforeMount?.(fragmentPath(address))])
+      return module
     })
   }
 

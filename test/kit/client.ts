@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createClient, startClient, type Client } from '@/core/app'
+import { installLaterServices } from '@/core/later'
 import type { ScreenRegistry } from '@/platform/loader'
 import { screenRegistry } from '@/core/screens'
 import { FakeServer } from './fakeServer'
@@ -63,6 +64,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     document,
     registry: options.registry ?? screenRegistry,
     fetch: server.fetch,
+    laterServices: installLaterServices,
   })
   if (options.start) startClient(client)
   const { overlays, loader, http } = client.platform

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
-import { sanitizeFormatting } from '@/platform/sanitize'
+import { setSafeHtml } from '@/platform/safeHtml'
 import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
@@ -33,6 +33,6 @@ export function installPageHint(root: RootScope, platform: Platform): void {
     scope[hintId] = hint
     const element = hintElement(platform.document, hintId, scope)
     // The server formats its hints with markup; only formatting markup reaches the page.
-    if (element) element.innerHTML = sanitizeFormatting(hint)
+    if (element) void setSafeHtml(element, hint)
   }
 }
