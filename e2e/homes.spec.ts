@@ -57,6 +57,8 @@ test('a signed-in entry of the main menu asks for sign-in instead of opening', a
   )
   await second.locator('[data-menu="ActQry"]').click()
   await signIn
+  // The sign-in dialog shows in the dialog layer; a page without one closes the layer again.
+  await expect(page.locator('#content1 .panel').or(page.locator('#light[hidden]')).first()).toBeAttached()
   await expect(second).toBeVisible()
   expect(await page.locator('[data-fragment^="partials/pquery"]').count()).toBe(0)
   expect(errors.filter((e) => !/404|Not Found/.test(e))).toEqual([])

@@ -30,6 +30,15 @@ if (pageTitle && content) {
 
 document.getElementById('cancelcontent2')?.addEventListener('click', () => window.gs_scope?.cancelcontent2())
 
+// The quick-date bar: circles 1 to 3 query their range, the fourth opens the custom range.
+document.getElementById('LiftQryCircle')?.addEventListener('click', (event) => {
+  const circle = (event.target as Element).closest<HTMLElement>('[id^="checkQryDate"]')
+  if (!circle) return
+  const index = Number(circle.id.slice('checkQryDate'.length))
+  if (circle.dataset.range) window.gs_scope?.doTrsDetQry?.(circle.dataset.range, index)
+  else window.gs_scope?.checkQryDate?.()
+})
+
 // Every touch passes the secure keyboard's hook first, so password fields never get the system keyboard.
 document.addEventListener('touchstart', (event) => window.brov__onTouchStart(event), {
   capture: true,

@@ -51,6 +51,22 @@ describe('sandbox bank', () => {
     expect((await post(`${url}/Echo.do`, {})).status).toBe(200)
   })
 
+  it('logs that passwords and PINs were sent, never their values', async () => {
+    const { url, bank } = await start()
+    await post(`${url}/Echo.do`, {
+      UserId: 'zhangsan',
+      Password: '135790',
+      AccountPwd: '123456',
+      PINCode: '',
+    })
+    expect(bank.log[0].fields).toEqual({
+      UserId: 'zhangsan',
+      Password: '******',
+      AccountPwd: '******',
+      PINCode: '',
+    })
+  })
+
   it('an unknown action is a failure answer, not a crash', async () => {
     const { url } = await start()
     expect(await (await post(`${url}/Nope.do`, {})).json()).toMatchObject({ _RejCode: 'sandbox.unknown' })

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { actions as defaultActions, pictures as defaultPictures } from './actions/index.ts'
+import { resetSignInBank } from './actions/signIn.ts'
 import type {
   ActionTable,
   LoggedRequest,
@@ -14,6 +15,18 @@ const WAF_PAGE =
   '<html><body><h3>访问被拦截</h3><p>您的请求包含不安全的内容，已被安全防护系统拦截。</p>' +
   '<p>事件编号: WAF_BLOCK</p></body></html>'
 const LOG_LIMIT = 2000
+
+/** Password, PIN and fingerprint fields by name: the log shows that they were sent, never their values. */
+const SECRET_FIELD = /password|pwd|^pin/i
+
+function withoutSecrets(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      SECRET_FIELD.test(name) && value ? '******' : value,
+    ]),
+  )
+}
 
 /** The sandbox bank: answers posted server actions from typed handlers, one state per session cookie. */
 export function createSandboxBank(
@@ -99,6 +112,7 @@ export function createSandboxBank(
       log.length = 0
       faults = []
       sessions.clear()
+      resetSignInBank()
       send(res, 200, { ok: true })
       return true
     }
@@ -137,7 +151,7 @@ export function createSandboxBank(
     const action = match[1]
     const session = sessionOf(req, res)
     const fields = await readForm(req)
-    log.push({ at: Date.now(), action, fields, session: session.id })
+    log.push({ at: Date.now(), action, fields: withoutSecrets(fields), session: session.id })
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
     const fault = takeFault(action)
     if (fault) return answerFault(res, fault)

@@ -1,3 +1,4 @@
+import { DEMO_PHONE_ADDRESS } from '../demoPhone'
 import { pageGlobal, type Call, type Handlers } from './call'
 import { button, choose, cover, notice } from './ui'
 
@@ -5,7 +6,7 @@ export const DEVICE = {
   brov__devicevendor: 'sandbox',
   brov__devicename: 'SandboxPhone',
   brov__devicescreen: '1080*2340',
-  brov__macaddress: '02:00:5E:10:00:01',
+  brov__macaddress: DEMO_PHONE_ADDRESS,
   brov__curversion: '1.0.0',
   brov__copyright: '沙箱手机银行 © 2026',
 } as const

@@ -1,9 +1,11 @@
+import { DEMO_FINGERPRINT_USER, fingerprintPassword } from '../demoPhone'
 import { pageGlobal, type Handlers } from './call'
 
 /** The signed-in user as the phone records it, fingerprint sign-in and the gesture lock. */
 export function securityHandlers(): Handlers {
   let signedInUser = ''
-  let fingerprintUser = ''
+  // The phone comes with the demo user's fingerprint on record, so fingerprint sign-in works at once.
+  let fingerprintUser = DEMO_FINGERPRINT_USER
   let gestureOn = false
 
   const verified = (question: string) => window.confirm(question)
@@ -29,7 +31,7 @@ export function securityHandlers(): Handlers {
       call.setGlobal('brov__userNameAndSeq', fingerprintUser)
       call.setGlobal(
         'brov__fingerprintsPassword',
-        `sandbox-fingerprint-${fingerprintUser.split(',').pop() ?? ''}`,
+        fingerprintPassword(fingerprintUser.split(',').pop() ?? ''),
       )
       call.answer('0')
     },

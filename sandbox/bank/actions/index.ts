@@ -1,7 +1,11 @@
+import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
+import { securitySettingsActions } from './securitySettings.ts'
+import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
+import { transferActions } from './transfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -10,10 +14,15 @@ export const actions: ActionTable = {
   ...lifeServiceActions,
   ...navigationActions,
   ...tradeActions,
+  ...accountActions,
+  ...transferActions,
+  ...signInActions,
+  ...securitySettingsActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
 export const pictures: PictureTable = {
   ...tradePictures,
   ...navigationPictures,
+  ...signInPictures,
 }

@@ -12,13 +12,9 @@ const ADVERT_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="750" heig
 <text x="48" y="170" font-size="30" font-family="sans-serif" fill="#e8f5e9">手机银行转账免手续费</text>
 </svg>`
 
-/** Menus, sign-out, the outside service and the adverts of the home tabs. */
+/** Menus, the outside service and the adverts of the home tabs. */
 export const navigationActions: ActionTable = {
   'mobileLifeMenuQry.do': () => ({ LifeData: LIFE_MENU, DeviceBindFlag: 'Y' }),
-  'logout.do': ({ session }) => {
-    for (const key of Object.keys(session.state)) delete session.state[key]
-    return { LogoutFlag: 'Y' }
-  },
   'QueryTPServInfo.do': ({ fields }) =>
     fields.PrdId
       ? {

@@ -1,6 +1,7 @@
 import { encodeGif } from '../../pictures/gif.ts'
 import { drawDigits } from '../../pictures/digits.ts'
 import type { ActionTable, PictureHandler, PictureTable, SandboxSession } from '../types.ts'
+import { availableBalance, ledgerOf, ownAccount } from './accounts.ts'
 
 /** Accounts the sandbox bank knows, with their available balances. */
 export const SANDBOX_ACCOUNTS: Record<string, string> = {
@@ -15,9 +16,9 @@ export const BLOCKED_PAYEE = '6228000000000002'
 
 /** The PIN the sandbox accepts; the simulator's keypad hands it over as typed, having no key to encrypt with. */
 export const SANDBOX_PIN = '123456'
-const SANDBOX_BANK_SEQ = '01'
+export const SANDBOX_BANK_SEQ = '01'
 
-function userSeq(userId: string): string {
+export function userSeq(userId: string): string {
   let seq = 0
   for (const char of userId) seq = (seq * 31 + char.charCodeAt(0)) % 1_000_000
   return String(seq).padStart(6, '0')
@@ -65,6 +66,11 @@ function challengePicture(decodes: number): PictureHandler {
   }
 }
 
+function ownBalance(session: SandboxSession, number: string): string | undefined {
+  const account = ownAccount(ledgerOf(session), number)
+  return account && availableBalance(account)
+}
+
 export const tradeActions: ActionTable = {
   'MBankPINCheck.do': ({ fields }) => {
     if (fields.PINCode !== SANDBOX_PIN) return { ReturnCode: '1' }
@@ -80,11 +86,11 @@ export const tradeActions: ActionTable = {
     return { BindResult: fields.SN ? '3' : '4' }
   },
 
-  'BatchActBalQry.do': ({ fields }) => ({
+  'BatchActBalQry.do': ({ fields, session }) => ({
     AcList: (fields.AcNo ?? '')
       .split(';')
-      .filter((number) => number in SANDBOX_ACCOUNTS)
-      .map((number) => ({ AcNo: number, AvailBal: SANDBOX_ACCOUNTS[number] })),
+      .map((number) => ({ AcNo: number, AvailBal: ownBalance(session, number) ?? SANDBOX_ACCOUNTS[number] }))
+      .filter((row) => row.AvailBal !== undefined),
   }),
 
   'CheckAccount.do': ({ fields }) => {

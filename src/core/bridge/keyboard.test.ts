@@ -27,7 +27,7 @@ const PinScreen = defineComponent({
           h(CompanionField, {
             id: 'TrsPassword',
             modelValue: scope.TrsPassword,
-            'onUpdate:modelValue': (value: string) => (scope.TrsPassword = value),
+            'onUpdate:modelValue': (value: string | null) => (scope.TrsPassword = value ?? ''),
           }),
           h('input', { id: 'Name', type: 'text' }),
           h('input', { id: 'Amount', type: 'numberx' }),

@@ -200,6 +200,17 @@ describe('turning a menu item into a screen', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('a grid entry naming a root function that asks nothing leaves no busy mask behind', async () => {
+    const { client } = await onMainMenu()
+    client.root.loadSubMenu(
+      { id: 'CheckVersion', menuName: '检查更新', action: 'toCheckVersion' },
+      'preMainMenu',
+      'x',
+    )
+    expect(client.native.names()).toContain('CheckVersion')
+    expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
   it('an action without ".do" that names no root function loads the page by the item’s ids', async () => {
     const { client, load } = await onMainMenu({ signedIn: true })
     client.root.loadMainTrs(pquery, { ...ActQry, action: 'noSuchFunction' })

@@ -54,13 +54,6 @@ export function installMenuNavigation(root: RootScope, platform: Platform): void
   const { kit, loader, overlays, bridge, os } = platform
   const chrome = hostChrome(platform)
 
-  function runRootFunction(action: string | undefined): boolean {
-    const service = rootFunctionOf(root, action)
-    if (!service) return false
-    service.call(root)
-    return true
-  }
-
   /**
    * Shows again the panel named after the action, when it belongs to that very page: several
    * pages share first-panel ids, and another page's panel must not stand in for this one.
@@ -150,7 +143,11 @@ export function installMenuNavigation(root: RootScope, platform: Platform): void
     }
     if (!item) return
     if (kit.state.activePanel === 'preMainMenu') chrome.removeTitleLogo()
-    if (runRootFunction(item.action)) return
+    const service = rootFunctionOf(root, item.action)
+    if (service) {
+      service.call(root)
+      return
+    }
     const firstItem = typeof first === 'string' ? null : first
     const page = screenPath(item, firstItem, second, context ?? '')
     if (reshowLoadedPanel(item.action, page)) return

@@ -16,7 +16,9 @@ const NO_FINGERPRINT_DEVICE = 'fail.FingerprintLogin.none.device'
 const FALLBACK_CODES = ['3', '4', '7', '8', '9']
 
 function rejectCode(answer: Answer): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)._RejCode : undefined
+  return answer !== null && typeof answer === 'object'
+    ? (answer as Record<string, unknown>)._RejCode
+    : undefined
 }
 
 /** Sign-in with the fingerprint that the native part checks; the screen in view stays. */
@@ -49,7 +51,8 @@ export function installFingerprintSignIn(root: RootScope, platform: Platform): v
         })
       },
       (answer) => {
-        if (rejectCode(answer) === NO_FINGERPRINT_DEVICE) bridge.gs_handleFingerprintsUser('1', () => undefined)
+        if (rejectCode(answer) === NO_FINGERPRINT_DEVICE)
+          bridge.gs_handleFingerprintsUser('1', () => undefined)
         overlays.hideMask()
       },
     )

@@ -5,13 +5,7 @@ import { forgetLoginPassword } from './keptLoginPassword'
 export { deviceCode } from './deviceCode'
 export { SIGNING_IN_TEXT } from './fingerprintSignIn'
 export { forgetLoginPassword, keptLoginPassword } from './keptLoginPassword'
-export {
-  acceptSignIn,
-  completeSignIn,
-  followSignIn,
-  signInBranch,
-  type SignInBranch,
-} from './signInOutcome'
+export { acceptSignIn, completeSignIn, followSignIn, signInBranch, type SignInBranch } from './signInOutcome'
 
 /** The sign-in roads' shared services: fingerprint sign-in, and what goes with the user record. */
 export function installSignIn(root: RootScope, platform: Platform): void {

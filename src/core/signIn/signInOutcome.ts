@@ -12,7 +12,11 @@ export const PASSWORD_CHANGE_PAGE = 'partials/common/ResetUserPasswords/ResetUse
 
 const DEVICE_OFFERS = {
   bind: { message: '您的设备还没有绑定，请您先绑定设备！', button: '绑定', page: DEVICE_BIND_PAGE },
-  unbind: { message: '您绑定的设备已达到上限，请您先解绑一个设备！', button: '解绑', page: DEVICE_UNBIND_PAGE },
+  unbind: {
+    message: '您绑定的设备已达到上限，请您先解绑一个设备！',
+    button: '解绑',
+    page: DEVICE_UNBIND_PAGE,
+  },
 }
 const THINK_AGAIN = '我再想一想'
 

@@ -19,7 +19,7 @@ export interface ProofFields {
   NOtype: IdTypeEntry | null
   IDNumber: string | null
   NoS: string | null
-  TrsPassword: string
+  TrsPassword: string | null
 }
 
 export type ProofSuffix = '' | 'J'

@@ -50,15 +50,10 @@ export function loginCtrl(scope: LoginScope): void {
     bridge.gs_setBackFlag('1')
     scope.timestamp()
     scope.password = ''
-    scope.post2SRV(
-      'GetBankName.do',
-      { BankId: root.clientHeader.BankId },
-      (answer) => {
-        root.bankname = bankName(answer)
-        overlays.hideMask()
-      },
-      () => overlays.hideMask(),
-    )
+    scope.post2SRV('GetBankName.do', { BankId: root.clientHeader.BankId }, (answer) => {
+      root.bankname = bankName(answer)
+      overlays.hideMask()
+    })
     const remembered = storage.getItem(REMEMBERED_NAME) ?? ''
     scope.rememberTicked = true
     if (remembered !== '') scope.username = remembered
@@ -126,7 +121,6 @@ export function loginCtrl(scope: LoginScope): void {
         })
       },
       () => {
-        overlays.hideMask()
         scope._vLoginTokenName = ''
         scope.reloadTokenImg()
       },

@@ -1,0 +1,201 @@
+import Big from 'big.js'
+import type { ActionHandler, ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import { sessionUser, signedIn } from './signIn.ts'
+import {
+  BANK_DIRECTORY,
+  dayBefore,
+  demoLedger,
+  type Ledger,
+  type LedgerAccount,
+  type LedgerSubAccount,
+  type LedgerTransaction,
+} from './demoLedger.ts'
+
+const ID_TYPES = [
+  { Id: '0', Name: '身份证' },
+  { Id: '1', Name: '护照' },
+  { Id: '2', Name: '军官证' },
+]
+const DEFAULT_RANGE_DAYS = 30
+const MAX_RANGE_DAYS = 366
+
+/** The session's own copy of its customer's accounts, made on first use; none before sign-in. */
+export function ledgerOf(session: SandboxSession, today = new Date()): Ledger | undefined {
+  const user = sessionUser(session)
+  if (!user) return undefined
+  const kept = session.state.ledger as Ledger | undefined
+  if (kept?.userId === user.userId) return kept
+  const ledger = demoLedger(user, today)
+  session.state.ledger = ledger
+  return ledger
+}
+
+export type CustomerHandler = (
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+) => SandboxAnswer
+
+/** A handler for signed-in sessions only, given the customer's accounts. */
+export function forCustomer(handler: CustomerHandler): ActionHandler {
+  return (request) =>
+    signedIn((user, fields) => handler(ledgerOf(request.session)!, fields, request.session))(request)
+}
+
+export function ownAccount(ledger: Ledger | undefined, acNo: string | undefined): LedgerAccount | undefined {
+  return ledger?.accounts.find((account) => account.AcNo === acNo)
+}
+
+/** The sub-account a transfer debits or credits: the account's first current one. */
+export function currentSubAccount(account: LedgerAccount): LedgerSubAccount | undefined {
+  return account.subAccounts.find((sub) => sub.CurrencyId !== null)
+}
+
+export function availableBalance(account: LedgerAccount): string | undefined {
+  return currentSubAccount(account)?.AvailBal
+}
+
+/** The holder's name of a same-bank account: the customer's own or one of the bank's other customers. */
+export function sameBankHolder(ledger: Ledger, acNo: string): string | undefined {
+  return ownAccount(ledger, acNo)?.AcName ?? BANK_DIRECTORY[acNo]
+}
+
+function eightDigits(date: Date): string {
+  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** Books an amount on the account's current sub-account and records it in the history. */
+export function book(
+  account: LedgerAccount,
+  entry: Omit<LedgerTransaction, 'TransDate' | 'Balance'>,
+  today = new Date(),
+): void {
+  const sub = currentSubAccount(account)
+  if (!sub) return
+  const balance =
+    entry.DCFlag === 'C' ? new Big(sub.Balance).plus(entry.Amount) : new Big(sub.Balance).minus(entry.Amount)
+  sub.Balance = balance.toFixed(2)
+  sub.AvailBal = sub.Balance
+  sub.history.push({ ...entry, TransDate: eightDigits(today), Balance: sub.Balance })
+}
+
+function appDate(date: Date): string {
+  const text = eightDigits(date)
+  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
+}
+
+/** An app date or eight digits as eight digits, or null when it is neither. */
+function dateDigits(text: string | undefined): string | null {
+  const digits = (text ?? '').replace(/-/g, '')
+  return /^\d{8}$/.test(digits) ? digits : null
+}
+
+function daysBetween(begin: string, end: string): number {
+  const day = (digits: string) =>
+    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
+  return (day(end) - day(begin)) / 86_400_000
+}
+
+function subAccountRow(account: LedgerAccount, sub: LedgerSubAccount) {
+  const {
+    history: _history,
+    Rate: _rate,
+    TimRenewFlag: _renew,
+    OpenDate: _open,
+    ExpireDate: _expire,
+    ...row
+  } = sub
+  return { ...row, BankAcType: account.BankAcType }
+}
+
+function totals(rows: LedgerTransaction[], flag: 'C' | 'D'): { count: string; amount: string } {
+  const own = rows.filter((row) => row.DCFlag === flag)
+  return {
+    count: String(own.length),
+    amount: own.reduce((sum, row) => sum.plus(row.Amount), new Big(0)).toFixed(2),
+  }
+}
+
+function transactionRow(row: LedgerTransaction) {
+  const { Amount, ...rest } = row
+  return row.DCFlag === 'C' ? { ...rest, AmountC: Amount } : { ...rest, AmountD: Amount }
+}
+
+/** The account overview, sub-accounts and transaction details of the session's customer. */
+export const accountActions: ActionTable = {
+  'ActQryPre.do': forCustomer((ledger) => ({
+    ActiveList: ledger.accounts.map((account) => ({
+      AcNo: account.AcNo,
+      BankAcType: account.BankAcType,
+      BankAcTypeName: account.BankAcTypeName,
+      AvailBal: availableBalance(account) ?? '0.00',
+      DeptName: account.DeptName,
+      CurrencyId: currentSubAccount(account)?.CurrencyId ?? null,
+      CRFlag1: account.CRFlag1,
+    })),
+    CreditcardShow: 'N',
+    AcctLostNeed: 'Y',
+    IdTypeList: ID_TYPES,
+  })),
+
+  'SubActsQry.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    return { AcNo: account.AcNo, SubAccounts: account.subAccounts.map((sub) => subAccountRow(account, sub)) }
+  }),
+
+  'TimActBalQryNew.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    const sub = account?.subAccounts.find((candidate) => candidate.SubAcSeq === fields.SubAcSeq)
+    if (!account || sub?.BankSubAcTypeFlag !== '2') return { jsonError: '该子账户不是定期账户' }
+    return {
+      AcNo: account.AcNo,
+      AcName: account.AcName,
+      SubAcSeq: sub.SubAcSeq,
+      BankSubAcType: sub.BankSubAcType,
+      Term: sub.Term,
+      Currency: sub.Currency,
+      Balance: sub.Balance,
+      Rate: sub.Rate,
+      TimRenewFlag: sub.TimRenewFlag,
+      AcState: sub.AcStateName,
+      OpenDate: sub.OpenDate,
+      ExpireDate: sub.ExpireDate,
+    }
+  }),
+
+  'ActTrsQryPre.do': forCustomer(() => {
+    const today = new Date()
+    return { BeginDate: appDate(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: appDate(today) }
+  }),
+
+  'SavSubActsQry.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    return {
+      ActiveList: account.subAccounts.map((sub) => ({ SubAcSeq: sub.SubAcSeq, CurrencyId: sub.CurrencyId })),
+    }
+  }),
+
+  'ActTrsInfoQry.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    const sub = account?.subAccounts.find((candidate) => candidate.SubAcSeq === fields.SubAcSeq)
+    if (!sub || sub.CurrencyId !== fields.Currency) return { jsonError: '子账户不存在' }
+    const begin = dateDigits(fields.BeginDate)
+    const end = dateDigits(fields.EndDate)
+    if (!begin || !end) return { jsonError: '查询日期格式不正确' }
+    if (begin > end) return { jsonError: '开始日期不能大于结束日期' }
+    if (daysBetween(begin, end) > MAX_RANGE_DAYS) return { jsonError: '查询区间不能超过一年' }
+    const size = Math.max(1, Number(fields.pageSize) || 10)
+    const rows = sub.history.filter((row) => row.TransDate >= begin && row.TransDate <= end).reverse()
+    const income = totals(rows, 'C')
+    const payOut = totals(rows, 'D')
+    return {
+      IncomeTotCnt: income.count,
+      IncomeAmount: income.amount,
+      PayOutTotCnt: payOut.count,
+      PayOutAmount: payOut.amount,
+      AcList: rows.slice(0, size).map(transactionRow),
+    }
+  }),
+}

@@ -1,0 +1,261 @@
+import Big from 'big.js'
+
+/** One booking on a current sub-account, as the details query answers it. */
+export interface LedgerTransaction {
+  /** Eight digits: year, month, day. */
+  TransDate: string
+  DCFlag: 'C' | 'D'
+  Amount: string
+  /** The balance after the booking. */
+  Balance: string
+  PartnerAcNo?: string
+  PartnerAcName?: string
+  ChannelId: string
+  Remark: string
+}
+
+export interface LedgerSubAccount {
+  SubAcSeq: string
+  BankSubAcType: string
+  /** "2" marks a time sub-account with particulars. */
+  BankSubAcTypeFlag: '1' | '2'
+  Term: string
+  Currency: string
+  /** Only the current sub-accounts carry a currency code; the details query covers them. */
+  CurrencyId: string | null
+  Balance: string
+  AvailBal: string
+  AcState: string
+  AcStateName: string
+  Rate?: string
+  TimRenewFlag?: string
+  OpenDate?: string
+  ExpireDate?: string
+  history: LedgerTransaction[]
+}
+
+export interface LedgerAccount {
+  AcNo: string
+  AcName: string
+  aliasName: string
+  BankAcType: string
+  BankAcTypeName: string
+  DeptName: string
+  CRFlag1: string
+  subAccounts: LedgerSubAccount[]
+}
+
+/** A customer's own accounts as the bank keeps them for one session. */
+export interface Ledger {
+  userId: string
+  name: string
+  accounts: LedgerAccount[]
+}
+
+/** A booking before its balance is known: days before today, direction, amount and partner. */
+interface Booking {
+  daysAgo: number
+  DCFlag: 'C' | 'D'
+  Amount: string
+  Remark: string
+  ChannelId: string
+  PartnerAcNo?: string
+  PartnerAcName?: string
+}
+
+const EMPLOYER = { PartnerAcNo: '6222020000009001', PartnerAcName: '杭州云帆科技有限公司' }
+const LANDLORD = { PartnerAcNo: '6222020000009002', PartnerAcName: '刘建国' }
+const HISTORY_DAYS = 120
+const SHOPPING = ['128.50', '66.80', '312.00', '45.20', '89.90', '203.40', '17.60']
+
+function eightDigits(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0')
+  const day = String(date.getDate()).padStart(2, '0')
+  return `${date.getFullYear()}${month}${day}`
+}
+
+export function dayBefore(today: Date, days: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
+}
+
+/** Salary, rent, bills and card payments over the last four months, oldest first. */
+function everydayBookings(today: Date, salary: string): Booking[] {
+  const bookings: Booking[] = []
+  for (let daysAgo = HISTORY_DAYS; daysAgo >= 0; daysAgo--) {
+    const day = dayBefore(today, daysAgo).getDate()
+    if (day === 10)
+      bookings.push({ daysAgo, DCFlag: 'C', Amount: salary, Remark: '工资', ChannelId: '柜面', ...EMPLOYER })
+    if (day === 5)
+      bookings.push({
+        daysAgo,
+        DCFlag: 'D',
+        Amount: '2800.00',
+        Remark: '房租',
+        ChannelId: '手机银行',
+        ...LANDLORD,
+      })
+    if (day === 20)
+      bookings.push({ daysAgo, DCFlag: 'D', Amount: '235.60', Remark: '水电燃气费', ChannelId: '网上银行' })
+    if (daysAgo % 7 === 3)
+      bookings.push({
+        daysAgo,
+        DCFlag: 'D',
+        Amount: SHOPPING[((daysAgo / 7) % SHOPPING.length) | 0],
+        Remark: '消费',
+        ChannelId: 'POS',
+      })
+    if (daysAgo === 33)
+      bookings.push({ daysAgo, DCFlag: 'D', Amount: '1000.00', Remark: 'ATM取款', ChannelId: 'ATM' })
+  }
+  return bookings
+}
+
+/** Gives the bookings their balances so that the last one ends on the account's balance today. */
+function withBalances(today: Date, bookings: Booking[], closing: string): LedgerTransaction[] {
+  let balance = new Big(closing)
+  for (const booking of bookings)
+    balance = booking.DCFlag === 'C' ? balance.minus(booking.Amount) : balance.plus(booking.Amount)
+  return bookings.map(({ daysAgo, ...booking }) => {
+    balance = booking.DCFlag === 'C' ? balance.plus(booking.Amount) : balance.minus(booking.Amount)
+    return { ...booking, TransDate: eightDigits(dayBefore(today, daysAgo)), Balance: balance.toFixed(2) }
+  })
+}
+
+function current(SubAcSeq: string, balance: string, history: LedgerTransaction[]): LedgerSubAccount {
+  return {
+    SubAcSeq,
+    BankSubAcType: '活期',
+    BankSubAcTypeFlag: '1',
+    Term: '活期',
+    Currency: '人民币',
+    CurrencyId: '156',
+    Balance: balance,
+    AvailBal: balance,
+    AcState: '0',
+    AcStateName: '正常',
+    history,
+  }
+}
+
+interface TimeDeposit {
+  SubAcSeq: string
+  Term: string
+  Balance: string
+  Rate: string
+  opened: Date
+  months: number
+  frozen?: boolean
+}
+
+function timeDeposit(deposit: TimeDeposit): LedgerSubAccount {
+  const expires = new Date(
+    deposit.opened.getFullYear(),
+    deposit.opened.getMonth() + deposit.months,
+    deposit.opened.getDate(),
+  )
+  return {
+    SubAcSeq: deposit.SubAcSeq,
+    BankSubAcType: '整存整取',
+    BankSubAcTypeFlag: '2',
+    Term: deposit.Term,
+    Currency: '人民币',
+    CurrencyId: null,
+    Balance: deposit.Balance,
+    AvailBal: deposit.frozen ? '0.00' : deposit.Balance,
+    AcState: deposit.frozen ? '3' : '0',
+    AcStateName: deposit.frozen ? '冻结' : '正常',
+    Rate: deposit.Rate,
+    TimRenewFlag: '自动转存',
+    OpenDate: eightDigits(deposit.opened),
+    ExpireDate: eightDigits(expires),
+    history: [],
+  }
+}
+
+function debitCard(
+  AcNo: string,
+  AcName: string,
+  aliasName: string,
+  subAccounts: LedgerSubAccount[],
+): LedgerAccount {
+  return {
+    AcNo,
+    AcName,
+    aliasName,
+    BankAcType: '01',
+    BankAcTypeName: '借记卡',
+    DeptName: '城东支行营业部',
+    CRFlag1: '0',
+    subAccounts,
+  }
+}
+
+const FIRST_CUSTOMER = 'zhangsan'
+
+/** The first demo customer: a salary card with two time deposits, a passbook and an empty card. */
+function firstCustomer(userId: string, today: Date): Ledger {
+  const name = '张三'
+  return {
+    userId,
+    name,
+    accounts: [
+      debitCard('6222020000001001', name, '工资卡', [
+        timeDeposit({
+          SubAcSeq: '0002',
+          Term: '一年',
+          Balance: '20000.00',
+          Rate: '1.75',
+          opened: dayBefore(today, 200),
+          months: 12,
+        }),
+        current('0001', '52368.40', withBalances(today, everydayBookings(today, '8500.00'), '52368.40')),
+        timeDeposit({
+          SubAcSeq: '0003',
+          Term: '三年',
+          Balance: '50000.00',
+          Rate: '2.60',
+          opened: dayBefore(today, 400),
+          months: 36,
+          frozen: true,
+        }),
+      ]),
+      {
+        ...debitCard('6222020000001002', name, '', [current('0001', '1200.00', [])]),
+        BankAcType: '02',
+        BankAcTypeName: '活期存折',
+        DeptName: '西湖支行',
+      },
+      debitCard('6222020000001003', name, '备用卡', [current('0001', '0.00', [])]),
+    ],
+  }
+}
+
+/** Every other demo customer: the one card the bank knows them by. */
+function oneCardCustomer(userId: string, name: string, acNo: string, today: Date): Ledger {
+  return {
+    userId,
+    name,
+    accounts: [
+      debitCard(acNo, name, '', [
+        current('0001', '8620.15', withBalances(today, everydayBookings(today, '6200.00'), '8620.15')),
+      ]),
+    ],
+  }
+}
+
+/** The demo customer's accounts: the first demo user's three, any other user's one card. */
+export function demoLedger(user: { userId: string; name: string; accountNo: string }, today: Date): Ledger {
+  return user.userId === FIRST_CUSTOMER
+    ? firstCustomer(user.userId, today)
+    : oneCardCustomer(user.userId, user.name, user.accountNo, today)
+}
+
+/** Same-bank customers outside the session whose accounts a transfer may pay into. */
+export const BANK_DIRECTORY: Record<string, string> = {
+  '6222020000002001': '李四',
+  '6222020000002002': '王五',
+  '6222020000002003': '赵六',
+  '6228000000000001': '钱七',
+  '6228000000000002': '孙八',
+  ...Object.fromEntries([EMPLOYER, LANDLORD].map((partner) => [partner.PartnerAcNo, partner.PartnerAcName])),
+}

@@ -1,0 +1,126 @@
+import { rootOf } from '@/platform/scope'
+import type { Form, RootScope } from '../rootScope'
+import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
+import { rangeRefusal, type RangeVariant } from './rangeChecks'
+
+/** The custom-range panel every history screen holds. */
+export const CUSTOM_RANGE_PANEL = 'checkQryDate'
+const ERROR_KIND = 2
+
+declare module '@/core/rootScope' {
+  interface RootFields {
+    /** The quick-date bar's slots: always the functions of the history screen loaded last. */
+    doTrsDetQry?: (code?: string | null, index?: number | string) => void
+    checkQryDate?: () => void
+  }
+}
+
+/** What a history screen keeps of its range on its scope. */
+export interface DateRangeFields {
+  BeginDate?: string | null
+  EndDate?: string | null
+  /** The history panel's result part shows while it is 1. */
+  trsQryFlag?: number | null
+  /** 1 turns the pager's swipes off, 2 on. */
+  tabFlag_page?: number | string | null
+  setTime(code?: string | null): void
+  doTrsDetQry(code?: string | null, index?: number | string): void
+  checkQryDate(): void
+  returnQryDate(): void
+}
+
+export type DateRangeScope = RootScope & DateRangeFields
+
+/** What a history screen states about its query; the rest of the convention is shared. */
+export interface DateRangeDefinition {
+  historyPanel: string
+  variant: RangeVariant
+  /** The query over the range on the scope, built when it is posted. */
+  query(): { action: string; form: Form }
+  /** Keeps the answer's list and totals. */
+  onAnswer(answer: Record<string, unknown>): void
+  /** Sets the range the custom-range panel opens with. */
+  presetCustomRange(): void
+}
+
+export interface DateRangeQuery {
+  /** Shows the history panel with the bar and no result yet, as after picking the record. */
+  enter(): void
+}
+
+function record(answer: unknown): Record<string, unknown> {
+  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+}
+
+/** Puts the shared range steps on a history screen and hands the bar's slots to it. */
+export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRangeDefinition): DateRangeQuery {
+  const platform = scope.$ui
+  const { kit, overlays } = platform
+  const historyPanel = `#${definition.historyPanel}`
+
+  function inputValue(id: string): string | undefined {
+    const input = kit.findPanel(CUSTOM_RANGE_PANEL)?.querySelector<HTMLInputElement>(`#${id}`)
+    return input?.value
+  }
+
+  function scrollToTop(): void {
+    for (const panel of kit.content.querySelectorAll<HTMLElement>('.panel')) panel.scrollTop = 0
+    kit.content.scrollTop = 0
+  }
+
+  scope.setTime = (code) => {
+    scope.BeginDate = scope.getDate(code)
+    scope.EndDate = scope.getDate()
+  }
+
+  scope.doTrsDetQry = (code, index) => {
+    if (code) scope.setTime(code)
+    const { action, form } = definition.query()
+    scope.post2SRV(action, form, (answer) => {
+      definition.onAnswer(record(answer))
+      scope.trsQryFlag = 1
+      scope.tabFlag_page = 2
+      showQuickDateBar(platform)
+      scrollToTop()
+      highlightCircle(platform, index ?? null)
+      kit.loadPanel(historyPanel, 'init')
+      overlays.hideMask()
+    })
+  }
+
+  scope.checkQryDate = () => {
+    highlightCircle(platform, CUSTOM_RANGE_CIRCLE)
+    scope.trsQryFlag = 0
+    scope.tabFlag_page = 1
+    hideQuickDateBar(platform)
+    definition.presetCustomRange()
+    kit.loadPanel(`#${CUSTOM_RANGE_PANEL}`, historyPanel)
+  }
+
+  scope.returnQryDate = () => {
+    scope.BeginDate = inputValue('BeginDate') ?? scope.BeginDate
+    scope.EndDate = inputValue('EndDate') ?? scope.EndDate
+    const refusal = rangeRefusal(definition.variant, scope, scope.getDate())
+    if (refusal) {
+      scope.showMaskShort(refusal, ERROR_KIND)
+      return
+    }
+    scope.doTrsDetQry('', CUSTOM_RANGE_CIRCLE)
+  }
+
+  const root = rootOf<RootScope>(scope)
+  root.doTrsDetQry = scope.doTrsDetQry
+  root.checkQryDate = scope.checkQryDate
+
+  return {
+    enter() {
+      scope.setDialoguiBackToNormal()
+      scope.trsQryFlag = 0
+      scope.tabFlag_page = 1
+      showQuickDateBar(platform)
+      highlightCircle(platform, null)
+      kit.loadPanel(historyPanel, 'init')
+      overlays.hideMask()
+    },
+  }
+}

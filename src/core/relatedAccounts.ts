@@ -1,0 +1,166 @@
+import type { Answer, Scope } from './rootScope'
+
+/** An account under the user's own customer number, added to mobile banking with an alias. */
+export interface RelatedAccount {
+  AcNo?: string
+  /** Sent back when deleting; kind "04" is a credit card. */
+  BankAcType?: string
+  BankAcTypeName?: string
+  AcAlias?: string
+  /** As the server gives it, shown unchanged. */
+  Currency?: string
+  AcName?: string
+  DeptName?: string
+}
+
+/** An account kind the add form offers. */
+export interface AccountKind {
+  Id?: string
+  Name?: string
+}
+
+/** The answer of `RelaActAddConfirm.do`. */
+export interface RelatedAddConfirmation {
+  AcNo?: string
+  AcName?: string
+  BankAcType?: string
+  BankAcTypeName?: string
+  AcAlias?: string
+  Balance?: string
+  AvailBal?: string
+}
+
+/** The answer of `RelaActModifyPre.do`: the alias now kept. */
+export interface AliasRecord {
+  AcNo?: string
+  AcAlias?: string
+}
+
+/** What the change actions answer; only the account-information screen reads it. */
+export interface RelatedJournal {
+  JnlNo?: string
+}
+
+export type RelaActAddConfirmRequest = {
+  AcNo: string | null
+  AcName: string | null
+  BankAcType: string | undefined
+  /** The encrypted companion; the empty text when nothing was typed. */
+  TrsPassword: string
+  /** The account-information screen sends null for an alias left empty. */
+  AcAlias: string | null
+}
+
+/** What the caller adds to the confirmation: the account-information screen sends no `TrsPassword`. */
+export interface RelaActAddExtras {
+  TrsPassword?: string
+  _tokenName: string | null | undefined
+}
+
+export type RelaActAddRequest = {
+  AcNo: string | undefined
+  AcName: string | undefined
+  BankAcType: string | undefined
+  AcAlias: string | undefined
+  OpenDept: ''
+  Currency: ''
+  CRFlag: ''
+  TrsPassword?: string
+  _tokenName: string | null | undefined
+}
+
+export type RelaActDeleteRequest = {
+  'List[0].AcNo': string | undefined
+  'List[0].BankAcType': string | undefined
+  counter: 1
+}
+
+type Done<T> = (answer: T) => void
+type Failed = (answer: Answer) => void
+
+function listOf<T>(answer: Answer, field: string): T[] {
+  const list = (answer as Record<string, unknown> | null)?.[field]
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+function recordOf<T>(answer: Answer): T {
+  return (answer !== null && typeof answer === 'object' ? answer : {}) as T
+}
+
+/**
+ * The seven related-account actions, for every screen that manages related accounts. They post
+ * through the calling screen's scope, so its duplicate-submit token is the one renewed on failure.
+ */
+export function relatedAccountActions(scope: Scope) {
+  return {
+    queryList(onRows: Done<RelatedAccount[]>, onFailure?: Failed): void {
+      scope.post2SRV('RelaActQryList.do', null, (answer) => onRows(listOf(answer, 'RelaList')), onFailure)
+    },
+    addPre(onKinds: Done<AccountKind[]>, onFailure?: Failed): void {
+      scope.post2SRV(
+        'RelaActAddPre.do',
+        null,
+        (answer) => onKinds(listOf(answer, 'BankAcTypeList')),
+        onFailure,
+      )
+    },
+    addConfirm(
+      request: RelaActAddConfirmRequest,
+      onConfirmation: Done<RelatedAddConfirmation>,
+      onFailure?: Failed,
+    ): void {
+      scope.post2SRV('RelaActAddConfirm.do', request, (answer) => onConfirmation(recordOf(answer)), onFailure)
+    },
+    add(
+      confirmation: RelatedAddConfirmation,
+      extras: RelaActAddExtras,
+      onDone: Done<RelatedJournal>,
+      onFailure?: Failed,
+    ): void {
+      const request: RelaActAddRequest = {
+        AcNo: confirmation.AcNo,
+        AcName: confirmation.AcName,
+        BankAcType: confirmation.BankAcType,
+        AcAlias: confirmation.AcAlias,
+        OpenDept: '',
+        Currency: '',
+        CRFlag: '',
+        ...(extras.TrsPassword === undefined ? {} : { TrsPassword: extras.TrsPassword }),
+        _tokenName: extras._tokenName,
+      }
+      scope.post2SRV('RelaActAdd.do', request, (answer) => onDone(recordOf(answer)), onFailure)
+    },
+    modifyPre(row: RelatedAccount, onRecord: Done<AliasRecord>, onFailure?: Failed): void {
+      scope.post2SRV(
+        'RelaActModifyPre.do',
+        { AcNo: row.AcNo, AcAlias: row.AcAlias },
+        (answer) => onRecord(recordOf(answer)),
+        onFailure,
+      )
+    },
+    /** The account-information screen passes null for a new alias left empty. */
+    modify(
+      record: AliasRecord,
+      alias: string | null,
+      onDone: Done<RelatedJournal>,
+      onFailure?: Failed,
+    ): void {
+      scope.post2SRV(
+        'RelaActModify.do',
+        { AcNo: record.AcNo, AcAlias: alias },
+        (answer) => onDone(recordOf(answer)),
+        onFailure,
+      )
+    },
+    delete(row: RelatedAccount, onDone: Done<RelatedJournal>, onFailure?: Failed): void {
+      const request: RelaActDeleteRequest = {
+        'List[0].AcNo': row.AcNo,
+        'List[0].BankAcType': row.BankAcType,
+        counter: 1,
+      }
+      scope.post2SRV('RelaActDelete.do', request, (answer) => onDone(recordOf(answer)), onFailure)
+    },
+  }
+}
+
+export type RelatedAccountActions = ReturnType<typeof relatedAccountActions>

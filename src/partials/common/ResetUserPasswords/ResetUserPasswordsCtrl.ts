@@ -1,0 +1,46 @@
+import { rootOf } from '@/platform/scope'
+import { companionValue } from '@/core/bridge/keyboard'
+import type { FormController } from '@/core/form'
+import { hostChrome } from '@/core/navigation/hostChrome'
+import type { RootScope } from '@/core/rootScope'
+import { forgetLoginPassword, keptLoginPassword } from '@/core/signIn'
+
+export interface ResetUserPasswordsScope extends RootScope {
+  newPasswordJ: string | null
+  STrsPasswordJ: string | null
+  form1?: FormController
+  init(): void
+  changePassword(): void
+  goBack(): void
+}
+
+/** The password change of a first sign-in: the new password twice, then a fresh sign-in. */
+export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
+  const root = rootOf<RootScope>(scope)
+  const { kit, loader } = scope.$ui
+
+  scope.init = () => {
+    hostChrome(scope.$ui).showCloseButton(false)
+    scope.clear()
+    scope.setCommonContentBG()
+    kit.loadPanel('#ResetUPPre', 'goBack', 'default')
+  }
+
+  scope.changePassword = () => {
+    scope.post2SRV(
+      'EBankPassModify.do',
+      {
+        Password: keptLoginPassword(root),
+        NewPassword: companionValue(kit, 'newPasswordJ'),
+        ConfirmPassword: companionValue(kit, 'STrsPasswordJ'),
+      },
+      () => {
+        forgetLoginPassword(root)
+        scope.showMaskShort('密码修改成功，请重新登录', 0)
+        root.resetlogout()
+      },
+    )
+  }
+
+  scope.goBack = () => void loader.load('partials/content/main')
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+
+const SCREEN = 'partials/common/resetPINcode/ResetPIN'
+const TYPES = [
+  { Id: '01', Name: '身份证' },
+  { Id: '03', Name: '护照' },
+]
+
+async function open(): Promise<TestClient> {
+  const client = createTestClient({ bankid: '313100000013' })
+  // As the start-up routine sets it from the host page.
+  client.root.clientHeader.BankId = '313100000013'
+  client.server.on('MBankPINResetPre.do', { IdTypeList: TYPES })
+  await client.open(SCREEN)
+  return client
+}
+
+async function chooseType(name: string): Promise<void> {
+  document.getElementById('IdType')!.click()
+  await nextTick()
+  const row = [...document.querySelectorAll<HTMLElement>('#ResetPinPre .choice-list li')].find(
+    (li) => li.textContent!.trim() === name,
+  )
+  row!.click()
+  await nextTick()
+}
+
+function fillRest(): void {
+  typeInto('ResetPinPre', 'UserId', 'zhangsan01')
+  typeInto('ResetPinPre', 'AcNo', '6222000011112222')
+  typeSecret('ResetPinPre', 'Password', '135790', 'c-account')
+  typeSecret('ResetPinPre', 'NewPIN', '222222', 'c-new')
+  typeSecret('ResetPinPre', 'ConfirmPIN', '222222', 'c-again')
+}
+
+async function reset(client: TestClient): Promise<void> {
+  await submitPanel('ResetPinPre')
+  await client.settle()
+}
+
+describe('ResetPIN', () => {
+  it('resets with an identity card number ending in "x" and leads back to sign-in', async () => {
+    const client = await open()
+    expect(document.getElementById('closebutton')!.hidden).toBe(true)
+    expect(client.activePanel()).toBe('ResetPinPre')
+    expect(client.platform.kit.state.history.at(-1)?.target).toBe('main1')
+    client.server.on('MBankPINReset.do', {})
+    await chooseType('身份证')
+    typeInto('ResetPinPre', 'IdNo', '11010119900101123x')
+    fillRest()
+    await reset(client)
+    expect(client.server.postsOf('MBankPINReset.do')[0].fields).toMatchObject({
+      BankId: '313100000013',
+      UserId: 'zhangsan01',
+      AccountPwd: 'c-account',
+      AccountNo: '6222000011112222',
+      IdType: '01',
+      IdNo: '11010119900101123x',
+      NewPIN: 'c-new',
+      ConfirmPIN: 'c-again',
+    })
+    expect(client.activePanel()).toBe('ResetPinLoad')
+    expect(client.platform.kit.state.history.at(-1)?.target).toBe('main1')
+    document.querySelector<HTMLElement>('#ResetPinLoad .reLogin')!.click()
+    expect(client.loads.at(-1)).toBe('partials/content/login')
+  })
+
+  it.each([
+    ['AB-1234', '[证件号]  :格式不正确'],
+    ['E12', '[证件号]  :格式不正确'],
+    ['E1234567', null],
+  ])('checks another type’s number %j against the anchored rule: %j', async (number, message) => {
+    const client = await open()
+    client.server.on('MBankPINReset.do', {})
+    await chooseType('护照')
+    typeInto('ResetPinPre', 'IdNo1', number)
+    fillRest()
+    await reset(client)
+    expect(client.server.postsOf('MBankPINReset.do')).toHaveLength(message ? 0 : 1)
+    if (message) expect(client.platform.overlays.toast?.text).toBe(message)
+    else
+      expect(client.server.postsOf('MBankPINReset.do')[0].fields).toMatchObject({
+        IdType: '03',
+        IdNo: number,
+      })
+  })
+
+  it('empties the number of the other kind when the type changes', async () => {
+    await open()
+    await chooseType('护照')
+    typeInto('ResetPinPre', 'IdNo1', 'E1234567')
+    await chooseType('身份证')
+    expect(document.querySelector<HTMLInputElement>('#IdNo1')!.value).toBe('')
+    typeInto('ResetPinPre', 'IdNo', '110101199001011234')
+    await chooseType('护照')
+    expect(document.querySelector<HTMLInputElement>('#IdNo')!.value).toBe('')
+  })
+
+  it('stays on the form when the server refuses', async () => {
+    const client = await open()
+    client.server.on('MBankPINReset.do', { jsonError: '账户密码错误' })
+    await chooseType('身份证')
+    typeInto('ResetPinPre', 'IdNo', '110101199001011234')
+    fillRest()
+    await reset(client)
+    expect(client.activePanel()).toBe('ResetPinPre')
+    expect(client.popups()).toEqual(['信息提示: 账户密码错误'])
+  })
+})

@@ -1,0 +1,3 @@
+import { serviceStateCtrl } from '../serviceState'
+
+export const MBankInvalidCtrl = serviceStateCtrl('mbankinvalid')

@@ -1,0 +1,34 @@
+import { rootOf } from '@/platform/scope'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope } from '@/core/rootScope'
+import { answerText } from '../answers'
+
+export interface AppIntroductionScope extends RootScope {
+  /** The bank's introduction as formatted text; empty when it has none. */
+  contents: string | null
+  init(): void
+  goBack(): void
+}
+
+/** The client introduction that the bank supplies. */
+export function AppIntroductionCtrl(scope: AppIntroductionScope): void {
+  const { kit, loader, bridge, window: win } = scope.$ui
+  const root = rootOf<RootScope>(scope)
+  scope.modifyContentBG('rgba(254,245,228,1)')
+
+  scope.init = () => {
+    scope.post2SRV(
+      'MBankClientIntro.do',
+      { BankId: win.bankid, ModuleId: 'pmbs', ImageId: 'MClientIntro' },
+      (answer) => {
+        scope.contents = answerText(answer)
+        kit.loadPanel('#AppIntroductionPre', firstPanelBack(root, 'servMainMenu'), 'default')
+      },
+    )
+  }
+
+  scope.goBack = () => {
+    void loader.load('partials/content/moreservice')
+    bridge.gs_setBackFlag('1')
+  }
+}

@@ -1,0 +1,191 @@
+import { rootOf } from '@/platform/scope'
+import type { AcEntry } from '@/core/accounts'
+import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import { companionValue } from '@/core/bridge/keyboard'
+import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope } from '@/core/rootScope'
+import type { IdTypeEntry } from '@/core/userInfo'
+import { answerRecord } from '../../answers'
+import { changecheck, showAgreement, type AgreementFields } from '../agreement'
+import { isIdCard } from '../fieldPatterns'
+import { stampPhoneClock } from '../phoneClockStamp'
+import { pictureCodeAddress } from '../pictureCode'
+
+/** What the Confirm action found behind the identity. */
+export interface CifSignInfo {
+  UserId?: string
+  BankId?: string
+  IdNo?: string
+  IdTypeName?: string
+  MobilePhone?: string
+}
+
+/** A net-banking account that `LoginPasswordValidate.do` lists. */
+export interface NetBankAccount extends AcEntry {
+  AcNo?: string
+  aliasName?: string
+  AcName?: string
+  BankAcTypeName?: string
+  BankAcType?: string
+}
+
+export interface InterRegisterRes {
+  JnlNo?: string
+  UserId?: string
+  MobilePhone?: string
+}
+
+export interface EBankUserSelfRegisterScope extends RootScope, AcListFieldsOnScope, AgreementFields {
+  InterIdTypeList: IdTypeEntry[] | null
+  IdType_Inter: IdTypeEntry | null
+  IdType_InterFlag: number | null
+  IdNo: string | null
+  IdNoa: string | null
+  UserId: string | null
+  Password?: string
+  _vTokenName: string | null
+  tokenImgSrc: string | null
+  selectangree2: boolean | null
+  CifSignInfo: CifSignInfo | null
+  MobilePhone: string | null
+  QueryDataList: NetBankAccount[] | null
+  NetBankAcNo: NetBankAccount | null
+  TrsPassword?: string
+  InterRegisterRes: InterRegisterRes | null
+  init(): void
+  showProtocol(): void
+  doInterRegisterConfirm(): void
+  doInterRegister(): void
+  submitInterRegister(): void
+  selectInterIdType(): void
+  changeInterIdType(entry: unknown): void
+  toSelPayerAccount(entry: AcEntry): void
+  changecheck(flag: string): void
+  reloadTokenImg(): void
+  goBack(): void
+}
+
+const STEPS = ['身份验证', '个人账户', '确认信息', '完成']
+const STEP_PANELS = ['InterRegisterPre', 'AccountList', 'InterRegisterConfirm', 'InterRegister']
+const INTER_ID_TYPE: ChoiceFieldNames = {
+  field: 'IdType_Inter',
+  list: 'InterIdTypeList',
+  label: 'Name',
+  flag: 'IdType_InterFlag',
+}
+
+/** Mobile sign-up of a net-banking user: identity, the account to sign up with, confirmation, result. */
+export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): void {
+  const { kit, loader, window: win } = scope.$ui
+  const root = rootOf<RootScope>(scope)
+  scope.initPageTitle(STEP_PANELS)
+
+  scope.init = () => {
+    scope.clear()
+    scope.isShowProtocol = true
+    scope.selectangree2 = true
+    scope.changecheck('selectangree2')
+    stampPhoneClock(win)
+    scope.post2SRV('PUserMobileRegisterPre.do', null, (answer) => {
+      const { IdTypeList } = answerRecord<{ IdTypeList: IdTypeEntry[] }>(answer)
+      scope.InterIdTypeList = Array.isArray(IdTypeList) ? IdTypeList : []
+      scope.setCommonContentBG()
+      scope.reloadTokenImg()
+      scope.initStepTips(STEPS, STEP_PANELS)
+      kit.loadPanel('#InterRegisterPre', firstPanelBack(root, 'servSubMenu'), 'default')
+    })
+  }
+
+  scope.selectInterIdType = () => tapChoiceField(scope, INTER_ID_TYPE)
+  scope.changeInterIdType = (entry) => pickChoice(scope, INTER_ID_TYPE, entry)
+  scope.changecheck = (flag) => changecheck(scope, flag)
+  scope.reloadTokenImg = () => {
+    scope.tokenImgSrc = pictureCodeAddress()
+  }
+  scope.showProtocol = () => showAgreement(scope, 'InterRegisterPre')
+
+  scope.doInterRegisterConfirm = () => {
+    const idCard = isIdCard(scope.IdType_Inter)
+    const IdNo = idCard ? scope.IdNo : scope.IdNoa
+    if (idCard) scope.IdNoa = ''
+    else scope.IdNo = ''
+    scope.post2SRV(
+      'PUserMobileRegisterConfirm.do',
+      {
+        _vTokenName: scope._vTokenName,
+        IdType: scope.IdType_Inter?.Id,
+        IdNo,
+        UserId: scope.UserId,
+        BankId: win.bankid,
+      },
+      (answer) => {
+        scope.CifSignInfo = answerRecord<CifSignInfo>(answer)
+        scope.MobilePhone = scope.CifSignInfo.MobilePhone ?? ''
+        scope.doInterRegister()
+      },
+      () => {
+        scope._vTokenName = ''
+        scope.reloadTokenImg()
+      },
+    )
+  }
+
+  scope.doInterRegister = () => {
+    const info = scope.CifSignInfo ?? {}
+    scope.post2SRV(
+      'LoginPasswordValidate.do',
+      {
+        UserId: info.UserId,
+        BankId: info.BankId,
+        // This screen holds no duplicate-submit token; the field goes empty.
+        _tokenName: '',
+        Password: companionValue(kit, 'Password'),
+        LoginType: 'Q',
+      },
+      (answer) => {
+        scope.QueryDataList = Array.isArray(answer) ? (answer as NetBankAccount[]) : []
+        scope.initAcList(
+          scope.QueryDataList,
+          scope.toSelPayerAccount,
+          'AcNo',
+          'aliasName,AcName',
+          'BankAcTypeName',
+          '',
+          '',
+        )
+        kit.loadPanel('#AccountList', 'init')
+      },
+    )
+  }
+
+  scope.toSelPayerAccount = (entry) => {
+    scope.NetBankAcNo = entry as NetBankAccount
+    kit.loadPanel('#InterRegisterConfirm', '#AccountList')
+  }
+
+  scope.submitInterRegister = () => {
+    const info = scope.CifSignInfo ?? {}
+    const account = scope.NetBankAcNo ?? {}
+    scope.post2SRV(
+      'PUserMobileRegister.do',
+      {
+        IdType: scope.IdType_Inter?.Id,
+        IdNo: info.IdNo,
+        UserId: info.UserId,
+        BankId: info.BankId,
+        MobilePhone: scope.MobilePhone,
+        AcNo: account.AcNo,
+        BankAcType: account.BankAcType,
+        TrsPassword: companionValue(kit, 'TrsPassword'),
+      },
+      (answer) => {
+        scope.InterRegisterRes = answerRecord<InterRegisterRes>(answer)
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#InterRegister', 'init')
+      },
+    )
+  }
+
+  scope.goBack = () => void loader.load('partials/content/moreservice')
+}

@@ -1,0 +1,46 @@
+import type { RootScope } from '@/core/rootScope'
+import type { IdTypeEntry } from '@/core/userInfo'
+import { answerRecord } from '../../answers'
+import {
+  proofFields,
+  installIdentityProof,
+  openRecovery,
+  renewPictureCode,
+  type IdentityProofScope,
+} from '../identityProof'
+
+export interface FindUserIdScope extends RootScope, IdentityProofScope {
+  IdTypeList?: IdTypeEntry[]
+  /** The user name the bank found. */
+  UserId: string | null
+  init(): void
+  findUserId(): void
+  goBack(): void
+}
+
+/** User-name recovery: the identity proves who the customer is, the bank answers the user name. */
+export function FindUserIdCtrl(scope: FindUserIdScope): void {
+  const { kit, loader, window: win } = scope.$ui
+  scope.initPageTitle(['FindUserId', 'FindUserIdResult'])
+  installIdentityProof(scope)
+
+  scope.init = () => {
+    scope.clear()
+    openRecovery(scope, 'FindUserIdPre.do', 'FindUserId')
+  }
+
+  scope.findUserId = () => {
+    scope.post2SRV(
+      'FindUserId.do',
+      proofFields(scope),
+      (answer) => {
+        scope.UserId = answerRecord<{ UserId: string }>(answer).UserId ?? ''
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#FindUserIdResult', 'init', 'default')
+      },
+      () => renewPictureCode(scope),
+    )
+  }
+
+  scope.goBack = () => void loader.load('partials/content/moreservice')
+}

@@ -1,0 +1,172 @@
+import { rootOf } from '@/platform/scope'
+import { companionValue } from '@/core/bridge/keyboard'
+import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope } from '@/core/rootScope'
+import type { IdTypeEntry } from '@/core/userInfo'
+import { answerRecord } from '../../answers'
+import { changecheck, showAgreement, type AgreementFields } from '../agreement'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '../idTypeChoice'
+import { stampPhoneClock } from '../phoneClockStamp'
+import { pictureCodeAddress } from '../pictureCode'
+
+/** The Confirm action's echo; the submit sends it back as the bank wrote it, encrypted passwords included. */
+export interface NewCifInfo {
+  UserId?: string
+  BankAcTypeName?: string
+  AcNo?: string
+  IdTypeName?: string
+  IdNo?: string
+  AcName?: string
+  MobilePhone?: string
+  BankId?: string
+  BankAcType?: string
+  TrsPassword?: string
+  Password?: string
+}
+
+export interface RegisterRes {
+  JnlNo?: string
+  UserId?: string
+  MobilePhone?: string
+}
+
+/** The account types are this screen's own rows, not the constants the root may hold. */
+export interface NewUserSelfRegisterScope
+  extends Omit<RootScope, 'IdTypeList' | 'BankAcTypeList'>, IdTypeChoiceScope, AgreementFields {
+  IdTypeList: IdTypeEntry[] | null
+  IdTypeFlag: number | null
+  BankAcTypeList: IdTypeEntry[] | null
+  BankAcType: IdTypeEntry | null
+  BankAcTypeFlag: number | null
+  AcName: string | null
+  MobilePhone1: string | null
+  AcNo: string | null
+  password2?: string
+  UserId1: string | null
+  Password1?: string
+  ConfirmPassword?: string
+  _vNewTokenName: string | null
+  tokenImgSrc: string | null
+  selectangree1: boolean | null
+  NewCifInfo: NewCifInfo | null
+  RegisterRes: RegisterRes | null
+  init(): void
+  nextRegisterPre(): void
+  doRegisterConfirm(): void
+  doRegister(): void
+  showProtocolNew(): void
+  changecheck(flag: string): void
+  selectAcType(): void
+  changeAcType(entry: unknown): void
+  reloadNewTokenImg(): void
+  goBack(): void
+}
+
+const STEPS = ['身份验证', '录入信息', '确认信息', '完成']
+const STEP_PANELS = ['RegisterPrefirst', 'RegisterPre', 'RegisterConfirm', 'Register']
+const AC_TYPE: ChoiceFieldNames = {
+  field: 'BankAcType',
+  list: 'BankAcTypeList',
+  label: 'Name',
+  flag: 'BankAcTypeFlag',
+}
+
+function rows(list: unknown): IdTypeEntry[] {
+  return Array.isArray(list) ? (list as IdTypeEntry[]) : []
+}
+
+/** New-user self-registration: identity, account and login details, confirmation, result. */
+export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
+  const { kit, loader, overlays, window: win } = scope.$ui
+  const root = rootOf<RootScope>(scope)
+  scope.initPageTitle(STEP_PANELS)
+  installIdTypeChoice(scope)
+
+  scope.init = () => {
+    scope.clear()
+    scope.isShowProtocol = true
+    scope.selectangree1 = true
+    scope.changecheck('selectangree1')
+    stampPhoneClock(win)
+    scope.post2SRV('PMobileBankRegisterPre.do', null, (answer) => {
+      const lists = answerRecord<{ BankAcTypeList: unknown; IdTypeList: unknown }>(answer)
+      scope.BankAcTypeList = rows(lists.BankAcTypeList)
+      scope.IdTypeList = rows(lists.IdTypeList)
+      scope.setCommonContentBG()
+      scope.reloadNewTokenImg()
+      scope.initStepTips(STEPS, STEP_PANELS)
+      // The native sign-in screen's registration entry may have opened the confirm step meanwhile.
+      if (STEP_PANELS.includes(kit.state.activePanel)) overlays.hideMask()
+      else kit.loadPanel('#RegisterPrefirst', firstPanelBack(root, 'servSubMenu'), 'default')
+    })
+  }
+
+  scope.selectAcType = () => tapChoiceField(scope, AC_TYPE)
+  scope.changeAcType = (entry) => pickChoice(scope, AC_TYPE, entry)
+  scope.changecheck = (flag) => changecheck(scope, flag)
+  scope.reloadNewTokenImg = () => {
+    scope.tokenImgSrc = pictureCodeAddress()
+  }
+  scope.showProtocolNew = () => showAgreement(scope, 'RegisterPre')
+
+  scope.nextRegisterPre = () => {
+    overlays.showMask()
+    kit.loadPanel('#RegisterPre', '#RegisterPrefirst')
+  }
+
+  scope.doRegisterConfirm = () => {
+    scope.post2SRV(
+      'PMobileBankRegisterConfirm.do',
+      {
+        _vTokenName: scope._vNewTokenName,
+        BankId: win.bankid,
+        UserId: scope.UserId1,
+        Password: companionValue(kit, 'Password1'),
+        ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
+        AcNo: scope.AcNo,
+        AcName: scope.AcName,
+        BankAcType: scope.BankAcType?.Id,
+        TrsPassword: companionValue(kit, 'password2'),
+        IdType: scope.IdType?.Id,
+        IdNo: chosenIdNo(scope),
+        MobilePhone: scope.MobilePhone1,
+      },
+      (answer) => {
+        scope.NewCifInfo = answerRecord<NewCifInfo>(answer)
+        scope.loadDCToken('#RegisterConfirm', '#RegisterPre')
+      },
+      () => {
+        scope._vNewTokenName = ''
+        scope.reloadNewTokenImg()
+      },
+    )
+  }
+
+  scope.doRegister = () => {
+    const echo = scope.NewCifInfo ?? {}
+    scope.post2SRV(
+      'PMobileBankRegister.do',
+      {
+        BankId: echo.BankId,
+        UserId: echo.UserId,
+        AcNo: echo.AcNo,
+        AcName: echo.AcName,
+        BankAcType: echo.BankAcType,
+        TrsPassword: echo.TrsPassword,
+        IdNo: echo.IdNo,
+        MobilePhone: echo.MobilePhone,
+        Password: echo.Password,
+        IdType: scope.IdType?.Id,
+        _tokenName: scope._tokenName,
+      },
+      (answer) => {
+        scope.RegisterRes = answerRecord<RegisterRes>(answer)
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#Register', 'init')
+      },
+    )
+  }
+
+  scope.goBack = () => void loader.load('partials/content/moreservice')
+}

@@ -1,0 +1,68 @@
+import { companionValue } from '@/core/bridge/keyboard'
+import type { RootScope } from '@/core/rootScope'
+import type { IdTypeEntry } from '@/core/userInfo'
+import { answerRecord } from '../../answers'
+import {
+  identityFields,
+  installIdentityProof,
+  openRecovery,
+  proofFields,
+  renewPictureCode,
+  type IdentityProofScope,
+} from '../identityProof'
+
+export interface ResetPwdScope extends RootScope, IdentityProofScope {
+  IdTypeList?: IdTypeEntry[]
+  /** The user name the customer typed. */
+  UserId: string | null
+  NewPassword?: string
+  ConfirmPassword?: string
+  RegisterRes: { UserId?: string } | null
+  init(): void
+  toResetLoginPwd(): void
+  resetLoginPwd(): void
+  goBack(): void
+}
+
+const STEP_PANELS = ['ResetLoginPwdPre', 'ResetLoginPwdConfirm', 'ResetLoginPwdResult']
+
+/** Login-password reset: the identity of a named user, then the new password twice. */
+export function ResetPwdCtrl(scope: ResetPwdScope): void {
+  const { kit, loader, window: win } = scope.$ui
+  scope.initPageTitle(STEP_PANELS)
+  installIdentityProof(scope)
+
+  scope.init = () => {
+    scope.clear()
+    scope.initStepTips(['录入信息', '确认信息', '完成'], STEP_PANELS)
+    openRecovery(scope, 'ResetLoginPwdPre.do', 'ResetLoginPwdPre')
+  }
+
+  scope.toResetLoginPwd = () => {
+    scope.post2SRV(
+      'ResetLoginPwdConfirm.do',
+      { ...proofFields(scope), UserId: scope.UserId },
+      () => kit.loadPanel('#ResetLoginPwdConfirm', 'init'),
+      () => renewPictureCode(scope),
+    )
+  }
+
+  scope.resetLoginPwd = () => {
+    scope.post2SRV(
+      'ResetLoginPwd.do',
+      {
+        ...identityFields(scope),
+        UserId: scope.UserId,
+        NewPassword: companionValue(kit, 'NewPassword'),
+        ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
+      },
+      (answer) => {
+        scope.RegisterRes = answerRecord<{ UserId: string }>(answer)
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#ResetLoginPwdResult', 'init')
+      },
+    )
+  }
+
+  scope.goBack = () => void loader.load('partials/content/moreservice')
+}

@@ -1,0 +1,44 @@
+import { isEmptyAnswer } from '@/core/request'
+import type { Answer, RootScope } from '@/core/rootScope'
+import { answerText } from '../answers'
+
+/** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
+export interface AgreementFields {
+  isShowProtocol: boolean | null
+  /** The content of the agreement container `MBankOpenC`. */
+  protocolText: string | null
+}
+
+export type AgreementScope = Pick<RootScope, '$ui' | 'post2SRV'> & AgreementFields
+
+/** The look of the button that the agreement tick enables. */
+export function agreementButtonStyle(ticked: unknown): Record<string, string> {
+  return ticked
+    ? { background: '#f1f5ff', color: '#333' }
+    : { background: '#9B9B9B', color: 'rgb(194, 194, 194)' }
+}
+
+/** Toggles the tick held in the scope field `flag`. */
+export function changecheck(scope: object, flag: string): void {
+  const fields = scope as Record<string, unknown>
+  fields[flag] = !fields[flag]
+}
+
+/**
+ * Fetches the agreement and shows it; once the bank has had none, the built-in text stays for
+ * the rest of the screen's life.
+ */
+export function showAgreement(scope: AgreementScope, backPanel: string): void {
+  const { kit, window: win } = scope.$ui
+  scope.protocolText = ''
+  const show = (answer: Answer) => {
+    const text = answerText(answer)
+    if (text === '') scope.isShowProtocol = false
+    else scope.protocolText = text
+    kit.loadPanel('#MBankOpenContract', `#${backPanel}`)
+  }
+  // The request routine counts an empty answer as failed; here it only means the bank has no text.
+  scope.post2SRV('MBankOpenContract.do', { BankId: win.bankid }, show, (answer) => {
+    if (isEmptyAnswer(answer)) show(answer)
+  })
+}

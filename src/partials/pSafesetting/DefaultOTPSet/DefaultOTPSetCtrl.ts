@@ -1,0 +1,97 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { DTKL, type AuthMethod } from '@/core/auth'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope } from '@/core/rootScope'
+
+/** The answer of `DefaultOTPSetPre.do`: what the bank offers and what the user uses ("Y" or anything else). */
+export interface DefaultOTPSetPreAnswer {
+  OTPBankSel?: string
+  TokenBankSel?: string
+  otpShow?: string
+  tokenShow?: string
+}
+
+export type YesNo = 'Y' | 'N'
+
+export type DefaultOTPSetRequest = {
+  OTPShow: YesNo
+  TokenShow: YesNo
+}
+
+export interface DefaultOTPSetScope extends RootScope {
+  chooseFlag: boolean | null
+  otpOpen: boolean | null
+  tokenOpen: boolean | null
+  flag1: boolean | null
+  flag2: boolean | null
+  init(): void
+  changeSel(method: AuthMethod): void
+  doIt(): void
+}
+
+export const NO_METHOD_TEXT = '无认证方式，请联系开户行'
+const NONE_CHOSEN_TEXT = '请您至少设置一种认证方式'
+const DONE_TEXT = '认证方式设置成功'
+
+const yesNo = (on: boolean | null): YesNo => (on ? 'Y' : 'N')
+
+/** Chooses the methods the trade screens offer; a success rewrites the user record's two flags. */
+export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
+  const { kit, overlays } = scope.$ui
+  scope.initPageTitle(['DefaultOTPSetPre'])
+
+  scope.init = () => {
+    scope.clear()
+    scope.chooseFlag = true
+    scope.post2SRV(
+      'DefaultOTPSetPre.do',
+      null,
+      (answer) => {
+        const offer = (answer as DefaultOTPSetPreAnswer | null) ?? {}
+        scope.otpOpen = offer.OTPBankSel === 'Y'
+        scope.tokenOpen = offer.TokenBankSel === 'Y'
+        scope.chooseFlag = scope.otpOpen || scope.tokenOpen
+        // A method the bank does not offer is never chosen, whatever the user's stored choice.
+        scope.flag1 = scope.otpOpen && offer.otpShow === 'Y'
+        scope.flag2 = scope.tokenOpen && offer.tokenShow === 'Y'
+        scope.setCommonContentBG()
+        kit.loadPanel('#DefaultOTPSetPre', firstPanelBack(scope), 'default')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.changeSel = (method) => {
+    if (method === DTKL) scope.flag1 = !scope.flag1
+    else scope.flag2 = !scope.flag2
+  }
+
+  scope.doIt = () => {
+    if (!scope.chooseFlag) {
+      scope.showMaskShort(NO_METHOD_TEXT, MESSAGE_KIND.error)
+      return
+    }
+    if (!scope.flag1 && !scope.flag2) {
+      scope.showMaskShort(NONE_CHOSEN_TEXT, MESSAGE_KIND.error)
+      return
+    }
+    const request: DefaultOTPSetRequest = { OTPShow: yesNo(scope.flag1), TokenShow: yesNo(scope.flag2) }
+    scope.post2SRV(
+      'DefaultOTPSet.do',
+      request,
+      () => {
+        if (scope.userInfo) {
+          scope.userInfo.OTPShowFlag = request.OTPShow
+          scope.userInfo.TokenShowFlag = request.TokenShow
+        }
+        overlays.hideMask()
+        scope.showMaskShort(DONE_TEXT, MESSAGE_KIND.success)
+        scope.init()
+      },
+      () => overlays.hideMask(),
+    )
+  }
+}

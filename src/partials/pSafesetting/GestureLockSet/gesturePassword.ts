@@ -1,0 +1,48 @@
+import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
+import type { FormController } from '@/core/form'
+import type { RootScope } from '@/core/rootScope'
+
+/** What both gesture pages put on their scope. */
+export interface GesturePageScope extends RootScope {
+  form1?: FormController
+  password: string | null
+  init(): void
+  changeGesturePasswd(): void
+  doOpenOrClose(): void
+  changeState(state: GestureState): void
+  doIt(): void
+}
+
+export type GestureState = 'open' | 'close'
+
+/** The native part's gesture state and its answers to the gesture commands, as texts. */
+export const GESTURE_OFF = '0'
+export const GESTURE_ON = '1'
+/** `ModGestureLock` and `CloseGestureLock` answer this when the login password must be verified first. */
+export const NEEDS_PASSWORD = '0'
+export const DONE = '1'
+
+export const GESTURE_TEXT = {
+  changed: '修改手势密码成功！',
+  set: '设置手势密码成功！',
+  closed: '关闭手势解锁成功！',
+} as const
+
+export type PasswordVerRequest = { Password: string }
+
+/** Has the server verify the login password; on success the typed password is dropped before `onVerified`. */
+export function verifyLoginPassword(scope: GesturePageScope, onVerified: () => void): void {
+  const { kit, overlays } = scope.$ui
+  const request: PasswordVerRequest = { Password: companionValue(kit, 'password') }
+  scope.post2SRV(
+    'PasswordVer.do',
+    request,
+    () => {
+      scope.password = null
+      emptyCompanion(kit.activePanelElement(), 'password')
+      overlays.hideMask()
+      onVerified()
+    },
+    () => overlays.hideMask(),
+  )
+}

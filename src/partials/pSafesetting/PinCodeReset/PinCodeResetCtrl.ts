@@ -1,0 +1,137 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import type { PinIdentity, PinResult } from '../pinIdentity'
+
+/** One of the user's accounts as `MBankPINResetPre.do` lists them. */
+export interface PinResetAccount extends AcEntry {
+  No?: string
+  aliasName?: string
+  Name?: string
+  BankAcTypeName?: string
+}
+
+export interface PinResetPreAnswer extends PinIdentity {
+  /** "Y": the trading password is asked. */
+  MobilePinResetpassword?: string
+  PayerAcList?: PinResetAccount[]
+  ReservedMsg?: string
+}
+
+export interface PinSetConfirmAnswer extends PinIdentity {
+  PayerAcNo?: string
+}
+
+export type PinSetConfirmRequest = {
+  TrsPassword: string | null
+  PayerAcNo: string | undefined
+  IdType: string | undefined
+  IdNo: string | undefined
+  ReservedMsg: string | undefined
+  _tokenName: string | null | undefined
+}
+
+export type PinSetRequest = {
+  PayerAcNo: string | undefined
+  IdType: string | undefined
+  IdNo: string | undefined
+  ResetType: '4'
+  NewPinWord: string
+  NewPinWordConfirm: string
+}
+
+export interface PinCodeResetScope extends AcListScope {
+  form1?: FormController
+  form2?: FormController
+  identity: PinResetPreAnswer | null
+  accounts: PinResetAccount[] | null
+  picked: PinResetAccount | null
+  confirmation: PinSetConfirmAnswer | null
+  result: PinResult | null
+  needTrsPassword: boolean | null
+  TrsPassword: string | null
+  NewPIN: string | null
+  ConfirmPIN: string | null
+  init(): void
+  queryPayerBook(entry: AcEntry): void
+  doIt(): void
+  doItConfirm(): void
+}
+
+const STEPS = ['选择账户', '验证身份', '设置PIN码', '完成']
+const STEP_PANELS = ['accountList', 'ResetPinPre', 'ResetPin', 'ResetPinLoad']
+
+/** Sets a new soft-token PIN for a signed-in user who forgot it: an account, maybe the trading password, the PIN. */
+export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  scope.initPageTitle(['ResetPinPre', 'ResetPin', 'ResetPinLoad'])
+
+  scope.init = () => {
+    scope.clear()
+    scope.post2SRV(
+      'MBankPINResetPre.do',
+      null,
+      (answer) => {
+        const identity = (answer as PinResetPreAnswer | null) ?? {}
+        scope.needTrsPassword = identity.MobilePinResetpassword === 'Y'
+        scope.identity = identity
+        scope.accounts = identity.PayerAcList ?? []
+        scope.setCommonContentBG()
+        scope.initStepTips(STEPS, STEP_PANELS)
+        scope.initAcList(scope.accounts, scope.queryPayerBook, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        kit.loadPanel('#accountList', firstPanelBack(scope), 'default')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.queryPayerBook = (entry) => {
+    scope.picked = entry as PinResetAccount
+    kit.loadPanel('#ResetPinPre', 'init')
+  }
+
+  scope.doIt = () => {
+    const request: PinSetConfirmRequest = {
+      TrsPassword: scope.needTrsPassword ? companionValue(kit, 'TrsPassword') : null,
+      PayerAcNo: scope.picked?.No,
+      IdType: scope.identity?.IdType,
+      IdNo: scope.identity?.IdNo,
+      ReservedMsg: scope.identity?.ReservedMsg,
+      _tokenName: scope._tokenName,
+    }
+    scope.post2SRV(
+      'MBankPINSetConfirm.do',
+      request,
+      (answer) => {
+        scope.confirmation = (answer as PinSetConfirmAnswer | null) ?? {}
+        kit.loadPanel('#ResetPin', '#ResetPinPre')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+
+  scope.doItConfirm = () => {
+    const request: PinSetRequest = {
+      PayerAcNo: scope.confirmation?.PayerAcNo,
+      IdType: scope.confirmation?.IdType,
+      IdNo: scope.confirmation?.IdNo,
+      ResetType: '4',
+      NewPinWord: companionValue(kit, 'NewPIN'),
+      NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
+    }
+    scope.post2SRV(
+      'MBankPINSet.do',
+      request,
+      (answer) => {
+        scope.result = (answer as PinResult | null) ?? {}
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#ResetPinLoad', 'init')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+}

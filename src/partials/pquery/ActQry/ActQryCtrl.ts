@@ -1,0 +1,136 @@
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { highlightCircle } from '@/core/dateRange/quickDateBar'
+import type { PageObject } from '@/core/pager/pageObject'
+import {
+  rowsOf,
+  type ActQryPreAnswer,
+  type IdType,
+  type OwnAccount,
+  type RelatedAccount,
+  type SubAccount,
+  type SubActsQryAnswer,
+  type SubActsQryRequest,
+  type TimActBalQryRequest,
+  type TimeSubAccount,
+} from './actQryRecords'
+import { defineTransactionDetails, type TransactionDetailsScope } from './transactionDetails'
+
+const CREDIT_CARD_KIND = '04'
+/** The content area's class on this screen, from the host page's style sheet. */
+const SCREEN_CONTENT_CLASS = 'contentStyle3'
+
+export type AccountTab = 1 | 2
+
+export interface ActQryScope extends TransactionDetailsScope {
+  ActsQryList: Array<OwnAccount | RelatedAccount> | null
+  ActsQryList_1: OwnAccount[] | null
+  /** None until first fetched, then a list, possibly empty. */
+  ActsQryList_2: RelatedAccount[] | null
+  tabFlag: AccountTab | null
+  AcctLostFlag: boolean | null
+  CreditcardShow: string | null
+  idTypeList: IdType[] | null
+  bankid: string | null
+  tmp: OwnAccount | null
+  DeptName: string | null
+  flagSubActsQry: number | null
+  SubAccounts: SubAccount[] | null
+  /** The account number the time sub-account query sends. */
+  Account: string | null
+  TimSubAccount: TimeSubAccount | null
+  PAGE?: PageObject<SubAccount> | null
+  init(): void
+  settab_morvane(tab: AccountTab): void
+  doIt(row: OwnAccount): void
+  timQrydoIt(sub: SubAccount): void
+  /** The loss report and the related accounts are other parts of this screen; their links show once they exist. */
+  doLost?(row: OwnAccount): void
+  newRelatedAct?(): void
+  UpDataAcAlias?(row: RelatedAccount): void
+  deleteRelatedAct?(row: RelatedAccount): void
+}
+
+/** "我的账户": the own accounts with their balances, their sub-accounts and, on a second tab, the related accounts. */
+export function ActQryCtrl(scope: ActQryScope): void {
+  const platform = scope.$ui
+  const { kit, overlays, window: win } = platform
+
+  const showOverview = () => kit.loadPanel('#ActQryPre', firstPanelBack(scope))
+
+  scope.init = () => {
+    scope.clear()
+    win.commonPageMethod(scope)
+    scope.hideStepTips()
+    scope.bankid = String(win.bankid ?? '')
+    scope.ActsQryList = []
+    highlightCircle(platform, null)
+    scope.post2SRV(
+      'ActQryPre.do',
+      {},
+      (answer) => {
+        const overview = answer as ActQryPreAnswer
+        scope.CreditcardShow = overview.CreditcardShow ?? null
+        scope.ActsQryList_1 = rowsOf<OwnAccount>(overview.ActiveList)
+        scope.ActsQryList = scope.ActsQryList_1
+        scope.idTypeList = rowsOf<IdType>(overview.IdTypeList)
+        scope.AcctLostFlag = overview.AcctLostNeed === 'Y'
+        scope.tabFlag = 1
+        kit.content.classList.add(SCREEN_CONTENT_CLASS)
+        scope.clearContentBG()
+        scope.setCommonContentBG()
+        showOverview()
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.settab_morvane = (tab) => {
+    if (tab === 1) scope.ActsQryList = scope.ActsQryList_1
+    else if (scope.ActsQryList_2) scope.ActsQryList = scope.ActsQryList_2
+    else {
+      scope.ActsQryList_2 = []
+      scope.post2SRV('RelaActQryList.do', {}, (answer) => {
+        const related = rowsOf<RelatedAccount>((answer as { RelaList?: unknown }).RelaList)
+        scope.ActsQryList_2 =
+          scope.CreditcardShow === 'Y'
+            ? related
+            : related.filter((row) => row.BankAcType !== CREDIT_CARD_KIND)
+        // The user may have gone back to the own accounts while the list was on its way.
+        if (scope.tabFlag === 2) scope.ActsQryList = scope.ActsQryList_2
+        overlays.hideMask()
+      })
+    }
+    scope.tabFlag = tab
+    showOverview()
+  }
+
+  scope.doIt = (row) => {
+    scope.tmp = row
+    scope.DeptName = row.DeptName ?? null
+    const request: SubActsQryRequest = { AcNo: row.AcNo, BankAcType: row.BankAcType }
+    scope.post2SRV('SubActsQry.do', { ...request }, (answer) => {
+      const subs = answer as SubActsQryAnswer
+      scope.flagSubActsQry = 1
+      scope.SubAccounts = rowsOf<SubAccount>(subs.SubAccounts)
+      scope.Account = subs.AcNo ?? null
+      scope.setDialoguiBackToNormal()
+      kit.loadPanel('#SubActsQry', 'init')
+    })
+  }
+
+  scope.timQrydoIt = (sub) => {
+    const request: TimActBalQryRequest = {
+      AcNo: scope.Account,
+      SubAcSeq: sub.SubAcSeq,
+      AcType: sub.BankSubAcType,
+      BankAcType: sub.BankAcType,
+    }
+    scope.post2SRV('TimActBalQryNew.do', { ...request }, (answer) => {
+      scope.TimSubAccount = answer as TimeSubAccount
+      scope.setDialoguiBackToNormal()
+      kit.loadPanel('#TimActBalQry', '#SubActsQry')
+    })
+  }
+
+  defineTransactionDetails(scope)
+}

@@ -1,0 +1,134 @@
+/** An own account of `ActiveList` (AccountEntry as the overview reads it). */
+export interface OwnAccount {
+  AcNo?: string
+  BankAcType?: string
+  BankAcTypeName?: string
+  AvailBal?: string
+  /** The opening branch. */
+  DeptName?: string
+  CurrencyId?: string | null
+  CRFlag1?: string
+}
+
+/** A related account of `RelaList`; "04" is the credit-card kind. */
+export interface RelatedAccount {
+  AcNo?: string
+  AcName?: string
+  AcAlias?: string
+  BankAcType?: string
+  BankAcTypeName?: string
+}
+
+export interface IdType {
+  Id: string
+  Name: string
+}
+
+export interface ActQryPreAnswer {
+  ActiveList?: OwnAccount[]
+  CreditcardShow?: string
+  AcctLostNeed?: string
+  IdTypeList?: IdType[]
+}
+
+export interface SubActsQryRequest {
+  AcNo: string | undefined
+  BankAcType: string | undefined
+}
+
+export interface SubAccount {
+  SubAcSeq?: string
+  BankSubAcType?: string
+  Term?: string
+  Currency?: string
+  AvailBal?: string
+  Balance?: string
+  AcState?: string
+  AcStateName?: string
+  /** 2 (text or number) marks a time sub-account with particulars. */
+  BankSubAcTypeFlag?: string | number
+  BankAcType?: string
+}
+
+export interface SubActsQryAnswer {
+  AcNo?: string
+  SubAccounts?: SubAccount[]
+}
+
+export interface TimActBalQryRequest {
+  AcNo: string | null
+  SubAcSeq: string | undefined
+  AcType: string | undefined
+  BankAcType: string | undefined
+}
+
+export interface TimeSubAccount {
+  AcNo?: string
+  AcName?: string
+  SubAcSeq?: string
+  BankSubAcType?: string
+  Term?: string
+  Currency?: string
+  Balance?: string
+  Rate?: string
+  TimRenewFlag?: string
+  AcState?: string
+  OpenDate?: string
+  ExpireDate?: string
+}
+
+/** The custom range the details open with. */
+export interface DetailsDefaults {
+  BeginDate?: string
+  EndDate?: string
+}
+
+export interface SavSubActsQryRequest {
+  AcNo: string | undefined
+  AcType: string | undefined
+  BankAcType: string | undefined
+}
+
+export interface CurrencySubAccount {
+  SubAcSeq?: string
+  CurrencyId?: string | null
+}
+
+export interface ActTrsInfoQryRequest {
+  AcNo: string | undefined
+  BankAcType: string | undefined
+  SubAcSeq: string | undefined
+  Currency: string | null | undefined
+  CRFlag: string | undefined
+  BeginDate: string | null | undefined
+  EndDate: string | null | undefined
+  pageSize: number
+}
+
+/** One transaction of `AcList`; `showDetailFlag` is the screen's own. */
+export interface TransactionRow {
+  TransDate?: string
+  /** "C" credit, "D" debit. */
+  DCFlag?: string
+  AmountC?: string
+  AmountD?: string
+  Balance?: string
+  PartnerAcNo?: string
+  PartnerAcName?: string
+  ChannelId?: string
+  Remark?: string
+  showDetailFlag?: number
+}
+
+export interface ActTrsInfoQryAnswer {
+  IncomeTotCnt?: string
+  IncomeAmount?: string
+  PayOutTotCnt?: string
+  PayOutAmount?: string
+  AcList?: TransactionRow[]
+}
+
+/** A server list, or none when the field is missing or not a list. */
+export function rowsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list as T[]) : []
+}

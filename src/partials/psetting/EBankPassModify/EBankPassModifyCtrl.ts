@@ -1,0 +1,58 @@
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import type { RootScope } from '@/core/rootScope'
+
+/** The answer of a change that reports its journal number. */
+export interface JournalAnswer {
+  JnlNo?: string
+}
+
+/** The login-password change; `EBankPassModify.do` takes only the encrypted companions. */
+export type EBankPassModifyRequest = {
+  Password: string
+  NewPassword: string
+  ConfirmPassword: string
+}
+
+export interface EBankPassModifyScope extends RootScope {
+  form1?: FormController
+  OldPassword: string | null
+  NewPassword: string | null
+  ConfirmPassword: string | null
+  Result: JournalAnswer | null
+  init(): void
+  doIt(): void
+}
+
+const PANELS = ['EBankPassModifyPre', 'UpdLoginPasswdRes']
+
+/** Changes the login password; the user stays signed in and the user record is not touched. */
+export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  scope.initPageTitle(PANELS)
+
+  scope.init = () => {
+    scope.clear()
+    scope.setCommonContentBG()
+    kit.loadPanel('#EBankPassModifyPre', firstPanelBack(scope), 'default')
+  }
+
+  scope.doIt = () => {
+    const request: EBankPassModifyRequest = {
+      Password: companionValue(kit, 'OldPassword'),
+      NewPassword: companionValue(kit, 'NewPassword'),
+      ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
+    }
+    scope.post2SRV(
+      'EBankPassModify.do',
+      request,
+      (answer) => {
+        scope.Result = answer as JournalAnswer
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#UpdLoginPasswdRes', 'init')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+}

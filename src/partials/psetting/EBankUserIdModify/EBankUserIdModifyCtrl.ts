@@ -1,0 +1,70 @@
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import type { RootScope } from '@/core/rootScope'
+import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
+
+/** The answer of `EBankUserIdModifyPre.do`: the current user name. */
+export interface UserIdModifyPreAnswer {
+  UserId?: string
+}
+
+export type EBankUserIdModifyRequest = {
+  OldUserId: string | undefined
+  UserId: string | null
+  Password: string
+}
+
+export interface EBankUserIdModifyScope extends RootScope {
+  form1?: FormController
+  datalist: UserIdModifyPreAnswer | null
+  newuser: string | null
+  password: string | null
+  Result: JournalAnswer | null
+  init(): void
+  doIt(): void
+}
+
+const PANELS = ['EBankUserIdModifyPre', 'UsenameModifyResult']
+
+/** Changes the sign-in user name; the user record keeps the old one until the next sign-in. */
+export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  scope.initPageTitle(PANELS)
+
+  scope.init = () => {
+    scope.clear()
+    win.commonPageMethod(scope)
+    scope.post2SRV(
+      'EBankUserIdModifyPre.do',
+      null,
+      (answer) => {
+        scope.datalist = (answer as UserIdModifyPreAnswer | null) ?? {}
+        scope.setCommonContentBG()
+        kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.doIt = () => {
+    const request: EBankUserIdModifyRequest = {
+      OldUserId: scope.datalist?.UserId,
+      UserId: scope.newuser,
+      Password: companionValue(kit, 'password'),
+    }
+    scope.post2SRV(
+      'EBankUserIdModify.do',
+      request,
+      (answer) => {
+        scope.Result = answer as JournalAnswer
+        win.initSucessCanvasById(1, 'trssucess')
+        kit.loadPanel('#UsenameModifyResult', 'init')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+}

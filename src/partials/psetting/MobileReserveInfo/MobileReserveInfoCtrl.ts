@@ -1,0 +1,92 @@
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import type { RootScope } from '@/core/rootScope'
+
+/** The answer of `MobileReserveInfoQryPre.do`: sent back unchanged, never shown. */
+export interface ReserveInfoAnswer {
+  ReservedMsg?: string
+  MobilePhone?: string
+}
+
+export type ReserveInfoConfirmRequest = {
+  LoginPassword: string
+  IdType: string | undefined
+  IdNo: string | undefined
+  ReservedMsg: string | undefined
+  MobilePhone: string | undefined
+}
+
+export type ReserveInfoUpdateRequest = {
+  OldPinWord: string
+  NewPinWord: string
+  NewPinWordConfirm: string
+}
+
+export interface MobileReserveInfoScope extends RootScope {
+  form1?: FormController
+  form2?: FormController
+  QryData: ReserveInfoAnswer | null
+  password: string | null
+  updatedata: unknown
+  OldPinWord: string | null
+  NewPinWord: string | null
+  NewPinWordConfirm: string | null
+  init(): void
+  doIt(): void
+  Qryque(): void
+}
+
+/** Checks the net-banking password, then changes the soft-token PIN. */
+export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
+  const { kit, overlays } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.post2SRV(
+      'MobileReserveInfoQryPre.do',
+      null,
+      (answer) => {
+        scope.QryData = (answer as ReserveInfoAnswer | null) ?? {}
+        kit.loadPanel('#MobileReserveInfoQryPre', firstPanelBack(scope), 'default')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.doIt = () => {
+    const request: ReserveInfoConfirmRequest = {
+      LoginPassword: companionValue(kit, 'password'),
+      IdType: scope.userInfo?.IdType,
+      IdNo: scope.userInfo?.IdNo,
+      ReservedMsg: scope.QryData?.ReservedMsg,
+      MobilePhone: scope.QryData?.MobilePhone,
+    }
+    scope.post2SRV(
+      'MobileReserveInfoConfirm.do',
+      request,
+      (answer) => {
+        scope.updatedata = answer
+        kit.loadPanel('#MobileReserveInfoQryque', 'init')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+
+  scope.Qryque = () => {
+    const request: ReserveInfoUpdateRequest = {
+      OldPinWord: companionValue(kit, 'OldPinWord'),
+      NewPinWord: companionValue(kit, 'NewPinWord'),
+      NewPinWordConfirm: companionValue(kit, 'NewPinWordConfirm'),
+    }
+    scope.post2SRV(
+      'MobileReserveInfoUpdate.do',
+      request,
+      () => kit.loadPanel('#MobileReserveInfoResult', 'init'),
+      () => overlays.hideMask(),
+    )
+  }
+}

@@ -1,0 +1,124 @@
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+import {
+  relatedAccountActions,
+  type AccountKind,
+  type AliasRecord,
+  type RelatedAccount,
+  type RelatedAddConfirmation,
+} from '@/core/relatedAccounts'
+import type { RootScope } from '@/core/rootScope'
+
+export interface RelaActMngScope extends RootScope {
+  form1?: FormController
+  form2?: FormController
+  PAGE?: PageObject<RelatedAccount> | null
+  RelaList: RelatedAccount[] | null
+  /** The account kinds of `RelaActAddPre.do`. */
+  accountKinds: AccountKind[] | null
+  BankAcType: AccountKind | null
+  BankAcTypeFlag: number | null
+  AcNo: string | null
+  AcName: string | null
+  AcAlias: string | null
+  TrsPassword: string | null
+  addConfirmation: RelatedAddConfirmation | null
+  aliasRecord: AliasRecord | null
+  NewAcAlias: string | null
+  init(): void
+  newRelatedAct(): void
+  doIt(): void
+  confirmDoIt(): void
+  UpDataAcAlias(row: RelatedAccount): void
+  UpdatadoIt(): void
+  deleteRelatedAct(row: RelatedAccount): void
+}
+
+/** Lists the related accounts and adds, renames and deletes them; only the opening fetches the list. */
+export function RelaActMngCtrl(scope: RelaActMngScope): void {
+  const { kit, overlays } = scope.$ui
+  const related = relatedAccountActions(scope)
+  const failed = () => overlays.hideMask()
+
+  /** The add form's trading password, read from its own panel, which the confirm step no longer shows. */
+  const typedTrsPassword = () => companionValue(kit, 'TrsPassword', kit.findPanel('newRelatedActPre'))
+
+  scope.init = () => {
+    scope.clear()
+    related.queryList(
+      (rows) => {
+        scope.RelaList = rows
+        kit.loadPanel('#PMRaleActMngPre', firstPanelBack(scope), 'default')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.newRelatedAct = () => {
+    related.addPre((kinds) => {
+      scope.accountKinds = kinds
+      kit.loadPanel('#newRelatedActPre', 'init')
+    }, failed)
+  }
+
+  scope.doIt = () => {
+    related.addConfirm(
+      {
+        AcNo: scope.AcNo,
+        AcName: scope.AcName,
+        BankAcType: scope.BankAcType?.Id,
+        TrsPassword: typedTrsPassword(),
+        AcAlias: scope.AcAlias,
+      },
+      (confirmation) => {
+        scope.addConfirmation = confirmation
+        scope.loadDCToken('#newRelatedActConfirm', 'init')
+      },
+      failed,
+    )
+  }
+
+  scope.confirmDoIt = () => {
+    related.add(
+      scope.addConfirmation ?? {},
+      { TrsPassword: typedTrsPassword(), _tokenName: scope._tokenName },
+      () => kit.loadPanel('#newRelatedActresult', 'init'),
+      failed,
+    )
+  }
+
+  scope.UpDataAcAlias = (row) => {
+    related.modifyPre(
+      row,
+      (record) => {
+        scope.aliasRecord = record
+        kit.loadPanel('#UpdataRelatedActPre', 'init')
+      },
+      failed,
+    )
+  }
+
+  scope.UpdatadoIt = () => {
+    related.modify(
+      scope.aliasRecord ?? {},
+      scope.NewAcAlias,
+      () => kit.loadPanel('#updataRelatedActresult', 'init'),
+      failed,
+    )
+  }
+
+  scope.deleteRelatedAct = (row) => {
+    overlays.popup('提示', '确定删除该关联账户吗？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        action: () => related.delete(row, () => kit.loadPanel('#deleteRelatedActresult', 'init'), failed),
+      },
+    ])
+  }
+}

@@ -1,0 +1,247 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import { parseDecimal } from '@/core/format/money'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  defineNoticeBlock,
+  noticePhones,
+  offerNotice,
+  resetNotice,
+  type NoticeFields,
+} from '@/core/transfer/noticeBlock'
+import {
+  definePayeeSource,
+  resetPayeeSource,
+  savesTypedPayee,
+  TYPED,
+  type PayeeSourceFields,
+} from '@/core/transfer/payeeSource'
+import {
+  definePurposeBlock,
+  offerPurposes,
+  purposeRefusal,
+  purposeText,
+  resetPurpose,
+  type PurposeFields,
+} from '@/core/transfer/purposeBlock'
+import {
+  PAYEE_BOOK_ACTIONS,
+  PAYEE_KINDS,
+  payeeBookQuery,
+  payeeEntries,
+  sameBankPayeeSave,
+  type PayeeEntry,
+} from '../PayeeBookManage/payeeBook'
+import type {
+  BankInnerTransferAnswer,
+  BankInnerTransferConfirmRequest,
+  BankInnerTransferEcho,
+  BankInnerTransferPreAnswer,
+  BankInnerTransferRequest,
+  PayerEntry,
+} from './bankInnerTransferRecords'
+
+export interface BankInnerTransferScope
+  extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
+  form?: FormController
+  confirmForm?: FormController
+  PayerAcNoList: PayerEntry[] | null
+  PayerAccount: PayerEntry | null
+  PayeeAccount1: PayeeEntry | null
+  PayeeAccountNo: string | null
+  PayeeAccountName: string | null
+  Amount: string | null
+  transPreHint?: string | null
+  tabFlag_page?: number | null
+  ActTrsQry: BankInnerTransferEcho | null
+  Last: BankInnerTransferAnswer | null
+  /** The one-time password taken from the soft token, shown in the AuthBlock. */
+  BankInnerShowToken?: string | null
+  init(): void
+  doItPre(entry: AcEntry): void
+  queryPayeeBook(): void
+  toSel(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+  addPayeeBook(): void
+}
+
+const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
+const STEP_PANELS = [
+  'BankInnerTransferAcList',
+  'BankInnerTransferPre',
+  'BankInnerTransferConfirm',
+  'BankInnerTransfer,BankInnerTransferFail,BankInnerTransferTimeOut',
+]
+const TITLED_PANELS = [
+  'BankInnerTransferAcList',
+  'BankInnerTransferPre',
+  'PayeeBookList',
+  'BankInnerTransferConfirm',
+  'BankInnerTransfer',
+  'BankInnerTransferFail',
+  'BankInnerTransferTimeOut',
+]
+const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
+/** The check of a suspicious payee names the same-bank transfer so. */
+const SAME_BANK_CHECK = '01'
+const ERROR_KIND = 2
+
+function decimal(value: unknown) {
+  return typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : null
+}
+
+/** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
+export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'BankInnerTransfer',
+    panels: { entry: 'BankInnerTransferPre', confirm: 'BankInnerTransferConfirm' },
+    outcome: outcomeVariants.accountTransfer,
+    auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
+    passwordFlag: 'PBankInnerTransferynpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '付款账户', value: scope.ActTrsQry?.PayerAcNo },
+      second: { label: '交易金额', value: scope.ActTrsQry?.Amount },
+    }),
+  })
+  definePurposeBlock(scope)
+  defineNoticeBlock(scope)
+  definePayeeSource(scope)
+  scope.initPageTitle(TITLED_PANELS)
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    trade.open()
+    resetPurpose(scope)
+    resetNotice(scope)
+    resetPayeeSource(scope)
+    scope.post2SRV(
+      'BankInnerTransferPre.do',
+      {},
+      (answer) => {
+        const pre = answer as BankInnerTransferPreAnswer
+        scope.setPageHint('transPreHint', pre.TransPreHint)
+        offerNotice(scope, pre.MessageNotify)
+        const payers = Array.isArray(pre.PayerAcNoList) ? pre.PayerAcNoList : []
+        if (payers.length > 0) {
+          scope.PayerAcNoList = payers
+          offerPurposes(scope, pre.RemarkList)
+        }
+        scope.qryBatchActBal(payers, 'No', (accounts) => {
+          scope.setCommonContentBG()
+          scope.initStepTips(STEP_TEXTS, STEP_PANELS)
+          scope.initAcList(accounts, scope.doItPre, 'No', 'aliasName,Name', 'BankAcTypeName', '', 'AvailBal')
+          kit.loadPanel('#BankInnerTransferAcList', firstPanelBack(scope))
+        })
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.doItPre = (entry) => {
+    scope.PayerAccount = entry as PayerEntry
+    kit.loadPanel('#BankInnerTransferPre', 'init')
+  }
+
+  scope.queryPayeeBook = () => {
+    scope.post2SRV(PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
+      const book = payeeEntries(answer)
+      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      if (book.length === 0) scope.tabFlag_page = 1
+      kit.loadPanel('#PayeeBookList', '#BankInnerTransferPre')
+    })
+  }
+
+  scope.toSel = (entry) => {
+    scope.setDialoguiBackToNormal()
+    scope.PayeeAccount1 = entry as PayeeEntry
+    kit.loadPanel('#BankInnerTransferPre', 'init')
+  }
+
+  function refusal(): string | null {
+    const amount = decimal(scope.Amount)
+    if (!amount || amount.lte(0)) return TEXTS.notPositive
+    const balance = decimal(scope.PayerAccount?.AvailBal)
+    if (!balance || amount.gt(balance)) return TEXTS.overBalance
+    return purposeRefusal(scope, scope.RemarkName ?? '')
+  }
+
+  function payee(): { PayeeAcNo: string | null | undefined; PayeeAcName: string | null | undefined } {
+    if (scope.PayeeInfoType === TYPED)
+      return { PayeeAcNo: scope.PayeeAccountNo, PayeeAcName: scope.PayeeAccountName }
+    return { PayeeAcNo: scope.PayeeAccount1?.PayeeAcNo, PayeeAcName: scope.PayeeAccount1?.PayeeAcName }
+  }
+
+  scope.doIt = () => {
+    scope.RemarkName = purposeText(scope)
+    const refused = refusal()
+    if (refused) {
+      scope.showMaskShort(refused, ERROR_KIND)
+      return
+    }
+    const payer = scope.PayerAccount ?? {}
+    const { PayeeAcNo, PayeeAcName } = payee()
+    const request: BankInnerTransferConfirmRequest = {
+      PayerBankAcType: payer.BankAcType,
+      PayerAcNo: payer.No,
+      PayerAcName: payer.Name,
+      TransferStyle: '2',
+      Amount: scope.Amount,
+      PayerCurrency: 'CNY',
+      TransType: '1',
+      TransferType: '0',
+      PayeeAcNo,
+      PayeeAcName,
+      Remark: scope.RemarkName,
+      RemarkMode: '0',
+      MessageNotify: scope.noticeFlag,
+      ...noticePhones(scope),
+    }
+    scope.checkAccount(
+      payer.No,
+      payer.Name,
+      PayeeAcNo,
+      PayeeAcName,
+      null,
+      null,
+      scope.Amount,
+      SAME_BANK_CHECK,
+      () =>
+        trade.confirm('BankInnerTransferConfirm.do', { ...request }, (echo) => {
+          scope.ActTrsQry = echo as BankInnerTransferEcho
+        }),
+    )
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.ActTrsQry ?? {}
+    const request: BankInnerTransferRequest = {
+      PayerBankAcType: echo.PayerBankAcType,
+      PayerAcNo: echo.PayerAcNo,
+      PayerAcName: scope.PayerAccount?.Name,
+      PayerCurrency: 'CNY',
+      PayeeAcNo: echo.PayeeAcNo,
+      PayeeAcName: echo.PayeeAcName,
+      Amount: echo.Amount,
+      Remark: scope.RemarkName,
+      Fee: echo.Fee,
+      MessageNotify: scope.noticeFlag,
+      TransferType: '0',
+      PayerPhoneNo: echo.PayerPhoneNo,
+      PayeePhoneNo: echo.PayeePhoneNo,
+    }
+    trade.submit('BankInnerTransfer.do', { ...request }, (answer) => {
+      scope.Last = answer as BankInnerTransferAnswer
+      if (savesTypedPayee(scope)) scope.addPayeeBook()
+    })
+  }
+
+  // Saved whatever the outcome, and never awaited: the bank refuses a payee it does not hold.
+  scope.addPayeeBook = () => {
+    const echo = scope.ActTrsQry ?? {}
+    scope.post2SRV(PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
+  }
+}
