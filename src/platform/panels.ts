@@ -25,6 +25,8 @@ export interface PanelHooks {
   runTransition?(from: string, to: string): void
   finishTransition?(from: string, to: string): void
   beforeShow?(panel: HTMLElement): void
+  /** Runs when the back key leads to a panel that is no longer in the page (its page was replaced). */
+  missingBackPanel?(entry: BackEntry): void
   /** Runs once a panel is shown: a screen that has moved on no longer needs the busy mask. */
   afterShow?(panel: HTMLElement): void
 }
@@ -159,7 +161,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
           if (inIncoming(panel)) kit.commitIncoming()
           show(panel, entry.transition)
           state.backPage = null
-        }
+        } else kit.hooks.missingBackPanel?.(entry)
         return
       }
       const scope = scopeOfElement<Record<string, unknown>>(kit.activePanelElement())

@@ -3,7 +3,7 @@ import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
 import { serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
-import { SANDBOX_PIN } from './trade.ts'
+import { SANDBOX_PIN } from './pin.ts'
 import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
 
 type Method = 'D' | 'T'
@@ -139,14 +139,14 @@ function customerLines(user: DemoUser) {
 function relatedOf(user: DemoUser, session: SandboxSession): RelatedRow[] {
   const record = recordOf(user)
   if (!record.related) {
-    const last = ledgerOf(session).accounts.at(-1)
+    const last = ledgerOf(session)?.accounts.at(-1)
     record.related = last ? [relatedRow(last.AcNo, session, last.aliasName || '备用账户')!] : []
   }
   return record.related
 }
 
 function relatedRow(acNo: string, session: SandboxSession, alias: string): RelatedRow | undefined {
-  const account = ownAccount(session, acNo)
+  const account = ownAccount(ledgerOf(session), acNo)
   if (!account) return undefined
   return {
     AcNo: account.AcNo,
@@ -287,7 +287,7 @@ export const securitySettingsActions: ActionTable = {
       ...identityOf(user),
       MobilePinResetpassword: 'Y',
       ReservedMsg: recordOf(user).reservedMsg,
-      PayerAcList: ledgerOf(session).accounts.map((account) => ({
+      PayerAcList: (ledgerOf(session)?.accounts ?? []).map((account) => ({
         No: account.AcNo,
         aliasName: account.aliasName,
         Name: account.AcName,
@@ -297,7 +297,7 @@ export const securitySettingsActions: ActionTable = {
   },
   'MBankPINSetConfirm.do': signedInWithSession((user, fields, session) => {
     if (fields.TrsPassword !== SANDBOX_TRADING_PASSWORD) return refusal('交易密码错误', 'pwd.trade')
-    if (!ownAccount(session, fields.PayerAcNo)) return refusal('账户不属于本客户', 'pin.account')
+    if (!ownAccount(ledgerOf(session), fields.PayerAcNo)) return refusal('账户不属于本客户', 'pin.account')
     if (fields.IdType !== user.idType || fields.IdNo !== user.idNo)
       return refusal('证件信息不符', 'id.mismatch')
     session.state.pinResetAccount = fields.PayerAcNo
@@ -330,7 +330,7 @@ export const securitySettingsActions: ActionTable = {
   'RelaActAddConfirm.do': signedInWithSession((user, fields, session) => {
     if (fields.TrsPassword && fields.TrsPassword !== SANDBOX_TRADING_PASSWORD)
       return refusal('交易密码错误', 'pwd.trade')
-    const account = ownAccount(session, fields.AcNo)
+    const account = ownAccount(ledgerOf(session), fields.AcNo)
     if (!account) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')
     if (relatedOf(user, session).some((row) => row.AcNo === fields.AcNo))
       return refusal('该账户已是关联账户', 'rela.duplicate')

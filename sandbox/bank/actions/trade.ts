@@ -2,6 +2,9 @@ import { encodeGif } from '../../pictures/gif.ts'
 import { drawDigits } from '../../pictures/digits.ts'
 import type { ActionTable, PictureHandler, PictureTable, SandboxSession } from '../types.ts'
 import { availableBalance, ledgerOf, ownAccount } from './accounts.ts'
+import { pinOf } from './securitySettings.ts'
+
+export { SANDBOX_PIN } from './pin.ts'
 
 /** Accounts the sandbox bank knows, with their available balances. */
 export const SANDBOX_ACCOUNTS: Record<string, string> = {
@@ -14,8 +17,6 @@ export const SANDBOX_ACCOUNTS: Record<string, string> = {
 export const SUSPICIOUS_PAYEE = '6228000000000001'
 export const BLOCKED_PAYEE = '6228000000000002'
 
-/** The PIN the sandbox accepts; the simulator's keypad hands it over as typed, having no key to encrypt with. */
-export const SANDBOX_PIN = '123456'
 export const SANDBOX_BANK_SEQ = '01'
 
 export function userSeq(userId: string): string {
@@ -73,7 +74,7 @@ function ownBalance(session: SandboxSession, number: string): string | undefined
 
 export const tradeActions: ActionTable = {
   'MBankPINCheck.do': ({ fields }) => {
-    if (fields.PINCode !== SANDBOX_PIN) return { ReturnCode: '1' }
+    if (fields.PINCode !== pinOf(fields.UserId)) return { ReturnCode: '1' }
     return { ReturnCode: '0', BankSeq: SANDBOX_BANK_SEQ, UserSeq: userSeq(fields.UserId ?? '') }
   },
 

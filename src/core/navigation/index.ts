@@ -10,6 +10,7 @@ import { installMenuTree } from './menuTree'
 import { installPayeeAddJump } from './payeeAddJump'
 import { installShortcutStore } from './shortcutStore'
 import { installSignOut } from './signOut'
+import { installMenuReturn } from './menuReturn'
 
 /** Menus, home tabs, sign-out, shortcut tiles and the dialog layer: how the user moves between screens. */
 export function installNavigation(root: RootScope, platform: Platform): void {
@@ -24,4 +25,5 @@ export function installNavigation(root: RootScope, platform: Platform): void {
   installFavourites(root, platform)
   installShortcutStore(root, platform)
   installDialogLayer(root, platform)
+  installMenuReturn(root, platform)
 }

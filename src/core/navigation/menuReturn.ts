@@ -1,0 +1,36 @@
+import type { Platform, RootScope } from '../rootScope'
+
+interface MenuPanel {
+  /** The home tab that brings the panel's page back. */
+  tab: 'toLogin' | 'toMore' | 'toPreLog' | 'toMyfav'
+  /** The panel above it, for a panel below a page's first level. */
+  parent?: string
+}
+
+/** Menu panels by id: where a screen's first panel goes back to once the menu page has been replaced. */
+const MENU_PANELS: Record<string, MenuPanel> = {
+  mainMenu: { tab: 'toLogin' },
+  subMenu: { tab: 'toLogin', parent: '#mainMenu' },
+  thirdMenu: { tab: 'toLogin', parent: '#subMenu' },
+  servMainMenu: { tab: 'toMore' },
+  servSubMenu: { tab: 'toMore', parent: '#servMainMenu' },
+  preMainMenu: { tab: 'toPreLog' },
+  preSubMenu: { tab: 'toPreLog', parent: '#preMainMenu' },
+  ShowShortcutMenu: { tab: 'toMyfav' },
+}
+
+/**
+ * A screen replaces the menu page it was opened from, so its first panel's back target is gone:
+ * the back key brings that page back through its home tab, opened on the panel the screen came from.
+ */
+export function installMenuReturn(root: RootScope, platform: Platform): void {
+  platform.kit.hooks.missingBackPanel = (entry) => {
+    const menu = MENU_PANELS[entry.target.replace(/^#/, '')]
+    if (!menu) return
+    if (menu.parent) {
+      root.goBackId = entry.target
+      root.goBackParentId = menu.parent
+    }
+    root[menu.tab]()
+  }
+}
