@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
 import type { LoggedRequest, SandboxFault } from '../sandbox/bank/types.ts'
 
 /** Talks to the sandbox bank's control addresses from a browser test. */
@@ -20,4 +21,35 @@ export function watchForErrors(page: Page): string[] {
   })
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
+}
+
+/** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
+export async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
+  await field.focus()
+  const keypad = page.getByRole('dialog', { name: '安全键盘' })
+  await expect(keypad).toBeVisible()
+  for (const key of digits) await keypad.locator(`[data-sim-key="${key}"]`).click()
+  await keypad.locator('[data-sim-key="done"]').click()
+  await expect(keypad).toHaveCount(0)
+}
+
+/** Signs a demo user in through the sign-in dialog that a menu entry opens, reading the picture code. */
+export async function signInThroughDialog(page: Page, userId: string, password: string): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pquery"]').click()
+  await page.locator('#subMenu [data-menu="ActQry"]').click()
+  const dialog = page.locator('#content1 #loginPre')
+  await expect(dialog).toBeVisible()
+  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
+  await typeOnKeypad(page, dialog.locator('#password'), password)
+  await dialog.locator('#username').fill(userId)
+  const picture = dialog.locator('#tokenImg')
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  const random =
+    new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random') ?? ''
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
+  await dialog.locator('#_vLoginTokenName').fill(pictureCode(session?.value ?? '', random))
+  await dialog.locator('#loginButton').click()
 }

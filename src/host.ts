@@ -44,3 +44,12 @@ document.addEventListener('touchstart', (event) => window.brov__onTouchStart(eve
   capture: true,
   passive: false,
 })
+
+// The step bar follows the panels: the step whose entry names the panel shown is highlighted.
+if (content)
+  new MutationObserver(() => {
+    const active = content.querySelector('.panel[data-active]')?.id ?? ''
+    const step = window.stepIds?.findIndex((ids) => ids.split(',').includes(active)) ?? -1
+    if (window.isShowingStep && window.tips && step >= 0)
+      window.gs_scope?.selectStep(window.tips.length, step)
+  }).observe(content, { subtree: true, attributeFilter: ['data-active'] })

@@ -7,11 +7,9 @@ import { actions } from './index.ts'
 type Answer = Record<string, unknown>
 type Row = Record<string, string>
 
-function post(
-  action: string,
-  fields: Record<string, string> = {},
-  session: SandboxSession = { id: 's', state: {} },
-) {
+const signedIn = (userId = 'zhangsan'): SandboxSession => ({ id: 's', state: { userId } })
+
+function post(action: string, fields: Record<string, string> = {}, session = signedIn()) {
   return actions[action]({ action, fields, session }) as Answer
 }
 
@@ -31,15 +29,14 @@ function details(BeginDate: string, EndDate: string) {
 }
 
 describe('the sandbox bank’s accounts', () => {
-  it('gives the signed-in customer their own accounts; another customer sees others', () => {
+  it('gives each signed-in customer their own accounts, and a session not signed in none', () => {
     const numbers = (session: SandboxSession) =>
       (post('ActQryPre.do', {}, session).ActiveList as Row[]).map((row) => row.AcNo)
-    expect(numbers({ id: 'a', state: {} })).toEqual([
-      '6222020000001001',
-      '6222020000001002',
-      '6222020000001003',
-    ])
-    expect(numbers({ id: 'b', state: { userId: 'lisi' } })).toEqual(['6222020000002001'])
+    expect(numbers(signedIn())).toEqual(['6222020000001001', '6222020000001002', '6222020000001003'])
+    expect(numbers(signedIn('newphone01'))).toEqual(['6222020000002002'])
+    expect(post('ActQryPre.do', {}, { id: 'n', state: {} })).toMatchObject({
+      _RejCode: 'velm.both_user_and_bankid_is_null',
+    })
   })
 
   it('answers the card’s sub-accounts, the time ones with particulars, and the currency rows the details cover', () => {

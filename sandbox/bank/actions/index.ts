@@ -3,6 +3,7 @@ import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { securitySettingsActions } from './securitySettings.ts'
+import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
@@ -18,6 +19,7 @@ export const actions: ActionTable = {
   ...transferActions,
   ...signInActions,
   ...securitySettingsActions,
+  ...selfServiceActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
@@ -25,4 +27,5 @@ export const pictures: PictureTable = {
   ...tradePictures,
   ...navigationPictures,
   ...signInPictures,
+  ...selfServicePictures,
 }

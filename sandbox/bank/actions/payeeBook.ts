@@ -158,8 +158,11 @@ type Built = BookEntry | { jsonError: string }
 
 function innerEntry(ledger: Ledger, fields: Record<string, string>): Built {
   const refusal =
-    required(fields, ['PayeeAcNo', 'PayeeAcName']) ?? sameBankRefusal(ledger, fields.PayeeAcNo, fields.PayeeAcName)
-  return refusal ? { jsonError: refusal } : sameBank(fields.PayeeAcNo, fields.PayeeAcName, fields.payeeacAlias ?? '')
+    required(fields, ['PayeeAcNo', 'PayeeAcName']) ??
+    sameBankRefusal(ledger, fields.PayeeAcNo, fields.PayeeAcName)
+  return refusal
+    ? { jsonError: refusal }
+    : sameBank(fields.PayeeAcNo, fields.PayeeAcName, fields.payeeacAlias ?? '')
 }
 
 function crossEntry(fields: Record<string, string>): Built {
@@ -173,7 +176,13 @@ function ibpsEntry(fields: Record<string, string>): Built {
   const refusal = required(fields, ['PayeeAcNo', 'PayeeAcName', 'UnionDeptId'])
   if (refusal) return { jsonError: refusal }
   return {
-    ...interbankOnline(fields.PayeeAcNo, fields.PayeeAcName, fields.UnionDeptId, fields.DrecCode ?? '', '网银互联接入机构'),
+    ...interbankOnline(
+      fields.PayeeAcNo,
+      fields.PayeeAcName,
+      fields.UnionDeptId,
+      fields.DrecCode ?? '',
+      '网银互联接入机构',
+    ),
     payeeacAlias: fields.payeeacAlias ?? '',
   }
 }
@@ -192,7 +201,11 @@ function saved(book: BookEntry[], entry: Built, formerNumber?: string) {
   return SAVED
 }
 
-type BookHandler = (book: BookEntry[], fields: Record<string, string>, ledger: Ledger) => ReturnType<CustomerHandler>
+type BookHandler = (
+  book: BookEntry[],
+  fields: Record<string, string>,
+  ledger: Ledger,
+) => ReturnType<CustomerHandler>
 
 /** A payee-book handler for signed-in sessions, given the session's book. */
 function withBook(handler: BookHandler) {
@@ -258,7 +271,8 @@ export const payeeBookActions: ActionTable = {
 
   'ClientPayeeBookDelete.do': withBook((book, fields) => {
     const at = book.findIndex(
-      (entry) => entry.PayeeAcNo === fields['List[0].AcIds'] && entry.SysFlag === fields['List[0].SysFlagIds'],
+      (entry) =>
+        entry.PayeeAcNo === fields['List[0].AcIds'] && entry.SysFlag === fields['List[0].SysFlagIds'],
     )
     if (at < 0) return { jsonError: '收款人不存在' }
     book.splice(at, 1)

@@ -99,6 +99,11 @@ export function demoUserById(userId: string | undefined): DemoUser | undefined {
   return users.find((user) => user.userId === userId)
 }
 
+/** The first demo user for whom the test holds, such as the owner of an id document and an account. */
+export function demoUserWhere(test: (user: DemoUser) => boolean): DemoUser | undefined {
+  return users.find(test)
+}
+
 /** The code a picture shows: the same session and random number give the same code, so a test can read it. */
 export function pictureCode(sessionId: string, random: string): string {
   let hash = 11

@@ -9,7 +9,7 @@ import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: {} }
+  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
   const post = (action: string, fields: Record<string, string> = {}) =>
     actions[action]({ action, fields, session }) as Answer | string
   return { session, post }

@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { softTokenCode, TOKEN_PERIOD_MS } from '../../native/softToken.ts'
 import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
-import { availableBalance, book, ledgerOf, ownAccount, sameBankHolder, sessionUserId } from './accounts.ts'
+import { availableBalance, book, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
 
@@ -105,26 +106,27 @@ function journalNumber(): string {
   return `SBX${Date.now()}${String(journalCounter).padStart(4, '0')}`
 }
 
-function confirmRefusal(session: SandboxSession, fields: Record<string, string>): string | null {
-  const payer = ownAccount(session, fields.PayerAcNo)
+function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const payer = ownAccount(ledger, fields.PayerAcNo)
   if (!payer) return '付款账户不存在'
   if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0)) return '交易金额不正确'
   if (new Big(fields.Amount).gt(availableBalance(payer) ?? '0')) return '账户可用余额不足'
   if (fields.PayeeAcNo === fields.PayerAcNo) return '收款账户不能与付款账户相同'
-  const holder = sameBankHolder(session, fields.PayeeAcNo ?? '')
+  const holder = sameBankHolder(ledger, fields.PayeeAcNo ?? '')
   if (!holder) return '收款账户不存在'
   if (holder !== fields.PayeeAcName) return '收款账户与户名不符'
   return null
 }
 
 /** The one-time password of this minute or the one before, as the user's soft token shows it. */
-function otpAccepted(session: SandboxSession, password: string): boolean {
-  const user = `${SANDBOX_BANK_SEQ}_${userSeq(sessionUserId(session))}`
+function otpAccepted(ledger: Ledger, password: string): boolean {
+  const user = `${SANDBOX_BANK_SEQ}_${userSeq(ledger.userId)}`
   const now = Date.now()
   return [now, now - TOKEN_PERIOD_MS].some((at) => softTokenCode(user, at) === password)
 }
 
 function authenticationRefusal(
+  ledger: Ledger,
   session: SandboxSession,
   fields: Record<string, string>,
   echo: InnerTransferEcho,
@@ -132,7 +134,7 @@ function authenticationRefusal(
   // The user record's flag decides whether the client asks; the bank checks what it is given.
   if (fields.TrsPassword && fields.TrsPassword !== SANDBOX_TRADING_PASSWORD) return '交易密码错误'
   if (fields.CheckType === 'dtkl')
-    return otpAccepted(session, fields.OTPPassword ?? '') ? null : '动态口令错误'
+    return otpAccepted(ledger, fields.OTPPassword ?? '') ? null : '动态口令错误'
   if (fields.CheckType === 'tzlp') {
     const code = challengeCode(session, {
       TrsName: 'BankInnerTransfer',
@@ -146,7 +148,7 @@ function authenticationRefusal(
   return '请先设置一种认证方式'
 }
 
-function submit(session: SandboxSession, fields: Record<string, string>): SandboxAnswer {
+function submit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession): SandboxAnswer {
   const expected = session.state.token
   if (!fields._tokenName || fields._tokenName !== expected) return { jsonError: '请勿重复提交交易' }
   delete session.state.token
@@ -158,12 +160,12 @@ function submit(session: SandboxSession, fields: Record<string, string>): Sandbo
     echo.Amount !== fields.Amount
   )
     return { jsonError: '交易信息已变更，请重新发起转账' }
-  const refusal = authenticationRefusal(session, fields, echo)
+  const refusal = authenticationRefusal(ledger, session, fields, echo)
   if (refusal) return { jsonError: refusal }
   delete session.state.innerTransfer
   const outcome = journal(echo.Amount)
   if (!outcome) return ''
-  const payer = ownAccount(session, echo.PayerAcNo)
+  const payer = ownAccount(ledger, echo.PayerAcNo)
   if (moneyMoves(outcome) && payer) {
     const remark = echo.Remark || '转账'
     const debit = new Big(echo.Amount).plus(echo.Fee).toFixed(2)
@@ -175,7 +177,7 @@ function submit(session: SandboxSession, fields: Record<string, string>): Sandbo
       ChannelId: '手机银行',
       Remark: remark,
     })
-    const payee = ownAccount(session, echo.PayeeAcNo)
+    const payee = ownAccount(ledger, echo.PayeeAcNo)
     if (payee)
       book(payee, {
         DCFlag: 'C',
@@ -204,8 +206,7 @@ function submit(session: SandboxSession, fields: Record<string, string>): Sandbo
 export const transferActions: ActionTable = {
   ...payeeBookActions,
 
-  'BankInnerTransferPre.do': ({ session }) => {
-    const ledger = ledgerOf(session)
+  'BankInnerTransferPre.do': forCustomer((ledger) => {
     return {
       PayerAcNoList: ledger.accounts.map((account) => ({
         No: account.AcNo,
@@ -218,10 +219,10 @@ export const transferActions: ActionTable = {
       MessageNotify: '1',
       TransPreHint: '本行转账实时到账，免收手续费。',
     }
-  },
+  }),
 
-  'BankInnerTransferConfirm.do': ({ fields, session }) => {
-    const refusal = confirmRefusal(session, fields)
+  'BankInnerTransferConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = confirmRefusal(ledger, fields)
     if (refusal) return { jsonError: refusal }
     const echo: InnerTransferEcho = {
       PayerBankAcType: fields.PayerBankAcType ?? '',
@@ -237,7 +238,7 @@ export const transferActions: ActionTable = {
     session.state.innerTransfer = echo
     const { Remark: _remark, ...shown } = echo
     return { ...shown, TransConfirmHint: '请仔细核对收款人信息，转账成功后资金无法退回。' }
-  },
+  }),
 
-  'BankInnerTransfer.do': ({ fields, session }) => submit(session, fields),
+  'BankInnerTransfer.do': forCustomer(submit),
 }

@@ -1,0 +1,96 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
+import { sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
+
+test.beforeEach(async ({ request }) => {
+  await sandboxBank(request).reset()
+})
+
+/** Opens an entry of the more-services menu's second level from the start page. */
+async function openService(page: Page, group: string, entry: string): Promise<void> {
+  await page.goto('./')
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await page.locator('#menu [data-tab="toMore"]').click()
+  await page.locator(`#servMainMenu [data-menu="${group}"]`).click()
+  await page.locator(`#servSubMenu [data-menu="${entry}"]`).click()
+}
+
+/** The code the panel's picture shows; the sandbox bank draws it from the session and the address. */
+async function readPictureCode(page: Page, panel: Locator): Promise<string> {
+  const picture = panel.locator('.pictureCodeImage')
+  await expect(picture).toHaveAttribute('src', /^GenTokenImg\.do\?random=/)
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  const random = new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random')
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
+  return pictureCode(session?.value ?? '', random ?? '')
+}
+
+test('a net-banking user signs up for mobile banking with an account of theirs', async ({
+  page,
+  request,
+}) => {
+  const errors = watchForErrors(page)
+  await openService(page, 'SelfRegister', 'EBankUserSelfRegister')
+  const identity = page.locator('#InterRegisterPre')
+  await expect(identity).toBeVisible()
+  await expect(identity.locator('#registerbu')).toBeDisabled()
+
+  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
+  await typeOnKeypad(page, identity.locator('#Password'), '135790')
+  await identity.locator('#IdType_Inter').click()
+  await identity.locator('.choice-list li', { hasText: /^身份证$/ }).click()
+  await identity.locator('#IdNo').fill('110101199001011001')
+  await identity.locator('#UserId').fill('zhangsan')
+  await identity.locator('#_vTokenName').fill(await readPictureCode(page, identity))
+  await identity.locator('.agreementLine').click()
+  await identity.locator('#registerbu').click()
+
+  const accounts = page.locator('#AccountList')
+  await expect(accounts).toBeVisible()
+  await accounts.locator('.acRow').first().click()
+
+  const confirm = page.locator('#InterRegisterConfirm')
+  await expect(confirm).toBeVisible()
+  await expect(confirm.locator('#MobilePhone')).toHaveValue('13800138000')
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), '123456')
+  await confirm.locator('#MobilePhone').fill('13900002222')
+  await confirm.getByRole('button', { name: '确定' }).click()
+
+  const result = page.locator('#InterRegister')
+  await expect(result).toBeVisible()
+  await expect(result).toContainText('交易成功！')
+  await expect(result.locator('.dataValue').nth(1)).toHaveText('zhangsan')
+  await expect(result.locator('.dataValue').nth(2)).toHaveText('13900002222')
+
+  const log = await sandboxBank(request).log()
+  expect(log.map((entry) => entry.action)).toEqual(
+    expect.arrayContaining([
+      'PUserMobileRegisterPre.do',
+      'PUserMobileRegisterConfirm.do',
+      'LoginPasswordValidate.do',
+      'PUserMobileRegister.do',
+    ]),
+  )
+  expect(errors).toEqual([])
+})
+
+test('a new background shows at once and again at the next start', async ({ page }) => {
+  const errors = watchForErrors(page)
+  await openService(page, 'PersonalSetting', 'BackgroundSetting')
+  const screen = page.locator('#BackgroundSettingPre')
+  await expect(screen.locator('.looksTile')).toHaveCount(9)
+  await expect(screen.locator('[data-value="default"] .looksMark')).toBeVisible()
+
+  await screen.locator('[data-value="jnsx"]').click()
+  await expect(screen.locator('[data-value="jnsx"] .looksMark')).toBeVisible()
+  await expect(screen.locator('.looksMark')).toHaveCount(1)
+  const background = () => page.evaluate(() => document.body.style.backgroundImage)
+  await expect.poll(background).toContain('css/theme/background/jnsx.png')
+
+  await page.reload()
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await expect.poll(background).toContain('css/theme/background/jnsx.png')
+  expect(errors).toEqual([])
+})
