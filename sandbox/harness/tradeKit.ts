@@ -34,7 +34,12 @@ Object.assign(client.root, {
   IsBinded: true,
 })
 
-// After the simulator's start, whose pre-login home this trade then replaces.
-window.addEventListener('load', () => setTimeout(() => void client.platform.loader.load(SAMPLE_TRADE), 0), {
-  once: true,
-})
+// After the simulator's start has shown the pre-login home, which this trade then replaces.
+function openSampleTradeOnceHomeShows(): void {
+  if (!client.platform.kit.state.activePanel) {
+    setTimeout(openSampleTradeOnceHomeShows, 50)
+    return
+  }
+  void client.platform.loader.load(SAMPLE_TRADE)
+}
+window.addEventListener('load', openSampleTradeOnceHomeShows, { once: true })

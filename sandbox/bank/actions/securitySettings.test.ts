@@ -74,6 +74,12 @@ describe('the sandbox bank’s security settings', () => {
       post('MBankPINUpd.do', { ...identity, OldPinWord: old, NewPinWord: pin, NewPinWordConfirm: pin })
     expect(change(SANDBOX_PIN, '222222')).toHaveProperty('JnlNo')
     expect(change(SANDBOX_PIN, '333333')).toMatchObject({ _RejCode: 'pin.old' })
+    expect(post('MBankPINCheck.do', { UserId: 'zhangsan', PINCode: '222222' })).toMatchObject({
+      ReturnCode: '0',
+    })
+    expect(post('MBankPINCheck.do', { UserId: 'zhangsan', PINCode: SANDBOX_PIN })).toEqual({
+      ReturnCode: '1',
+    })
 
     session = { id: 'signed-out', state: {} }
     const reset = (accountPwd: string) =>

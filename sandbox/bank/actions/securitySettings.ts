@@ -3,7 +3,7 @@ import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
 import { serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
-import { SANDBOX_PIN } from './pin.ts'
+import { SANDBOX_PIN, usePinLookup } from './pin.ts'
 import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
 
 type Method = 'D' | 'T'
@@ -71,11 +71,10 @@ function recordOf(user: DemoUser): SecurityRecord {
   return record
 }
 
-/** The PIN that guards a user's soft token, as the PIN check reads it. */
-export function pinOf(userId: string | undefined): string {
+usePinLookup((userId) => {
   const user = demoUserById(userId)
   return user ? recordOf(user).pin : SANDBOX_PIN
-}
+})
 
 function refusal(jsonError: string, code: string): SandboxAnswer {
   return { jsonError, _RejCode: code }

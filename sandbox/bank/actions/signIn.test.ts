@@ -177,7 +177,7 @@ describe('the sandbox bank’s forced password change', () => {
 })
 
 describe('the sandbox bank’s sessions', () => {
-  it.each(['GetHeadPortrait.do', 'MBankDeviceBind.do', 'EBankPassModify.do', 'logout.do'])(
+  it.each(['MBankCifBindInfoQry.do', 'MBankDeviceBind.do', 'EBankPassModify.do', 'logout.do'])(
     '%s after sign-out forces the sign-out, before any sign-in asks for one',
     (action) => {
       expect(post(action)).toMatchObject({ _RejCode: 'velm.both_user_and_bankid_is_null' })

@@ -283,7 +283,6 @@ export const signInActions: ActionTable = {
   }),
 
   // No demo user has an avatar yet: the answer is empty.
-  'GetHeadPortrait.do': signedIn(() => ''),
 }
 
 export const signInPictures: PictureTable = {
