@@ -81,6 +81,7 @@ test('a signed-in user sees the accounts and last month’s details, transfers w
 
   const confirm = page.locator('#BankInnerTransferConfirm')
   await expect(confirm).toBeVisible()
+  await expect(page.locator('#step3Pic')).toHaveClass('step3Selected')
   await expect(confirm).toContainText('88.00')
   await confirm.getByRole('button', { name: '获取口令' }).click()
   const dialog = page.locator('#ToHaveOtpbankinner')

@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import type { ActionHandler, ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { sessionUser, signedIn } from './signIn.ts'
+import { SANDBOX_ACCOUNTS } from './trade.ts'
 import {
   BANK_DIRECTORY,
   dayBefore,
@@ -121,8 +122,23 @@ function transactionRow(row: LedgerTransaction) {
   return row.DCFlag === 'C' ? { ...rest, AmountC: Amount } : { ...rest, AmountD: Amount }
 }
 
-/** The account overview, sub-accounts and transaction details of the session's customer. */
+/** The account overview, balances, sub-accounts and transaction details of the session's customer. */
 export const accountActions: ActionTable = {
+  // Without a sign-in (the trade kit's harness) the bank answers for its sample accounts.
+  'BatchActBalQry.do': ({ fields, session }) => {
+    const ledger = ledgerOf(session)
+    const balanceOf = (number: string) => {
+      const own = ownAccount(ledger, number)
+      return own ? availableBalance(own) : ledger ? undefined : SANDBOX_ACCOUNTS[number]
+    }
+    return {
+      AcList: (fields.AcNo ?? '')
+        .split(';')
+        .map((number) => ({ AcNo: number, AvailBal: balanceOf(number) }))
+        .filter((row) => row.AvailBal !== undefined),
+    }
+  },
+
   'ActQryPre.do': forCustomer((ledger) => ({
     ActiveList: ledger.accounts.map((account) => ({
       AcNo: account.AcNo,

@@ -1,8 +1,7 @@
 import { encodeGif } from '../../pictures/gif.ts'
 import { drawDigits } from '../../pictures/digits.ts'
 import type { ActionTable, PictureHandler, PictureTable, SandboxSession } from '../types.ts'
-import { availableBalance, ledgerOf, ownAccount } from './accounts.ts'
-import { pinOf } from './securitySettings.ts'
+import { pinOf } from './pin.ts'
 
 export { SANDBOX_PIN } from './pin.ts'
 
@@ -67,11 +66,6 @@ function challengePicture(decodes: number): PictureHandler {
   }
 }
 
-function ownBalance(session: SandboxSession, number: string): string | undefined {
-  const account = ownAccount(ledgerOf(session), number)
-  return account && availableBalance(account)
-}
-
 export const tradeActions: ActionTable = {
   'MBankPINCheck.do': ({ fields }) => {
     if (fields.PINCode !== pinOf(fields.UserId)) return { ReturnCode: '1' }
@@ -86,13 +80,6 @@ export const tradeActions: ActionTable = {
     }
     return { BindResult: fields.SN ? '3' : '4' }
   },
-
-  'BatchActBalQry.do': ({ fields, session }) => ({
-    AcList: (fields.AcNo ?? '')
-      .split(';')
-      .map((number) => ({ AcNo: number, AvailBal: ownBalance(session, number) ?? SANDBOX_ACCOUNTS[number] }))
-      .filter((row) => row.AvailBal !== undefined),
-  }),
 
   'CheckAccount.do': ({ fields }) => {
     if (fields.PayeeAcNo === SUSPICIOUS_PAYEE)

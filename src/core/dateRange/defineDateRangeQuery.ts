@@ -55,7 +55,7 @@ function record(answer: unknown): Record<string, unknown> {
 /** Puts the shared range steps on a history screen and hands the bar's slots to it. */
 export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRangeDefinition): DateRangeQuery {
   const platform = scope.$ui
-  const { kit, overlays } = platform
+  const { kit } = platform
   const historyPanel = `#${definition.historyPanel}`
 
   function inputValue(id: string): string | undefined {
@@ -84,7 +84,6 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
       scrollToTop()
       highlightCircle(platform, index ?? null)
       kit.loadPanel(historyPanel, 'init')
-      overlays.hideMask()
     })
   }
 
@@ -120,7 +119,6 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
       showQuickDateBar(platform)
       highlightCircle(platform, null)
       kit.loadPanel(historyPanel, 'init')
-      overlays.hideMask()
     },
   }
 }

@@ -304,6 +304,7 @@ describe('the transaction details', () => {
       2,
       true,
     ])
+    expect(opened.client.platform.overlays.mask.boxVisible).toBe(false)
     expect(texts('.detailsTotals div')).toEqual([
       '起止日期: 2024-04-16~2024-05-15',
       '总收入: 8,500.00 笔数: 1',
