@@ -34,6 +34,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+      // The type checker knows every name; this rule only misreads DOM and TypeScript types.
+      'no-undef': 'off',
     },
   },
   {
