@@ -34,14 +34,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
-      // The type checker knows every name; this rule only misreads DOM and TypeScript types.
-      'no-undef': 'off',
     },
   },
   {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.ts', 'vite.config.ts', 'playwright.config.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', setTimeout: 'readonly' } },
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    // The type checker knows every name; this rule only misreads DOM and TypeScript types.
+    rules: { 'no-undef': 'off' },
   },
   prettier,
 )
