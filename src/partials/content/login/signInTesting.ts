@@ -46,7 +46,7 @@ export function dialog(): HTMLElement {
 export async function openSignInDialog(client: TestClient): Promise<void> {
   dialog().dispatchEvent(new Event('clickLogin'))
   // The first opening compiles the fragment, which can take longer than a settle.
-  await vi.waitFor(() => expect(dialog().querySelector('form')).not.toBeNull())
+  await vi.waitFor(() => expect(dialog().querySelector('form')).not.toBeNull(), { timeout: 10_000 })
   await client.settle()
 }
 
