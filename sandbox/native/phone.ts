@@ -25,7 +25,8 @@ function backKey(): HTMLButtonElement {
     {
       id: 'sim-back',
       'aria-label': '返回键',
-      style: 'position:fixed;left:4px;bottom:4px;z-index:2147482000;opacity:.6;padding:6px 10px',
+      // Above the tab bar, so it does not cover the first tab.
+      style: 'position:fixed;left:4px;bottom:64px;z-index:2147482000;opacity:.6;padding:6px 10px',
     },
   )
   return key
