@@ -44,7 +44,7 @@ test('a net-banking user signs up for mobile banking with an account of theirs',
   await identity.locator('#IdNo').fill('110101199001011001')
   await identity.locator('#UserId').fill('zhangsan')
   await identity.locator('#_vTokenName').fill(await readPictureCode(page, identity))
-  await identity.locator('.agreementLine').click()
+  await identity.locator('.agreementLine [role="checkbox"]').click()
   await identity.locator('#registerbu').click()
 
   const accounts = page.locator('#AccountList')
