@@ -33,23 +33,33 @@ export async function typeOnKeypad(page: Page, field: Locator, digits: string): 
   await expect(keypad).toHaveCount(0)
 }
 
-/** Signs a demo user in through the sign-in dialog that a menu entry opens, reading the picture code. */
-export async function signInThroughDialog(page: Page, userId: string, password: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pquery"]').click()
-  await page.locator('#subMenu [data-menu="ActQry"]').click()
-  const dialog = page.locator('#content1 #loginPre')
-  await expect(dialog).toBeVisible()
-  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
-  await typeOnKeypad(page, dialog.locator('#password'), password)
-  await dialog.locator('#username').fill(userId)
-  const picture = dialog.locator('#tokenImg')
+/** The code a picture-code image shows; the sandbox bank draws it from the session and the address. */
+export async function readPictureCode(page: Page, container: Locator, image = '#tokenImg'): Promise<string> {
+  const picture = container.locator(image)
   await expect
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0)
   const random =
     new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random') ?? ''
   const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
-  await dialog.locator('#_vLoginTokenName').fill(pictureCode(session?.value ?? '', random))
+  return pictureCode(session?.value ?? '', random)
+}
+
+/** Signs a demo user in through the sign-in dialog that a signed-in menu entry opens. */
+export async function signInThroughDialog(
+  page: Page,
+  userId: string,
+  password: string,
+  [group, entry] = ['pquery', 'ActQry'],
+): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator(`#mainMenu [data-menu="${group}"]`).click()
+  await page.locator(`#subMenu [data-menu="${entry}"]`).click()
+  const dialog = page.locator('#content1 #loginPre')
+  await expect(dialog).toBeVisible()
+  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
+  await typeOnKeypad(page, dialog.locator('#password'), password)
+  await dialog.locator('#username').fill(userId)
+  await dialog.locator('#_vLoginTokenName').fill(await readPictureCode(page, dialog))
   await dialog.locator('#loginButton').click()
 }

@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
-import { sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
+import { expect, test, type Page } from '@playwright/test'
+import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
 
 test.beforeEach(async ({ request }) => {
   await sandboxBank(request).reset()
@@ -13,18 +12,6 @@ async function openService(page: Page, group: string, entry: string): Promise<vo
   await page.locator('#menu [data-tab="toMore"]').click()
   await page.locator(`#servMainMenu [data-menu="${group}"]`).click()
   await page.locator(`#servSubMenu [data-menu="${entry}"]`).click()
-}
-
-/** The code the panel's picture shows; the sandbox bank draws it from the session and the address. */
-async function readPictureCode(page: Page, panel: Locator): Promise<string> {
-  const picture = panel.locator('.pictureCodeImage')
-  await expect(picture).toHaveAttribute('src', /^GenTokenImg\.do\?random=/)
-  await expect
-    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-    .toBeGreaterThan(0)
-  const random = new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random')
-  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
-  return pictureCode(session?.value ?? '', random ?? '')
 }
 
 test('a net-banking user signs up for mobile banking with an account of theirs', async ({
@@ -43,7 +30,7 @@ test('a net-banking user signs up for mobile banking with an account of theirs',
   await identity.locator('.choice-list li', { hasText: /^身份证$/ }).click()
   await identity.locator('#IdNo').fill('110101199001011001')
   await identity.locator('#UserId').fill('zhangsan')
-  await identity.locator('#_vTokenName').fill(await readPictureCode(page, identity))
+  await identity.locator('#_vTokenName').fill(await readPictureCode(page, identity, '.pictureCodeImage'))
   await identity.locator('.agreementLine [role="checkbox"]').click()
   await identity.locator('#registerbu').click()
 

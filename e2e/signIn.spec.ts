@@ -1,20 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
-import { sandboxBank, watchForErrors } from './sandbox'
+import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
 
 test.beforeEach(async ({ request }) => {
   await sandboxBank(request).reset()
 })
-
-/** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
-async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
-  await field.focus()
-  const keypad = page.getByRole('dialog', { name: '安全键盘' })
-  await expect(keypad).toBeVisible()
-  for (const key of digits) await keypad.locator(`[data-sim-key="${key}"]`).click()
-  await keypad.locator('[data-sim-key="done"]').click()
-  await expect(keypad).toHaveCount(0)
-}
 
 async function pressPopupButton(page: Page, message: string, button: string): Promise<void> {
   const popup = page.locator('.popup', { hasText: message })
@@ -30,18 +19,6 @@ async function openSignInDialog(page: Page): Promise<Locator> {
   const dialog = page.locator('#content1 #loginPre')
   await expect(dialog).toBeVisible()
   return dialog
-}
-
-/** The code the picture beside the field shows; the sandbox bank draws it from the session and the address. */
-async function readPictureCode(page: Page, dialog: Locator): Promise<string> {
-  const picture = dialog.locator('#tokenImg')
-  await expect
-    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-    .toBeGreaterThan(0)
-  const random =
-    new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random') ?? ''
-  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
-  return pictureCode(session?.value ?? '', random)
 }
 
 async function signIn(page: Page, userId: string, password: string): Promise<void> {

@@ -1,27 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
-
-/** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
-export async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
-  await field.focus()
-  const keypad = page.getByRole('dialog', { name: '安全键盘' })
-  await expect(keypad).toBeVisible()
-  for (const key of digits) await keypad.locator(`[data-sim-key="${key}"]`).click()
-  await keypad.locator('[data-sim-key="done"]').click()
-  await expect(keypad).toHaveCount(0)
-}
-
-/** The code the sign-in picture shows; the sandbox bank draws it from the session and the address. */
-async function readPictureCode(page: Page, dialog: Locator): Promise<string> {
-  const picture = dialog.locator('#tokenImg')
-  await expect
-    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
-    .toBeGreaterThan(0)
-  const random =
-    new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random') ?? ''
-  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
-  return pictureCode(session?.value ?? '', random)
-}
+import { expect, type Page } from '@playwright/test'
+import { signInThroughDialog } from './sandbox'
 
 /**
  * Opens the start page and signs a demo user on the demo phone in through the dialog that a
@@ -30,16 +8,7 @@ async function readPictureCode(page: Page, dialog: Locator): Promise<string> {
 export async function signInOnMainMenu(page: Page, userId = 'zhangsan', password = '135790'): Promise<void> {
   await page.goto('./')
   await page.locator('#sim-signin [data-sim-cancel]').click()
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pSafesetting"]').click()
-  await page.locator('#subMenu [data-menu="MBankAmountLimit"]').click()
-  const dialog = page.locator('#content1 #loginPre')
-  await expect(dialog).toBeVisible()
-  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
-  await typeOnKeypad(page, dialog.locator('#password'), password)
-  await dialog.locator('#username').fill(userId)
-  await dialog.locator('#_vLoginTokenName').fill(await readPictureCode(page, dialog))
-  await dialog.locator('#loginButton').click()
+  await signInThroughDialog(page, userId, password, ['pSafesetting', 'MBankAmountLimit'])
   await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
   await expect(page.locator('#mainMenu')).toBeVisible()
 }

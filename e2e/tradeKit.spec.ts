@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
 import { softTokenCode } from '../sandbox/native/softToken.ts'
-import { watchForErrors } from './sandbox'
+import { typeOnKeypad, watchForErrors } from './sandbox'
 
 // The sample trade lives only on the dev server's harness page, so this file runs one of its own.
 const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4327)
@@ -24,16 +24,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close()
 })
-
-/** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
-async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
-  await field.focus()
-  const keypad = page.getByRole('dialog', { name: '安全键盘' })
-  await expect(keypad).toBeVisible()
-  for (const key of digits) await keypad.locator(`[data-sim-key="${key}"]`).click()
-  await keypad.locator('[data-sim-key="done"]').click()
-  await expect(keypad).toHaveCount(0)
-}
 
 async function openConfirmStep(page: Page): Promise<void> {
   await page.goto(HARNESS)
