@@ -37,13 +37,11 @@ export interface SpecialMerchantScope extends RootScope {
 
 /** The special merchants: the shipped merchant list, each opened on the phone's map. */
 export function SpecialMerchantCtrl(scope: SpecialMerchantScope): void {
-  const { kit, bridge, overlays } = scope.$ui
+  const { kit, bridge } = scope.$ui
 
   scope.init = () => {
     scope.clear()
     kit.loadPanel('#SpecialMerchantPre', '#preMainMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.showAround = () => bridge.gs_openMap()

@@ -14,14 +14,12 @@ export interface FinancialProductsScope extends RootScope {
 
 /** The wealth-product calculator: the expected yield at maturity. */
 export function FinancialProductsCtrl(scope: FinancialProductsScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
     scope.setCommonContentBG()
     kit.loadPanel('#FinancialProductsPre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.doIt = () => {

@@ -34,7 +34,7 @@ export interface ForeigncurrencyexchangeScope extends RootScope {
 
 /** The currency-exchange calculator: a foreign principal in yuan at the rate of the rate field. */
 export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
@@ -43,8 +43,6 @@ export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope)
     scope.eCurrencyList = eCurrencyList
     scope.setCommonContentBG()
     kit.loadPanel('#ForeigncurrencyexchangePre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   // On Android the native pick list chooses, so the rate must follow from its callback too.

@@ -27,15 +27,13 @@ export interface LoanCalculatorScope extends RootScope, RateLookupScope {
 
 /** The loan calculator: the repayment schedule month by month, by equal instalments or equal principal. */
 export function LoanCalculatorCtrl(scope: LoanCalculatorScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
     scope.PayTypeList = PAY_TYPES
     scope.setCommonContentBG()
     kit.loadPanel('#LoanCalculatorPre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.queryL = () => showBankRates(scope, '02', 'loanLiLvquery', 'LoanCalculatorPre')

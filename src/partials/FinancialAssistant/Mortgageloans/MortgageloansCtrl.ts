@@ -33,7 +33,7 @@ export interface MortgageloansScope extends RootScope, RateLookupScope, Partial<
 
 /** The mortgage calculator: first payment, loan and the totals of a house purchase. */
 export function MortgageloansCtrl(scope: MortgageloansScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
@@ -41,8 +41,6 @@ export function MortgageloansCtrl(scope: MortgageloansScope): void {
     scope.RateList = LOAN_SHARES
     scope.setCommonContentBG()
     kit.loadPanel('#MortgageloansPre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.queryL = () => showBankRates(scope, '02', 'MortLiLvquery', 'MortgageloansPre')

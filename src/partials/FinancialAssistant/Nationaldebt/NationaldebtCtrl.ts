@@ -24,15 +24,13 @@ export interface NationaldebtScope extends RootScope, Partial<BondResult> {
 
 /** The treasury-bond calculator: simple interest of a savings bond over its term. */
 export function NationaldebtCtrl(scope: NationaldebtScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
     scope.DebtTermList = DEBT_TERMS
     scope.setCommonContentBG()
     kit.loadPanel('#NationaldebtPre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.doIt = () => {

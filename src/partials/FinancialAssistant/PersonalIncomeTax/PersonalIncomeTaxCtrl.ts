@@ -16,15 +16,13 @@ export interface PersonalIncomeTaxScope extends RootScope, Partial<IncomeTaxResu
 
 /** The income-tax calculator: the monthly individual income tax by the seven brackets. */
 export function PersonalIncomeTaxCtrl(scope: PersonalIncomeTaxScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
     scope.TaxAmount = DEFAULT_TAX_THRESHOLD
     scope.setCommonContentBG()
     kit.loadPanel('#PersonalIncomeTaxPre', '#preSubMenu', 'default')
-    // Nothing is posted at the start, so no answer ends the busy mask of the fragment's load.
-    overlays.hideMask()
   }
 
   scope.doIt = () => {
