@@ -54,6 +54,12 @@ function attachForm(form: HTMLFormElement, step: StepFunction): void {
   if (name) scope[name] = tracker.controller
 }
 
+/** Re-reads the form around `element`: a component that re-renders alone never reaches its form's `v-submit`. */
+export function refreshEnclosingForm(element: Element | null): void {
+  const form = element?.closest('form')
+  if (form) forms.get(form)?.tracker.refresh()
+}
+
 const vSubmit: Directive<HTMLFormElement, StepFunction> = {
   mounted(form, { value }) {
     attachForm(form, value)
