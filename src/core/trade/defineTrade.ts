@@ -1,4 +1,5 @@
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { isEmptyAnswer } from '../request'
 import type { Answer, Form } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
@@ -75,7 +76,11 @@ export interface Trade {
   submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
 }
 
-const RESULT_ICON: Record<TradeOutcome, number> = { success: 1, failure: 0, undetermined: 2 }
+const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
+  success: 'success',
+  failure: 'failure',
+  undetermined: 'warning',
+}
 const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
   success: 'trssucess1',
   failure: 'trssucess2',
@@ -146,7 +151,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     const hint = hints[outcome]
     if (hint) scope.setPageHint(hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
     scope.tradeNote = outcome === 'success' ? (successNote(answer, variant) ?? null) : null
-    win.initSucessCanvasById(RESULT_ICON[outcome], canvases[outcome])
+    showResultIcon(win, OUTCOME_ICON[outcome], canvases[outcome])
     kit.loadPanel(`#${panel}`, 'init')
   }
 

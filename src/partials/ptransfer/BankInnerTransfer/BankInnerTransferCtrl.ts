@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseDecimal } from '@/core/format/money'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
@@ -86,7 +87,6 @@ const TITLED_PANELS = [
 const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the same-bank transfer so. */
 const SAME_BANK_CHECK = '01'
-const ERROR_KIND = 2
 
 function decimal(value: unknown) {
   return typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : null
@@ -179,7 +179,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     scope.RemarkName = purposeText(scope)
     const refused = refusal()
     if (refused) {
-      scope.showMaskShort(refused, ERROR_KIND)
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
       return
     }
     const payer = scope.PayerAccount ?? {}
