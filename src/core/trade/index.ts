@@ -2,6 +2,7 @@ import { installAccountServices } from '../accounts'
 import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
+export { amountRefusal, type AmountRefusalTexts } from './amountRule'
 export { challengeImageAddress, type ChallengeData, type ChallengeValue } from './challengeImage'
 export { defineTrade, type Trade, type TradeDefinition, type TradeScope } from './defineTrade'
 export {

@@ -2,8 +2,7 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import { parseDecimal } from '@/core/format/money'
-import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
   defineNoticeBlock,
   noticePhones,
@@ -84,13 +83,9 @@ const TITLED_PANELS = [
   'BankInnerTransferFail',
   'BankInnerTransferTimeOut',
 ]
-const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
+const AMOUNT_TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the same-bank transfer so. */
 const SAME_BANK_CHECK = '01'
-
-function decimal(value: unknown) {
-  return typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : null
-}
 
 /** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
 export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
@@ -162,11 +157,10 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   }
 
   function refusal(): string | null {
-    const amount = decimal(scope.Amount)
-    if (!amount || amount.lte(0)) return TEXTS.notPositive
-    const balance = decimal(scope.PayerAccount?.AvailBal)
-    if (!balance || amount.gt(balance)) return TEXTS.overBalance
-    return purposeRefusal(scope, scope.RemarkName ?? '')
+    return (
+      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS) ??
+      purposeRefusal(scope, scope.RemarkName ?? '')
+    )
   }
 
   function payee(): { PayeeAcNo: string | null | undefined; PayeeAcName: string | null | undefined } {
