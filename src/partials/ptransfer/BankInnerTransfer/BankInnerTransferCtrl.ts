@@ -2,7 +2,13 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  PAYER_ACCOUNT_COLUMNS,
+  amountRefusal,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
 import {
   defineNoticeBlock,
   noticePhones,
@@ -68,21 +74,6 @@ export interface BankInnerTransferScope
 }
 
 const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
-const STEP_PANELS = [
-  'BankInnerTransferAcList',
-  'BankInnerTransferPre',
-  'BankInnerTransferConfirm',
-  'BankInnerTransfer,BankInnerTransferFail,BankInnerTransferTimeOut',
-]
-const TITLED_PANELS = [
-  'BankInnerTransferAcList',
-  'BankInnerTransferPre',
-  'PayeeBookList',
-  'BankInnerTransferConfirm',
-  'BankInnerTransfer',
-  'BankInnerTransferFail',
-  'BankInnerTransferTimeOut',
-]
 const AMOUNT_TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the same-bank transfer so. */
 const SAME_BANK_CHECK = '01'
@@ -93,6 +84,14 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   const trade = defineTrade(scope, {
     name: 'BankInnerTransfer',
     panels: { entry: 'BankInnerTransferPre', confirm: 'BankInnerTransferConfirm' },
+    payer: {
+      action: 'BankInnerTransferPre.do',
+      list: 'PayerAcNoList',
+      columns: PAYER_ACCOUNT_COLUMNS,
+      pick: (entry) => scope.doItPre(entry),
+      panel: 'BankInnerTransferAcList',
+      back: () => firstPanelBack(scope),
+    },
     outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
     passwordFlag: 'PBankInnerTransferynpassword',
@@ -105,7 +104,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   definePurposeBlock(scope)
   defineNoticeBlock(scope)
   definePayeeSource(scope)
-  scope.initPageTitle(TITLED_PANELS)
+  trade.titles(['PayeeBookList'])
 
   scope.init = () => {
     win.commonPageMethod(scope)
@@ -113,32 +112,25 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     resetPurpose(scope)
     resetNotice(scope)
     resetPayeeSource(scope)
-    scope.post2SRV(
-      'BankInnerTransferPre.do',
-      {},
-      (answer) => {
-        const pre = answer as BankInnerTransferPreAnswer
+    trade.listPayers<BankInnerTransferPreAnswer>({
+      onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify)
-        const payers = Array.isArray(pre.PayerAcNoList) ? pre.PayerAcNoList : []
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers
+          scope.PayerAcNoList = payers as PayerEntry[]
           offerPurposes(scope, pre.RemarkList)
         }
-        scope.qryBatchActBal(payers, 'No', (accounts) => {
-          scope.setCommonContentBG()
-          scope.initStepTips(STEP_TEXTS, STEP_PANELS)
-          scope.initAcList(accounts, scope.doItPre, 'No', 'aliasName,Name', 'BankAcTypeName', '', 'AvailBal')
-          kit.loadPanel('#BankInnerTransferAcList', firstPanelBack(scope))
-        })
       },
-      () => scope.errorClear(),
-    )
+      beforeList: () => {
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
   }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry as PayerEntry
-    kit.loadPanel('#BankInnerTransferPre', 'init')
+    trade.showEntry()
   }
 
   scope.queryPayeeBook = () => {
@@ -153,7 +145,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
     scope.PayeeAccount1 = entry as PayeeEntry
-    kit.loadPanel('#BankInnerTransferPre', 'init')
+    trade.showEntry()
   }
 
   function refusal(): string | null {
