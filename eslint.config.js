@@ -4,6 +4,17 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
 
+const NAMED_CODES = [
+  {
+    selector: "CallExpression[callee.property.name='initSucessCanvasById']",
+    message: 'Draw a result sign with showResultIcon (src/core/chrome/resultIcon.ts).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='showMaskShort'] > Literal.arguments:nth-child(2)",
+    message: 'Name the message kind with MESSAGE_KIND (src/core/chrome/shortMessage.ts).',
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +56,15 @@ export default tseslint.config(
     files: ['**/*.ts', '**/*.vue'],
     // The type checker knows every name; this rule only misreads DOM and TypeScript types.
     rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/core/chrome/resultIcon.ts'],
+    // The globals take bare codes; code names the sign and the message kind it means.
+    rules: {
+      'no-restricted-syntax': ['error', ...NAMED_CODES],
+      'vue/no-restricted-syntax': ['error', ...NAMED_CODES],
+    },
   },
   prettier,
 )

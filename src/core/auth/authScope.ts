@@ -23,6 +23,19 @@ export interface AuthFields {
 
 export type AuthScope = RootScope & AuthFields
 
+/** The element ids of a trade's AuthBlock and OtpDialog, which read them from the trade on the scope. */
+export interface AuthIds {
+  /** The AuthBlock's span for the taken password. */
+  showTokenId: string
+  /** The OtpDialog's suffix, which ends each of its element ids. */
+  otpSuffix: string
+}
+
+/** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */
+export interface AuthIdsOnScope {
+  $trade: { auth: AuthIds }
+}
+
 /**
  * The texts, seconds and pictures the authentication step shows live in scope fields named like
  * the elements that show them (`BankInnerShowToken`, `nosecondsbankinner`, `NO1bankinner` …).

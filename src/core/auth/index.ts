@@ -5,7 +5,15 @@ import { releaseCountdown, startCountdown } from './countdown'
 import { initMethodChoice, selectMethod } from './methodChoice'
 import { checkPinAndShowToken, pinRefusal } from './pinCheck'
 
-export { DTKL, TZLP, type AuthFields, type AuthMethod, type AuthScope } from './authScope'
+export {
+  DTKL,
+  TZLP,
+  type AuthFields,
+  type AuthIds,
+  type AuthIdsOnScope,
+  type AuthMethod,
+  type AuthScope,
+} from './authScope'
 export { NO_METHOD_MESSAGE } from './methodChoice'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
 export { tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'

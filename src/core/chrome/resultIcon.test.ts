@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '../../../test/kit/client'
-import { RESULT_ICON_TICK_MS } from './resultIcon'
+import { RESULT_ICON_TICK_MS, showResultIcon, type ResultIconKind } from './resultIcon'
 
 type Call = [string, ...unknown[]]
 
@@ -122,5 +122,23 @@ describe('initSucessCanvasById', () => {
     ctx.calls.length = 0
     vi.advanceTimersByTime(RESULT_ICON_TICK_MS * 70)
     expect(pathPoints(ctx.calls).filter(([name]) => name === 'lineTo')).toHaveLength(30)
+  })
+})
+
+describe('showResultIcon', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    createTestClient()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[ResultIconKind, string]>([
+    ['success', 'rgb(138,193,50)'],
+    ['failure', 'rgb(252, 124, 87)'],
+    ['warning', 'rgb(182, 180, 181)'],
+  ])('draws the %s sign, its disc %s', (kind, colour) => {
+    const ctx = canvasWithContext('trssucess')
+    showResultIcon(window, kind, 'trssucess')
+    expect(ctx.calls[3]).toEqual(['fill', colour])
   })
 })

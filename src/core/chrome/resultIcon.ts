@@ -112,6 +112,15 @@ declare module '@/core/globals' {
   }
 }
 
+/** The result signs by name, over the kinds the global takes: a tick, a cross and an exclamation mark. */
+export const RESULT_ICON = { success: 1, failure: 0, warning: 2 } as const
+export type ResultIconKind = keyof typeof RESULT_ICON
+
+/** Draws a result sign on the canvas through the page global, so every screen names the sign it means. */
+export function showResultIcon(win: Window, kind: ResultIconKind, canvasId: string): void {
+  win.initSucessCanvasById(RESULT_ICON[kind], canvasId)
+}
+
 /** The one global of the step chrome: result panels call it by name. */
 export function installResultIcon(platform: Platform): void {
   const win = platform.window

@@ -1,11 +1,11 @@
 import { rootOf } from '@/platform/scope'
+import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Form, RootScope } from '../rootScope'
 import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
 import { rangeRefusal, type RangeVariant } from './rangeChecks'
 
 /** The custom-range panel every history screen holds. */
 export const CUSTOM_RANGE_PANEL = 'checkQryDate'
-const ERROR_KIND = 2
 
 declare module '@/core/rootScope' {
   interface RootFields {
@@ -101,7 +101,7 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
     scope.EndDate = inputValue('EndDate') ?? scope.EndDate
     const refusal = rangeRefusal(definition.variant, scope, scope.getDate())
     if (refusal) {
-      scope.showMaskShort(refusal, ERROR_KIND)
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
     }
     scope.doTrsDetQry('', CUSTOM_RANGE_CIRCLE)

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../format/money'
+import { parseAmount } from '../format/money'
 
 /** The error kinds of the field rules, in the order in which a form's error map lists them. */
 export const ERROR_KINDS = ['required', 'pattern', 'minlength', 'maxlength', 'min', 'max'] as const
@@ -61,16 +61,11 @@ function isEmpty(control: Control): boolean {
   return !group.some((el) => el.type === 'radio' && el.name === control.name && el.checked)
 }
 
-/** A number as the `min` and `max` rules read it; amounts may carry thousands commas. */
-function numberOf(text: string) {
-  return parseDecimal(text.replace(/,/g, ''))
-}
-
 function breaksBound(control: Control, attribute: 'min' | 'max'): boolean {
   const boundText = control.getAttribute(attribute)
-  const bound = boundText === null ? null : numberOf(boundText)
+  const bound = boundText === null ? null : parseAmount(boundText)
   if (!bound) return false
-  const value = numberOf(control.value)
+  const value = parseAmount(control.value)
   if (!value) return true
   return attribute === 'min' ? value.lt(bound) : value.gt(bound)
 }

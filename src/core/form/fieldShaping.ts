@@ -1,4 +1,4 @@
-import { groupThousands, parseDecimal } from '../format/money'
+import { groupThousands, parseAmount, withoutCommas } from '../format/money'
 
 export const DEFAULT_KEY_MAXLENGTH = 15
 
@@ -33,7 +33,7 @@ const AMOUNT_TEXT = /^(-?)(\d*)(?:\.(\d*))?$/
 
 /** `v-amount` on blur: the integer part grouped with ","; typed decimals kept, a bare point dropped. */
 export function groupAmount(value: string): string {
-  const match = AMOUNT_TEXT.exec(value.replace(/,/g, ''))
+  const match = AMOUNT_TEXT.exec(withoutCommas(value))
   if (!match) return value
   const [, sign, integer, decimals] = match
   return `${sign}${groupThousands(integer)}${decimals ? `.${decimals}` : ''}`
@@ -42,6 +42,6 @@ export function groupAmount(value: string): string {
 /** `v-amount` on touch start: the plain number, without commas or trailing zeros. */
 export function plainAmount(value: string): string {
   if (value === '') return value
-  const number = parseDecimal(value.replace(/,/g, ''))
+  const number = parseAmount(value)
   return number ? number.toFixed() : value
 }

@@ -1,4 +1,5 @@
 import type { NativeCallback } from '../bridge/nativeCall'
+import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Platform, RootScope } from '../rootScope'
 
 declare module '@/core/rootScope' {
@@ -36,7 +37,7 @@ export function installMenuActions(root: RootScope, platform: Platform): void {
       if (BankSeq && servurl && WEB_ADDRESS.test(servurl)) {
         bridge.gs_go2MobilePayPage(`${servurl}&_bankId=${encodeURIComponent(BankSeq)}`)
         overlays.hideMask()
-      } else root.showMaskShort(SERVICE_FAILED, 1)
+      } else root.showMaskShort(SERVICE_FAILED, MESSAGE_KIND.warning)
     })
   }
 

@@ -1,5 +1,6 @@
 import type { Directive } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
+import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Platform, RootScope } from '../rootScope'
 import { hasEntries, type MenuItem } from './menuTree'
 
@@ -124,7 +125,7 @@ export function installShortcutStore(root: RootScope, platform: Platform): void 
         if (operation === 'set' && others >= SHORTCUT_LIMIT) {
           // The box follows the store, so the next tap asks to add again.
           check.checked = false
-          root.showMaskShort(SHORTCUT_LIMIT_TEXT, 1)
+          root.showMaskShort(SHORTCUT_LIMIT_TEXT, MESSAGE_KIND.warning)
           return
         }
         showRowIcon(check, 'selected')

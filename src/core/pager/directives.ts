@@ -1,5 +1,6 @@
 import { toRaw, type App, type Directive } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
+import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { $LOCALE } from '../locale/zh_CN'
 import type { RootScope } from '../rootScope'
 import { ListPager, type PagerKind, type PagerScope } from './listPager'
@@ -35,7 +36,7 @@ function sharedPager(kind: PagerKind, el: HTMLElement, expression: string, scope
       pageName,
       pageSize: pageSizeOf(el),
       kit,
-      warn: (text) => scope.showMaskShort(text, 1),
+      warn: (text) => scope.showMaskShort(text, MESSAGE_KIND.warning),
       texts: { first: $LOCALE.UI_FORMATS.VALIDATE.FIRSTPAGE, last: $LOCALE.UI_FORMATS.VALIDATE.LASTPAGE },
     })
     shared = { pager, users: 0 }

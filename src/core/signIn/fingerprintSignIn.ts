@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { hostChrome } from '../navigation/hostChrome'
 import type { Answer, Platform, RootScope } from '../rootScope'
 import { deviceCode } from './deviceCode'
@@ -67,7 +68,7 @@ export function installFingerprintSignIn(root: RootScope, platform: Platform): v
     win.loginFingerprintsFlag = ''
     bridge.gs_loginByFingerprints((code) => {
       if (code === '0') signIn()
-      else if (code === '1') root.showMaskShort('指纹验证失败', 2)
+      else if (code === '1') root.showMaskShort('指纹验证失败', MESSAGE_KIND.error)
       else if (FALLBACK_CODES.includes(code)) {
         win.loginFingerprintsFlag = code
         chrome.raiseOnDialogLayer('clickLogin')

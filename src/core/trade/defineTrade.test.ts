@@ -1,9 +1,12 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
 import { outcomeVariants } from './outcome'
+import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
+import TradeResults from './TradeResults.vue'
 import {
   SIGNED_IN,
   openSampleTrade,
@@ -326,4 +329,73 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     expect(client.server.postsOf('GenToken.do')).toHaveLength(tokens)
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
   })
+})
+
+describe('the ids a trade states once, in its definition', () => {
+  const payer = {
+    action: 'NoticeDrawPre.do',
+    list: 'AcList',
+    columns: PAYER_ACCOUNT_COLUMNS,
+    pick: () => undefined,
+    panel: 'NoticeDrawAcList',
+    back: 'init',
+  }
+  it.each<[string, Partial<TradeDefinition>, Array<[string, string, string | null]>, string[]]>([
+    [
+      'every result panel by default',
+      {},
+      [
+        ['NoticeDraw', 'trssucess1', 'transResHint'],
+        ['NoticeDrawFail', 'trssucess2', 'transFailHint'],
+        ['NoticeDrawTimeOut', 'trssucess3', 'transTimeOutHint'],
+      ],
+      ['NoticeDrawPre', 'NoticeDrawConfirm', 'NoticeDraw,NoticeDrawFail,NoticeDrawTimeOut'],
+    ],
+    [
+      'a payer list, no failure panel, a canvas and a hint of its own',
+      {
+        payer,
+        panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', failure: null },
+        canvases: { success: 'drawSign' },
+        hints: { success: null, undetermined: 'drawUnknownHint' },
+      },
+      [
+        ['NoticeDraw', 'drawSign', null],
+        ['NoticeDrawTimeOut', 'trssucess3', 'drawUnknownHint'],
+      ],
+      ['NoticeDrawAcList', 'NoticeDrawPre', 'NoticeDrawConfirm', 'NoticeDraw,NoticeDrawTimeOut'],
+    ],
+  ])(
+    '%s: the result panels, the step bar and the titles follow it',
+    async (_case, definition, panels, steps) => {
+      const client = createTestClient()
+      client.root.currentMenu = { id: 'NoticeDraw', menuName: '通知存款支取' }
+      const scope = createChildScope<TradeScope>(client.root)
+      const trade = defineTrade(scope, {
+        name: 'NoticeDraw',
+        panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm' },
+        auth: { showTokenId: 'NoticeShowToken', otpSuffix: 'notice' },
+        ...definition,
+      })
+      const results = mount(TradeResults, {
+        props: { scope, title: '支取' },
+        attachTo: document.getElementById('content')!,
+      })
+      const shown = [...document.querySelectorAll<HTMLElement>('#content .tradeResult')]
+      expect(
+        shown.map((panel) => [
+          panel.id,
+          panel.querySelector('canvas')!.id,
+          panel.querySelector('.tipText')?.id ?? null,
+        ]),
+      ).toEqual(panels)
+      expect(shown.map((panel) => panel.dataset.title)).toEqual(panels.map(() => '支取'))
+      trade.steps(['录入信息', '确认信息', '完成'])
+      expect(client.platform.window.stepIds).toEqual(steps)
+      trade.titles(['NoticeDrawList'])
+      await nextTick()
+      expect(shown.map((panel) => panel.dataset.title)).toEqual(panels.map(() => '通知存款支取'))
+      results.unmount()
+    },
+  )
 })

@@ -1,4 +1,6 @@
+import { markRaw } from 'vue'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { isEmptyAnswer } from '../request'
 import type { Answer, Form } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
@@ -11,41 +13,33 @@ import {
   type OutcomeVariant,
   type TradeOutcome,
 } from './outcome'
+import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
+import {
+  resultPanelOf,
+  roadPanels,
+  stepPanels,
+  tradeLayout,
+  type TradeIds,
+  type TradeLayout,
+} from './tradeLayout'
 
-/** The panels of a trade's road; a result panel set to null is one the trade does not have. */
-export interface TradePanels {
-  entry: string
-  confirm: string
-  /** The trade's name when not given. */
-  success?: string
-  /** The trade's name followed by "Fail" when not given. */
-  failure?: string | null
-  /** The trade's name followed by "TimeOut" when not given. */
-  undetermined?: string | null
-}
-
-/** What a trade screen states about itself; the kit does the rest of the road. */
-export interface TradeDefinition {
-  /** The screen's identifier, also the trade name in its challenge picture. */
-  name: string
-  panels: TradePanels
+/** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
+export interface TradeDefinition extends TradeIds {
+  payer?: PayerStep
   outcome?: OutcomeVariant
-  /** The AuthBlock's span for the taken password and the OtpDialog's suffix. */
-  auth: { showTokenId: string; otpSuffix: string }
   /** The user record's password-need flag; trades that read `NeedTrsPassword` call `needPassword` themselves. */
   passwordFlag?: PasswordNeedFlag
   /** The confirmed data the challenge picture shows; a trade without one offers no challenge image. */
   challengeImage?(): ChallengeData
   /** The amount at submit, for the one trade that asks for a new picture when it changed. */
   amountAtSubmit?(): unknown
-  canvases?: Partial<Record<TradeOutcome, string>>
-  /** Hint ids per outcome; null for none. */
-  hints?: Partial<Record<TradeOutcome, string | null>>
   /** The answer field the result hints are taken from. */
   hintField?: string
 }
 
 export interface TradeFields {
+  /** The trade's ids, read by the AuthBlock, OtpDialog and TradeResults. */
+  $trade: TradeLayout
   /** The address of the challenge picture, shown by the image `transAcPic`. */
   transAcPic?: string | null
   /** The amount the picture shows, for the check at submit. */
@@ -69,34 +63,27 @@ export interface Trade {
   open(): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
+  /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
+  listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
+  /** Shows the entry panel as the road's start, as a pick does. */
+  showEntry(): void
+  /** The StepBar over the leading panels (by default the payer list), entry, confirm and the results. */
+  steps(texts: string[], leadingPanels?: string[]): void
+  /** The menu item's title on every panel of the road and the screen's other panels. */
+  titles(otherPanels?: string[]): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
   confirm(action: string, fields: Form, onEcho: (echo: Record<string, unknown>) => void): void
   /** Submit: add the authentication fields, post, and show the outcome; `onAnswer` sees every answer first. */
   submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
 }
 
-const RESULT_ICON: Record<TradeOutcome, number> = { success: 1, failure: 0, undetermined: 2 }
-const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
-  success: 'trssucess1',
-  failure: 'trssucess2',
-  undetermined: 'trssucess3',
-}
-const DEFAULT_HINTS: Record<TradeOutcome, string> = {
-  success: 'transResHint',
-  failure: 'transFailHint',
-  undetermined: 'transTimeOutHint',
+const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
+  success: 'success',
+  failure: 'failure',
+  undetermined: 'warning',
 }
 const CONFIRM_HINT = 'transConfirmHint'
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
-
-function resultPanels(definition: TradeDefinition): Record<TradeOutcome, string | null> {
-  const { name, panels } = definition
-  return {
-    success: panels.success ?? name,
-    failure: panels.failure === undefined ? `${name}Fail` : panels.failure,
-    undetermined: panels.undetermined === undefined ? `${name}TimeOut` : panels.undetermined,
-  }
-}
 
 function record(answer: Answer): Record<string, unknown> {
   return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
@@ -106,12 +93,11 @@ function record(answer: Answer): Record<string, unknown> {
 export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade {
   const { kit, overlays, window: win } = scope.$ui
   const { entry, confirm } = definition.panels
+  const layout = tradeLayout(definition)
   const variant = definition.outcome ?? outcomeVariants.plain
-  const panels = resultPanels(definition)
-  const canvases = { ...DEFAULT_CANVASES, ...definition.canvases }
-  const hints = { ...DEFAULT_HINTS, ...definition.hints }
   const hintField = definition.hintField ?? 'TransResHint'
   const fields = scope as unknown as Record<string, unknown>
+  scope.$trade = markRaw(layout)
 
   defineOtpDialog(scope, {
     suffix: definition.auth.otpSuffix,
@@ -136,18 +122,17 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   function show(outcome: TradeOutcome | null, answer: Answer): void {
     overlays.hideMask()
     if (!outcome) return
-    const panel = panels[outcome]
+    const panel = resultPanelOf(layout, outcome)
     if (!panel) {
       // A trade without this panel says so in a message and stays on its confirm step, with a new token.
       scope.loadDCToken()
       scope.showMaskShort(OUTCOME_TEXT[outcome])
       return
     }
-    const hint = hints[outcome]
-    if (hint) scope.setPageHint(hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
+    if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
     scope.tradeNote = outcome === 'success' ? (successNote(answer, variant) ?? null) : null
-    win.initSucessCanvasById(RESULT_ICON[outcome], canvases[outcome])
-    kit.loadPanel(`#${panel}`, 'init')
+    showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    kit.loadPanel(`#${panel.id}`, 'init')
   }
 
   const trade: Trade = {
@@ -160,6 +145,19 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'
+    },
+    listPayers(hooks = {}) {
+      if (!definition.payer) throw new Error(`${definition.name} has no payer step`)
+      listPayers(scope, definition.payer, hooks)
+    },
+    showEntry() {
+      kit.loadPanel(`#${entry}`, 'init')
+    },
+    steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : []) {
+      scope.initStepTips(texts, stepPanels(layout, leadingPanels))
+    },
+    titles(otherPanels = []) {
+      scope.initPageTitle([...roadPanels(layout), ...otherPanels])
     },
     confirm(action, form, onEcho) {
       scope.post2SRV(action, form, (answer) => {

@@ -1,3 +1,4 @@
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import {
   bindDevice,
   customerOf,
@@ -10,6 +11,7 @@ import {
   type DeviceBindingScope,
   type DeviceProof,
 } from './deviceBinding'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { IdTypeEntry } from '@/core/userInfo'
 
 /** A phone bound for the customer. */
@@ -80,11 +82,11 @@ export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
       },
       (answer) => {
         if (String(field(answer, 'BindFlag')) === '1') {
-          win.initSucessCanvasById(1, SUCCESS_CANVAS)
+          showResultIcon(win, 'success', SUCCESS_CANVAS)
           kit.loadPanel('#MBankDeviceUnbind', 'backToMenu')
           return
         }
-        scope.showMaskShort('解绑失败，请重新解绑', 2)
+        scope.showMaskShort('解绑失败，请重新解绑', MESSAGE_KIND.error)
         kit.loadPanel(`#${FORM_PANEL}`, 'goBack')
       },
     )

@@ -1,5 +1,7 @@
 import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
+import { showResultIcon } from '@/core/chrome/resultIcon'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { RootScope } from '@/core/rootScope'
@@ -76,7 +78,7 @@ export function openDeviceScreen(scope: DeviceBindingScope, formPanel: string): 
 /** The device must name itself; without its address nothing is sent. */
 export function hasDeviceAddress(scope: DeviceBindingScope): boolean {
   if (scope.$ui.window.brov__macaddress) return true
-  scope.showMaskShort(NO_DEVICE_ADDRESS, 2)
+  scope.showMaskShort(NO_DEVICE_ADDRESS, MESSAGE_KIND.error)
   return false
 }
 
@@ -100,7 +102,7 @@ export function bindDevice(scope: DeviceBindingScope, proof: DeviceProof, result
     () => {
       root.showback = false
       root.IsBinded = true
-      win.initSucessCanvasById(1, BOUND_CANVAS)
+      showResultIcon(win, 'success', BOUND_CANVAS)
       kit.loadPanel(`#${resultPanel}`, 'backToMenu')
     },
   )

@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
@@ -36,7 +37,7 @@ export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
       },
       () => {
         forgetLoginPassword(root)
-        scope.showMaskShort('密码修改成功，请重新登录', 0)
+        scope.showMaskShort('密码修改成功，请重新登录', MESSAGE_KIND.success)
         root.resetlogout()
       },
     )

@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
@@ -81,12 +82,12 @@ export function loginCtrl(scope: LoginScope): void {
   scope.doIt = () => {
     if (!win.brov__macaddress) bridge.gs_getDeviceInfo()
     if (!PICTURE_CODE.test(scope._vLoginTokenName ?? '')) {
-      scope.showMaskShort('验证码格式不正确', 2)
+      scope.showMaskShort('验证码格式不正确', MESSAGE_KIND.error)
       return
     }
     const typed = scope.password
     if (typed === '') {
-      scope.showMaskShort('密码不能为空', 2)
+      scope.showMaskShort('密码不能为空', MESSAGE_KIND.error)
       return
     }
     const remember = scope.rememberTicked === true
@@ -136,6 +137,6 @@ export function loginCtrl(scope: LoginScope): void {
       return
     }
     const notice = FINGERPRINT_NOTICES[state]
-    if (notice) scope.showMaskShort(notice, 1)
+    if (notice) scope.showMaskShort(notice, MESSAGE_KIND.warning)
   }
 }

@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { enterFavouritesMode } from '@/core/navigation/favourites'
 import { hostChrome, NORMAL_MARGIN } from '@/core/navigation/hostChrome'
@@ -71,7 +72,7 @@ export function showShortcutMenuCtrl(scope: ShowShortcutMenuScope): void {
     }
     const path = root._menuMap?.[tile.id]
     if (!path) {
-      scope.showMaskShort(CLOSED_SERVICE_TEXT, 2)
+      scope.showMaskShort(CLOSED_SERVICE_TEXT, MESSAGE_KIND.error)
       return
     }
     if (!isSignedIn(root)) {

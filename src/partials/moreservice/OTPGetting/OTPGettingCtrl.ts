@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import type { AuthFields } from '@/core/auth'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
@@ -43,7 +44,7 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
   scope.doIt = () => {
     const typed = scope.tpassword ?? ''
     if (!kit.activePanelElement()?.querySelector('#tpassword_encrypted') || typed === '') {
-      scope.showMaskShort('密码不能为空', 2)
+      scope.showMaskShort('密码不能为空', MESSAGE_KIND.error)
       return
     }
     scope.post2SRV(

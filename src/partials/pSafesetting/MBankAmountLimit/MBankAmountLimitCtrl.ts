@@ -1,5 +1,6 @@
 import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
@@ -224,7 +225,7 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
       (answer) => {
         scope.result = (answer as LimitAnswer | null) ?? {}
         keepRow(answer)
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#MBankAmountLimitUpdate', 'init')
       },
       failed,
@@ -253,7 +254,7 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
       (answer) => {
         scope.result = (answer as LimitAnswer | null) ?? {}
         keepRow(answer)
-        win.initSucessCanvasById(1, 'trssucess2')
+        showResultIcon(win, 'success', 'trssucess2')
         kit.loadPanel('#MBankAmountLimitDelet', 'init')
       },
       failed,

@@ -1,5 +1,6 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
 import type { PinIdentity, PinResult } from '../pinIdentity'
@@ -61,7 +62,7 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
       (answer) => {
         scope.result = (answer as PinResult | null) ?? {}
         kit.loadPanel('#MobilePinModify', 'init')
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
       },
       () => overlays.hideMask(),
     )

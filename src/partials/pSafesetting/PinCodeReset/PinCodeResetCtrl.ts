@@ -1,6 +1,7 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { PinIdentity, PinResult } from '../pinIdentity'
 
@@ -128,7 +129,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       request,
       (answer) => {
         scope.result = (answer as PinResult | null) ?? {}
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#ResetPinLoad', 'init')
       },
       () => overlays.hideMask(),

@@ -1,5 +1,6 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
 
@@ -49,7 +50,7 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
       request,
       (answer) => {
         scope.Result = answer as JournalAnswer
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#UpdLoginPasswdRes', 'init')
       },
       () => overlays.hideMask(),

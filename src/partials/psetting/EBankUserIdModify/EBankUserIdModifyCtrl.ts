@@ -1,5 +1,6 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
 import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
@@ -61,7 +62,7 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
       request,
       (answer) => {
         scope.Result = answer as JournalAnswer
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#UsenameModifyResult', 'init')
       },
       () => overlays.hideMask(),

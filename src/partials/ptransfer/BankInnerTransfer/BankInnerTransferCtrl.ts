@@ -1,8 +1,14 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import { parseDecimal } from '@/core/format/money'
-import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  PAYER_ACCOUNT_COLUMNS,
+  amountRefusal,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
 import {
   defineNoticeBlock,
   noticePhones,
@@ -68,29 +74,9 @@ export interface BankInnerTransferScope
 }
 
 const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
-const STEP_PANELS = [
-  'BankInnerTransferAcList',
-  'BankInnerTransferPre',
-  'BankInnerTransferConfirm',
-  'BankInnerTransfer,BankInnerTransferFail,BankInnerTransferTimeOut',
-]
-const TITLED_PANELS = [
-  'BankInnerTransferAcList',
-  'BankInnerTransferPre',
-  'PayeeBookList',
-  'BankInnerTransferConfirm',
-  'BankInnerTransfer',
-  'BankInnerTransferFail',
-  'BankInnerTransferTimeOut',
-]
-const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
+const AMOUNT_TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the same-bank transfer so. */
 const SAME_BANK_CHECK = '01'
-const ERROR_KIND = 2
-
-function decimal(value: unknown) {
-  return typeof value === 'string' ? parseDecimal(value.replace(/,/g, '')) : null
-}
 
 /** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
 export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
@@ -98,6 +84,14 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   const trade = defineTrade(scope, {
     name: 'BankInnerTransfer',
     panels: { entry: 'BankInnerTransferPre', confirm: 'BankInnerTransferConfirm' },
+    payer: {
+      action: 'BankInnerTransferPre.do',
+      list: 'PayerAcNoList',
+      columns: PAYER_ACCOUNT_COLUMNS,
+      pick: (entry) => scope.doItPre(entry),
+      panel: 'BankInnerTransferAcList',
+      back: () => firstPanelBack(scope),
+    },
     outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
     passwordFlag: 'PBankInnerTransferynpassword',
@@ -110,7 +104,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   definePurposeBlock(scope)
   defineNoticeBlock(scope)
   definePayeeSource(scope)
-  scope.initPageTitle(TITLED_PANELS)
+  trade.titles(['PayeeBookList'])
 
   scope.init = () => {
     win.commonPageMethod(scope)
@@ -118,32 +112,25 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     resetPurpose(scope)
     resetNotice(scope)
     resetPayeeSource(scope)
-    scope.post2SRV(
-      'BankInnerTransferPre.do',
-      {},
-      (answer) => {
-        const pre = answer as BankInnerTransferPreAnswer
+    trade.listPayers<BankInnerTransferPreAnswer>({
+      onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify)
-        const payers = Array.isArray(pre.PayerAcNoList) ? pre.PayerAcNoList : []
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers
+          scope.PayerAcNoList = payers as PayerEntry[]
           offerPurposes(scope, pre.RemarkList)
         }
-        scope.qryBatchActBal(payers, 'No', (accounts) => {
-          scope.setCommonContentBG()
-          scope.initStepTips(STEP_TEXTS, STEP_PANELS)
-          scope.initAcList(accounts, scope.doItPre, 'No', 'aliasName,Name', 'BankAcTypeName', '', 'AvailBal')
-          kit.loadPanel('#BankInnerTransferAcList', firstPanelBack(scope))
-        })
       },
-      () => scope.errorClear(),
-    )
+      beforeList: () => {
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
   }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry as PayerEntry
-    kit.loadPanel('#BankInnerTransferPre', 'init')
+    trade.showEntry()
   }
 
   scope.queryPayeeBook = () => {
@@ -158,15 +145,14 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
     scope.PayeeAccount1 = entry as PayeeEntry
-    kit.loadPanel('#BankInnerTransferPre', 'init')
+    trade.showEntry()
   }
 
   function refusal(): string | null {
-    const amount = decimal(scope.Amount)
-    if (!amount || amount.lte(0)) return TEXTS.notPositive
-    const balance = decimal(scope.PayerAccount?.AvailBal)
-    if (!balance || amount.gt(balance)) return TEXTS.overBalance
-    return purposeRefusal(scope, scope.RemarkName ?? '')
+    return (
+      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS) ??
+      purposeRefusal(scope, scope.RemarkName ?? '')
+    )
   }
 
   function payee(): { PayeeAcNo: string | null | undefined; PayeeAcName: string | null | undefined } {
@@ -179,7 +165,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     scope.RemarkName = purposeText(scope)
     const refused = refusal()
     if (refused) {
-      scope.showMaskShort(refused, ERROR_KIND)
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
       return
     }
     const payer = scope.PayerAccount ?? {}

@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope } from '@/core/rootScope'
@@ -80,7 +81,7 @@ export function BackgroundSettingCtrl(scope: BackgroundSettingScope): void {
           markStored()
         }
       } else if (option === 'error') {
-        scope.showMaskShort(data || '设置失败，请重试', 2)
+        scope.showMaskShort(data || '设置失败，请重试', MESSAGE_KIND.error)
       } else {
         win.brov__hasSelfBackgroundImage = 'true'
         win.brov__selfBackgroundImage = data

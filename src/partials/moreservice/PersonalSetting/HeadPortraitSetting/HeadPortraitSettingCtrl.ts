@@ -1,3 +1,4 @@
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, RootScope } from '@/core/rootScope'
 import { answerText } from '../../answers'
@@ -56,13 +57,13 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
       if (code === '0') {
         scope.headPortraitData = data
         scope.avatar = `data:image/png;base64,${data}`
-      } else if (code === '-1') scope.showMaskShort(data, 2)
+      } else if (code === '-1') scope.showMaskShort(data, MESSAGE_KIND.error)
     })
   }
 
   scope.toUpLoad = () => {
     if (!scope.headPortraitData) {
-      scope.showMaskShort('请先选择图片', 2)
+      scope.showMaskShort('请先选择图片', MESSAGE_KIND.error)
       return
     }
     scope.post2SRV(
@@ -70,15 +71,15 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
       { ImageData: scope.headPortraitData, BankId: win.bankid, FileType: 'png' },
       (answer) => {
         if (answerText(answer).trim() !== STORED) {
-          scope.showMaskShort('上传失败', 2)
+          scope.showMaskShort('上传失败', MESSAGE_KIND.error)
           return
         }
-        scope.showMaskShort('上传成功', 0)
+        scope.showMaskShort('上传成功', MESSAGE_KIND.success)
         // The welcome screen and this one ask the bank for the new avatar next time.
         win.defaultHeadPortrait = ''
         scope.headPortraitData = ''
       },
-      () => scope.showMaskShort('上传失败', 2),
+      () => scope.showMaskShort('上传失败', MESSAGE_KIND.error),
     )
   }
 

@@ -4,6 +4,7 @@ import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
@@ -181,7 +182,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
       },
       (answer) => {
         scope.InterRegisterRes = answerRecord<InterRegisterRes>(answer)
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#InterRegister', 'init')
       },
     )

@@ -1,3 +1,4 @@
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
@@ -35,7 +36,7 @@ export function FindUserIdCtrl(scope: FindUserIdScope): void {
       proofFields(scope),
       (answer) => {
         scope.UserId = answerRecord<{ UserId: string }>(answer).UserId ?? ''
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#FindUserIdResult', 'init', 'default')
       },
       () => renewPictureCode(scope),

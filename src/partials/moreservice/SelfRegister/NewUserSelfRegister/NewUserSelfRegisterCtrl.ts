@@ -2,6 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
@@ -162,7 +163,7 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
       },
       (answer) => {
         scope.RegisterRes = answerRecord<RegisterRes>(answer)
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#Register', 'init')
       },
     )

@@ -1,4 +1,5 @@
 import { companionValue } from '@/core/bridge/keyboard'
+import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
@@ -58,7 +59,7 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
       },
       (answer) => {
         scope.RegisterRes = answerRecord<{ UserId: string }>(answer)
-        win.initSucessCanvasById(1, 'trssucess')
+        showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#ResetLoginPwdResult', 'init')
       },
     )

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { amountRefusal } from './amountRule'
+
+const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
+
+describe('amountRefusal', () => {
+  it.each<[string, unknown, unknown, string | null]>([
+    ['an amount under the balance', '100.00', '1,000.00', null],
+    ['the whole balance, written with commas', '1,000.00', '1000.00', null],
+    ['one cent over the balance', '1000.01', '1,000.00', TEXTS.overBalance],
+    ['zero', '0.00', '1000.00', TEXTS.notPositive],
+    ['a negative amount', '-5', '1000.00', TEXTS.notPositive],
+    ['no amount', '', '1000.00', TEXTS.notPositive],
+    ['an amount that is no number', 'abc', '1000.00', TEXTS.notPositive],
+    ['zero with no balance: the first refusal wins', '0', undefined, TEXTS.notPositive],
+    ['a payer without a balance', '1.00', undefined, TEXTS.overBalance],
+    ['a balance that is no text', '1.00', 1000, TEXTS.overBalance],
+  ])('%s', (_case, amount, balance, refusal) => {
+    expect(amountRefusal(amount, balance, TEXTS)).toBe(refusal)
+  })
+})

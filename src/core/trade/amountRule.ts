@@ -1,0 +1,20 @@
+import { parseAmount } from '../format/money'
+
+/** The screen's texts for the two refusals of an entered amount. */
+export interface AmountRefusalTexts {
+  notPositive: string
+  overBalance: string
+}
+
+function amountOf(value: unknown) {
+  return typeof value === 'string' ? parseAmount(value) : null
+}
+
+/** The entry step's amount rule: more than 0, then at most the balance; a balance that is no amount refuses too. */
+export function amountRefusal(amount: unknown, balance: unknown, texts: AmountRefusalTexts): string | null {
+  const entered = amountOf(amount)
+  if (!entered || entered.lte(0)) return texts.notPositive
+  const available = amountOf(balance)
+  if (!available || entered.gt(available)) return texts.overBalance
+  return null
+}
