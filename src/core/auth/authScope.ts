@@ -1,4 +1,4 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** The two authentication methods, by the codes the server reads. */
 export const DTKL = 'dtkl'
@@ -21,7 +21,7 @@ export interface AuthFields {
   checkChannel?: string | null
 }
 
-export type AuthScope = RootScope & AuthFields
+export type AuthScope = ScreenScope<AuthFields>
 
 /**
  * The texts, seconds and pictures the authentication step shows live in scope fields named like

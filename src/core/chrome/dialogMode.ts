@@ -1,11 +1,11 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    setDialogui(): void
-    cancelcontent2(): void
+    setDialogui(this: Scope): void
+    cancelcontent2(this: Scope): void
     /** Registers what closing the dialog does instead of going back; only the first entry counts. */
-    addCustomBackAction(action: () => void): void
+    addCustomBackAction(this: Scope, action: () => void): void
   }
 }
 

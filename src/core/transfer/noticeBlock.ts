@@ -1,4 +1,4 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** "0" sends the SMS notice, "1" does not. */
 export type NoticeFlag = '0' | '1'
@@ -14,7 +14,7 @@ export interface NoticeFields {
   changeNotice(choice: string): void
 }
 
-export type NoticeScope = RootScope & NoticeFields
+export type NoticeScope = ScreenScope<NoticeFields>
 
 export const NOTICE_ON: NoticeFlag = '0'
 export const NOTICE_OFF: NoticeFlag = '1'

@@ -1,4 +1,4 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** "0" picks the payee from the payee book, "1" types it. */
 export type PayeeSource = '0' | '1'
@@ -13,7 +13,7 @@ export interface PayeeSourceFields {
   changeSave(choice: string): void
 }
 
-export type PayeeSourceScope = RootScope & PayeeSourceFields
+export type PayeeSourceScope = ScreenScope<PayeeSourceFields>
 
 export const PICKED: PayeeSource = '0'
 export const TYPED: PayeeSource = '1'

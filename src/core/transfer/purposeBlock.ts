@@ -1,5 +1,5 @@
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '../choice/choiceField'
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** A payment purpose the bank offers. */
 export interface PurposeEntry {
@@ -23,7 +23,7 @@ export interface PurposeFields {
   changeRemark(entry: PurposeEntry): void
 }
 
-export type PurposeScope = RootScope & PurposeFields
+export type PurposeScope = ScreenScope<PurposeFields>
 
 export const PURPOSE_TOO_LONG = '付款用途长度超出范围'
 /** A Chinese character counts two, so ten of them fill it. */

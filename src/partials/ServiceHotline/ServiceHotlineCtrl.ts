@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { telAddress } from './telAddress'
 
 /** A row of `CustServiceInfoList`. */
@@ -9,7 +9,7 @@ export interface CustServiceInfo {
   AnoPhone?: string
 }
 
-export interface ServiceHotlineScope extends RootScope {
+export interface ServiceHotlineScope extends ScreenScope {
   list: CustServiceInfo[] | null
   listservice: CustServiceInfo | null
   init(): void

@@ -1,6 +1,6 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface FirewallHandlerScope extends RootScope {
+export interface FirewallHandlerScope extends ScreenScope {
   blockPage: string | null
   init(): void
   goBack(): void

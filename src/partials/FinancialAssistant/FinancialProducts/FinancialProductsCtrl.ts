@@ -1,8 +1,8 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { productYield } from './productYield'
 
-export interface FinancialProductsScope extends RootScope {
+export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
   FinancialRate: string | null
   chanpinqixian: string | null

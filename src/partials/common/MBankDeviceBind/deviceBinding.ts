@@ -2,7 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
 
@@ -24,7 +24,7 @@ export interface ProofFields {
 
 export type ProofSuffix = '' | 'J'
 
-export interface DeviceBindingScope extends RootScope {
+export interface DeviceBindingScope extends ScreenScope {
   form1?: FormController
   init(): void
   goBack(): void

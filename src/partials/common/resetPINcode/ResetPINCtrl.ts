@@ -2,7 +2,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 
 /** The resident identity card, whose number follows its own rule. */
@@ -19,7 +19,7 @@ export type PinResetRequest = {
   ConfirmPIN: string
 }
 
-export interface ResetPINScope extends RootScope {
+export interface ResetPINScope extends ScreenScope {
   form1?: FormController
   IdTypeList?: IdTypeEntry[]
   IdType: IdTypeEntry | null

@@ -1,10 +1,10 @@
 import { rootOf } from '@/platform/scope'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, RootScope, ScreenScope } from '@/core/rootScope'
 import { acceptSignIn, completeSignIn, deviceCode, followSignIn, SIGNING_IN_TEXT } from '@/core/signIn'
 
-export interface LoginScope extends RootScope {
+export interface LoginScope extends ScreenScope {
   username: string | null
   /** Emptied at opening and after each attempt. */
   password: string

@@ -1,5 +1,5 @@
 import { isEmptyAnswer } from '@/core/request'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, ScreenScope } from '@/core/rootScope'
 import { answerText } from '../answers'
 
 /** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
@@ -9,7 +9,7 @@ export interface AgreementFields {
   protocolText: string | null
 }
 
-export type AgreementScope = Pick<RootScope, '$ui' | 'post2SRV'> & AgreementFields
+export type AgreementScope = ScreenScope<AgreementFields>
 
 /** The look of the button that the agreement tick enables. */
 export function agreementButtonStyle(ticked: unknown): Record<string, string> {

@@ -1,6 +1,6 @@
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { companionValue } from '@/core/bridge/keyboard'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
 import { answerRecord } from '../answers'
@@ -21,7 +21,7 @@ export interface IdentityProofScope extends IdTypeChoiceScope {
   reloadTokenImg(): void
 }
 
-type RecoveryScope = RootScope & IdentityProofScope
+type RecoveryScope = ScreenScope<IdentityProofScope>
 
 export function installIdentityProof(scope: RecoveryScope): void {
   installIdTypeChoice(scope)

@@ -1,7 +1,7 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { DTKL, type AuthMethod } from '@/core/auth'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** The answer of `DefaultOTPSetPre.do`: what the bank offers and what the user uses ("Y" or anything else). */
 export interface DefaultOTPSetPreAnswer {
@@ -18,7 +18,7 @@ export type DefaultOTPSetRequest = {
   TokenShow: YesNo
 }
 
-export interface DefaultOTPSetScope extends RootScope {
+export interface DefaultOTPSetScope extends ScreenScope {
   chooseFlag: boolean | null
   otpOpen: boolean | null
   tokenOpen: boolean | null

@@ -2,7 +2,7 @@ import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { withinMaximum } from './limitRules'
 
 /** An authentication method the limits are kept for: "D" one-time password, "T" challenge token. */
@@ -49,7 +49,7 @@ export type LimitFields = {
   counter: '1'
 }
 
-export interface MBankAmountLimitScope extends RootScope {
+export interface MBankAmountLimitScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
   SafeMethodList: SafeMethod[] | null

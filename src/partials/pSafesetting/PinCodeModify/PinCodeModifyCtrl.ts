@@ -1,7 +1,7 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { PinIdentity, PinResult } from '../pinIdentity'
 
 export type PinUpdateRequest = {
@@ -13,7 +13,7 @@ export type PinUpdateRequest = {
   ResetType: '2'
 }
 
-export interface PinCodeModifyScope extends RootScope {
+export interface PinCodeModifyScope extends ScreenScope {
   form1?: FormController
   identity: PinIdentity | null
   result: PinResult | null

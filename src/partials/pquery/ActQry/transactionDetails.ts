@@ -1,7 +1,7 @@
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import {
   rowsOf,
   type ActTrsInfoQryAnswer,
@@ -31,7 +31,7 @@ export interface TransactionDetailsFields extends DateRangeFields {
   change(row: TransactionRow): void
 }
 
-export type TransactionDetailsScope = RootScope & TransactionDetailsFields
+export type TransactionDetailsScope = ScreenScope<TransactionDetailsFields>
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''

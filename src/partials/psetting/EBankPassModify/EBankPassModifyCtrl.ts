@@ -1,7 +1,7 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** The answer of a change that reports its journal number. */
 export interface JournalAnswer {
@@ -15,7 +15,7 @@ export type EBankPassModifyRequest = {
   ConfirmPassword: string
 }
 
-export interface EBankPassModifyScope extends RootScope {
+export interface EBankPassModifyScope extends ScreenScope {
   form1?: FormController
   OldPassword: string | null
   NewPassword: string | null

@@ -1,7 +1,7 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
 
 /** The answer of `EBankUserIdModifyPre.do`: the current user name. */
@@ -15,7 +15,7 @@ export type EBankUserIdModifyRequest = {
   Password: string
 }
 
-export interface EBankUserIdModifyScope extends RootScope {
+export interface EBankUserIdModifyScope extends ScreenScope {
   form1?: FormController
   datalist: UserIdModifyPreAnswer | null
   newuser: string | null

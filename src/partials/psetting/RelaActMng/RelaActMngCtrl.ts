@@ -9,9 +9,9 @@ import {
   type RelatedAccount,
   type RelatedAddConfirmation,
 } from '@/core/relatedAccounts'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface RelaActMngScope extends RootScope {
+export interface RelaActMngScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
   PAGE?: PageObject<RelatedAccount> | null

@@ -1,10 +1,10 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 import { createLongPress } from './longPress'
 
-export interface BackgroundSettingScope extends RootScope {
+export interface BackgroundSettingScope extends ScreenScope {
   Themelist: LooksEntry[] | null
   currentThemeValue: string | null
   /** The own picture as the tile shows it, or nothing while there is none. */

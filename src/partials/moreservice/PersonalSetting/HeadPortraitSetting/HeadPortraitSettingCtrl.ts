@@ -1,8 +1,8 @@
 import { isEmptyAnswer } from '@/core/request'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, ScreenScope } from '@/core/rootScope'
 import { answerText } from '../../answers'
 
-export interface HeadPortraitSettingScope extends RootScope {
+export interface HeadPortraitSettingScope extends ScreenScope {
   /** The picked picture as base64 PNG text, until it is uploaded. */
   headPortraitData: string | null
   /** The second part of the bank's avatar answer; held, not used. */

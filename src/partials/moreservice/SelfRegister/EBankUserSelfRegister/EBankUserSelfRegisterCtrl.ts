@@ -4,7 +4,7 @@ import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
@@ -36,7 +36,7 @@ export interface InterRegisterRes {
   MobilePhone?: string
 }
 
-export interface EBankUserSelfRegisterScope extends RootScope, AcListFieldsOnScope, AgreementFields {
+export interface EBankUserSelfRegisterScope extends ScreenScope, AcListFieldsOnScope, AgreementFields {
   InterIdTypeList: IdTypeEntry[] | null
   IdType_Inter: IdTypeEntry | null
   IdType_InterFlag: number | null

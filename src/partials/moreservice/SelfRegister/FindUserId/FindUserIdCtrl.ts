@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import {
@@ -9,7 +9,7 @@ import {
   type IdentityProofScope,
 } from '../identityProof'
 
-export interface FindUserIdScope extends RootScope, IdentityProofScope {
+export interface FindUserIdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the bank found. */
   UserId: string | null

@@ -2,7 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
@@ -32,11 +32,10 @@ export interface RegisterRes {
 }
 
 /** The account types are this screen's own rows, not the constants the root may hold. */
-export interface NewUserSelfRegisterScope
-  extends Omit<RootScope, 'IdTypeList' | 'BankAcTypeList'>, IdTypeChoiceScope, AgreementFields {
-  IdTypeList: IdTypeEntry[] | null
+export interface NewUserSelfRegisterScope extends ScreenScope, IdTypeChoiceScope, AgreementFields {
+  IdTypeList?: IdTypeEntry[]
   IdTypeFlag: number | null
-  BankAcTypeList: IdTypeEntry[] | null
+  BankAcTypeList?: IdTypeEntry[]
   BankAcType: IdTypeEntry | null
   BankAcTypeFlag: number | null
   AcName: string | null

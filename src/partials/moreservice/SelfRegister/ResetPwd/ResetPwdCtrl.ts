@@ -1,5 +1,5 @@
 import { companionValue } from '@/core/bridge/keyboard'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import {
@@ -11,7 +11,7 @@ import {
   type IdentityProofScope,
 } from '../identityProof'
 
-export interface ResetPwdScope extends RootScope, IdentityProofScope {
+export interface ResetPwdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the customer typed. */
   UserId: string | null
