@@ -5,12 +5,12 @@ export type NoticeFlag = '0' | '1'
 
 export interface NoticeFields {
   /** Whether the bank offers the notice at all. */
-  MessageNotifyNeed: boolean | null
-  noticeFlag: NoticeFlag | null
+  MessageNotifyNeed?: boolean | null
+  noticeFlag?: NoticeFlag | null
   /** Whether the payer's own number is asked for. */
-  PayerPhoneFlag: boolean | null
-  PayeeMobile: string | null
-  PayerMobile: string | null
+  PayerPhoneFlag?: boolean | null
+  PayeeMobile?: string | null
+  PayerMobile?: string | null
   changeNotice(choice: string): void
 }
 

@@ -4,11 +4,11 @@ import type { ScreenScope } from '../rootScope'
 export type PayeeSource = '0' | '1'
 
 export interface PayeeSourceFields {
-  PayeeInfoType: PayeeSource | null
+  PayeeInfoType?: PayeeSource | null
   /** Whether the save-to-payee-book choice is shown: only for a typed payee. */
-  saveTo: boolean | null
+  saveTo?: boolean | null
   /** "1" saves the typed payee after the trade. */
-  addPayeeBookFlag: '0' | '1' | null
+  addPayeeBookFlag?: '0' | '1' | null
   changeType(source: PayeeSource): void
   changeSave(choice: string): void
 }

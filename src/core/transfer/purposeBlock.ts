@@ -10,14 +10,14 @@ export interface PurposeEntry {
 export type PurposeMode = 0 | 1
 
 export interface PurposeFields {
-  RemarkTypeFlag: PurposeMode | null
-  RemarkList: PurposeEntry[] | null
-  Remark: PurposeEntry | null
-  Remark1: string | null
+  RemarkTypeFlag?: PurposeMode | null
+  RemarkList?: PurposeEntry[] | null
+  Remark?: PurposeEntry | null
+  Remark1?: string | null
   /** Open while 1: the in-page list of purposes. */
-  remarkFlag: number | null
+  remarkFlag?: number | null
   /** The purpose text fixed at the entry step and sent by the later requests. */
-  RemarkName: string | null
+  RemarkName?: string | null
   changeRemarkType(mode: PurposeMode): void
   selectRemark(): void
   changeRemark(entry: PurposeEntry): void

@@ -34,7 +34,7 @@ export function listedRates(rows: readonly RateRow[] | null | undefined): RateRo
 }
 
 export interface RateLookupScope extends ScreenScope {
-  querylist: RateRow[] | null
+  querylist?: RateRow[] | null
 }
 
 /** Posts the rate query; `onRows` runs only on an answer, with the server's rows or null. */

@@ -23,13 +23,13 @@ export interface AddressRow {
 
 export interface MapQueryListScope extends ScreenScope {
   form?: FormController
-  AddrTypeList: AddrTypeEntry[] | null
-  AddrType: AddrTypeEntry | null
-  AddrTypeFlag: number | null
-  Lname: string | null
-  ProvinceName: string | null
-  CityName: string | null
-  queryList: AddressRow[] | null
+  AddrTypeList?: AddrTypeEntry[] | null
+  AddrType?: AddrTypeEntry | null
+  AddrTypeFlag?: number | null
+  Lname?: string | null
+  ProvinceName?: string | null
+  CityName?: string | null
+  queryList?: AddressRow[] | null
   PAGE?: PageObject<AddressRow>
   init(): void
   showAround(): void

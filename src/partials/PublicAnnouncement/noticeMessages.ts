@@ -76,9 +76,9 @@ export interface NoticeScreenConfig {
 
 export interface NoticeScope extends ScreenScope {
   PreferentialInfoList?: NoticeRow[]
-  MankNoticeDetail: NoticeDetail | null
+  MankNoticeDetail?: NoticeDetail | null
   /** The rendered body of the message shown; emptied before each detail request. */
-  noticeBody: string | null
+  noticeBody?: string | null
   PAGE?: PageObject<NoticeRow>
   init(): void
 }

@@ -10,8 +10,8 @@ export interface CustServiceInfo {
 }
 
 export interface ServiceHotlineScope extends ScreenScope {
-  list: CustServiceInfo[] | null
-  listservice: CustServiceInfo | null
+  list?: CustServiceInfo[] | null
+  listservice?: CustServiceInfo | null
   init(): void
   visitWebsite(address: string): void
   toTel(number: string): void

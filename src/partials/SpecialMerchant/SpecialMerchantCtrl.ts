@@ -24,10 +24,10 @@ export interface MerchantRow {
 
 export interface SpecialMerchantScope extends ScreenScope {
   form?: FormController
-  Title: string | null
-  AddrCity: string | null
-  AddrDistrict: string | null
-  mapQryList: MerchantRow[] | null
+  Title?: string | null
+  AddrCity?: string | null
+  AddrDistrict?: string | null
+  mapQryList?: MerchantRow[] | null
   PAGE?: PageObject<MerchantRow>
   init(): void
   showAround(): void

@@ -1,7 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 
 export interface FirewallHandlerScope extends ScreenScope {
-  blockPage: string | null
+  blockPage?: string | null
   init(): void
   goBack(): void
 }

@@ -4,10 +4,10 @@ import { productYield } from './productYield'
 
 export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
-  FinancialRate: string | null
-  chanpinqixian: string | null
-  FinancialAccount: string | null
-  formTimeInterest: string | null
+  FinancialRate?: string | null
+  chanpinqixian?: string | null
+  FinancialAccount?: string | null
+  formTimeInterest?: string | null
   init(): void
   doIt(): void
 }

@@ -14,18 +14,18 @@ export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', labe
 
 export interface ForeigncurrencyexchangeScope extends ScreenScope {
   form?: FormController
-  cashTypeList: CodeEntry[] | null
-  oCurrencyList: SourceCurrency[] | null
-  eCurrencyList: CodeEntry[] | null
-  chlx: CodeEntry | null
-  chlxFlag: number | null
-  ybz: SourceCurrency | null
-  ybzFlag: number | null
-  dhbz: CodeEntry | null
-  dhbzFlag: number | null
-  Rate: string | null
-  wbbj: string | null
-  Curr: string | null
+  cashTypeList?: CodeEntry[] | null
+  oCurrencyList?: SourceCurrency[] | null
+  eCurrencyList?: CodeEntry[] | null
+  chlx?: CodeEntry | null
+  chlxFlag?: number | null
+  ybz?: SourceCurrency | null
+  ybzFlag?: number | null
+  dhbz?: CodeEntry | null
+  dhbzFlag?: number | null
+  Rate?: string | null
+  wbbj?: string | null
+  Curr?: string | null
   init(): void
   tapYbz(): void
   changeYbz(currency: SourceCurrency): void

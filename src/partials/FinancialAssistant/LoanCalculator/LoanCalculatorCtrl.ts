@@ -12,13 +12,13 @@ export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
 
 export interface LoanCalculatorScope extends ScreenScope, RateLookupScope {
   form?: FormController
-  PayTypeList: ChoiceEntry<LoanPayType>[] | null
-  PayType: ChoiceEntry<LoanPayType> | null
-  PayTypeFlag: number | null
-  LoanTerm: string | null
-  LoanAccrualRate: string | null
-  Amount: string | null
-  LoanPayList: LoanPayRow[] | null
+  PayTypeList?: ChoiceEntry<LoanPayType>[] | null
+  PayType?: ChoiceEntry<LoanPayType> | null
+  PayTypeFlag?: number | null
+  LoanTerm?: string | null
+  LoanAccrualRate?: string | null
+  Amount?: string | null
+  LoanPayList?: LoanPayRow[] | null
   PAGE?: PageObject<LoanPayRow>
   init(): void
   queryL(): void

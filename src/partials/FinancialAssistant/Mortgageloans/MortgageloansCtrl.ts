@@ -17,15 +17,15 @@ export const LOAN_SHARES: ChoiceEntry[] = Array.from({ length: 9 }, (_, at) => (
 
 export interface MortgageloansScope extends ScreenScope, RateLookupScope, Partial<MortgageResult> {
   form?: FormController
-  PayTypeList: ChoiceEntry<MortgagePayType>[] | null
-  RateList: ChoiceEntry[] | null
-  inputSelect: ChoiceEntry<MortgagePayType> | null
-  inputSelectFlag: number | null
-  Original: string | null
-  inputSelectRate: ChoiceEntry | null
-  inputSelectRateFlag: number | null
-  TimeSpan: string | null
-  Active: string | null
+  PayTypeList?: ChoiceEntry<MortgagePayType>[] | null
+  RateList?: ChoiceEntry[] | null
+  inputSelect?: ChoiceEntry<MortgagePayType> | null
+  inputSelectFlag?: number | null
+  Original?: string | null
+  inputSelectRate?: ChoiceEntry | null
+  inputSelectRateFlag?: number | null
+  TimeSpan?: string | null
+  Active?: string | null
   init(): void
   queryL(): void
   doIt(): void

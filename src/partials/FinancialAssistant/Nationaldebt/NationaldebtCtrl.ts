@@ -13,11 +13,11 @@ export const DEBT_TERMS: ChoiceEntry[] = [
 
 export interface NationaldebtScope extends ScreenScope, Partial<BondResult> {
   form?: FormController
-  DebtTermList: ChoiceEntry[] | null
-  SavType: ChoiceEntry | null
-  SavTypeFlag: number | null
-  gzje: string | null
-  gzlv: string | null
+  DebtTermList?: ChoiceEntry[] | null
+  SavType?: ChoiceEntry | null
+  SavTypeFlag?: number | null
+  gzje?: string | null
+  gzlv?: string | null
   init(): void
   doIt(): void
 }

@@ -7,9 +7,9 @@ export const DEFAULT_TAX_THRESHOLD = '3500'
 
 export interface PersonalIncomeTaxScope extends ScreenScope, Partial<IncomeTaxResult> {
   form?: FormController
-  MonthIncome: string | null
-  AdditionPay: string | null
-  TaxAmount: string | null
+  MonthIncome?: string | null
+  AdditionPay?: string | null
+  TaxAmount?: string | null
   init(): void
   doIt(): void
 }

@@ -22,16 +22,16 @@ export const SAV_TYPE_FIELD = {
 
 export interface SavCalculatorScope extends ScreenScope, RateLookupScope, Partial<SavResult> {
   form?: FormController
-  SavTypeList: SavType[] | null
-  SavType: SavType | null
-  SavTypeFlag: number | null
-  SavAccrualRate: string | null
-  Amount: string | null
-  SavAccount: string | null
-  BeginDate: string | null
-  EndDate: string | null
+  SavTypeList?: SavType[] | null
+  SavType?: SavType | null
+  SavTypeFlag?: number | null
+  SavAccrualRate?: string | null
+  Amount?: string | null
+  SavAccount?: string | null
+  BeginDate?: string | null
+  EndDate?: string | null
   /** Decides which of the amount, date and monthly-amount blocks the entry panel shows. */
-  savKind: SavKind | null
+  savKind?: SavKind | null
   init(): void
   querySavTypeList(): void
   tapSavType(): void

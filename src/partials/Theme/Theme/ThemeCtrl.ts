@@ -9,7 +9,7 @@ export interface ThemeEntry {
 }
 
 export interface ThemeScope extends ScreenScope {
-  ThemesList: ThemeEntry[] | null
+  ThemesList?: ThemeEntry[] | null
   PAGE?: PageObject<ThemeEntry>
   init(): void
   selectTheme(entry: ThemeEntry): void

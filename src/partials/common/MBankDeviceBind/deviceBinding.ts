@@ -16,10 +16,10 @@ export interface DeviceProof {
 
 /** The form's fields; the unbinding screen's ids end in "J". */
 export interface ProofFields {
-  NOtype: IdTypeEntry | null
-  IDNumber: string | null
-  NoS: string | null
-  TrsPassword: string | null
+  NOtype?: IdTypeEntry | null
+  IDNumber?: string | null
+  NoS?: string | null
+  TrsPassword?: string | null
 }
 
 export type ProofSuffix = '' | 'J'

@@ -6,8 +6,8 @@ import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { forgetLoginPassword, keptLoginPassword } from '@/core/signIn'
 
 export interface ResetUserPasswordsScope extends ScreenScope {
-  newPasswordJ: string | null
-  STrsPasswordJ: string | null
+  newPasswordJ?: string | null
+  STrsPasswordJ?: string | null
   form1?: FormController
   init(): void
   changePassword(): void

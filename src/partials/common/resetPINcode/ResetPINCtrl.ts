@@ -10,11 +10,11 @@ export const ID_CARD = '身份证'
 
 export type PinResetRequest = {
   BankId: string
-  UserId: string | null
+  UserId: string | null | undefined
   AccountPwd: string
-  AccountNo: string | null
+  AccountNo: string | null | undefined
   IdType: string | undefined
-  IdNo: string | null
+  IdNo: string | null | undefined
   NewPIN: string
   ConfirmPIN: string
 }
@@ -22,15 +22,15 @@ export type PinResetRequest = {
 export interface ResetPINScope extends ScreenScope {
   form1?: FormController
   IdTypeList?: IdTypeEntry[]
-  IdType: IdTypeEntry | null
-  IdTypeFlag: number | null
-  IdNo: string | null
-  IdNo1: string | null
-  UserId: string | null
-  AcNo: string | null
-  Password: string | null
-  NewPIN: string | null
-  ConfirmPIN: string | null
+  IdType?: IdTypeEntry | null
+  IdTypeFlag?: number | null
+  IdNo?: string | null
+  IdNo1?: string | null
+  UserId?: string | null
+  AcNo?: string | null
+  Password?: string | null
+  NewPIN?: string | null
+  ConfirmPIN?: string | null
   init(): void
   changeidtype(type: IdTypeEntry): void
   ResetPinCode(): void

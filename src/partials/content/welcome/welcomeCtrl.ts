@@ -5,7 +5,7 @@ export const DEFAULT_AVATAR = 'css/images/user_icon/default.png'
 
 export interface WelcomeScope extends ScreenScope {
   /** The avatar picture's address; the default avatar stands in while it is empty. */
-  avatarSrc: string | null
+  avatarSrc?: string | null
   init(): void
   showDefaultAvatar(): void
   goBack(): void

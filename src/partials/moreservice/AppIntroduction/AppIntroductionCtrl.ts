@@ -5,7 +5,7 @@ import { answerText } from '../answers'
 
 export interface AppIntroductionScope extends ScreenScope {
   /** The bank's introduction as formatted text; empty when it has none. */
-  contents: string | null
+  contents?: string | null
   init(): void
   goBack(): void
 }

@@ -7,7 +7,7 @@ import { deviceCode } from '@/core/signIn'
 import { isSignedIn } from '@/core/userInfo'
 
 export interface OTPGettingScope extends ScreenScope, AuthFields {
-  tusername: string | null
+  tusername?: string | null
   tpassword?: string
   PINPassword?: string
   /** The token's seconds and digit pictures, written by the authentication step. */

@@ -14,8 +14,8 @@ export interface OtherMessageScope extends ScreenScope {
   version: string | undefined
   /** The notice text the native part supplies for the foot of the page. */
   copyright: string | undefined
-  CmnServiceHotLine: string | null
-  CreditCardServiceHotLine: string | null
+  CmnServiceHotLine?: string | null
+  CreditCardServiceHotLine?: string | null
   init(): void
   goBack(): void
 }

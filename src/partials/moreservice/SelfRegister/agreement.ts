@@ -4,9 +4,9 @@ import { answerText } from '../answers'
 
 /** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
 export interface AgreementFields {
-  isShowProtocol: boolean | null
+  isShowProtocol?: boolean | null
   /** The content of the agreement container `MBankOpenC`. */
-  protocolText: string | null
+  protocolText?: string | null
 }
 
 export type AgreementScope = ScreenScope<AgreementFields>

@@ -13,11 +13,11 @@ export const LOGIN_TYPE = 'D'
 /** The identity form of user-name recovery and password reset: id document, account, its password, picture code. */
 export interface IdentityProofScope extends IdTypeChoiceScope {
   IdTypeList?: IdTypeEntry[] | null
-  IdTypeFlag: number | null
-  AcNo: string | null
+  IdTypeFlag?: number | null
+  AcNo?: string | null
   TrsPassword?: string
-  _vTokenName: string | null
-  tokenImgSrc: string | null
+  _vTokenName?: string | null
+  tokenImgSrc?: string | null
   reloadTokenImg(): void
 }
 

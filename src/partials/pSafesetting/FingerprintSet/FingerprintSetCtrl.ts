@@ -23,13 +23,13 @@ export interface FingerprintSetScope extends ScreenScope {
   form1?: FormController
   /** The bank's device-binding rule as this screen's query answered it. */
   DeviceBindFlag?: string
-  FpLoginFlag: string | null
-  isOpen: boolean | null
-  openUserInfo: string | null
-  selectangree: boolean | null
-  isShowProtocol: boolean | null
-  protocolText: string | null
-  password: string | null
+  FpLoginFlag?: string | null
+  isOpen?: boolean | null
+  openUserInfo?: string | null
+  selectangree?: boolean | null
+  isShowProtocol?: boolean | null
+  protocolText?: string | null
+  password?: string | null
   init(): void
   changeState(state: FingerprintState): void
   changecheck(): void

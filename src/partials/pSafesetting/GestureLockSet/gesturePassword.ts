@@ -5,7 +5,7 @@ import type { ScreenScope } from '@/core/rootScope'
 /** What both gesture pages put on their scope. */
 export interface GesturePageScope extends ScreenScope {
   form1?: FormController
-  password: string | null
+  password?: string | null
   init(): void
   changeGesturePasswd(): void
   doOpenOrClose(): void

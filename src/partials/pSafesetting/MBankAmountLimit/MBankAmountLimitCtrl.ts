@@ -52,20 +52,20 @@ export type LimitFields = {
 export interface MBankAmountLimitScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
-  SafeMethodList: SafeMethod[] | null
-  SafeMethod: SafeMethod | null
-  currencyFlag: number | null
-  customer: CustomerRecord | null
-  limitState: LimitState | null
-  limitRow: LimitRow | null
-  confirmRecord: LimitState | null
-  result: LimitAnswer | null
-  delFlag: string | null
+  SafeMethodList?: SafeMethod[] | null
+  SafeMethod?: SafeMethod | null
+  currencyFlag?: number | null
+  customer?: CustomerRecord | null
+  limitState?: LimitState | null
+  limitRow?: LimitRow | null
+  confirmRecord?: LimitState | null
+  result?: LimitAnswer | null
+  delFlag?: string | null
   /** The entry inputs; the state panel shows the server's limits from `limitRow` instead. */
-  DanBAmount: string | null
-  allDanBAmount: string | null
+  DanBAmount?: string | null
+  allDanBAmount?: string | null
   /** The title of the set-or-change panels and of the cancel panels, as the step that opens them names it. */
-  editTitle: string | null
+  editTitle?: string | null
   init(): void
   querySafeMethod(): void
   selectCurrency(): void

@@ -15,11 +15,11 @@ export type PinUpdateRequest = {
 
 export interface PinCodeModifyScope extends ScreenScope {
   form1?: FormController
-  identity: PinIdentity | null
-  result: PinResult | null
-  OldPIN: string | null
-  NewPIN: string | null
-  ConfirmPIN: string | null
+  identity?: PinIdentity | null
+  result?: PinResult | null
+  OldPIN?: string | null
+  NewPIN?: string | null
+  ConfirmPIN?: string | null
   init(): void
   MobilePinModify(): void
 }

@@ -18,14 +18,14 @@ const DETAILS_PAGE_SIZE = 1000
 const DEFAULT_RANGE = '6d'
 
 export interface TransactionDetailsFields extends DateRangeFields {
-  t_list: DetailsDefaults | null
-  choseinfo: OwnAccount | null
-  SubPayerAccount: CurrencySubAccount | null
-  IncomeTotCnt: string | null
-  IncomeAmount: string | null
-  PayOutTotCnt: string | null
-  PayOutAmount: string | null
-  List: TransactionRow[] | null
+  t_list?: DetailsDefaults | null
+  choseinfo?: OwnAccount | null
+  SubPayerAccount?: CurrencySubAccount | null
+  IncomeTotCnt?: string | null
+  IncomeAmount?: string | null
+  PayOutTotCnt?: string | null
+  PayOutAmount?: string | null
+  List?: TransactionRow[] | null
   DetailPAGE?: PageObject<TransactionRow> | null
   doTrsInfoQry(row: OwnAccount): void
   change(row: TransactionRow): void

@@ -17,10 +17,10 @@ export type EBankPassModifyRequest = {
 
 export interface EBankPassModifyScope extends ScreenScope {
   form1?: FormController
-  OldPassword: string | null
-  NewPassword: string | null
-  ConfirmPassword: string | null
-  Result: JournalAnswer | null
+  OldPassword?: string | null
+  NewPassword?: string | null
+  ConfirmPassword?: string | null
+  Result?: JournalAnswer | null
   init(): void
   doIt(): void
 }

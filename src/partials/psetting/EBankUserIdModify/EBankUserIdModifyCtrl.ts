@@ -11,16 +11,16 @@ export interface UserIdModifyPreAnswer {
 
 export type EBankUserIdModifyRequest = {
   OldUserId: string | undefined
-  UserId: string | null
+  UserId: string | null | undefined
   Password: string
 }
 
 export interface EBankUserIdModifyScope extends ScreenScope {
   form1?: FormController
-  datalist: UserIdModifyPreAnswer | null
-  newuser: string | null
-  password: string | null
-  Result: JournalAnswer | null
+  datalist?: UserIdModifyPreAnswer | null
+  newuser?: string | null
+  password?: string | null
+  Result?: JournalAnswer | null
   init(): void
   doIt(): void
 }

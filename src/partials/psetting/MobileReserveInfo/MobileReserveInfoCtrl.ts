@@ -26,12 +26,12 @@ export type ReserveInfoUpdateRequest = {
 export interface MobileReserveInfoScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
-  QryData: ReserveInfoAnswer | null
-  password: string | null
-  updatedata: unknown
-  OldPinWord: string | null
-  NewPinWord: string | null
-  NewPinWordConfirm: string | null
+  QryData?: ReserveInfoAnswer | null
+  password?: string | null
+  updatedata?: unknown
+  OldPinWord?: string | null
+  NewPinWord?: string | null
+  NewPinWordConfirm?: string | null
   init(): void
   doIt(): void
   Qryque(): void

@@ -15,18 +15,18 @@ export interface RelaActMngScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
   PAGE?: PageObject<RelatedAccount> | null
-  RelaList: RelatedAccount[] | null
+  RelaList?: RelatedAccount[] | null
   /** The account kinds of `RelaActAddPre.do`. */
-  accountKinds: AccountKind[] | null
-  BankAcType: AccountKind | null
-  BankAcTypeFlag: number | null
-  AcNo: string | null
-  AcName: string | null
-  AcAlias: string | null
-  TrsPassword: string | null
-  addConfirmation: RelatedAddConfirmation | null
-  aliasRecord: AliasRecord | null
-  NewAcAlias: string | null
+  accountKinds?: AccountKind[] | null
+  BankAcType?: AccountKind | null
+  BankAcTypeFlag?: number | null
+  AcNo?: string | null
+  AcName?: string | null
+  AcAlias?: string | null
+  TrsPassword?: string | null
+  addConfirmation?: RelatedAddConfirmation | null
+  aliasRecord?: AliasRecord | null
+  NewAcAlias?: string | null
   init(): void
   newRelatedAct(): void
   doIt(): void

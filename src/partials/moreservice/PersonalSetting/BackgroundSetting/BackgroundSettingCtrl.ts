@@ -5,10 +5,10 @@ import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 import { createLongPress } from './longPress'
 
 export interface BackgroundSettingScope extends ScreenScope {
-  Themelist: LooksEntry[] | null
-  currentThemeValue: string | null
+  Themelist?: LooksEntry[] | null
+  currentThemeValue?: string | null
   /** The own picture as the tile shows it, or nothing while there is none. */
-  selfBackground: string | null
+  selfBackground?: string | null
   init(): void
   doIt(value: string): void
   selectSelfBG(): void

@@ -4,8 +4,8 @@ import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 
 export interface ThemeSettingScope extends ScreenScope {
-  ThemeColorlist: LooksEntry[] | null
-  currentThemeValue: string | null
+  ThemeColorlist?: LooksEntry[] | null
+  currentThemeValue?: string | null
   init(): void
   doIt(value: string): void
   goBack(): void

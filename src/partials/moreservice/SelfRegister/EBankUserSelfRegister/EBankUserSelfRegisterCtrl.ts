@@ -37,22 +37,22 @@ export interface InterRegisterRes {
 }
 
 export interface EBankUserSelfRegisterScope extends ScreenScope, AcListFieldsOnScope, AgreementFields {
-  InterIdTypeList: IdTypeEntry[] | null
-  IdType_Inter: IdTypeEntry | null
-  IdType_InterFlag: number | null
-  IdNo: string | null
-  IdNoa: string | null
-  UserId: string | null
+  InterIdTypeList?: IdTypeEntry[] | null
+  IdType_Inter?: IdTypeEntry | null
+  IdType_InterFlag?: number | null
+  IdNo?: string | null
+  IdNoa?: string | null
+  UserId?: string | null
   Password?: string
-  _vTokenName: string | null
-  tokenImgSrc: string | null
-  selectangree2: boolean | null
-  CifSignInfo: CifSignInfo | null
-  MobilePhone: string | null
-  QueryDataList: NetBankAccount[] | null
-  NetBankAcNo: NetBankAccount | null
+  _vTokenName?: string | null
+  tokenImgSrc?: string | null
+  selectangree2?: boolean | null
+  CifSignInfo?: CifSignInfo | null
+  MobilePhone?: string | null
+  QueryDataList?: NetBankAccount[] | null
+  NetBankAcNo?: NetBankAccount | null
   TrsPassword?: string
-  InterRegisterRes: InterRegisterRes | null
+  InterRegisterRes?: InterRegisterRes | null
   init(): void
   showProtocol(): void
   doInterRegisterConfirm(): void

@@ -12,7 +12,7 @@ import {
 export interface FindUserIdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the bank found. */
-  UserId: string | null
+  UserId?: string | null
   init(): void
   findUserId(): void
   goBack(): void

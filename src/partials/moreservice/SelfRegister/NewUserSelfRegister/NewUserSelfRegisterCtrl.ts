@@ -34,22 +34,22 @@ export interface RegisterRes {
 /** The account types are this screen's own rows, not the constants the root may hold. */
 export interface NewUserSelfRegisterScope extends ScreenScope, IdTypeChoiceScope, AgreementFields {
   IdTypeList?: IdTypeEntry[]
-  IdTypeFlag: number | null
+  IdTypeFlag?: number | null
   BankAcTypeList?: IdTypeEntry[]
-  BankAcType: IdTypeEntry | null
-  BankAcTypeFlag: number | null
-  AcName: string | null
-  MobilePhone1: string | null
-  AcNo: string | null
+  BankAcType?: IdTypeEntry | null
+  BankAcTypeFlag?: number | null
+  AcName?: string | null
+  MobilePhone1?: string | null
+  AcNo?: string | null
   password2?: string
-  UserId1: string | null
+  UserId1?: string | null
   Password1?: string
   ConfirmPassword?: string
-  _vNewTokenName: string | null
-  tokenImgSrc: string | null
-  selectangree1: boolean | null
-  NewCifInfo: NewCifInfo | null
-  RegisterRes: RegisterRes | null
+  _vNewTokenName?: string | null
+  tokenImgSrc?: string | null
+  selectangree1?: boolean | null
+  NewCifInfo?: NewCifInfo | null
+  RegisterRes?: RegisterRes | null
   init(): void
   nextRegisterPre(): void
   doRegisterConfirm(): void

@@ -14,10 +14,10 @@ import {
 export interface ResetPwdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the customer typed. */
-  UserId: string | null
+  UserId?: string | null
   NewPassword?: string
   ConfirmPassword?: string
-  RegisterRes: { UserId?: string } | null
+  RegisterRes?: { UserId?: string } | null
   init(): void
   toResetLoginPwd(): void
   resetLoginPwd(): void
