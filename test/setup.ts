@@ -2,6 +2,20 @@ import { afterEach } from 'vitest'
 // Warm the lazily fetched sanitiser, so a test's settle sees outside markup arrive.
 import '@/platform/sanitize'
 
+const VUE_WARNING = '[Vue warn]'
+const vueWarnings: string[] = []
+const consoleWarn = console.warn.bind(console)
+console.warn = (...values: unknown[]) => {
+  if (typeof values[0] === 'string' && values[0].startsWith(VUE_WARNING)) vueWarnings.push(values[0])
+  consoleWarn(...values)
+}
+
+afterEach(() => {
+  // A warning from Vue is a fault in the screen under test (a required prop unset, a field never initialised).
+  const warnings = vueWarnings.splice(0)
+  if (warnings.length > 0) throw new Error(`Vue warned during the test:\n${warnings.join('\n')}`)
+})
+
 afterEach(() => {
   if (typeof document === 'undefined') return
   document.body.innerHTML = ''

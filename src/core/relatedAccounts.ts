@@ -42,13 +42,13 @@ export interface RelatedJournal {
 }
 
 export type RelaActAddConfirmRequest = {
-  AcNo: string | null
-  AcName: string | null
+  AcNo: string | null | undefined
+  AcName: string | null | undefined
   BankAcType: string | undefined
   /** The encrypted companion; the empty text when nothing was typed. */
   TrsPassword: string
   /** The account-information screen sends null for an alias left empty. */
-  AcAlias: string | null
+  AcAlias: string | null | undefined
 }
 
 /** What the caller adds to the confirmation: the account-information screen sends no `TrsPassword`. */
@@ -141,7 +141,7 @@ export function relatedAccountActions(scope: Scope) {
     /** The account-information screen passes null for a new alias left empty. */
     modify(
       record: AliasRecord,
-      alias: string | null,
+      alias: string | null | undefined,
       onDone: Done<RelatedJournal>,
       onFailure?: Failed,
     ): void {

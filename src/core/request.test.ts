@@ -276,8 +276,8 @@ describe('clear', () => {
       go: () => 1,
       form1: form,
       $hidden: 'x',
+      clientHeader: client.root.clientHeader,
     })
-    scope.clientHeader = client.root.clientHeader
     scope.clear()
     expect(scope).toMatchObject({ Amount: null, zero: null, flag: null, list: null, $hidden: 'x' })
     expect(typeof scope.go).toBe('function')

@@ -96,7 +96,6 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
   }
 
   root.post2SRV = function post2SRV(this: Scope, action, form, success, failure) {
-    const scope = this ?? root
     const url = root.addContext(action)
     const record: Form = form ?? {}
     Object.assign(record, root.clientHeader)
@@ -108,15 +107,14 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
         return
       }
       if (!isFailureAnswer(data)) {
-        success?.call(scope, data, status, headers, request)
+        success?.call(this, data, status, headers, request)
         return
       }
-      failureAnswer(scope, action, data, failure, [status, headers, request])
+      failureAnswer(this, action, data, failure, [status, headers, request])
     }, transportFailure)
   }
 
   root.get2Data = function get2Data(this: Scope, path, success, failure) {
-    const scope = this ?? root
     const url = root.addContext(path)
     const loginTransition = win.isLoginTransition
     if (loginTransition) overlays.setMaskTransparent(true)
@@ -137,7 +135,7 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
     read.then(
       ({ data, status, headers, request }) => {
         try {
-          success?.call(scope, data, status, headers, request)
+          success?.call(this, data, status, headers, request)
         } finally {
           overlays.hideMask()
           settle()
@@ -147,7 +145,7 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
         const value = error instanceof HttpFailure ? error.value : undefined
         try {
           root.returnCheck(value)
-          failure?.call(scope, value)
+          failure?.call(this, value)
         } finally {
           root._SkipError = true
           overlays.hideMask()
@@ -215,7 +213,7 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
   }
 
   root.clear = function clear(this: Scope) {
-    const scope = (this ?? root) as unknown as Record<string, unknown>
+    const scope = this as unknown as Record<string, unknown>
     if (os.android) {
       for (const el of document.querySelectorAll<HTMLElement>(`.${BLUR_FIX_CLASS}`)) {
         el.addEventListener('click', () => el.blur())

@@ -3,7 +3,7 @@ import type { HttpAnswer, HttpClient } from '@/platform/http'
 import type { Overlays } from '@/platform/overlays'
 import type { OsFlags } from '@/platform/os'
 import type { PanelKit } from '@/platform/panels'
-import type { ScopeMethods } from '@/platform/scope'
+import type { ChildScope, ScopeMethods } from '@/platform/scope'
 import type { Bridge } from './bridge'
 import type { ConstantsMap } from './constants'
 import type { MenuItem } from './navigation/menuTree'
@@ -50,7 +50,6 @@ export interface RootFields {
   clientHeader: ClientHeader
   _constantsMap?: ConstantsMap
   Timestamp?: string
-  _tokenName?: string | null
   transitionType?: string
   _DirtyFlag?: boolean
   goBackId?: string
@@ -70,32 +69,51 @@ export interface RootFields {
 }
 
 export interface RootServices {
-  setClientHeader(): void
-  post2SRV(action: string, form?: Form | null, success?: AnswerCallback, failure?: AnswerCallback): void
-  get2Data(path: string, success?: AnswerCallback, failure?: AnswerCallback): void
-  addContext(action: string): string
-  returnCheck(answer: Answer): void
-  alert(message: string): void
-  confirm(message: string, done: () => void): void
-  errorClear(): void
-  clear(): void
-  loadDCToken(target?: unknown, back?: string, transition?: string): void
-  timestamp(): void
-  toFloatWindow(name: string): void
-  toHomeWelcomePage(): void
-  toLogin(): void
-  toMore(): void
-  hideStepTips(): void
-  setDialoguiBackToNormal(): void
-  setCommonContentBG(): void
-  setDefaultContentBG(): void
-  clearContentBG(): void
-  modifyContentBG(background: string): void
-  setActiveStyleSheet1(name?: string): void
-  getFavoriteMenus(): void
+  setClientHeader(this: Scope): void
+  post2SRV(
+    this: Scope,
+    action: string,
+    form?: Form | null,
+    success?: AnswerCallback,
+    failure?: AnswerCallback,
+  ): void
+  get2Data(this: Scope, path: string, success?: AnswerCallback, failure?: AnswerCallback): void
+  addContext(this: Scope, action: string): string
+  returnCheck(this: Scope, answer: Answer): void
+  alert(this: Scope, message: string): void
+  confirm(this: Scope, message: string, done: () => void): void
+  errorClear(this: Scope): void
+  clear(this: Scope): void
+  loadDCToken(this: Scope, target?: unknown, back?: string, transition?: string): void
+  timestamp(this: Scope): void
+  toFloatWindow(this: Scope, name: string): void
+  toHomeWelcomePage(this: Scope): void
+  toLogin(this: Scope): void
+  toMore(this: Scope): void
+  hideStepTips(this: Scope): void
+  setDialoguiBackToNormal(this: Scope): void
+  setCommonContentBG(this: Scope): void
+  setDefaultContentBG(this: Scope): void
+  clearContentBG(this: Scope): void
+  modifyContentBG(this: Scope, background: string): void
+  setActiveStyleSheet1(this: Scope, name?: string): void
+  getFavoriteMenus(this: Scope): void
 }
 
-export type RootScope = RootFields & RootServices & ScopeMethods
+/** Fields any scope holds as its own, the root too: a screen's value hides the root's from that screen only. */
+export interface ScopeOwnFields {
+  /** The duplicate-submit token of the scope that fetched it. */
+  _tokenName?: string | null
+}
 
-/** A screen's scope: the root's fields and services, plus its own. */
-export type Scope = RootScope
+export type RootScope = RootFields & ScopeOwnFields & RootServices & ScopeMethods
+
+/** A screen's scope: its own fields (optional until the screen sets them), the root's fields read-only, the root's services. */
+export type ScreenScope<Own extends object = object> = ChildScope<
+  RootFields,
+  RootServices,
+  ScopeOwnFields & Own
+>
+
+/** The scope a root service runs on: a screen's or the root itself. */
+export type Scope = ScreenScope

@@ -65,7 +65,8 @@ describe('timestamp', () => {
   it('keeps the answer on the root and for the keyboard, with or without arguments', async () => {
     const client = createTestClient({ start: true })
     client.server.on('Timestamp.do', '20261226101010')
-    ;(client.root.timestamp as (x?: unknown) => void)('ignored')
+    const timestamp = client.root.timestamp as (this: Scope, ignored?: unknown) => void
+    timestamp.call(client.root, 'ignored')
     await settle()
     expect(client.server.postsOf('Timestamp.do')[0].fields).toEqual({
       CientType: 'Client',

@@ -7,15 +7,14 @@ export function installTokenServices(
   random: () => number = Math.random,
 ): void {
   root.loadDCToken = function loadDCToken(this: Scope, target?: unknown, back?: string, transition?: string) {
-    const scope = this ?? root
     const onToken: AnswerCallback = (data, status, headers, request) => {
-      scope._tokenName = typeof data === 'string' ? data : JSON.stringify(data)
+      this._tokenName = typeof data === 'string' ? data : JSON.stringify(data)
       if (typeof target === 'string' && target.startsWith('#'))
         platform.kit.loadPanel(target, back, transition)
-      else if (typeof target === 'function') target.call(scope, data, status, headers, request)
+      else if (typeof target === 'function') target.call(this, data, status, headers, request)
       platform.overlays.hideMaskLayer()
     }
-    scope.post2SRV('GenToken.do', { tokenrandom: random() }, onToken)
+    this.post2SRV('GenToken.do', { tokenrandom: random() }, onToken)
   }
 
   root.timestamp = function timestamp() {

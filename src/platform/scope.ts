@@ -19,6 +19,16 @@ export interface ScopeMethods {
 
 export type Scope = ScopeMethods & object
 
+/**
+ * A child scope as its code may use it: its own fields, the parent's fields read-only (a write
+ * through the child would only shadow them; write through `rootOf`) and the parent's services.
+ */
+export type ChildScope<
+  Fields extends object,
+  Services extends object,
+  Own extends object = object,
+> = Readonly<Fields> & Services & ScopeMethods & Own
+
 const effects = new WeakMap<object, EffectScope>()
 const parents = new WeakMap<object, object>()
 const elementScopes = new WeakMap<Element, object>()

@@ -1,5 +1,5 @@
 import type { PageObject } from '../pager/pageObject'
-import type { RootScope, Scope } from '../rootScope'
+import type { Scope, ScreenScope } from '../rootScope'
 import { acListRows, rowsMatching, type AcEntry, type AcListFields, type AcListRow } from './acListRows'
 
 /** A link drawn under each row: its text, the screen function it runs, and whether the filtering list shows it. */
@@ -26,7 +26,7 @@ export interface AcListFieldsOnScope {
   payeeClickFuc?(link: RowLink): void
 }
 
-export type AcListScope = RootScope & AcListFieldsOnScope
+export type AcListScope = ScreenScope<AcListFieldsOnScope>
 
 export type PickFunction = (this: Scope, entry: AcEntry) => void
 

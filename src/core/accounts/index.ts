@@ -10,6 +10,7 @@ export type { AcEntry, AcListRow } from './acListRows'
 declare module '@/core/rootScope' {
   interface RootServices {
     initAcList(
+      this: Scope,
       entries: AcEntry[] | null | undefined,
       pick: PickFunction,
       numberField: string,
@@ -19,6 +20,7 @@ declare module '@/core/rootScope' {
       balanceField?: string,
     ): void
     initAcClickList(
+      this: Scope,
       entries: AcEntry[] | null | undefined,
       numberField: string,
       nameFields: string,
@@ -27,12 +29,14 @@ declare module '@/core/rootScope' {
       balanceField?: string,
     ): void
     qryBatchActBal(
+      this: Scope,
       entries: AcEntry[] | null | undefined,
       numberField: string,
       continuation: BalanceContinuation,
       restoreFlag?: unknown,
     ): void
     checkAccount(
+      this: Scope,
       payerAcNo: unknown,
       payerAcName: unknown,
       payeeAcNo: unknown,

@@ -1,4 +1,4 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** The two authentication methods, by the codes the server reads. */
 export const DTKL = 'dtkl'
@@ -21,7 +21,7 @@ export interface AuthFields {
   checkChannel?: string | null
 }
 
-export type AuthScope = RootScope & AuthFields
+export type AuthScope = ScreenScope<AuthFields>
 
 /** The element ids of a trade's AuthBlock and OtpDialog, which read them from the trade on the scope. */
 export interface AuthIds {

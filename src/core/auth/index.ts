@@ -24,19 +24,20 @@ declare module '@/core/rootScope' {
     _tempUserId?: string | null
   }
   interface RootServices {
-    initCheckFlag(scope: Scope): void
-    changeShow(method: string, scope: Scope): void
-    TrscheckPIN(companionId: string, secondsId: string, imageIds: string[], scope: Scope): void
+    initCheckFlag(this: Scope, scope: Scope): void
+    changeShow(this: Scope, method: string, scope: Scope): void
+    TrscheckPIN(this: Scope, companionId: string, secondsId: string, imageIds: string[], scope: Scope): void
     sureotpNo(
+      this: Scope,
       confirmPanel: string,
       backPanel: string,
       tokenSpanId: string,
       scope: Scope,
       backGivenWhole?: boolean,
     ): void
-    otpReleaseTimer(): void
-    clearOtpPassword(fieldName: string, tokenSpanId: string): void
-    replacemh(text: unknown): string
+    otpReleaseTimer(this: Scope): void
+    clearOtpPassword(this: Scope, fieldName: string, tokenSpanId: string): void
+    replacemh(this: Scope, text: unknown): string
   }
 }
 
@@ -73,7 +74,7 @@ export function installAuthentication(root: RootScope, platform: Platform): void
   root.otpReleaseTimer = () => releaseCountdown(win)
 
   root.clearOtpPassword = function clearOtpPassword(this: Scope, fieldName, tokenSpanId) {
-    const fields = (this ?? root) as unknown as Record<string, unknown>
+    const fields = this as unknown as Record<string, unknown>
     delete fields[fieldName]
     fields[tokenSpanId] = ''
     root.otpReleaseTimer()

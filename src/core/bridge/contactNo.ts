@@ -1,7 +1,7 @@
 import type { Platform, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
-  interface RootFields {
+  interface ScopeOwnFields {
     /** Put on a screen's scope by `commonPageMethod`: fills the named field from the address book. */
     getContactNo?: (fieldName: string) => void
   }

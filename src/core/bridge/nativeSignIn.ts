@@ -1,6 +1,7 @@
 import { isFailureAnswer, jsonErrorText } from '../request'
 import type { ConstantsMap } from '../constants'
 import type { Platform, RootScope, UserInfo } from '../rootScope'
+import type { IdTypeEntry } from '../userInfo'
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
@@ -25,7 +26,8 @@ declare module '@/core/globals' {
 
 declare module '@/core/rootScope' {
   interface RootFields {
-    BankAcTypeList?: ConstantsMap['RegisterAllowedBankAcType']
+    /** The constant rows for self-registration; that screen's own answer rows hide them there. */
+    BankAcTypeList?: IdTypeEntry[] | ConstantsMap['RegisterAllowedBankAcType']
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { installPickList } from './pickList'
 import { installTouchScroll } from './touchScroll'
 
@@ -10,7 +10,7 @@ export interface ChoiceFieldNames {
   flag: string
 }
 
-type ChoiceScope = RootScope & Record<string, unknown>
+type ChoiceScope = Scope & Record<string, unknown>
 
 export function isListOpen(scope: object, flag: string): boolean {
   return Number((scope as Record<string, unknown>)[flag]) === 1

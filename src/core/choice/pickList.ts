@@ -2,15 +2,16 @@ import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    openDropdownMenu(fieldId: string, labelText: string, answer: (label: string) => void): void
+    openDropdownMenu(this: Scope, fieldId: string, labelText: string, answer: (label: string) => void): void
     androidselect(
+      this: Scope,
       listName: string,
       labelField: string,
       fieldName: string,
       callback?: (entry: unknown) => void,
     ): void
-    showDropdownMenu(flagName?: string): void
-    hideDropdownMenu(flagName?: string): void
+    showDropdownMenu(this: Scope, flagName?: string): void
+    hideDropdownMenu(this: Scope, flagName?: string): void
   }
 }
 
@@ -52,7 +53,7 @@ export function installPickList(root: RootScope, platform: Platform): void {
   }
 
   root.androidselect = function androidselect(this: Scope, listName, labelField, fieldName, callback) {
-    const scope = (this ?? root) as Scope & Record<string, unknown>
+    const scope = this as Scope & Record<string, unknown>
     const value = scope[listName]
     const list: unknown[] = Array.isArray(value) ? value : []
     root.openDropdownMenu(fieldName, pickListLabels(list, labelField), (label) => {
@@ -76,10 +77,10 @@ export function installPickList(root: RootScope, platform: Platform): void {
   }
 
   root.showDropdownMenu = function showDropdownMenu(this: Scope, flagName) {
-    setFlagLater(this ?? root, flagName, 1, SHOW_DELAY_MS)
+    setFlagLater(this, flagName, 1, SHOW_DELAY_MS)
   }
 
   root.hideDropdownMenu = function hideDropdownMenu(this: Scope, flagName) {
-    setFlagLater(this ?? root, flagName, 0, HIDE_DELAY_MS)
+    setFlagLater(this, flagName, 0, HIDE_DELAY_MS)
   }
 }

@@ -1,9 +1,9 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    isTouchDevice(): boolean
-    touchScroll(elementId: string): void
+    isTouchDevice(this: Scope): boolean
+    touchScroll(this: Scope, elementId: string): void
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle } from '../../../test/kit/client'
+import { addCustomBackAction } from './dialogMode'
 
 function shown(id: string): boolean {
   return !document.getElementById(id)!.hidden
@@ -34,8 +35,8 @@ describe('DialogMode', () => {
     client.root.setDialogui()
     const first = vi.fn()
     const second = vi.fn()
-    client.root.addCustomBackAction(first)
-    client.root.addCustomBackAction(second)
+    addCustomBackAction(client.root, first)
+    addCustomBackAction(client.root, second)
     document.getElementById('LiftQryCircle')!.hidden = false
     client.root.cancelcontent2()
     expect(first).toHaveBeenCalledTimes(1)
@@ -67,7 +68,7 @@ describe('DialogMode', () => {
     kit.pushHistory({ target: '#Earlier' })
     client.root.setDialogui()
     const stale = vi.fn()
-    client.root.addCustomBackAction(stale)
+    addCustomBackAction(client.root, stale)
     client.root.setDialogui()
     expect(client.platform.kit.content.className).toBe('contentStyle contentStyle2')
     client.root.cancelcontent2()

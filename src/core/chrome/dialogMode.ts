@@ -1,18 +1,26 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { PanelKit } from '@/platform/panels'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    setDialogui(): void
-    cancelcontent2(): void
-    /** Registers what closing the dialog does instead of going back; only the first entry counts. */
-    addCustomBackAction(action: () => void): void
+    setDialogui(this: Scope): void
+    cancelcontent2(this: Scope): void
   }
+}
+
+/** The custom back actions of each client, kept with its panel history. */
+const customBackActionLists = new WeakMap<PanelKit, Array<() => void>>()
+
+/** Registers what closing the dialog does instead of going back; only the first entry counts. */
+export function addCustomBackAction(scope: Scope, action: () => void): void {
+  customBackActionLists.get(scope.$ui.kit)?.push(action)
 }
 
 /** Pickers and the one-time-password dialog shown over the content, with the host's shade and close control. */
 export function installDialogMode(root: RootScope, platform: Platform): void {
   const { document: doc, kit, bridge } = platform
   const customBackActions: Array<() => void> = []
+  customBackActionLists.set(kit, customBackActions)
 
   function setHidden(ids: string[], hidden: boolean): void {
     for (const id of ids) {
@@ -34,10 +42,6 @@ export function installDialogMode(root: RootScope, platform: Platform): void {
     setHidden(['fadeall'], true)
     kit.content.className = 'contentStyle'
     setHidden(['LiftQryCircle', 'cancelcontent2'], true)
-  }
-
-  root.addCustomBackAction = (action) => {
-    customBackActions.push(action)
   }
 
   root.cancelcontent2 = () => {

@@ -1,8 +1,8 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    changeHiddenFlag(scope: object, flagName: string): void
+    changeHiddenFlag(this: Scope, scope: object, flagName: string): void
   }
 }
 

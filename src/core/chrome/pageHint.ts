@@ -5,7 +5,7 @@ import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    setPageHint(hintId: string, hint: unknown): void
+    setPageHint(this: Scope, hintId: string, hint: unknown): void
   }
 }
 
@@ -25,7 +25,7 @@ function hintElement(doc: Document, id: string, scope: object): HTMLElement | nu
 /** A server hint under a panel: the scope field shows or hides the tip block, the element shows the text. */
 export function installPageHint(root: RootScope, platform: Platform): void {
   root.setPageHint = function setPageHint(this: Scope, hintId, hint) {
-    const scope = (this ?? root) as unknown as Record<string, unknown>
+    const scope = this as unknown as Record<string, unknown>
     if (typeof hint !== 'string' || hint === '') {
       scope[hintId] = null
       return

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import type { MenuItem } from '../navigation/menuTree'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The pager's copy of a panel carries the panel's id with this ending. */
 export const PANEL_COPY_SUFFIX = '-next'
@@ -11,7 +11,7 @@ declare module '@/core/rootScope' {
     currentMenu?: MenuItem
   }
   interface RootServices {
-    initPageTitle(panelIds: string[]): void
+    initPageTitle(this: Scope, panelIds: string[]): void
   }
 }
 

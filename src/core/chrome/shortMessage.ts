@@ -1,5 +1,5 @@
 import type { ToastKind } from '@/platform/overlays'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The kind a screen passes: 0 success, 1 warning, anything else (or nothing) error. */
 export type ShortMessageKind = number | string
@@ -9,7 +9,7 @@ export const MESSAGE_KIND = { success: 0, warning: 1, error: 2 } as const
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    showMaskShort(message: string, kind?: ShortMessageKind): void
+    showMaskShort(this: Scope, message: string, kind?: ShortMessageKind): void
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The StepBar has five positions; callers pass at most five labels. */
 const STEP_POSITIONS = 5
@@ -6,9 +6,9 @@ const STEP_SHADOW = '-2px 3px 2px rgba(68, 68, 68, 0.4)'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    initStepTips(labels: string[], panelIds: string[]): void
-    showStepTips(labels: string[]): void
-    selectStep(count: number, selected: number): void
+    initStepTips(this: Scope, labels: string[], panelIds: string[]): void
+    showStepTips(this: Scope, labels: string[]): void
+    selectStep(this: Scope, count: number, selected: number): void
   }
 }
 

@@ -1,6 +1,6 @@
 import { rootOf } from '@/platform/scope'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
-import type { Form, RootScope } from '../rootScope'
+import type { Form, RootScope, ScreenScope } from '../rootScope'
 import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
 import { rangeRefusal, type RangeVariant } from './rangeChecks'
 
@@ -29,7 +29,7 @@ export interface DateRangeFields {
   returnQryDate(): void
 }
 
-export type DateRangeScope = RootScope & DateRangeFields
+export type DateRangeScope = ScreenScope<DateRangeFields>
 
 /** What a history screen states about its query; the rest of the convention is shared. */
 export interface DateRangeDefinition {

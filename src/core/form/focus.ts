@@ -1,9 +1,9 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    elementBlur(elements: Iterable<Element>): void
-    formElementBlur(): void
+    elementBlur(this: Scope, elements: Iterable<Element>): void
+    formElementBlur(this: Scope): void
   }
 }
 

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { zidongkongge } from './cardGroups'
 import { BiJiaoDate, addDate, getDate, getDayOfDate, getMonthOfDate, getYearOfDate } from './dates'
 import { filters, type Filters } from './filters'
@@ -12,18 +12,18 @@ declare module '@/core/rootScope' {
     filters: Filters
   }
   interface RootServices {
-    formatNo(accountNo: unknown): string
-    formatCurrency(value: unknown): string
-    getDate(code?: string | null): string
-    addDate(date: unknown, days: number | string): string
-    BiJiaoDate(first: unknown, second: unknown): boolean
-    getDayOfDate(date: unknown): string | undefined
-    getMonthOfDate(date: unknown): string | undefined
-    getYearOfDate(date: unknown): string | undefined
-    StrLength(text: unknown, limit: number): boolean
-    containsStr(target: unknown, searched: unknown): boolean
-    trfUndefined<T>(value: T | undefined | null): T | null
-    zidongkongge(inputId: string): void
+    formatNo(this: Scope, accountNo: unknown): string
+    formatCurrency(this: Scope, value: unknown): string
+    getDate(this: Scope, code?: string | null): string
+    addDate(this: Scope, date: unknown, days: number | string): string
+    BiJiaoDate(this: Scope, first: unknown, second: unknown): boolean
+    getDayOfDate(this: Scope, date: unknown): string | undefined
+    getMonthOfDate(this: Scope, date: unknown): string | undefined
+    getYearOfDate(this: Scope, date: unknown): string | undefined
+    StrLength(this: Scope, text: unknown, limit: number): boolean
+    containsStr(this: Scope, target: unknown, searched: unknown): boolean
+    trfUndefined<T>(this: Scope, value: T | undefined | null): T | null
+    zidongkongge(this: Scope, inputId: string): void
   }
 }
 

@@ -1,5 +1,5 @@
 import type { BackEntry } from '@/platform/panels'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import type { MenuItem } from './menuTree'
 import { panelNameOfAction } from './screenAddress'
 
@@ -19,12 +19,12 @@ declare module '@/core/rootScope' {
     passParameter?: unknown
   }
   interface RootServices {
-    _goOn2Trs(jump: CrossScreenJump): void
-    _goOn(jump: CrossScreenJump): void
-    _inMobileTrs(item: Pick<MenuItem, 'id'> | null | undefined): boolean
-    addTargetHistory(jump: CrossScreenJump): void
-    updateHistory(): void
-    refreshSubMenu(panelId: string, firstLevelId: string): void
+    _goOn2Trs(this: Scope, jump: CrossScreenJump): void
+    _goOn(this: Scope, jump: CrossScreenJump): void
+    _inMobileTrs(this: Scope, item: Pick<MenuItem, 'id'> | null | undefined): boolean
+    addTargetHistory(this: Scope, jump: CrossScreenJump): void
+    updateHistory(this: Scope): void
+    refreshSubMenu(this: Scope, panelId: string, firstLevelId: string): void
   }
 }
 

@@ -5,7 +5,7 @@ import { hostChrome } from './hostChrome'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    closeLayer(): void
+    closeLayer(this: Scope): void
   }
 }
 

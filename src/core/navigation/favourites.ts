@@ -1,15 +1,15 @@
 import { startSwipeSlider } from '@/platform/swipeSlider'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { installAdverts, markBullet } from './adverts'
 import { gestureGateCloses } from './gestureGate'
 import { FAVOURITES_MARGIN, hostChrome, NORMAL_MARGIN } from './hostChrome'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    toMyfav(): void
-    swipeSlider(): void
-    hideAdSlider(): void
-    goBack(): void
+    toMyfav(this: Scope): void
+    swipeSlider(this: Scope): void
+    hideAdSlider(this: Scope): void
+    goBack(this: Scope): void
   }
 }
 

@@ -1,10 +1,10 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import type { MenuItem } from './menuTree'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    floatMenu(item: MenuItem, event: Event | null): void
-    clearfloatMenu(listId?: string): void
+    floatMenu(this: Scope, item: MenuItem, event: Event | null): void
+    clearfloatMenu(this: Scope, listId?: string): void
   }
 }
 

@@ -1,19 +1,19 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { gestureGateCloses } from './gestureGate'
 import { hostChrome, NORMAL_MARGIN, type TabIcon } from './hostChrome'
 import { askForSignIn, isSignedIn } from './signIn'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    toPreLog(): void
-    toHome(): void
-    homeCommonMethods(): void
-    gotoGestureSettingPage(): void
-    toLogin1(): void
-    toPreLogfirst(): void
-    toSetting(): void
-    toHiddenTheme(): void
-    toChangeTheme(name: string): void
+    toPreLog(this: Scope): void
+    toHome(this: Scope): void
+    homeCommonMethods(this: Scope): void
+    gotoGestureSettingPage(this: Scope): void
+    toLogin1(this: Scope): void
+    toPreLogfirst(this: Scope): void
+    toSetting(this: Scope): void
+    toHiddenTheme(this: Scope): void
+    toChangeTheme(this: Scope, name: string): void
   }
 }
 

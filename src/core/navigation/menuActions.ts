@@ -1,14 +1,14 @@
 import type { NativeCallback } from '../bridge/nativeCall'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    toOpenTPServ(): void
-    toOpenMoibleRecharge(): void
-    toOpenUnionPay(): void
-    toCheckVersion(): void
-    toNotifyPageLoaded(callback?: NativeCallback): void
+    toOpenTPServ(this: Scope): void
+    toOpenMoibleRecharge(this: Scope): void
+    toOpenUnionPay(this: Scope): void
+    toCheckVersion(this: Scope): void
+    toNotifyPageLoaded(this: Scope, callback?: NativeCallback): void
   }
 }
 

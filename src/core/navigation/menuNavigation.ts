@@ -1,4 +1,4 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { hostChrome } from './hostChrome'
 import type { MenuItem } from './menuTree'
 import { canonicalPage, panelNameOfAction, rootFunctionOf, screenPath } from './screenAddress'
@@ -20,6 +20,7 @@ declare module '@/core/rootScope' {
   }
   interface RootServices {
     loadSubMenu(
+      this: Scope,
       item: MenuItem,
       source: string,
       target: string,
@@ -27,15 +28,22 @@ declare module '@/core/rootScope' {
       context?: string | null,
       services?: boolean,
     ): void
-    loadThirdMenu(item: MenuItem): void
-    loadMainTrs(first: FirstLevel | null | undefined, item?: MenuItem | null, second?: MenuItem | null): void
+    loadThirdMenu(this: Scope, item: MenuItem): void
+    loadMainTrs(
+      this: Scope,
+      first: FirstLevel | null | undefined,
+      item?: MenuItem | null,
+      second?: MenuItem | null,
+    ): void
     loadTrs(
+      this: Scope,
       first: MenuItem | string | null | undefined,
       item?: MenuItem | null,
       second?: MenuItem | null,
       context?: string | null,
     ): void
     loadServiceTrs(
+      this: Scope,
       first: MenuItem | null | undefined,
       item: MenuItem,
       second?: MenuItem | null,

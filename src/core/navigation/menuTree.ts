@@ -1,4 +1,4 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** One node of a menu tree: the server's main menu, the mobile-life menu and the fallback file alike. */
 export interface MenuItem {
@@ -16,7 +16,7 @@ export interface MenuItem {
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    getMenuMap(items: unknown, folders: string[]): void
+    getMenuMap(this: Scope, items: unknown, folders: string[]): void
   }
 }
 

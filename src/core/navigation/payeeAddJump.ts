@@ -1,13 +1,13 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The payee kinds of the constants' `AcTypeList`: same bank, other bank, interbank-online institution. */
 export type PayeeKind = '0' | '1' | '2'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    go2PayeeBoolAddPage(returnAddress: string, title: string, kind: PayeeKind): void
-    go2CreditcardPayeeBookAddPage(returnAddress: string, title: string): void
-    goBack2MenuPage(): void
+    go2PayeeBoolAddPage(this: Scope, returnAddress: string, title: string, kind: PayeeKind): void
+    go2CreditcardPayeeBookAddPage(this: Scope, returnAddress: string, title: string): void
+    goBack2MenuPage(this: Scope): void
   }
 }
 

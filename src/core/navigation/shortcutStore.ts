@@ -1,7 +1,7 @@
 import type { Directive } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { hasEntries, type MenuItem } from './menuTree'
 
 /** One shortcut tile as the store keeps it: six texts, in this order. */
@@ -27,7 +27,12 @@ declare module '@/core/rootScope' {
     _TrsMenuMap?: ShortcutEntry[]
   }
   interface RootServices {
-    controlRange(item: ShortcutSource, operation: ShortcutOperation, box?: HTMLInputElement | null): void
+    controlRange(
+      this: Scope,
+      item: ShortcutSource,
+      operation: ShortcutOperation,
+      box?: HTMLInputElement | null,
+    ): void
   }
 }
 
@@ -92,7 +97,7 @@ export function shortcutBoxId(item: Pick<MenuItem, 'id'>): string {
 /** Ticks the picker rows whose item is a tile already, without writing the store. */
 export const vCheckbox: Directive<HTMLInputElement, MenuItem> = {
   mounted(box, { value: item }) {
-    const scope = scopeOfElement<RootScope>(box)
+    const scope = scopeOfElement<Scope>(box)
     if (!scope || !item || !scope.Lists?.some((entry) => entry.id === item.id)) return
     box.checked = true
     scope.controlRange(item, 'load', box)

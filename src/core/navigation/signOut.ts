@@ -1,11 +1,11 @@
-import type { Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope, Scope } from '../rootScope'
 import { hostChrome } from './hostChrome'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    logout(): void
-    resetlogout(): void
-    doLogout(): void
+    logout(this: Scope): void
+    resetlogout(this: Scope): void
+    doLogout(this: Scope): void
   }
 }
 

@@ -2,7 +2,7 @@ import { toRaw, type App, type Directive } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { $LOCALE } from '../locale/zh_CN'
-import type { RootScope } from '../rootScope'
+import type { Scope } from '../rootScope'
 import { ListPager, type PagerKind, type PagerScope } from './listPager'
 import { DEFAULT_PAGE_NAME, DEFAULT_PAGE_SIZE, listNameOf } from './pageObject'
 
@@ -22,7 +22,7 @@ function pageSizeOf(el: HTMLElement): number {
   return Number.isInteger(size) && size > 0 ? size : DEFAULT_PAGE_SIZE
 }
 
-function sharedPager(kind: PagerKind, el: HTMLElement, expression: string, scope: PagerScope & RootScope) {
+function sharedPager(kind: PagerKind, el: HTMLElement, expression: string, scope: PagerScope & Scope) {
   const pageName = el.getAttribute('pagename') || DEFAULT_PAGE_NAME
   const byName = pagers.get(toRaw(scope)) ?? new Map<string, SharedPager>()
   pagers.set(toRaw(scope), byName)
@@ -60,7 +60,7 @@ function sharedPager(kind: PagerKind, el: HTMLElement, expression: string, scope
 function pagerDirective(kind: PagerKind): PagerDirective {
   return {
     mounted(el, { value }) {
-      const scope = scopeOfElement<PagerScope & RootScope>(el)
+      const scope = scopeOfElement<PagerScope & Scope>(el)
       const panel = el.closest<HTMLElement>('.panel')
       if (!scope || !panel) return
       const { pager, release } = sharedPager(kind, el, String(value ?? ''), scope)

@@ -1,4 +1,4 @@
-import type { Form, RootScope } from '../rootScope'
+import type { Form, Scope } from '../rootScope'
 import { DEFAULT_PAGE_NAME, DEFAULT_PAGE_SIZE, type PageObject } from './pageObject'
 
 /** Rows of one server-side window, and how far a window moves. */
@@ -49,7 +49,7 @@ function billDate(row: unknown): string {
 }
 
 /** Makes the `slide` of a card-bill list screen: a failed request leaves every window field as it was. */
-export function createWindowSlide(scope: RootScope & WindowFields, options: WindowSlideOptions): WindowSlide {
+export function createWindowSlide(scope: Scope & WindowFields, options: WindowSlideOptions): WindowSlide {
   return (first, direction) => {
     const current = first ? 0 : Number(scope.Start ?? 0)
     const start = movedStart(current, direction)

@@ -1,12 +1,12 @@
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { hostChrome } from '../navigation/hostChrome'
-import type { Answer, Platform, RootScope } from '../rootScope'
+import type { Answer, Platform, RootScope, Scope } from '../rootScope'
 import { deviceCode } from './deviceCode'
 import { acceptSignIn, completeSignIn, followSignIn } from './signInOutcome'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    loginByFingerprints(): void
+    loginByFingerprints(this: Scope): void
   }
 }
 

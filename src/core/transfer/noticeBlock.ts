@@ -1,20 +1,20 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** "0" sends the SMS notice, "1" does not. */
 export type NoticeFlag = '0' | '1'
 
 export interface NoticeFields {
   /** Whether the bank offers the notice at all. */
-  MessageNotifyNeed: boolean | null
-  noticeFlag: NoticeFlag | null
+  MessageNotifyNeed?: boolean | null
+  noticeFlag?: NoticeFlag | null
   /** Whether the payer's own number is asked for. */
-  PayerPhoneFlag: boolean | null
-  PayeeMobile: string | null
-  PayerMobile: string | null
+  PayerPhoneFlag?: boolean | null
+  PayeeMobile?: string | null
+  PayerMobile?: string | null
   changeNotice(choice: string): void
 }
 
-export type NoticeScope = RootScope & NoticeFields
+export type NoticeScope = ScreenScope<NoticeFields>
 
 export const NOTICE_ON: NoticeFlag = '0'
 export const NOTICE_OFF: NoticeFlag = '1'

@@ -1,19 +1,19 @@
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** "0" picks the payee from the payee book, "1" types it. */
 export type PayeeSource = '0' | '1'
 
 export interface PayeeSourceFields {
-  PayeeInfoType: PayeeSource | null
+  PayeeInfoType?: PayeeSource | null
   /** Whether the save-to-payee-book choice is shown: only for a typed payee. */
-  saveTo: boolean | null
+  saveTo?: boolean | null
   /** "1" saves the typed payee after the trade. */
-  addPayeeBookFlag: '0' | '1' | null
+  addPayeeBookFlag?: '0' | '1' | null
   changeType(source: PayeeSource): void
   changeSave(choice: string): void
 }
 
-export type PayeeSourceScope = RootScope & PayeeSourceFields
+export type PayeeSourceScope = ScreenScope<PayeeSourceFields>
 
 export const PICKED: PayeeSource = '0'
 export const TYPED: PayeeSource = '1'

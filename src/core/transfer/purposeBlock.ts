@@ -1,5 +1,5 @@
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '../choice/choiceField'
-import type { RootScope } from '../rootScope'
+import type { ScreenScope } from '../rootScope'
 
 /** A payment purpose the bank offers. */
 export interface PurposeEntry {
@@ -10,20 +10,20 @@ export interface PurposeEntry {
 export type PurposeMode = 0 | 1
 
 export interface PurposeFields {
-  RemarkTypeFlag: PurposeMode | null
-  RemarkList: PurposeEntry[] | null
-  Remark: PurposeEntry | null
-  Remark1: string | null
+  RemarkTypeFlag?: PurposeMode | null
+  RemarkList?: PurposeEntry[] | null
+  Remark?: PurposeEntry | null
+  Remark1?: string | null
   /** Open while 1: the in-page list of purposes. */
-  remarkFlag: number | null
+  remarkFlag?: number | null
   /** The purpose text fixed at the entry step and sent by the later requests. */
-  RemarkName: string | null
+  RemarkName?: string | null
   changeRemarkType(mode: PurposeMode): void
   selectRemark(): void
   changeRemark(entry: PurposeEntry): void
 }
 
-export type PurposeScope = RootScope & PurposeFields
+export type PurposeScope = ScreenScope<PurposeFields>
 
 export const PURPOSE_TOO_LONG = '付款用途长度超出范围'
 /** A Chinese character counts two, so ten of them fill it. */

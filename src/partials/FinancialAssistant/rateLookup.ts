@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { Scope, ScreenScope } from '@/core/rootScope'
 
 /** A rate row of the server's answer and of the shipped tables; `Rate` in percent, "" for none. */
 export interface RateRow {
@@ -33,13 +33,13 @@ export function listedRates(rows: readonly RateRow[] | null | undefined): RateRo
   return (rows ?? []).filter((row) => row.Rate !== '' && row.Rate !== null && row.Rate !== undefined)
 }
 
-export interface RateLookupScope extends RootScope {
-  querylist: RateRow[] | null
+export interface RateLookupScope extends ScreenScope {
+  querylist?: RateRow[] | null
 }
 
 /** Posts the rate query; `onRows` runs only on an answer, with the server's rows or null. */
 export function postRateQuery(
-  scope: RootScope,
+  scope: Scope,
   rateType: RateType,
   onRows: (rows: RateRow[] | null) => void,
 ): void {

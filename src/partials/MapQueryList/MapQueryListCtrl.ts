@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 
@@ -21,15 +21,15 @@ export interface AddressRow {
   JinDu: string
 }
 
-export interface MapQueryListScope extends RootScope {
+export interface MapQueryListScope extends ScreenScope {
   form?: FormController
-  AddrTypeList: AddrTypeEntry[] | null
-  AddrType: AddrTypeEntry | null
-  AddrTypeFlag: number | null
-  Lname: string | null
-  ProvinceName: string | null
-  CityName: string | null
-  queryList: AddressRow[] | null
+  AddrTypeList?: AddrTypeEntry[] | null
+  AddrType?: AddrTypeEntry | null
+  AddrTypeFlag?: number | null
+  Lname?: string | null
+  ProvinceName?: string | null
+  CityName?: string | null
+  queryList?: AddressRow[] | null
   PAGE?: PageObject<AddressRow>
   init(): void
   showAround(): void

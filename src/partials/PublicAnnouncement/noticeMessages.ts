@@ -1,6 +1,6 @@
 import { rootOf } from '@/platform/scope'
 import type { PageObject } from '@/core/pager/pageObject'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, Scope, ScreenScope } from '@/core/rootScope'
 
 /** A row of `BankNoticeList`; `CifType` and `NoteType` are the server's own, passed back unchanged. */
 export interface NoticeRow {
@@ -33,7 +33,7 @@ function firstDetail(answer: unknown): NoticeDetail | undefined {
 
 /** Posts the message list; an answer without `BankNoticeList` is the empty list. */
 export function queryNoticeList(
-  scope: RootScope,
+  scope: Scope,
   queryType: NoticeQueryType,
   onList: (rows: NoticeRow[]) => void,
   onFailure?: () => void,
@@ -52,7 +52,7 @@ export function queryNoticeList(
 
 /** Posts one message's detail; `onDetail` runs only when the answer holds a detail row. */
 export function queryNoticeDetail(
-  scope: RootScope,
+  scope: Scope,
   row: NoticeRow,
   onDetail: (detail: NoticeDetail) => void,
 ): void {
@@ -74,11 +74,11 @@ export interface NoticeScreenConfig {
   bodyId: string
 }
 
-export interface NoticeScope extends RootScope {
+export interface NoticeScope extends ScreenScope {
   PreferentialInfoList?: NoticeRow[]
-  MankNoticeDetail: NoticeDetail | null
+  MankNoticeDetail?: NoticeDetail | null
   /** The rendered body of the message shown; emptied before each detail request. */
-  noticeBody: string | null
+  noticeBody?: string | null
   PAGE?: PageObject<NoticeRow>
   init(): void
 }

@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { telAddress } from './telAddress'
 
 /** A row of `CustServiceInfoList`. */
@@ -9,9 +9,9 @@ export interface CustServiceInfo {
   AnoPhone?: string
 }
 
-export interface ServiceHotlineScope extends RootScope {
-  list: CustServiceInfo[] | null
-  listservice: CustServiceInfo | null
+export interface ServiceHotlineScope extends ScreenScope {
+  list?: CustServiceInfo[] | null
+  listservice?: CustServiceInfo | null
   init(): void
   visitWebsite(address: string): void
   toTel(number: string): void

@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 
@@ -22,12 +22,12 @@ export interface MerchantRow {
   addr_district: string
 }
 
-export interface SpecialMerchantScope extends RootScope {
+export interface SpecialMerchantScope extends ScreenScope {
   form?: FormController
-  Title: string | null
-  AddrCity: string | null
-  AddrDistrict: string | null
-  mapQryList: MerchantRow[] | null
+  Title?: string | null
+  AddrCity?: string | null
+  AddrDistrict?: string | null
+  mapQryList?: MerchantRow[] | null
   PAGE?: PageObject<MerchantRow>
   init(): void
   showAround(): void

@@ -1,7 +1,7 @@
 import { rootOf } from '@/platform/scope'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 
-export interface ServiceStateScope extends RootScope {
+export interface ServiceStateScope extends ScreenScope {
   init(): void
 }
 

@@ -1,7 +1,7 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface FirewallHandlerScope extends RootScope {
-  blockPage: string | null
+export interface FirewallHandlerScope extends ScreenScope {
+  blockPage?: string | null
   init(): void
   goBack(): void
 }

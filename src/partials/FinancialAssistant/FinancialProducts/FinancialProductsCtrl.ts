@@ -1,13 +1,13 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { productYield } from './productYield'
 
-export interface FinancialProductsScope extends RootScope {
+export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
-  FinancialRate: string | null
-  chanpinqixian: string | null
-  FinancialAccount: string | null
-  formTimeInterest: string | null
+  FinancialRate?: string | null
+  chanpinqixian?: string | null
+  FinancialAccount?: string | null
+  formTimeInterest?: string | null
   init(): void
   doIt(): void
 }

@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { tapChoiceField } from '@/core/choice/choiceField'
 import {
@@ -12,20 +12,20 @@ import {
 
 export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', label: 'name', flag: 'ybzFlag' }
 
-export interface ForeigncurrencyexchangeScope extends RootScope {
+export interface ForeigncurrencyexchangeScope extends ScreenScope {
   form?: FormController
-  cashTypeList: CodeEntry[] | null
-  oCurrencyList: SourceCurrency[] | null
-  eCurrencyList: CodeEntry[] | null
-  chlx: CodeEntry | null
-  chlxFlag: number | null
-  ybz: SourceCurrency | null
-  ybzFlag: number | null
-  dhbz: CodeEntry | null
-  dhbzFlag: number | null
-  Rate: string | null
-  wbbj: string | null
-  Curr: string | null
+  cashTypeList?: CodeEntry[] | null
+  oCurrencyList?: SourceCurrency[] | null
+  eCurrencyList?: CodeEntry[] | null
+  chlx?: CodeEntry | null
+  chlxFlag?: number | null
+  ybz?: SourceCurrency | null
+  ybzFlag?: number | null
+  dhbz?: CodeEntry | null
+  dhbzFlag?: number | null
+  Rate?: string | null
+  wbbj?: string | null
+  Curr?: string | null
   init(): void
   tapYbz(): void
   changeYbz(currency: SourceCurrency): void

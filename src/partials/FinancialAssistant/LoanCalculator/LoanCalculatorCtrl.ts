@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ChoiceEntry } from '../choiceEntry'
@@ -10,15 +10,15 @@ export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
   { value: '02', name: '等额本金' },
 ]
 
-export interface LoanCalculatorScope extends RootScope, RateLookupScope {
+export interface LoanCalculatorScope extends ScreenScope, RateLookupScope {
   form?: FormController
-  PayTypeList: ChoiceEntry<LoanPayType>[] | null
-  PayType: ChoiceEntry<LoanPayType> | null
-  PayTypeFlag: number | null
-  LoanTerm: string | null
-  LoanAccrualRate: string | null
-  Amount: string | null
-  LoanPayList: LoanPayRow[] | null
+  PayTypeList?: ChoiceEntry<LoanPayType>[] | null
+  PayType?: ChoiceEntry<LoanPayType> | null
+  PayTypeFlag?: number | null
+  LoanTerm?: string | null
+  LoanAccrualRate?: string | null
+  Amount?: string | null
+  LoanPayList?: LoanPayRow[] | null
   PAGE?: PageObject<LoanPayRow>
   init(): void
   queryL(): void

@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
@@ -15,17 +15,17 @@ export const LOAN_SHARES: ChoiceEntry[] = Array.from({ length: 9 }, (_, at) => (
   name: `${at + 1}成`,
 }))
 
-export interface MortgageloansScope extends RootScope, RateLookupScope, Partial<MortgageResult> {
+export interface MortgageloansScope extends ScreenScope, RateLookupScope, Partial<MortgageResult> {
   form?: FormController
-  PayTypeList: ChoiceEntry<MortgagePayType>[] | null
-  RateList: ChoiceEntry[] | null
-  inputSelect: ChoiceEntry<MortgagePayType> | null
-  inputSelectFlag: number | null
-  Original: string | null
-  inputSelectRate: ChoiceEntry | null
-  inputSelectRateFlag: number | null
-  TimeSpan: string | null
-  Active: string | null
+  PayTypeList?: ChoiceEntry<MortgagePayType>[] | null
+  RateList?: ChoiceEntry[] | null
+  inputSelect?: ChoiceEntry<MortgagePayType> | null
+  inputSelectFlag?: number | null
+  Original?: string | null
+  inputSelectRate?: ChoiceEntry | null
+  inputSelectRateFlag?: number | null
+  TimeSpan?: string | null
+  Active?: string | null
   init(): void
   queryL(): void
   doIt(): void

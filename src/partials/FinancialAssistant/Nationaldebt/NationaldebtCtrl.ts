@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { bondInterest, type BondResult } from './bondInterest'
@@ -11,13 +11,13 @@ export const DEBT_TERMS: ChoiceEntry[] = [
   { value: '10', name: '十年期' },
 ]
 
-export interface NationaldebtScope extends RootScope, Partial<BondResult> {
+export interface NationaldebtScope extends ScreenScope, Partial<BondResult> {
   form?: FormController
-  DebtTermList: ChoiceEntry[] | null
-  SavType: ChoiceEntry | null
-  SavTypeFlag: number | null
-  gzje: string | null
-  gzlv: string | null
+  DebtTermList?: ChoiceEntry[] | null
+  SavType?: ChoiceEntry | null
+  SavTypeFlag?: number | null
+  gzje?: string | null
+  gzlv?: string | null
   init(): void
   doIt(): void
 }

@@ -1,15 +1,15 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { incomeTax, type IncomeTaxResult } from './incomeTax'
 
 /** The tax threshold (起征额) the calculator starts with. */
 export const DEFAULT_TAX_THRESHOLD = '3500'
 
-export interface PersonalIncomeTaxScope extends RootScope, Partial<IncomeTaxResult> {
+export interface PersonalIncomeTaxScope extends ScreenScope, Partial<IncomeTaxResult> {
   form?: FormController
-  MonthIncome: string | null
-  AdditionPay: string | null
-  TaxAmount: string | null
+  MonthIncome?: string | null
+  AdditionPay?: string | null
+  TaxAmount?: string | null
   init(): void
   doIt(): void
 }

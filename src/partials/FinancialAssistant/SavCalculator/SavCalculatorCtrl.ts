@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { tapChoiceField } from '@/core/choice/choiceField'
 import { postRateQuery, showBankRates, type RateLookupScope, type RateRow } from '../rateLookup'
@@ -20,18 +20,18 @@ export const SAV_TYPE_FIELD = {
   flag: 'SavTypeFlag',
 }
 
-export interface SavCalculatorScope extends RootScope, RateLookupScope, Partial<SavResult> {
+export interface SavCalculatorScope extends ScreenScope, RateLookupScope, Partial<SavResult> {
   form?: FormController
-  SavTypeList: SavType[] | null
-  SavType: SavType | null
-  SavTypeFlag: number | null
-  SavAccrualRate: string | null
-  Amount: string | null
-  SavAccount: string | null
-  BeginDate: string | null
-  EndDate: string | null
+  SavTypeList?: SavType[] | null
+  SavType?: SavType | null
+  SavTypeFlag?: number | null
+  SavAccrualRate?: string | null
+  Amount?: string | null
+  SavAccount?: string | null
+  BeginDate?: string | null
+  EndDate?: string | null
   /** Decides which of the amount, date and monthly-amount blocks the entry panel shows. */
-  savKind: SavKind | null
+  savKind?: SavKind | null
   init(): void
   querySavTypeList(): void
   tapSavType(): void

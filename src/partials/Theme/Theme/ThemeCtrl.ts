@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { PageObject } from '@/core/pager/pageObject'
 
 /** One skin of the constants list `ThemesList`: the style-sheet name, its caption and its picture's name. */
@@ -8,8 +8,8 @@ export interface ThemeEntry {
   id: string
 }
 
-export interface ThemeScope extends RootScope {
-  ThemesList: ThemeEntry[] | null
+export interface ThemeScope extends ScreenScope {
+  ThemesList?: ThemeEntry[] | null
   PAGE?: PageObject<ThemeEntry>
   init(): void
   selectTheme(entry: ThemeEntry): void

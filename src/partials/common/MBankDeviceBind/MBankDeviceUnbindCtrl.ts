@@ -21,12 +21,12 @@ export interface BoundDevice {
 }
 
 export interface MBankDeviceUnbindScope extends DeviceBindingScope {
-  NOtypeJ: IdTypeEntry | null
-  IDNumberJ: string | null
-  NoSJ: string | null
-  TrsPasswordJ: string | null
+  NOtypeJ?: IdTypeEntry | null
+  IDNumberJ?: string | null
+  NoSJ?: string | null
+  TrsPasswordJ?: string | null
   NOtypeJFlag?: number | null
-  CifBindDeviceList: BoundDevice[] | null
+  CifBindDeviceList?: BoundDevice[] | null
   queryBoundDevices(): void
   unbindDevice(device: BoundDevice): void
   startBinding(): void

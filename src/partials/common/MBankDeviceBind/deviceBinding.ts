@@ -4,7 +4,7 @@ import { showResultIcon } from '@/core/chrome/resultIcon'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
 
@@ -18,15 +18,15 @@ export interface DeviceProof {
 
 /** The form's fields; the unbinding screen's ids end in "J". */
 export interface ProofFields {
-  NOtype: IdTypeEntry | null
-  IDNumber: string | null
-  NoS: string | null
-  TrsPassword: string | null
+  NOtype?: IdTypeEntry | null
+  IDNumber?: string | null
+  NoS?: string | null
+  TrsPassword?: string | null
 }
 
 export type ProofSuffix = '' | 'J'
 
-export interface DeviceBindingScope extends RootScope {
+export interface DeviceBindingScope extends ScreenScope {
   form1?: FormController
   init(): void
   goBack(): void

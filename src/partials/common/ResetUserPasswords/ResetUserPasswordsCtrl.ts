@@ -3,12 +3,12 @@ import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { forgetLoginPassword, keptLoginPassword } from '@/core/signIn'
 
-export interface ResetUserPasswordsScope extends RootScope {
-  newPasswordJ: string | null
-  STrsPasswordJ: string | null
+export interface ResetUserPasswordsScope extends ScreenScope {
+  newPasswordJ?: string | null
+  STrsPasswordJ?: string | null
   form1?: FormController
   init(): void
   changePassword(): void

@@ -2,7 +2,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 
 /** The resident identity card, whose number follows its own rule. */
@@ -10,27 +10,27 @@ export const ID_CARD = '身份证'
 
 export type PinResetRequest = {
   BankId: string
-  UserId: string | null
+  UserId: string | null | undefined
   AccountPwd: string
-  AccountNo: string | null
+  AccountNo: string | null | undefined
   IdType: string | undefined
-  IdNo: string | null
+  IdNo: string | null | undefined
   NewPIN: string
   ConfirmPIN: string
 }
 
-export interface ResetPINScope extends RootScope {
+export interface ResetPINScope extends ScreenScope {
   form1?: FormController
   IdTypeList?: IdTypeEntry[]
-  IdType: IdTypeEntry | null
-  IdTypeFlag: number | null
-  IdNo: string | null
-  IdNo1: string | null
-  UserId: string | null
-  AcNo: string | null
-  Password: string | null
-  NewPIN: string | null
-  ConfirmPIN: string | null
+  IdType?: IdTypeEntry | null
+  IdTypeFlag?: number | null
+  IdNo?: string | null
+  IdNo1?: string | null
+  UserId?: string | null
+  AcNo?: string | null
+  Password?: string | null
+  NewPIN?: string | null
+  ConfirmPIN?: string | null
   init(): void
   changeidtype(type: IdTypeEntry): void
   ResetPinCode(): void

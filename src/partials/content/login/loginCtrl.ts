@@ -2,18 +2,18 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, RootScope, ScreenScope } from '@/core/rootScope'
 import { acceptSignIn, completeSignIn, deviceCode, followSignIn, SIGNING_IN_TEXT } from '@/core/signIn'
 
-export interface LoginScope extends RootScope {
-  username: string | null
+export interface LoginScope extends ScreenScope {
+  username?: string | null
   /** Emptied at opening and after each attempt. */
-  password: string
-  _vLoginTokenName: string | null
+  password?: string
+  _vLoginTokenName?: string | null
   /** The "记住用户名" box is ticked. */
-  rememberTicked: boolean | null
-  tokenImgSrc: string | null
-  fingerprintIconHidden: boolean | null
+  rememberTicked?: boolean | null
+  tokenImgSrc?: string | null
+  fingerprintIconHidden?: boolean | null
   form1?: FormController
   init(): void
   doIt(): void

@@ -1,9 +1,9 @@
 import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import { hasEntries, type MenuItem } from '@/core/navigation/menuTree'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 
-export interface MoreserviceScope extends RootScope {
+export interface MoreserviceScope extends ScreenScope {
   init(): void
   openService(item: MenuItem, event: Event): void
   openSubService(item: MenuItem): void

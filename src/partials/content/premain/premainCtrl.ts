@@ -1,7 +1,7 @@
 import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { MenuItem } from '@/core/navigation/menuTree'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import {
   noticeMarkup,
   queryNoticeDetail,
@@ -24,7 +24,7 @@ declare module '@/core/rootScope' {
   }
 }
 
-export interface PremainScope extends RootScope {
+export interface PremainScope extends ScreenScope {
   MankNoticeDetail: NoticeDetail | null
   /** The shown notice's body as formatting markup; emptied before each detail request. */
   noticeBody: string

@@ -1,8 +1,8 @@
 import { hasEntries, type MenuItem } from '@/core/navigation/menuTree'
 import { shortcutBoxId } from '@/core/navigation/shortcutStore'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface ShortcutMenuScope extends RootScope {
+export interface ShortcutMenuScope extends ScreenScope {
   /** 1 the first level, 2 the entries of one first-level item. */
   showMenuFlag: 1 | 2
   ShortcutMenuTwo: MenuItem[]

@@ -5,7 +5,7 @@ import { hostChrome, NORMAL_MARGIN } from '@/core/navigation/hostChrome'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import { parseShortcutStore, TRS_MENUS_KEY, type ShortcutEntry } from '@/core/navigation/shortcutStore'
 import { askForSignIn, isSignedIn } from '@/core/navigation/signIn'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 
 declare module '@/core/globals' {
   interface PageGlobals {
@@ -20,7 +20,7 @@ declare module '@/core/globals' {
   }
 }
 
-export interface ShowShortcutMenuScope extends RootScope {
+export interface ShowShortcutMenuScope extends ScreenScope {
   init(): void
   goMenu(tile: ShortcutEntry): void
   goMenu1(tile: ShortcutEntry): void

@@ -1,11 +1,11 @@
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, ScreenScope } from '@/core/rootScope'
 import type { AccessRecord } from '@/core/userInfo'
 
 export const DEFAULT_AVATAR = 'css/images/user_icon/default.png'
 
-export interface WelcomeScope extends RootScope {
+export interface WelcomeScope extends ScreenScope {
   /** The avatar picture's address; the default avatar stands in while it is empty. */
-  avatarSrc: string | null
+  avatarSrc?: string | null
   init(): void
   showDefaultAvatar(): void
   goBack(): void

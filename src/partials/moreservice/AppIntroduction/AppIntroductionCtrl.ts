@@ -1,11 +1,11 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { answerText } from '../answers'
 
-export interface AppIntroductionScope extends RootScope {
+export interface AppIntroductionScope extends ScreenScope {
   /** The bank's introduction as formatted text; empty when it has none. */
-  contents: string | null
+  contents?: string | null
   init(): void
   goBack(): void
 }

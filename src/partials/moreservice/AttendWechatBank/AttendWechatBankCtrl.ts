@@ -1,6 +1,6 @@
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface AttendWechatBankScope extends RootScope {
+export interface AttendWechatBankScope extends ScreenScope {
   /** The host's bank id; the follow code's picture is named by it. */
   bankid: string
   goBack(): void

@@ -3,12 +3,12 @@ import { rootOf } from '@/platform/scope'
 import type { AuthFields } from '@/core/auth'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { deviceCode } from '@/core/signIn'
 import { isSignedIn } from '@/core/userInfo'
 
-export interface OTPGettingScope extends RootScope, AuthFields {
-  tusername: string | null
+export interface OTPGettingScope extends ScreenScope, AuthFields {
+  tusername?: string | null
   tpassword?: string
   PINPassword?: string
   /** The token's seconds and digit pictures, written by the authentication step. */

@@ -1,6 +1,6 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { answerRecord } from '../answers'
 
 /** A row of `CustServiceInfoList`: the general and the card hotline. */
@@ -9,13 +9,13 @@ interface CustServiceRow {
   AnoPhone?: string
 }
 
-export interface OtherMessageScope extends RootScope {
+export interface OtherMessageScope extends ScreenScope {
   AppType: 'Android' | 'iPhone'
   version: string | undefined
   /** The notice text the native part supplies for the foot of the page. */
   copyright: string | undefined
-  CmnServiceHotLine: string | null
-  CreditCardServiceHotLine: string | null
+  CmnServiceHotLine?: string | null
+  CreditCardServiceHotLine?: string | null
   init(): void
   goBack(): void
 }

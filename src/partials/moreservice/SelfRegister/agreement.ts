@@ -1,15 +1,15 @@
 import { isEmptyAnswer } from '@/core/request'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, ScreenScope } from '@/core/rootScope'
 import { answerText } from '../answers'
 
 /** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
 export interface AgreementFields {
-  isShowProtocol: boolean | null
+  isShowProtocol?: boolean | null
   /** The content of the agreement container `MBankOpenC`. */
-  protocolText: string | null
+  protocolText?: string | null
 }
 
-export type AgreementScope = Pick<RootScope, '$ui' | 'post2SRV'> & AgreementFields
+export type AgreementScope = ScreenScope<AgreementFields>
 
 /** The look of the button that the agreement tick enables. */
 export function agreementButtonStyle(ticked: unknown): Record<string, string> {

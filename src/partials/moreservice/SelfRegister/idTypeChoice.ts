@@ -5,8 +5,8 @@ import { isIdCard } from './fieldPatterns'
 /** The id-type choice of the new-user, recovery and reset screens, with its two number fields. */
 export interface IdTypeChoiceScope {
   IdType?: IdTypeEntry | null
-  IdNo1: string | null
-  IdNo2: string | null
+  IdNo1?: string | null
+  IdNo2?: string | null
   selectIdType(): void
   changeIdType(entry: unknown): void
   changeidtype(): void
@@ -33,6 +33,6 @@ export function installIdTypeChoice(scope: IdTypeChoiceScope): void {
 }
 
 /** The number the chosen type reads: the identity card's field or the other one. */
-export function chosenIdNo(scope: IdTypeChoiceScope): string | null {
+export function chosenIdNo(scope: IdTypeChoiceScope): string | null | undefined {
   return isIdCard(scope.IdType) ? scope.IdNo1 : scope.IdNo2
 }

@@ -1,6 +1,6 @@
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { companionValue } from '@/core/bridge/keyboard'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
 import { answerRecord } from '../answers'
@@ -13,15 +13,15 @@ export const LOGIN_TYPE = 'D'
 /** The identity form of user-name recovery and password reset: id document, account, its password, picture code. */
 export interface IdentityProofScope extends IdTypeChoiceScope {
   IdTypeList?: IdTypeEntry[] | null
-  IdTypeFlag: number | null
-  AcNo: string | null
+  IdTypeFlag?: number | null
+  AcNo?: string | null
   TrsPassword?: string
-  _vTokenName: string | null
-  tokenImgSrc: string | null
+  _vTokenName?: string | null
+  tokenImgSrc?: string | null
   reloadTokenImg(): void
 }
 
-type RecoveryScope = RootScope & IdentityProofScope
+type RecoveryScope = ScreenScope<IdentityProofScope>
 
 export function installIdentityProof(scope: RecoveryScope): void {
   installIdTypeChoice(scope)

@@ -1,7 +1,7 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { DTKL, type AuthMethod } from '@/core/auth'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** The answer of `DefaultOTPSetPre.do`: what the bank offers and what the user uses ("Y" or anything else). */
 export interface DefaultOTPSetPreAnswer {
@@ -18,12 +18,12 @@ export type DefaultOTPSetRequest = {
   TokenShow: YesNo
 }
 
-export interface DefaultOTPSetScope extends RootScope {
-  chooseFlag: boolean | null
-  otpOpen: boolean | null
-  tokenOpen: boolean | null
-  flag1: boolean | null
-  flag2: boolean | null
+export interface DefaultOTPSetScope extends ScreenScope {
+  chooseFlag?: boolean | null
+  otpOpen?: boolean | null
+  tokenOpen?: boolean | null
+  flag1?: boolean | null
+  flag2?: boolean | null
   init(): void
   changeSel(method: AuthMethod): void
   doIt(): void
@@ -33,7 +33,7 @@ export const NO_METHOD_TEXT = '无认证方式，请联系开户行'
 const NONE_CHOSEN_TEXT = '请您至少设置一种认证方式'
 const DONE_TEXT = '认证方式设置成功'
 
-const yesNo = (on: boolean | null): YesNo => (on ? 'Y' : 'N')
+const yesNo = (on: boolean | null | undefined): YesNo => (on ? 'Y' : 'N')
 
 /** Chooses the methods the trade screens offer; a success rewrites the user record's two flags. */
 export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {

@@ -2,7 +2,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { deviceCode } from '@/core/signIn'
 
 /** The answer of `FingerprintSetPre.do` for this user and device. */
@@ -19,17 +19,17 @@ export type FingerprintSwitchRequest = {
 
 export type FingerprintState = 'open' | 'closed'
 
-export interface FingerprintSetScope extends RootScope {
+export interface FingerprintSetScope extends ScreenScope {
   form1?: FormController
   /** The bank's device-binding rule as this screen's query answered it. */
   DeviceBindFlag?: string
-  FpLoginFlag: string | null
-  isOpen: boolean | null
-  openUserInfo: string | null
-  selectangree: boolean | null
-  isShowProtocol: boolean | null
-  protocolText: string | null
-  password: string | null
+  FpLoginFlag?: string | null
+  isOpen?: boolean | null
+  openUserInfo?: string | null
+  selectangree?: boolean | null
+  isShowProtocol?: boolean | null
+  protocolText?: string | null
+  password?: string | null
   init(): void
   changeState(state: FingerprintState): void
   changecheck(): void

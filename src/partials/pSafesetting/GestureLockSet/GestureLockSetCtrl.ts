@@ -11,8 +11,8 @@ import {
 } from './gesturePassword'
 
 export interface GestureLockSetScope extends GesturePageScope {
-  isOpen: boolean | null
-  isCloseOption: boolean | null
+  isOpen?: boolean | null
+  isCloseOption?: boolean | null
 }
 
 /** The gesture lock from the security-settings menu: every success asks the native state again. */

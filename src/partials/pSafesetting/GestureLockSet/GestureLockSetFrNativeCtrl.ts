@@ -8,8 +8,8 @@ import {
 } from './gesturePassword'
 
 export interface GestureLockSetFrNativeScope extends GesturePageScope {
-  isOpenNative: boolean | null
-  isCloseOptionNative: boolean | null
+  isOpenNative?: boolean | null
+  isCloseOptionNative?: boolean | null
   goBackHome(): void
 }
 

@@ -1,11 +1,11 @@
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** What both gesture pages put on their scope. */
-export interface GesturePageScope extends RootScope {
+export interface GesturePageScope extends ScreenScope {
   form1?: FormController
-  password: string | null
+  password?: string | null
   init(): void
   changeGesturePasswd(): void
   doOpenOrClose(): void

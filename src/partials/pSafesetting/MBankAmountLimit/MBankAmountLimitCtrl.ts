@@ -3,7 +3,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { withinMaximum } from './limitRules'
 
 /** An authentication method the limits are kept for: "D" one-time password, "T" challenge token. */
@@ -50,23 +50,23 @@ export type LimitFields = {
   counter: '1'
 }
 
-export interface MBankAmountLimitScope extends RootScope {
+export interface MBankAmountLimitScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
-  SafeMethodList: SafeMethod[] | null
-  SafeMethod: SafeMethod | null
-  currencyFlag: number | null
-  customer: CustomerRecord | null
-  limitState: LimitState | null
-  limitRow: LimitRow | null
-  confirmRecord: LimitState | null
-  result: LimitAnswer | null
-  delFlag: string | null
+  SafeMethodList?: SafeMethod[] | null
+  SafeMethod?: SafeMethod | null
+  currencyFlag?: number | null
+  customer?: CustomerRecord | null
+  limitState?: LimitState | null
+  limitRow?: LimitRow | null
+  confirmRecord?: LimitState | null
+  result?: LimitAnswer | null
+  delFlag?: string | null
   /** The entry inputs; the state panel shows the server's limits from `limitRow` instead. */
-  DanBAmount: string | null
-  allDanBAmount: string | null
+  DanBAmount?: string | null
+  allDanBAmount?: string | null
   /** The title of the set-or-change panels and of the cancel panels, as the step that opens them names it. */
-  editTitle: string | null
+  editTitle?: string | null
   init(): void
   querySafeMethod(): void
   selectCurrency(): void

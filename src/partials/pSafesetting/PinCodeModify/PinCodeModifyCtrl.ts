@@ -2,7 +2,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { PinIdentity, PinResult } from '../pinIdentity'
 
 export type PinUpdateRequest = {
@@ -14,13 +14,13 @@ export type PinUpdateRequest = {
   ResetType: '2'
 }
 
-export interface PinCodeModifyScope extends RootScope {
+export interface PinCodeModifyScope extends ScreenScope {
   form1?: FormController
-  identity: PinIdentity | null
-  result: PinResult | null
-  OldPIN: string | null
-  NewPIN: string | null
-  ConfirmPIN: string | null
+  identity?: PinIdentity | null
+  result?: PinResult | null
+  OldPIN?: string | null
+  NewPIN?: string | null
+  ConfirmPIN?: string | null
   init(): void
   MobilePinModify(): void
 }

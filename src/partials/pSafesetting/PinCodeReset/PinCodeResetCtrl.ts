@@ -45,15 +45,15 @@ export type PinSetRequest = {
 export interface PinCodeResetScope extends AcListScope {
   form1?: FormController
   form2?: FormController
-  identity: PinResetPreAnswer | null
-  accounts: PinResetAccount[] | null
-  picked: PinResetAccount | null
-  confirmation: PinSetConfirmAnswer | null
-  result: PinResult | null
-  needTrsPassword: boolean | null
-  TrsPassword: string | null
-  NewPIN: string | null
-  ConfirmPIN: string | null
+  identity?: PinResetPreAnswer | null
+  accounts?: PinResetAccount[] | null
+  picked?: PinResetAccount | null
+  confirmation?: PinSetConfirmAnswer | null
+  result?: PinResult | null
+  needTrsPassword?: boolean | null
+  TrsPassword?: string | null
+  NewPIN?: string | null
+  ConfirmPIN?: string | null
   init(): void
   queryPayerBook(entry: AcEntry): void
   doIt(): void

@@ -22,22 +22,22 @@ const SCREEN_CONTENT_CLASS = 'contentStyle3'
 export type AccountTab = 1 | 2
 
 export interface ActQryScope extends TransactionDetailsScope {
-  ActsQryList: Array<OwnAccount | RelatedAccount> | null
-  ActsQryList_1: OwnAccount[] | null
+  ActsQryList?: Array<OwnAccount | RelatedAccount> | null
+  ActsQryList_1?: OwnAccount[] | null
   /** None until first fetched, then a list, possibly empty. */
-  ActsQryList_2: RelatedAccount[] | null
-  tabFlag: AccountTab | null
-  AcctLostFlag: boolean | null
-  CreditcardShow: string | null
-  idTypeList: IdType[] | null
-  bankid: string | null
-  tmp: OwnAccount | null
-  DeptName: string | null
-  flagSubActsQry: number | null
-  SubAccounts: SubAccount[] | null
+  ActsQryList_2?: RelatedAccount[] | null
+  tabFlag?: AccountTab | null
+  AcctLostFlag?: boolean | null
+  CreditcardShow?: string | null
+  idTypeList?: IdType[] | null
+  bankid?: string | null
+  tmp?: OwnAccount | null
+  DeptName?: string | null
+  flagSubActsQry?: number | null
+  SubAccounts?: SubAccount[] | null
   /** The account number the time sub-account query sends. */
-  Account: string | null
-  TimSubAccount: TimeSubAccount | null
+  Account?: string | null
+  TimSubAccount?: TimeSubAccount | null
   PAGE?: PageObject<SubAccount> | null
   init(): void
   settab_morvane(tab: AccountTab): void

@@ -56,7 +56,7 @@ export interface SubActsQryAnswer {
 }
 
 export interface TimActBalQryRequest {
-  AcNo: string | null
+  AcNo: string | null | undefined
   SubAcSeq: string | undefined
   AcType: string | undefined
   BankAcType: string | undefined

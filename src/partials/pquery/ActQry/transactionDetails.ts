@@ -1,7 +1,7 @@
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import {
   rowsOf,
   type ActTrsInfoQryAnswer,
@@ -18,20 +18,20 @@ const DETAILS_PAGE_SIZE = 1000
 const DEFAULT_RANGE = '6d'
 
 export interface TransactionDetailsFields extends DateRangeFields {
-  t_list: DetailsDefaults | null
-  choseinfo: OwnAccount | null
-  SubPayerAccount: CurrencySubAccount | null
-  IncomeTotCnt: string | null
-  IncomeAmount: string | null
-  PayOutTotCnt: string | null
-  PayOutAmount: string | null
-  List: TransactionRow[] | null
+  t_list?: DetailsDefaults | null
+  choseinfo?: OwnAccount | null
+  SubPayerAccount?: CurrencySubAccount | null
+  IncomeTotCnt?: string | null
+  IncomeAmount?: string | null
+  PayOutTotCnt?: string | null
+  PayOutAmount?: string | null
+  List?: TransactionRow[] | null
   DetailPAGE?: PageObject<TransactionRow> | null
   doTrsInfoQry(row: OwnAccount): void
   change(row: TransactionRow): void
 }
 
-export type TransactionDetailsScope = RootScope & TransactionDetailsFields
+export type TransactionDetailsScope = ScreenScope<TransactionDetailsFields>
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''

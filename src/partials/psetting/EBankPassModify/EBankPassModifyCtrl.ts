@@ -2,7 +2,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** The answer of a change that reports its journal number. */
 export interface JournalAnswer {
@@ -16,12 +16,12 @@ export type EBankPassModifyRequest = {
   ConfirmPassword: string
 }
 
-export interface EBankPassModifyScope extends RootScope {
+export interface EBankPassModifyScope extends ScreenScope {
   form1?: FormController
-  OldPassword: string | null
-  NewPassword: string | null
-  ConfirmPassword: string | null
-  Result: JournalAnswer | null
+  OldPassword?: string | null
+  NewPassword?: string | null
+  ConfirmPassword?: string | null
+  Result?: JournalAnswer | null
   init(): void
   doIt(): void
 }

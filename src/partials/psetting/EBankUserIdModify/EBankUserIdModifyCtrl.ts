@@ -2,7 +2,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
 
 /** The answer of `EBankUserIdModifyPre.do`: the current user name. */
@@ -12,16 +12,16 @@ export interface UserIdModifyPreAnswer {
 
 export type EBankUserIdModifyRequest = {
   OldUserId: string | undefined
-  UserId: string | null
+  UserId: string | null | undefined
   Password: string
 }
 
-export interface EBankUserIdModifyScope extends RootScope {
+export interface EBankUserIdModifyScope extends ScreenScope {
   form1?: FormController
-  datalist: UserIdModifyPreAnswer | null
-  newuser: string | null
-  password: string | null
-  Result: JournalAnswer | null
+  datalist?: UserIdModifyPreAnswer | null
+  newuser?: string | null
+  password?: string | null
+  Result?: JournalAnswer | null
   init(): void
   doIt(): void
 }

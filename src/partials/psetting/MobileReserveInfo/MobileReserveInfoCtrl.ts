@@ -1,7 +1,7 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
 /** The answer of `MobileReserveInfoQryPre.do`: sent back unchanged, never shown. */
 export interface ReserveInfoAnswer {
@@ -23,15 +23,15 @@ export type ReserveInfoUpdateRequest = {
   NewPinWordConfirm: string
 }
 
-export interface MobileReserveInfoScope extends RootScope {
+export interface MobileReserveInfoScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
-  QryData: ReserveInfoAnswer | null
-  password: string | null
-  updatedata: unknown
-  OldPinWord: string | null
-  NewPinWord: string | null
-  NewPinWordConfirm: string | null
+  QryData?: ReserveInfoAnswer | null
+  password?: string | null
+  updatedata?: unknown
+  OldPinWord?: string | null
+  NewPinWord?: string | null
+  NewPinWordConfirm?: string | null
   init(): void
   doIt(): void
   Qryque(): void

@@ -9,24 +9,24 @@ import {
   type RelatedAccount,
   type RelatedAddConfirmation,
 } from '@/core/relatedAccounts'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 
-export interface RelaActMngScope extends RootScope {
+export interface RelaActMngScope extends ScreenScope {
   form1?: FormController
   form2?: FormController
   PAGE?: PageObject<RelatedAccount> | null
-  RelaList: RelatedAccount[] | null
+  RelaList?: RelatedAccount[] | null
   /** The account kinds of `RelaActAddPre.do`. */
-  accountKinds: AccountKind[] | null
-  BankAcType: AccountKind | null
-  BankAcTypeFlag: number | null
-  AcNo: string | null
-  AcName: string | null
-  AcAlias: string | null
-  TrsPassword: string | null
-  addConfirmation: RelatedAddConfirmation | null
-  aliasRecord: AliasRecord | null
-  NewAcAlias: string | null
+  accountKinds?: AccountKind[] | null
+  BankAcType?: AccountKind | null
+  BankAcTypeFlag?: number | null
+  AcNo?: string | null
+  AcName?: string | null
+  AcAlias?: string | null
+  TrsPassword?: string | null
+  addConfirmation?: RelatedAddConfirmation | null
+  aliasRecord?: AliasRecord | null
+  NewAcAlias?: string | null
   init(): void
   newRelatedAct(): void
   doIt(): void

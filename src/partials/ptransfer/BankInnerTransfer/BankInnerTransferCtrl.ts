@@ -52,16 +52,16 @@ export interface BankInnerTransferScope
   extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
   form?: FormController
   confirmForm?: FormController
-  PayerAcNoList: PayerEntry[] | null
-  PayerAccount: PayerEntry | null
-  PayeeAccount1: PayeeEntry | null
-  PayeeAccountNo: string | null
-  PayeeAccountName: string | null
-  Amount: string | null
+  PayerAcNoList?: PayerEntry[] | null
+  PayerAccount?: PayerEntry | null
+  PayeeAccount1?: PayeeEntry | null
+  PayeeAccountNo?: string | null
+  PayeeAccountName?: string | null
+  Amount?: string | null
   transPreHint?: string | null
   tabFlag_page?: number | null
-  ActTrsQry: BankInnerTransferEcho | null
-  Last: BankInnerTransferAnswer | null
+  ActTrsQry?: BankInnerTransferEcho | null
+  Last?: BankInnerTransferAnswer | null
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   BankInnerShowToken?: string | null
   init(): void

@@ -23,7 +23,7 @@ export interface BankInnerTransferConfirmRequest {
   PayerAcNo: string | undefined
   PayerAcName: string | undefined
   TransferStyle: '2'
-  Amount: string | null
+  Amount: string | null | undefined
   PayerCurrency: 'CNY'
   TransType: '1'
   TransferType: '0'
@@ -31,7 +31,7 @@ export interface BankInnerTransferConfirmRequest {
   PayeeAcName: string | null | undefined
   Remark: string
   RemarkMode: '0'
-  MessageNotify: string | null
+  MessageNotify: string | null | undefined
   PayeePhoneNo: string
   PayerPhoneNo: string
 }
@@ -57,9 +57,9 @@ export interface BankInnerTransferRequest {
   PayeeAcNo: string | undefined
   PayeeAcName: string | undefined
   Amount: string | undefined
-  Remark: string | null
+  Remark: string | null | undefined
   Fee: string | undefined
-  MessageNotify: string | null
+  MessageNotify: string | null | undefined
   TransferType: '0'
   PayerPhoneNo: string | undefined
   PayeePhoneNo: string | undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createChildScope } from '@/platform/scope'
-import type { RootScope } from '@/core/rootScope'
+import type { Scope } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import {
   branchNameQuery,
@@ -248,7 +248,7 @@ describe('the branch data of a picked entry', () => {
       .on('ClientDeptNameQryById.do', { jsonError: '网点不存在' })
       .on('ClientCityQryById.do', { CityN: [{ CityName: '杭州市' }] })
     const kept: { detail?: CrossPayeeDetail; branch?: unknown; city?: unknown } = {}
-    queryCrossBank(createChildScope<RootScope>(client.root), '1', '6217000010001234567', {
+    queryCrossBank(createChildScope<Scope>(client.root), '1', '6217000010001234567', {
       detail: (detail) => (kept.detail = detail),
       branchName: (row) => (kept.branch = row),
       city: (row) => (kept.city = row),

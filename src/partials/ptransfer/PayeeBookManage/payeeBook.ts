@@ -1,4 +1,4 @@
-import type { RootScope } from '@/core/rootScope'
+import type { Scope } from '@/core/rootScope'
 
 /** The payee kinds: same bank, other bank, interbank online, friendly account. */
 export type PayeeKind = '0' | '1' | '2' | '3'
@@ -291,7 +291,7 @@ function firstRow<T>(answer: unknown, field: string): T | undefined {
  * then its branch name and city name asked for at once; each keeps only its own answer.
  */
 export function queryCrossBank(
-  scope: RootScope,
+  scope: Scope,
   kind: OtherBankKind,
   PayeeAcNo: Text,
   keep: CrossBankKeepers,

@@ -1,15 +1,15 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 import { createLongPress } from './longPress'
 
-export interface BackgroundSettingScope extends RootScope {
-  Themelist: LooksEntry[] | null
-  currentThemeValue: string | null
+export interface BackgroundSettingScope extends ScreenScope {
+  Themelist?: LooksEntry[] | null
+  currentThemeValue?: string | null
   /** The own picture as the tile shows it, or nothing while there is none. */
-  selfBackground: string | null
+  selfBackground?: string | null
   init(): void
   doIt(value: string): void
   selectSelfBG(): void

@@ -1,15 +1,15 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isEmptyAnswer } from '@/core/request'
-import type { Answer, RootScope } from '@/core/rootScope'
+import type { Answer, ScreenScope } from '@/core/rootScope'
 import { answerText } from '../../answers'
 
-export interface HeadPortraitSettingScope extends RootScope {
+export interface HeadPortraitSettingScope extends ScreenScope {
   /** The picked picture as base64 PNG text, until it is uploaded. */
-  headPortraitData: string | null
+  headPortraitData?: string | null
   /** The second part of the bank's avatar answer; held, not used. */
-  imgStemp: string | null
+  imgStemp?: string | null
   /** What the circle shows; nothing when the bank's answer named no picture. */
-  avatar: string | null
+  avatar?: string | null
   toSelect(): void
   toUpLoad(): void
   goBack(): void

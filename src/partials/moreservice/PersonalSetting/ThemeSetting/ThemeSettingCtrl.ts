@@ -1,11 +1,11 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 
-export interface ThemeSettingScope extends RootScope {
-  ThemeColorlist: LooksEntry[] | null
-  currentThemeValue: string | null
+export interface ThemeSettingScope extends ScreenScope {
+  ThemeColorlist?: LooksEntry[] | null
+  currentThemeValue?: string | null
   init(): void
   doIt(value: string): void
   goBack(): void

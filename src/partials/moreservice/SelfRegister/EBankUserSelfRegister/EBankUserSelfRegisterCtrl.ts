@@ -5,7 +5,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
@@ -37,23 +37,23 @@ export interface InterRegisterRes {
   MobilePhone?: string
 }
 
-export interface EBankUserSelfRegisterScope extends RootScope, AcListFieldsOnScope, AgreementFields {
-  InterIdTypeList: IdTypeEntry[] | null
-  IdType_Inter: IdTypeEntry | null
-  IdType_InterFlag: number | null
-  IdNo: string | null
-  IdNoa: string | null
-  UserId: string | null
+export interface EBankUserSelfRegisterScope extends ScreenScope, AcListFieldsOnScope, AgreementFields {
+  InterIdTypeList?: IdTypeEntry[] | null
+  IdType_Inter?: IdTypeEntry | null
+  IdType_InterFlag?: number | null
+  IdNo?: string | null
+  IdNoa?: string | null
+  UserId?: string | null
   Password?: string
-  _vTokenName: string | null
-  tokenImgSrc: string | null
-  selectangree2: boolean | null
-  CifSignInfo: CifSignInfo | null
-  MobilePhone: string | null
-  QueryDataList: NetBankAccount[] | null
-  NetBankAcNo: NetBankAccount | null
+  _vTokenName?: string | null
+  tokenImgSrc?: string | null
+  selectangree2?: boolean | null
+  CifSignInfo?: CifSignInfo | null
+  MobilePhone?: string | null
+  QueryDataList?: NetBankAccount[] | null
+  NetBankAcNo?: NetBankAccount | null
   TrsPassword?: string
-  InterRegisterRes: InterRegisterRes | null
+  InterRegisterRes?: InterRegisterRes | null
   init(): void
   showProtocol(): void
   doInterRegisterConfirm(): void

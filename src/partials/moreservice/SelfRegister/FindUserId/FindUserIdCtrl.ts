@@ -1,5 +1,5 @@
 import { showResultIcon } from '@/core/chrome/resultIcon'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import {
@@ -10,10 +10,10 @@ import {
   type IdentityProofScope,
 } from '../identityProof'
 
-export interface FindUserIdScope extends RootScope, IdentityProofScope {
+export interface FindUserIdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the bank found. */
-  UserId: string | null
+  UserId?: string | null
   init(): void
   findUserId(): void
   goBack(): void

@@ -3,7 +3,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
-import type { RootScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
@@ -33,25 +33,24 @@ export interface RegisterRes {
 }
 
 /** The account types are this screen's own rows, not the constants the root may hold. */
-export interface NewUserSelfRegisterScope
-  extends Omit<RootScope, 'IdTypeList' | 'BankAcTypeList'>, IdTypeChoiceScope, AgreementFields {
-  IdTypeList: IdTypeEntry[] | null
-  IdTypeFlag: number | null
-  BankAcTypeList: IdTypeEntry[] | null
-  BankAcType: IdTypeEntry | null
-  BankAcTypeFlag: number | null
-  AcName: string | null
-  MobilePhone1: string | null
-  AcNo: string | null
+export interface NewUserSelfRegisterScope extends ScreenScope, IdTypeChoiceScope, AgreementFields {
+  IdTypeList?: IdTypeEntry[]
+  IdTypeFlag?: number | null
+  BankAcTypeList?: IdTypeEntry[]
+  BankAcType?: IdTypeEntry | null
+  BankAcTypeFlag?: number | null
+  AcName?: string | null
+  MobilePhone1?: string | null
+  AcNo?: string | null
   password2?: string
-  UserId1: string | null
+  UserId1?: string | null
   Password1?: string
   ConfirmPassword?: string
-  _vNewTokenName: string | null
-  tokenImgSrc: string | null
-  selectangree1: boolean | null
-  NewCifInfo: NewCifInfo | null
-  RegisterRes: RegisterRes | null
+  _vNewTokenName?: string | null
+  tokenImgSrc?: string | null
+  selectangree1?: boolean | null
+  NewCifInfo?: NewCifInfo | null
+  RegisterRes?: RegisterRes | null
   init(): void
   nextRegisterPre(): void
   doRegisterConfirm(): void

@@ -1,6 +1,6 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { showResultIcon } from '@/core/chrome/resultIcon'
-import type { RootScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { answerRecord } from '../../answers'
 import {
@@ -12,13 +12,13 @@ import {
   type IdentityProofScope,
 } from '../identityProof'
 
-export interface ResetPwdScope extends RootScope, IdentityProofScope {
+export interface ResetPwdScope extends ScreenScope, IdentityProofScope {
   IdTypeList?: IdTypeEntry[]
   /** The user name the customer typed. */
-  UserId: string | null
+  UserId?: string | null
   NewPassword?: string
   ConfirmPassword?: string
-  RegisterRes: { UserId?: string } | null
+  RegisterRes?: { UserId?: string } | null
   init(): void
   toResetLoginPwd(): void
   resetLoginPwd(): void
