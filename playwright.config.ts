@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-/** Debian's Chromium, found on PATH or named by CHROME_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROME_PATH')
-}
+import { browserLaunchOptions } from './scripts/browser.mjs'
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)
 
@@ -28,7 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...(await browserLaunchOptions()),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,6 +1,5 @@
 // Benchmarks the built client in headless Chromium: first-screen sizes and start-up time, beside a
 // minimal Vue page measured in the same run. A report, not a test.
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,16 +7,12 @@ import { URL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build, createServer, preview } from 'vite'
+import { browserLaunchOptions } from './browser.mjs'
 
 const LOADS = 10
 const FIRST_PANEL = '#content .panel[data-active]'
 const TRANSFER_OPENS = 5
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
 
 function firstScreenSizes() {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
@@ -145,7 +140,7 @@ const minimal = await preview({
   preview: { port: 0, host: '127.0.0.1' },
 })
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  ...(await browserLaunchOptions()),
   args: ['--disable-gpu', '--disable-background-networking'],
 })
 try {

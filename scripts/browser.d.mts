@@ -1,0 +1,6 @@
+export interface BrowserLaunchOptions {
+  executablePath: string
+  env?: Record<string, string | undefined>
+}
+
+export function browserLaunchOptions(): Promise<BrowserLaunchOptions>
