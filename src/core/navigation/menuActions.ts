@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../bridge/nativeCall'
+import type { NativeCallback } from '../bridge/transport'
 import type { Platform, RootScope } from '../rootScope'
 
 declare module '@/core/rootScope' {
