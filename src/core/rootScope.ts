@@ -6,7 +6,6 @@ import type { PanelKit } from '@/platform/panels'
 import type { ScopeMethods } from '@/platform/scope'
 import type { Bridge } from './bridge'
 import type { ConstantsMap } from './constants'
-import type { MenuItem } from './navigation/menuTree'
 import type { UserInfo } from './userInfo'
 
 export interface ClientHeader {
@@ -64,8 +63,6 @@ export interface RootFields {
   showback?: boolean
   showback1?: boolean
   showclose?: boolean
-  menus?: MenuItem[]
-  FavoriteMenus?: MenuItem[]
   _menuMap: Record<string, string>
 }
 
