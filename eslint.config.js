@@ -53,6 +53,23 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    files: ['src/core/**/*.{ts,vue}', 'src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/partials', '@/partials/**', '**/partials', '**/partials/**'],
+              message:
+                'Core and platform serve the screens and never import them: move what is shared into src/core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.vue'],
     // The type checker knows every name; this rule only misreads DOM and TypeScript types.
     rules: { 'no-undef': 'off' },

@@ -27,9 +27,14 @@ if (firstScreenBytes > FIRST_SCREEN_LIMIT) {
 }
 const eager = [...staticClosure(entryKey)].filter((key) => key.startsWith('src/partials/'))
 if (eager.length > 0) problems.push(`screens bundled into the start-up code: ${eager.join(', ')}`)
-const screens = Object.keys(manifest).filter((key) => key.startsWith('src/partials/') && key.endsWith('.vue'))
+const fragments = Object.keys(manifest).filter(
+  (key) => key.startsWith('src/partials/') && key.endsWith('.vue'),
+)
+const screens = fragments.filter((key) => !key.includes('/parts/'))
 const notLazy = screens.filter((key) => !manifest[key].isDynamicEntry)
 if (notLazy.length > 0) problems.push(`screens without a chunk of their own: ${notLazy.join(', ')}`)
+const partChunks = fragments.filter((key) => key.includes('/parts/') && manifest[key].isDynamicEntry)
+if (partChunks.length > 0) problems.push(`parts loaded as screens: ${partChunks.join(', ')}`)
 
 console.log(`first-screen JavaScript: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip (limit 80 KB)`)
 console.log(`screens loaded on demand: ${screens.length}`)

@@ -18,7 +18,10 @@ import { installSeasonStyle } from './looks/season'
 import { installChoiceFields } from './choice/choiceField'
 import { installWheelPicker } from './wheel/install'
 import { installNavigation } from './navigation'
+import { installErrorClear } from './navigation/errorClear'
+import { installPopups } from './popups'
 import { installRequestServices } from './request'
+import { installScopeReset } from './scopeReset'
 import { installSignIn } from './signIn'
 import type { ClientHeader, Platform, RootScope } from './rootScope'
 import { installTokenServices } from './token'
@@ -164,6 +167,9 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
     }
   }
   installRequestServices(root, platform)
+  installPopups(root, platform)
+  installErrorClear(root, platform)
+  installScopeReset(root, platform)
   installTokenServices(root, platform, random)
   installBackgrounds(root, platform)
   installSeasonStyle(platform)

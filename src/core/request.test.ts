@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createTestClient, settle } from '../../test/kit/client'
-import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
 import { createChildScope } from '@/platform/scope'
 import type { Scope } from './rootScope'
 
@@ -194,100 +193,5 @@ describe('post2SRV', () => {
       }),
       { numRuns: 60 },
     )
-  })
-})
-
-describe('errorClear', () => {
-  function clientWith(previousPanel: string) {
-    const registry = fixtureRegistry({
-      'partials/menu/Menu': fixtureScreen([previousPanel]),
-      'partials/trade/Trade': fixtureScreen(['TradePre'], (scope) => {
-        scope.init = function (this: Scope) {
-          this.post2SRV('TradePre.do', {}, undefined, () => this.errorClear())
-        }
-      }),
-    })
-    return createTestClient({ registry })
-  }
-
-  it('puts the screen the user came from back when the new screen’s first request fails', async () => {
-    const client = clientWith('SomeList')
-    await client.open('partials/menu/Menu')
-    client.server.on('TradePre.do', { jsonError: '暂不可用' })
-    await client.open('partials/trade/Trade')
-    expect(client.activePanel()).toBe('SomeList')
-    expect(document.getElementById('TradePre')).toBeNull()
-    expect(document.getElementById('SomeList')).not.toBeNull()
-  })
-
-  it('brings the main menu back afresh when the screen was opened from its second level', async () => {
-    const client = clientWith('subMenu')
-    await client.open('partials/menu/Menu')
-    client.server.on('TradePre.do', { jsonError: '暂不可用' })
-    await client.open('partials/trade/Trade')
-    expect(document.getElementById('subMenu')).toBeNull()
-    expect(client.loads).toContainEqual(expect.stringMatching(/^partials\/content\/main\?v=/))
-  })
-
-  it('changes nothing when no new fragment is pending', async () => {
-    const client = clientWith('SomeList')
-    await client.open('partials/menu/Menu')
-    client.root.errorClear()
-    expect(client.activePanel()).toBe('SomeList')
-  })
-
-  it('shows the new screen once its first request has answered', async () => {
-    const client = clientWith('SomeList')
-    await client.open('partials/menu/Menu')
-    client.server.on('TradePre.do', { ok: 1 })
-    await client.open('partials/trade/Trade')
-    expect(client.activePanel()).toBe('TradePre')
-    expect(document.getElementById('SomeList')).toBeNull()
-  })
-
-  it('a transport failure while a fragment loads leaves the previous screen and hides the mask', async () => {
-    const client = clientWith('SomeList')
-    await client.open('partials/menu/Menu')
-    client.server.failOnce('TradePre.do', 'E999998')
-    await client.open('partials/trade/Trade')
-    expect(client.activePanel()).toBe('SomeList')
-    expect(document.getElementById('TradePre')).toBeNull()
-    expect(client.platform.overlays.mask.boxVisible).toBe(false)
-  })
-})
-
-describe('clear', () => {
-  it('empties the screen’s fields and resets its forms, sparing functions and what the root holds', () => {
-    const client = createTestClient()
-    const scope = screenScope(client) as Scope & Record<string, unknown>
-    const form = {
-      $name: 'form1',
-      $dirty: true,
-      $pristine: false,
-      $valid: false,
-      $invalid: true,
-      $error: { required: [1] },
-    }
-    Object.assign(scope, {
-      Amount: '5',
-      zero: 0,
-      flag: false,
-      list: [1],
-      go: () => 1,
-      form1: form,
-      $hidden: 'x',
-      clientHeader: client.root.clientHeader,
-    })
-    scope.clear()
-    expect(scope).toMatchObject({ Amount: null, zero: null, flag: null, list: null, $hidden: 'x' })
-    expect(typeof scope.go).toBe('function')
-    expect(form).toMatchObject({
-      $dirty: false,
-      $pristine: true,
-      $valid: true,
-      $invalid: false,
-      $error: { required: [1] },
-    })
-    expect(scope.clientHeader).toBe(client.root.clientHeader)
   })
 })

@@ -1,9 +1,7 @@
 import { toRaw } from 'vue'
 import { HttpFailure } from '@/platform/http'
-import { rootHas, scopeFieldNames } from '@/platform/scope'
 import { $LOCALE, errorCodeText } from './locale/zh_CN'
 import type { Answer, AnswerCallback, Form, Platform, RootScope, Scope } from './rootScope'
-import { clearWheelFields } from './wheel/placeholders'
 
 const FORCED_SIGN_OUT_CODES = ['role.invalid_user', 'velm.both_user_and_bankid_is_null']
 const PASSWORD_TIMEOUT = '密码输入超时'
@@ -47,9 +45,9 @@ function isFirewallBlock(answer: Answer): answer is string {
   return typeof answer === 'string' && answer.includes('WAF_BLOCK')
 }
 
-/** Installs the request routine, the pop-ups, the reader of package files and the scope resets. */
+/** Installs the request routine and the reader of package files. */
 export function installRequestServices(root: RootScope, platform: Platform): void {
-  const { http, overlays, kit, loader, window: win, os, document } = platform
+  const { http, overlays, kit, loader, window: win } = platform
   const popupTexts = $LOCALE.PLUGIN_FORMATS.POPUP
 
   function forcedSignOut(): void {
@@ -156,101 +154,4 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
   }
 
   root.addContext = (action) => action
-
-  root.returnCheck = (answer) => {
-    const error = jsonErrorText(answer)
-    if (error === '') return
-    overlays.popup(popupTexts.TITLETEXT, error, [{ text: popupTexts.DONETEXT }])
-    overlays.hideMaskLayer()
-  }
-
-  root.alert = (message) => {
-    overlays.popup(popupTexts.TITLETEXT, message, [{ text: popupTexts.DONETEXT }])
-    overlays.hideMaskLayer()
-  }
-
-  root.confirm = (message, done) => {
-    overlays.popup(popupTexts.TITLETEXT, message, [
-      { text: popupTexts.CANCELTEXT },
-      { text: popupTexts.DONETEXT, action: done },
-    ])
-    overlays.hideMaskLayer()
-  }
-
-  root.errorClear = () => {
-    if (!kit.hasCurrentAndPrevious()) return
-    const active = kit.state.activePanel
-    if (active === 'subMenu' || active === 'thirdMenu') {
-      kit.removeBoth()
-      root.toLogin()
-      overlays.hideMask()
-      return
-    }
-    if (active === 'servSubMenu') {
-      kit.removeBoth()
-      root.toMore()
-      overlays.hideMask()
-      return
-    }
-    if (active === 'ShowShortcutMenu') restoreFavouritesChrome()
-    kit.restorePrevious()
-  }
-
-  function restoreFavouritesChrome(): void {
-    root.setDialoguiBackToNormal()
-    root.setDefaultContentBG()
-    root.isMyFav = true
-    const byId = (id: string) => document.getElementById(id)
-    const close = byId('closebutton')
-    if (close) close.hidden = true
-    kit.content.style.marginTop = '130px'
-    for (const icon of document.querySelectorAll<HTMLElement>('.icon1')) icon.hidden = false
-    for (const icon of document.querySelectorAll<HTMLElement>('.icon2')) icon.hidden = true
-    const favSelected = byId('choseicon_myfav2')
-    const fav = byId('choseicon_myfav')
-    if (favSelected) favSelected.hidden = false
-    if (fav) fav.hidden = true
-  }
-
-  root.clear = function clear(this: Scope) {
-    const scope = this as unknown as Record<string, unknown>
-    if (os.android) {
-      for (const el of document.querySelectorAll<HTMLElement>(`.${BLUR_FIX_CLASS}`)) {
-        el.addEventListener('click', () => el.blur())
-      }
-    }
-    for (const name of scopeFieldNames(scope)) {
-      if (name.startsWith('$') || rootHas(name)) continue
-      const value = scope[name]
-      if (typeof value === 'function') continue
-      if (isFormRecord(value)) {
-        resetForm(value)
-        clearWheelFields(document)
-      } else scope[name] = null
-    }
-  }
-}
-
-interface FormState {
-  $name: string
-  $dirty: boolean
-  $pristine: boolean
-  $valid: boolean
-  $invalid: boolean
-}
-
-function isFormRecord(value: unknown): value is FormState & Record<string, unknown> {
-  return value !== null && typeof value === 'object' && '$name' in value
-}
-
-function resetState(state: FormState): void {
-  state.$dirty = false
-  state.$pristine = true
-  state.$valid = true
-  state.$invalid = false
-}
-
-function resetForm(form: FormState & Record<string, unknown>): void {
-  resetState(form)
-  for (const member of Object.values(form)) if (isFormRecord(member)) resetState(member)
 }

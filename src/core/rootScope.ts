@@ -6,7 +6,6 @@ import type { PanelKit } from '@/platform/panels'
 import type { ChildScope, ScopeMethods } from '@/platform/scope'
 import type { Bridge } from './bridge'
 import type { ConstantsMap } from './constants'
-import type { MenuItem } from './navigation/menuTree'
 import type { UserInfo } from './userInfo'
 
 export interface ClientHeader {
@@ -63,8 +62,6 @@ export interface RootFields {
   showback?: boolean
   showback1?: boolean
   showclose?: boolean
-  menus?: MenuItem[]
-  FavoriteMenus?: MenuItem[]
   _menuMap: Record<string, string>
 }
 

@@ -1,5 +1,5 @@
 import { BRIDGE_GLOBALS, type BridgeGlobalName } from '@/core/bridge/bridgeGlobals'
-import type { BrovObject } from '@/core/bridge/nativeCall'
+import type { BrovObject } from '@/core/bridge/transport'
 
 /** One command as the native part received it, with what it can read of the page at that moment. */
 export interface NativeCommand {

@@ -1,5 +1,5 @@
 import type { BridgeCommands } from './commands'
-import type { BrovObject, NativeCallback, NativeCallFunction, NativeDeliveryInput } from './nativeCall'
+import type { BrovObject, NativeCallback, NativeCallFunction, NativeDeliveryInput } from './transport'
 
 /**
  * The bridge globals through which page and native part hand values over by name. A delivery from

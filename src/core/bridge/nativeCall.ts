@@ -1,23 +1,5 @@
 import { isBridgeGlobal, type BridgeGlobalName } from './bridgeGlobals'
-
-/** A callback the native part may invoke by its number, once, many times or never. */
-export type NativeCallback = (...values: unknown[]) => void
-
-export type NativeCallFunction = (command: string, callback?: NativeCallback, ...values: unknown[]) => void
-
-/** The object the Android native part puts into the web view. */
-export interface BrovObject {
-  NativeCall(command: string, callbackIndex?: number, firstSlot?: number): void
-  NativeCall_Android_EditText?(
-    left: number,
-    top: number,
-    value: string,
-    fieldId: string,
-    keyboardType: string,
-    right: number,
-  ): void
-  getOTPSecond?(): number | string
-}
+import type { NativeCallFunction, NativeDeliveryInput } from './transport'
 
 /**
  * One delivery from the native part, and the only two things it can make the page do: invoke a
@@ -25,12 +7,6 @@ export interface BrovObject {
  */
 export type NativeDelivery =
   { callback: number; values: unknown[] } | { global: BridgeGlobalName; value: string }
-
-/**
- * How a delivery travels: a JSON text `{"callback": 3, "values": ["0", "…"]}` or
- * `{"global": "brov__macaddress", "value": "…"}`, or the same record as an object.
- */
-export type NativeDeliveryInput = string | Record<string, unknown>
 
 export function isAndroidUserAgent(win: Window): boolean {
   return win.navigator.userAgent.includes('Android')

@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../bridge/nativeCall'
+import type { NativeCallback } from '../bridge/transport'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Platform, RootScope, Scope } from '../rootScope'
 

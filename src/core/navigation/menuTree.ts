@@ -15,6 +15,10 @@ export interface MenuItem {
 }
 
 declare module '@/core/rootScope' {
+  interface RootFields {
+    menus?: MenuItem[]
+    FavoriteMenus?: MenuItem[]
+  }
   interface RootServices {
     getMenuMap(this: Scope, items: unknown, folders: string[]): void
   }

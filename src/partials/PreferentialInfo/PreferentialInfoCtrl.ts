@@ -4,7 +4,7 @@ import {
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
-} from '../PublicAnnouncement/noticeMessages'
+} from '@/core/notices/noticeMessages'
 
 export const OFFERS: NoticeScreenConfig = {
   queryType: '2',

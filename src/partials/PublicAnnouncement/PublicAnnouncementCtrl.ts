@@ -4,7 +4,7 @@ import {
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
-} from './noticeMessages'
+} from '@/core/notices/noticeMessages'
 
 export const BANK_NOTICES: NoticeScreenConfig = {
   queryType: '1',

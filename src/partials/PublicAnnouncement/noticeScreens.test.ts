@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { FakeServer } from '../../../test/kit/fakeServer'
-import { noticeMarkup, type NoticeRow } from './noticeMessages'
+import { noticeMarkup, type NoticeRow } from '@/core/notices/noticeMessages'
 
 const screens = [
   {

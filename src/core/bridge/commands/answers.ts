@@ -1,4 +1,4 @@
-import type { NativeCallback, NativeCallFunction } from '../nativeCall'
+import type { NativeCallback, NativeCallFunction } from '../transport'
 
 /** What every group of wrappers is built from: the transport and the window that holds the globals. */
 export interface CommandContext {

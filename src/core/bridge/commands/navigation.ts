@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../nativeCall'
+import type { NativeCallback } from '../transport'
 import { noAnswer, textAnswer, type CommandContext } from './answers'
 
 /** "1" while a top-level page is shown, "0" below it; the dialog flag is "0" open, "1" closed. */

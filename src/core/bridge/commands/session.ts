@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../nativeCall'
+import type { NativeCallback } from '../transport'
 import { noAnswer, textAnswer, type CommandContext } from './answers'
 
 /** Start-up, the native sign-in screen and the device: the wrappers that need nothing of the page. */

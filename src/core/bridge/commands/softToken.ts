@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../nativeCall'
+import type { NativeCallback } from '../transport'
 import { asText, textAnswer, type CommandContext } from './answers'
 
 export interface TokenInfo {

@@ -1,4 +1,4 @@
-import type { NativeCallback } from '../nativeCall'
+import type { NativeCallback } from '../transport'
 import { noAnswer, textAnswer, type CommandContext } from './answers'
 
 /** "0" record the current user as the device's fingerprint user, "1" delete the record. */

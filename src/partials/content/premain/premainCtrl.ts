@@ -8,7 +8,7 @@ import {
   queryNoticeList,
   type NoticeDetail,
   type NoticeRow,
-} from '@/partials/PublicAnnouncement/noticeMessages'
+} from '@/core/notices/noticeMessages'
 import { startNoticeMarquee } from './noticeMarquee'
 
 /** The answer of `mobileLifeMenuQry.do`. */
