@@ -1,5 +1,6 @@
 import { hostChrome } from '../navigation/hostChrome'
 import type { Answer, Platform, RootScope } from '../rootScope'
+import { post } from '../serverActions'
 import { deviceCode } from './deviceCode'
 import { acceptSignIn, completeSignIn, followSignIn } from './signInOutcome'
 
@@ -37,7 +38,8 @@ export function installFingerprintSignIn(root: RootScope, platform: Platform): v
     }
     // The fingerprint password is sent once and kept nowhere.
     win.brov__fingerprintsPassword = ''
-    root.post2SRV(
+    post(
+      root,
       'login.do',
       form,
       (answer) => {

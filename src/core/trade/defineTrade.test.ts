@@ -291,15 +291,15 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     const first = scope.transAcPic
     scope.OTPToken = '123456'
     scope.Amount = '200.00'
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     expect(client.platform.overlays.toast?.text).toBe('支取金额发生改变，请重新获取挑战码')
     expect(scope.OTPToken).toBe('')
     expect(scope.transAcPic).toMatch(/&Amount=200\.00$/)
     expect(scope.transAcPic).not.toBe(first)
     scope.OTPToken = '654321'
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     await client.settle()
-    expect(client.server.postsOf('NoticeDraw.do')[0].fields).toMatchObject({
+    expect(client.server.postsOf('SampleTrade.do')[0].fields).toMatchObject({
       CheckType: 'tzlp',
       TokenPassword: '654321',
     })
@@ -316,10 +316,10 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     ['a trade without money at stake', { outcome: outcomeVariants.withoutMoneyAtStake }, '', undefined, 1],
   ] as const)('%s stays on its confirm step', async (_case, definition, answer, message, tokens) => {
     const { client, scope, trade } = bareTrade(definition)
-    client.server.on('NoticeDraw.do', answer)
+    client.server.on('SampleTrade.do', answer)
     scope.OTPToken = '123456'
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     await client.settle()
     expect(drawIcon).not.toHaveBeenCalled()
     expect(client.platform.overlays.toast?.text).toBe(message)

@@ -1,6 +1,8 @@
+import { answerFields } from '../answers'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { isEmptyAnswer } from '../request'
-import type { Answer, Form } from '../rootScope'
+import type { Answer } from '../rootScope'
+import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
 import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
@@ -70,9 +72,17 @@ export interface Trade {
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
-  confirm(action: string, fields: Form, onEcho: (echo: Record<string, unknown>) => void): void
+  confirm<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A>,
+    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+  ): void
   /** Submit: add the authentication fields, post, and show the outcome; `onAnswer` sees every answer first. */
-  submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
+  submit<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A> & object,
+    onAnswer?: (answer: ActionAnswer<A>) => void,
+  ): void
 }
 
 const RESULT_ICON: Record<TradeOutcome, number> = { success: 1, failure: 0, undetermined: 2 }
@@ -162,10 +172,9 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.isneedpassword = flag === 'Y'
     },
     confirm(action, form, onEcho) {
-      scope.post2SRV(action, form, (answer) => {
-        const echo = record(answer)
-        onEcho(echo)
-        scope.setPageHint(CONFIRM_HINT, echo.TransConfirmHint)
+      post(scope, action, form, (answer) => {
+        onEcho(answerFields(answer))
+        scope.setPageHint(CONFIRM_HINT, record(answer).TransConfirmHint)
         if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
         scope.loadDCToken(`#${confirm}`, `#${entry}`)
       })
@@ -185,7 +194,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         scope.getImg()
         return
       }
-      scope.post2SRV(
+      post(
+        scope,
         action,
         { ...form, ...auth.fields },
         (answer) => {

@@ -2,6 +2,7 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { parseDecimal } from '@/core/format/money'
+import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
   defineNoticeBlock,
@@ -37,7 +38,6 @@ import type {
   BankInnerTransferAnswer,
   BankInnerTransferConfirmRequest,
   BankInnerTransferEcho,
-  BankInnerTransferPreAnswer,
   BankInnerTransferRequest,
   PayerEntry,
 } from './bankInnerTransferRecords'
@@ -118,11 +118,11 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     resetPurpose(scope)
     resetNotice(scope)
     resetPayeeSource(scope)
-    scope.post2SRV(
+    post(
+      scope,
       'BankInnerTransferPre.do',
       {},
-      (answer) => {
-        const pre = answer as BankInnerTransferPreAnswer
+      (pre) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify)
         const payers = Array.isArray(pre.PayerAcNoList) ? pre.PayerAcNoList : []
@@ -147,7 +147,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   }
 
   scope.queryPayeeBook = () => {
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
+    post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       const book = payeeEntries(answer)
       scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
       if (book.length === 0) scope.tabFlag_page = 1
@@ -210,8 +210,8 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
       scope.Amount,
       SAME_BANK_CHECK,
       () =>
-        trade.confirm('BankInnerTransferConfirm.do', { ...request }, (echo) => {
-          scope.ActTrsQry = echo as BankInnerTransferEcho
+        trade.confirm('BankInnerTransferConfirm.do', request, (echo) => {
+          scope.ActTrsQry = echo
         }),
     )
   }
@@ -233,8 +233,8 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
       PayerPhoneNo: echo.PayerPhoneNo,
       PayeePhoneNo: echo.PayeePhoneNo,
     }
-    trade.submit('BankInnerTransfer.do', { ...request }, (answer) => {
-      scope.Last = answer as BankInnerTransferAnswer
+    trade.submit('BankInnerTransfer.do', request, (answer) => {
+      scope.Last = answer
       if (savesTypedPayee(scope)) scope.addPayeeBook()
     })
   }
@@ -242,6 +242,6 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   // Saved whatever the outcome, and never awaited: the bank refuses a payee it does not hold.
   scope.addPayeeBook = () => {
     const echo = scope.ActTrsQry ?? {}
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
   }
 }
