@@ -1,6 +1,7 @@
 import { isFailureAnswer, jsonErrorText } from '../request'
 import type { ConstantsMap } from '../constants'
 import type { Platform, RootScope, UserInfo } from '../rootScope'
+import { post, type NoFields } from '../serverActions'
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
@@ -26,6 +27,15 @@ declare module '@/core/globals' {
 declare module '@/core/rootScope' {
   interface RootFields {
     BankAcTypeList?: ConstantsMap['RegisterAllowedBankAcType']
+  }
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The native sign-in screen's picture code, as the picture's data in text. */
+    'GenTokenImg.do': { request: NoFields; answer: string }
+    /** Whether registration is open; only its success counts. */
+    'RegisterConfirm1.do': { request: NoFields; answer: { RegisterFlag?: string } }
   }
 }
 
@@ -101,7 +111,7 @@ export function installNativeSignIn(root: RootScope, platform: Platform): void {
   }
 
   function brov__newUser(): void {
-    root.post2SRV('RegisterConfirm1.do', {}, () => {
+    post(root, 'RegisterConfirm1.do', {}, () => {
       doc.getElementById('pageTitle')?.classList.remove('titleLogo')
       root.loadDCToken()
       root.BankAcTypeList = root._constantsMap?.RegisterAllowedBankAcType

@@ -2,16 +2,9 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { PinIdentity, PinResult } from '../pinIdentity'
-
-export type PinUpdateRequest = {
-  IdType: string | undefined
-  IdNo: string | undefined
-  OldPinWord: string
-  NewPinWord: string
-  NewPinWordConfirm: string
-  ResetType: '2'
-}
+import type { PinUpdateRequest } from './pinCodeModifyRecords'
 
 export interface PinCodeModifyScope extends RootScope {
   form1?: FormController
@@ -31,11 +24,12 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MBankPINUpdPre.do',
       null,
       (answer) => {
-        scope.identity = (answer as PinIdentity | null) ?? {}
+        scope.identity = answer
         scope.setCommonContentBG()
         kit.loadPanel('#MobilePinModifyPre', firstPanelBack(scope), 'default')
       },
@@ -55,15 +49,10 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
       NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
       ResetType: '2',
     }
-    scope.post2SRV(
-      'MBankPINUpd.do',
-      request,
-      (answer) => {
-        scope.result = (answer as PinResult | null) ?? {}
-        kit.loadPanel('#MobilePinModify', 'init')
-        win.initSucessCanvasById(1, 'trssucess')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MBankPINUpd.do', request, (answer) => {
+      scope.result = answer
+      kit.loadPanel('#MobilePinModify', 'init')
+      win.initSucessCanvasById(1, 'trssucess')
+    })
   }
 }

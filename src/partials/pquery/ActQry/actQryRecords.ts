@@ -1,3 +1,5 @@
+import type { NoFields } from '@/core/serverActions'
+
 /** An own account of `ActiveList` (AccountEntry as the overview reads it). */
 export interface OwnAccount {
   AcNo?: string
@@ -128,7 +130,13 @@ export interface ActTrsInfoQryAnswer {
   AcList?: TransactionRow[]
 }
 
-/** A server list, or none when the field is missing or not a list. */
-export function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list as T[]) : []
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'ActQryPre.do': { request: NoFields; answer: ActQryPreAnswer }
+    'SubActsQry.do': { request: SubActsQryRequest; answer: SubActsQryAnswer }
+    'TimActBalQryNew.do': { request: TimActBalQryRequest; answer: TimeSubAccount }
+    'ActTrsQryPre.do': { request: NoFields; answer: DetailsDefaults }
+    'SavSubActsQry.do': { request: SavSubActsQryRequest; answer: { ActiveList?: CurrencySubAccount[] } }
+    'ActTrsInfoQry.do': { request: ActTrsInfoQryRequest; answer: ActTrsInfoQryAnswer }
+  }
 }

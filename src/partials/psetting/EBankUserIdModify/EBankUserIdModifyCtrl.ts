@@ -2,18 +2,9 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
-import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
-
-/** The answer of `EBankUserIdModifyPre.do`: the current user name. */
-export interface UserIdModifyPreAnswer {
-  UserId?: string
-}
-
-export type EBankUserIdModifyRequest = {
-  OldUserId: string | undefined
-  UserId: string | null
-  Password: string
-}
+import { post } from '@/core/serverActions'
+import type { JournalAnswer } from '../EBankPassModify/eBankPassModifyRecords'
+import type { EBankUserIdModifyRequest, UserIdModifyPreAnswer } from './eBankUserIdModifyRecords'
 
 export interface EBankUserIdModifyScope extends RootScope {
   form1?: FormController
@@ -35,11 +26,12 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
   scope.init = () => {
     scope.clear()
     win.commonPageMethod(scope)
-    scope.post2SRV(
+    post(
+      scope,
       'EBankUserIdModifyPre.do',
       null,
       (answer) => {
-        scope.datalist = (answer as UserIdModifyPreAnswer | null) ?? {}
+        scope.datalist = answer
         scope.setCommonContentBG()
         kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
       },
@@ -56,15 +48,10 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
       UserId: scope.newuser,
       Password: companionValue(kit, 'password'),
     }
-    scope.post2SRV(
-      'EBankUserIdModify.do',
-      request,
-      (answer) => {
-        scope.Result = answer as JournalAnswer
-        win.initSucessCanvasById(1, 'trssucess')
-        kit.loadPanel('#UsenameModifyResult', 'init')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'EBankUserIdModify.do', request, (answer) => {
+      scope.Result = answer
+      win.initSucessCanvasById(1, 'trssucess')
+      kit.loadPanel('#UsenameModifyResult', 'init')
+    })
   }
 }
