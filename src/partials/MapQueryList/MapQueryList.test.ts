@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import constants from '../../../public/data/constant.json'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { FakeServer } from '../../../test/kit/fakeServer'
-import type { AddressRow } from './MapQueryListCtrl'
+import type { AddressRow } from './mapQueryListRecords'
 
 const SCREEN = 'partials/MapQueryList/MapQueryList'
 

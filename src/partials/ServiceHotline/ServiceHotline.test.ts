@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { FakeServer } from '../../../test/kit/fakeServer'
-import type { CustServiceInfo } from './ServiceHotlineCtrl'
+import type { CustServiceInfo } from './serviceHotlineRecords'
 import { telAddress } from './telAddress'
 
 const SCREEN = 'partials/ServiceHotline/ServiceHotline'

@@ -3,6 +3,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { forgetLoginPassword, keptLoginPassword } from '@/core/signIn'
 
 export interface ResetUserPasswordsScope extends RootScope {
@@ -27,7 +28,8 @@ export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
   }
 
   scope.changePassword = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'EBankPassModify.do',
       {
         Password: keptLoginPassword(root),

@@ -3,6 +3,7 @@ import type { AuthFields } from '@/core/auth'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { deviceCode } from '@/core/signIn'
 import { isSignedIn } from '@/core/userInfo'
 
@@ -46,7 +47,8 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
       scope.showMaskShort('密码不能为空', 2)
       return
     }
-    scope.post2SRV(
+    post(
+      scope,
       'CheckIdentity.do',
       {
         DeviceCode: deviceCode(win),

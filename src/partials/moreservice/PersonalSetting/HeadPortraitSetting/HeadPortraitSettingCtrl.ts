@@ -1,5 +1,6 @@
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { answerText } from '../../answers'
 
 export interface HeadPortraitSettingScope extends RootScope {
@@ -37,7 +38,8 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
 
   if (win.defaultHeadPortrait) scope.avatar = win.defaultHeadPortrait
   else
-    scope.post2SRV(
+    post(
+      scope,
       'GetHeadPortrait.do',
       null,
       (answer) => {
@@ -65,7 +67,8 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
       scope.showMaskShort('请先选择图片', 2)
       return
     }
-    scope.post2SRV(
+    post(
+      scope,
       'UploadPicStream.do',
       { ImageData: scope.headPortraitData, BankId: win.bankid, FileType: 'png' },
       (answer) => {

@@ -4,37 +4,15 @@ import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { answerFields, answerRows } from '@/core/answers'
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
 import { isIdCard } from '../fieldPatterns'
 import { stampPhoneClock } from '../phoneClockStamp'
 import { pictureCodeAddress } from '../pictureCode'
-
-/** What the Confirm action found behind the identity. */
-export interface CifSignInfo {
-  UserId?: string
-  BankId?: string
-  IdNo?: string
-  IdTypeName?: string
-  MobilePhone?: string
-}
-
-/** A net-banking account that `LoginPasswordValidate.do` lists. */
-export interface NetBankAccount extends AcEntry {
-  AcNo?: string
-  aliasName?: string
-  AcName?: string
-  BankAcTypeName?: string
-  BankAcType?: string
-}
-
-export interface InterRegisterRes {
-  JnlNo?: string
-  UserId?: string
-  MobilePhone?: string
-}
+import type { CifSignInfo, InterRegisterRes, NetBankAccount } from './eBankUserSelfRegisterRecords'
 
 export interface EBankUserSelfRegisterScope extends RootScope, AcListFieldsOnScope, AgreementFields {
   InterIdTypeList: IdTypeEntry[] | null
@@ -87,9 +65,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
     scope.selectangree2 = true
     scope.changecheck('selectangree2')
     stampPhoneClock(win)
-    scope.post2SRV('PUserMobileRegisterPre.do', null, (answer) => {
-      const { IdTypeList } = answerRecord<{ IdTypeList: IdTypeEntry[] }>(answer)
-      scope.InterIdTypeList = Array.isArray(IdTypeList) ? IdTypeList : []
+    post(scope, 'PUserMobileRegisterPre.do', null, (answer) => {
+      scope.InterIdTypeList = answerRows(answer.IdTypeList)
       scope.setCommonContentBG()
       scope.reloadTokenImg()
       scope.initStepTips(STEPS, STEP_PANELS)
@@ -110,7 +87,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
     const IdNo = idCard ? scope.IdNo : scope.IdNoa
     if (idCard) scope.IdNoa = ''
     else scope.IdNo = ''
-    scope.post2SRV(
+    post(
+      scope,
       'PUserMobileRegisterConfirm.do',
       {
         _vTokenName: scope._vTokenName,
@@ -120,7 +98,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         BankId: win.bankid,
       },
       (answer) => {
-        scope.CifSignInfo = answerRecord<CifSignInfo>(answer)
+        scope.CifSignInfo = answerFields(answer)
         scope.MobilePhone = scope.CifSignInfo.MobilePhone ?? ''
         scope.doInterRegister()
       },
@@ -133,7 +111,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
 
   scope.doInterRegister = () => {
     const info = scope.CifSignInfo ?? {}
-    scope.post2SRV(
+    post(
+      scope,
       'LoginPasswordValidate.do',
       {
         UserId: info.UserId,
@@ -144,7 +123,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         LoginType: 'Q',
       },
       (answer) => {
-        scope.QueryDataList = Array.isArray(answer) ? (answer as NetBankAccount[]) : []
+        scope.QueryDataList = answerRows(answer)
         scope.initAcList(
           scope.QueryDataList,
           scope.toSelPayerAccount,
@@ -167,7 +146,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
   scope.submitInterRegister = () => {
     const info = scope.CifSignInfo ?? {}
     const account = scope.NetBankAcNo ?? {}
-    scope.post2SRV(
+    post(
+      scope,
       'PUserMobileRegister.do',
       {
         IdType: scope.IdType_Inter?.Id,
@@ -180,7 +160,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         TrsPassword: companionValue(kit, 'TrsPassword'),
       },
       (answer) => {
-        scope.InterRegisterRes = answerRecord<InterRegisterRes>(answer)
+        scope.InterRegisterRes = answerFields(answer)
         win.initSucessCanvasById(1, 'trssucess')
         kit.loadPanel('#InterRegister', 'init')
       },

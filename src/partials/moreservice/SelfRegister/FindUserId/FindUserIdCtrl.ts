@@ -1,6 +1,6 @@
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import {
   proofFields,
   installIdentityProof,
@@ -30,11 +30,12 @@ export function FindUserIdCtrl(scope: FindUserIdScope): void {
   }
 
   scope.findUserId = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'FindUserId.do',
       proofFields(scope),
       (answer) => {
-        scope.UserId = answerRecord<{ UserId: string }>(answer).UserId ?? ''
+        scope.UserId = answer.UserId ?? ''
         win.initSucessCanvasById(1, 'trssucess')
         kit.loadPanel('#FindUserIdResult', 'init', 'default')
       },

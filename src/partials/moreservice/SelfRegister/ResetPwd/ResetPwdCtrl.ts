@@ -1,7 +1,8 @@
 import { companionValue } from '@/core/bridge/keyboard'
+import { answerFields } from '@/core/answers'
 import type { RootScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import {
   identityFields,
   installIdentityProof,
@@ -39,7 +40,8 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
   }
 
   scope.toResetLoginPwd = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'ResetLoginPwdConfirm.do',
       { ...proofFields(scope), UserId: scope.UserId },
       () => kit.loadPanel('#ResetLoginPwdConfirm', 'init'),
@@ -48,7 +50,8 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
   }
 
   scope.resetLoginPwd = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'ResetLoginPwd.do',
       {
         ...identityFields(scope),
@@ -57,7 +60,7 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
         ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
       },
       (answer) => {
-        scope.RegisterRes = answerRecord<{ UserId: string }>(answer)
+        scope.RegisterRes = answerFields(answer)
         win.initSucessCanvasById(1, 'trssucess')
         kit.loadPanel('#ResetLoginPwdResult', 'init')
       },
