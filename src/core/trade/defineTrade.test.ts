@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
 import { outcomeVariants } from './outcome'
 import {
@@ -25,7 +26,7 @@ async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
   await nextTick()
 }
 
-async function submit(road: SampleRoad, answer: unknown): Promise<void> {
+async function submit(road: SampleRoad, answer: ScriptedAnswerOf<'SampleTrade.do'>): Promise<void> {
   road.client.server.on('SampleTrade.do', answer)
   submitForm('SampleTradeConfirm')
   await road.client.settle()

@@ -9,9 +9,9 @@ export interface BoundDevice {
 /** The customer the signed-in user record names. */
 export type CustomerKey = { BankSeq: string; CifSeq: string }
 
-/** "1": the bank has bound or unbound the phone. */
+/** 1 (as text or number): the bank has bound or unbound the phone. */
 export interface BindAnswer {
-  BindFlag?: string
+  BindFlag?: string | number
 }
 
 declare module '@/core/serverActions' {
