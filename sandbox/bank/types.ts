@@ -1,3 +1,5 @@
+import type { ActionAnswer, ActionName, Refusal } from '../../src/core/serverActions.ts'
+
 /** What a handler is given: the posted fields and the state of the caller's session. */
 export interface SandboxRequest {
   action: string
@@ -11,11 +13,21 @@ export interface SandboxSession {
 }
 
 /** A JSON record or list, or a plain text answer. */
-export type SandboxAnswer = Record<string, unknown> | unknown[] | string
+export type SandboxAnswer = object | string
 
 export type ActionHandler = (request: SandboxRequest) => SandboxAnswer | Promise<SandboxAnswer>
 
 export type ActionTable = Record<string, ActionHandler>
+
+/** What the bank answers a declared action: what its records promise, a refusal, or nothing at all. */
+export type SandboxReply<A extends ActionName> = ActionAnswer<A> | Refusal | ''
+
+export type DeclaredHandler<A extends ActionName> = (
+  request: SandboxRequest,
+) => SandboxReply<A> | Promise<SandboxReply<A>>
+
+/** Handlers by the declared action they answer; an action the client does not declare has none. */
+export type DeclaredActions = { [A in ActionName]?: DeclaredHandler<A> }
 
 /** A failure a test or a person can put in front of the next answers of an action. */
 export interface SandboxFault {

@@ -28,7 +28,7 @@ describe('relatedAccountActions', () => {
 
   it('hands over an empty list when the answer holds none', async () => {
     const client = createTestClient()
-    client.server.on('RelaActQryList.do', { RelaList: 'none' })
+    client.server.on<string>('RelaActQryList.do', { RelaList: 'none' })
     let rows: unknown
     relatedAccountActions(client.root).queryList((list) => (rows = list))
     await client.settle()

@@ -1,4 +1,6 @@
+import { answerFields, answerRows } from './answers'
 import type { Answer, Scope } from './rootScope'
+import { post, type NoFields } from './serverActions'
 
 /** An account under the user's own customer number, added to mobile banking with an alias. */
 export interface RelatedAccount {
@@ -75,17 +77,26 @@ export type RelaActDeleteRequest = {
   counter: 1
 }
 
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'RelaActQryList.do': { request: NoFields; answer: { RelaList?: RelatedAccount[] } }
+    'RelaActAddPre.do': { request: NoFields; answer: { BankAcTypeList?: AccountKind[] } }
+    'RelaActAddConfirm.do': { request: RelaActAddConfirmRequest; answer: RelatedAddConfirmation }
+    'RelaActAdd.do': { request: RelaActAddRequest; answer: RelatedJournal }
+    'RelaActModifyPre.do': {
+      request: { AcNo: string | undefined; AcAlias: string | undefined }
+      answer: AliasRecord
+    }
+    'RelaActModify.do': {
+      request: { AcNo: string | undefined; AcAlias: string | null | undefined }
+      answer: RelatedJournal
+    }
+    'RelaActDelete.do': { request: RelaActDeleteRequest; answer: RelatedJournal }
+  }
+}
+
 type Done<T> = (answer: T) => void
 type Failed = (answer: Answer) => void
-
-function listOf<T>(answer: Answer, field: string): T[] {
-  const list = (answer as Record<string, unknown> | null)?.[field]
-  return Array.isArray(list) ? (list as T[]) : []
-}
-
-function recordOf<T>(answer: Answer): T {
-  return (answer !== null && typeof answer === 'object' ? answer : {}) as T
-}
 
 /**
  * The seven related-account actions, for every screen that manages related accounts. They post
@@ -94,22 +105,23 @@ function recordOf<T>(answer: Answer): T {
 export function relatedAccountActions(scope: Scope) {
   return {
     queryList(onRows: Done<RelatedAccount[]>, onFailure?: Failed): void {
-      scope.post2SRV('RelaActQryList.do', null, (answer) => onRows(listOf(answer, 'RelaList')), onFailure)
+      post(scope, 'RelaActQryList.do', null, (answer) => onRows(answerRows(answer.RelaList)), onFailure)
     },
     addPre(onKinds: Done<AccountKind[]>, onFailure?: Failed): void {
-      scope.post2SRV(
-        'RelaActAddPre.do',
-        null,
-        (answer) => onKinds(listOf(answer, 'BankAcTypeList')),
-        onFailure,
-      )
+      post(scope, 'RelaActAddPre.do', null, (answer) => onKinds(answerRows(answer.BankAcTypeList)), onFailure)
     },
     addConfirm(
       request: RelaActAddConfirmRequest,
       onConfirmation: Done<RelatedAddConfirmation>,
       onFailure?: Failed,
     ): void {
-      scope.post2SRV('RelaActAddConfirm.do', request, (answer) => onConfirmation(recordOf(answer)), onFailure)
+      post(
+        scope,
+        'RelaActAddConfirm.do',
+        request,
+        (answer) => onConfirmation(answerFields(answer)),
+        onFailure,
+      )
     },
     add(
       confirmation: RelatedAddConfirmation,
@@ -128,13 +140,14 @@ export function relatedAccountActions(scope: Scope) {
         ...(extras.TrsPassword === undefined ? {} : { TrsPassword: extras.TrsPassword }),
         _tokenName: extras._tokenName,
       }
-      scope.post2SRV('RelaActAdd.do', request, (answer) => onDone(recordOf(answer)), onFailure)
+      post(scope, 'RelaActAdd.do', request, (answer) => onDone(answerFields(answer)), onFailure)
     },
     modifyPre(row: RelatedAccount, onRecord: Done<AliasRecord>, onFailure?: Failed): void {
-      scope.post2SRV(
+      post(
+        scope,
         'RelaActModifyPre.do',
         { AcNo: row.AcNo, AcAlias: row.AcAlias },
-        (answer) => onRecord(recordOf(answer)),
+        (answer) => onRecord(answerFields(answer)),
         onFailure,
       )
     },
@@ -145,10 +158,11 @@ export function relatedAccountActions(scope: Scope) {
       onDone: Done<RelatedJournal>,
       onFailure?: Failed,
     ): void {
-      scope.post2SRV(
+      post(
+        scope,
         'RelaActModify.do',
         { AcNo: record.AcNo, AcAlias: alias },
-        (answer) => onDone(recordOf(answer)),
+        (answer) => onDone(answerFields(answer)),
         onFailure,
       )
     },
@@ -158,7 +172,7 @@ export function relatedAccountActions(scope: Scope) {
         'List[0].BankAcType': row.BankAcType,
         counter: 1,
       }
-      scope.post2SRV('RelaActDelete.do', request, (answer) => onDone(recordOf(answer)), onFailure)
+      post(scope, 'RelaActDelete.do', request, (answer) => onDone(answerFields(answer)), onFailure)
     },
   }
 }

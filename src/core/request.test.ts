@@ -106,7 +106,8 @@ describe('post2SRV', () => {
       client.platform.kit.pushHistory({ target: '#Somewhere' })
       const failure = vi.fn()
       client.root.post2SRV('Any.do', {}, undefined, failure)
-      await settle()
+      // The main menu that comes back must have loaded, so its own native calls count every run.
+      await client.settle()
       expect(client.popups()).toEqual(['信息提示: 会话超时'])
       expect(client.root.userInfo).toBeUndefined()
       expect(client.root.authenticated).toBe(false)
@@ -114,7 +115,7 @@ describe('post2SRV', () => {
       expect(failure).not.toHaveBeenCalled()
       expect(client.server.actions()).not.toContain('logout.do')
       expect(client.platform.kit.state.history).toHaveLength(1)
-      expect(client.native.names()).toEqual(['DoLogoutNotify', 'SetBackFlag'])
+      expect(client.native.names()).toEqual(['DoLogoutNotify', 'SetBackFlag', 'SetBackFlagPop'])
       expect(client.loads).toContainEqual(expect.stringMatching(/^partials\/content\/main\?v=\d+$/))
     },
   )

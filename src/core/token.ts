@@ -1,4 +1,14 @@
 import type { AnswerCallback, Platform, RootScope, Scope } from './rootScope'
+import { post, type NoFields } from './serverActions'
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The duplicate-submit token, as text. */
+    'GenToken.do': { request: { tokenrandom: number }; answer: string }
+    /** The server time, as text. */
+    'Timestamp.do': { request: NoFields; answer: string }
+  }
+}
 
 /** Installs the duplicate-submit token and the server time stamp services. */
 export function installTokenServices(
@@ -18,7 +28,7 @@ export function installTokenServices(
   }
 
   root.timestamp = function timestamp() {
-    root.post2SRV('Timestamp.do', {}, (data) => {
+    post(root, 'Timestamp.do', {}, (data) => {
       const value = typeof data === 'string' ? data : JSON.stringify(data)
       root.Timestamp = value
       ;(platform.window as unknown as Record<string, unknown>).brov__timestamp = value

@@ -1,7 +1,16 @@
+import type { ActionAnswer, ActionName, Refusal } from '@/core/serverActions'
 import type { TransportFailure } from '@/platform/http'
 
 /** A scripted answer: a record, list or text, or a function of the posted fields. */
 export type ScriptedAnswer = unknown | ((fields: Record<string, string>) => unknown)
+
+/** What a declared action may be scripted to answer: its answer, a refusal, a text (the firewall's page) or nothing. */
+type DeclaredReply<A extends ActionName> = ActionAnswer<A> | Refusal | string | undefined
+
+/** The scripted answer of a declared action is checked against its answer; any other action takes anything. */
+export type ScriptedAnswerOf<A extends string> = A extends ActionName
+  ? DeclaredReply<A> | ((fields: Record<string, string>) => DeclaredReply<A>)
+  : ScriptedAnswer
 
 export interface Post {
   action: string
@@ -25,14 +34,18 @@ export class FakeServer {
   private readonly files = new Map<string, string>()
   private readonly pending = new Set<() => void>()
 
-  /** Answers every post of the action with this, until changed. */
-  on(action: string, answer: ScriptedAnswer): this {
+  /**
+   * Answers every post of the action with this, until changed. A declared action's answer is
+   * checked against its records; a test that feeds a malformed answer on purpose says so with
+   * `on<string>(…)`.
+   */
+  on<A extends string>(action: A, answer: ScriptedAnswerOf<A>): this {
     this.standing.set(action, { answer })
     return this
   }
 
   /** Answers only the next post of the action with this; later ones fall back to `on`. */
-  once(action: string, answer: ScriptedAnswer): this {
+  once<A extends string>(action: A, answer: ScriptedAnswerOf<A>): this {
     this.queue(action, { answer })
     return this
   }

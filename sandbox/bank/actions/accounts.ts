@@ -1,5 +1,7 @@
 import Big from 'big.js'
-import type { ActionHandler, ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { ActionTable, SandboxRequest, SandboxSession } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 import { sessionUser, signedIn } from './signIn.ts'
 import { SANDBOX_ACCOUNTS } from './trade.ts'
 import {
@@ -31,14 +33,14 @@ export function ledgerOf(session: SandboxSession, today = new Date()): Ledger | 
   return ledger
 }
 
-export type CustomerHandler = (
+export type CustomerHandler<T> = (
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
-) => SandboxAnswer
+) => T
 
 /** A handler for signed-in sessions only, given the customer's accounts. */
-export function forCustomer(handler: CustomerHandler): ActionHandler {
+export function forCustomer<T>(handler: CustomerHandler<T>): (request: SandboxRequest) => T | Refusal {
   return (request) =>
     signedIn((user, fields) => handler(ledgerOf(request.session)!, fields, request.session))(request)
 }
@@ -123,7 +125,7 @@ function transactionRow(row: LedgerTransaction) {
 }
 
 /** The account overview, balances, sub-accounts and transaction details of the session's customer. */
-export const accountActions: ActionTable = {
+export const accountActions: ActionTable = declaredActions({
   // Without a sign-in (the trade kit's harness) the bank answers for its sample accounts.
   'BatchActBalQry.do': ({ fields, session }) => {
     const ledger = ledgerOf(session)
@@ -214,4 +216,4 @@ export const accountActions: ActionTable = {
       AcList: rows.slice(0, size).map(transactionRow),
     }
   }),
-}
+})

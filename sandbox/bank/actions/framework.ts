@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { MENU_TREE } from './menuTree.ts'
 import type { ActionTable } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 
 function pad(value: number): string {
   return String(value).padStart(2, '0')
@@ -14,7 +15,7 @@ export function serverTime(now = new Date()): string {
   )
 }
 
-export const frameworkActions: ActionTable = {
+export const frameworkActions: ActionTable = declaredActions({
   'GenToken.do': ({ session }) => {
     const token = randomUUID().replace(/-/g, '')
     session.state.token = token
@@ -22,4 +23,4 @@ export const frameworkActions: ActionTable = {
   },
   'Timestamp.do': () => serverTime(),
   'leftUnLogin.do': () => MENU_TREE,
-}
+})

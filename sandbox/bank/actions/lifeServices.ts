@@ -1,10 +1,8 @@
+import type { RateRow } from '../../../src/partials/FinancialAssistant/rateLookup.ts'
+import type { AddressRow } from '../../../src/partials/MapQueryList/mapQueryListRecords.ts'
+import type { NoticeDetail, NoticeRow } from '../../../src/core/notices/noticeMessages.ts'
 import type { ActionTable } from '../types.ts'
-
-interface RateRow {
-  RateCode: string
-  RateName: string
-  Rate: string
-}
+import { declaredActions } from './declaredActions.ts'
 
 // The bank's own rates differ from the shipped tables, so a screen shows which of the two it used.
 const DEPOSIT_RATES: RateRow[] = [
@@ -33,14 +31,7 @@ const LOAN_RATES: RateRow[] = [
   { RateCode: '99', RateName: '垫款罚息率', Rate: '18.00' },
 ]
 
-interface Notice {
-  NoticeSeq: string
-  CifType: string
-  NoteType: string
-  SubmitDate: string
-  NoticeSubject: string
-  NoticeContent: string
-}
+type Notice = NoticeRow & NoticeDetail
 
 /** The server sends a body's markup with "<" and ">" as entities. */
 function asEntities(markup: string): string {
@@ -131,16 +122,9 @@ function listRow({ NoticeSeq, CifType, NoteType, SubmitDate, NoticeSubject }: No
   return { NoticeSeq, CifType, NoteType, SubmitDate, NoticeSubject }
 }
 
-interface AddressRow {
+/** An address as the bank keeps it: the row it answers, and where it lies for the search. */
+interface BankAddress extends AddressRow {
   AddrType: 'branch' | 'atm'
-  AddrTypeName: string
-  Lname: string
-  Addr: string
-  Tel: string
-  BusinessHour: string
-  Remark: string
-  WeiDu: string
-  JinDu: string
   ProvinceName: string
   CityName: string
 }
@@ -152,7 +136,7 @@ function branch(
   remark: string,
   at: [string, string],
   city: string,
-): AddressRow {
+): BankAddress {
   return {
     AddrType: 'branch',
     AddrTypeName: '网点',
@@ -168,7 +152,7 @@ function branch(
   }
 }
 
-function atm(name: string, addr: string, at: [string, string], city: string): AddressRow {
+function atm(name: string, addr: string, at: [string, string], city: string): BankAddress {
   return {
     AddrType: 'atm',
     AddrTypeName: 'ATM',
@@ -184,7 +168,7 @@ function atm(name: string, addr: string, at: [string, string], city: string): Ad
   }
 }
 
-const ADDRESSES: AddressRow[] = [
+const ADDRESSES: BankAddress[] = [
   branch(
     '营业部',
     '杭州市上城区解放路88号',
@@ -208,14 +192,14 @@ const ADDRESSES: AddressRow[] = [
   atm('天一广场ATM', '宁波市海曙区中山东路天一广场', ['29.869700', '121.556600'], '宁波市'),
 ]
 
-const ADDRESS_KINDS: Record<string, AddressRow['AddrType'] | undefined> = { '1': 'branch', '2': 'atm' }
+const ADDRESS_KINDS: Record<string, BankAddress['AddrType'] | undefined> = { '1': 'branch', '2': 'atm' }
 
 function matches(value: string, typed: string | undefined): boolean {
   return !typed || value.includes(typed)
 }
 
 /** The life services of the pre-login home: rates, notices and offers, addresses and contacts. */
-export const lifeServiceActions: ActionTable = {
+export const lifeServiceActions: ActionTable = declaredActions({
   'MBankMoneyRateQry.do': ({ fields }) => {
     const list = fields.RateType === '01' ? DEPOSIT_RATES : fields.RateType === '02' ? LOAN_RATES : []
     return { uList: [{ Flag: list.length > 0 ? '0' : '1' }], List: list }
@@ -254,4 +238,4 @@ export const lifeServiceActions: ActionTable = {
       },
     ],
   }),
-}
+})

@@ -1,4 +1,5 @@
 import type { ActionTable, PictureTable } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 import { LIFE_MENU } from './menuTree.ts'
 
 /** The bank's own advert; its address holds "Image2", so it takes the second slot of the slider. */
@@ -13,7 +14,7 @@ const ADVERT_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="750" heig
 </svg>`
 
 /** Menus, the outside service and the adverts of the home tabs. */
-export const navigationActions: ActionTable = {
+export const navigationActions: ActionTable = declaredActions({
   'mobileLifeMenuQry.do': () => ({ LifeData: LIFE_MENU, DeviceBindFlag: 'Y' }),
   'QueryTPServInfo.do': ({ fields }) =>
     fields.PrdId
@@ -23,7 +24,7 @@ export const navigationActions: ActionTable = {
         }
       : { BankSeq: '0001', servurl: '' },
   'GetBankAdImage.do': () => ({ MyList: [{ imageAddr: ADVERT_ADDRESS }] }),
-}
+})
 
 export const navigationPictures: PictureTable = {
   [ADVERT_ADDRESS]: () => ({ contentType: 'image/svg+xml', body: new TextEncoder().encode(ADVERT_PICTURE) }),

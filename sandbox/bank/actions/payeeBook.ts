@@ -1,21 +1,17 @@
+import type { PayeeEntry } from '../../../src/partials/ptransfer/PayeeBookManage/payeeBook.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, sameBankHolder, type CustomerHandler } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 
-/** A saved payee as the bank keeps it. */
-export interface BookEntry {
+/** A saved payee as the bank keeps it: the book's row, with what the detail queries answer. */
+export interface BookEntry extends PayeeEntry {
   PayeeAcNo: string
   PayeeAcName: string
   SysFlag: '0' | '1' | '2' | '3'
   PayeeBankName: string
   BankId: string
   payeeacAlias: string
-  /** Kinds "1" and "3": the branch's name. */
-  LName?: string
-  /** Kind "1": the branch's bank number; kind "2": the interbank-online bank's number. */
-  BankCode?: string
-  /** Kinds "1" and "2": the clearing bank's code. */
-  DrecCode?: string
   /** Kinds "1", "2" and "3": the payee bank's code. */
   PayeeBankId?: string
   CityCode?: string
@@ -201,19 +197,19 @@ function saved(book: BookEntry[], entry: Built, formerNumber?: string) {
   return SAVED
 }
 
-type BookHandler = (
+type BookHandler<T> = (
   book: BookEntry[],
   fields: Record<string, string>,
   ledger: Ledger,
-) => ReturnType<CustomerHandler>
+) => ReturnType<CustomerHandler<T>>
 
 /** A payee-book handler for signed-in sessions, given the session's book. */
-function withBook(handler: BookHandler) {
+function withBook<T>(handler: BookHandler<T>) {
   return forCustomer((ledger, fields, session) => handler(payeeBookOf(session, ledger), fields, ledger))
 }
 
 /** The twelve payee-book actions over the session's book. */
-export const payeeBookActions: ActionTable = {
+export const payeeBookActions: ActionTable = declaredActions({
   'ClientPayeeBookQry.do': withBook((book, fields) => {
     const kinds = (fields.SysFlag ?? '').split(',').filter(Boolean)
     return {
@@ -296,4 +292,4 @@ export const payeeBookActions: ActionTable = {
       return { jsonError: '收款人不存在' }
     return saved(book, kind === '1' ? crossEntry(fields) : ibpsEntry(fields), fields.PayeeAcNoOld)
   }),
-}
+})

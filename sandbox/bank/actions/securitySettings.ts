@@ -1,6 +1,10 @@
 import Big from 'big.js'
-import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import type { RelatedAccount } from '../../../src/core/relatedAccounts.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { LimitRow } from '../../../src/partials/pSafesetting/MBankAmountLimit/mBankAmountLimitRecords.ts'
+import type { ActionTable, SandboxRequest, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
 import { serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
 import { SANDBOX_PIN, usePinLookup } from './pin.ts'
@@ -8,20 +12,9 @@ import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
 
 type Method = 'D' | 'T'
 
-interface LimitPair {
-  LimitPerTrs: string
-  LimitPerDay: string
-}
+type LimitPair = Required<Pick<LimitRow, 'LimitPerTrs' | 'LimitPerDay'>>
 
-interface RelatedRow {
-  AcNo: string
-  BankAcType: string
-  BankAcTypeName: string
-  AcAlias: string
-  Currency: string
-  AcName: string
-  DeptName: string
-}
+type RelatedRow = Required<RelatedAccount>
 
 /** What the security settings change for a customer; it lives as long as the customer's sign-in record. */
 interface SecurityRecord {
@@ -76,7 +69,7 @@ usePinLookup((userId) => {
   return user ? recordOf(user).pin : SANDBOX_PIN
 })
 
-function refusal(jsonError: string, code: string): SandboxAnswer {
+function refusal(jsonError: string, code: string): Refusal {
   return { jsonError, _RejCode: code }
 }
 
@@ -84,11 +77,7 @@ const WRONG_PASSWORD = refusal('登录密码错误', 'pwd.login')
 const journal = () => serverTime().slice(-8)
 const isPin = (text: string | undefined) => /^\d{6}$/.test(text ?? '')
 
-function newPin(
-  record: SecurityRecord,
-  pin: string | undefined,
-  again: string | undefined,
-): SandboxAnswer | null {
+function newPin(record: SecurityRecord, pin: string | undefined, again: string | undefined): Refusal | null {
   if (!isPin(pin)) return refusal('PIN码应为6位数字', 'pin.format')
   if (pin !== again) return refusal('两次输入的新PIN码不一致', 'pin.confirm')
   record.pin = pin!
@@ -116,7 +105,7 @@ function postedPair(fields: Record<string, string>): LimitPair {
 }
 
 /** The bank's own check of a limit pair: amounts, its maxima, and the per-trade limit within the per-day one. */
-function pairRefusal(method: Method, pair: LimitPair): SandboxAnswer | null {
+function pairRefusal(method: Method, pair: LimitPair): Refusal | null {
   const amount = /^\d{1,12}(\.\d{1,2})?$/
   if (!amount.test(pair.LimitPerTrs) || !amount.test(pair.LimitPerDay))
     return refusal('限额格式不正确', 'limit.format')
@@ -158,14 +147,14 @@ function relatedRow(acNo: string, session: SandboxSession, alias: string): Relat
   }
 }
 
-function signedInWithSession(
-  handler: (user: DemoUser, fields: Record<string, string>, session: SandboxSession) => SandboxAnswer,
-): ActionTable[string] {
+function signedInWithSession<T>(
+  handler: (user: DemoUser, fields: Record<string, string>, session: SandboxSession) => T,
+): (request: SandboxRequest) => T | Refusal {
   return (request) => signedIn((user, fields) => handler(user, fields, request.session))(request)
 }
 
 /** Password, user name, reserved information, methods, fingerprint, gesture password, limits, PIN, related accounts. */
-export const securitySettingsActions: ActionTable = {
+export const securitySettingsActions: ActionTable = declaredActions({
   'PasswordVer.do': signedIn((user, fields) => (fields.Password === user.password ? {} : WRONG_PASSWORD)),
 
   'EBankUserIdModifyPre.do': signedIn((user) => ({ UserId: user.userId })),
@@ -373,7 +362,7 @@ export const securitySettingsActions: ActionTable = {
     related.splice(at, 1)
     return { JnlNo: journal() }
   }),
-}
+})
 
 function identityOf(user: DemoUser) {
   return {

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { IdTypeEntry } from '../../../src/core/userInfo.ts'
-import type { ActionTable, PictureTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { ActionTable, PictureTable, SandboxSession } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 import { demoLedger } from './demoLedger.ts'
 import { serverTime } from './framework.ts'
 import { demoUserById, demoUserWhere, signedIn, type DemoUser } from './signIn.ts'
@@ -67,7 +69,7 @@ function loginPasswordRefusal(password: string | undefined, confirm: string | un
   return undefined
 }
 
-function refused(jsonError: string, code: string): SandboxAnswer {
+function refused(jsonError: string, code: string): Refusal {
   return { jsonError, _RejCode: code }
 }
 
@@ -84,7 +86,7 @@ function seal(session: SandboxSession, text: string): string {
 const avatars = new WeakMap<DemoUser, { picture: Buffer; version: number }>()
 
 /** Registration, recovery, the identity check of the soft-token display, avatars and the about pages. */
-export const selfServiceActions: ActionTable = {
+export const selfServiceActions: ActionTable = declaredActions({
   'PUserMobileRegisterPre.do': () => ({ IdTypeList: ID_TYPES }),
 
   'MBankOpenContract.do': () => AGREEMENT,
@@ -236,7 +238,7 @@ export const selfServiceActions: ActionTable = {
   'MBankConcerning.do': () => ({
     CustServiceInfoList: [{ Phone: '400-600-8888', AnoPhone: '400-600-9999' }],
   }),
-}
+})
 
 export const selfServicePictures: PictureTable = {
   [AVATAR_ADDRESS]: ({ session }) => {

@@ -2,14 +2,14 @@ import { PASSWORD_NEED_FLAGS, type IdTypeEntry, type UserInfo } from '../../../s
 import { DEMO_PHONE_CODE, fingerprintPassword } from '../../demoPhone.ts'
 import { drawDigits } from '../../pictures/digits.ts'
 import { encodeGif } from '../../pictures/gif.ts'
-import type { ActionHandler, ActionTable, PictureTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { BoundDevice as BoundDeviceRow } from '../../../src/partials/common/MBankDeviceBind/mBankDeviceBindRecords.ts'
+import type { ActionTable, PictureTable, SandboxRequest, SandboxSession } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 import { serverTime } from './framework.ts'
 
 /** A phone bound for a customer. */
-export interface BoundDevice {
-  DeviceCode: string
-  DeviceName: string
-}
+export type BoundDevice = Required<BoundDeviceRow>
 
 /** A customer of the sandbox bank who can sign in, with the proof of identity that device binding asks for. */
 export interface DemoUser {
@@ -131,9 +131,9 @@ export function sessionUser(session: SandboxSession): DemoUser | undefined {
 }
 
 /** A handler for signed-in sessions only; an ended session gets the forced sign-out code. */
-export function signedIn(
-  handler: (user: DemoUser, fields: Record<string, string>) => SandboxAnswer,
-): ActionHandler {
+export function signedIn<T>(
+  handler: (user: DemoUser, fields: Record<string, string>) => T,
+): (request: SandboxRequest) => T | Refusal {
   return ({ fields, session }) => {
     const user = sessionUser(session)
     if (user) return handler(user, fields)
@@ -147,7 +147,7 @@ function bindedFlag(user: DemoUser, deviceCode: string): number {
 }
 
 /** The user record as `login.do` answers it. */
-function userRecord(user: DemoUser, deviceCode: string, ip: string): SandboxAnswer {
+function userRecord(user: DemoUser, deviceCode: string, ip: string): UserInfo {
   const now = { loginTime: formatTime(serverTime()), AccessIP: ip }
   const previous = previousSignIns.get(user.userId)
   previousSignIns.set(user.userId, now)
@@ -188,7 +188,7 @@ function startSession(session: SandboxSession, user: DemoUser): void {
   session.state.userId = user.userId
 }
 
-function passwordSignIn(session: SandboxSession, fields: Record<string, string>): SandboxAnswer {
+function passwordSignIn(session: SandboxSession, fields: Record<string, string>): UserInfo | Refusal {
   const expected = session.state.pictureCode
   // A picture code serves one attempt.
   delete session.state.pictureCode
@@ -201,7 +201,7 @@ function passwordSignIn(session: SandboxSession, fields: Record<string, string>)
   return userRecord(user, fields.DeviceCode ?? '', '127.0.0.1')
 }
 
-function fingerprintSignIn(session: SandboxSession, fields: Record<string, string>): SandboxAnswer {
+function fingerprintSignIn(session: SandboxSession, fields: Record<string, string>): UserInfo | Refusal {
   const user = users.find((candidate) => candidate.userSeq === fields.UserSeq)
   const known =
     user &&
@@ -227,7 +227,7 @@ function proves(user: DemoUser, fields: Record<string, string>): boolean {
 const PROOF_REFUSED = { jsonError: '身份信息校验失败，请核对后重新输入', _RejCode: 'bind.identity' }
 
 /** Sign-in, the session's end, device binding and the forced password change. */
-export const signInActions: ActionTable = {
+export const signInActions: ActionTable = declaredActions({
   'GetBankName.do': () => '0000|沙箱商业银行',
 
   // The native sign-in screen reads its picture as text.
@@ -283,7 +283,7 @@ export const signInActions: ActionTable = {
   }),
 
   // No demo user has an avatar yet: the answer is empty.
-}
+})
 
 export const signInPictures: PictureTable = {
   'GenTokenImg.do': ({ session, query }) => ({

@@ -1,6 +1,7 @@
 import { encodeGif } from '../../pictures/gif.ts'
 import { drawDigits } from '../../pictures/digits.ts'
 import type { ActionTable, PictureHandler, PictureTable, SandboxSession } from '../types.ts'
+import { declaredActions } from './declaredActions.ts'
 import { pinOf } from './pin.ts'
 
 export { SANDBOX_PIN } from './pin.ts'
@@ -66,7 +67,7 @@ function challengePicture(decodes: number): PictureHandler {
   }
 }
 
-export const tradeActions: ActionTable = {
+export const tradeActions: ActionTable = declaredActions({
   'MBankPINCheck.do': ({ fields }) => {
     if (fields.PINCode !== pinOf(fields.UserId)) return { ReturnCode: '1' }
     return { ReturnCode: '0', BankSeq: SANDBOX_BANK_SEQ, UserSeq: userSeq(fields.UserId ?? '') }
@@ -88,7 +89,7 @@ export const tradeActions: ActionTable = {
       return { TransStaus: '2', TransMessage: '该收款账户为涉案账户，交易已终止。' }
     return { TransStaus: '0', TransMessage: '' }
   },
-}
+})
 
 export const tradePictures: PictureTable = {
   'BankTransImgV1.do': challengePicture(2),

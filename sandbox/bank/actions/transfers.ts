@@ -1,7 +1,13 @@
 import Big from 'big.js'
 import { softTokenCode, TOKEN_PERIOD_MS } from '../../native/softToken.ts'
-import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type {
+  BankInnerTransferAnswer,
+  BankInnerTransferEcho,
+} from '../../../src/partials/ptransfer/BankInnerTransfer/bankInnerTransferRecords.ts'
+import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, book, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
@@ -33,13 +39,12 @@ const FEE = '0.00'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
 
-interface Journal {
-  JnlStatus: string
-  RejCode: string
-  PayerAcStatus: string
-  IsEBankDealLimitWarning: string
-  TransResHint: string
-}
+type Journal = Required<
+  Pick<
+    BankInnerTransferAnswer,
+    'JnlStatus' | 'RejCode' | 'PayerAcStatus' | 'IsEBankDealLimitWarning' | 'TransResHint'
+  >
+>
 
 function journal(amount: string): Journal | null {
   const undetermined = (RejCode: string): Journal => ({
@@ -82,18 +87,8 @@ function moneyMoves(entry: Journal): boolean {
   return entry.JnlStatus === '0' && (entry.PayerAcStatus !== '2' || entry.IsEBankDealLimitWarning === '1')
 }
 
-/** What the confirm step echoed; the submit must carry the same trade. */
-interface InnerTransferEcho {
-  PayerBankAcType: string
-  PayerAcNo: string
-  PayeeAcNo: string
-  PayeeAcName: string
-  Amount: string
-  Fee: string
-  Remark: string
-  PayerPhoneNo: string
-  PayeePhoneNo: string
-}
+/** What the confirm step echoed, with the remark it keeps back; the submit must carry the same trade. */
+type InnerTransferEcho = Required<Omit<BankInnerTransferEcho, 'TransConfirmHint'>> & { Remark: string }
 
 function echoOf(session: SandboxSession): InnerTransferEcho | undefined {
   return session.state.innerTransfer as InnerTransferEcho | undefined
@@ -148,7 +143,11 @@ function authenticationRefusal(
   return '请先设置一种认证方式'
 }
 
-function submit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession): SandboxAnswer {
+function submit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): BankInnerTransferAnswer | Refusal | '' {
   const expected = session.state.token
   if (!fields._tokenName || fields._tokenName !== expected) return { jsonError: '请勿重复提交交易' }
   delete session.state.token
@@ -202,10 +201,7 @@ function submit(ledger: Ledger, fields: Record<string, string>, session: Sandbox
   }
 }
 
-/** The same-bank transfer and the payee book it reads and saves to. */
-export const transferActions: ActionTable = {
-  ...payeeBookActions,
-
+const sameBankTransferActions = declaredActions({
   'BankInnerTransferPre.do': forCustomer((ledger) => {
     return {
       PayerAcNoList: ledger.accounts.map((account) => ({
@@ -241,4 +237,7 @@ export const transferActions: ActionTable = {
   }),
 
   'BankInnerTransfer.do': forCustomer(submit),
-}
+})
+
+/** The same-bank transfer and the payee book it reads and saves to. */
+export const transferActions: ActionTable = { ...payeeBookActions, ...sameBankTransferActions }

@@ -1,9 +1,17 @@
 import type { Scope } from '../rootScope'
+import { post } from '../serverActions'
 import type { AcEntry } from './acListRows'
 
 export interface BalanceRow {
   AcNo?: unknown
   AvailBal?: unknown
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The numbers each followed by ";"; the balances come back by number. */
+    'BatchActBalQry.do': { request: { AcNo: string }; answer: { AcList?: BalanceRow[] } }
+  }
 }
 
 function isBlank(value: unknown): boolean {
@@ -49,13 +57,14 @@ export function queryBatchBalance(
     continuation.call(scope, entries as AcEntry[])
     return
   }
-  scope.post2SRV(
+  post(
+    scope,
     'BatchActBalQry.do',
     { AcNo: balanceQueryNumbers(entries, numberField) },
     (answer) => {
-      const rows = (answer as { AcList?: unknown } | null)?.AcList
+      const rows = answer.AcList
       if (!Array.isArray(rows) || rows.length === 0) continuation.call(scope, [])
-      else continuation.call(scope, applyBalances(entries, numberField, rows as BalanceRow[]))
+      else continuation.call(scope, applyBalances(entries, numberField, rows))
     },
     () => {
       // Inside a screen already open the user stays where they are.

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle } from '../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { createChildScope } from '@/platform/scope'
 import type { Scope } from '../rootScope'
 
-async function check(answer: unknown) {
+async function check(answer: ScriptedAnswerOf<'CheckAccount.do'>) {
   const client = createTestClient()
   client.server.on('CheckAccount.do', answer)
   const scope = createChildScope<Scope>(client.root)

@@ -1,4 +1,5 @@
 import type { Answer, Scope } from '../rootScope'
+import { post } from '../serverActions'
 
 /** The payer, payee and amount that a transfer hands to the suspicious-account check. */
 export interface AccountCheck {
@@ -10,6 +11,30 @@ export interface AccountCheck {
   PayeeBankName?: unknown
   Amount?: unknown
   TransType: string
+}
+
+/** What the check answers: "1" asks the user with the message, "2" stops with it, anything else goes on. */
+export interface AccountCheckAnswer {
+  TransStaus?: string
+  TransMessage?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'CheckAccount.do': {
+      request: {
+        PayerAcNo: unknown
+        PayerAcName: unknown
+        PayeeAcNo: unknown
+        PayeeAcName: unknown
+        PayeeBankId: unknown
+        PayeeBankName: unknown
+        Amount: unknown
+        TransType: string
+      }
+      answer: AccountCheckAnswer
+    }
+  }
 }
 
 export type CheckContinuation = (this: Scope, answer: Answer) => void
@@ -29,12 +54,11 @@ export function runAccountCheck(scope: Scope, check: AccountCheck, continuation:
     Amount: check.Amount ?? null,
     TransType: check.TransType,
   }
-  scope.post2SRV('CheckAccount.do', form, (answer) => {
+  post(scope, 'CheckAccount.do', form, (answer) => {
     overlays.hideMask()
-    const fields = (answer ?? {}) as { TransStaus?: unknown; TransMessage?: unknown }
-    const message = String(fields.TransMessage ?? '')
+    const message = String(answer.TransMessage ?? '')
     const goOn = () => continuation.call(scope, answer)
-    switch (String(fields.TransStaus ?? '')) {
+    switch (String(answer.TransStaus ?? '')) {
       case '1':
         overlays.popup(ASK_TITLE, message, [{ text: '取消' }, { text: '确定', action: goOn }])
         return

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import type { NativeCommand } from '../../../test/kit/fakeNative'
 import { createTestClient } from '../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import type { Scope } from '../rootScope'
 import {
   openSampleTrade,
@@ -179,7 +180,15 @@ describe('the OtpDialog', () => {
     expect(road.client.native.names().filter((name) => name === 'GetTokenImages')).toHaveLength(3)
   })
 
-  const refusals: Array<[string, unknown, Record<string, unknown[][]>, unknown[], string[]]> = [
+  const refusals: Array<
+    [
+      string,
+      ScriptedAnswerOf<'MBankPINCheck.do'>,
+      Record<string, unknown[][]>,
+      ScriptedAnswerOf<'MBankOTPBindQry.do'>[],
+      string[],
+    ]
+  > = [
     ['a wrong PIN', { ReturnCode: '1' }, {}, [], ['信息提示: PIN码错误！']],
     ['a failing SetUser', { ReturnCode: '0' }, { SetUser: [['0']] }, [], ['信息提示: 动态口令初始化失败！']],
     [

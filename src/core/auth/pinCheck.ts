@@ -1,5 +1,6 @@
 import type { TokenInfo } from '../bridge/commands/softToken'
-import type { Answer, Platform, RootScope } from '../rootScope'
+import type { Platform, RootScope } from '../rootScope'
+import { post } from '../serverActions'
 import { elementFields, isBlank, type AuthScope } from './authScope'
 import { startTokenDisplay, type TokenDisplayIds } from './tokenDisplay'
 
@@ -26,12 +27,39 @@ interface BindAnswer {
   OTPRes?: unknown
 }
 
+type TokenUserId = string | null | undefined
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'MBankPINCheck.do': {
+      request: {
+        BankId: string
+        UserId: TokenUserId
+        PINCode: string
+        CheckChannel: string | null | undefined
+      }
+      answer: PinCheckAnswer
+    }
+    'MBankOTPBindQry.do': {
+      request: {
+        BinddeFlag: string
+        UserId: TokenUserId
+        OtpType: string
+        SN: string
+        Vendor: string
+        OtpReq: string
+      }
+      answer: BindAnswer
+    }
+  }
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
 /** The user the token is for: the signed-in user, else the one the soft-token display has verified. */
-function tokenUserId(root: RootScope): unknown {
+function tokenUserId(root: RootScope): TokenUserId {
   const signedIn = root.userInfo?.UserId
   if (!isBlank(signedIn)) return signedIn
   return isBlank(root._tempUserId) ? null : root._tempUserId
@@ -68,11 +96,11 @@ export function checkPinAndShowToken(
     OtpReq: string,
     then: (answer: BindAnswer) => void,
   ) =>
-    scope.post2SRV(
+    post(
+      scope,
       'MBankOTPBindQry.do',
       { BinddeFlag, UserId: userId, OtpType: info.otptype, SN, Vendor: info.vendor, OtpReq },
-      (answer: Answer) => then((answer ?? {}) as BindAnswer),
-      hideMask,
+      then,
     )
 
   const confirmBinding = (info: TokenInfo) =>
@@ -108,7 +136,8 @@ export function checkPinAndShowToken(
       }),
     )
 
-  scope.post2SRV(
+  post(
+    scope,
     'MBankPINCheck.do',
     {
       BankId: platform.window.bankid,
@@ -116,8 +145,7 @@ export function checkPinAndShowToken(
       PINCode: pinCompanionValue,
       CheckChannel: isBlank(scope.checkChannel) ? null : scope.checkChannel,
     },
-    (answer: Answer) => {
-      const pin = (answer ?? {}) as PinCheckAnswer
+    (pin) => {
       if (text(pin.ReturnCode) !== '0') {
         stop(PIN_TEXTS.wrong)
         return
@@ -130,7 +158,6 @@ export function checkPinAndShowToken(
         `${text(pin.BankSeq)}_${text(pin.UserSeq)}`,
       )
     },
-    hideMask,
   )
 }
 

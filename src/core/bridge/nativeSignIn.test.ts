@@ -137,7 +137,7 @@ describe('registration from the native sign-in screen', () => {
 
   it('shows the confirm panel of the self-registration screen with the allowed lists and a fresh token', async () => {
     const client = createTestClient({ registry: registrationRegistry })
-    client.server.on('RegisterConfirm1.do', { ok: 'Y' }).on('GenToken.do', 'tok-1')
+    client.server.on('RegisterConfirm1.do', { RegisterFlag: 'Y' }).on('GenToken.do', 'tok-1')
     client.root._constantsMap = constants
     document.getElementById('pageTitle')?.classList.add('titleLogo')
     window.brov__newUser()

@@ -2,6 +2,7 @@ import { isFailureAnswer, jsonErrorText } from '../request'
 import type { ConstantsMap } from '../constants'
 import type { Platform, RootScope, UserInfo } from '../rootScope'
 import type { IdTypeEntry } from '../userInfo'
+import { post, type NoFields } from '../serverActions'
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
@@ -28,6 +29,15 @@ declare module '@/core/rootScope' {
   interface RootFields {
     /** The constant rows for self-registration; that screen's own answer rows hide them there. */
     BankAcTypeList?: IdTypeEntry[] | ConstantsMap['RegisterAllowedBankAcType']
+  }
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The native sign-in screen's picture code, as the picture's data in text. */
+    'GenTokenImg.do': { request: NoFields; answer: string }
+    /** Whether registration is open; only its success counts. */
+    'RegisterConfirm1.do': { request: NoFields; answer: { RegisterFlag?: string } }
   }
 }
 
@@ -103,7 +113,7 @@ export function installNativeSignIn(root: RootScope, platform: Platform): void {
   }
 
   function brov__newUser(): void {
-    root.post2SRV('RegisterConfirm1.do', {}, () => {
+    post(root, 'RegisterConfirm1.do', {}, () => {
       doc.getElementById('pageTitle')?.classList.remove('titleLogo')
       root.loadDCToken()
       root.BankAcTypeList = root._constantsMap?.RegisterAllowedBankAcType

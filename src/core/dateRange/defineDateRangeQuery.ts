@@ -1,6 +1,8 @@
 import { rootOf } from '@/platform/scope'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
-import type { Form, RootScope, ScreenScope } from '../rootScope'
+import type { RootScope, ScreenScope } from '../rootScope'
+import { answerFields } from '../answers'
+import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
 import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
 import { rangeRefusal, type RangeVariant } from './rangeChecks'
 
@@ -32,13 +34,13 @@ export interface DateRangeFields {
 export type DateRangeScope = ScreenScope<DateRangeFields>
 
 /** What a history screen states about its query; the rest of the convention is shared. */
-export interface DateRangeDefinition {
+export interface DateRangeDefinition<A extends ActionName> {
   historyPanel: string
   variant: RangeVariant
   /** The query over the range on the scope, built when it is posted. */
-  query(): { action: string; form: Form }
+  query(): { action: A; form: ActionRequest<A> }
   /** Keeps the answer's list and totals. */
-  onAnswer(answer: Record<string, unknown>): void
+  onAnswer(answer: Partial<ActionAnswer<A>>): void
   /** Sets the range the custom-range panel opens with. */
   presetCustomRange(): void
 }
@@ -48,12 +50,11 @@ export interface DateRangeQuery {
   enter(): void
 }
 
-function record(answer: unknown): Record<string, unknown> {
-  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
-}
-
 /** Puts the shared range steps on a history screen and hands the bar's slots to it. */
-export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRangeDefinition): DateRangeQuery {
+export function defineDateRangeQuery<A extends ActionName>(
+  scope: DateRangeScope,
+  definition: DateRangeDefinition<A>,
+): DateRangeQuery {
   const platform = scope.$ui
   const { kit } = platform
   const historyPanel = `#${definition.historyPanel}`
@@ -76,8 +77,8 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
   scope.doTrsDetQry = (code, index) => {
     if (code) scope.setTime(code)
     const { action, form } = definition.query()
-    scope.post2SRV(action, form, (answer) => {
-      definition.onAnswer(record(answer))
+    post(scope, action, form, (answer) => {
+      definition.onAnswer(answerFields(answer))
       scope.trsQryFlag = 1
       scope.tabFlag_page = 2
       showQuickDateBar(platform)

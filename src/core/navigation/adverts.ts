@@ -1,4 +1,5 @@
 import type { Platform, RootScope } from '../rootScope'
+import { post } from '../serverActions'
 
 /** An entry of the shipped list `css/banklogo/adpicture/adv.json`: a picture file of that folder. */
 export interface LocalAdvert {
@@ -14,6 +15,12 @@ export interface ServerAdvert {
 export interface AdvertForm {
   imgType?: 'iosImage' | 'androidImage'
   BankId?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'GetBankAdImage.do': { request: AdvertForm; answer: { MyList?: ServerAdvert[] } }
+  }
 }
 
 declare module '@/core/rootScope' {
@@ -126,11 +133,10 @@ export function installAdverts(root: RootScope, platform: Platform) {
       shown()
       return
     }
-    root.post2SRV('GetBankAdImage.do', { ...advertForm() }, (answer) => {
+    post(root, 'GetBankAdImage.do', advertForm(), (answer) => {
       root.oldTime = started
-      const server = (answer as { MyList?: unknown } | null)?.MyList
       root.get2Data(LOCAL_ADVERT_LIST, (local) => {
-        renderAdvertSlider(doc, fillAdvertSlots(local, server))
+        renderAdvertSlider(doc, fillAdvertSlots(local, answer.MyList))
         root.showback = false
         shown()
       })

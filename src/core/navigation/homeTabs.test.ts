@@ -210,7 +210,7 @@ describe('sign-out', () => {
     '%s posts logout.do alone and signs out once it is accepted',
     async (_n, run, tablet, page) => {
       const c = client(tablet)
-      c.server.on('logout.do', { ok: 'Y' })
+      c.server.on('logout.do', { LogoutFlag: 'Y' })
       signedIn(c)
       const load = loadSpy(c)
       run(c)

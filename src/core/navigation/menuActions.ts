@@ -1,6 +1,7 @@
 import type { NativeCallback } from '../bridge/transport'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Platform, RootScope, Scope } from '../rootScope'
+import { post } from '../serverActions'
 
 declare module '@/core/rootScope' {
   interface RootServices {
@@ -18,6 +19,12 @@ export interface TPServInfo {
   servurl?: string
 }
 
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'QueryTPServInfo.do': { request: { BankId: string; PrdId: string }; answer: TPServInfo }
+  }
+}
+
 const SERVICE_FAILED = '访问失败，请重试'
 const WEB_ADDRESS = /^https?:\/\//i
 
@@ -31,8 +38,7 @@ export function installMenuActions(root: RootScope, platform: Platform): void {
 
   root.toOpenTPServ = () => {
     const form = { BankId: String(win.bankid ?? ''), PrdId: root.currentMenu?.id ?? '' }
-    root.post2SRV('QueryTPServInfo.do', form, (answer) => {
-      const { BankSeq, servurl } = (answer ?? {}) as TPServInfo
+    post(root, 'QueryTPServInfo.do', form, ({ BankSeq, servurl }) => {
       // Only a web address goes to the native part: it opens whatever it is given.
       if (BankSeq && servurl && WEB_ADDRESS.test(servurl)) {
         bridge.gs_go2MobilePayPage(`${servurl}&_bankId=${encodeURIComponent(BankSeq)}`)

@@ -67,7 +67,7 @@ describe('getFavoriteMenus', () => {
     ['an answer that is no list', { List: tree }],
   ])('%s leaves the tree missing and the map empty', async (_n, answer) => {
     const client = createTestClient()
-    client.server.on('leftUnLogin.do', answer)
+    client.server.on<string>('leftUnLogin.do', answer)
     client.root.getFavoriteMenus()
     await client.settle()
     expect(client.root.menus).toBeUndefined()

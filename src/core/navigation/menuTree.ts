@@ -1,4 +1,5 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
+import { post, type NoFields } from '../serverActions'
 
 /** One node of a menu tree: the server's main menu, the mobile-life menu and the fallback file alike. */
 export interface MenuItem {
@@ -21,6 +22,13 @@ declare module '@/core/rootScope' {
   }
   interface RootServices {
     getMenuMap(this: Scope, items: unknown, folders: string[]): void
+  }
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The main menu tree; the menu screen asks for the root's children only. */
+    'leftUnLogin.do': { request: NoFields | { ParentName: string }; answer: MenuItem[] }
   }
 }
 
@@ -51,16 +59,15 @@ export function installMenuTree(root: RootScope, platform: Platform): void {
   root.getMenuMap = (items, folders) => fillMenuMap(root._menuMap, items, folders)
 
   root.getFavoriteMenus = () => {
-    root.post2SRV('leftUnLogin.do', {}, (answer) => {
+    post(root, 'leftUnLogin.do', {}, (answer) => {
       platform.overlays.hideMask()
       // An answer that is no list is no tree: the menus stay missing and every tile counts as closed.
       if (!Array.isArray(answer)) return
-      const list = answer as MenuItem[]
-      root.menus = list
-      root.FavoriteMenus = list
+      root.menus = answer
+      root.FavoriteMenus = answer
       root._menuMap = {}
       root._TrsMenuMap = []
-      root.getMenuMap(list, [])
+      root.getMenuMap(answer, [])
     })
   }
 }

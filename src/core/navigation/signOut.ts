@@ -1,4 +1,5 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
+import { post, type NoFields } from '../serverActions'
 import { hostChrome } from './hostChrome'
 
 declare module '@/core/rootScope' {
@@ -6,6 +7,12 @@ declare module '@/core/rootScope' {
     logout(this: Scope): void
     resetlogout(this: Scope): void
     doLogout(this: Scope): void
+  }
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'logout.do': { request: NoFields; answer: { LogoutFlag?: string } }
   }
 }
 
@@ -21,7 +28,7 @@ export function installSignOut(root: RootScope, platform: Platform): void {
   function signOut(afterwards: () => void): void {
     root._ErrFlag = false
     if (!root.userInfo) return
-    root.post2SRV('logout.do', {}, () => {
+    post(root, 'logout.do', {}, () => {
       overlays.hideMask()
       delete root.userInfo
       root.authenticated = false

@@ -1,6 +1,8 @@
 import { rootOf } from '@/platform/scope'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { RootScope, Scope, ScreenScope } from '@/core/rootScope'
+import { answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 
 /** A row of `BankNoticeList`; `CifType` and `NoteType` are the server's own, passed back unchanged. */
 export interface NoticeRow {
@@ -21,14 +23,26 @@ export interface NoticeDetail {
 /** "1" bank notices, "2" offers, "3" the notices of the pre-login home's marquee. */
 export type NoticeQueryType = '1' | '2' | '3'
 
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'MBankNoticeMsgQry.do': {
+      request: { QueryType: NoticeQueryType }
+      answer: { BankNoticeList?: NoticeRow[] }
+    }
+    'MBankNoticeMsgQryDetail.do': {
+      request: Pick<NoticeRow, 'NoticeSeq' | 'CifType' | 'NoteType'>
+      answer: { BankNoticeDetail?: NoticeDetail[] }
+    }
+  }
+}
+
 /** The body as markup, for the sanitiser to render: the server's "&lt;" and "&gt;" become "<" and ">". */
 export function noticeMarkup(content: unknown): string {
   return typeof content === 'string' ? content.replace(/&lt;/g, '<').replace(/&gt;/g, '>') : ''
 }
 
-function firstDetail(answer: unknown): NoticeDetail | undefined {
-  const rows = (answer as { BankNoticeDetail?: unknown } | null)?.BankNoticeDetail
-  return Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? (rows[0] as NoticeDetail) : undefined
+function firstDetail(rows: NoticeDetail[] | undefined): NoticeDetail | undefined {
+  return Array.isArray(rows) && rows[0] && typeof rows[0] === 'object' ? rows[0] : undefined
 }
 
 /** Posts the message list; an answer without `BankNoticeList` is the empty list. */
@@ -38,13 +52,13 @@ export function queryNoticeList(
   onList: (rows: NoticeRow[]) => void,
   onFailure?: () => void,
 ): void {
-  scope.post2SRV(
+  post(
+    scope,
     'MBankNoticeMsgQry.do',
     { QueryType: queryType },
     (answer) => {
       scope.$ui.overlays.hideMask()
-      const rows = (answer as { BankNoticeList?: unknown } | null)?.BankNoticeList
-      onList(Array.isArray(rows) ? (rows as NoticeRow[]) : [])
+      onList(answerRows(answer.BankNoticeList))
     },
     onFailure,
   )
@@ -57,9 +71,9 @@ export function queryNoticeDetail(
   onDetail: (detail: NoticeDetail) => void,
 ): void {
   const { NoticeSeq, CifType, NoteType } = row
-  scope.post2SRV('MBankNoticeMsgQryDetail.do', { NoticeSeq, CifType, NoteType }, (answer) => {
+  post(scope, 'MBankNoticeMsgQryDetail.do', { NoticeSeq, CifType, NoteType }, (answer) => {
     scope.$ui.overlays.hideMask()
-    const detail = firstDetail(answer)
+    const detail = firstDetail(answer.BankNoticeDetail)
     if (detail) onDetail(detail)
   })
 }

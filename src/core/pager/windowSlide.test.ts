@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { createTestClient, settle } from '../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { createChildScope } from '@/platform/scope'
 import type { RootScope } from '../rootScope'
 import { createWindowSlide, movedStart, type WindowFields } from './windowSlide'
 
-function billScreen(answer: unknown, latestFirst = false) {
+function billScreen(answer: ScriptedAnswerOf<'BillInVTQ.do'>, latestFirst = false) {
   const client = createTestClient()
   client.server.on('BillInVTQ.do', answer)
   const scope = createChildScope<RootScope & WindowFields>(client.root)

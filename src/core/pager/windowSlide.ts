@@ -1,4 +1,5 @@
 import type { Form, Scope } from '../rootScope'
+import { post } from '../serverActions'
 import { DEFAULT_PAGE_NAME, DEFAULT_PAGE_SIZE, type PageObject } from './pageObject'
 
 /** Rows of one server-side window, and how far a window moves. */
@@ -20,9 +21,26 @@ export interface WindowFields {
 /** The screen's window request that `v-pagevtq` calls: "left" the previous window, "right" the next. */
 export type WindowSlide = (first: boolean, direction: string) => void
 
+/** The screen's own fields, then the window: rows `Start` to `End`, counted from 0. */
+export type WindowRequest = Form & { Currency: 'CNY'; Start: number; End: number }
+
+export interface WindowAnswer {
+  /** The screen's rows; the kit reads only their `BillDate`. */
+  BillDetailList?: unknown[]
+  NextOrNot?: string
+  TotalCount?: string | number
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'BillInVTQ.do': { request: WindowRequest; answer: WindowAnswer }
+    'BillOutVTQ.do': { request: WindowRequest; answer: WindowAnswer }
+  }
+}
+
 export interface WindowSlideOptions {
-  /** The list action, `BillInVTQ.do` or `BillOutVTQ.do`. */
-  action: string
+  /** The list action: the unbilled or the billed list. */
+  action: 'BillInVTQ.do' | 'BillOutVTQ.do'
   /** The screen's own fields of the request (card account, month). */
   fields(): Form
   /** The unbilled list comes sorted by `BillDate`, latest first. */
@@ -30,12 +48,6 @@ export interface WindowSlideOptions {
   pageName?: string
   /** Shows the result panel after a first query has answered. */
   showResult(): void
-}
-
-interface WindowAnswer {
-  BillDetailList?: unknown
-  NextOrNot?: unknown
-  TotalCount?: unknown
 }
 
 export function movedStart(start: number, direction: string): number {
@@ -53,10 +65,14 @@ export function createWindowSlide(scope: Scope & WindowFields, options: WindowSl
   return (first, direction) => {
     const current = first ? 0 : Number(scope.Start ?? 0)
     const start = movedStart(current, direction)
-    const form: Form = { ...options.fields(), Currency: 'CNY', Start: start, End: start + WINDOW_ROWS - 1 }
+    const form: WindowRequest = {
+      ...options.fields(),
+      Currency: 'CNY',
+      Start: start,
+      End: start + WINDOW_ROWS - 1,
+    }
     if (first) scope.initFlag = true
-    scope.post2SRV(options.action, form, (data) => {
-      const answer = (data ?? {}) as WindowAnswer
+    post(scope, options.action, form, (answer) => {
       const rows = Array.isArray(answer.BillDetailList) ? [...answer.BillDetailList] : []
       if (options.latestFirst) rows.sort((a, b) => billDate(b).localeCompare(billDate(a)))
       scope.Start = start

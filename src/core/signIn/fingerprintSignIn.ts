@@ -1,6 +1,7 @@
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { hostChrome } from '../navigation/hostChrome'
 import type { Answer, Platform, RootScope, Scope } from '../rootScope'
+import { post } from '../serverActions'
 import { deviceCode } from './deviceCode'
 import { acceptSignIn, completeSignIn, followSignIn } from './signInOutcome'
 
@@ -38,7 +39,8 @@ export function installFingerprintSignIn(root: RootScope, platform: Platform): v
     }
     // The fingerprint password is sent once and kept nowhere.
     win.brov__fingerprintsPassword = ''
-    root.post2SRV(
+    post(
+      root,
       'login.do',
       form,
       (answer) => {

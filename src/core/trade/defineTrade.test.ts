@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
 import { outcomeVariants } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
@@ -28,7 +29,7 @@ async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
   await nextTick()
 }
 
-async function submit(road: SampleRoad, answer: unknown): Promise<void> {
+async function submit(road: SampleRoad, answer: ScriptedAnswerOf<'SampleTrade.do'>): Promise<void> {
   road.client.server.on('SampleTrade.do', answer)
   submitForm('SampleTradeConfirm')
   await road.client.settle()
@@ -294,15 +295,15 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     const first = scope.transAcPic
     scope.OTPToken = '123456'
     scope.Amount = '200.00'
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     expect(client.platform.overlays.toast?.text).toBe('支取金额发生改变，请重新获取挑战码')
     expect(scope.OTPToken).toBe('')
     expect(scope.transAcPic).toMatch(/&Amount=200\.00$/)
     expect(scope.transAcPic).not.toBe(first)
     scope.OTPToken = '654321'
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     await client.settle()
-    expect(client.server.postsOf('NoticeDraw.do')[0].fields).toMatchObject({
+    expect(client.server.postsOf('SampleTrade.do')[0].fields).toMatchObject({
       CheckType: 'tzlp',
       TokenPassword: '654321',
     })
@@ -319,10 +320,10 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     ['a trade without money at stake', { outcome: outcomeVariants.withoutMoneyAtStake }, '', undefined, 1],
   ] as const)('%s stays on its confirm step', async (_case, definition, answer, message, tokens) => {
     const { client, scope, trade } = bareTrade(definition)
-    client.server.on('NoticeDraw.do', answer)
+    client.server.on('SampleTrade.do', answer)
     scope.OTPToken = '123456'
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
-    trade.submit('NoticeDraw.do', {})
+    trade.submit('SampleTrade.do', {})
     await client.settle()
     expect(drawIcon).not.toHaveBeenCalled()
     expect(client.platform.overlays.toast?.text).toBe(message)

@@ -1,8 +1,10 @@
 import { markRaw } from 'vue'
+import { answerFields } from '../answers'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { isEmptyAnswer } from '../request'
-import type { Answer, Form } from '../rootScope'
+import type { Answer } from '../rootScope'
+import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
 import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
@@ -72,9 +74,17 @@ export interface Trade {
   /** The menu item's title on every panel of the road and the screen's other panels. */
   titles(otherPanels?: string[]): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
-  confirm(action: string, fields: Form, onEcho: (echo: Record<string, unknown>) => void): void
+  confirm<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A>,
+    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+  ): void
   /** Submit: add the authentication fields, post, and show the outcome; `onAnswer` sees every answer first. */
-  submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
+  submit<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A> & object,
+    onAnswer?: (answer: ActionAnswer<A>) => void,
+  ): void
 }
 
 const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
@@ -160,10 +170,9 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.initPageTitle([...roadPanels(layout), ...otherPanels])
     },
     confirm(action, form, onEcho) {
-      scope.post2SRV(action, form, (answer) => {
-        const echo = record(answer)
-        onEcho(echo)
-        scope.setPageHint(CONFIRM_HINT, echo.TransConfirmHint)
+      post(scope, action, form, (answer) => {
+        onEcho(answerFields(answer))
+        scope.setPageHint(CONFIRM_HINT, record(answer).TransConfirmHint)
         if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
         scope.loadDCToken(`#${confirm}`, `#${entry}`)
       })
@@ -183,7 +192,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         scope.getImg()
         return
       }
-      scope.post2SRV(
+      post(
+        scope,
         action,
         { ...form, ...auth.fields },
         (answer) => {

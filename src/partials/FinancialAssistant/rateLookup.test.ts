@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import loanRate from '../../../public/data/loanRate.json'
 import saveRateList from '../../../public/data/saveRateList.json'
 import type { TestClient } from '../../../test/kit/client'
-import { FakeServer } from '../../../test/kit/fakeServer'
+import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { openCalculator } from './calculatorTesting'
 
 const calculators = [
@@ -35,7 +35,12 @@ const calculators = [
   ],
 ] as const
 
-async function lookUp(screen: string, entry: string, answer: unknown, tables = true): Promise<TestClient> {
+async function lookUp(
+  screen: string,
+  entry: string,
+  answer: ScriptedAnswerOf<'MBankMoneyRateQry.do'>,
+  tables = true,
+): Promise<TestClient> {
   const server = new FakeServer().on('MBankMoneyRateQry.do', answer)
   if (tables) server.file('data/saveRateList.json', saveRateList).file('data/loanRate.json', loanRate)
   const client = await openCalculator(`partials/FinancialAssistant/${screen}/${screen}`, server)

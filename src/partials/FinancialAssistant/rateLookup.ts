@@ -1,4 +1,5 @@
 import type { Scope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 
 /** A rate row of the server's answer and of the shipped tables; `Rate` in percent, "" for none. */
 export interface RateRow {
@@ -16,16 +17,22 @@ export const RATE_TABLES: Record<RateType, string> = {
   '02': 'data/loanRate.json',
 }
 
-interface RateAnswer {
-  uList?: Array<{ Flag?: unknown } | null>
-  List?: unknown
+/** `Flag` "1" in the first row of `uList`: the bank has no rates of that type. */
+export interface RateAnswer {
+  uList?: Array<{ Flag?: string } | null>
+  List?: RateRow[]
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'MBankMoneyRateQry.do': { request: { RateType: RateType; BankId: string }; answer: RateAnswer }
+  }
 }
 
 /** The server's rate rows, or null when it has none to give and the shipped table stands in. */
-export function serverRateRows(answer: unknown): RateRow[] | null {
-  const { uList, List } = (answer ?? {}) as RateAnswer
+export function serverRateRows({ uList, List }: RateAnswer): RateRow[] | null {
   if (uList?.[0]?.Flag === '1' || !Array.isArray(List) || List.length === 0) return null
-  return List as RateRow[]
+  return List
 }
 
 /** The rows a rate panel lists: those that carry a rate. */
@@ -43,14 +50,10 @@ export function postRateQuery(
   rateType: RateType,
   onRows: (rows: RateRow[] | null) => void,
 ): void {
-  scope.post2SRV(
-    'MBankMoneyRateQry.do',
-    { RateType: rateType, BankId: scope.$ui.window.bankid },
-    (answer) => {
-      scope.$ui.overlays.hideMask()
-      onRows(serverRateRows(answer))
-    },
-  )
+  post(scope, 'MBankMoneyRateQry.do', { RateType: rateType, BankId: scope.$ui.window.bankid }, (answer) => {
+    scope.$ui.overlays.hideMask()
+    onRows(serverRateRows(answer))
+  })
 }
 
 /** Lists the bank's rates in the rate panel, from the shipped table when the server gives none. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import constants from '../../../public/data/constant.json'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
-import { FakeServer } from '../../../test/kit/fakeServer'
-import type { AddressRow } from './MapQueryListCtrl'
+import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
+import type { AddressRow } from './mapQueryListRecords'
 
 const SCREEN = 'partials/MapQueryList/MapQueryList'
 
@@ -21,7 +21,7 @@ function address(overrides: Partial<AddressRow>): AddressRow {
   }
 }
 
-async function open(answer: unknown = { UList: [] }): Promise<TestClient> {
+async function open(answer: ScriptedAnswerOf<'MBankAddressQry.do'> = { UList: [] }): Promise<TestClient> {
   const server = new FakeServer().file('data/constant.json', constants).on('MBankAddressQry.do', answer)
   const client = createTestClient({ server, start: true })
   await client.settle()

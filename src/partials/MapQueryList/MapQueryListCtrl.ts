@@ -1,24 +1,14 @@
 import type { ScreenScope } from '@/core/rootScope'
+import { answerRows } from '@/core/answers'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import type { AddressRow } from './mapQueryListRecords'
 
 /** An entry of the constants-map list `AddrTypeList`: "0" all, "1" branches, "2" ATMs. */
 export interface AddrTypeEntry {
   ID: string
   Name: string
-}
-
-/** A row of `UList`; `AddrType` "branch" marks a branch. */
-export interface AddressRow {
-  AddrType: string
-  AddrTypeName: string
-  Lname: string
-  Addr: string
-  Tel: string
-  BusinessHour: string
-  Remark: string
-  WeiDu: string
-  JinDu: string
 }
 
 export interface MapQueryListScope extends ScreenScope {
@@ -59,10 +49,9 @@ export function MapQueryListCtrl(scope: MapQueryListScope): void {
       CityName: scope.CityName ?? '',
       BankId: win.bankid,
     }
-    scope.post2SRV('MBankAddressQry.do', form, (answer) => {
+    post(scope, 'MBankAddressQry.do', form, (answer) => {
       overlays.hideMask()
-      const rows = (answer as { UList?: unknown } | null)?.UList
-      scope.queryList = Array.isArray(rows) ? (rows as AddressRow[]) : []
+      scope.queryList = answerRows(answer.UList)
       kit.loadPanel('#MapQueryListList', '#MapQueryListPre', 'default')
     })
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
-import { FakeServer } from '../../../test/kit/fakeServer'
+import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { noticeMarkup, type NoticeRow } from '@/core/notices/noticeMessages'
 
 const screens = [
@@ -41,7 +41,11 @@ function detail(subject: string, content: string) {
 
 const entities = (markup: string) => markup.replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-async function open(address: string, listAnswer: unknown, server = new FakeServer()): Promise<TestClient> {
+async function open(
+  address: string,
+  listAnswer: ScriptedAnswerOf<'MBankNoticeMsgQry.do'>,
+  server = new FakeServer(),
+): Promise<TestClient> {
   server.on('MBankNoticeMsgQry.do', listAnswer)
   const client = createTestClient({ server, start: true })
   await client.settle()

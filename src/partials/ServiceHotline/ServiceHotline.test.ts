@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
-import { FakeServer } from '../../../test/kit/fakeServer'
-import type { CustServiceInfo } from './ServiceHotlineCtrl'
+import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
+import type { CustServiceInfo } from './serviceHotlineRecords'
 import { telAddress } from './telAddress'
 
 const SCREEN = 'partials/ServiceHotline/ServiceHotline'
@@ -13,7 +13,7 @@ const CONTACTS: CustServiceInfo = {
   AnoPhone: '(0571) 8700 1234',
 }
 
-async function open(answer: unknown): Promise<TestClient> {
+async function open(answer: ScriptedAnswerOf<'MBankCustServiceQry.do'>): Promise<TestClient> {
   const client = createTestClient({ server: new FakeServer().on('MBankCustServiceQry.do', answer) })
   await client.open(SCREEN)
   return client

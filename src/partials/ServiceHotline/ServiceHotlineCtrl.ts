@@ -1,17 +1,12 @@
+import { answerRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import type { CustServiceInfo } from './serviceHotlineRecords'
 import { telAddress } from './telAddress'
 
-/** A row of `CustServiceInfoList`. */
-export interface CustServiceInfo {
-  WebUrl?: string
-  Email?: string
-  Phone?: string
-  AnoPhone?: string
-}
-
 export interface ServiceHotlineScope extends ScreenScope {
-  list?: CustServiceInfo[] | null
-  listservice?: CustServiceInfo | null
+  list: CustServiceInfo[] | null
+  listservice: CustServiceInfo | null
   init(): void
   visitWebsite(address: string): void
   toTel(number: string): void
@@ -25,13 +20,13 @@ export function ServiceHotlineCtrl(scope: ServiceHotlineScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MBankCustServiceQry.do',
       null,
       (answer) => {
         overlays.hideMask()
-        const rows = (answer as { CustServiceInfoList?: unknown } | null)?.CustServiceInfoList
-        scope.list = Array.isArray(rows) ? (rows as CustServiceInfo[]) : []
+        scope.list = answerRows(answer.CustServiceInfoList)
         scope.listservice = scope.list[0] ?? null
         kit.loadPanel('#ServiceHotlinePre', '#preMainMenu', 'default')
       },

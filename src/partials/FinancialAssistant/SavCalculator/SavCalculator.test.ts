@@ -2,13 +2,13 @@ import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import saveRateList from '../../../../public/data/saveRateList.json'
 import type { TestClient } from '../../../../test/kit/client'
-import { FakeServer } from '../../../../test/kit/fakeServer'
+import { FakeServer, type ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { ANDROID, calculate, choose, field, openCalculator, type, values } from '../calculatorTesting'
 
 const SCREEN = 'partials/FinancialAssistant/SavCalculator/SavCalculator'
 
 function open(
-  rateAnswer: unknown = { uList: [{ Flag: '1' }], List: [] },
+  rateAnswer: ScriptedAnswerOf<'MBankMoneyRateQry.do'> = { uList: [{ Flag: '1' }], List: [] },
   userAgent?: string,
 ): Promise<TestClient> {
   const server = new FakeServer()

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from './bindingTesting'
+import type { BoundDevice } from './mBankDeviceBindRecords'
 
 const PHONES = [
   { DeviceName: '旧手机', DeviceCode: 'A0B1C2D3E4F5' },
   { DeviceName: '平板电脑', DeviceCode: 'A0B1C2D3E4F6' },
 ]
 
-async function listed(devices: unknown = PHONES): Promise<TestClient> {
+async function listed(devices: BoundDevice[] = PHONES): Promise<TestClient> {
   const client = await openDeviceScreen('MBankDeviceUnbind')
   client.server.on('MBankCifBindInfoQry.do', { CifBindDeviceList: devices })
   await fillProof('MBankDeviceUnbindPre', 'J')
@@ -22,7 +24,10 @@ function blocks(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('#MBankDeviceUnbindList .deviceBlock')]
 }
 
-async function unbindSecond(client: TestClient, answer: unknown): Promise<void> {
+async function unbindSecond(
+  client: TestClient,
+  answer: ScriptedAnswerOf<'MBankDeviceBindCancle.do'>,
+): Promise<void> {
   client.server.on('MBankDeviceBindCancle.do', answer)
   blocks()[1].querySelector('button')!.click()
   client.press('解绑')

@@ -12,13 +12,10 @@ import {
   type DeviceProof,
 } from './deviceBinding'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-
-/** A phone bound for the customer. */
-export interface BoundDevice {
-  DeviceName?: string
-  DeviceCode?: string
-}
+import type { BoundDevice } from './mBankDeviceBindRecords'
 
 export interface MBankDeviceUnbindScope extends DeviceBindingScope {
   NOtypeJ?: IdTypeEntry | null
@@ -34,10 +31,6 @@ export interface MBankDeviceUnbindScope extends DeviceBindingScope {
 
 const FORM_PANEL = 'MBankDeviceUnbindPre'
 
-function field(answer: unknown, name: string): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[name] : undefined
-}
-
 /** Drops one of the customer's bound phones, then binds this one with the same proof of identity. */
 export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
   const { kit, overlays, window: win } = scope.$ui
@@ -52,10 +45,9 @@ export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
 
   scope.queryBoundDevices = () => {
     const sent = proofOf(scope, 'J')
-    scope.post2SRV('MBankCifBindInfoQry.do', { ...customerOf(scope), ...sent }, (answer) => {
+    post(scope, 'MBankCifBindInfoQry.do', { ...customerOf(scope), ...sent }, (answer) => {
       proof = sent
-      const list = field(answer, 'CifBindDeviceList')
-      scope.CifBindDeviceList = Array.isArray(list) ? (list as BoundDevice[]) : []
+      scope.CifBindDeviceList = answerRows(answer.CifBindDeviceList)
       kit.loadPanel('#MBankDeviceUnbindList', 'backToMenu')
     })
   }
@@ -70,7 +62,8 @@ export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
   function unbind(device: BoundDevice): void {
     const sent = proof
     if (!sent) return
-    scope.post2SRV(
+    post(
+      scope,
       'MBankDeviceBindCancle.do',
       {
         ...customerOf(scope),
@@ -81,7 +74,7 @@ export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
         IdNo: sent.IdNo,
       },
       (answer) => {
-        if (String(field(answer, 'BindFlag')) === '1') {
+        if (String(answer.BindFlag) === '1') {
           showResultIcon(win, 'success', SUCCESS_CANVAS)
           kit.loadPanel('#MBankDeviceUnbind', 'backToMenu')
           return

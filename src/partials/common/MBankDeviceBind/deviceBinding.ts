@@ -5,8 +5,10 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
+import type { CustomerKey } from './mBankDeviceBindRecords'
 
 /** The proof of identity both screens ask for; the account password only as its encrypted value. */
 export interface DeviceProof {
@@ -58,7 +60,7 @@ export function proofOf(scope: DeviceBindingScope, suffix: ProofSuffix): DeviceP
 }
 
 /** The customer the signed-in user record names. */
-export function customerOf(scope: DeviceBindingScope): { BankSeq: string; CifSeq: string } {
+export function customerOf(scope: DeviceBindingScope): CustomerKey {
   const user = rootOf<RootScope>(scope).userInfo ?? {}
   return { BankSeq: text(user.BankSeq), CifSeq: text(user.CifSeq) }
 }
@@ -86,7 +88,8 @@ export function hasDeviceAddress(scope: DeviceBindingScope): boolean {
 export function bindDevice(scope: DeviceBindingScope, proof: DeviceProof, resultPanel: string): void {
   const { kit, window: win } = scope.$ui
   const root = rootOf<RootScope>(scope)
-  scope.post2SRV(
+  post(
+    scope,
     'MBankDeviceBind.do',
     {
       AccountNo: proof.AccountNo,

@@ -4,6 +4,7 @@ import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { forgetLoginPassword, keptLoginPassword } from '@/core/signIn'
 
 export interface ResetUserPasswordsScope extends ScreenScope {
@@ -28,7 +29,8 @@ export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
   }
 
   scope.changePassword = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'EBankPassModify.do',
       {
         Password: keptLoginPassword(root),

@@ -3,21 +3,13 @@ import { pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import type { FormController } from '@/core/form'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { ScreenScope } from '@/core/rootScope'
+import { answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
+import type { PinResetRequest } from './resetPINRecords'
 
 /** The resident identity card, whose number follows its own rule. */
 export const ID_CARD = '身份证'
-
-export type PinResetRequest = {
-  BankId: string
-  UserId: string | null | undefined
-  AccountPwd: string
-  AccountNo: string | null | undefined
-  IdType: string | undefined
-  IdNo: string | null | undefined
-  NewPIN: string
-  ConfirmPIN: string
-}
 
 export interface ResetPINScope extends ScreenScope {
   form1?: FormController
@@ -56,12 +48,12 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
   scope.init = () => {
     hostChrome(scope.$ui).showCloseButton(false)
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MBankPINResetPre.do',
       null,
       (answer) => {
-        const types = (answer as { IdTypeList?: unknown } | null)?.IdTypeList
-        scope.IdTypeList = Array.isArray(types) ? (types as IdTypeEntry[]) : []
+        scope.IdTypeList = answerRows(answer.IdTypeList)
         kit.loadPanel('#ResetPinPre', 'main1', 'default')
       },
       () => {
@@ -89,12 +81,7 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
       NewPIN: companionValue(kit, 'NewPIN'),
       ConfirmPIN: companionValue(kit, 'ConfirmPIN'),
     }
-    scope.post2SRV(
-      'MBankPINReset.do',
-      request,
-      () => kit.loadPanel('#ResetPinLoad', 'main1'),
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MBankPINReset.do', request, () => kit.loadPanel('#ResetPinLoad', 'main1'))
   }
 
   scope.reLogin = () => {

@@ -3,6 +3,7 @@ import { rootOf } from '@/platform/scope'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import type { Answer, RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { acceptSignIn, completeSignIn, deviceCode, followSignIn, SIGNING_IN_TEXT } from '@/core/signIn'
 
 export interface LoginScope extends ScreenScope {
@@ -51,7 +52,7 @@ export function loginCtrl(scope: LoginScope): void {
     bridge.gs_setBackFlag('1')
     scope.timestamp()
     scope.password = ''
-    scope.post2SRV('GetBankName.do', { BankId: root.clientHeader.BankId }, (answer) => {
+    post(scope, 'GetBankName.do', { BankId: root.clientHeader.BankId }, (answer) => {
       root.bankname = bankName(answer)
       overlays.hideMask()
     })
@@ -104,7 +105,8 @@ export function loginCtrl(scope: LoginScope): void {
       _locale: 'zh_CN',
     }
     forgetPassword()
-    scope.post2SRV(
+    post(
+      scope,
       'login.do',
       form,
       (answer) => {

@@ -2,6 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import { hasEntries, type MenuItem } from '@/core/navigation/menuTree'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 
 export interface MainScope extends ScreenScope {
   init(): void
@@ -25,9 +26,9 @@ export function mainCtrl(scope: MainScope): void {
       return
     }
     // The start-up tree did not come: ask again, without the menu map that only start-up builds.
-    scope.post2SRV('leftUnLogin.do', { ParentName: 'root' }, (answer) => {
+    post(scope, 'leftUnLogin.do', { ParentName: 'root' }, (answer) => {
       overlays.hideMask()
-      if (Array.isArray(answer)) root.menus = answer as MenuItem[]
+      if (Array.isArray(answer)) root.menus = answer
     })
   }
 

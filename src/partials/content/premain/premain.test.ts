@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { MenuItem } from '@/core/navigation/menuTree'
+import type { NoticeRow } from '@/core/notices/noticeMessages'
 import { marqueeStep } from './noticeMarquee'
 
 const LIFE_DATA: MenuItem[] = [
@@ -25,7 +26,7 @@ const NOTICE = {
 }
 const NOTICE_2 = { ...NOTICE, NoticeSeq: '8', NoticeSubject: '新品发布' }
 
-function home(notices: unknown[] = [NOTICE]): TestClient {
+function home(notices: NoticeRow[] = [NOTICE]): TestClient {
   const client = createTestClient()
   client.server
     .on('mobileLifeMenuQry.do', { LifeData: LIFE_DATA, DeviceBindFlag: 'Y' })

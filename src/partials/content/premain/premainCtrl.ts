@@ -2,6 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import {
   noticeMarkup,
   queryNoticeDetail,
@@ -10,12 +11,6 @@ import {
   type NoticeRow,
 } from '@/core/notices/noticeMessages'
 import { startNoticeMarquee } from './noticeMarquee'
-
-/** The answer of `mobileLifeMenuQry.do`. */
-export interface LifeMenuAnswer {
-  LifeData?: MenuItem[]
-  DeviceBindFlag?: string
-}
 
 declare module '@/core/rootScope' {
   interface RootFields {
@@ -69,19 +64,13 @@ export function premainCtrl(scope: PremainScope): void {
 
   function loadLifeMenu(): boolean {
     if (root.lifeData) return false
-    scope.post2SRV(
-      'mobileLifeMenuQry.do',
-      null,
-      (answer) => {
-        overlays.hideMask()
-        const { LifeData, DeviceBindFlag } = (answer ?? {}) as LifeMenuAnswer
-        if (!Array.isArray(LifeData)) return
-        root.lifeData = LifeData
-        root.DeviceBindFlag = DeviceBindFlag
-        root.iosFlag = os.ios
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'mobileLifeMenuQry.do', null, ({ LifeData, DeviceBindFlag }) => {
+      overlays.hideMask()
+      if (!Array.isArray(LifeData)) return
+      root.lifeData = LifeData
+      root.DeviceBindFlag = DeviceBindFlag
+      root.iosFlag = os.ios
+    })
     return true
   }
 

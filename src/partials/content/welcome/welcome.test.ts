@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { signInAnswer } from '../login/signInTesting'
 import type { UserInfo } from '@/core/userInfo'
 
 async function welcome(
-  avatarAnswer: unknown = '',
+  avatarAnswer: ScriptedAnswerOf<'GetHeadPortrait.do'> = '',
   user: UserInfo = signInAnswer(),
   cached: string | null = null,
 ): Promise<TestClient> {
@@ -45,7 +46,7 @@ describe('the welcome screen', () => {
     expect(line('welcomeAccessIP')).toBe('上次登录IP：')
   })
 
-  it.each<[string, unknown, string, string | null]>([
+  it.each<[string, ScriptedAnswerOf<'GetHeadPortrait.do'>, string, string | null]>([
     ['an empty answer', '', 'css/images/user_icon/default.png', null],
     ['"null"', 'null', 'css/images/user_icon/default.png', null],
     [

@@ -1,4 +1,5 @@
 import type { Answer, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { AccessRecord } from '@/core/userInfo'
 
 export const DEFAULT_AVATAR = 'css/images/user_icon/default.png'
@@ -35,7 +36,7 @@ export function welcomeCtrl(scope: WelcomeScope): void {
       scope.avatarSrc = win.defaultHeadPortrait
       return
     }
-    scope.post2SRV('GetHeadPortrait.do', { BankId: scope.clientHeader.BankId }, (answer) => {
+    post(scope, 'GetHeadPortrait.do', { BankId: scope.clientHeader.BankId }, (answer) => {
       const address = avatarAddress(answer)
       if (address) win.defaultHeadPortrait = address
       scope.avatarSrc = address

@@ -1,6 +1,7 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { answerText } from '../answers'
 
 export interface AppIntroductionScope extends ScreenScope {
@@ -17,7 +18,8 @@ export function AppIntroductionCtrl(scope: AppIntroductionScope): void {
   scope.modifyContentBG('rgba(254,245,228,1)')
 
   scope.init = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'MBankClientIntro.do',
       { BankId: win.bankid, ModuleId: 'pmbs', ImageId: 'MClientIntro' },
       (answer) => {

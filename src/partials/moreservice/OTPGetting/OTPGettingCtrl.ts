@@ -4,6 +4,7 @@ import type { AuthFields } from '@/core/auth'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { deviceCode } from '@/core/signIn'
 import { isSignedIn } from '@/core/userInfo'
 
@@ -47,7 +48,8 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
       scope.showMaskShort('密码不能为空', MESSAGE_KIND.error)
       return
     }
-    scope.post2SRV(
+    post(
+      scope,
       'CheckIdentity.do',
       {
         DeviceCode: deviceCode(win),

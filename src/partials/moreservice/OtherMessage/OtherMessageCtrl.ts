@@ -1,13 +1,7 @@
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
-import { answerRecord } from '../answers'
-
-/** A row of `CustServiceInfoList`: the general and the card hotline. */
-interface CustServiceRow {
-  Phone?: string
-  AnoPhone?: string
-}
+import { post } from '@/core/serverActions'
 
 export interface OtherMessageScope extends ScreenScope {
   AppType: 'Android' | 'iPhone'
@@ -29,9 +23,8 @@ export function OtherMessageCtrl(scope: OtherMessageScope): void {
   scope.copyright = win.brov__copyright
 
   scope.init = () => {
-    scope.post2SRV('MBankConcerning.do', { BankId: win.bankid, cifType: 40 }, (answer) => {
-      const [first] =
-        answerRecord<{ CustServiceInfoList: CustServiceRow[] }>(answer).CustServiceInfoList ?? []
+    post(scope, 'MBankConcerning.do', { BankId: win.bankid, cifType: 40 }, (answer) => {
+      const [first] = answer.CustServiceInfoList ?? []
       if (first) {
         scope.CmnServiceHotLine = first.Phone ?? null
         scope.CreditCardServiceHotLine = first.AnoPhone ?? null

@@ -1,5 +1,6 @@
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { answerText } from '../answers'
 
 /** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
@@ -38,7 +39,7 @@ export function showAgreement(scope: AgreementScope, backPanel: string): void {
     kit.loadPanel('#MBankOpenContract', `#${backPanel}`)
   }
   // The request routine counts an empty answer as failed; here it only means the bank has no text.
-  scope.post2SRV('MBankOpenContract.do', { BankId: win.bankid }, show, (answer) => {
+  post(scope, 'MBankOpenContract.do', { BankId: win.bankid }, show, (answer) => {
     if (isEmptyAnswer(answer)) show(answer)
   })
 }

@@ -1,9 +1,10 @@
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
-import { answerRecord } from '../answers'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from './idTypeChoice'
 import { pictureCodeAddress } from './pictureCode'
 
@@ -31,14 +32,18 @@ export function installIdentityProof(scope: RecoveryScope): void {
 }
 
 /** Posts the screen's Pre action and shows its entry panel; a refusal puts the previous screen back. */
-export function openRecovery(scope: RecoveryScope, action: string, entryPanel: string): void {
+export function openRecovery(
+  scope: RecoveryScope,
+  action: 'FindUserIdPre.do' | 'ResetLoginPwdPre.do',
+  entryPanel: string,
+): void {
   const root = rootOf<RootScope>(scope)
-  scope.post2SRV(
+  post(
+    scope,
     action,
     { BankId: scope.$ui.window.bankid, LoginType: LOGIN_TYPE },
     (answer) => {
-      const { IdTypeList } = answerRecord<{ IdTypeList: IdTypeEntry[] }>(answer)
-      scope.IdTypeList = Array.isArray(IdTypeList) ? IdTypeList : []
+      scope.IdTypeList = answerRows(answer.IdTypeList)
       scope.setCommonContentBG()
       scope.reloadTokenImg()
       scope.$ui.kit.loadPanel(`#${entryPanel}`, firstPanelBack(root, 'servSubMenu'), 'default')

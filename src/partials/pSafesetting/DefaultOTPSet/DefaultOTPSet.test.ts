@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel } from '../../../../test/kit/forms'
-import type { DefaultOTPSetPreAnswer } from './DefaultOTPSetCtrl'
+import type { DefaultOTPSetPreAnswer } from './defaultOTPSetRecords'
 
 const SCREEN = 'partials/pSafesetting/DefaultOTPSet/DefaultOTPSet'
 const BOTH: DefaultOTPSetPreAnswer = { OTPBankSel: 'Y', TokenBankSel: 'Y', otpShow: 'Y', tokenShow: 'N' }

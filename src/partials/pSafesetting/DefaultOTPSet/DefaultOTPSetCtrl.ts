@@ -2,21 +2,8 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { DTKL, type AuthMethod } from '@/core/auth'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
-
-/** The answer of `DefaultOTPSetPre.do`: what the bank offers and what the user uses ("Y" or anything else). */
-export interface DefaultOTPSetPreAnswer {
-  OTPBankSel?: string
-  TokenBankSel?: string
-  otpShow?: string
-  tokenShow?: string
-}
-
-export type YesNo = 'Y' | 'N'
-
-export type DefaultOTPSetRequest = {
-  OTPShow: YesNo
-  TokenShow: YesNo
-}
+import { post } from '@/core/serverActions'
+import type { DefaultOTPSetRequest, YesNo } from './defaultOTPSetRecords'
 
 export interface DefaultOTPSetScope extends ScreenScope {
   chooseFlag?: boolean | null
@@ -43,11 +30,11 @@ export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
   scope.init = () => {
     scope.clear()
     scope.chooseFlag = true
-    scope.post2SRV(
+    post(
+      scope,
       'DefaultOTPSetPre.do',
       null,
-      (answer) => {
-        const offer = (answer as DefaultOTPSetPreAnswer | null) ?? {}
+      (offer) => {
         scope.otpOpen = offer.OTPBankSel === 'Y'
         scope.tokenOpen = offer.TokenBankSel === 'Y'
         scope.chooseFlag = scope.otpOpen || scope.tokenOpen
@@ -79,19 +66,14 @@ export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
       return
     }
     const request: DefaultOTPSetRequest = { OTPShow: yesNo(scope.flag1), TokenShow: yesNo(scope.flag2) }
-    scope.post2SRV(
-      'DefaultOTPSet.do',
-      request,
-      () => {
-        if (scope.userInfo) {
-          scope.userInfo.OTPShowFlag = request.OTPShow
-          scope.userInfo.TokenShowFlag = request.TokenShow
-        }
-        overlays.hideMask()
-        scope.showMaskShort(DONE_TEXT, MESSAGE_KIND.success)
-        scope.init()
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'DefaultOTPSet.do', request, () => {
+      if (scope.userInfo) {
+        scope.userInfo.OTPShowFlag = request.OTPShow
+        scope.userInfo.TokenShowFlag = request.TokenShow
+      }
+      overlays.hideMask()
+      scope.showMaskShort(DONE_TEXT, MESSAGE_KIND.success)
+      scope.init()
+    })
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
-import type { FingerprintSetPreAnswer } from './FingerprintSetCtrl'
+import type { FingerprintSetPreAnswer } from './fingerprintSetRecords'
 
 const SCREEN = 'partials/pSafesetting/FingerprintSet/FingerprintSet'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'

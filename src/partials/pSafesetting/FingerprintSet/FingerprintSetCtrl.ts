@@ -3,19 +3,9 @@ import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { deviceCode } from '@/core/signIn'
-
-/** The answer of `FingerprintSetPre.do` for this user and device. */
-export interface FingerprintSetPreAnswer {
-  DeviceBindFlag?: string
-  FpLoginFlag?: string
-}
-
-export type FingerprintSwitchRequest = {
-  OpenOrClose: 'open' | 'close'
-  Password: string
-  DeviceCode: string
-}
+import type { FingerprintSwitchRequest } from './fingerprintSetRecords'
 
 export type FingerprintState = 'open' | 'closed'
 
@@ -61,11 +51,11 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'FingerprintSetPre.do',
       { DeviceCode: deviceCode(win) },
-      (answer) => {
-        const flags = (answer as FingerprintSetPreAnswer | null) ?? {}
+      (flags) => {
         scope.DeviceBindFlag = flags.DeviceBindFlag
         scope.FpLoginFlag = flags.FpLoginFlag ?? null
         win.brov__userNameAndSeq = userKey()
@@ -99,17 +89,12 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
   }
 
   scope.showProtocol = () => {
-    scope.post2SRV(
-      'FingerprintProtocol.do',
-      null,
-      (answer) => {
-        const text = typeof answer === 'string' ? answer : ''
-        scope.isShowProtocol = text !== '' && text !== 'null'
-        scope.protocolText = scope.isShowProtocol ? text : null
-        kit.loadPanel('#protocolPage', '#FingerprintSetPre')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'FingerprintProtocol.do', null, (answer) => {
+      const text = typeof answer === 'string' ? answer : ''
+      scope.isShowProtocol = text !== '' && text !== 'null'
+      scope.protocolText = scope.isShowProtocol ? text : null
+      kit.loadPanel('#protocolPage', '#FingerprintSetPre')
+    })
   }
 
   function showConfirm(): void {
@@ -140,16 +125,15 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
   }
 
   /** Posts the switch; once the server took it, the native record follows. */
-  function switchAtServer(action: string, request: FingerprintSwitchRequest, onAccepted: () => void): void {
-    scope.post2SRV(
-      action,
-      request,
-      () => {
-        emptyCompanion(kit.activePanelElement(), 'password')
-        onAccepted()
-      },
-      () => overlays.hideMask(),
-    )
+  function switchAtServer(
+    action: 'FingerprintOpen.do' | 'FingerprintClose.do',
+    request: FingerprintSwitchRequest,
+    onAccepted: () => void,
+  ): void {
+    post(scope, action, request, () => {
+      emptyCompanion(kit.activePanelElement(), 'password')
+      onAccepted()
+    })
   }
 
   function recordNatively(action: '0' | '1', done: string, failed: string): void {

@@ -1,6 +1,8 @@
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import type { PasswordVerRequest } from './gestureLockSetRecords'
 
 /** What both gesture pages put on their scope. */
 export interface GesturePageScope extends ScreenScope {
@@ -28,21 +30,14 @@ export const GESTURE_TEXT = {
   closed: '关闭手势解锁成功！',
 } as const
 
-export type PasswordVerRequest = { Password: string }
-
 /** Has the server verify the login password; on success the typed password is dropped before `onVerified`. */
 export function verifyLoginPassword(scope: GesturePageScope, onVerified: () => void): void {
   const { kit, overlays } = scope.$ui
   const request: PasswordVerRequest = { Password: companionValue(kit, 'password') }
-  scope.post2SRV(
-    'PasswordVer.do',
-    request,
-    () => {
-      scope.password = null
-      emptyCompanion(kit.activePanelElement(), 'password')
-      overlays.hideMask()
-      onVerified()
-    },
-    () => overlays.hideMask(),
-  )
+  post(scope, 'PasswordVer.do', request, () => {
+    scope.password = null
+    emptyCompanion(kit.activePanelElement(), 'password')
+    overlays.hideMask()
+    onVerified()
+  })
 }

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
-import type { LimitRow, LimitState } from './MBankAmountLimitCtrl'
+import type { LimitRow, LimitState } from './mBankAmountLimitRecords'
 
 const SCREEN = 'partials/pSafesetting/MBankAmountLimit/MBankAmountLimit'
 const USER: UserInfo = {

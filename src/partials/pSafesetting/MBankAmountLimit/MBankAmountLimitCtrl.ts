@@ -4,50 +4,21 @@ import { showResultIcon } from '@/core/chrome/resultIcon'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { withinMaximum } from './limitRules'
+import type {
+  AmountLimitPreRequest,
+  CustomerRecord,
+  LimitAnswer,
+  LimitFields,
+  LimitRow,
+  LimitState,
+} from './mBankAmountLimitRecords'
 
 /** An authentication method the limits are kept for: "D" one-time password, "T" challenge token. */
 export interface SafeMethod {
   name: string
   Ltype: 'D' | 'T'
-}
-
-/** A limit pair as the server keeps it, with the bank's maxima. */
-export interface LimitRow {
-  PrdSetId?: string
-  LimitPerTrs?: string
-  LimitPerDay?: string
-  BankLimitPerTrs?: string
-  BankLimitPerDay?: string
-}
-
-export interface CustomerRecord {
-  UserName?: string
-  MobilePhone?: string
-}
-
-export interface LimitState extends CustomerRecord {
-  CifNo?: string
-  /** "1": no limit set for this method; "0": a pair is set. */
-  delFlag?: string
-  LimitList?: LimitRow[]
-}
-
-export interface LimitAnswer extends LimitState {
-  JnlNo?: string
-}
-
-export type AmountLimitPreRequest = { UserName?: string; MobilePhone?: string; LoginType?: string }
-
-export type LimitFields = {
-  UserName: string | undefined
-  LoginType: string | undefined
-  MobilePhone: string | undefined
-  CifNo: string | undefined
-  'LimitList[0].PrdSetId': string | undefined
-  'LimitList[0].LimitPerTrs': string | null | undefined
-  'LimitList[0].LimitPerDay': string | null | undefined
-  counter: '1'
 }
 
 export interface MBankAmountLimitScope extends ScreenScope {
@@ -92,17 +63,17 @@ const NOT_OPENED: Record<SafeMethod['Ltype'], { flag: 'OTPOpenFlag' | 'TokenOpen
   T: { flag: 'TokenOpenFlag', text: '挑战令牌未开通，请联系开户行' },
 }
 
-function firstRow(answer: LimitState | null): LimitRow {
-  return answer?.LimitList?.[0] ?? {}
+function firstRow(answer: LimitState): LimitRow {
+  return answer.LimitList?.[0] ?? {}
 }
 
 /** Sees, sets, changes and cancels the user's amount limits per authentication method. */
 export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['MBankAmountLimitPre'])
 
-  const keepRow = (answer: unknown) => {
-    scope.limitRow = firstRow(answer as LimitState | null)
+  const keepRow = (answer: LimitState) => {
+    scope.limitRow = firstRow(answer)
   }
 
   /** The eight fields every action after the first sends, with the pair given. */
@@ -122,10 +93,6 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
   const typedLimits = () => limitFields(scope.DanBAmount, scope.allDanBAmount)
   const serverLimits = () => limitFields(scope.limitRow?.LimitPerTrs, scope.limitRow?.LimitPerDay)
 
-  function failed(): void {
-    overlays.hideMask()
-  }
-
   scope.init = () => {
     scope.clear()
     scope.hideStepTips()
@@ -134,11 +101,12 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
       MobilePhone: scope.userInfo?.BindingMobilePhone,
       LoginType: scope.userInfo?.LoginType,
     }
-    scope.post2SRV(
+    post(
+      scope,
       'MBankAmountLimitPre.do',
       request,
       (answer) => {
-        scope.customer = (answer as CustomerRecord | null) ?? {}
+        scope.customer = answer
         scope.querySafeMethod()
         scope.setCommonContentBG()
         kit.loadPanel('#MBankAmountLimitPre', firstPanelBack(scope), 'default')
@@ -174,17 +142,12 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
       MobilePhone: scope.customer?.MobilePhone,
       LoginType: method.Ltype,
     }
-    scope.post2SRV(
-      'MBankAmountLimitUpdatePre.do',
-      request,
-      (answer) => {
-        scope.limitState = (answer as LimitState | null) ?? {}
-        keepRow(answer)
-        scope.delFlag = scope.limitState.delFlag ?? null
-        kit.loadPanel('#MBankAmountLimitUpdatePre', 'init')
-      },
-      failed,
-    )
+    post(scope, 'MBankAmountLimitUpdatePre.do', request, (answer) => {
+      scope.limitState = answer
+      keepRow(answer)
+      scope.delFlag = scope.limitState.delFlag ?? null
+      kit.loadPanel('#MBankAmountLimitUpdatePre', 'init')
+    })
   }
 
   function toEntry(title: string): void {
@@ -207,57 +170,37 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
       scope.showMaskShort('单日累计限额不能大于单日最高累计限额', MESSAGE_KIND.error)
       return
     }
-    scope.post2SRV(
-      'MBankAmountLimitUpdateConfirm.do',
-      typedLimits(),
-      (answer) => {
-        scope.confirmRecord = (answer as LimitState | null) ?? {}
-        kit.loadPanel('#MBankAmountLimitUpdateConfirm', '#MBankAmountLimitUpdateEdit')
-      },
-      failed,
-    )
+    post(scope, 'MBankAmountLimitUpdateConfirm.do', typedLimits(), (answer) => {
+      scope.confirmRecord = answer
+      kit.loadPanel('#MBankAmountLimitUpdateConfirm', '#MBankAmountLimitUpdateEdit')
+    })
   }
 
   scope.doAmountSet = () => {
-    scope.post2SRV(
-      'MBankAmountLimitUpdate.do',
-      typedLimits(),
-      (answer) => {
-        scope.result = (answer as LimitAnswer | null) ?? {}
-        keepRow(answer)
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#MBankAmountLimitUpdate', 'init')
-      },
-      failed,
-    )
+    post(scope, 'MBankAmountLimitUpdate.do', typedLimits(), (answer) => {
+      scope.result = answer
+      keepRow(answer)
+      showResultIcon(win, 'success', 'trssucess')
+      kit.loadPanel('#MBankAmountLimitUpdate', 'init')
+    })
   }
 
   scope.doAmountDeletConfirm = () => {
     scope.editTitle = '限额取消'
-    scope.post2SRV(
-      'MBankAmountLimitDeletConfirm.do',
-      serverLimits(),
-      (answer) => {
-        scope.confirmRecord = (answer as LimitState | null) ?? {}
-        keepRow(answer)
-        // Back from here queries again rather than showing a state the cancel may have outdated.
-        kit.loadPanel('#MBankAmountLimitDeletConfirm', 'doIt')
-      },
-      failed,
-    )
+    post(scope, 'MBankAmountLimitDeletConfirm.do', serverLimits(), (answer) => {
+      scope.confirmRecord = answer
+      keepRow(answer)
+      // Back from here queries again rather than showing a state the cancel may have outdated.
+      kit.loadPanel('#MBankAmountLimitDeletConfirm', 'doIt')
+    })
   }
 
   scope.doAmountDelet = () => {
-    scope.post2SRV(
-      'MBankAmountLimitDelet.do',
-      serverLimits(),
-      (answer) => {
-        scope.result = (answer as LimitAnswer | null) ?? {}
-        keepRow(answer)
-        showResultIcon(win, 'success', 'trssucess2')
-        kit.loadPanel('#MBankAmountLimitDelet', 'init')
-      },
-      failed,
-    )
+    post(scope, 'MBankAmountLimitDelet.do', serverLimits(), (answer) => {
+      scope.result = answer
+      keepRow(answer)
+      showResultIcon(win, 'success', 'trssucess2')
+      kit.loadPanel('#MBankAmountLimitDelet', 'init')
+    })
   }
 }

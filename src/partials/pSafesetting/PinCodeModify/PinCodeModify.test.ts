@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { encryptIdNo } from '@/core/format/masks'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 
 const SCREEN = 'partials/pSafesetting/PinCodeModify/PinCodeModify'
 const IDENTITY = { IdType: '01', IdTypeName: '身份证', IdNo: '110101199001011234' }
 
-async function open(pre: unknown = IDENTITY): Promise<TestClient> {
+async function open(pre: ScriptedAnswerOf<'MBankPINUpdPre.do'> = IDENTITY): Promise<TestClient> {
   const client = createTestClient()
   client.root.userInfo = { UserId: 'zhangsan01' }
   client.server.on('MBankPINUpdPre.do', pre)

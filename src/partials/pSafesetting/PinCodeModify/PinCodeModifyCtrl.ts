@@ -3,16 +3,9 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { PinIdentity, PinResult } from '../pinIdentity'
-
-export type PinUpdateRequest = {
-  IdType: string | undefined
-  IdNo: string | undefined
-  OldPinWord: string
-  NewPinWord: string
-  NewPinWordConfirm: string
-  ResetType: '2'
-}
+import type { PinUpdateRequest } from './pinCodeModifyRecords'
 
 export interface PinCodeModifyScope extends ScreenScope {
   form1?: FormController
@@ -32,11 +25,12 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MBankPINUpdPre.do',
       null,
       (answer) => {
-        scope.identity = (answer as PinIdentity | null) ?? {}
+        scope.identity = answer
         scope.setCommonContentBG()
         kit.loadPanel('#MobilePinModifyPre', firstPanelBack(scope), 'default')
       },
@@ -56,15 +50,10 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
       NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
       ResetType: '2',
     }
-    scope.post2SRV(
-      'MBankPINUpd.do',
-      request,
-      (answer) => {
-        scope.result = (answer as PinResult | null) ?? {}
-        kit.loadPanel('#MobilePinModify', 'init')
-        showResultIcon(win, 'success', 'trssucess')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MBankPINUpd.do', request, (answer) => {
+      scope.result = answer
+      kit.loadPanel('#MobilePinModify', 'init')
+      showResultIcon(win, 'success', 'trssucess')
+    })
   }
 }

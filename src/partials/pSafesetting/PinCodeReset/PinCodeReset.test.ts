@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
-import type { PinResetPreAnswer } from './PinCodeResetCtrl'
+import type { PinResetPreAnswer } from './pinCodeResetRecords'
 
 const SCREEN = 'partials/pSafesetting/PinCodeReset/PinCodeReset'
 const IDENTITY = { IdType: '01', IdTypeName: '身份证', IdNo: '110101199001011234' }

@@ -3,44 +3,15 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
-import type { PinIdentity, PinResult } from '../pinIdentity'
-
-/** One of the user's accounts as `MBankPINResetPre.do` lists them. */
-export interface PinResetAccount extends AcEntry {
-  No?: string
-  aliasName?: string
-  Name?: string
-  BankAcTypeName?: string
-}
-
-export interface PinResetPreAnswer extends PinIdentity {
-  /** "Y": the trading password is asked. */
-  MobilePinResetpassword?: string
-  PayerAcList?: PinResetAccount[]
-  ReservedMsg?: string
-}
-
-export interface PinSetConfirmAnswer extends PinIdentity {
-  PayerAcNo?: string
-}
-
-export type PinSetConfirmRequest = {
-  TrsPassword: string | null
-  PayerAcNo: string | undefined
-  IdType: string | undefined
-  IdNo: string | undefined
-  ReservedMsg: string | undefined
-  _tokenName: string | null | undefined
-}
-
-export type PinSetRequest = {
-  PayerAcNo: string | undefined
-  IdType: string | undefined
-  IdNo: string | undefined
-  ResetType: '4'
-  NewPinWord: string
-  NewPinWordConfirm: string
-}
+import { post } from '@/core/serverActions'
+import type { PinResult } from '../pinIdentity'
+import type {
+  PinResetAccount,
+  PinResetPreAnswer,
+  PinSetConfirmAnswer,
+  PinSetConfirmRequest,
+  PinSetRequest,
+} from './pinCodeResetRecords'
 
 export interface PinCodeResetScope extends AcListScope {
   form1?: FormController
@@ -70,11 +41,11 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MBankPINResetPre.do',
       null,
-      (answer) => {
-        const identity = (answer as PinResetPreAnswer | null) ?? {}
+      (identity) => {
         scope.needTrsPassword = identity.MobilePinResetpassword === 'Y'
         scope.identity = identity
         scope.accounts = identity.PayerAcList ?? []
@@ -104,15 +75,10 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       ReservedMsg: scope.identity?.ReservedMsg,
       _tokenName: scope._tokenName,
     }
-    scope.post2SRV(
-      'MBankPINSetConfirm.do',
-      request,
-      (answer) => {
-        scope.confirmation = (answer as PinSetConfirmAnswer | null) ?? {}
-        kit.loadPanel('#ResetPin', '#ResetPinPre')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MBankPINSetConfirm.do', request, (answer) => {
+      scope.confirmation = answer
+      kit.loadPanel('#ResetPin', '#ResetPinPre')
+    })
   }
 
   scope.doItConfirm = () => {
@@ -124,15 +90,10 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       NewPinWord: companionValue(kit, 'NewPIN'),
       NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
     }
-    scope.post2SRV(
-      'MBankPINSet.do',
-      request,
-      (answer) => {
-        scope.result = (answer as PinResult | null) ?? {}
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#ResetPinLoad', 'init')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MBankPINSet.do', request, (answer) => {
+      scope.result = answer
+      showResultIcon(win, 'success', 'trssucess')
+      kit.loadPanel('#ResetPinLoad', 'init')
+    })
   }
 }

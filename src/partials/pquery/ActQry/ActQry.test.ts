@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { scopeOfElement } from '@/platform/scope'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { ActQryScope } from './ActQryCtrl'
-import type { OwnAccount, SubAccount, TransactionRow } from './actQryRecords'
+import type { CurrencySubAccount, OwnAccount, SubAccount, TransactionRow } from './actQryRecords'
 
 const SCREEN = 'partials/pquery/ActQry/ActQry'
 const HEADER_FIELDS = ['CientType', 'BankId', '_locale']
@@ -233,7 +233,7 @@ describe('the transaction details', () => {
   ]
 
   async function details(
-    ActiveList: unknown[] = CURRENCY_ROWS,
+    ActiveList: CurrencySubAccount[] = CURRENCY_ROWS,
     defaults: Record<string, string> = { BeginDate: '2024-04-10', EndDate: '2024-05-10' },
   ): Promise<Opened> {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,17 +1,16 @@
+import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { highlightCircle } from '@/core/dateRange/quickDateBar'
 import type { PageObject } from '@/core/pager/pageObject'
-import {
-  rowsOf,
-  type ActQryPreAnswer,
-  type IdType,
-  type OwnAccount,
-  type RelatedAccount,
-  type SubAccount,
-  type SubActsQryAnswer,
-  type SubActsQryRequest,
-  type TimActBalQryRequest,
-  type TimeSubAccount,
+import { post } from '@/core/serverActions'
+import type {
+  IdType,
+  OwnAccount,
+  RelatedAccount,
+  SubAccount,
+  SubActsQryRequest,
+  TimActBalQryRequest,
+  TimeSubAccount,
 } from './actQryRecords'
 import { defineTransactionDetails, type TransactionDetailsScope } from './transactionDetails'
 
@@ -64,15 +63,15 @@ export function ActQryCtrl(scope: ActQryScope): void {
     scope.bankid = String(win.bankid ?? '')
     scope.ActsQryList = []
     highlightCircle(platform, null)
-    scope.post2SRV(
+    post(
+      scope,
       'ActQryPre.do',
       {},
-      (answer) => {
-        const overview = answer as ActQryPreAnswer
+      (overview) => {
         scope.CreditcardShow = overview.CreditcardShow ?? null
-        scope.ActsQryList_1 = rowsOf<OwnAccount>(overview.ActiveList)
+        scope.ActsQryList_1 = answerRows(overview.ActiveList)
         scope.ActsQryList = scope.ActsQryList_1
-        scope.idTypeList = rowsOf<IdType>(overview.IdTypeList)
+        scope.idTypeList = answerRows(overview.IdTypeList)
         scope.AcctLostFlag = overview.AcctLostNeed === 'Y'
         scope.tabFlag = 1
         kit.content.classList.add(SCREEN_CONTENT_CLASS)
@@ -89,8 +88,8 @@ export function ActQryCtrl(scope: ActQryScope): void {
     else if (scope.ActsQryList_2) scope.ActsQryList = scope.ActsQryList_2
     else {
       scope.ActsQryList_2 = []
-      scope.post2SRV('RelaActQryList.do', {}, (answer) => {
-        const related = rowsOf<RelatedAccount>((answer as { RelaList?: unknown }).RelaList)
+      post(scope, 'RelaActQryList.do', {}, (answer) => {
+        const related = answerRows(answer.RelaList)
         scope.ActsQryList_2 =
           scope.CreditcardShow === 'Y'
             ? related
@@ -108,10 +107,9 @@ export function ActQryCtrl(scope: ActQryScope): void {
     scope.tmp = row
     scope.DeptName = row.DeptName ?? null
     const request: SubActsQryRequest = { AcNo: row.AcNo, BankAcType: row.BankAcType }
-    scope.post2SRV('SubActsQry.do', { ...request }, (answer) => {
-      const subs = answer as SubActsQryAnswer
+    post(scope, 'SubActsQry.do', request, (subs) => {
       scope.flagSubActsQry = 1
-      scope.SubAccounts = rowsOf<SubAccount>(subs.SubAccounts)
+      scope.SubAccounts = answerRows(subs.SubAccounts)
       scope.Account = subs.AcNo ?? null
       scope.setDialoguiBackToNormal()
       kit.loadPanel('#SubActsQry', 'init')
@@ -125,8 +123,8 @@ export function ActQryCtrl(scope: ActQryScope): void {
       AcType: sub.BankSubAcType,
       BankAcType: sub.BankAcType,
     }
-    scope.post2SRV('TimActBalQryNew.do', { ...request }, (answer) => {
-      scope.TimSubAccount = answer as TimeSubAccount
+    post(scope, 'TimActBalQryNew.do', request, (answer) => {
+      scope.TimSubAccount = answer
       scope.setDialoguiBackToNormal()
       kit.loadPanel('#TimActBalQry', '#SubActsQry')
     })

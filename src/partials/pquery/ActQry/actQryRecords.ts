@@ -1,3 +1,5 @@
+import type { NoFields } from '@/core/serverActions'
+
 /** An own account of `ActiveList` (AccountEntry as the overview reads it). */
 export interface OwnAccount {
   AcNo?: string
@@ -6,7 +8,7 @@ export interface OwnAccount {
   AvailBal?: string
   /** The opening branch. */
   DeptName?: string
-  CurrencyId?: string | null
+  CurrencyId?: string | null | undefined
   CRFlag1?: string
 }
 
@@ -91,7 +93,7 @@ export interface SavSubActsQryRequest {
 
 export interface CurrencySubAccount {
   SubAcSeq?: string
-  CurrencyId?: string | null
+  CurrencyId?: string | null | undefined
 }
 
 export interface ActTrsInfoQryRequest {
@@ -128,7 +130,13 @@ export interface ActTrsInfoQryAnswer {
   AcList?: TransactionRow[]
 }
 
-/** A server list, or none when the field is missing or not a list. */
-export function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list as T[]) : []
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'ActQryPre.do': { request: NoFields; answer: ActQryPreAnswer }
+    'SubActsQry.do': { request: SubActsQryRequest; answer: SubActsQryAnswer }
+    'TimActBalQryNew.do': { request: TimActBalQryRequest; answer: TimeSubAccount }
+    'ActTrsQryPre.do': { request: NoFields; answer: DetailsDefaults }
+    'SavSubActsQry.do': { request: SavSubActsQryRequest; answer: { ActiveList?: CurrencySubAccount[] } }
+    'ActTrsInfoQry.do': { request: ActTrsInfoQryRequest; answer: ActTrsInfoQryAnswer }
+  }
 }

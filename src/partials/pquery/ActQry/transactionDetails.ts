@@ -1,16 +1,16 @@
+import { answerRows } from '@/core/answers'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
-import {
-  rowsOf,
-  type ActTrsInfoQryAnswer,
-  type ActTrsInfoQryRequest,
-  type CurrencySubAccount,
-  type DetailsDefaults,
-  type OwnAccount,
-  type SavSubActsQryRequest,
-  type TransactionRow,
+import { post } from '@/core/serverActions'
+import type {
+  ActTrsInfoQryRequest,
+  CurrencySubAccount,
+  DetailsDefaults,
+  OwnAccount,
+  SavSubActsQryRequest,
+  TransactionRow,
 } from './actQryRecords'
 
 /** The details answer holds at most this many rows; the client pages them. */
@@ -56,15 +56,14 @@ export function defineTransactionDetails(scope: TransactionDetailsScope): void {
         EndDate: scope.EndDate,
         pageSize: DETAILS_PAGE_SIZE,
       }
-      return { action: 'ActTrsInfoQry.do', form: { ...request } }
+      return { action: 'ActTrsInfoQry.do', form: request }
     },
-    onAnswer: (answer) => {
-      const details = answer as ActTrsInfoQryAnswer
+    onAnswer: (details) => {
       scope.IncomeTotCnt = details.IncomeTotCnt ?? null
       scope.IncomeAmount = details.IncomeAmount ?? null
       scope.PayOutTotCnt = details.PayOutTotCnt ?? null
       scope.PayOutAmount = details.PayOutAmount ?? null
-      scope.List = rowsOf<TransactionRow>(details.AcList)
+      scope.List = answerRows(details.AcList)
     },
     presetCustomRange: () => {
       const defaults = scope.t_list ?? {}
@@ -76,18 +75,18 @@ export function defineTransactionDetails(scope: TransactionDetailsScope): void {
   })
 
   scope.doTrsInfoQry = (row) => {
-    scope.post2SRV('ActTrsQryPre.do', {}, (defaults) => {
-      scope.t_list = (defaults ?? {}) as DetailsDefaults
+    post(scope, 'ActTrsQryPre.do', {}, (defaults) => {
+      scope.t_list = defaults
       scope.choseinfo = row
       const request: SavSubActsQryRequest = {
         AcNo: row.AcNo,
         AcType: row.BankAcType,
         BankAcType: row.BankAcType,
       }
-      scope.post2SRV('SavSubActsQry.do', { ...request }, (answer) => {
-        const withCurrency = rowsOf<CurrencySubAccount>(
-          (answer as { ActiveList?: unknown }).ActiveList,
-        ).filter((sub) => sub.CurrencyId !== undefined && sub.CurrencyId !== null)
+      post(scope, 'SavSubActsQry.do', request, (answer) => {
+        const withCurrency = answerRows(answer.ActiveList).filter(
+          (sub) => sub.CurrencyId !== undefined && sub.CurrencyId !== null,
+        )
         overlays.hideMask()
         if (withCurrency.length === 0) return
         scope.SubPayerAccount = withCurrency[0]

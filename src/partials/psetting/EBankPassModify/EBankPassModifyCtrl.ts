@@ -3,18 +3,8 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
-
-/** The answer of a change that reports its journal number. */
-export interface JournalAnswer {
-  JnlNo?: string
-}
-
-/** The login-password change; `EBankPassModify.do` takes only the encrypted companions. */
-export type EBankPassModifyRequest = {
-  Password: string
-  NewPassword: string
-  ConfirmPassword: string
-}
+import { post } from '@/core/serverActions'
+import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 
 export interface EBankPassModifyScope extends ScreenScope {
   form1?: FormController
@@ -30,7 +20,7 @@ const PANELS = ['EBankPassModifyPre', 'UpdLoginPasswdRes']
 
 /** Changes the login password; the user stays signed in and the user record is not touched. */
 export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(PANELS)
 
   scope.init = () => {
@@ -45,15 +35,10 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
       NewPassword: companionValue(kit, 'NewPassword'),
       ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
     }
-    scope.post2SRV(
-      'EBankPassModify.do',
-      request,
-      (answer) => {
-        scope.Result = answer as JournalAnswer
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#UpdLoginPasswdRes', 'init')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'EBankPassModify.do', request, (answer) => {
+      scope.Result = answer
+      showResultIcon(win, 'success', 'trssucess')
+      kit.loadPanel('#UpdLoginPasswdRes', 'init')
+    })
   }
 }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { screenRegistry } from '@/core/screens'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 
 const SCREEN = 'partials/psetting/EBankUserIdModify/EBankUserIdModify'
 
-async function open(pre: unknown = { UserId: 'zhangsan01' }): Promise<TestClient> {
+async function open(
+  pre: ScriptedAnswerOf<'EBankUserIdModifyPre.do'> = { UserId: 'zhangsan01' },
+): Promise<TestClient> {
   const client = createTestClient({
     registry: {
       ...screenRegistry,

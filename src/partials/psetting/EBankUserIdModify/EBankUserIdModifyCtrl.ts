@@ -3,18 +3,9 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
-import type { JournalAnswer } from '../EBankPassModify/EBankPassModifyCtrl'
-
-/** The answer of `EBankUserIdModifyPre.do`: the current user name. */
-export interface UserIdModifyPreAnswer {
-  UserId?: string
-}
-
-export type EBankUserIdModifyRequest = {
-  OldUserId: string | undefined
-  UserId: string | null | undefined
-  Password: string
-}
+import { post } from '@/core/serverActions'
+import type { JournalAnswer } from '../EBankPassModify/eBankPassModifyRecords'
+import type { EBankUserIdModifyRequest, UserIdModifyPreAnswer } from './eBankUserIdModifyRecords'
 
 export interface EBankUserIdModifyScope extends ScreenScope {
   form1?: FormController
@@ -36,11 +27,12 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
   scope.init = () => {
     scope.clear()
     win.commonPageMethod(scope)
-    scope.post2SRV(
+    post(
+      scope,
       'EBankUserIdModifyPre.do',
       null,
       (answer) => {
-        scope.datalist = (answer as UserIdModifyPreAnswer | null) ?? {}
+        scope.datalist = answer
         scope.setCommonContentBG()
         kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
       },
@@ -57,15 +49,10 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
       UserId: scope.newuser,
       Password: companionValue(kit, 'password'),
     }
-    scope.post2SRV(
-      'EBankUserIdModify.do',
-      request,
-      (answer) => {
-        scope.Result = answer as JournalAnswer
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#UsenameModifyResult', 'init')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'EBankUserIdModify.do', request, (answer) => {
+      scope.Result = answer
+      showResultIcon(win, 'success', 'trssucess')
+      kit.loadPanel('#UsenameModifyResult', 'init')
+    })
   }
 }

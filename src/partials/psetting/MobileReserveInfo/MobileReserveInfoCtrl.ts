@@ -2,26 +2,12 @@ import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
-
-/** The answer of `MobileReserveInfoQryPre.do`: sent back unchanged, never shown. */
-export interface ReserveInfoAnswer {
-  ReservedMsg?: string
-  MobilePhone?: string
-}
-
-export type ReserveInfoConfirmRequest = {
-  LoginPassword: string
-  IdType: string | undefined
-  IdNo: string | undefined
-  ReservedMsg: string | undefined
-  MobilePhone: string | undefined
-}
-
-export type ReserveInfoUpdateRequest = {
-  OldPinWord: string
-  NewPinWord: string
-  NewPinWordConfirm: string
-}
+import { post } from '@/core/serverActions'
+import type {
+  ReserveInfoAnswer,
+  ReserveInfoConfirmRequest,
+  ReserveInfoUpdateRequest,
+} from './mobileReserveInfoRecords'
 
 export interface MobileReserveInfoScope extends ScreenScope {
   form1?: FormController
@@ -43,11 +29,12 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.post2SRV(
+    post(
+      scope,
       'MobileReserveInfoQryPre.do',
       null,
       (answer) => {
-        scope.QryData = (answer as ReserveInfoAnswer | null) ?? {}
+        scope.QryData = answer
         kit.loadPanel('#MobileReserveInfoQryPre', firstPanelBack(scope), 'default')
       },
       () => {
@@ -65,15 +52,10 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
       ReservedMsg: scope.QryData?.ReservedMsg,
       MobilePhone: scope.QryData?.MobilePhone,
     }
-    scope.post2SRV(
-      'MobileReserveInfoConfirm.do',
-      request,
-      (answer) => {
-        scope.updatedata = answer
-        kit.loadPanel('#MobileReserveInfoQryque', 'init')
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'MobileReserveInfoConfirm.do', request, (answer) => {
+      scope.updatedata = answer
+      kit.loadPanel('#MobileReserveInfoQryque', 'init')
+    })
   }
 
   scope.Qryque = () => {
@@ -82,11 +64,8 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
       NewPinWord: companionValue(kit, 'NewPinWord'),
       NewPinWordConfirm: companionValue(kit, 'NewPinWordConfirm'),
     }
-    scope.post2SRV(
-      'MobileReserveInfoUpdate.do',
-      request,
-      () => kit.loadPanel('#MobileReserveInfoResult', 'init'),
-      () => overlays.hideMask(),
+    post(scope, 'MobileReserveInfoUpdate.do', request, () =>
+      kit.loadPanel('#MobileReserveInfoResult', 'init'),
     )
   }
 }

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { screenRegistry } from '@/core/screens'
 import type { RelatedAccount } from '@/core/relatedAccounts'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 
@@ -26,7 +27,7 @@ const CONFIRMATION = {
   AvailBal: '12000',
 }
 
-async function open(list: unknown = { RelaList: [ROW] }): Promise<TestClient> {
+async function open(list: ScriptedAnswerOf<'RelaActQryList.do'> = { RelaList: [ROW] }): Promise<TestClient> {
   const client = createTestClient({
     registry: {
       ...screenRegistry,

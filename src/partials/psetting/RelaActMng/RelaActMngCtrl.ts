@@ -40,7 +40,6 @@ export interface RelaActMngScope extends ScreenScope {
 export function RelaActMngCtrl(scope: RelaActMngScope): void {
   const { kit, overlays } = scope.$ui
   const related = relatedAccountActions(scope)
-  const failed = () => overlays.hideMask()
 
   /** The add form's trading password, read from its own panel, which the confirm step no longer shows. */
   const typedTrsPassword = () => companionValue(kit, 'TrsPassword', kit.findPanel('newRelatedActPre'))
@@ -63,7 +62,7 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
     related.addPre((kinds) => {
       scope.accountKinds = kinds
       kit.loadPanel('#newRelatedActPre', 'init')
-    }, failed)
+    })
   }
 
   scope.doIt = () => {
@@ -79,7 +78,6 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
         scope.addConfirmation = confirmation
         scope.loadDCToken('#newRelatedActConfirm', 'init')
       },
-      failed,
     )
   }
 
@@ -88,27 +86,19 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
       scope.addConfirmation ?? {},
       { TrsPassword: typedTrsPassword(), _tokenName: scope._tokenName },
       () => kit.loadPanel('#newRelatedActresult', 'init'),
-      failed,
     )
   }
 
   scope.UpDataAcAlias = (row) => {
-    related.modifyPre(
-      row,
-      (record) => {
-        scope.aliasRecord = record
-        kit.loadPanel('#UpdataRelatedActPre', 'init')
-      },
-      failed,
-    )
+    related.modifyPre(row, (record) => {
+      scope.aliasRecord = record
+      kit.loadPanel('#UpdataRelatedActPre', 'init')
+    })
   }
 
   scope.UpdatadoIt = () => {
-    related.modify(
-      scope.aliasRecord ?? {},
-      scope.NewAcAlias,
-      () => kit.loadPanel('#updataRelatedActresult', 'init'),
-      failed,
+    related.modify(scope.aliasRecord ?? {}, scope.NewAcAlias, () =>
+      kit.loadPanel('#updataRelatedActresult', 'init'),
     )
   }
 
@@ -117,7 +107,7 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
       { text: '取消' },
       {
         text: '确定',
-        action: () => related.delete(row, () => kit.loadPanel('#deleteRelatedActresult', 'init'), failed),
+        action: () => related.delete(row, () => kit.loadPanel('#deleteRelatedActresult', 'init')),
       },
     ])
   }

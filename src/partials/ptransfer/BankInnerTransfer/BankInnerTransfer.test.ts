@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { scopeOfElement } from '@/platform/scope'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
 
 const SCREEN = 'partials/ptransfer/BankInnerTransfer/BankInnerTransfer'
@@ -106,7 +107,10 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
 }
 
 /** Takes a one-time password into the AuthBlock and types the trading password, then submits. */
-async function confirm({ client, scope }: Road, answer: unknown): Promise<void> {
+async function confirm(
+  { client, scope }: Road,
+  answer: ScriptedAnswerOf<'BankInnerTransfer.do'>,
+): Promise<void> {
   client.server.on('BankInnerTransfer.do', answer)
   scope.BankInnerShowToken = '135790'
   scope.TrsPassword = '******'
@@ -322,7 +326,7 @@ describe('the submit and its outcome', () => {
     expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
   })
 
-  it.each<[string, unknown, string, string | null]>([
+  it.each<[string, ScriptedAnswerOf<'BankInnerTransfer.do'>, string, string | null]>([
     ['accepted', ACCEPTED, 'BankInnerTransfer', null],
     [
       'accepted over the limit',
@@ -369,7 +373,7 @@ describe('the submit and its outcome', () => {
 })
 
 describe('saving the typed payee', () => {
-  it.each<[string, Entry, unknown, boolean]>([
+  it.each<[string, Entry, ScriptedAnswerOf<'BankInnerTransfer.do'>, boolean]>([
     ['a failure answer: saved', { typedPayee: true }, { JnlStatus: '1', RejCode: 'EB0001' }, true],
     ['no answer: not saved', { typedPayee: true }, '', false],
     ['a refusal: not saved', { typedPayee: true }, { jsonError: '交易失败' }, false],

@@ -9,6 +9,7 @@ import {
   outcomeVariants,
   type TradeScope,
 } from '@/core/trade'
+import { post } from '@/core/serverActions'
 import {
   defineNoticeBlock,
   noticePhones,
@@ -134,7 +135,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   }
 
   scope.queryPayeeBook = () => {
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
+    post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       const book = payeeEntries(answer)
       scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
       if (book.length === 0) scope.tabFlag_page = 1
@@ -196,8 +197,8 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
       scope.Amount,
       SAME_BANK_CHECK,
       () =>
-        trade.confirm('BankInnerTransferConfirm.do', { ...request }, (echo) => {
-          scope.ActTrsQry = echo as BankInnerTransferEcho
+        trade.confirm('BankInnerTransferConfirm.do', request, (echo) => {
+          scope.ActTrsQry = echo
         }),
     )
   }
@@ -219,8 +220,8 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
       PayerPhoneNo: echo.PayerPhoneNo,
       PayeePhoneNo: echo.PayeePhoneNo,
     }
-    trade.submit('BankInnerTransfer.do', { ...request }, (answer) => {
-      scope.Last = answer as BankInnerTransferAnswer
+    trade.submit('BankInnerTransfer.do', request, (answer) => {
+      scope.Last = answer
       if (savesTypedPayee(scope)) scope.addPayeeBook()
     })
   }
@@ -228,6 +229,6 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   // Saved whatever the outcome, and never awaited: the bank refuses a payee it does not hold.
   scope.addPayeeBook = () => {
     const echo = scope.ActTrsQry ?? {}
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
   }
 }

@@ -1,3 +1,4 @@
+import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
 
 /** A payer account of `PayerAcNoList`, with the balance the batch query added. */
@@ -81,4 +82,13 @@ export interface BankInnerTransferAnswer {
   Remark?: string
   PayeePhoneNo?: string
   PayerPhoneNo?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'BankInnerTransferPre.do': { request: NoFields; answer: BankInnerTransferPreAnswer }
+    'BankInnerTransferConfirm.do': { request: BankInnerTransferConfirmRequest; answer: BankInnerTransferEcho }
+    /** The trade kit adds the authentication fields. */
+    'BankInnerTransfer.do': { request: BankInnerTransferRequest; answer: BankInnerTransferAnswer }
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createChildScope } from '@/platform/scope'
 import type { Scope } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
+import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import {
   branchNameQuery,
   cardPayeeBookQuery,
@@ -241,7 +242,7 @@ describe('the payee-book requests', () => {
 })
 
 describe('the branch data of a picked entry', () => {
-  function fetchFor(detailAnswer: unknown) {
+  function fetchFor(detailAnswer: ScriptedAnswerOf<'ClientCrossPayeeQryById.do'>) {
     const client = createTestClient()
     client.server
       .on('ClientCrossPayeeQryById.do', detailAnswer)

@@ -1,4 +1,5 @@
 import type { Scope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 
 /** The payee kinds: same bank, other bank, interbank online, friendly account. */
 export type PayeeKind = '0' | '1' | '2' | '3'
@@ -105,6 +106,52 @@ export const PAYEE_BOOK_ACTIONS = {
   modifySameBank: 'PayeeBookInnerModify.do',
   modifyCross: 'PayeeBookCrossModify.do',
 } as const
+
+/** What an add, change or delete answers; the answer of a refusal holds `jsonError` instead. */
+export interface PayeeBookSaved {
+  ReturnCode?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'ClientPayeeBookQry.do': {
+      request: ReturnType<typeof payeeBookQuery> | ReturnType<typeof cardPayeeBookQuery>
+      answer: PayeeBookAnswer
+    }
+    'ClientCrossBankPayeeListQry.do': {
+      request: ReturnType<typeof crossBankPayeeListQuery>
+      answer: PayeeBookAnswer
+    }
+    'ClientCrossPayeeQryById.do': {
+      request: ReturnType<typeof crossPayeeQuery>
+      answer: { CrossPayeeQry?: CrossPayeeDetail[] }
+    }
+    'ClientDeptNameQryById.do': {
+      request: ReturnType<typeof branchNameQuery>
+      answer: { BankNameL?: BranchNameRow[] }
+    }
+    'ClientCityQryById.do': { request: ReturnType<typeof cityNameQuery>; answer: { CityN?: CityRow[] } }
+    'BankInnerPayeeAdd.do': {
+      request: ReturnType<typeof sameBankPayeeAdd> | ReturnType<typeof sameBankPayeeSave>
+      answer: PayeeBookSaved
+    }
+    'CrossBankPayeeAdd.do': {
+      request: ReturnType<typeof otherBankPayeeAdd> | ReturnType<typeof otherBankPayeeSave>
+      answer: PayeeBookSaved
+    }
+    'IbpsBankPayeeAddRes.do': {
+      request: ReturnType<typeof interbankPayeeAdd> | ReturnType<typeof interbankPayeeSave>
+      answer: PayeeBookSaved
+    }
+    'ClientPayeeBookDelete.do': { request: ReturnType<typeof payeeDelete>; answer: PayeeBookSaved }
+    'PayeeBookModifyPre.do': { request: ReturnType<typeof payeeModifyPre>; answer: PayeeEntry }
+    'PayeeBookInnerModify.do': { request: ReturnType<typeof sameBankPayeeModify>; answer: PayeeBookSaved }
+    'PayeeBookCrossModify.do': {
+      request: ReturnType<typeof otherBankPayeeModify> | ReturnType<typeof interbankPayeeModify>
+      answer: PayeeBookSaved
+    }
+  }
+}
 
 /** The management screen marks its adds so. */
 const MANAGEMENT_ADD = { AddFlag: 'B' } as const
@@ -281,9 +328,8 @@ export interface CrossBankKeepers {
   city(row: CityRow): void
 }
 
-function firstRow<T>(answer: unknown, field: string): T | undefined {
-  const rows = (answer as Record<string, unknown> | null)?.[field]
-  return Array.isArray(rows) && rows.length > 0 ? (rows[0] as T) : undefined
+function firstRow<T>(rows: T[] | undefined): T | undefined {
+  return Array.isArray(rows) && rows.length > 0 ? rows[0] : undefined
 }
 
 /**
@@ -297,20 +343,20 @@ export function queryCrossBank(
   keep: CrossBankKeepers,
 ): void {
   const { overlays } = scope.$ui
-  scope.post2SRV(PAYEE_BOOK_ACTIONS.crossDetail, crossPayeeQuery(kind, PayeeAcNo), (answer) => {
-    const detail = firstRow<CrossPayeeDetail>(answer, 'CrossPayeeQry')
+  post(scope, PAYEE_BOOK_ACTIONS.crossDetail, crossPayeeQuery(kind, PayeeAcNo), (answer) => {
+    const detail = firstRow(answer.CrossPayeeQry)
     if (!detail) {
       overlays.hideMask()
       return
     }
     keep.detail(detail)
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.branchName, branchNameQuery(detail), (names) => {
-      const row = firstRow<BranchNameRow>(names, 'BankNameL')
+    post(scope, PAYEE_BOOK_ACTIONS.branchName, branchNameQuery(detail), (names) => {
+      const row = firstRow(names.BankNameL)
       if (row) keep.branchName(row)
       overlays.hideMask()
     })
-    scope.post2SRV(PAYEE_BOOK_ACTIONS.cityName, cityNameQuery(detail), (cities) => {
-      const row = firstRow<CityRow>(cities, 'CityN')
+    post(scope, PAYEE_BOOK_ACTIONS.cityName, cityNameQuery(detail), (cities) => {
+      const row = firstRow(cities.CityN)
       if (row) keep.city(row)
       overlays.hideMask()
     })

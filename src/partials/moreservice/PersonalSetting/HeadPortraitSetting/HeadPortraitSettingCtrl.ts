@@ -1,6 +1,7 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { answerText } from '../../answers'
 
 export interface HeadPortraitSettingScope extends ScreenScope {
@@ -38,7 +39,8 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
 
   if (win.defaultHeadPortrait) scope.avatar = win.defaultHeadPortrait
   else
-    scope.post2SRV(
+    post(
+      scope,
       'GetHeadPortrait.do',
       null,
       (answer) => {
@@ -66,7 +68,8 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
       scope.showMaskShort('请先选择图片', MESSAGE_KIND.error)
       return
     }
-    scope.post2SRV(
+    post(
+      scope,
       'UploadPicStream.do',
       { ImageData: scope.headPortraitData, BankId: win.bankid, FileType: 'png' },
       (answer) => {

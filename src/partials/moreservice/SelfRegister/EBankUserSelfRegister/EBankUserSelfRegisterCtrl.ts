@@ -6,36 +6,14 @@ import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { answerFields, answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
 import { isIdCard } from '../fieldPatterns'
 import { stampPhoneClock } from '../phoneClockStamp'
 import { pictureCodeAddress } from '../pictureCode'
-
-/** What the Confirm action found behind the identity. */
-export interface CifSignInfo {
-  UserId?: string
-  BankId?: string
-  IdNo?: string
-  IdTypeName?: string
-  MobilePhone?: string
-}
-
-/** A net-banking account that `LoginPasswordValidate.do` lists. */
-export interface NetBankAccount extends AcEntry {
-  AcNo?: string
-  aliasName?: string
-  AcName?: string
-  BankAcTypeName?: string
-  BankAcType?: string
-}
-
-export interface InterRegisterRes {
-  JnlNo?: string
-  UserId?: string
-  MobilePhone?: string
-}
+import type { CifSignInfo, InterRegisterRes, NetBankAccount } from './eBankUserSelfRegisterRecords'
 
 export interface EBankUserSelfRegisterScope extends ScreenScope, AcListFieldsOnScope, AgreementFields {
   InterIdTypeList?: IdTypeEntry[] | null
@@ -88,9 +66,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
     scope.selectangree2 = true
     scope.changecheck('selectangree2')
     stampPhoneClock(win)
-    scope.post2SRV('PUserMobileRegisterPre.do', null, (answer) => {
-      const { IdTypeList } = answerRecord<{ IdTypeList: IdTypeEntry[] }>(answer)
-      scope.InterIdTypeList = Array.isArray(IdTypeList) ? IdTypeList : []
+    post(scope, 'PUserMobileRegisterPre.do', null, (answer) => {
+      scope.InterIdTypeList = answerRows(answer.IdTypeList)
       scope.setCommonContentBG()
       scope.reloadTokenImg()
       scope.initStepTips(STEPS, STEP_PANELS)
@@ -111,7 +88,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
     const IdNo = idCard ? scope.IdNo : scope.IdNoa
     if (idCard) scope.IdNoa = ''
     else scope.IdNo = ''
-    scope.post2SRV(
+    post(
+      scope,
       'PUserMobileRegisterConfirm.do',
       {
         _vTokenName: scope._vTokenName,
@@ -121,7 +99,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         BankId: win.bankid,
       },
       (answer) => {
-        scope.CifSignInfo = answerRecord<CifSignInfo>(answer)
+        scope.CifSignInfo = answerFields(answer)
         scope.MobilePhone = scope.CifSignInfo.MobilePhone ?? ''
         scope.doInterRegister()
       },
@@ -134,7 +112,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
 
   scope.doInterRegister = () => {
     const info = scope.CifSignInfo ?? {}
-    scope.post2SRV(
+    post(
+      scope,
       'LoginPasswordValidate.do',
       {
         UserId: info.UserId,
@@ -145,7 +124,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         LoginType: 'Q',
       },
       (answer) => {
-        scope.QueryDataList = Array.isArray(answer) ? (answer as NetBankAccount[]) : []
+        scope.QueryDataList = answerRows(answer)
         scope.initAcList(
           scope.QueryDataList,
           scope.toSelPayerAccount,
@@ -168,7 +147,8 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
   scope.submitInterRegister = () => {
     const info = scope.CifSignInfo ?? {}
     const account = scope.NetBankAcNo ?? {}
-    scope.post2SRV(
+    post(
+      scope,
       'PUserMobileRegister.do',
       {
         IdType: scope.IdType_Inter?.Id,
@@ -181,7 +161,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         TrsPassword: companionValue(kit, 'TrsPassword'),
       },
       (answer) => {
-        scope.InterRegisterRes = answerRecord<InterRegisterRes>(answer)
+        scope.InterRegisterRes = answerFields(answer)
         showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#InterRegister', 'init')
       },

@@ -1,7 +1,7 @@
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import {
   proofFields,
   installIdentityProof,
@@ -31,11 +31,12 @@ export function FindUserIdCtrl(scope: FindUserIdScope): void {
   }
 
   scope.findUserId = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'FindUserId.do',
       proofFields(scope),
       (answer) => {
-        scope.UserId = answerRecord<{ UserId: string }>(answer).UserId ?? ''
+        scope.UserId = answer.UserId ?? ''
         showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#FindUserIdResult', 'init', 'default')
       },

@@ -224,7 +224,7 @@ describe('NewUserSelfRegister', () => {
   })
 
   it('the native sign-in screen’s registration entry lands on the confirm step and stays there', async () => {
-    const server = bank().on('RegisterConfirm1.do', { ok: true })
+    const server = bank().on('RegisterConfirm1.do', { RegisterFlag: 'Y' })
     const releasePre = holdFirst(server, 'PMobileBankRegisterPre.do')
     const client = await openScreen('partials/content/moreservice', server)
     window.brov__newUser()

@@ -4,33 +4,14 @@ import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
+import { answerFields, answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import { changecheck, showAgreement, type AgreementFields } from '../agreement'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '../idTypeChoice'
 import { stampPhoneClock } from '../phoneClockStamp'
 import { pictureCodeAddress } from '../pictureCode'
-
-/** The Confirm action's echo; the submit sends it back as the bank wrote it, encrypted passwords included. */
-export interface NewCifInfo {
-  UserId?: string
-  BankAcTypeName?: string
-  AcNo?: string
-  IdTypeName?: string
-  IdNo?: string
-  AcName?: string
-  MobilePhone?: string
-  BankId?: string
-  BankAcType?: string
-  TrsPassword?: string
-  Password?: string
-}
-
-export interface RegisterRes {
-  JnlNo?: string
-  UserId?: string
-  MobilePhone?: string
-}
+import type { NewCifInfo, RegisterRes } from './newUserSelfRegisterRecords'
 
 /** The account types are this screen's own rows, not the constants the root may hold. */
 export interface NewUserSelfRegisterScope extends ScreenScope, IdTypeChoiceScope, AgreementFields {
@@ -72,10 +53,6 @@ const AC_TYPE: ChoiceFieldNames = {
   flag: 'BankAcTypeFlag',
 }
 
-function rows(list: unknown): IdTypeEntry[] {
-  return Array.isArray(list) ? (list as IdTypeEntry[]) : []
-}
-
 /** New-user self-registration: identity, account and login details, confirmation, result. */
 export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
   const { kit, loader, overlays, window: win } = scope.$ui
@@ -89,10 +66,9 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
     scope.selectangree1 = true
     scope.changecheck('selectangree1')
     stampPhoneClock(win)
-    scope.post2SRV('PMobileBankRegisterPre.do', null, (answer) => {
-      const lists = answerRecord<{ BankAcTypeList: unknown; IdTypeList: unknown }>(answer)
-      scope.BankAcTypeList = rows(lists.BankAcTypeList)
-      scope.IdTypeList = rows(lists.IdTypeList)
+    post(scope, 'PMobileBankRegisterPre.do', null, (lists) => {
+      scope.BankAcTypeList = answerRows(lists.BankAcTypeList)
+      scope.IdTypeList = answerRows(lists.IdTypeList)
       scope.setCommonContentBG()
       scope.reloadNewTokenImg()
       scope.initStepTips(STEPS, STEP_PANELS)
@@ -116,7 +92,8 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
   }
 
   scope.doRegisterConfirm = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'PMobileBankRegisterConfirm.do',
       {
         _vTokenName: scope._vNewTokenName,
@@ -133,7 +110,7 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
         MobilePhone: scope.MobilePhone1,
       },
       (answer) => {
-        scope.NewCifInfo = answerRecord<NewCifInfo>(answer)
+        scope.NewCifInfo = answerFields(answer)
         scope.loadDCToken('#RegisterConfirm', '#RegisterPre')
       },
       () => {
@@ -145,7 +122,8 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
 
   scope.doRegister = () => {
     const echo = scope.NewCifInfo ?? {}
-    scope.post2SRV(
+    post(
+      scope,
       'PMobileBankRegister.do',
       {
         BankId: echo.BankId,
@@ -161,7 +139,7 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
         _tokenName: scope._tokenName,
       },
       (answer) => {
-        scope.RegisterRes = answerRecord<RegisterRes>(answer)
+        scope.RegisterRes = answerFields(answer)
         showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#Register', 'init')
       },

@@ -1,8 +1,9 @@
 import { companionValue } from '@/core/bridge/keyboard'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { ScreenScope } from '@/core/rootScope'
+import { answerFields } from '@/core/answers'
+import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
-import { answerRecord } from '../../answers'
 import {
   identityFields,
   installIdentityProof,
@@ -40,7 +41,8 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
   }
 
   scope.toResetLoginPwd = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'ResetLoginPwdConfirm.do',
       { ...proofFields(scope), UserId: scope.UserId },
       () => kit.loadPanel('#ResetLoginPwdConfirm', 'init'),
@@ -49,7 +51,8 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
   }
 
   scope.resetLoginPwd = () => {
-    scope.post2SRV(
+    post(
+      scope,
       'ResetLoginPwd.do',
       {
         ...identityFields(scope),
@@ -58,7 +61,7 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
         ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
       },
       (answer) => {
-        scope.RegisterRes = answerRecord<{ UserId: string }>(answer)
+        scope.RegisterRes = answerFields(answer)
         showResultIcon(win, 'success', 'trssucess')
         kit.loadPanel('#ResetLoginPwdResult', 'init')
       },

@@ -1,0 +1,9 @@
+/** An answer read as a record: the routine hands on whatever came, and a list or a text holds no fields. */
+export function answerFields<T>(answer: T): Partial<T> {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
+}
+
+/** A list field of an answer; a missing field or one that is no list is an empty list. */
+export function answerRows<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list : []
+}

@@ -1,0 +1,14 @@
+import type { MenuItem } from '@/core/navigation/menuTree'
+import type { NoFields } from '@/core/serverActions'
+
+/** The answer of `mobileLifeMenuQry.do`. */
+export interface LifeMenuAnswer {
+  LifeData?: MenuItem[]
+  DeviceBindFlag?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'mobileLifeMenuQry.do': { request: NoFields; answer: LifeMenuAnswer }
+  }
+}
