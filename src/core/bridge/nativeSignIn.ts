@@ -1,6 +1,7 @@
 import { isFailureAnswer, jsonErrorText } from '../request'
 import type { ConstantsMap } from '../constants'
 import type { Platform, RootScope, UserInfo } from '../rootScope'
+import { acceptSignIn, completeSignIn, followSignIn, signInBranch } from '../signIn'
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
@@ -79,14 +80,26 @@ export function installNativeSignIn(root: RootScope, platform: Platform): void {
     http.post('login.do', form, platform.ajaxTimeout).then(
       ({ data }) => {
         overlays.hideMask()
-        if (!isFailureAnswer(data) && isRecord(data)) {
-          root.userInfo = data
-          root.toHome()
-          bridge.gs_closeLogin()
+        if (isFailureAnswer(data) || !isRecord(data)) {
+          win.brov__errmsg = jsonErrorText(data)
+          gs_loginFail()
           return
         }
-        win.brov__errmsg = jsonErrorText(data)
-        gs_loginFail()
+        const user = acceptSignIn(root, platform, data)
+        // A sign-in the bank stops has nothing to show in the page, so the native screen stays for another try.
+        if (signInBranch(user) === 'stopped') {
+          gs_loginFail()
+          return
+        }
+        followSignIn(root, platform, user, {
+          encryptedPassword: form.Password,
+          complete() {
+            completeSignIn(root, platform)
+            root.toHome()
+          },
+        })
+        // Binding, unbinding and the password change go on in the page, behind the native screen.
+        bridge.gs_closeLogin()
       },
       () => {
         win.brov__errmsg = SERVER_UNREACHABLE
