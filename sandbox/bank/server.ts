@@ -82,7 +82,7 @@ export function createSandboxBank(
       case 'waf':
         res.statusCode = 200
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(WAF_PAGE)
+        res.end(fault.value ?? WAF_PAGE)
     }
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { expectFormattingOnly, HOSTILE_MARKUP, HOSTILE_PAGE } from '../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../test/kit/formattingOnly'
+import { HOSTILE_MARKUP, HOSTILE_PAGE } from '../../test/kit/hostileMarkup'
 import { sanitizeFormatting } from './sanitize'
 
 function rendered(markup: string): HTMLElement {

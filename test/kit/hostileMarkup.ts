@@ -1,5 +1,4 @@
-import { expect } from 'vitest'
-import { OUTSIDE_ADDRESS } from '@/platform/outsideLinks'
+import { OUTSIDE_ADDRESS } from '../../src/platform/outsideLinks'
 
 /** The page global a payload's script would write to, had it run; the browser tests read it. */
 export const RAN_GLOBAL = 'hostileRan'
@@ -131,17 +130,3 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
 
 /** Every payload in one document, as a server page would bring them. */
 export const HOSTILE_PAGE = HOSTILE_MARKUP.map((entry) => entry.markup).join('')
-
-/** Fails unless the element shows the payloads' formatting and nothing more. */
-export function expectFormattingOnly(
-  element: Element,
-  cases: readonly HostileMarkup[] = HOSTILE_MARKUP,
-): void {
-  // DOMPurify's output under happy-dom proves nothing.
-  expect('happyDOM' in window, 'markup checks run under jsdom or in a browser').toBe(false)
-  for (const { name, removes, keeps = [], leaves } of cases) {
-    if (removes) expect(element.querySelectorAll(removes), name).toHaveLength(0)
-    for (const kept of keeps) expect(element.querySelector(kept), `${name}: ${kept}`).not.toBeNull()
-    if (leaves) expect(element.innerHTML, name).not.toMatch(leaves)
-  }
-}

@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import PageHint from './PageHint.vue'
 import { bindElementScope, createChildScope } from '@/platform/scope'
 import { createTestClient, settle } from '../../../test/kit/client'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
 import type { Scope } from '../rootScope'
 
 function screenWithHint(client: ReturnType<typeof createTestClient>, hintId: string) {

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { FakeServer } from '../../../test/kit/fakeServer'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
 import { noticeMarkup, type NoticeRow } from './noticeMessages'
 
 const screens = [

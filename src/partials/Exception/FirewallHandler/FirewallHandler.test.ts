@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createTestClient } from '../../../../test/kit/client'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 
 const HOSTILE = `<h3>已拦截</h3><b>WAF_BLOCK</b>${HOSTILE_PAGE}`
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import { marqueeStep } from './noticeMarquee'
 

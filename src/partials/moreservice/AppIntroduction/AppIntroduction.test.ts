@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import { openScreen } from '../screenTesting'
 
 const SCREEN = 'partials/moreservice/AppIntroduction'

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer } from '../../../../test/kit/fakeServer'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import { openScreen } from '../screenTesting'
 
 const SCREENS = [

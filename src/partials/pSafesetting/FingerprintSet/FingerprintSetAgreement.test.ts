@@ -2,7 +2,8 @@
 // The agreement goes through the sanitiser, whose authors vouch for it under jsdom only.
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { expectFormattingOnly, HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 
