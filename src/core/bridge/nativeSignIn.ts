@@ -86,7 +86,7 @@ export function installNativeSignIn(root: RootScope, platform: Platform): void {
           return
         }
         const user = acceptSignIn(root, platform, data)
-        // A sign-in the bank stops has nothing to show in the page, so the native screen stays for another try.
+        // A stopped sign-in has nothing to show in the page: the native screen stays for another try.
         if (signInBranch(user) === 'stopped') {
           gs_loginFail()
           return
