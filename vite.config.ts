@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { sandbox } from './sandbox/plugins.ts'
 
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; img-src 'self' data:; style-src 'self' 'unsafe-inline'"
+  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; img-src 'self' data:; " +
+  "style-src 'self'; form-action 'none'; frame-src 'none'"
 
 /** The built page carries its policy, so it runs under it wherever it is served from. */
 function contentSecurityPolicy(): Plugin {

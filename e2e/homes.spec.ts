@@ -42,6 +42,24 @@ test('the pre-login home shows its menu and notices, and a notice opens in full'
   expect(errors).toEqual([])
 })
 
+test('a link in a notice opens in the outside browser through the bridge, and the page stays', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page)
+  await preLoginHome(page)
+  await page.locator('#preMainMenu .noticeArea .noticeLine').first().click()
+  const detail = page.locator('#PreferentialInfoPP')
+  await expect(detail.locator('.noticeTitle')).toHaveText('关于系统升级暂停服务的公告')
+  const address = page.url()
+  await detail.locator('#noticeBody').getByText('我行官网').click()
+  await expect(page.locator('#sim-notice')).toHaveText(
+    '在外部浏览器打开：https://www.bank.example/notice/20240611001',
+  )
+  expect(page.url()).toBe(address)
+  await expect(detail).toBeVisible()
+  expect(errors).toEqual([])
+})
+
 test('a signed-in entry of the main menu asks for sign-in instead of opening', async ({ page }) => {
   const errors = watchForErrors(page)
   await preLoginHome(page)

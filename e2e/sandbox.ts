@@ -23,6 +23,15 @@ export function watchForErrors(page: Page): string[] {
   return errors
 }
 
+/** Reports every policy violation of the page as a console error, so `watchForErrors` collects it. */
+export async function reportPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)
+    })
+  })
+}
+
 /** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
 export async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
   await field.focus()

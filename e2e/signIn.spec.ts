@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
 import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
 
 test.beforeEach(async ({ request }) => {
@@ -89,6 +90,44 @@ test('a user on a new phone signs in, binds the phone, signs in again to the wel
   expect(log.map((entry) => entry.action)).toEqual(
     expect.arrayContaining(['GetBankName.do', 'MBankDeviceBind.do', 'GetHeadPortrait.do', 'logout.do']),
   )
+  expect(errors).toEqual([])
+})
+
+test('a native sign-in whose answer asks for device binding signs nobody in, though the phone was bound before', async ({
+  page,
+  request,
+}) => {
+  const errors = watchForErrors(page)
+  await page.goto('./')
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await signIn(page, 'zhangsan', '135790')
+  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signOut(page)
+  expect(await page.evaluate(() => window.gs_scope.IsBinded)).toBe(true)
+
+  await page.evaluate(() => window.gs_prelogin())
+  const screen = page.locator('#sim-signin')
+  await expect(screen).toBeVisible()
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')?.value
+  // The sandbox numbers the screen's pictures afresh after a sign-out: this is the first since.
+  await expect
+    .poll(async () => (await sandboxBank(request).log()).map((entry) => entry.action).slice(-1))
+    .toEqual(['GenTokenImg.do'])
+  await screen.locator('#sim-signin-user').fill('newphone01')
+  await screen.locator('#sim-signin-password').fill('135790')
+  await screen.locator('#sim-signin-token').fill(pictureCode(session ?? '', 'post-1'))
+  await screen.getByRole('button', { name: '登录' }).click()
+
+  await pressPopupButton(page, '您的设备还没有绑定，请您先绑定设备！', '我再想一想')
+  await expect(screen).toHaveCount(0)
+  expect(
+    await page.evaluate(() => [
+      window.gs_scope.userInfo?.UserId,
+      window.gs_scope.IsBinded,
+      window.gs_scope.authenticated,
+    ]),
+  ).toEqual(['newphone01', false, false])
+  await openSignInDialog(page)
   expect(errors).toEqual([])
 })
 

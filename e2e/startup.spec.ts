@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
+import { HOSTILE_MARKUP, HOSTILE_PAGE, RAN_GLOBAL } from '../test/kit/hostileMarkup'
+import { reportPolicyViolations, sandboxBank, watchForErrors } from './sandbox'
+import { openFromMainMenu, signInOnMainMenu } from './signedIn'
+
+const POLICY =
+  "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; img-src 'self' data:; " +
+  "style-src 'self'; form-action 'none'; frame-src 'none'"
 
 test.beforeEach(async ({ request }) => {
   await sandboxBank(request).reset()
@@ -10,16 +16,10 @@ test('the built client starts under its content security policy without a violat
   request,
 }) => {
   const errors = watchForErrors(page)
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)
-    })
-  })
+  await reportPolicyViolations(page)
   await page.goto('./')
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-  expect(policy).toContain("script-src 'self'")
-  expect(policy).toContain("object-src 'none'")
-  expect(policy).toContain("base-uri 'none'")
+  expect(policy).toBe(POLICY)
   await expect
     .poll(async () => (await sandboxBank(request).log()).map((r) => r.action))
     .toContain('leftUnLogin.do')
@@ -33,16 +33,57 @@ test('the built client starts under its content security policy without a violat
   expect(errors).toEqual([])
 })
 
-test('a firewall block answer shows the block page as text only, scripts stripped', async ({
+test('signed-in screens run under the policy without a violation', async ({ page }) => {
+  const errors = watchForErrors(page)
+  await reportPolicyViolations(page)
+  await signInOnMainMenu(page)
+  await openFromMainMenu(page, 'pquery', 'ActQry')
+  await expect(page.locator('#ActQryPre .accountRow').first()).toBeVisible()
+  await page.locator('#ActQryPre .accountRow').first().getByText('账户明细').click()
+  await expect(page.locator('#ActTrsInfoQry')).toBeVisible()
+  await openFromMainMenu(page, 'ptransfer', 'BankInnerTransfer')
+  await page.locator('#BankInnerTransferAcList .acRow').first().click()
+  await expect(page.locator('#BankInnerTransferPre')).toBeVisible()
+  await openFromMainMenu(page, 'pSafesetting', 'MBankAmountLimit')
+  await expect(page.locator('#MBankAmountLimitPre')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('a firewall block page shows as formatting only: none of its scripts, handlers or links runs', async ({
   page,
   request,
 }) => {
   const errors = watchForErrors(page)
-  await sandboxBank(request).fault({ action: 'leftUnLogin.do', kind: 'waf' })
+  await page.addInitScript((name) => Object.assign(window, { [name]: [] }), RAN_GLOBAL)
+  await sandboxBank(request).fault({
+    action: 'leftUnLogin.do',
+    kind: 'waf',
+    value: `<h3>访问被拦截</h3>${HOSTILE_PAGE}<p>事件编号: WAF_BLOCK</p>`,
+  })
   await page.goto('./')
-  const panel = page.locator('#HandlerPre')
-  await expect(panel).toBeVisible()
-  await expect(panel).toContainText('访问被拦截')
-  expect(await panel.locator('script, [onerror], [onclick]').count()).toBe(0)
-  expect(errors).toEqual([])
+  const blockPage = page.locator('#HandlerPre .block-page')
+  await expect(blockPage).toContainText('访问被拦截')
+  const { removed, kept } = await blockPage.evaluate(
+    (box, cases) => ({
+      removed: cases.flatMap(({ removes }) => (removes && box.querySelector(removes) ? [removes] : [])),
+      kept: cases.flatMap(({ keeps = [] }) => keeps.filter((selector) => box.querySelector(selector))),
+    }),
+    HOSTILE_MARKUP.map(({ removes, keeps }) => ({ removes, keeps })),
+  )
+  expect(removed).toEqual([])
+  expect(kept).toEqual(HOSTILE_MARKUP.flatMap(({ keeps = [] }) => keeps))
+  const address = page.url()
+  // Everything a finger can do to each element of the page.
+  await blockPage.evaluate((box) => {
+    for (const element of box.querySelectorAll('*'))
+      for (const type of ['pointerdown', 'mouseover', 'click'])
+        element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }))
+  })
+  expect(
+    await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], RAN_GLOBAL),
+  ).toEqual([])
+  expect(page.url()).toBe(address)
+  // Chromium checks the policy already while the sanitiser parses the page, though nothing of it
+  // runs there; its reports are the only messages the page may leave.
+  expect(errors.filter((error) => !error.includes('Content Security Policy'))).toEqual([])
 })

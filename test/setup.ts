@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest'
-// Warm the lazily fetched sanitiser, so a test's settle sees outside markup arrive.
-import '@/platform/sanitize'
+
+// Warm the lazily fetched sanitiser, so a test's settle sees outside markup arrive; it needs a DOM.
+if (typeof document !== 'undefined') await import('@/platform/sanitize')
 
 const VUE_WARNING = '[Vue warn]'
 const vueWarnings: string[] = []

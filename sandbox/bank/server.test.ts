@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { SECRET_FIELDS } from './secretFields.ts'
 import { createSandboxBank } from './server.ts'
 
 let server: Server | undefined
@@ -64,6 +65,17 @@ describe('sandbox bank', () => {
       Password: '******',
       AccountPwd: '******',
       PINCode: '',
+    })
+  })
+
+  it('masks every secret field the client posts and its encrypted twin, and nothing else', async () => {
+    const { url, bank } = await start()
+    const secrets = SECRET_FIELDS.flatMap((name) => [name, `${name}_encrypted`])
+    const plain = { UserId: 'zhangsan', _tokenName: 'tok-1', DeviceCode: '02005E100001', Amount: '1.00' }
+    await post(`${url}/Echo.do`, { ...plain, ...Object.fromEntries(secrets.map((name) => [name, '135790'])) })
+    expect(bank.log[0].fields).toEqual({
+      ...plain,
+      ...Object.fromEntries(secrets.map((name) => [name, '******'])),
     })
   })
 

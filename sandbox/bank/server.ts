@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { actions as defaultActions, pictures as defaultPictures } from './actions/index.ts'
 import { resetSignInBank } from './actions/signIn.ts'
+import { withoutSecrets } from './secretFields.ts'
 import type {
   ActionTable,
   LoggedRequest,
@@ -15,18 +16,6 @@ const WAF_PAGE =
   '<html><body><h3>访问被拦截</h3><p>您的请求包含不安全的内容，已被安全防护系统拦截。</p>' +
   '<p>事件编号: WAF_BLOCK</p></body></html>'
 const LOG_LIMIT = 2000
-
-/** Password, PIN and fingerprint fields by name: the log shows that they were sent, never their values. */
-const SECRET_FIELD = /password|pwd|^pin/i
-
-function withoutSecrets(fields: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(fields).map(([name, value]) => [
-      name,
-      SECRET_FIELD.test(name) && value ? '******' : value,
-    ]),
-  )
-}
 
 /** The sandbox bank: answers posted server actions from typed handlers, one state per session cookie. */
 export function createSandboxBank(
@@ -93,7 +82,7 @@ export function createSandboxBank(
       case 'waf':
         res.statusCode = 200
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
-        res.end(WAF_PAGE)
+        res.end(fault.value ?? WAF_PAGE)
     }
   }
 

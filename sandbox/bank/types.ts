@@ -33,7 +33,7 @@ export type DeclaredActions = { [A in ActionName]?: DeclaredHandler<A> }
 export interface SandboxFault {
   action: string
   kind: 'timeout' | 'server-error' | 'status' | 'unreachable' | 'json-error' | 'empty' | 'sign-out' | 'waf'
-  /** The error text for "json-error", the reject code for "sign-out", the status for "status". */
+  /** The error text for "json-error", the reject code for "sign-out", the status for "status", the page for "waf". */
   value?: string
   rejCode?: string
   delayMs?: number

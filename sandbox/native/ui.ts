@@ -9,7 +9,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   text = '',
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value)
+  for (const [name, value] of Object.entries(attributes)) {
+    // The page's policy refuses style attributes but not styles set through the style object.
+    if (name === 'style') node.style.cssText = value
+    else node.setAttribute(name, value)
+  }
   if (text) node.textContent = text
   return node
 }

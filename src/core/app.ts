@@ -140,7 +140,7 @@ export function createClient(env: ClientEnvironment): Client {
     registry: env.registry,
     rootScope,
     setupApp(app) {
-      installDirectives(app)
+      installDirectives(app, (address) => platform.bridge.openURL(address))
       env.setupApp?.(app)
     },
     beforeMount: (path) => (startsWithoutLaterServices(path) ? undefined : loadLaterServices()),

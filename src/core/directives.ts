@@ -1,21 +1,25 @@
 import type { App } from 'vue'
+import type { OpenOutside } from '@/platform/outsideLinks'
 import { setSafeHtml } from '@/platform/safeHtml'
 import { installPagerDirectives } from './pager/directives'
 import { vCheckbox } from './navigation/shortcutStore'
 import { installFormDirectives } from './form/directives'
 
-/** The directives the fragments use, registered on every screen's app by the names the pages use. */
-export function installDirectives(app: App): void {
+/**
+ * The directives the fragments use, registered on every screen's app by the names the pages use;
+ * links in outside markup open through `openOutside`.
+ */
+export function installDirectives(app: App, openOutside: OpenOutside): void {
   installPagerDirectives(app)
   app.directive('checkbox', vCheckbox)
   installFormDirectives(app)
   // Outside markup reaches the page only through the sanitiser, which keeps formatting alone.
   app.directive<HTMLElement, string | null | undefined>('safe-html', {
     mounted(el, { value }) {
-      void setSafeHtml(el, value ?? '')
+      void setSafeHtml(el, value ?? '', openOutside)
     },
     updated(el, { value, oldValue }) {
-      if (value !== oldValue) void setSafeHtml(el, value ?? '')
+      if (value !== oldValue) void setSafeHtml(el, value ?? '', openOutside)
     },
   })
 }

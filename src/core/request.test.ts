@@ -35,7 +35,9 @@ describe('post2SRV', () => {
     ['a forced sign-out code without jsonError', { _RejCode: 'role.invalid_user' }, 'success', []],
     ['a jsonError', { jsonError: '余额不足' }, 'failure', ['信息提示: 余额不足']],
     ['an empty answer', '', 'failure', []],
-    ['a jsonError that is no text', { jsonError: 42 }, 'failure', ['信息提示: 42']],
+    ['a jsonError that is a number', { jsonError: 42 }, 'failure', ['信息提示: 系统内部错误']],
+    ['a jsonError that is a record', { jsonError: { a: '<b>x</b>' } }, 'failure', ['信息提示: 系统内部错误']],
+    ['a jsonError that is a list', { jsonError: ['余额不足'] }, 'failure', ['信息提示: 系统内部错误']],
   ]
   it.each(answers)('%s goes to the %s callback', async (_name, answer, outcome, popups) => {
     const client = createTestClient()
@@ -172,27 +174,69 @@ describe('post2SRV', () => {
     expect(window.exceptionContent).toBe('')
   })
 
-  it('leaves the routine standing whatever comes back', async () => {
-    const shapes = fc.oneof(
-      fc.jsonValue(),
-      fc.string(),
-      fc.record({
-        jsonError: fc.jsonValue(),
-        _RejCode: fc.oneof(fc.string(), fc.constant('role.invalid_user')),
-      }),
-      fc.constantFrom('', 'WAF_BLOCK', '{"jsonError":', '\uFEFF{"a":1}'),
-    )
+  /** Text that looks like JSON is read as JSON, so it comes only in the fixed cases below. */
+  const plainText = (text: string) => !/^\s*[[{]/.test(text.replace(/^\uFEFF/, ''))
+
+  /** What the bank sends and what the client reads from it. */
+  const sentAndRead = fc.oneof(
+    fc
+      .string()
+      .filter(plainText)
+      .map((text) => [text, text] as const),
+    fc
+      .oneof(
+        fc.jsonValue().filter((value) => typeof value !== 'string' && value !== null),
+        fc.record({
+          jsonError: fc.jsonValue(),
+          _RejCode: fc.oneof(fc.string(), fc.constant('role.invalid_user')),
+        }),
+      )
+      .map((value) => [value, JSON.parse(JSON.stringify(value)) as unknown] as const),
+    fc.constantFrom(
+      ['', ''] as const,
+      ['WAF_BLOCK', 'WAF_BLOCK'] as const,
+      ['{"jsonError":', '{"jsonError":'] as const,
+      ['\uFEFF{"a":1}', { a: 1 }] as const,
+    ),
+  )
+
+  /**
+   * The routine's sorting rule: a firewall page; a failure answer (empty, or a non-empty jsonError),
+   * which a sign-out code turns into the forced sign-out; or a success.
+   */
+  function sortedAs(read: unknown): 'firewall' | 'sign-out' | 'failure' | 'success' {
+    if (typeof read === 'string') {
+      if (read.includes('WAF_BLOCK')) return 'firewall'
+      return read.trim() === '' ? 'failure' : 'success'
+    }
+    const { jsonError, _RejCode } =
+      read !== null && typeof read === 'object' && !Array.isArray(read)
+        ? (read as Record<string, unknown>)
+        : {}
+    if (jsonError === undefined || jsonError === null || jsonError === '') return 'success'
+    return _RejCode === 'role.invalid_user' ? 'sign-out' : 'failure'
+  }
+
+  it('hands every answer to exactly the callback its kind names, the success callback the answer as read', async () => {
     await fc.assert(
-      fc.asyncProperty(shapes, async (answer) => {
+      fc.asyncProperty(sentAndRead, async ([sent, read]) => {
         const client = createTestClient()
-        client.server.on('Any.do', typeof answer === 'string' ? answer : (answer ?? ''))
-        let failures = 0
-        client.root.post2SRV('Any.do', {}, undefined, () => failures++)
+        client.server.on('Any.do', sent)
+        const succeeded: unknown[] = []
+        const failed: unknown[] = []
+        client.root.post2SRV(
+          'Any.do',
+          {},
+          (answer) => succeeded.push(answer),
+          (answer) => failed.push(answer),
+        )
         await settle()
-        expect(failures).toBeLessThanOrEqual(1)
-        if (failures === 1) expect(client.platform.overlays.mask.boxVisible).toBe(false)
+        const kind = sortedAs(read)
+        expect(succeeded).toEqual(kind === 'success' ? [read] : [])
+        expect(failed).toEqual(kind === 'failure' ? [read] : [])
+        if (kind === 'failure') expect(client.platform.overlays.mask.boxVisible).toBe(false)
       }),
-      { numRuns: 60 },
+      { numRuns: 80 },
     )
   })
 })

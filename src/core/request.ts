@@ -21,16 +21,14 @@ function field(answer: Answer, name: string): unknown {
     : undefined
 }
 
-/** The error text of an answer, as text whatever type the server sent. */
+/**
+ * The error text of an answer. A `jsonError` that is no text (a record, a number) is no message for
+ * the user: the answer still fails, with the locale's generic failure text.
+ */
 export function jsonErrorText(answer: Answer): string {
   const error = field(answer, 'jsonError')
   if (!isPresent(error)) return ''
-  if (typeof error === 'string') return error
-  try {
-    return typeof error === 'object' ? JSON.stringify(error) : String(error)
-  } catch {
-    return String(error)
-  }
+  return typeof error === 'string' ? error : errorCodeText('E999999')
 }
 
 export function isEmptyAnswer(answer: Answer): boolean {

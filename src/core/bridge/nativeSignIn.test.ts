@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../../test/fixtures/screens'
 import { AJAX_TIMEOUT_MS } from '../app'
+import { keptLoginPassword } from '../signIn'
+import { PASSWORD_CHANGE_PAGE } from '../signIn/signInOutcome'
+import { isSignedIn } from '../userInfo'
 
 const SIGN_IN = { token: '4821', username: 'zhangsan', password: 'ENC(secret)' }
 
@@ -21,9 +24,9 @@ function signInTraffic(client: TestClient): string[] {
 }
 
 describe('native sign-in', () => {
-  it('keeps an accepted answer as the user record, shows the main menu and closes the native screen', async () => {
+  it('signs a bound user in, shows the main menu and closes the native screen', async () => {
     const client = signInClient()
-    const record = { UserId: 'zhangsan', CifName: '张三', UserState: '0' }
+    const record = { UserId: 'zhangsan', CifName: '张三', CifSeq: '80001', UserState: '0' }
     client.server.on('login.do', record)
     window.brov__doLogin(SIGN_IN)
     await client.settle()
@@ -37,10 +40,58 @@ describe('native sign-in', () => {
     })
     expect(client.root.userInfo).toEqual(record)
     expect(client.toHome).toHaveBeenCalledTimes(1)
-    expect(client.native.names()).toEqual(['CloseLoginScreen'])
+    expect(client.native.names()).toEqual(['UpdateUserNameAndSeq', 'CloseLoginScreen'])
+    expect(client.native.last('UpdateUserNameAndSeq')?.values).toEqual(['张三,80001'])
     expect(window.brov__errmsg).toBe('')
-    expect([client.root.authenticated, client.root.IsBinded]).toEqual([undefined, undefined])
+    expect([client.root.authenticated, client.root.IsBinded]).toEqual([true, true])
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  // The phone's binding outlives a sign-out, so each case starts from an earlier bound sign-in.
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['device binding', { UserState: '0', BindedFlag: 1 }, [': 您的设备还没有绑定，请您先绑定设备！'], []],
+    [
+      'device binding (as text)',
+      { UserState: '0', BindedFlag: '1' },
+      [': 您的设备还没有绑定，请您先绑定设备！'],
+      [],
+    ],
+    ['unbinding', { UserState: '0', BindedFlag: 2 }, [': 您绑定的设备已达到上限，请您先解绑一个设备！'], []],
+    ['a password change', { UserState: '9', BindedFlag: 0 }, [], [PASSWORD_CHANGE_PAGE]],
+  ])(
+    'an answer asking for %s signs nobody in and closes the native screen for the page',
+    async (_case, state, popups, loads) => {
+      const client = signInClient()
+      Object.assign(client.root, { IsBinded: true, authenticated: false })
+      client.server.on('login.do', { UserId: 'zhangsan', CifName: '张三', ...state })
+      window.brov__doLogin(SIGN_IN)
+      await client.settle()
+      expect(isSignedIn(client.root)).toBe(false)
+      expect(client.root.authenticated).toBe(false)
+      expect(client.toHome).not.toHaveBeenCalled()
+      expect(client.native.names()).toEqual(['CloseLoginScreen'])
+      expect(client.popups()).toEqual(popups)
+      expect(client.loads.filter((page) => page !== 'partials/content/premain')).toEqual(loads)
+    },
+  )
+
+  it('keeps the typed password for the forced change as the one it replaces', async () => {
+    const client = signInClient()
+    client.server.on('login.do', { UserId: 'newpass01', UserState: '9' })
+    window.brov__doLogin(SIGN_IN)
+    await client.settle()
+    expect(keptLoginPassword(client.root)).toBe('ENC(secret)')
+  })
+
+  it('a sign-in the bank stops keeps the native screen open with a fresh picture code', async () => {
+    const client = signInClient()
+    client.root.IsBinded = true
+    client.server.on('login.do', { UserId: 'zhangsan', UserState: '1' })
+    window.brov__doLogin(SIGN_IN)
+    await client.settle()
+    expect(isSignedIn(client.root)).toBe(false)
+    expect(client.toHome).not.toHaveBeenCalled()
+    expect(client.native.names()).toEqual(['LoginFailed', 'RefreshToken'])
   })
 
   it.each<[string, (client: TestClient) => void, string]>([

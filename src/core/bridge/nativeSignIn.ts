@@ -3,6 +3,7 @@ import type { ConstantsMap } from '../constants'
 import type { Platform, RootScope, UserInfo } from '../rootScope'
 import type { IdTypeEntry } from '../userInfo'
 import { post, type NoFields } from '../serverActions'
+import { acceptSignIn, completeSignIn, followSignIn, signInBranch } from '../signIn'
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
@@ -91,14 +92,26 @@ export function installNativeSignIn(root: RootScope, platform: Platform): void {
     http.post('login.do', form, platform.ajaxTimeout).then(
       ({ data }) => {
         overlays.hideMask()
-        if (!isFailureAnswer(data) && isRecord(data)) {
-          root.userInfo = data
-          root.toHome()
-          bridge.gs_closeLogin()
+        if (isFailureAnswer(data) || !isRecord(data)) {
+          win.brov__errmsg = jsonErrorText(data)
+          gs_loginFail()
           return
         }
-        win.brov__errmsg = jsonErrorText(data)
-        gs_loginFail()
+        const user = acceptSignIn(root, platform, data)
+        // A stopped sign-in has nothing to show in the page: the native screen stays for another try.
+        if (signInBranch(user) === 'stopped') {
+          gs_loginFail()
+          return
+        }
+        followSignIn(root, platform, user, {
+          encryptedPassword: form.Password,
+          complete() {
+            completeSignIn(root, platform)
+            root.toHome()
+          },
+        })
+        // Binding, unbinding and the password change go on in the page, behind the native screen.
+        bridge.gs_closeLogin()
       },
       () => {
         win.brov__errmsg = SERVER_UNREACHABLE

@@ -4,6 +4,8 @@ import { mount } from '@vue/test-utils'
 import PageHint from './PageHint.vue'
 import { bindElementScope, createChildScope } from '@/platform/scope'
 import { createTestClient, settle } from '../../../test/kit/client'
+import { expectFormattingOnly } from '../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
 import type { Scope } from '../rootScope'
 
 function screenWithHint(client: ReturnType<typeof createTestClient>, hintId: string) {
@@ -45,13 +47,19 @@ describe('setPageHint', () => {
   it('never runs a hint as code', async () => {
     const client = createTestClient()
     const { scope, element } = screenWithHint(client, 'transResHint')
-    scope.setPageHint(
-      'transResHint',
-      '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script>成功',
-    )
+    scope.setPageHint('transResHint', HOSTILE_PAGE)
     await settle()
-    expect(element.querySelector('script, img, [onerror]')).toBeNull()
-    expect(element.textContent).toBe('成功')
+    expect(scope.transResHint).toBe(HOSTILE_PAGE)
+    expectFormattingOnly(element)
+  })
+
+  it('opens a link in the hint outside, through openURL', async () => {
+    const client = createTestClient()
+    const { scope, element } = screenWithHint(client, 'transResHint')
+    scope.setPageHint('transResHint', '详见<a href="https://www.bank.example/fees">收费标准</a>')
+    await settle()
+    element.querySelector('a')!.click()
+    expect(client.native.last('OpenUrl')?.values).toEqual(['https://www.bank.example/fees'])
   })
 
   it('writes into the calling screen’s element while another screen holds the same id', async () => {

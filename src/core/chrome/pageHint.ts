@@ -33,6 +33,6 @@ export function installPageHint(root: RootScope, platform: Platform): void {
     scope[hintId] = hint
     const element = hintElement(platform.document, hintId, scope)
     // The server formats its hints with markup; only formatting markup reaches the page.
-    if (element) void setSafeHtml(element, hint)
+    if (element) void setSafeHtml(element, hint, (address) => platform.bridge.openURL(address))
   }
 }

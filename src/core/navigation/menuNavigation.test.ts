@@ -217,6 +217,22 @@ describe('turning a menu item into a screen', () => {
     expect(load.mock.calls[0][0]).toMatch(/^partials\/pquery\/ActQry\/ActQry\?v=\d+$/)
   })
 
+  it.each(['doLogout', 'logout', 'clear', 'post2SRV', 'toHome', 'gotoGestureSettingPage'])(
+    'an action naming the root function %s, which no menu runs, loads the page by the item’s ids',
+    async (action) => {
+      const { client, load } = await onMainMenu({ signedIn: true })
+      const named = vi.spyOn(client.root as unknown as Record<string, () => void>, action)
+      client.root.loadMainTrs(pquery, { ...ActQry, action })
+      client.root.loadSubMenu({ id: 'Grid', menuName: '宫格', action }, 'preMainMenu', 'x')
+      expect(named).not.toHaveBeenCalled()
+      expect(load.mock.calls.map(([page]) => page)).toEqual([
+        expect.stringMatching(/^partials\/pquery\/ActQry\/ActQry\?v=\d+$/),
+        expect.stringMatching(/^partials\/Grid\/Grid\?v=\d+$/),
+      ])
+      expect(client.root.userInfo).toEqual({ UserId: 'u1' })
+    },
+  )
+
   it('a first-level item without sub-menu whose action is toLogin runs it and shows no floating list', async () => {
     const { client, load } = await onMainMenu({ tablet: true })
     client.root.loadSubMenu(

@@ -1,4 +1,5 @@
 import { fragmentPath } from '@/platform/loader'
+import type { RootServices } from '../rootScope'
 import type { MenuItem } from './menuTree'
 
 /** The panel by which a screen still loaded is shown again: the action before its first ".do". */
@@ -8,12 +9,18 @@ export function panelNameOfAction(action: string | undefined): string {
   return at < 0 ? '' : action.slice(0, at)
 }
 
-/**
- * The root function an action names: no ".do" in it and a function of that name on the root.
- * Names of the scope model itself ("$destroy" …) are never menu actions.
- */
+/** The root functions a menu item may run; menu data comes from the server, so no other name runs. */
+export const MENU_ROOT_FUNCTIONS: ReadonlySet<string> = new Set<keyof RootServices>([
+  'toLogin',
+  'toOpenUnionPay',
+  'toOpenTPServ',
+  'toOpenMoibleRecharge',
+  'toCheckVersion',
+])
+
+/** The root function an action names: one of the menus' root functions, present on the root. */
 export function rootFunctionOf(root: object, action: string | undefined): (() => void) | undefined {
-  if (!action || action.includes('.do') || action.startsWith('$')) return undefined
+  if (!action || !MENU_ROOT_FUNCTIONS.has(action)) return undefined
   const candidate = (root as Record<string, unknown>)[action]
   return typeof candidate === 'function' ? (candidate as () => void) : undefined
 }

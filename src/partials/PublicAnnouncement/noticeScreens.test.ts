@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { noticeMarkup, type NoticeRow } from '@/core/notices/noticeMessages'
+import { expectFormattingOnly } from '../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../test/kit/hostileMarkup'
 
 const screens = [
   {
@@ -127,20 +129,24 @@ describe.each(screens)(
     })
 
     it('renders hostile markup as formatting only: no script, handler or script address survives', async () => {
-      const hostile =
-        '<b onclick="steal()">加粗</b><script>steal()</script><img src=x onerror="steal()">' +
-        '<a href="javascript:steal()">详情</a><iframe src="https://evil.example"></iframe>' +
-        '<svg onload="steal()"></svg><a href="https://bank.example/a">官网</a>'
+      const hostile = `<b>加粗</b>${HOSTILE_PAGE}`
       const server = new FakeServer().on('MBankNoticeMsgQryDetail.do', detail('提示', entities(hostile)))
       const client = await open(address, { BankNoticeList: rows(1) }, server)
       await tap(client, list, '消息1')
       const element = document.getElementById(body)!
       expect(element.querySelector('b')!.textContent).toBe('加粗')
-      expect(
-        element.querySelectorAll('script, img, iframe, svg, [onclick], [onerror], [onload]'),
-      ).toHaveLength(0)
-      expect(element.innerHTML).not.toMatch(/javascript:/i)
-      expect(element.querySelector('a[href="https://bank.example/a"]')!.textContent).toBe('官网')
+      expectFormattingOnly(element)
+    })
+
+    it('opens a link in the body outside, through openURL, never in the web view', async () => {
+      const link = '<p>详见<a href="https://www.bank.example/rates">利率表</a></p>'
+      const server = new FakeServer().on('MBankNoticeMsgQryDetail.do', detail('利率', entities(link)))
+      const client = await open(address, { BankNoticeList: rows(1) }, server)
+      await tap(client, list, '消息1')
+      const tapped = new MouseEvent('click', { bubbles: true, cancelable: true })
+      document.querySelector(`#${body} a`)!.dispatchEvent(tapped)
+      expect(tapped.defaultPrevented).toBe(true)
+      expect(client.native.last('OpenUrl')?.values).toEqual(['https://www.bank.example/rates'])
     })
 
     it('empties the body before the next message, so a failed second request shows nothing of the first', async () => {

@@ -66,7 +66,7 @@ describe('ServiceHotline', () => {
     expect(client.popups()).toEqual(['信息提示: 是否访问网页 https://www.bank.example ?'])
     expect(client.native.names()).not.toContain('OpenUrl')
     client.press('确定')
-    expect(client.native.last('OpenUrl')!.values).toEqual(['https://www.bank.example'])
+    expect(client.native.last('OpenUrl')!.values).toEqual(['https://www.bank.example/'])
   })
 
   it('dials the digits of a number alone', async () => {

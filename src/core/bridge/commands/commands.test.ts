@@ -191,9 +191,14 @@ describe('openURL', () => {
     ['www.bank.example/notice', 'https://www.bank.example/notice'],
     ['bank.example:8443/rates', 'https://bank.example:8443/rates'],
     ['https://www.bank.example/a', 'https://www.bank.example/a'],
-    ['HTTP://www.bank.example/a', 'HTTP://www.bank.example/a'],
+    ['HTTP://WWW.Bank.Example/a', 'http://www.bank.example/a'],
     ['  http://www.bank.example/a  ', 'http://www.bank.example/a'],
-  ])('opens %s as %s', (address, sent) => {
+    ['https://www.bank.example', 'https://www.bank.example/'],
+    ['https://www.bank.example\\@evil.example/', 'https://www.bank.example/@evil.example/'],
+    ['https://\\\\evil.example/a', 'https://evil.example/a'],
+    ['https://www.bank.exa\nmple/a b', 'https://www.bank.example/a%20b'],
+    ['https://银行.example/', 'https://xn--jn2a72x.example/'],
+  ])('opens %j as %s', (address, sent) => {
     const { native } = createTestClient()
     window.openURL(address)
     expect(native.last('OpenUrl')?.values).toEqual([sent])
@@ -210,7 +215,13 @@ describe('openURL', () => {
     ['//elsewhere.example/'],
     [''],
     ['https://'],
-  ])('refuses %s and sends nothing', (address) => {
+    ['\\\\elsewhere.example\\'],
+    ['https:\\\\evil.example'],
+    ['https://www.bank.example@evil.example/'],
+    ['https://user:secret@www.bank.example/'],
+    ['java\nscript:alert(1)'],
+    ['\tjavascript:alert(1)'],
+  ])('refuses %j and sends nothing', (address) => {
     const { native } = createTestClient()
     window.openURL(address)
     expect(native.commands).toEqual([])

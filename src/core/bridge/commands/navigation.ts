@@ -7,24 +7,27 @@ export type BackFlag = '0' | '1'
 /** A scheme, unless what looks like one is a host followed by its port ("bank.example:8443"). */
 const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i
 const WEB_ADDRESS = /^https?:\/\//i
+/** The address parser drops these wherever they stand, so they must not hide a scheme or a host. */
+const DROPPED_BY_PARSER = /[\t\n\r]/g
 
 /**
- * The address the outside browser may open: http and https only, https where none is given;
- * anything else (another scheme, a relative path) is refused.
+ * The address the outside browser may open, as parsed, so the native part reads what the check
+ * read: http and https only, https where none is given, no user name or password in it; anything
+ * else (another scheme, a path on this site) is refused.
  */
 export function outsideAddress(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined
-  const trimmed = address.trim()
-  if (trimmed === '' || trimmed.startsWith('/')) return undefined
-  let candidate: string
-  if (WEB_ADDRESS.test(trimmed)) candidate = trimmed
-  else if (SCHEME.test(trimmed)) return undefined
-  else candidate = `https://${trimmed}`
+  const typed = address.replace(DROPPED_BY_PARSER, '').trim()
+  if (typed === '' || /^[/\\]/.test(typed)) return undefined
+  if (SCHEME.test(typed) && !WEB_ADDRESS.test(typed)) return undefined
+  let url: URL
   try {
-    return new URL(candidate).hostname === '' ? undefined : candidate
+    url = new URL(WEB_ADDRESS.test(typed) ? typed : `https://${typed}`)
   } catch {
     return undefined
   }
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return undefined
+  return url.href
 }
 
 /** Hardware back, outside pages, maps and the address book. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createTestClient } from '../../../../test/kit/client'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 
-const HOSTILE =
-  '<h3 onclick="steal()">已拦截</h3><script>steal()</script><img src=x onerror="steal()">' +
-  '<a href="javascript:steal()">详情</a><iframe src="https://evil.example"></iframe><b>WAF_BLOCK</b>'
+const HOSTILE = `<h3>已拦截</h3><b>WAF_BLOCK</b>${HOSTILE_PAGE}`
 
 describe('FirewallHandler', () => {
   it('shows the block page as formatting only: no script, handler or script address survives', async () => {
@@ -15,8 +15,7 @@ describe('FirewallHandler', () => {
     expect(client.activePanel()).toBe('HandlerPre')
     expect(panel.textContent).toContain('已拦截')
     expect(panel.querySelector('b')?.textContent).toBe('WAF_BLOCK')
-    expect(panel.querySelectorAll('script, iframe, img, [onclick], [onerror]')).toHaveLength(0)
-    expect(panel.innerHTML).not.toMatch(/javascript:/i)
+    expectFormattingOnly(panel.querySelector('.block-page')!)
     expect(window.exceptionContent).toBe('')
     expect(client.platform.kit.state.history).toEqual([{ target: 'mainMenu', transition: 'default' }])
   })

@@ -72,14 +72,7 @@ const pending = (popup: string | null, next: string | null): Outcome => ({
   cookie: true,
 })
 const fingerprint = (outcome: Outcome): Outcome => ({ ...outcome, cookie: false })
-const native: Outcome = {
-  IsBinded: undefined,
-  authenticated: undefined,
-  next: MAIN,
-  popup: null,
-  userKey: false,
-  cookie: false,
-}
+const nativeScreen = (outcome: Outcome): Outcome => ({ ...outcome, cookie: false })
 
 const roads: Array<[Road, string, UserInfo, Outcome]> = [
   ['dialog', 'a bound device', { BindedFlag: 0 }, completed],
@@ -95,9 +88,11 @@ const roads: Array<[Road, string, UserInfo, Outcome]> = [
   ['fingerprint', 'a device past the limit', { BindedFlag: '2' }, fingerprint(pending(UNBIND, null))],
   ['fingerprint', 'a new password due', { UserState: '9' }, fingerprint(pending(null, RESET))],
   ['fingerprint', 'another user state', { UserState: '3' }, fingerprint(pending(null, null))],
-  ['native screen', 'a bound device', { BindedFlag: 0 }, native],
-  ['native screen', 'a device not bound', { BindedFlag: 1 }, native],
-  ['native screen', 'a new password due', { UserState: '9' }, native],
+  ['native screen', 'a bound device', { BindedFlag: 0 }, nativeScreen({ ...completed, next: MAIN })],
+  ['native screen', 'a device not bound', { BindedFlag: 1 }, nativeScreen(pending(BIND, null))],
+  ['native screen', 'a device past the limit', { BindedFlag: '2' }, nativeScreen(pending(UNBIND, null))],
+  ['native screen', 'a new password due', { UserState: '9' }, nativeScreen(pending(null, RESET))],
+  ['native screen', 'another user state', { UserState: '3' }, nativeScreen(pending(null, null))],
 ]
 
 afterEach(() => {

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import type { NoticeRow } from '@/core/notices/noticeMessages'
 import { marqueeStep } from './noticeMarquee'
@@ -155,9 +157,7 @@ describe('the notice area', () => {
         {
           NoticeSubject: '系统升级',
           SubmitDate: '2026-03-01',
-          NoticeContent:
-            '&lt;b&gt;今晚升级&lt;/b&gt;&lt;script&gt;window.stolen=1&lt;/script&gt;' +
-            '&lt;img src=x onerror="window.stolen=2"&gt;&lt;a href="javascript:steal()"&gt;详情&lt;/a&gt;',
+          NoticeContent: `<b>今晚升级</b>${HOSTILE_PAGE}`.replace(/</g, '&lt;').replace(/>/g, '&gt;'),
         },
       ],
     })
@@ -171,9 +171,7 @@ describe('the notice area', () => {
     })
     const body = document.getElementById('noticeBody')!
     expect(body.querySelector('b')?.textContent).toBe('今晚升级')
-    expect(body.querySelectorAll('script, img, [onerror]')).toHaveLength(0)
-    expect(body.innerHTML).not.toMatch(/javascript:/i)
-    expect((window as unknown as Record<string, unknown>).stolen).toBeUndefined()
+    expectFormattingOnly(body)
     expect(document.querySelector('#PreferentialInfoPP .noticeTitle')?.textContent).toBe('系统升级')
     expect(client.activePanel()).toBe('PreferentialInfoPP')
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('#preMainMenu')

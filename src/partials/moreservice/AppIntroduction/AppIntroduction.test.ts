@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import { openScreen } from '../screenTesting'
 
 const SCREEN = 'partials/moreservice/AppIntroduction'
 
 describe('AppIntroduction', () => {
   it('shows the bank’s introduction as formatting only, under the heading', async () => {
-    const server = new FakeServer().on(
-      'MBankClientIntro.do',
-      '<p>随时随地<b>办理业务</b></p><img src=x onerror="steal()"><script>steal()</script>',
-    )
+    const server = new FakeServer().on('MBankClientIntro.do', `<p>随时随地<b>办理业务</b></p>${HOSTILE_PAGE}`)
     const client = await openScreen(SCREEN, server)
     expect(client.server.postsOf('MBankClientIntro.do')[0].fields).toMatchObject({
       BankId: '313100000013',
@@ -24,7 +23,7 @@ describe('AppIntroduction', () => {
     })
     const contents = document.getElementById('contents')!
     expect(contents.querySelector('b')!.textContent).toBe('办理业务')
-    expect(contents.querySelectorAll('script, [onerror]')).toHaveLength(0)
+    expectFormattingOnly(contents)
     expect(client.platform.kit.content.style.background).toMatch(/^rgba?\(254, 245, 228(, 1)?\)$/)
   })
 

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer } from '../../../../test/kit/fakeServer'
+import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
+import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 import { openScreen } from '../screenTesting'
 
 const SCREENS = [
@@ -9,7 +11,7 @@ const SCREENS = [
   ['NewUserSelfRegister', 'PMobileBankRegisterPre.do', 'RegisterPre', 'newregisterbu'],
 ] as const
 
-const HOSTILE = '<h4>服务协议</h4><p onclick="steal()">第一条<script>steal()</script></p><b>第二条</b>'
+const HOSTILE = `<h4>服务协议</h4><p>第一条</p><b>第二条</b>${HOSTILE_PAGE}`
 
 async function openAgreement(client: TestClient, entryPanel: string): Promise<void> {
   document.querySelector<HTMLElement>(`#${entryPanel} .agreementName`)!.click()
@@ -38,7 +40,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
     expect(shown('MBankOpenC')).toBe(true)
     expect(builtIn().style.display).toBe('none')
     expect(container.querySelector('b')!.textContent).toBe('第二条')
-    expect(container.querySelectorAll('script, [onclick]')).toHaveLength(0)
+    expectFormattingOnly(container)
   })
 
   it.each([
