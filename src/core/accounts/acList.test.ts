@@ -5,7 +5,7 @@ import type { ScreenModule } from '@/platform/loader'
 import { scopeOfElement } from '@/platform/scope'
 import { acListRow, type AcEntry, type AcListFields } from './acListRows'
 import type { AcListScope } from './acList'
-import AcListFixture, { type FragmentName } from './fixtures/AcListFixture.vue'
+import AcListFixture, { type FragmentName } from '../../../test/fixtures/AcListFixture.vue'
 
 const HOST_BANK = '313100000013'
 const payerFields: AcListFields = {

@@ -5,7 +5,7 @@ import type { ScreenModule } from '@/platform/loader'
 import { scopeOfElement } from '@/platform/scope'
 import { createPageObject, listNameOf, selectPage, type PageMoves, type PageObject } from './pageObject'
 import { PAGE_TRANSITIONS } from './listPager'
-import PagerFixture from './PagerFixture.vue'
+import PagerFixture from '../../../test/fixtures/PagerFixture.vue'
 
 type Kind = 'page' | 'pageself' | 'pagevtq'
 type FixtureScope = Record<string, unknown> & { PAGE: PageObject<string> }

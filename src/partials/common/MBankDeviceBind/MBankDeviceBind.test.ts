@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
-import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from './bindingTesting'
+import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from '../../../../test/kit/deviceBinding'
 
 async function confirmBinding(client: TestClient): Promise<void> {
   await fillProof('MBankDeviceBindPre', '')

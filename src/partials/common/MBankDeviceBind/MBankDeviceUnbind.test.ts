@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
-import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from './bindingTesting'
+import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from '../../../../test/kit/deviceBinding'
 
 const PHONES = [
   { DeviceName: '旧手机', DeviceCode: 'A0B1C2D3E4F5' },

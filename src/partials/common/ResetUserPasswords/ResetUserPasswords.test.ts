@@ -3,7 +3,7 @@ import { screenRegistry } from '@/core/screens'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import type { TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
-import { openSignInDialog, signInAnswer, signInClient, submitSignIn } from '../../content/login/signInTesting'
+import { openSignInDialog, signInAnswer, signInClient, submitSignIn } from '../../../../test/kit/signIn'
 
 const registry = {
   ...screenRegistry,

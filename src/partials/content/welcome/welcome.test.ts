@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { signInAnswer } from '../login/signInTesting'
+import { signInAnswer } from '../../../../test/kit/signIn'
 import type { UserInfo } from '@/core/userInfo'
 
 async function welcome(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
-import { openScreen } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
 
 const SCREEN = 'partials/moreservice/AppIntroduction'
 
@@ -11,7 +11,7 @@ describe('AppIntroduction', () => {
       'MBankClientIntro.do',
       '<p>随时随地<b>办理业务</b></p><img src=x onerror="steal()"><script>steal()</script>',
     )
-    const client = await openScreen(SCREEN, server)
+    const { client } = await openScreen(SCREEN, { server })
     expect(client.server.postsOf('MBankClientIntro.do')[0].fields).toMatchObject({
       BankId: '313100000013',
       ModuleId: 'pmbs',
@@ -32,7 +32,9 @@ describe('AppIntroduction', () => {
     ['"null"', 'null'],
     ['a refusal', { jsonError: '暂无介绍' }],
   ])('after %s shows only the heading', async (_case, answer) => {
-    const client = await openScreen(SCREEN, new FakeServer().on('MBankClientIntro.do', answer))
+    const { client } = await openScreen(SCREEN, {
+      server: new FakeServer().on('MBankClientIntro.do', answer),
+    })
     expect(client.activePanel()).toBe('AppIntroductionPre')
     expect(document.getElementById('AppIntroductionPre')!.textContent!.trim()).toBe('移动银行客户端')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)

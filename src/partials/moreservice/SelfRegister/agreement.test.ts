@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer } from '../../../../test/kit/fakeServer'
-import { openScreen } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
 
 const SCREENS = [
   ['EBankUserSelfRegister', 'PUserMobileRegisterPre.do', 'InterRegisterPre', 'registerbu'],
@@ -29,7 +29,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   const bank = () => new FakeServer().on(preAction, { IdTypeList: [], BankAcTypeList: [] })
 
   it('shows the bank’s text as formatting only, with the host’s bank id asked for', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', HOSTILE))
+    const { client } = await openScreen(address, { server: bank().on('MBankOpenContract.do', HOSTILE) })
     await openAgreement(client, entryPanel)
     expect(client.server.postsOf('MBankOpenContract.do')[0].fields.BankId).toBe('313100000013')
     expect(client.activePanel()).toBe('MBankOpenContract')
@@ -46,7 +46,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
     ['"null"', 'null'],
   ])('after %s shows the built-in text for the rest of the screen’s life', async (_case, answer) => {
     const server = bank().once('MBankOpenContract.do', answer).on('MBankOpenContract.do', HOSTILE)
-    const client = await openScreen(address, server)
+    const { client } = await openScreen(address, { server })
     await openAgreement(client, entryPanel)
     expect(client.activePanel()).toBe('MBankOpenContract')
     expect(shown('MBankOpenC')).toBe(false)
@@ -59,7 +59,9 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   })
 
   it('a refused agreement leaves the entry step', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', { jsonError: '协议暂不可用' }))
+    const { client } = await openScreen(address, {
+      server: bank().on('MBankOpenContract.do', { jsonError: '协议暂不可用' }),
+    })
     const before = client.activePanel()
     await openAgreement(client, entryPanel)
     expect(client.activePanel()).toBe(before)
@@ -67,7 +69,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   })
 
   it('the tick line toggles the button, and a tap on the agreement’s name reaches the line too', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', HOSTILE))
+    const { client } = await openScreen(address, { server: bank().on('MBankOpenContract.do', HOSTILE) })
     const button = document.getElementById(buttonId) as HTMLButtonElement
     expect(button.disabled).toBe(true)
     await openAgreement(client, entryPanel)
