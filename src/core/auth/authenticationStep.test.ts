@@ -7,6 +7,7 @@ import { DEVICES } from '../../../test/kit/devices'
 import { submitPanel } from '../../../test/kit/forms'
 import { openSampleTrade, toConfirm, typePin, type SampleRoad } from '../../../test/kit/sampleTrade'
 import type { Scope } from '../rootScope'
+import { toast } from '../../../test/kit/shown'
 
 const SOFT_TOKEN = new Set([
   'SetUser',
@@ -76,7 +77,7 @@ describe('the OtpDialog', () => {
     typePin(road.scope, typed)
     document.querySelector<HTMLElement>('.otpPinButton')!.click()
     await road.client.settle()
-    expect(road.client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(road.client)).toBe(message)
     expect(road.client.server.postsOf('MBankPINCheck.do')).toHaveLength(0)
   })
 

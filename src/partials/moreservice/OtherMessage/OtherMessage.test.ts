@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
 import { openScreen } from '../../../../test/kit/screen'
+import { DEVICES } from '../../../../test/kit/devices'
 
 const SCREEN = 'partials/moreservice/OtherMessage'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 
 function hotlines(): string[] {
   return [...document.querySelectorAll('#OtherMessagePre .hotline')].map((box) => box.textContent!)
@@ -19,7 +19,7 @@ describe('OtherMessage', () => {
     })
     const { client } = await openScreen(SCREEN, {
       server,
-      userAgent: ANDROID,
+      userAgent: DEVICES.android,
       prepare(c) {
         c.native.setGlobal('brov__curversion', '2.3.1')
         c.native.setGlobal('brov__copyright', '版权所有 © 2026')
