@@ -42,6 +42,23 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Test helpers live in test/kit; only a screen's or a service's own *.test.ts reaches into it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vitest', message: 'Test helpers belong in test/kit.' },
+            { name: '@vue/test-utils', message: 'Test helpers belong in test/kit.' },
+          ],
+          patterns: [{ regex: '(^|/)test/', message: 'Only *.test.ts files import from test/.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.vue'],
     // The type checker knows every name; this rule only misreads DOM and TypeScript types.
     rules: { 'no-undef': 'off' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import type { TestClient } from '../../../../test/kit/client'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/common/resetPINcode/ResetPIN'
@@ -10,11 +11,9 @@ const TYPES = [
 ]
 
 async function open(): Promise<TestClient> {
-  const client = createTestClient({ bankid: '313100000013' })
-  // As the start-up routine sets it from the host page.
-  client.root.clientHeader.BankId = '313100000013'
-  client.server.on('MBankPINResetPre.do', { IdTypeList: TYPES })
-  await client.open(SCREEN)
+  const { client } = await openScreen(SCREEN, {
+    prepare: (started) => started.server.on('MBankPINResetPre.do', { IdTypeList: TYPES }),
+  })
   return client
 }
 
