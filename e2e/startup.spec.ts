@@ -1,15 +1,9 @@
-import { expect, test } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
+import { expect, test } from './fixtures'
 
 test('the built client starts under its content security policy without a violation or error', async ({
   page,
-  request,
+  bank,
 }) => {
-  const errors = watchForErrors(page)
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)
@@ -20,29 +14,24 @@ test('the built client starts under its content security policy without a violat
   expect(policy).toContain("script-src 'self'")
   expect(policy).toContain("object-src 'none'")
   expect(policy).toContain("base-uri 'none'")
-  await expect
-    .poll(async () => (await sandboxBank(request).log()).map((r) => r.action))
-    .toContain('leftUnLogin.do')
-  const [menuRequest] = (await sandboxBank(request).log()).filter((r) => r.action === 'leftUnLogin.do')
+  await expect.poll(async () => (await bank.log()).map((r) => r.action)).toContain('leftUnLogin.do')
+  const [menuRequest] = (await bank.log()).filter((r) => r.action === 'leftUnLogin.do')
   expect(menuRequest.fields).toEqual({
     CientType: 'Client',
     BankId: expect.stringMatching(/^\d{12}$/),
     _locale: 'zh_CN',
   })
   expect(await page.evaluate(() => localStorage.getItem('ColourValue'))).toBe('default')
-  expect(errors).toEqual([])
 })
 
 test('a firewall block answer shows the block page as text only, scripts stripped', async ({
   page,
-  request,
+  bank,
 }) => {
-  const errors = watchForErrors(page)
-  await sandboxBank(request).fault({ action: 'leftUnLogin.do', kind: 'waf' })
+  await bank.fault({ action: 'leftUnLogin.do', kind: 'waf' })
   await page.goto('./')
   const panel = page.locator('#HandlerPre')
   await expect(panel).toBeVisible()
   await expect(panel).toContainText('访问被拦截')
   expect(await panel.locator('script, [onerror], [onclick]').count()).toBe(0)
-  expect(errors).toEqual([])
 })

@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient, type TestClientOptions } from './client'
-import { typeInto } from './forms'
+import { typeInto, typeSecret } from './forms'
 import type { UserInfo } from '@/core/userInfo'
 
 /** A completed sign-in's answer; the cases change the fields they are about. */
@@ -69,8 +69,7 @@ export interface Credentials {
 export async function submitSignIn(client: TestClient, credentials: Credentials = {}): Promise<void> {
   const { username = 'zhangsan', password = '135790', cipher = 'ENC(135790)', code = '4821' } = credentials
   typeInDialog('username', username)
-  typeInDialog('password', password)
-  dialogField('password_encrypted').value = cipher
+  typeSecret('content1', 'password', password, cipher)
   typeInDialog('_vLoginTokenName', code)
   // Typing and the tap on "登录" are separate events: the fields have been drawn in between.
   await nextTick()
