@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient } from '../../../test/kit/client'
 import { fixtureRegistry } from '../../../test/fixtures/screens'
 import { DEVICES } from '../../../test/kit/devices'
 import { openEntry } from '../../../test/kit/entryForm'
 import { typeInto } from '../../../test/kit/forms'
+import { openScreen } from '../../../test/kit/screen'
+import { inputField } from '../../../test/kit/shown'
 import ShapedFields, { type ShapedScope } from '../../../test/fixtures/ShapedFields.vue'
-import { scopeOfElement } from '@/platform/scope'
 
 async function openShaped() {
-  const client = createTestClient({
+  const { client, scope } = await openScreen<ShapedScope>('partials/test/Shaped', {
     registry: fixtureRegistry({ 'partials/test/Shaped': { default: ShapedFields } }),
   })
-  await client.open('partials/test/Shaped')
-  const field = (id: string) => document.getElementById(id) as HTMLInputElement
-  return { client, field, scope: scopeOfElement<ShapedScope>(field('CardNo'))! }
+  return { client, field: inputField, scope }
 }
 
 describe('typing rules', () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient } from '../../../test/kit/client'
+import { openScreen } from '../../../test/kit/screen'
 import type { ScreenModule } from '@/platform/loader'
-import { scopeOfElement } from '@/platform/scope'
 import { createPageObject, listNameOf, selectPage, type PageMoves, type PageObject } from './pageObject'
 import { PAGE_TRANSITIONS } from './listPager'
 import PagerFixture from '../../../test/fixtures/PagerFixture.vue'
@@ -19,10 +18,9 @@ async function openList(kind: Kind, fields: Record<string, unknown>) {
     default: PagerFixture,
     controller: ((scope: Record<string, unknown>) => Object.assign(scope, { kind }, fields)) as never,
   }
-  const client = createTestClient({ registry: { 'partials/test/Rows': async () => screen } })
-  await client.open('partials/test/Rows')
-  const scope = scopeOfElement<FixtureScope>(document.getElementById('RowsPre'))!
-  return { client, scope }
+  return openScreen<FixtureScope>('partials/test/Rows', {
+    registry: { 'partials/test/Rows': async () => screen },
+  })
 }
 
 function shownRows(panelId = 'RowsPre'): string[] {
