@@ -15,6 +15,16 @@ const NAMED_CODES = [
   },
 ]
 
+const TEST_ONLY_PATHS = [
+  { name: 'vitest', message: 'Test helpers belong in test/kit.' },
+  { name: '@vue/test-utils', message: 'Test helpers belong in test/kit.' },
+]
+const TEST_ONLY_PATTERN = { regex: '(^|/)test/', message: 'Only *.test.ts files import from test/.' }
+const SCREENS_PATTERN = {
+  group: ['@/partials', '@/partials/**', '**/partials', '**/partials/**'],
+  message: 'Core and platform serve the screens and never import them: move what is shared into src/core.',
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,21 +63,25 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // Test helpers live in test/kit; only a screen's or a service's own *.test.ts reaches into it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: TEST_ONLY_PATHS, patterns: [TEST_ONLY_PATTERN] }] },
+  },
+  {
+    // A later block replaces the rule for the files it names, so core and platform state both rules.
     files: ['src/core/**/*.{ts,vue}', 'src/platform/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@/partials', '@/partials/**', '**/partials', '**/partials/**'],
-              message:
-                'Core and platform serve the screens and never import them: move what is shared into src/core.',
-            },
-          ],
-        },
+        { paths: TEST_ONLY_PATHS, patterns: [TEST_ONLY_PATTERN, SCREENS_PATTERN] },
       ],
     },
+  },
+  {
+    files: ['src/core/**/*.test.ts', 'src/platform/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCREENS_PATTERN] }] },
   },
   {
     files: ['**/*.ts', '**/*.vue'],

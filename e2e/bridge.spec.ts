@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
+import { expect, test, type Page } from './fixtures'
 
 /** The commands the page sent over the request transport, in order. */
 function commandsOf(urls: string[]): string[] {
@@ -28,15 +27,10 @@ async function addCompanionField(page: Page): Promise<void> {
   })
 }
 
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
-
 test('the simulator starts the client and types a PIN on its keypad into a companion field', async ({
   page,
-  request,
+  bank,
 }) => {
-  const errors = watchForErrors(page)
   const requested: string[] = []
   page.on('request', (sent) => requested.push(sent.url()))
   await page.goto('./')
@@ -46,7 +40,7 @@ test('the simulator starts the client and types a PIN on its keypad into a compa
   expect(commandsOf(requested).slice(0, 3)).toEqual(['GetDeviceInfo', 'CloseSplashScreen', 'OpenLoginScreen'])
   expect(await page.evaluate(() => window.brov__macaddress)).toBe('02:00:5E:10:00:01')
   await expect
-    .poll(async () => (await sandboxBank(request).log()).map((logged) => logged.action))
+    .poll(async () => (await bank.log()).map((logged) => logged.action))
     .toEqual(expect.arrayContaining(['Timestamp.do', 'GenTokenImg.do']))
 
   await page.locator('#sim-signin [data-sim-cancel]').click()
@@ -67,5 +61,4 @@ test('the simulator starts the client and types a PIN on its keypad into a compa
   await keypad.locator('[data-sim-key="done"]').click()
   await expect(keypad).toHaveCount(0)
   expect(requested.filter((url) => url.includes('12345'))).toEqual([])
-  expect(errors).toEqual([])
 })

@@ -1,9 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
+import { expect, test, type Page } from './fixtures'
 
 async function preLoginHome(page: Page): Promise<void> {
   await page.goto('./')
@@ -13,11 +8,7 @@ async function preLoginHome(page: Page): Promise<void> {
 
 const tab = (page: Page, entry: string) => page.locator(`#menu [data-tab="${entry}"]`).click()
 
-test('the pre-login home shows its menu and notices, and a notice opens in full', async ({
-  page,
-  request,
-}) => {
-  const errors = watchForErrors(page)
+test('the pre-login home shows its menu and notices, and a notice opens in full', async ({ page, bank }) => {
   await preLoginHome(page)
   const home = page.locator('#preMainMenu')
   await expect(home.locator('[data-menu="PublicAnnouncement"]')).toBeVisible()
@@ -35,17 +26,15 @@ test('the pre-login home shows its menu and notices, and a notice opens in full'
     await detail.locator('#noticeBody script, #noticeBody [onerror], #noticeBody [onclick]').count(),
   ).toBe(0)
 
-  const actions = (await sandboxBank(request).log()).map((r) => r.action)
+  const actions = (await bank.log()).map((r) => r.action)
   expect(actions).toEqual(
     expect.arrayContaining(['mobileLifeMenuQry.do', 'MBankNoticeMsgQry.do', 'MBankNoticeMsgQryDetail.do']),
   )
-  expect(errors).toEqual([])
 })
 
 test('a link in a notice opens in the outside browser through the bridge, and the page stays', async ({
   page,
 }) => {
-  const errors = watchForErrors(page)
   await preLoginHome(page)
   await page.locator('#preMainMenu .noticeArea .noticeLine').first().click()
   const detail = page.locator('#PreferentialInfoPP')
@@ -57,11 +46,13 @@ test('a link in a notice opens in the outside browser through the bridge, and th
   )
   expect(page.url()).toBe(address)
   await expect(detail).toBeVisible()
-  expect(errors).toEqual([])
 })
 
-test('a signed-in entry of the main menu asks for sign-in instead of opening', async ({ page }) => {
-  const errors = watchForErrors(page)
+test('a signed-in entry of the main menu asks for sign-in instead of opening', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.allow(/404|Not Found/)
   await preLoginHome(page)
   await tab(page, 'toLogin')
   const menu = page.locator('#mainMenu')
@@ -79,11 +70,9 @@ test('a signed-in entry of the main menu asks for sign-in instead of opening', a
   await expect(page.locator('#content1 .panel').or(page.locator('#light[hidden]')).first()).toBeAttached()
   await expect(second).toBeVisible()
   expect(await page.locator('[data-fragment^="partials/pquery"]').count()).toBe(0)
-  expect(errors.filter((e) => !/404|Not Found/.test(e))).toEqual([])
 })
 
 test('the favourites tab shows the adverts, and a shortcut tile is pinned and unpinned', async ({ page }) => {
-  const errors = watchForErrors(page)
   await preLoginHome(page)
   await tab(page, 'toMyfav')
   const tiles = page.locator('#ShowShortcutMenu')
@@ -109,11 +98,9 @@ test('the favourites tab shows the adverts, and a shortcut tile is pinned and un
   await pick()
   await expect(page.locator('#ShowShortcutMenu .tile')).toHaveText(['添加'])
   expect(await page.evaluate(() => localStorage.getItem('TrsMenus'))).toBe('')
-  expect(errors).toEqual([])
 })
 
 test('the four home tabs move between the homes', async ({ page }) => {
-  const errors = watchForErrors(page)
   await preLoginHome(page)
   const homes: Array<[string, string]> = [
     ['toMore', '#servMainMenu'],
@@ -126,5 +113,4 @@ test('the four home tabs move between the homes', async ({ page }) => {
     await expect(page.locator(panel)).toBeVisible()
   }
   await expect(page.locator('#servMainMenu')).toHaveCount(0)
-  expect(errors).toEqual([])
 })

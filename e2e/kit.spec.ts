@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
+import { expect, test, type Page } from './fixtures'
 
 test.use({ hasTouch: true })
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
 
 async function openSkinPicker(page: Page): Promise<void> {
   await page.goto('./')
@@ -45,7 +40,6 @@ async function stroke(
 test('the skin picker shows its pictures, applies a skin at a tap, and its paged grid warns at both ends', async ({
   page,
 }) => {
-  const errors = watchForErrors(page)
   await openSkinPicker(page)
   const pictures = page.locator('#ThemePre .skin-tile img')
   await expect(pictures).toHaveCount(5)
@@ -73,11 +67,9 @@ test('the skin picker shows its pictures, applies a skin at a tap, and its paged
   await expect(page.locator('.toast--warning')).toHaveText('已经是最后一页')
   await stroke(page, middle, 80, 0)
   await expect(page.locator('.toast--warning')).toHaveText('已经是第一页')
-  expect(errors).toEqual([])
 })
 
 test('a date field opens the wheels, and spinning the month wheel refits the days', async ({ page }) => {
-  const errors = watchForErrors(page)
   await openSkinPicker(page)
   await page.evaluate(() => {
     const row = document.createElement('div')
@@ -104,5 +96,4 @@ test('a date field opens the wheels, and spinning the month wheel refits the day
   await expect(placeholder).toHaveText('2024-02-29')
   expect(await page.locator('#StartDate').inputValue()).toBe('2024-02-29')
   await expect(sheet).toHaveCount(0)
-  expect(errors).toEqual([])
 })

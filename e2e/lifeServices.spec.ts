@@ -1,20 +1,14 @@
-import { expect, test } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
+import { expect, test } from './fixtures'
 
 test('the deposit calculator opens from the pre-login home and computes with the bank’s rate', async ({
   page,
-  request,
+  bank,
+  menu,
 }) => {
-  const errors = watchForErrors(page)
   await page.goto('./')
   await page.locator('#sim-signin [data-sim-cancel]').click()
 
-  await page.locator('#preMainMenu [data-menu="FinancialAssistant"]').click()
-  await page.locator('#preSubMenu [data-menu="SavCalculator"]').click()
+  await menu.open('FinancialAssistant', 'SavCalculator', 'toPreLog')
   const entry = page.locator('#SavCalculatorPre')
   await expect(entry).toBeVisible()
 
@@ -28,7 +22,6 @@ test('the deposit calculator opens from the pre-login home and computes with the
   const result = page.locator('#SavCalculator')
   await expect(result).toBeVisible()
   await expect(result.locator('.dataValue')).toHaveText(['175.00', '0.00', '175.00', '10,175.00'])
-  const rateQueries = (await sandboxBank(request).log()).filter((r) => r.action === 'MBankMoneyRateQry.do')
+  const rateQueries = (await bank.log()).filter((r) => r.action === 'MBankMoneyRateQry.do')
   expect(rateQueries.map((r) => r.fields.RateType)).toEqual(['01'])
-  expect(errors).toEqual([])
 })

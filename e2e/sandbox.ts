@@ -53,22 +53,3 @@ export async function readPictureCode(page: Page, container: Locator, image = '#
   const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
   return pictureCode(session?.value ?? '', random)
 }
-
-/** Signs a demo user in through the sign-in dialog that a signed-in menu entry opens. */
-export async function signInThroughDialog(
-  page: Page,
-  userId: string,
-  password: string,
-  [group, entry] = ['pquery', 'ActQry'],
-): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator(`#mainMenu [data-menu="${group}"]`).click()
-  await page.locator(`#subMenu [data-menu="${entry}"]`).click()
-  const dialog = page.locator('#content1 #loginPre')
-  await expect(dialog).toBeVisible()
-  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
-  await typeOnKeypad(page, dialog.locator('#password'), password)
-  await dialog.locator('#username').fill(userId)
-  await dialog.locator('#_vLoginTokenName').fill(await readPictureCode(page, dialog))
-  await dialog.locator('#loginButton').click()
-}

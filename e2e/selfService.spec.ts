@@ -1,25 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
-
-/** Opens an entry of the more-services menu's second level from the start page. */
-async function openService(page: Page, group: string, entry: string): Promise<void> {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await page.locator('#menu [data-tab="toMore"]').click()
-  await page.locator(`#servMainMenu [data-menu="${group}"]`).click()
-  await page.locator(`#servSubMenu [data-menu="${entry}"]`).click()
-}
+import { expect, test } from './fixtures'
+import { readPictureCode, typeOnKeypad } from './sandbox'
 
 test('a net-banking user signs up for mobile banking with an account of theirs', async ({
   page,
-  request,
+  bank,
+  menu,
 }) => {
-  const errors = watchForErrors(page)
-  await openService(page, 'SelfRegister', 'EBankUserSelfRegister')
+  await page.goto('./')
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await menu.open('SelfRegister', 'EBankUserSelfRegister', 'toMore')
   const identity = page.locator('#InterRegisterPre')
   await expect(identity).toBeVisible()
   await expect(identity.locator('#registerbu')).toBeDisabled()
@@ -51,7 +40,7 @@ test('a net-banking user signs up for mobile banking with an account of theirs',
   await expect(result.locator('.dataValue').nth(1)).toHaveText('zhangsan')
   await expect(result.locator('.dataValue').nth(2)).toHaveText('13900002222')
 
-  const log = await sandboxBank(request).log()
+  const log = await bank.log()
   expect(log.map((entry) => entry.action)).toEqual(
     expect.arrayContaining([
       'PUserMobileRegisterPre.do',
@@ -60,12 +49,12 @@ test('a net-banking user signs up for mobile banking with an account of theirs',
       'PUserMobileRegister.do',
     ]),
   )
-  expect(errors).toEqual([])
 })
 
-test('a new background shows at once and again at the next start', async ({ page }) => {
-  const errors = watchForErrors(page)
-  await openService(page, 'PersonalSetting', 'BackgroundSetting')
+test('a new background shows at once and again at the next start', async ({ page, menu }) => {
+  await page.goto('./')
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await menu.open('PersonalSetting', 'BackgroundSetting', 'toMore')
   const screen = page.locator('#BackgroundSettingPre')
   await expect(screen.locator('.looksTile')).toHaveCount(9)
   await expect(screen.locator('[data-value="default"] .looksMark')).toBeVisible()
@@ -79,5 +68,4 @@ test('a new background shows at once and again at the next start', async ({ page
   await page.reload()
   await page.locator('#sim-signin [data-sim-cancel]').click()
   await expect.poll(background).toContain('css/theme/background/jnsx.png')
-  expect(errors).toEqual([])
 })

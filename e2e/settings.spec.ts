@@ -1,15 +1,13 @@
-import { expect, test } from '@playwright/test'
-import { sandboxBank, watchForErrors } from './sandbox'
-import { openFromMainMenu, signInOnMainMenu } from './signedIn'
+import { expect, test } from './fixtures'
 
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
-
-test('a signed-in user changes an amount limit, and the next query shows it', async ({ page, request }) => {
-  const errors = watchForErrors(page)
-  await signInOnMainMenu(page)
-  await openFromMainMenu(page, 'pSafesetting', 'MBankAmountLimit')
+test('a signed-in user changes an amount limit, and the next query shows it', async ({
+  page,
+  bank,
+  menu,
+  signIn,
+}) => {
+  await signIn.onMainMenu()
+  await menu.open('pSafesetting', 'MBankAmountLimit')
 
   const choose = page.locator('#MBankAmountLimitPre')
   await expect(choose.locator('#SafeMethod')).toHaveValue('动态口令')
@@ -30,26 +28,22 @@ test('a signed-in user changes an amount limit, and the next query shows it', as
   await expect(result.locator('.resultText')).toHaveText('交易成功！')
   await expect(result).toContainText('8,000.00')
 
-  await openFromMainMenu(page, 'pSafesetting', 'MBankAmountLimit')
+  await menu.open('pSafesetting', 'MBankAmountLimit')
   await page.locator('#MBankAmountLimitPre').getByRole('button', { name: '查询' }).click()
   await expect(page.locator('#MBankAmountLimitUpdatePre .shownLimit')).toHaveText(['8,000.00', '30,000.00'])
 
-  const sent = (await sandboxBank(request).log()).find(
-    (entry) => entry.action === 'MBankAmountLimitUpdate.do',
-  )
+  const sent = (await bank.log()).find((entry) => entry.action === 'MBankAmountLimitUpdate.do')
   expect(sent?.fields).toMatchObject({
     LoginType: 'D',
     'LimitList[0].LimitPerTrs': '8000.00',
     'LimitList[0].LimitPerDay': '30000.00',
     counter: '1',
   })
-  expect(errors).toEqual([])
 })
 
-test('a signed-in user sets the gesture lock through the phone', async ({ page }) => {
-  const errors = watchForErrors(page)
-  await signInOnMainMenu(page)
-  await openFromMainMenu(page, 'pSafesetting', 'GestureLockSet')
+test('a signed-in user sets the gesture lock through the phone', async ({ page, menu, signIn }) => {
+  await signIn.onMainMenu()
+  await menu.open('pSafesetting', 'GestureLockSet')
 
   const settings = page.locator('#GestureSetPre')
   await expect(settings.locator('.gestureState')).toHaveText('未启用')
@@ -61,5 +55,4 @@ test('a signed-in user sets the gesture lock through the phone', async ({ page }
   await expect(page.getByText('设置手势密码成功！')).toBeVisible()
   await expect(settings.locator('.gestureState')).toHaveText('已启用')
   await expect(settings.getByRole('button', { name: '修改手势密码' })).toBeVisible()
-  expect(errors).toEqual([])
 })

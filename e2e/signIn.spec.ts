@@ -1,34 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
 import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
-import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
+import { DEVICES } from '../test/kit/devices'
+import { expect, test, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
 
 async function pressPopupButton(page: Page, message: string, button: string): Promise<void> {
   const popup = page.locator('.popup', { hasText: message })
   await expect(popup).toBeVisible()
   await popup.getByRole('button', { name: button }).click()
-}
-
-/** A signed-in entry of the main menu asks for sign-in: the dialog opens over the menu. */
-async function openSignInDialog(page: Page): Promise<Locator> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pquery"]').click()
-  await page.locator('#subMenu [data-menu="ActQry"]').click()
-  const dialog = page.locator('#content1 #loginPre')
-  await expect(dialog).toBeVisible()
-  return dialog
-}
-
-async function signIn(page: Page, userId: string, password: string): Promise<void> {
-  const dialog = await openSignInDialog(page)
-  // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
-  await typeOnKeypad(page, dialog.locator('#password'), password)
-  await dialog.locator('#username').fill(userId)
-  await dialog.locator('#_vLoginTokenName').fill(await readPictureCode(page, dialog))
-  await dialog.locator('#loginButton').click()
 }
 
 /** The host page's sign-out entry, confirmed. */
@@ -41,13 +19,13 @@ async function signOut(page: Page): Promise<void> {
 
 test('a user on a new phone signs in, binds the phone, signs in again to the welcome screen and signs out', async ({
   page,
-  request,
+  bank,
+  signIn,
 }) => {
-  const errors = watchForErrors(page)
   await page.goto('./')
   await page.locator('#sim-signin [data-sim-cancel]').click()
 
-  await signIn(page, 'newphone01', '135790')
+  await signIn.throughDialog('newphone01', '135790')
   await pressPopupButton(page, '您的设备还没有绑定，请您先绑定设备！', '绑定')
 
   const form = page.locator('#MBankDeviceBindPre')
@@ -69,7 +47,7 @@ test('a user on a new phone signs in, binds the phone, signs in again to the wel
   ])
 
   await signOut(page)
-  await signIn(page, 'newphone01', '135790')
+  await signIn.throughDialog('newphone01', '135790')
   const welcome = page.locator('#welcomePage')
   await expect(welcome).toBeVisible()
   await expect(welcome.locator('#welcomeUserName')).toHaveText('尊敬的: 王五')
@@ -78,7 +56,7 @@ test('a user on a new phone signs in, binds the phone, signs in again to the wel
   await expect(page.locator('#mainMenu')).toBeVisible()
   await signOut(page)
 
-  const log = await sandboxBank(request).log()
+  const log = await bank.log()
   const signIns = log.filter((entry) => entry.action === 'login.do')
   expect(signIns).toHaveLength(2)
   expect(signIns[0].fields).toMatchObject({
@@ -90,17 +68,17 @@ test('a user on a new phone signs in, binds the phone, signs in again to the wel
   expect(log.map((entry) => entry.action)).toEqual(
     expect.arrayContaining(['GetBankName.do', 'MBankDeviceBind.do', 'GetHeadPortrait.do', 'logout.do']),
   )
-  expect(errors).toEqual([])
 })
 
 test('a native sign-in whose answer asks for device binding signs nobody in, though the phone was bound before', async ({
   page,
-  request,
+  bank,
+  menu,
+  signIn,
 }) => {
-  const errors = watchForErrors(page)
   await page.goto('./')
   await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn(page, 'zhangsan', '135790')
+  await signIn.throughDialog('zhangsan', '135790')
   await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
   await signOut(page)
   expect(await page.evaluate(() => window.gs_scope.IsBinded)).toBe(true)
@@ -111,7 +89,7 @@ test('a native sign-in whose answer asks for device binding signs nobody in, tho
   const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')?.value
   // The sandbox numbers the screen's pictures afresh after a sign-out: this is the first since.
   await expect
-    .poll(async () => (await sandboxBank(request).log()).map((entry) => entry.action).slice(-1))
+    .poll(async () => (await bank.log()).map((entry) => entry.action).slice(-1))
     .toEqual(['GenTokenImg.do'])
   await screen.locator('#sim-signin-user').fill('newphone01')
   await screen.locator('#sim-signin-password').fill('135790')
@@ -127,37 +105,36 @@ test('a native sign-in whose answer asks for device binding signs nobody in, tho
       window.gs_scope.authenticated,
     ]),
   ).toEqual(['newphone01', false, false])
-  await openSignInDialog(page)
-  expect(errors).toEqual([])
+  // A signed-in entry still asks for sign-in.
+  await menu.open('pquery', 'ActQry')
+  await expect(page.locator('#content1 #loginPre')).toBeVisible()
 })
 
 test.describe('on an iPhone', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+    userAgent: DEVICES.iphone,
   })
 
-  test('the phone’s fingerprint signs the demo user in and the screen stays', async ({ page, request }) => {
-    const errors = watchForErrors(page)
+  test('the phone’s fingerprint signs the demo user in and the screen stays', async ({
+    page,
+    bank,
+    menu,
+  }) => {
     page.on('dialog', (prompt) => void prompt.accept())
     await page.goto('./')
     await page.locator('#sim-signin [data-sim-cancel]').click()
-    await page.locator('#menu [data-tab="toLogin"]').click()
-    await page.locator('#mainMenu [data-menu="pquery"]').click()
-    await page.locator('#subMenu [data-menu="ActQry"]').click()
+    await menu.open('pquery', 'ActQry')
 
     await expect
       .poll(() => page.evaluate(() => [window.gs_scope.IsBinded, window.gs_scope.userInfo?.UserId]))
       .toEqual([true, 'zhangsan'])
     await expect(page.locator('#subMenu')).toBeVisible()
     await expect(page.locator('#light')).toBeHidden()
-    const [fingerprintSignIn] = (await sandboxBank(request).log()).filter(
-      (entry) => entry.action === 'login.do',
-    )
+    const [fingerprintSignIn] = (await bank.log()).filter((entry) => entry.action === 'login.do')
     expect(fingerprintSignIn.fields).toMatchObject({
       UserSeq: '50001',
       DeviceCode: '02005E100001',
       FingerprintPassword: '******',
     })
-    expect(errors).toEqual([])
   })
 })

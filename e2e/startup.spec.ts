@@ -1,61 +1,53 @@
-import { expect, test } from '@playwright/test'
 import { HOSTILE_MARKUP, HOSTILE_PAGE, RAN_GLOBAL } from '../test/kit/hostileMarkup'
-import { reportPolicyViolations, sandboxBank, watchForErrors } from './sandbox'
-import { openFromMainMenu, signInOnMainMenu } from './signedIn'
+import { expect, test } from './fixtures'
+import { reportPolicyViolations } from './sandbox'
 
 const POLICY =
   "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; img-src 'self' data:; " +
   "style-src 'self'; form-action 'none'; frame-src 'none'"
 
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
-
 test('the built client starts under its content security policy without a violation or error', async ({
   page,
-  request,
+  bank,
 }) => {
-  const errors = watchForErrors(page)
   await reportPolicyViolations(page)
   await page.goto('./')
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
   expect(policy).toBe(POLICY)
-  await expect
-    .poll(async () => (await sandboxBank(request).log()).map((r) => r.action))
-    .toContain('leftUnLogin.do')
-  const [menuRequest] = (await sandboxBank(request).log()).filter((r) => r.action === 'leftUnLogin.do')
+  await expect.poll(async () => (await bank.log()).map((r) => r.action)).toContain('leftUnLogin.do')
+  const [menuRequest] = (await bank.log()).filter((r) => r.action === 'leftUnLogin.do')
   expect(menuRequest.fields).toEqual({
     CientType: 'Client',
     BankId: expect.stringMatching(/^\d{12}$/),
     _locale: 'zh_CN',
   })
   expect(await page.evaluate(() => localStorage.getItem('ColourValue'))).toBe('default')
-  expect(errors).toEqual([])
 })
 
-test('signed-in screens run under the policy without a violation', async ({ page }) => {
-  const errors = watchForErrors(page)
+test('signed-in screens run under the policy without a violation', async ({ page, menu, signIn }) => {
   await reportPolicyViolations(page)
-  await signInOnMainMenu(page)
-  await openFromMainMenu(page, 'pquery', 'ActQry')
+  await signIn.onMainMenu()
+  await menu.open('pquery', 'ActQry')
   await expect(page.locator('#ActQryPre .accountRow').first()).toBeVisible()
   await page.locator('#ActQryPre .accountRow').first().getByText('账户明细').click()
   await expect(page.locator('#ActTrsInfoQry')).toBeVisible()
-  await openFromMainMenu(page, 'ptransfer', 'BankInnerTransfer')
+  await menu.open('ptransfer', 'BankInnerTransfer')
   await page.locator('#BankInnerTransferAcList .acRow').first().click()
   await expect(page.locator('#BankInnerTransferPre')).toBeVisible()
-  await openFromMainMenu(page, 'pSafesetting', 'MBankAmountLimit')
+  await menu.open('pSafesetting', 'MBankAmountLimit')
   await expect(page.locator('#MBankAmountLimitPre')).toBeVisible()
-  expect(errors).toEqual([])
 })
 
 test('a firewall block page shows as formatting only: none of its scripts, handlers or links runs', async ({
   page,
-  request,
+  bank,
+  pageErrors,
 }) => {
-  const errors = watchForErrors(page)
+  // Chromium checks the policy already while the sanitiser parses the page, though nothing of it
+  // runs there; its reports are the only messages the page may leave.
+  pageErrors.allow(/Content Security Policy/)
   await page.addInitScript((name) => Object.assign(window, { [name]: [] }), RAN_GLOBAL)
-  await sandboxBank(request).fault({
+  await bank.fault({
     action: 'leftUnLogin.do',
     kind: 'waf',
     value: `<h3>访问被拦截</h3>${HOSTILE_PAGE}<p>事件编号: WAF_BLOCK</p>`,
@@ -83,7 +75,4 @@ test('a firewall block page shows as formatting only: none of its scripts, handl
     await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], RAN_GLOBAL),
   ).toEqual([])
   expect(page.url()).toBe(address)
-  // Chromium checks the policy already while the sanitiser parses the page, though nothing of it
-  // runs there; its reports are the only messages the page may leave.
-  expect(errors.filter((error) => !error.includes('Content Security Policy'))).toEqual([])
 })

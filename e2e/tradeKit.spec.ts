@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
-import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
-import { softTokenCode } from '../sandbox/native/softToken.ts'
-import { typeOnKeypad, watchForErrors } from './sandbox'
+import { expect, test, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
 
 // The sample trade lives only on the dev server's harness page, so this file runs one of its own.
 const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4327)
@@ -40,18 +38,11 @@ async function openConfirmStep(page: Page): Promise<void> {
 
 test('the OtpDialog takes the soft token’s password, and the trade ends on its success panel', async ({
   page,
+  otp,
 }) => {
-  const errors = watchForErrors(page)
   await openConfirmStep(page)
 
-  await page.locator('#SampleTradeConfirm .getPasswordButton').click()
-  const dialog = page.locator('#ToHaveOtpsample')
-  await expect(dialog).toBeVisible()
-  await typeOnKeypad(page, page.locator('#PINPasswordsample'), SANDBOX_PIN)
-  const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
-  await dialog.locator('.otpPinButton').click()
-  const { BankSeq, UserSeq } = (await (await pinCheck).json()) as { BankSeq: string; UserSeq: string }
-
+  const { dialog, code: password } = await otp.takeCode(page.locator('#SampleTradeConfirm'), 'sample')
   const digits = dialog.locator('.otpDigits img')
   await expect(digits).toHaveCount(6)
   await expect(digits.first()).toBeVisible()
@@ -62,9 +53,7 @@ test('the OtpDialog takes the soft token’s password, and the trade ends on its
     .toEqual([true, true, true, true, true, true])
   await expect(page.locator('#nosecondssample')).toHaveText(/^\d{1,2}$/)
 
-  const password = softTokenCode(`${BankSeq}_${UserSeq}`)
-  await page.locator('#otpno').fill(password)
-  await dialog.locator('.otpConfirmButton').click()
+  await otp.enter(dialog, password)
   await expect(page.locator('#SampleTradeConfirm')).toBeVisible()
   await expect(page.locator('#SampleShowToken')).toHaveText(password)
   await expect(page.locator('#SampleTradeConfirm .getPasswordButton')).toHaveText(/^(\d+秒|获取口令)$/)
@@ -80,11 +69,9 @@ test('the OtpDialog takes the soft token’s password, and the trade ends on its
   ])
   expect(posts[2].fields).toMatchObject({ OTPPassword: password, CheckType: 'dtkl', TrsPassword: '654321' })
   await expect(page.locator('#SampleTrade .resultText')).toHaveText('交易成功！')
-  expect(errors).toEqual([])
 })
 
 test('the challenge method shows the bank’s picture of the confirmed data', async ({ page }) => {
-  const errors = watchForErrors(page)
   await openConfirmStep(page)
   const picture = page.waitForResponse((response) => response.url().includes('BankTransImgV1.do'))
   await page.locator('#tzlp').click()
@@ -94,5 +81,4 @@ test('the challenge method shows the bank’s picture of the confirmed data', as
   await expect
     .poll(() => page.locator('#transAcPic').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0)
-  expect(errors).toEqual([])
 })

@@ -1,24 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
-import { softTokenCode } from '../sandbox/native/softToken.ts'
-import { sandboxBank, signInThroughDialog, typeOnKeypad, watchForErrors } from './sandbox'
+import { expect, test, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
-
-test.beforeEach(async ({ request }) => {
-  await sandboxBank(request).reset()
-})
-
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' })
-}
-
-async function openMenuItem(page: Page, group: string, item: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator(`#mainMenu [data-menu="${group}"]`).click()
-  await page.locator(`#subMenu [data-menu="${item}"]`).click()
-}
 
 /** The first account's row of the overview: its balance line and its links. */
 function firstAccount(page: Page) {
@@ -38,33 +22,36 @@ async function openLastMonthDetails(page: Page) {
 
 test('a signed-in user sees the accounts and last month’s details, transfers within the bank and finds the money gone', async ({
   page,
-}, testInfo) => {
-  const errors = watchForErrors(page)
+  menu,
+  signIn,
+  otp,
+  screens,
+}) => {
   await page.goto('./')
   await page.locator('#sim-signin [data-sim-cancel]').click()
 
-  await signInThroughDialog(page, 'zhangsan', '135790')
+  await signIn.throughDialog('zhangsan', '135790')
   const welcome = page.locator('#welcomePage')
   await expect(welcome).toBeVisible()
   await welcome.getByRole('button', { name: '进入主菜单' }).click()
-  await snapshot(page, testInfo, '1-signed-in')
+  await screens.shot('signed-in')
 
-  await openMenuItem(page, 'pquery', 'ActQry')
+  await menu.open('pquery', 'ActQry')
   await expect(page.locator('#ActQryPre')).toBeVisible()
   await expect(firstAccount(page).locator('.accountBalance .red')).toHaveText('52,368.40')
-  await snapshot(page, testInfo, '2-accounts')
+  await screens.shot('accounts')
 
   const details = await openLastMonthDetails(page)
   await expect(details.locator('.transaction').first()).toBeVisible()
   await details.locator('.transaction .transactionLine').first().click()
   await expect(details.locator('.transactionDetail').first()).toContainText('交易渠道')
-  await snapshot(page, testInfo, '3-last-month')
+  await screens.shot('last-month')
 
-  await openMenuItem(page, 'ptransfer', 'BankInnerTransfer')
+  await menu.open('ptransfer', 'BankInnerTransfer')
   const payers = page.locator('#BankInnerTransferAcList')
   await expect(payers).toBeVisible()
   await expect(page.locator('#stepDiv')).toBeVisible()
-  await snapshot(page, testInfo, '4-payers')
+  await screens.shot('payers')
   await payers.locator('.acRow').first().click()
 
   const entry = page.locator('#BankInnerTransferPre')
@@ -76,45 +63,35 @@ test('a signed-in user sees the accounts and last month’s details, transfers w
   await expect(entry.locator('#PayeeAccount1Name')).toHaveValue('李四')
   await entry.locator('#Amount').fill('88.00')
   await expect(entry.locator('#Remark')).toHaveValue('生活费')
-  await snapshot(page, testInfo, '5-entry')
+  await screens.shot('entry')
   await entry.getByRole('button', { name: '下一步' }).click()
 
   const confirm = page.locator('#BankInnerTransferConfirm')
   await expect(confirm).toBeVisible()
   await expect(page.locator('#step3Pic')).toHaveClass('step3Selected')
   await expect(confirm).toContainText('88.00')
-  await confirm.getByRole('button', { name: '获取口令' }).click()
-  const dialog = page.locator('#ToHaveOtpbankinner')
-  await expect(dialog).toBeVisible()
-  await typeOnKeypad(page, page.locator('#PINPasswordbankinner'), SANDBOX_PIN)
-  const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
-  await dialog.locator('.otpPinButton').click()
-  const { BankSeq, UserSeq } = (await (await pinCheck).json()) as { BankSeq: string; UserSeq: string }
-  await expect(dialog.locator('.otpDigits img')).toHaveCount(6)
-  await snapshot(page, testInfo, '6-soft-token')
-  await page.locator('#otpno').fill(softTokenCode(`${BankSeq}_${UserSeq}`))
-  await dialog.locator('.otpConfirmButton').click()
+  const { dialog, code } = await otp.takeCode(confirm, 'bankinner')
+  await screens.shot('soft-token')
+  await otp.enter(dialog, code)
   await expect(confirm).toBeVisible()
   await expect(page.locator('#BankInnerShowToken')).toHaveText(/^\d{6}$/)
   await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
-  await snapshot(page, testInfo, '7-confirm')
+  await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 
   const success = page.locator('#BankInnerTransfer')
   await expect(success).toBeVisible()
   await expect(success.locator('.resultText')).toHaveText('交易成功！')
   await expect(success.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
-  await snapshot(page, testInfo, '8-success')
+  await screens.shot('success')
 
-  await openMenuItem(page, 'pquery', 'ActQry')
+  await menu.open('pquery', 'ActQry')
   await expect(firstAccount(page).locator('.accountBalance .red')).toHaveText('52,280.40')
-  await snapshot(page, testInfo, '9-lower-balance')
+  await screens.shot('lower-balance')
   const after = await openLastMonthDetails(page)
   const newest = after.locator('.transaction').first()
   await expect(newest.locator('.debit')).toHaveText('-88.00')
   await newest.locator('.transactionLine').first().click()
   await expect(newest.locator('.transactionDetail')).toContainText('6222020000002001')
-  await snapshot(page, testInfo, '10-new-transaction')
-
-  expect(errors).toEqual([])
+  await screens.shot('new-transaction')
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient, settle } from '../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
+import { DEVICES } from '../../test/kit/devices'
 
 const registry = fixtureRegistry({
   'partials/a/First': fixtureScreen(['FirstPre', 'FirstNext']),
@@ -81,8 +82,8 @@ describe('transitions', () => {
 
 describe('toFloatWindow and toHomeWelcomePage', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile', /^partials\/content\/help\?v=\d+$/],
-    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', /^partials\/content\/help_tablet\?v=\d+$/],
+    [DEVICES.android, /^partials\/content\/help\?v=\d+$/],
+    [DEVICES.tablet, /^partials\/content\/help_tablet\?v=\d+$/],
   ])('on %s loads %s', async (userAgent, address) => {
     const client = createTestClient({ registry, userAgent })
     client.root.toFloatWindow('help')

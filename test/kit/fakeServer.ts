@@ -1,5 +1,6 @@
 import type { ActionAnswer, ActionName, Refusal } from '@/core/serverActions'
 import type { TransportFailure } from '@/platform/http'
+import { withoutHeader } from './clientHeader'
 
 /** A scripted answer: a record, list or text, or a function of the posted fields. */
 export type ScriptedAnswer = unknown | ((fields: Record<string, string>) => unknown)
@@ -63,6 +64,13 @@ export class FakeServer {
 
   postsOf(action: string): Post[] {
     return this.posts.filter((post) => post.action === action)
+  }
+
+  /** The fields of the action's nth post without the client header, in the order they were sent. */
+  ownFields(action: string, nth = 0): Record<string, string> {
+    const post = this.postsOf(action)[nth]
+    if (!post) throw new Error(`no post ${nth + 1} of ${action}`)
+    return withoutHeader(post.fields)
   }
 
   actions(): string[] {

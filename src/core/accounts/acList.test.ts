@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient } from '../../../test/kit/client'
+import { openScreen } from '../../../test/kit/screen'
 import type { ScreenModule } from '@/platform/loader'
-import { scopeOfElement } from '@/platform/scope'
 import { acListRow, type AcEntry, type AcListFields } from './acListRows'
 import type { AcListScope } from './acList'
-import AcListFixture, { type FragmentName } from './fixtures/AcListFixture.vue'
+import AcListFixture, { type FragmentName } from '../../../test/fixtures/AcListFixture.vue'
 
 const HOST_BANK = '313100000013'
 const payerFields: AcListFields = {
@@ -60,13 +59,10 @@ async function openList(fragment: FragmentName, setUp: (scope: AcListScope) => v
       }
     }) as never,
   }
-  const client = createTestClient({
+  return openScreen<AcListScope>('partials/test/AcList', {
     bankid: HOST_BANK,
     registry: { 'partials/test/AcList': async () => screen },
   })
-  await client.open('partials/test/AcList')
-  const scope = scopeOfElement<AcListScope>(document.getElementById('AcListPanel'))!
-  return { client, scope }
 }
 
 /** Each row as its lines of text, joined by " / ". */

@@ -4,14 +4,11 @@ import { createChildScope } from '@/platform/scope'
 import type { NativeCommand } from '../../../test/kit/fakeNative'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
+import { DEVICES } from '../../../test/kit/devices'
+import { submitPanel } from '../../../test/kit/forms'
+import { openSampleTrade, toConfirm, typePin, type SampleRoad } from '../../../test/kit/sampleTrade'
 import type { Scope } from '../rootScope'
-import {
-  openSampleTrade,
-  submitForm,
-  toConfirm,
-  typePin,
-  type SampleRoad,
-} from '../trade/fixtures/sampleTradeRoad'
+import { toast } from '../../../test/kit/shown'
 
 const SOFT_TOKEN = new Set([
   'SetUser',
@@ -81,7 +78,7 @@ describe('the OtpDialog', () => {
     typePin(road.scope, typed)
     document.querySelector<HTMLElement>('.otpPinButton')!.click()
     await road.client.settle()
-    expect(road.client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(road.client)).toBe(message)
     expect(road.client.server.postsOf('MBankPINCheck.do')).toHaveLength(0)
   })
 
@@ -244,7 +241,7 @@ describe('the OtpDialog', () => {
 
   it('on Android also polls the seconds, and taking the password stops both and starts the countdown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const road = await openDialog({ userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile' })
+    const road = await openDialog({ userAgent: DEVICES.android })
     road.client.server
       .on('MBankPINCheck.do', { ReturnCode: '0' })
       .on('MBankOTPBindQry.do', { BindResult: '3' })
@@ -260,8 +257,7 @@ describe('the OtpDialog', () => {
     vi.advanceTimersByTime(1000)
 
     road.scope.otpno = '246810'
-    await nextTick()
-    submitForm('ToHaveOtpsample')
+    await submitPanel('ToHaveOtpsample')
     // On Android the checked step runs a moment after the submit.
     await new Promise((resolve) => setTimeout(resolve, 10))
     await nextTick()

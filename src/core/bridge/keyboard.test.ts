@@ -5,11 +5,7 @@ import { fixtureRegistry } from '../../../test/fixtures/screens'
 import { scopeOfElement } from '@/platform/scope'
 import CompanionField from './CompanionField.vue'
 import { companionValue } from './keyboard'
-
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
-const ANDROID_4 = 'Mozilla/5.0 (Linux; Android 4.4.2; GT-I9500) AppleWebKit/537.36 Mobile Safari/537.36'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
+import { DEVICES } from '../../../test/kit/devices'
 
 interface PinScope {
   TrsPassword?: string
@@ -74,7 +70,7 @@ describe('keys from the native keyboard', () => {
     ['a key over two selected characters of a full field', '123456', [1, 3], '9', '19456', 2, true],
     ['a key in the middle', '1234', [2, 2], '9', '12934', 3, true],
   ])('%s', async (_case, value, [start, end], key, result, caret, fires) => {
-    const { byId } = await pinClient(IPHONE)
+    const { byId } = await pinClient(DEVICES.iphone)
     const field = byId('TrsPassword')
     field.value = value
     field.focus()
@@ -87,7 +83,7 @@ describe('keys from the native keyboard', () => {
   })
 
   it('reach the scope field through the input event, so the form rules see them', async () => {
-    const client = await pinClient(IPHONE)
+    const client = await pinClient(DEVICES.iphone)
     const field = client.byId('TrsPassword')
     field.focus()
     for (const key of ['1', '2', '3']) window.brov__InputData(key)
@@ -97,7 +93,7 @@ describe('keys from the native keyboard', () => {
   })
 
   it('with no field focused change nothing', async () => {
-    const { byId } = await pinClient(IPHONE)
+    const { byId } = await pinClient(DEVICES.iphone)
     byId('TrsPassword').value = '12'
     expect(() => window.brov__InputData('3')).not.toThrow()
     expect(byId('TrsPassword').value).toBe('12')
@@ -106,26 +102,26 @@ describe('keys from the native keyboard', () => {
 
 describe('text from the native keyboard', () => {
   it('goes to the field of the active panel when a hidden panel holds the same id', async () => {
-    const { byId } = await pinClient(ANDROID)
+    const { byId } = await pinClient(DEVICES.android)
     window.brov__InputContent('李四', 'Name')
     expect(byId('Name').value).toBe('李四')
     expect(document.querySelector<HTMLInputElement>('#PinOther #Name')?.value).toBe('')
   })
 
   it('goes to the first field in the page when the active panel has none of that id', async () => {
-    const client = await pinClient(ANDROID)
+    const client = await pinClient(DEVICES.android)
     client.platform.kit.loadPanel('#PinOther')
     window.brov__InputContent('ENC(1)', 'TrsPassword_encrypted')
     expect(document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')?.value).toBe('ENC(1)')
   })
 
   it('for an id that no field has is dropped', async () => {
-    await pinClient(ANDROID)
+    await pinClient(DEVICES.android)
     expect(() => window.brov__InputContent('x', 'Nowhere')).not.toThrow()
   })
 
   it('brov__inputNull empties the field the keyboard serves, and before any does nothing', async () => {
-    const { byId } = await pinClient(IPHONE)
+    const { byId } = await pinClient(DEVICES.iphone)
     window.brov__inputId = undefined
     byId('Name').value = 'kept'
     window.brov__inputNull()
@@ -136,7 +132,7 @@ describe('text from the native keyboard', () => {
   })
 
   it('clearAmountScope empties the value and the placeholder', async () => {
-    const { byId } = await pinClient(IPHONE)
+    const { byId } = await pinClient(DEVICES.iphone)
     Object.assign(byId('Name'), { value: '100', placeholder: '请输入金额' })
     window.clearAmountScope('Name')
     expect([byId('Name').value, byId('Name').placeholder]).toEqual(['', ''])
@@ -145,7 +141,7 @@ describe('text from the native keyboard', () => {
 
 describe('opening the keyboard', () => {
   it('on iOS focusing a companion field tells the native part of the focus, then asks for the keyboard', async () => {
-    const { byId, native } = await pinClient(IPHONE)
+    const { byId, native } = await pinClient(DEVICES.iphone)
     const sent = () => native.names().filter((name) => name !== 'CloseKeyboard')
     byId('TrsPassword').focus()
     expect(sent()).toEqual(['ChangeKeyboard', 'passwordKeyboardOpen'])
@@ -156,7 +152,7 @@ describe('opening the keyboard', () => {
   })
 
   it('on iOS keeps one focus handler per field however many transitions pass', async () => {
-    const { byId, native, platform } = await pinClient(IPHONE)
+    const { byId, native, platform } = await pinClient(DEVICES.iphone)
     platform.kit.loadPanel('#PinOther')
     platform.kit.loadPanel('#PinPre')
     byId('Name').focus()
@@ -165,14 +161,14 @@ describe('opening the keyboard', () => {
   })
 
   it('on a desktop browser asks for the keyboard over the request transport alone', async () => {
-    const { byId, native } = await pinClient(DESKTOP)
+    const { byId, native } = await pinClient(DEVICES.desktop)
     byId('TrsPassword').focus()
     expect(native.names()).toEqual(['passwordKeyboardOpen'])
     expect(native.commands[0].transport).toBe('request')
   })
 
   it('on Android empties the field and lays the native input box over it in device pixels', async () => {
-    const { byId, native } = await pinClient(ANDROID)
+    const { byId, native } = await pinClient(DEVICES.android)
     Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true })
     const field = byId('TrsPassword')
     field.value = '12'
@@ -190,18 +186,18 @@ describe('opening the keyboard', () => {
 describe('touches', () => {
   type Outcome = 'focus' | 'keyboard' | 'nothing'
   it.each<[string, string, Outcome, string]>([
-    ['Android', 'TrsPassword', 'keyboard', ANDROID],
-    ['Android', 'Name', 'focus', ANDROID],
-    ['Android', 'Currency', 'focus', ANDROID],
-    ['Android 4', 'TrsPassword', 'keyboard', ANDROID_4],
-    ['Android 4', 'Name', 'nothing', ANDROID_4],
-    ['Android 4', 'Agree', 'focus', ANDROID_4],
-    ['iOS', 'Name', 'nothing', IPHONE],
-    ['iOS', 'TrsPassword', 'nothing', IPHONE],
-    ['a desktop browser', 'Name', 'focus', DESKTOP],
-    ['iOS', 'Hotline', 'focus', IPHONE],
-    ['iOS', 'Rates', 'focus', IPHONE],
-    ['Android', 'Next', 'nothing', ANDROID],
+    ['Android', 'TrsPassword', 'keyboard', DEVICES.android],
+    ['Android', 'Name', 'focus', DEVICES.android],
+    ['Android', 'Currency', 'focus', DEVICES.android],
+    ['Android 4', 'TrsPassword', 'keyboard', DEVICES.android4],
+    ['Android 4', 'Name', 'nothing', DEVICES.android4],
+    ['Android 4', 'Agree', 'focus', DEVICES.android4],
+    ['iOS', 'Name', 'nothing', DEVICES.iphone],
+    ['iOS', 'TrsPassword', 'nothing', DEVICES.iphone],
+    ['a desktop browser', 'Name', 'focus', DEVICES.desktop],
+    ['iOS', 'Hotline', 'focus', DEVICES.iphone],
+    ['iOS', 'Rates', 'focus', DEVICES.iphone],
+    ['Android', 'Next', 'nothing', DEVICES.android],
   ])('on %s a touch on %s ends in %s', async (_platform, id, outcome, userAgent) => {
     const { byId, native } = await pinClient(userAgent)
     const event = touch(byId<HTMLElement>(id))
@@ -211,7 +207,7 @@ describe('touches', () => {
   })
 
   it('on Android a focused text field is focused again 200 ms later, the later of two quick focuses winning', async () => {
-    const { byId } = await pinClient(ANDROID)
+    const { byId } = await pinClient(DEVICES.android)
     vi.useFakeTimers()
     byId('Amount').focus()
     byId('Name').focus()
@@ -223,9 +219,9 @@ describe('touches', () => {
 
 describe('transitions', () => {
   it.each([
-    ['Android', ANDROID, 'tel', false],
-    ['Android 4', ANDROID_4, 'tel', true],
-    ['iOS', IPHONE, 'numberx', false],
+    ['Android', DEVICES.android, 'tel', false],
+    ['Android 4', DEVICES.android4, 'tel', true],
+    ['iOS', DEVICES.iphone, 'numberx', false],
   ])(
     'on %s the fields are prepared after the first one',
     async (_platform, userAgent, amountType, readOnly) => {
@@ -240,8 +236,8 @@ describe('transitions', () => {
   )
 
   it.each([
-    ['iOS', ['CloseKeyboard'], IPHONE],
-    ['Android', [], ANDROID],
+    ['iOS', ['CloseKeyboard'], DEVICES.iphone],
+    ['Android', [], DEVICES.android],
   ])('on %s the start of a transition sends %j', async (_platform, commands, userAgent) => {
     const { native, platform } = await pinClient(userAgent)
     const before = native.commands.length
@@ -250,7 +246,7 @@ describe('transitions', () => {
   })
 
   it('on iOS the end of a transition takes the busy mask down', async () => {
-    const { platform } = await pinClient(IPHONE)
+    const { platform } = await pinClient(DEVICES.iphone)
     platform.overlays.showMask()
     platform.kit.loadPanel('#PinOther')
     expect(platform.overlays.mask.boxVisible).toBe(false)

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '../../../test/kit/client'
 import { parseDelivery } from './nativeCall'
-
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+import { DEVICES } from '../../../test/kit/devices'
 
 function paths(fetch: ReturnType<typeof vi.fn>): string[] {
   return fetch.mock.calls.map(([path]) => String(path))
@@ -11,7 +9,7 @@ function paths(fetch: ReturnType<typeof vi.fn>): string[] {
 
 describe('NativeCall on the request transport', () => {
   function client() {
-    const test = createTestClient({ userAgent: IPHONE })
+    const test = createTestClient({ userAgent: DEVICES.iphone })
     const fetch = vi.fn(test.native.fetch)
     window.fetch = fetch as typeof window.fetch
     return { ...test, fetch }
@@ -54,7 +52,7 @@ describe('NativeCall on the request transport', () => {
 
 describe('NativeCall on Android', () => {
   it('calls the bridge object with the command, the callback number and the first slot', () => {
-    const { native } = createTestClient({ userAgent: ANDROID })
+    const { native } = createTestClient({ userAgent: DEVICES.android })
     const fetch = vi.fn()
     window.fetch = fetch
     window.NativeCall('CloseSplashScreen')
@@ -70,7 +68,7 @@ describe('NativeCall on Android', () => {
   })
 
   it('loses the command quietly when the web view has no bridge object', () => {
-    createTestClient({ userAgent: ANDROID })
+    createTestClient({ userAgent: DEVICES.android })
     window.BROV = undefined
     expect(() => window.NativeCall('Exit', vi.fn())).not.toThrow()
     expect(window.index).toBe(2)
@@ -82,7 +80,7 @@ describe('NativeCall on Android', () => {
     ['', undefined],
     [undefined, undefined],
   ])('reads the soft token seconds %j synchronously as %j', (answer, seconds) => {
-    const { native, platform } = createTestClient({ userAgent: ANDROID })
+    const { native, platform } = createTestClient({ userAgent: DEVICES.android })
     native.otpSecond = answer as number
     expect(platform.bridge.getOTPSecond()).toBe(seconds)
   })
@@ -90,7 +88,7 @@ describe('NativeCall on Android', () => {
 
 describe('deliveries from the native part', () => {
   it('invoke a stored callback as often as the native part answers, leaving its entry in place', () => {
-    const { native } = createTestClient({ userAgent: ANDROID })
+    const { native } = createTestClient({ userAgent: DEVICES.android })
     const seconds = vi.fn()
     window.NativeCall('SetTokenTimerHandler', seconds)
     native.answer('SetTokenTimerHandler', 59)
@@ -100,7 +98,7 @@ describe('deliveries from the native part', () => {
   })
 
   it('set a bridge global', () => {
-    const { native } = createTestClient({ userAgent: ANDROID })
+    const { native } = createTestClient({ userAgent: DEVICES.android })
     native.setGlobal('brov__macaddress', '02:00:00:00:00:01')
     window.androidSetValue({ global: 'brov__hasSelfBackgroundImage', value: true })
     expect(window.brov__macaddress).toBe('02:00:00:00:00:01')
@@ -116,7 +114,7 @@ describe('deliveries from the native part', () => {
     ['a callback number that is no whole number', '{"callback":"1","values":[]}'],
     ['values that are no list', '{"callback":1,"values":"0"}'],
   ])('refuse %s', (_kind, delivery) => {
-    createTestClient({ userAgent: ANDROID })
+    createTestClient({ userAgent: DEVICES.android })
     const callback = vi.fn()
     window.NativeCall('CheckNetType', callback)
     const before = window.brov__errmsg
@@ -144,9 +142,9 @@ describe('deliveries from the native part', () => {
 
 describe('androidosflag', () => {
   it.each([
-    [ANDROID, true],
-    [IPHONE, false],
-    ['Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1) Mobile Safari/537.36 Edge/15.0', false],
+    [DEVICES.android, true],
+    [DEVICES.iphone, false],
+    [DEVICES.windowsPhone, false],
   ])('for %s is %s', (userAgent, flag) => {
     createTestClient({ userAgent })
     expect(window.androidosflag).toBe(flag)

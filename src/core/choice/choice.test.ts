@@ -6,9 +6,8 @@ import { createChildScope } from '@/platform/scope'
 import type { Scope } from '../rootScope'
 import DropdownField from './DropdownField.vue'
 import { pickListRect } from './pickList'
+import { DEVICES } from '../../../test/kit/devices'
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const CURRENCIES = [
   { Name: '人民币', Code: 'CNY' },
   { Name: '美元', Code: 'USD' },
@@ -38,7 +37,7 @@ afterEach(() => {
 
 describe('the native pick list over a screen list', () => {
   it('sends the field’s edges in device pixels followed by each label after a "%"', () => {
-    const { client, scope } = screen(ANDROID, { CurrencyList: CURRENCIES })
+    const { client, scope } = screen(DEVICES.android, { CurrencyList: CURRENCIES })
     fieldOnPage('Currency')
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2)
     scope.androidselect('CurrencyList', 'Name', 'Currency')
@@ -51,7 +50,7 @@ describe('the native pick list over a screen list', () => {
   ])(
     'an answer with %s chooses the first entry that carries it and hands it to the callback',
     (_name, answer, list, chosen) => {
-      const { client, scope } = screen(ANDROID, { CurrencyList: list })
+      const { client, scope } = screen(DEVICES.android, { CurrencyList: list })
       fieldOnPage('Currency')
       const callback = vi.fn()
       scope.androidselect('CurrencyList', 'Name', 'Currency', callback)
@@ -62,7 +61,7 @@ describe('the native pick list over a screen list', () => {
   )
 
   it('an answer that matches no label chooses nothing and leaves the field as it was', () => {
-    const { client, scope } = screen(ANDROID, { CurrencyList: CURRENCIES, Currency: CURRENCIES[0] })
+    const { client, scope } = screen(DEVICES.android, { CurrencyList: CURRENCIES, Currency: CURRENCIES[0] })
     fieldOnPage('Currency')
     const callback = vi.fn()
     scope.androidselect('CurrencyList', 'Name', 'Currency', callback)
@@ -72,7 +71,7 @@ describe('the native pick list over a screen list', () => {
   })
 
   it('sends nothing for a field that is not on the page', () => {
-    const { client, scope } = screen(ANDROID, { CurrencyList: CURRENCIES })
+    const { client, scope } = screen(DEVICES.android, { CurrencyList: CURRENCIES })
     scope.androidselect('CurrencyList', 'Name', 'Missing')
     expect(client.native.names()).not.toContain('openDropdownMenu')
   })
@@ -87,9 +86,9 @@ describe('the native pick list over a screen list', () => {
 
 describe('the in-page list timing', () => {
   it.each([
-    ['showDropdownMenu', IPHONE, 40, 1],
-    ['hideDropdownMenu', IPHONE, 20, 0],
-    ['showDropdownMenu', ANDROID, 40, 'unchanged'],
+    ['showDropdownMenu', DEVICES.iphone, 40, 1],
+    ['hideDropdownMenu', DEVICES.iphone, 20, 0],
+    ['showDropdownMenu', DEVICES.android, 40, 'unchanged'],
   ] as const)('%s on %s sets the flag after %i ms to %s', (service, userAgent, delay, value) => {
     const { scope } = screen(userAgent, { IdTypeFlag: 'unchanged' })
     vi.useFakeTimers()
@@ -110,7 +109,7 @@ describe('a DropdownField', () => {
   }
 
   it('off Android toggles its own list, closes the other one, and a row tap chooses and closes', async () => {
-    const { scope } = screen(IPHONE, { CurrencyList: CURRENCIES, IdTypeList: [{ Name: '身份证' }] })
+    const { scope } = screen(DEVICES.iphone, { CurrencyList: CURRENCIES, IdTypeList: [{ Name: '身份证' }] })
     const currency = field(scope, 'Currency', 'CurrencyList')
     const idType = field(scope, 'IdType', 'IdTypeList')
     await idType.get('input').trigger('click')
@@ -132,7 +131,7 @@ describe('a DropdownField', () => {
   })
 
   it('on Android opens the native pick list and shows the answer, never the in-page list', async () => {
-    const { client, scope } = screen(ANDROID, { CurrencyList: CURRENCIES })
+    const { client, scope } = screen(DEVICES.android, { CurrencyList: CURRENCIES })
     const currency = field(scope, 'Currency', 'CurrencyList')
     vi.useFakeTimers()
     await currency.get('input').trigger('focus')
@@ -148,7 +147,7 @@ describe('a DropdownField', () => {
 
 describe('finger scrolling', () => {
   it('moves the element’s scroll offset with the finger and keeps the page still', () => {
-    const { scope } = screen(IPHONE)
+    const { scope } = screen(DEVICES.iphone)
     const box = document.createElement('div')
     box.id = 'AgreementText'
     document.body.append(box)

@@ -1,38 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient } from '../../../test/kit/client'
 import { fixtureRegistry } from '../../../test/fixtures/screens'
-import { scopeOfElement } from '@/platform/scope'
-import ShapedFields, { type ShapedScope } from './fixtures/ShapedFields.vue'
-import { ANDROID, openEntry } from './fixtures/openEntry'
+import { DEVICES } from '../../../test/kit/devices'
+import { openEntry } from '../../../test/kit/entryForm'
+import { typeInto } from '../../../test/kit/forms'
+import { openScreen } from '../../../test/kit/screen'
+import { inputField } from '../../../test/kit/shown'
+import ShapedFields, { type ShapedScope } from '../../../test/fixtures/ShapedFields.vue'
 
 async function openShaped() {
-  const client = createTestClient({
+  const { client, scope } = await openScreen<ShapedScope>('partials/test/Shaped', {
     registry: fixtureRegistry({ 'partials/test/Shaped': { default: ShapedFields } }),
   })
-  await client.open('partials/test/Shaped')
-  const field = (id: string) => document.getElementById(id) as HTMLInputElement
-  return { client, field, scope: scopeOfElement<ShapedScope>(field('CardNo'))! }
-}
-
-function type(field: HTMLInputElement, value: string): void {
-  field.value = value
-  field.dispatchEvent(new Event('input', { bubbles: true }))
+  return { client, field: inputField, scope }
 }
 
 describe('typing rules', () => {
   it('key-maxlength cuts the typed text and the model keeps what the field shows', async () => {
     const { field, scope } = await openShaped()
-    type(field('Remark'), '1234567890123456')
+    typeInto('ShapedPre', 'Remark', '1234567890123456')
     expect([field('Remark').value, scope.Remark]).toEqual(['123456789012345', '123456789012345'])
     const entry = await openEntry()
-    type(entry.field('OTPToken'), '1234567')
+    typeInto('EntryPre', 'OTPToken', '1234567')
     expect([entry.field('OTPToken').value, entry.scope.OTPToken]).toEqual(['123456', '123456'])
   })
 
   it('key-allow keeps the leading part that fits its kind', async () => {
     const { field, scope } = await openShaped()
-    type(field('Phone'), '010-8888a1')
+    typeInto('ShapedPre', 'Phone', '010-8888a1')
     expect([field('Phone').value, scope.Phone]).toEqual(['010-8888', '010-8888'])
   })
 })
@@ -40,14 +35,14 @@ describe('typing rules', () => {
 describe('v-no and v-amount', () => {
   it('v-no regroups the number on blur and the model follows', async () => {
     const { field, scope } = await openShaped()
-    type(field('CardNo'), '6222 02123456')
+    typeInto('ShapedPre', 'CardNo', '6222 02123456')
     field('CardNo').dispatchEvent(new Event('blur'))
     expect(scope.CardNo).toBe('6222 0212 3456 ')
   })
 
   it('v-amount groups on blur and gives the plain number back on touch start', async () => {
     const { field, scope } = await openShaped()
-    type(field('Amount'), '1234567.50')
+    typeInto('ShapedPre', 'Amount', '1234567.50')
     field('Amount').dispatchEvent(new Event('blur'))
     expect(scope.Amount).toBe('1,234,567.50')
     field('Amount').dispatchEvent(new Event('touchstart'))
@@ -89,7 +84,7 @@ describe('elementBlur and formElementBlur', () => {
     desktop.field('Amount').focus()
     desktop.scope.formElementBlur()
     expect(document.activeElement).toBe(desktop.field('Amount'))
-    const android = await openEntry({}, ANDROID)
+    const android = await openEntry({}, DEVICES.android)
     android.field('Amount').focus()
     android.scope.formElementBlur()
     expect(document.activeElement).not.toBe(android.field('Amount'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { openEntry } from './fixtures/openEntry'
+import { openEntry } from '../../../test/kit/entryForm'
 
 function errorMap(entry: Awaited<ReturnType<typeof openEntry>>) {
   const { $error } = entry.scope.form1!

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { EntryScope } from './fixtures/EntryForm.vue'
-import { ANDROID, IPHONE, openEntry } from './fixtures/openEntry'
+import { DEVICES } from '../../../test/kit/devices'
+import { openEntry } from '../../../test/kit/entryForm'
+import type { EntryScope } from '../../../test/fixtures/EntryForm.vue'
 import { ANDROID_STEP_DELAY_MS } from './submitValidation'
 
 describe('SubmitValidation', () => {
@@ -84,7 +85,7 @@ describe('SubmitValidation', () => {
   })
 
   it('on Android runs the step 5 ms after the submit, once', async () => {
-    const entry = await openEntry({}, ANDROID)
+    const entry = await openEntry({}, DEVICES.android)
     vi.useFakeTimers()
     try {
       await entry.submit()
@@ -97,7 +98,7 @@ describe('SubmitValidation', () => {
   })
 
   it('on Android a number field whose typed text is no number shows "格式不正确"', async () => {
-    const entry = await openEntry({ amountType: 'number' }, ANDROID)
+    const entry = await openEntry({ amountType: 'number' }, DEVICES.android)
     Object.defineProperty(entry.field('Amount'), 'validity', { value: { badInput: true } })
     entry.field('Amount').dispatchEvent(new Event('input', { bubbles: true }))
     await entry.submit()
@@ -105,7 +106,7 @@ describe('SubmitValidation', () => {
   })
 
   it('on iOS a date field that shows a date its model never got passes, and the date reaches the scope', async () => {
-    const entry = await openEntry({}, IPHONE)
+    const entry = await openEntry({}, DEVICES.iphone)
     const date = entry.field('TransDate')
     date.setAttribute('validate', 'true')
     date.setAttribute('required', '')

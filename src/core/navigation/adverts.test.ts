@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../../test/fixtures/screens'
 import { fillAdvertSlots } from './adverts'
+import { DEVICES } from '../../../test/kit/devices'
 
 const SHIPPED = [{ value: 'ad1.png' }, { value: 'ad2.png' }, { value: 'ad3.png' }, { value: 'ad4.png' }]
 const local = (name: string) => `css/banklogo/adpicture/${name}`
@@ -50,7 +51,7 @@ const registry = fixtureRegistry({
   'partials/content/showShortcutMenu/showShortcutMenu': fixtureScreen(['ShowShortcutMenu', 'thirdMenu']),
 })
 
-function favouritesClient(userAgent = 'Mozilla/5.0 (Linux; Android 12) Mobile'): TestClient {
+function favouritesClient(userAgent = DEVICES.android): TestClient {
   const client = createTestClient({ registry, userAgent })
   client.root.clientHeader = { ...client.root.clientHeader, BankId: '313100000013' }
   client.server.file('css/banklogo/adpicture/adv.json', SHIPPED)
@@ -85,8 +86,8 @@ describe('the favourites tab', () => {
   })
 
   it.each([
-    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)', 'iosImage'],
-    ['another system', 'Mozilla/5.0 (X11; Linux x86_64)', undefined],
+    ['iOS', DEVICES.iphone, 'iosImage'],
+    ['another system', DEVICES.desktop, undefined],
   ])('on %s sends the picture kind %s', async (_n, userAgent, imgType) => {
     const client = favouritesClient(userAgent)
     client.server.on('GetBankAdImage.do', {})

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../../test/fixtures/screens'
 import type { MenuItem } from './menuTree'
+import { DEVICES } from '../../../test/kit/devices'
 
 const ActQry: MenuItem = { id: 'ActQry', menuName: '我的账户', action: 'ActQryPre.do' }
 const InvActManage: MenuItem = { id: 'InvActManage', menuName: '账户签约', action: 'InvActManagePre.do' }
@@ -40,16 +41,13 @@ const registry = fixtureRegistry({
   'partials/content/welcome/welcome': fixtureScreen(['welcomePre']),
 })
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel) Mobile Safari'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Mobile Safari'
-
 interface Opened {
   client: TestClient
   load: ReturnType<typeof vi.spyOn>
 }
 
 async function onMainMenu(options: { signedIn?: boolean; userAgent?: string; tablet?: boolean } = {}) {
-  const client = createTestClient({ registry, userAgent: options.userAgent ?? ANDROID })
+  const client = createTestClient({ registry, userAgent: options.userAgent ?? DEVICES.android })
   client.platform.os.tablet = options.tablet ?? false
   if (options.signedIn) {
     client.root.userInfo = { UserId: 'u1' }
@@ -116,7 +114,7 @@ describe('the sign-in test before everything else', () => {
   })
 
   it('on iOS starts fingerprint sign-in instead of the dialog', async () => {
-    const { client, load } = await onMainMenu({ userAgent: IPHONE })
+    const { client, load } = await onMainMenu({ userAgent: DEVICES.iphone })
     const raised = clickLogins()
     const fingerprint = vi.fn()
     Object.assign(client.root, { loginByFingerprints: fingerprint })

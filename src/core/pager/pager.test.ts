@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient } from '../../../test/kit/client'
+import { openScreen } from '../../../test/kit/screen'
 import type { ScreenModule } from '@/platform/loader'
-import { scopeOfElement } from '@/platform/scope'
 import { createPageObject, listNameOf, selectPage, type PageMoves, type PageObject } from './pageObject'
 import { PAGE_TRANSITIONS } from './listPager'
-import PagerFixture from './PagerFixture.vue'
+import PagerFixture from '../../../test/fixtures/PagerFixture.vue'
+import { toast } from '../../../test/kit/shown'
 
 type Kind = 'page' | 'pageself' | 'pagevtq'
 type FixtureScope = Record<string, unknown> & { PAGE: PageObject<string> }
@@ -18,10 +18,9 @@ async function openList(kind: Kind, fields: Record<string, unknown>) {
     default: PagerFixture,
     controller: ((scope: Record<string, unknown>) => Object.assign(scope, { kind }, fields)) as never,
   }
-  const client = createTestClient({ registry: { 'partials/test/Rows': async () => screen } })
-  await client.open('partials/test/Rows')
-  const scope = scopeOfElement<FixtureScope>(document.getElementById('RowsPre'))!
-  return { client, scope }
+  return openScreen<FixtureScope>('partials/test/Rows', {
+    registry: { 'partials/test/Rows': async () => screen },
+  })
 }
 
 function shownRows(panelId = 'RowsPre'): string[] {
@@ -97,7 +96,7 @@ describe('swipe paging in place', () => {
     await nextTick()
     expect(scope.PAGE.CurrentPage).toBe(page)
     expect(shownRows()).toEqual(rows(12).slice((page - 1) * 5, page * 5))
-    expect(client.platform.overlays.toast?.text ?? null).toBe(warning)
+    expect(toast(client) ?? null).toBe(warning)
   })
 
   it('warns at both ends of an empty list', async () => {
@@ -247,7 +246,7 @@ describe('paging through a server window', () => {
     const { client, slide } = await openWindow({ BillDetailList: rows(5), ...fields })
     swipe(x)
     expect(slide).not.toHaveBeenCalled()
-    expect(client.platform.overlays.toast?.text).toBe(warning)
+    expect(toast(client)).toBe(warning)
   })
 
   it('asks for the next window from a window of a single page when the server holds more', async () => {

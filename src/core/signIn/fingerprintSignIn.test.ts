@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
+import { toast } from '../../../test/kit/shown'
 
 function fingerprintClient(rule = 'Y'): TestClient & { opened: () => number } {
   const client = createTestClient({ bankid: '313100000013' })
@@ -44,7 +45,7 @@ describe('fingerprint sign-in', () => {
     client.native.answer('LoginByFingerprints', code)
     expect(window.loginFingerprintsFlag).toBe(state)
     expect(client.opened()).toBe(dialog ? 1 : 0)
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
     expect(client.server.posts).toEqual([])
   })
 

@@ -5,16 +5,13 @@ import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
-import { outcomeVariants } from './outcome'
+import { outcomeVariants, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
-import {
-  SIGNED_IN,
-  openSampleTrade,
-  submitForm,
-  toConfirm,
-  type SampleRoad,
-} from './fixtures/sampleTradeRoad'
+import { submitPanel, typeSecret } from '../../../test/kit/forms'
+import { toast } from '../../../test/kit/shown'
+import { resultPanels, tradeOutcomes } from '../../../test/kit/tradeOutcomes'
+import { SIGNED_IN, openSampleTrade, toConfirm, type SampleRoad } from '../../../test/kit/sampleTrade'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -24,14 +21,13 @@ afterEach(() => {
 async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
   await toConfirm(road)
   ;(road.scope as unknown as Record<string, string>).SampleShowToken = otp
-  road.scope.TrsPassword = '******'
-  document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')!.value = 'cipher-trs'
+  typeSecret('SampleTradeConfirm', 'TrsPassword', '******', 'cipher-trs')
   await nextTick()
 }
 
 async function submit(road: SampleRoad, answer: ScriptedAnswerOf<'SampleTrade.do'>): Promise<void> {
   road.client.server.on('SampleTrade.do', answer)
-  submitForm('SampleTradeConfirm')
+  await submitPanel('SampleTradeConfirm')
   await road.client.settle()
 }
 
@@ -73,71 +69,26 @@ describe('a trade written with the kit', () => {
     })
   })
 
-  const outcomes: Array<[string, string, number, string, string | null, Record<string, string>]> = [
-    [
-      'an accepted journal',
-      'SampleTrade',
-      1,
-      'trssucess1',
-      null,
-      { JnlStatus: '0', PayerAcStatus: '1', TransResHint: '转账成功' },
-    ],
-    [
-      'a failed debit under the limit warning',
-      'SampleTrade',
-      1,
-      'trssucess1',
-      '银行处理中',
-      { JnlStatus: '0', PayerAcStatus: '2', IsEBankDealLimitWarning: '1', TransResHint: '限额预警' },
-    ],
-    [
-      'an accepted debit',
-      'SampleTrade',
-      1,
-      'trssucess1',
-      '银行已受理',
-      { JnlStatus: '0', PayerAcStatus: '3', TransResHint: '已受理' },
-    ],
-    [
-      'a failed debit',
-      'SampleTradeFail',
-      0,
-      'trssucess2',
-      null,
-      { JnlStatus: '0', PayerAcStatus: '2', TransResHint: '余额不足' },
-    ],
-    [
-      'a rejected journal',
-      'SampleTradeFail',
-      0,
-      'trssucess2',
-      null,
-      { JnlStatus: '1', RejCode: 'E1001', TransResHint: '户名不符' },
-    ],
-    [
-      'an undetermined reject code',
-      'SampleTradeTimeOut',
-      2,
-      'trssucess3',
-      null,
-      { JnlStatus: '1', RejCode: 'future_timeout', TransResHint: '请查询' },
-    ],
-  ]
-  it.each(outcomes)(
-    'shows %s on %s with icon %i on %s and the note %s',
-    async (_case, panel, icon, canvas, note, answer) => {
+  const panels = resultPanels('SampleTrade')
+  const icons: Record<TradeOutcome, [number, string, string]> = {
+    success: [1, 'trssucess1', '交易成功！'],
+    failure: [0, 'trssucess2', '交易失败！'],
+    undetermined: [2, 'trssucess3', '交易未知！'],
+  }
+  it.each(tradeOutcomes)(
+    'shows $name on its $outcome panel with its icon and note',
+    async ({ answer, outcome, note }) => {
+      const [icon, canvas, text] = icons[outcome]
       const road = await openSampleTrade()
       await readyToSubmit(road)
       const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
       await submit(road, answer)
-      expect(road.client.activePanel()).toBe(panel)
+      expect(road.client.activePanel()).toBe(panels[outcome])
       expect(drawIcon).toHaveBeenCalledWith(icon, canvas)
       expect(road.client.platform.kit.state.history).toEqual([])
-      const shown = document.getElementById(panel)!
-      expect(shown.querySelector('.resultText')!.textContent).toBe(
-        { 1: '交易成功！', 0: '交易失败！', 2: '交易未知！' }[icon],
-      )
-      expect(shown.querySelector('.tipText')!.textContent).toBe(answer.TransResHint)
+      const shown = document.getElementById(panels[outcome])!
+      expect(shown.querySelector('.resultText')!.textContent).toBe(text)
+      expect(shown.querySelector('.tipText')!.textContent).toBe(answer === '' ? '' : answer.TransResHint)
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
       expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
     },
@@ -170,7 +121,7 @@ describe('a trade written with the kit', () => {
     await readyToSubmit(road)
     road.client.server.failOnce('SampleTrade.do', 'E999998')
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
-    submitForm('SampleTradeConfirm')
+    await submitPanel('SampleTradeConfirm')
     await road.client.settle()
     expect(road.client.popups()).toEqual(['错误提示: 与服务器连接失败'])
     expect(road.client.activePanel()).toBe('SampleTradeConfirm')
@@ -218,10 +169,9 @@ describe('the authentication block of a trade', () => {
     expect(confirm.textContent).toContain('请先设置一种认证方式')
     expect(road.scope.CheckType).toBeNull()
     road.scope.TrsPassword = '******'
-    await nextTick()
-    submitForm('SampleTradeConfirm')
+    await submitPanel('SampleTradeConfirm')
     await road.client.settle()
-    expect(road.client.platform.overlays.toast?.text).toBe('请先设置一种认证方式!')
+    expect(toast(road.client)).toBe('请先设置一种认证方式!')
     expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(0)
   })
 
@@ -239,10 +189,10 @@ describe('the authentication block of a trade', () => {
     const road = await openSampleTrade()
     await toConfirm(road)
     road.scope.confirmDoIt()
-    expect(road.client.platform.overlays.toast?.text).toBe('动态口令不能为空')
+    expect(toast(road.client)).toBe('动态口令不能为空')
     road.scope.changeOTP('tzlp')
     road.scope.confirmDoIt()
-    expect(road.client.platform.overlays.toast?.text).toBe('挑战口令不能为空')
+    expect(toast(road.client)).toBe('挑战口令不能为空')
     await road.client.settle()
     expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(0)
   })
@@ -262,8 +212,7 @@ describe('the authentication block of a trade', () => {
     expect(road.scope.OTPToken).toBe('')
     road.client.platform.kit.loadPanel('#SampleTradePre', 'init')
     road.scope.Amount = '200.00'
-    await nextTick()
-    submitForm('SampleTradePre')
+    await submitPanel('SampleTradePre')
     await road.client.settle()
     expect(picture()).toMatch(/&Amount=200\.00$/)
     expect(picture()).not.toBe(first)
@@ -296,7 +245,7 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     scope.OTPToken = '123456'
     scope.Amount = '200.00'
     trade.submit('SampleTrade.do', {})
-    expect(client.platform.overlays.toast?.text).toBe('支取金额发生改变，请重新获取挑战码')
+    expect(toast(client)).toBe('支取金额发生改变，请重新获取挑战码')
     expect(scope.OTPToken).toBe('')
     expect(scope.transAcPic).toMatch(/&Amount=200\.00$/)
     expect(scope.transAcPic).not.toBe(first)
@@ -326,7 +275,7 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     trade.submit('SampleTrade.do', {})
     await client.settle()
     expect(drawIcon).not.toHaveBeenCalled()
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
     expect(client.server.postsOf('GenToken.do')).toHaveLength(tokens)
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
   })

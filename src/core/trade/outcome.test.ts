@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
 import {
   outcomeVariants,
   successNote,
@@ -12,37 +13,12 @@ const accepted = { JnlStatus: '0' }
 describe('the trade outcome rule', () => {
   const cases: Array<[string, OutcomeVariantName, unknown, TradeOutcome | null]> = [
     [
-      'an accepted journal with the debit done',
-      'accountTransfer',
-      { ...accepted, PayerAcStatus: '1' },
-      'success',
-    ],
-    [
-      'an accepted journal the bank has taken on',
-      'accountTransfer',
-      { ...accepted, PayerAcStatus: '3' },
-      'success',
-    ],
-    ['a failed debit', 'accountTransfer', { ...accepted, PayerAcStatus: '2' }, 'failure'],
-    [
-      'a failed debit under the limit warning',
-      'accountTransfer',
-      { ...accepted, PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
-      'success',
-    ],
-    [
       'a failed card debit under the limit warning',
       'cardTransfer',
       { ...accepted, PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
       'failure',
     ],
     ['a card transfer taken on', 'cardTransfer', { ...accepted, PayerAcStatus: '3' }, 'success'],
-    [
-      'a rejected journal with the code future_timeout',
-      'accountTransfer',
-      { JnlStatus: '1', RejCode: 'future_timeout' },
-      'undetermined',
-    ],
     [
       'a rejected journal with the code CO9CS001',
       'cardTransfer',
@@ -55,14 +31,6 @@ describe('the trade outcome rule', () => {
       { JnlStatus: '1', RejCode: 'validation.timeout' },
       'undetermined',
     ],
-    [
-      'a rejected journal with another code',
-      'accountTransfer',
-      { JnlStatus: '1', RejCode: 'E0001' },
-      'failure',
-    ],
-    ['an answer without a journal status', 'accountTransfer', { PayerAcStatus: '1' }, 'failure'],
-    ['an empty answer', 'accountTransfer', '', 'undetermined'],
     ['no answer at all', 'cardTransfer', undefined, 'undetermined'],
     ['a reservation whose journal state failed', 'reservation', { ...accepted, JnlState: '2' }, 'failure'],
     ['a traffic fine whose status failed', 'trafficFine', { ...accepted, TrsStatus: '2' }, 'failure'],
@@ -103,6 +71,11 @@ describe('the trade outcome rule', () => {
     expect(tradeOutcome(answer, outcomeVariants[variant])).toBe(outcome)
   })
 
+  it.each(tradeOutcomes)('for a transfer $name is a $outcome noted $note', ({ answer, outcome, note }) => {
+    expect(tradeOutcome(answer, outcomeVariants.accountTransfer)).toBe(outcome)
+    expect(successNote(answer, outcomeVariants.accountTransfer) ?? null).toBe(note)
+  })
+
   it('reads a journal status sent as a number like its text', () => {
     expect(tradeOutcome({ JnlStatus: 0, PayerAcStatus: 2 }, outcomeVariants.accountTransfer)).toBe('failure')
   })
@@ -110,20 +83,6 @@ describe('the trade outcome rule', () => {
 
 describe('the success note', () => {
   const notes: Array<[string, OutcomeVariantName, Record<string, unknown>, string | undefined]> = [
-    [
-      'the limit warning',
-      'accountTransfer',
-      { PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
-      '银行处理中',
-    ],
-    [
-      'the warning before the accepted state',
-      'accountTransfer',
-      { PayerAcStatus: '3', IsEBankDealLimitWarning: '1' },
-      '银行处理中',
-    ],
-    ['an accepted transfer', 'accountTransfer', { PayerAcStatus: '3' }, '银行已受理'],
-    ['a plain success', 'accountTransfer', { PayerAcStatus: '1' }, undefined],
     ['an accepted card transfer', 'cardTransfer', { PayerAcStatus: '3' }, '银行已受理'],
     ['an accepted reservation', 'reservation', { JnlState: '3' }, '银行已受理'],
     ['an accepted fine', 'trafficFine', { TrsStatus: '3' }, '银行已受理'],

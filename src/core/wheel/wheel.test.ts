@@ -5,9 +5,8 @@ import type { Scope } from '../rootScope'
 import { glideOnRelease } from './glide'
 import { PLACEHOLDER_PREFIX } from './placeholders'
 import { daysInMonth, wheelLayouts, type WheelTexts } from './wheelSlots'
+import { DEVICES } from '../../../test/kit/devices'
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 const WHEEL_WIDTH = 100
 
 function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', x = 0, y = 0): TouchEvent {
@@ -28,7 +27,10 @@ function tap(target: Element): void {
 }
 
 /** Shows a panel holding one date or month field, the way a screen's step shows it. */
-function showField(input: string, { userAgent = IPHONE, fields = {} as Record<string, unknown> } = {}) {
+function showField(
+  input: string,
+  { userAgent = DEVICES.iphone, fields = {} as Record<string, unknown> } = {},
+) {
   const client = createTestClient({ userAgent })
   const scope = createChildScope<Scope>(client.root)
   Object.assign(scope, fields)
@@ -213,7 +215,9 @@ describe('the wheel date picker', () => {
   })
 
   it('on Android a button acts as soon as the finger touches it', () => {
-    const { field, placeholder } = showField('<input id="StartDate" type="date">', { userAgent: ANDROID })
+    const { field, placeholder } = showField('<input id="StartDate" type="date">', {
+      userAgent: DEVICES.android,
+    })
     placeholder().click()
     touch(button('sw-done'), 'touchstart')
     expect(field.value).toBe('2024-03-05')

@@ -3,7 +3,7 @@ import loanRate from '../../../public/data/loanRate.json'
 import saveRateList from '../../../public/data/saveRateList.json'
 import type { TestClient } from '../../../test/kit/client'
 import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
-import { openCalculator } from './calculatorTesting'
+import { openScreen } from '../../../test/kit/screen'
 
 const calculators = [
   [
@@ -43,7 +43,7 @@ async function lookUp(
 ): Promise<TestClient> {
   const server = new FakeServer().on('MBankMoneyRateQry.do', answer)
   if (tables) server.file('data/saveRateList.json', saveRateList).file('data/loanRate.json', loanRate)
-  const client = await openCalculator(`partials/FinancialAssistant/${screen}/${screen}`, server)
+  const { client } = await openScreen(`partials/FinancialAssistant/${screen}/${screen}`, { server })
   document.querySelector<HTMLElement>(`#${entry} .rateLink`)!.click()
   await client.settle()
   return client

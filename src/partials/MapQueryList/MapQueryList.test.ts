@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import constants from '../../../public/data/constant.json'
-import { createTestClient, type TestClient } from '../../../test/kit/client'
+import { type TestClient } from '../../../test/kit/client'
 import { FakeServer, type ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import type { AddressRow } from './mapQueryListRecords'
+import { submitPanel, typeInto } from '../../../test/kit/forms'
+import { openScreen } from '../../../test/kit/screen'
+import { inputValue } from '../../../test/kit/shown'
 
 const SCREEN = 'partials/MapQueryList/MapQueryList'
 
@@ -22,15 +24,13 @@ function address(overrides: Partial<AddressRow>): AddressRow {
 }
 
 async function open(answer: ScriptedAnswerOf<'MBankAddressQry.do'> = { UList: [] }): Promise<TestClient> {
-  const server = new FakeServer().file('data/constant.json', constants).on('MBankAddressQry.do', answer)
-  const client = createTestClient({ server, start: true })
-  await client.settle()
-  await client.open(SCREEN)
+  const server = new FakeServer().on('MBankAddressQry.do', answer)
+  const { client } = await openScreen(SCREEN, { server })
   return client
 }
 
 async function query(client: TestClient): Promise<void> {
-  document.querySelector<HTMLFormElement>('#MapQueryListPre form')!.requestSubmit()
+  await submitPanel('MapQueryListPre')
   await client.settle()
 }
 
@@ -101,13 +101,11 @@ describe('MapQueryList', () => {
 
   it('after a refused query stays on the entry panel with what was typed', async () => {
     const client = await open({ jsonError: '查询失败' })
-    const name = document.getElementById('Lname') as HTMLInputElement
-    name.value = '西湖'
-    name.dispatchEvent(new Event('input', { bubbles: true }))
+    typeInto('MapQueryListPre', 'Lname', '西湖')
     await query(client)
     expect(client.popups()).toEqual(['信息提示: 查询失败'])
     expect(client.activePanel()).toBe('MapQueryListPre')
-    expect(name.value).toBe('西湖')
+    expect(inputValue('Lname')).toBe('西湖')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
   })
 })

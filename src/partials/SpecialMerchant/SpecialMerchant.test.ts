@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import mapList from '../../../public/data/MapList.json'
-import { createTestClient, type TestClient } from '../../../test/kit/client'
+import type { TestClient } from '../../../test/kit/client'
 import { FakeServer } from '../../../test/kit/fakeServer'
+import { submitPanel, typeInto } from '../../../test/kit/forms'
+import { openScreen } from '../../../test/kit/screen'
 
 const SCREEN = 'partials/SpecialMerchant/SpecialMerchant'
 
 async function open(server = new FakeServer().file('data/MapList.json', mapList)): Promise<TestClient> {
-  const client = createTestClient({ server })
-  await client.open(SCREEN)
+  const { client } = await openScreen(SCREEN, { server })
   return client
 }
 
 async function query(client: TestClient, typed: Record<string, string> = {}): Promise<void> {
-  for (const [id, text] of Object.entries(typed)) {
-    const input = document.getElementById(id) as HTMLInputElement
-    input.value = text
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-  }
-  document.querySelector<HTMLFormElement>('#SpecialMerchantPre form')!.requestSubmit()
+  for (const [id, text] of Object.entries(typed)) typeInto('SpecialMerchantPre', id, text)
+  await submitPanel('SpecialMerchantPre')
   await client.settle()
 }
 

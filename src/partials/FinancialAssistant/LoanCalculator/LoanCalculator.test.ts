@@ -1,32 +1,36 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
-import { calculate, choose, openCalculator, type, values } from '../calculatorTesting'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
+import { panelValues } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/FinancialAssistant/LoanCalculator/LoanCalculator'
+const ENTRY = 'LoanCalculatorPre'
 
 async function schedule(kind: string, months: string, rate: string, amount: string): Promise<TestClient> {
-  const client = await openCalculator(SCREEN)
-  await choose('PayType', kind)
-  type('LoanTerm', months)
-  type('LoanAccrualRate', rate)
-  type('Amount', amount)
-  await calculate(client, 'LoanCalculatorPre')
+  const { client } = await openScreen(SCREEN)
+  await chooseRow('PayType', kind)
+  typeInto(ENTRY, 'LoanTerm', months)
+  typeInto(ENTRY, 'LoanAccrualRate', rate)
+  typeInto(ENTRY, 'Amount', amount)
+  await submitPanel('LoanCalculatorPre')
+  await client.settle()
   return client
 }
 
 /** The rows shown on a panel, each as its five cells. */
 function shownRows(panel: string): string[][] {
-  const cells = values(panel)
+  const cells = panelValues(panel)
   return Array.from({ length: cells.length / 5 }, (_, row) => cells.slice(row * 5, row * 5 + 5))
 }
 
 describe('LoanCalculator', () => {
   it('opens on the entry panel, back to the financial-assistant menu, without a request', async () => {
-    const client = await openCalculator(SCREEN)
+    const { client } = await openScreen(SCREEN)
     expect(client.activePanel()).toBe('LoanCalculatorPre')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
     expect(client.platform.kit.state.history.at(-1)).toEqual({ target: '#preSubMenu', transition: 'default' })
-    expect(client.server.actions()).toEqual(['leftUnLogin.do'])
+    expect(client.server.actions()).toEqual([])
   })
 
   it.each([
@@ -69,13 +73,14 @@ describe('LoanCalculator', () => {
     ['Amount', '1,000.00', '[贷款金额(元)]  :格式不正确'],
     ['Amount', '1000000000', '[贷款金额(元)]  最大值:999999999.99'],
   ])('%s %j is refused with %s', async (id, text, message) => {
-    const client = await openCalculator(SCREEN)
-    await choose('PayType', '等额本息')
-    type('LoanTerm', '12')
-    type('LoanAccrualRate', '4.9')
-    type('Amount', '100000')
-    type(id, text)
-    await calculate(client, 'LoanCalculatorPre')
+    const { client } = await openScreen(SCREEN)
+    await chooseRow('PayType', '等额本息')
+    typeInto(ENTRY, 'LoanTerm', '12')
+    typeInto(ENTRY, 'LoanAccrualRate', '4.9')
+    typeInto(ENTRY, 'Amount', '100000')
+    typeInto(ENTRY, id, text)
+    await submitPanel('LoanCalculatorPre')
+    await client.settle()
     expect(client.activePanel()).toBe('LoanCalculatorPre')
     expect(client.platform.overlays.toast).toMatchObject({ kind: 'error', text: message })
   })

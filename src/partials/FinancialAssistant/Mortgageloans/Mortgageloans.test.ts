@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
-import { calculate, choose, openCalculator, type, values } from '../calculatorTesting'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
+import { panelValues } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/FinancialAssistant/Mortgageloans/Mortgageloans'
+const ENTRY = 'MortgageloansPre'
 
 async function fill(kind: string, share: string, fields: Record<string, string>): Promise<TestClient> {
-  const client = await openCalculator(SCREEN)
-  await choose('inputSelect', kind)
-  await choose('inputSelectRate', share)
-  for (const [id, text] of Object.entries(fields)) type(id, text)
-  await calculate(client, 'MortgageloansPre')
+  const { client } = await openScreen(SCREEN)
+  await chooseRow('inputSelect', kind)
+  await chooseRow('inputSelectRate', share)
+  for (const [id, text] of Object.entries(fields)) typeInto(ENTRY, id, text)
+  await submitPanel('MortgageloansPre')
+  await client.settle()
   return client
 }
 
@@ -17,7 +21,7 @@ const HOUSE = { Original: '100', TimeSpan: '20', Active: '4.9' }
 
 describe('Mortgageloans', () => {
   it('opens on the entry panel with nothing chosen, back to the financial-assistant menu', async () => {
-    const client = await openCalculator(SCREEN)
+    const { client } = await openScreen(SCREEN)
     expect(client.activePanel()).toBe('MortgageloansPre')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
     expect(client.platform.kit.state.history.at(-1)).toEqual({ target: '#preSubMenu', transition: 'default' })
@@ -33,7 +37,7 @@ describe('Mortgageloans', () => {
   ])('100万 at 7成 over 20 years at 4.9 by %s gives %j', async (kind, rows) => {
     const client = await fill(kind, '7成', HOUSE)
     expect(client.activePanel()).toBe('Mortgageloans')
-    expect(values('Mortgageloans')).toEqual(rows)
+    expect(panelValues('Mortgageloans')).toEqual(rows)
     expect(client.platform.kit.state.history.at(-1)).toEqual({
       target: '#MortgageloansPre',
       transition: 'default',
@@ -52,10 +56,11 @@ describe('Mortgageloans', () => {
   })
 
   it('asks for the share when none is chosen', async () => {
-    const client = await openCalculator(SCREEN)
-    await choose('inputSelect', '等额本金')
-    for (const [id, text] of Object.entries(HOUSE)) type(id, text)
-    await calculate(client, 'MortgageloansPre')
+    const { client } = await openScreen(SCREEN)
+    await chooseRow('inputSelect', '等额本金')
+    for (const [id, text] of Object.entries(HOUSE)) typeInto(ENTRY, id, text)
+    await submitPanel('MortgageloansPre')
+    await client.settle()
     expect(client.platform.overlays.toast).toMatchObject({ text: '[按揭比例]  不能为空' })
   })
 })

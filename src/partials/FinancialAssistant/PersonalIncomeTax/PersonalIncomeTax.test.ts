@@ -1,21 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { calculate, field, openCalculator, type, values } from '../calculatorTesting'
+import { submitPanel, typeInto } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
+import { inputField, panelValues } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/FinancialAssistant/PersonalIncomeTax/PersonalIncomeTax'
+const ENTRY = 'PersonalIncomeTaxPre'
 
 async function tax(income: string, paid: string, threshold?: string) {
-  const client = await openCalculator(SCREEN)
-  type('MonthIncome', income)
-  type('AdditionPay', paid)
-  if (threshold !== undefined) type('TaxAmount', threshold)
-  await calculate(client, 'PersonalIncomeTaxPre')
+  const { client } = await openScreen(SCREEN)
+  typeInto(ENTRY, 'MonthIncome', income)
+  typeInto(ENTRY, 'AdditionPay', paid)
+  if (threshold !== undefined) typeInto(ENTRY, 'TaxAmount', threshold)
+  await submitPanel('PersonalIncomeTaxPre')
+  await client.settle()
   return client
 }
 
 describe('PersonalIncomeTax', () => {
   it('starts with the threshold 3500, back to the financial-assistant menu', async () => {
-    const client = await openCalculator(SCREEN)
-    expect(field('TaxAmount').value).toBe('3500')
+    const { client } = await openScreen(SCREEN)
+    expect(inputField('TaxAmount').value).toBe('3500')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
     expect(client.platform.kit.state.history.at(-1)).toEqual({ target: '#preSubMenu', transition: 'default' })
   })
@@ -27,7 +31,7 @@ describe('PersonalIncomeTax', () => {
   ])('income %s with contributions %s (threshold %s) shows %j', async (income, paid, threshold, shown) => {
     const client = await tax(income, paid, threshold)
     expect(client.activePanel()).toBe('PersonalIncomeTax')
-    expect(values('PersonalIncomeTax')).toEqual(shown)
+    expect(panelValues('PersonalIncomeTax')).toEqual(shown)
   })
 
   it('refuses an income below the contributions and shows no result', async () => {

@@ -3,23 +3,24 @@ import { describe, expect, it } from 'vitest'
 import saveRateList from '../../../../public/data/saveRateList.json'
 import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer, type ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { ANDROID, calculate, choose, field, openCalculator, type, values } from '../calculatorTesting'
+import { DEVICES } from '../../../../test/kit/devices'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
+import { inputField, panelValues } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/FinancialAssistant/SavCalculator/SavCalculator'
+const ENTRY = 'SavCalculatorPre'
 
-function open(
+async function open(
   rateAnswer: ScriptedAnswerOf<'MBankMoneyRateQry.do'> = { uList: [{ Flag: '1' }], List: [] },
   userAgent?: string,
 ): Promise<TestClient> {
   const server = new FakeServer()
     .file('data/saveRateList.json', saveRateList)
     .on('MBankMoneyRateQry.do', rateAnswer)
-  return openCalculator(SCREEN, server, userAgent)
+  const { client } = await openScreen(SCREEN, { server, userAgent })
+  return client
 }
-
-const pick = (name: string) => choose('SavType', name)
-const submit = (client: TestClient) => calculate(client, 'SavCalculatorPre')
-const results = () => values('SavCalculator')
 
 function choiceLabels(): string[] {
   return [...document.querySelectorAll('#SavCalculatorPre .choice-list li')].map((li) => li.textContent ?? '')
@@ -51,8 +52,8 @@ describe('SavCalculator', () => {
       ],
     })
     const rateAfterPicking = async (name: string) => {
-      await pick(name)
-      return field('SavAccrualRate').value
+      await chooseRow('SavType', name)
+      return inputField('SavAccrualRate').value
     }
     expect(await rateAfterPicking('活期存款')).toBe('0.35')
     expect(await rateAfterPicking('定期一年')).toBe('1.75')
@@ -67,19 +68,20 @@ describe('SavCalculator', () => {
     ['a refusal', { jsonError: '利率查询失败' }],
   ])('with %s from the server the shipped rates stand', async (_case, answer) => {
     await open(answer)
-    await pick('活期存款')
-    expect(field('SavAccrualRate').value).toBe('0.5')
+    await chooseRow('SavType', '活期存款')
+    expect(inputField('SavAccrualRate').value).toBe('0.5')
   })
 
   it('computes a current deposit by calendar days', async () => {
     const client = await open()
-    await pick('活期存款')
-    type('Amount', '10000')
-    type('BeginDate', '2015-01-01')
-    type('EndDate', '2015-12-31')
-    await submit(client)
+    await chooseRow('SavType', '活期存款')
+    typeInto(ENTRY, 'Amount', '10000')
+    typeInto(ENTRY, 'BeginDate', '2015-01-01')
+    typeInto(ENTRY, 'EndDate', '2015-12-31')
+    await submitPanel(ENTRY)
+    await client.settle()
     expect(client.activePanel()).toBe('SavCalculator')
-    expect(results()).toEqual(['50.56', '0.00', '50.56', '10,050.56'])
+    expect(panelValues('SavCalculator')).toEqual(['50.56', '0.00', '50.56', '10,050.56'])
     expect(client.platform.kit.state.history.at(-1)).toEqual({
       target: '#SavCalculatorPre',
       transition: 'default',
@@ -92,45 +94,49 @@ describe('SavCalculator', () => {
     ['2015-12-31', '2015-01-01', '存入日期不能大于提取日期'],
   ])('a current deposit from %j to %j stops with %s', async (begin, end, message) => {
     const client = await open()
-    await pick('活期存款')
-    type('Amount', '10000')
-    type('BeginDate', begin)
-    type('EndDate', end)
-    await submit(client)
+    await chooseRow('SavType', '活期存款')
+    typeInto(ENTRY, 'Amount', '10000')
+    typeInto(ENTRY, 'BeginDate', begin)
+    typeInto(ENTRY, 'EndDate', end)
+    await submitPanel(ENTRY)
+    await client.settle()
     expect(client.activePanel()).toBe('SavCalculatorPre')
     expect(client.platform.overlays.toast).toMatchObject({ kind: 'error', text: message })
   })
 
   it('an instalment type asks for the monthly amount alone and counts the instalments to the cent', async () => {
     const client = await open()
-    await pick('零存整取、存本取息一年')
-    expect(field('SavAccount').closest<HTMLElement>('#crje')!.style.display).toBe('')
+    await chooseRow('SavType', '零存整取、存本取息一年')
+    expect(inputField('SavAccount').closest<HTMLElement>('#crje')!.style.display).toBe('')
     expect(document.getElementById('ckje')!.style.display).toBe('none')
     expect(document.getElementById('DateId')!.style.display).toBe('none')
-    expect(field('Amount').getAttribute('validate')).toBe('false')
-    type('SavAccount', '100.55')
-    await submit(client)
-    expect(results()).toEqual(['18.69', '0.00', '18.69', '1,225.29'])
+    expect(inputField('Amount').getAttribute('validate')).toBe('false')
+    typeInto(ENTRY, 'SavAccount', '100.55')
+    await submitPanel(ENTRY)
+    await client.settle()
+    expect(panelValues('SavCalculator')).toEqual(['18.69', '0.00', '18.69', '1,225.29'])
   })
 
   it('a fixed term uses the amount and the term, without dates', async () => {
     const client = await open()
-    await pick('定期三个月')
+    await chooseRow('SavType', '定期三个月')
     expect(document.getElementById('DateId')!.style.display).toBe('none')
-    type('Amount', '10000')
-    await submit(client)
-    expect(results()).toEqual(['71.50', '0.00', '71.50', '10,071.50'])
+    typeInto(ENTRY, 'Amount', '10000')
+    await submitPanel(ENTRY)
+    await client.settle()
+    expect(panelValues('SavCalculator')).toEqual(['71.50', '0.00', '71.50', '10,071.50'])
   })
 
   it('picking a type replaces a typed rate, and the typed rate is what is computed with', async () => {
     const client = await open()
-    type('SavAccrualRate', '9')
-    await pick('定期半年')
-    expect(field('SavAccrualRate').value).toBe('3.05')
-    type('SavAccrualRate', '3.05')
-    type('Amount', '1100')
-    await submit(client)
-    expect(results()[0]).toBe('16.78')
+    typeInto(ENTRY, 'SavAccrualRate', '9')
+    await chooseRow('SavType', '定期半年')
+    expect(inputField('SavAccrualRate').value).toBe('3.05')
+    typeInto(ENTRY, 'SavAccrualRate', '3.05')
+    typeInto(ENTRY, 'Amount', '1100')
+    await submitPanel(ENTRY)
+    await client.settle()
+    expect(panelValues('SavCalculator')[0]).toBe('16.78')
   })
 
   it.each([
@@ -139,9 +145,10 @@ describe('SavCalculator', () => {
     ['', '[存款金额(元)]  不能为空'],
   ])('an amount of %j is refused with %s and nothing is computed', async (amount, message) => {
     const client = await open()
-    await pick('定期一年')
-    type('Amount', amount)
-    await submit(client)
+    await chooseRow('SavType', '定期一年')
+    typeInto(ENTRY, 'Amount', amount)
+    await submitPanel(ENTRY)
+    await client.settle()
     expect(client.activePanel()).toBe('SavCalculatorPre')
     expect(client.platform.overlays.toast).toMatchObject({ kind: 'error', text: message })
     expect(document.getElementById('SavCalculator')!.textContent).not.toContain('NaN')
@@ -149,18 +156,19 @@ describe('SavCalculator', () => {
 
   it('asks for a deposit type before anything else', async () => {
     const client = await open()
-    await submit(client)
+    await submitPanel(ENTRY)
+    await client.settle()
     expect(client.platform.overlays.toast).toMatchObject({ text: '[存款种类]  不能为空' })
   })
 
   it('on Android picks the type from the native pick list and still switches the kind', async () => {
-    const client = await open(undefined, ANDROID)
-    field('SavType').click()
+    const client = await open(undefined, DEVICES.android)
+    inputField('SavType').click()
     expect(client.native.last('openDropdownMenu')!.values[0]).toMatch(/%活期存款%定期三个月%/)
     client.native.answer('openDropdownMenu', '零存整取、存本取息三年')
     await nextTick()
-    expect(field('SavType').value).toBe('零存整取、存本取息三年')
-    expect(field('SavAccrualRate').value).toBe('3.05')
+    expect(inputField('SavType').value).toBe('零存整取、存本取息三年')
+    expect(inputField('SavAccrualRate').value).toBe('3.05')
     expect(document.getElementById('ckje')!.style.display).toBe('none')
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
-import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from './bindingTesting'
+import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from '../../../../test/kit/deviceBinding'
+import { toast } from '../../../../test/kit/shown'
 
 async function confirmBinding(client: TestClient): Promise<void> {
   await fillProof('MBankDeviceBindPre', '')
@@ -97,7 +98,7 @@ describe('device binding', () => {
     const client = await openDeviceScreen('MBankDeviceBind')
     window.brov__macaddress = ''
     await confirmBinding(client)
-    expect(client.platform.overlays.toast?.text).toBe('无法获取绑定标识')
+    expect(toast(client)).toBe('无法获取绑定标识')
     expect(client.popups()).toEqual([])
   })
 
@@ -105,7 +106,7 @@ describe('device binding', () => {
     const client = await openDeviceScreen('MBankDeviceBind')
     await fillProof('MBankDeviceBindPre', '', '12345')
     await submitPanel('MBankDeviceBindPre')
-    expect(client.platform.overlays.toast?.text).toContain('[账户密码]')
+    expect(toast(client)).toContain('[账户密码]')
     expect(client.popups()).toEqual([])
   })
 

@@ -3,8 +3,9 @@ import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from './bindingTesting'
 import type { BoundDevice } from './mBankDeviceBindRecords'
+import { toast } from '../../../../test/kit/shown'
+import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from '../../../../test/kit/deviceBinding'
 
 const PHONES = [
   { DeviceName: '旧手机', DeviceCode: 'A0B1C2D3E4F5' },
@@ -81,7 +82,7 @@ describe('device unbinding', () => {
   it('a phone left bound goes back to the form with its values kept', async () => {
     const client = await listed()
     await unbindSecond(client, { BindFlag: '0' })
-    expect(client.platform.overlays.toast?.text).toBe('解绑失败，请重新解绑')
+    expect(toast(client)).toBe('解绑失败，请重新解绑')
     expect(client.activePanel()).toBe('MBankDeviceUnbindPre')
     expect(document.querySelector<HTMLInputElement>('#IDNumberJ')!.value).toBe(PROOF.IdNo)
   })
@@ -115,7 +116,7 @@ describe('device unbinding', () => {
     window.brov__macaddress = ''
     document.querySelector<HTMLElement>('#MBankDeviceUnbind button')!.click()
     await client.settle()
-    expect(client.platform.overlays.toast?.text).toBe('无法获取绑定标识')
+    expect(toast(client)).toBe('无法获取绑定标识')
     expect(client.server.postsOf('MBankDeviceBind.do')).toEqual([])
   })
 

@@ -3,7 +3,8 @@ import { screenRegistry } from '@/core/screens'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import type { TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
-import { openSignInDialog, signInAnswer, signInClient, submitSignIn } from '../../content/login/signInTesting'
+import { openSignInDialog, signInAnswer, signInClient, submitSignIn } from '../../../../test/kit/signIn'
+import { toast } from '../../../../test/kit/shown'
 
 const registry = {
   ...screenRegistry,
@@ -77,7 +78,7 @@ describe('the forced password change', () => {
   it('refuses a new password of five characters before any request', async () => {
     const client = await mustChangePassword()
     await changeTo(client, 'abc12')
-    expect(client.platform.overlays.toast?.text).toContain('[新密码]')
+    expect(toast(client)).toContain('[新密码]')
     expect(client.server.postsOf('EBankPassModify.do')).toEqual([])
   })
 

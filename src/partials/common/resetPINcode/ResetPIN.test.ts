@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import type { TestClient } from '../../../../test/kit/client'
+import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { openScreen } from '../../../../test/kit/screen'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/common/resetPINcode/ResetPIN'
 const TYPES = [
@@ -10,22 +11,10 @@ const TYPES = [
 ]
 
 async function open(): Promise<TestClient> {
-  const client = createTestClient({ bankid: '313100000013' })
-  // As the start-up routine sets it from the host page.
-  client.root.clientHeader.BankId = '313100000013'
-  client.server.on('MBankPINResetPre.do', { IdTypeList: TYPES })
-  await client.open(SCREEN)
+  const { client } = await openScreen(SCREEN, {
+    prepare: (started) => started.server.on('MBankPINResetPre.do', { IdTypeList: TYPES }),
+  })
   return client
-}
-
-async function chooseType(name: string): Promise<void> {
-  document.getElementById('IdType')!.click()
-  await nextTick()
-  const row = [...document.querySelectorAll<HTMLElement>('#ResetPinPre .choice-list li')].find(
-    (li) => li.textContent!.trim() === name,
-  )
-  row!.click()
-  await nextTick()
 }
 
 function fillRest(): void {
@@ -48,7 +37,7 @@ describe('ResetPIN', () => {
     expect(client.activePanel()).toBe('ResetPinPre')
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('main1')
     client.server.on('MBankPINReset.do', {})
-    await chooseType('身份证')
+    await chooseRow('IdType', '身份证')
     typeInto('ResetPinPre', 'IdNo', '11010119900101123x')
     fillRest()
     await reset(client)
@@ -75,12 +64,12 @@ describe('ResetPIN', () => {
   ])('checks another type’s number %j against the anchored rule: %j', async (number, message) => {
     const client = await open()
     client.server.on('MBankPINReset.do', {})
-    await chooseType('护照')
+    await chooseRow('IdType', '护照')
     typeInto('ResetPinPre', 'IdNo1', number)
     fillRest()
     await reset(client)
     expect(client.server.postsOf('MBankPINReset.do')).toHaveLength(message ? 0 : 1)
-    if (message) expect(client.platform.overlays.toast?.text).toBe(message)
+    if (message) expect(toast(client)).toBe(message)
     else
       expect(client.server.postsOf('MBankPINReset.do')[0].fields).toMatchObject({
         IdType: '03',
@@ -90,19 +79,19 @@ describe('ResetPIN', () => {
 
   it('empties the number of the other kind when the type changes', async () => {
     await open()
-    await chooseType('护照')
+    await chooseRow('IdType', '护照')
     typeInto('ResetPinPre', 'IdNo1', 'E1234567')
-    await chooseType('身份证')
+    await chooseRow('IdType', '身份证')
     expect(document.querySelector<HTMLInputElement>('#IdNo1')!.value).toBe('')
     typeInto('ResetPinPre', 'IdNo', '110101199001011234')
-    await chooseType('护照')
+    await chooseRow('IdType', '护照')
     expect(document.querySelector<HTMLInputElement>('#IdNo')!.value).toBe('')
   })
 
   it('stays on the form when the server refuses', async () => {
     const client = await open()
     client.server.on('MBankPINReset.do', { jsonError: '账户密码错误' })
-    await chooseType('身份证')
+    await chooseRow('IdType', '身份证')
     typeInto('ResetPinPre', 'IdNo', '110101199001011234')
     fillRest()
     await reset(client)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../test/kit/client'
+import { DEVICES } from '../../../../test/kit/devices'
+import { toast } from '../../../../test/kit/shown'
 import {
-  ANDROID,
-  IPHONE,
   dialog,
   dialogField,
   layerShown,
@@ -11,16 +11,12 @@ import {
   signInClient,
   submitSignIn,
   typeInDialog,
-} from './signInTesting'
+} from '../../../../test/kit/signIn'
 
 async function openDialog(options: Parameters<typeof signInClient>[0] = {}): Promise<TestClient> {
   const client = signInClient(options)
   await openSignInDialog(client)
   return client
-}
-
-function toast(client: TestClient): string | undefined {
-  return client.platform.overlays.toast?.text
 }
 
 function tokenPicture(): string {
@@ -64,10 +60,10 @@ describe('the sign-in dialog opens', () => {
   })
 
   it.each<[string, boolean, string, string | null, string]>([
-    ['on iOS with the binding rule on', true, IPHONE, null, 'Y'],
-    ['on Android', false, ANDROID, null, 'Y'],
-    ['after fingerprint sign-in was found not set up', false, IPHONE, '4', 'Y'],
-    ['with the binding rule off', false, IPHONE, null, 'N'],
+    ['on iOS with the binding rule on', true, DEVICES.iphone, null, 'Y'],
+    ['on Android', false, DEVICES.android, null, 'Y'],
+    ['after fingerprint sign-in was found not set up', false, DEVICES.iphone, '4', 'Y'],
+    ['with the binding rule off', false, DEVICES.iphone, null, 'N'],
   ])('%s the fingerprint icon shows: %s', async (_case, shown, userAgent, state, rule) => {
     const client = signInClient({ userAgent })
     client.root.DeviceBindFlag = rule
@@ -224,7 +220,7 @@ describe('the fingerprint icon', () => {
     ['7', '请先到[设置-TouchID与密码]中添加指纹'],
     ['8', '请先到[设置-TouchID与密码]中打开密码'],
   ])('in state %s says "%s"', async (state, message) => {
-    const client = await openDialog({ userAgent: IPHONE })
+    const client = await openDialog({ userAgent: DEVICES.iphone })
     window.loginFingerprintsFlag = state
     dialog().querySelector<HTMLElement>('#fingerprintIcon')!.click()
     expect(toast(client)).toBe(message)
@@ -232,7 +228,7 @@ describe('the fingerprint icon', () => {
   })
 
   it('after the user chose the password, closes the dialog and tries the fingerprint again', async () => {
-    const client = await openDialog({ userAgent: IPHONE })
+    const client = await openDialog({ userAgent: DEVICES.iphone })
     window.loginFingerprintsFlag = '3'
     dialog().querySelector<HTMLElement>('#fingerprintIcon')!.click()
     expect(layerShown()).toBe(false)
@@ -240,7 +236,7 @@ describe('the fingerprint icon', () => {
   })
 
   it('does nothing in any other state', async () => {
-    const client = await openDialog({ userAgent: IPHONE })
+    const client = await openDialog({ userAgent: DEVICES.iphone })
     dialog().querySelector<HTMLElement>('#fingerprintIcon')!.click()
     expect(client.native.names()).not.toContain('LoginByFingerprints')
     expect(toast(client)).toBeUndefined()

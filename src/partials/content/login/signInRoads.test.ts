@@ -3,7 +3,13 @@ import { screenRegistry } from '@/core/screens'
 import type { UserInfo } from '@/core/userInfo'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import type { TestClient } from '../../../../test/kit/client'
-import { layerShown, openSignInDialog, signInAnswer, signInClient, submitSignIn } from './signInTesting'
+import {
+  layerShown,
+  openSignInDialog,
+  signInAnswer,
+  signInClient,
+  submitSignIn,
+} from '../../../../test/kit/signIn'
 
 type Road = 'dialog' | 'fingerprint' | 'native screen'
 

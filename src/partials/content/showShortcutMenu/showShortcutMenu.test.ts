@@ -3,6 +3,8 @@ import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import { screenRegistry } from '@/core/screens'
+import { DEVICES } from '../../../../test/kit/devices'
+import { toast } from '../../../../test/kit/shown'
 
 const TREE: MenuItem[] = [
   {
@@ -126,8 +128,8 @@ describe('the favourites home', () => {
   })
 
   it.each([
-    ['Android', 'Mozilla/5.0 (Linux; Android 12) Mobile', 1, 0],
-    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)', 0, 1],
+    ['Android', DEVICES.android, 1, 0],
+    ['iOS', DEVICES.iphone, 0, 1],
   ])(
     'signed out on %s, a tile asks for sign-in and opens only on a later tap',
     async (_n, ua, dialogs, prints) => {
@@ -202,7 +204,7 @@ describe('a tile of a second-level group', () => {
     tap('[data-menu="InvProduct"]')
     expect(client.activePanel()).toBe('thirdMenu')
     tap('[data-menu="ActQry"]')
-    expect(client.platform.overlays.toast?.text).toBe('此功能菜单已关闭,请移除快捷方式')
+    expect(toast(client)).toBe('此功能菜单已关闭,请移除快捷方式')
   })
 
   it('whose menus cannot be found does nothing', async () => {

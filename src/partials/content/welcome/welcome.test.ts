@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { signInAnswer } from '../login/signInTesting'
 import type { UserInfo } from '@/core/userInfo'
+import { signInAnswer } from '../../../../test/kit/signIn'
 
 async function welcome(
   avatarAnswer: ScriptedAnswerOf<'GetHeadPortrait.do'> = '',

@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
 import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
 import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
-import { openScreen } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
 
 const SCREEN = 'partials/moreservice/AppIntroduction'
 
 describe('AppIntroduction', () => {
   it('shows the bank’s introduction as formatting only, under the heading', async () => {
     const server = new FakeServer().on('MBankClientIntro.do', `<p>随时随地<b>办理业务</b></p>${HOSTILE_PAGE}`)
-    const client = await openScreen(SCREEN, server)
+    const { client } = await openScreen(SCREEN, { server })
     expect(client.server.postsOf('MBankClientIntro.do')[0].fields).toMatchObject({
       BankId: '313100000013',
       ModuleId: 'pmbs',
@@ -31,7 +31,9 @@ describe('AppIntroduction', () => {
     ['"null"', 'null'],
     ['a refusal', { jsonError: '暂无介绍' }],
   ])('after %s shows only the heading', async (_case, answer) => {
-    const client = await openScreen(SCREEN, new FakeServer().on('MBankClientIntro.do', answer))
+    const { client } = await openScreen(SCREEN, {
+      server: new FakeServer().on('MBankClientIntro.do', answer),
+    })
     expect(client.activePanel()).toBe('AppIntroductionPre')
     expect(document.getElementById('AppIntroductionPre')!.textContent!.trim()).toBe('移动银行客户端')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)

@@ -6,7 +6,8 @@ import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { scopeOfElement } from '@/platform/scope'
 import type { UserInfo } from '@/core/userInfo'
 import type { OTPGettingScope } from './OTPGettingCtrl'
-import { inputValue, openScreen, toast } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
+import { inputValue, toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/OTPGetting'
 const PICTURES = ['R0lGODlh1', 'R0lGODlh2', 'R0lGODlh3', 'R0lGODlh4', 'R0lGODlh5', 'R0lGODlh6']
@@ -24,8 +25,12 @@ function bank(): FakeServer {
     .on('MBankOTPBindQry.do', { BindResult: '3' })
 }
 
-function open(state: Signed = {}, server = bank()): Promise<TestClient> {
-  return openScreen(SCREEN, server, { prepare: (client) => Object.assign(client.root, state) })
+async function open(state: Signed = {}, server = bank()): Promise<TestClient> {
+  const { client } = await openScreen(SCREEN, {
+    server,
+    prepare: (client) => Object.assign(client.root, state),
+  })
+  return client
 }
 
 async function proveIdentity(client: TestClient, cipher?: string): Promise<void> {

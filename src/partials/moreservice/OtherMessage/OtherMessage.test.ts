@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { FakeServer } from '../../../../test/kit/fakeServer'
-import { openScreen } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
+import { DEVICES } from '../../../../test/kit/devices'
 
 const SCREEN = 'partials/moreservice/OtherMessage'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 
 function hotlines(): string[] {
   return [...document.querySelectorAll('#OtherMessagePre .hotline')].map((box) => box.textContent!)
@@ -17,8 +17,9 @@ describe('OtherMessage', () => {
         { Phone: '95555', AnoPhone: '95556' },
       ],
     })
-    const client = await openScreen(SCREEN, server, {
-      userAgent: ANDROID,
+    const { client } = await openScreen(SCREEN, {
+      server,
+      userAgent: DEVICES.android,
       prepare(c) {
         c.native.setGlobal('brov__curversion', '2.3.1')
         c.native.setGlobal('brov__copyright', '版权所有 © 2026')
@@ -47,12 +48,13 @@ describe('OtherMessage', () => {
     ],
     ['a refusal', { jsonError: '暂无信息' }, []],
   ])('with %s shows the boxes %j', async (_case, answer, boxes) => {
-    await openScreen(SCREEN, new FakeServer().on('MBankConcerning.do', answer))
+    await openScreen(SCREEN, { server: new FakeServer().on('MBankConcerning.do', answer) })
     expect(hotlines()).toEqual(boxes)
   })
 
   it('without a version from the native part shows the platform alone', async () => {
-    await openScreen(SCREEN, new FakeServer().on('MBankConcerning.do', { CustServiceInfoList: [] }), {
+    await openScreen(SCREEN, {
+      server: new FakeServer().on('MBankConcerning.do', { CustServiceInfoList: [] }),
       prepare: (c) => {
         delete c.platform.window.brov__curversion
         delete c.platform.window.brov__copyright

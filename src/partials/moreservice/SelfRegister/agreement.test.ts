@@ -4,7 +4,7 @@ import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer } from '../../../../test/kit/fakeServer'
 import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
 import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
-import { openScreen } from '../screenTesting'
+import { openScreen } from '../../../../test/kit/screen'
 
 const SCREENS = [
   ['EBankUserSelfRegister', 'PUserMobileRegisterPre.do', 'InterRegisterPre', 'registerbu'],
@@ -31,7 +31,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   const bank = () => new FakeServer().on(preAction, { IdTypeList: [], BankAcTypeList: [] })
 
   it('shows the bank’s text as formatting only, with the host’s bank id asked for', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', HOSTILE))
+    const { client } = await openScreen(address, { server: bank().on('MBankOpenContract.do', HOSTILE) })
     await openAgreement(client, entryPanel)
     expect(client.server.postsOf('MBankOpenContract.do')[0].fields.BankId).toBe('313100000013')
     expect(client.activePanel()).toBe('MBankOpenContract')
@@ -48,7 +48,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
     ['"null"', 'null'],
   ])('after %s shows the built-in text for the rest of the screen’s life', async (_case, answer) => {
     const server = bank().once('MBankOpenContract.do', answer).on('MBankOpenContract.do', HOSTILE)
-    const client = await openScreen(address, server)
+    const { client } = await openScreen(address, { server })
     await openAgreement(client, entryPanel)
     expect(client.activePanel()).toBe('MBankOpenContract')
     expect(shown('MBankOpenC')).toBe(false)
@@ -61,7 +61,9 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   })
 
   it('a refused agreement leaves the entry step', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', { jsonError: '协议暂不可用' }))
+    const { client } = await openScreen(address, {
+      server: bank().on('MBankOpenContract.do', { jsonError: '协议暂不可用' }),
+    })
     const before = client.activePanel()
     await openAgreement(client, entryPanel)
     expect(client.activePanel()).toBe(before)
@@ -69,7 +71,7 @@ describe.each(SCREENS)('the agreement of %s', (screen, preAction, entryPanel, bu
   })
 
   it('the tick line toggles the button, and a tap on the agreement’s name reaches the line too', async () => {
-    const client = await openScreen(address, bank().on('MBankOpenContract.do', HOSTILE))
+    const { client } = await openScreen(address, { server: bank().on('MBankOpenContract.do', HOSTILE) })
     const button = document.getElementById(buttonId) as HTMLButtonElement
     expect(button.disabled).toBe(true)
     await openAgreement(client, entryPanel)

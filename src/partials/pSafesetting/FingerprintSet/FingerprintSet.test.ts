@@ -3,10 +3,10 @@ import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import type { FingerprintSetPreAnswer } from './fingerprintSetRecords'
+import { DEVICES } from '../../../../test/kit/devices'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/pSafesetting/FingerprintSet/FingerprintSet'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 const KEY = '张三,000123'
 const ON: FingerprintSetPreAnswer = { DeviceBindFlag: 'Y', FpLoginFlag: 'Y' }
 
@@ -17,7 +17,11 @@ interface Opening {
   recorded?: string
 }
 
-async function open({ userAgent = IPHONE, flags = ON, recorded = '' }: Opening = {}): Promise<TestClient> {
+async function open({
+  userAgent = DEVICES.iphone,
+  flags = ON,
+  recorded = '',
+}: Opening = {}): Promise<TestClient> {
   const client = createTestClient({ userAgent })
   client.root.userInfo = { UserId: 'zhangsan01', UserName: '张三', UserSeq: '000123', CifSeq: '9' }
   window.brov__macaddress = '0A:1B-2C:3D'
@@ -53,7 +57,7 @@ async function confirmWithPassword(client: TestClient, typed = 'pass1234'): Prom
 
 describe('FingerprintSet', () => {
   it.each<[string, Opening, string, boolean]>([
-    ['on Android', { userAgent: ANDROID, recorded: KEY }, '未启用', false],
+    ['on Android', { userAgent: DEVICES.android, recorded: KEY }, '未启用', false],
     ['without device binding', { flags: { DeviceBindFlag: 'N', FpLoginFlag: 'Y' } }, '未启用', false],
     ['with this user recorded and on at the server', { recorded: KEY }, '已启用', true],
     [
@@ -82,7 +86,7 @@ describe('FingerprintSet', () => {
   })
 
   it.each<[string, Opening, string]>([
-    ['Android', { userAgent: ANDROID }, '您的设备不支持指纹识别'],
+    ['Android', { userAgent: DEVICES.android }, '您的设备不支持指纹识别'],
     [
       'another user recorded',
       { recorded: '李四,000999' },
@@ -92,7 +96,7 @@ describe('FingerprintSet', () => {
     const client = await open(opening)
     const sent = client.native.names().length
     await tickAndTap()
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
     expect(client.native.names().slice(sent)).toEqual([])
     expect(client.activePanel()).toBe('FingerprintSetPre')
   })
@@ -145,7 +149,7 @@ describe('FingerprintSet', () => {
     await confirmWithPassword(client)
     await answer(client, 'ValidateFingerprints', code)
     expect(client.server.postsOf('FingerprintOpen.do')).toEqual([])
-    expect(client.platform.overlays.toast?.text ?? null).toBe(message)
+    expect(toast(client) ?? null).toBe(message)
     expect(client.activePanel()).toBe('FingerprintSetConfirm')
   })
 
@@ -187,6 +191,6 @@ describe('FingerprintSet', () => {
     await nextTick()
     await confirmWithPassword(client, '12345')
     expect(client.server.postsOf('FingerprintClose.do')).toEqual([])
-    expect(client.platform.overlays.toast?.text).toBe('[登录密码]  最小长度:6')
+    expect(toast(client)).toBe('[登录密码]  最小长度:6')
   })
 })

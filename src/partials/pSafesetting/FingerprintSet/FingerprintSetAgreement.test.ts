@@ -2,13 +2,12 @@
 // The agreement goes through the sanitiser, whose authors vouch for it under jsdom only.
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import { DEVICES } from '../../../../test/kit/devices'
 import { expectFormattingOnly } from '../../../../test/kit/formattingOnly'
 import { HOSTILE_PAGE } from '../../../../test/kit/hostileMarkup'
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-
 async function agreement(text: string): Promise<TestClient> {
-  const client = createTestClient({ userAgent: IPHONE })
+  const client = createTestClient({ userAgent: DEVICES.iphone })
   client.server.on('FingerprintSetPre.do', { DeviceBindFlag: 'N' })
   await client.open('partials/pSafesetting/FingerprintSet/FingerprintSet')
   client.server.on('FingerprintProtocol.do', text)

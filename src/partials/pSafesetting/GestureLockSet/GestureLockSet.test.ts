@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { toast } from '../../../../test/kit/shown'
 
 const MENU_PAGE = 'partials/pSafesetting/GestureLockSet/GestureLockSet'
 const NATIVE_PAGE = 'partials/pSafesetting/GestureLockSet/GestureLockSetFrNative'
@@ -83,7 +84,7 @@ describe('GestureLockSet from the menu', () => {
     await tap('.changeGesture')
     await answer(client, 'ModGestureLock', '1')
     expect(client.server.actions()).toEqual([])
-    expect(client.platform.overlays.toast?.text).toBe('修改手势密码成功！')
+    expect(toast(client)).toBe('修改手势密码成功！')
     expect(client.native.names().filter((name) => name === 'GetGestureLockState')).toHaveLength(2)
   })
 
@@ -94,7 +95,7 @@ describe('GestureLockSet from the menu', () => {
     const client = await openMenuPage('0')
     await tap('.openOrClose')
     await answer(client, 'SetGestureLock', code)
-    expect(client.platform.overlays.toast?.text ?? null).toBe(message)
+    expect(toast(client) ?? null).toBe(message)
   })
 
   it('repeats no command after a wrong password, and stops a short one before posting', async () => {
@@ -102,7 +103,7 @@ describe('GestureLockSet from the menu', () => {
     await tap('.changeGesture')
     await answer(client, 'ModGestureLock', '0')
     await verifyPassword(client, 'GestureSetConfirm', '12345')
-    expect(client.platform.overlays.toast?.text).toBe('[登录密码]  最小长度:6')
+    expect(toast(client)).toBe('[登录密码]  最小长度:6')
     expect(client.server.actions()).toEqual([])
 
     client.server.on('PasswordVer.do', { jsonError: '登录密码错误' })
@@ -150,7 +151,7 @@ describe('GestureLockSetFrNative', () => {
       await verifyPassword(client, 'GestureSetNativeConfirm')
     }
     await answer(client, 'CloseGestureLock', '1')
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
     expect(client.native.names()).not.toContain('DoCheckGestureLock')
     expect(window.isNowInGestureSettingPage).toBe('')
     expect(window.isGestureNeedCkecked).toBe(false)
@@ -165,7 +166,7 @@ describe('GestureLockSetFrNative', () => {
     client.server.on('PasswordVer.do', {})
     await verifyPassword(client, 'GestureSetNativeConfirm')
     await answer(client, 'ModGestureLock', '1')
-    expect(client.platform.overlays.toast?.text).toBe('修改手势密码成功！')
+    expect(toast(client)).toBe('修改手势密码成功！')
     expect(client.activePanel()).toBe('GestureSetNativePre')
     expect(backTarget(client)).toBe('goBackHome')
   })

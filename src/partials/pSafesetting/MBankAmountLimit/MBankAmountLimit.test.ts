@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { submitPanel, typeInto } from '../../../../test/kit/forms'
+import { submitPanel, typeInto, chooseRow } from '../../../../test/kit/forms'
 import type { LimitRow, LimitState } from './mBankAmountLimitRecords'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/pSafesetting/MBankAmountLimit/MBankAmountLimit'
 const USER: UserInfo = {
@@ -96,7 +97,7 @@ describe('MBankAmountLimit', () => {
     expect(document.querySelector<HTMLElement>('.choice-list')!.style.display).toBe('none')
     await query(client)
     expect(client.server.actions()).toEqual(['MBankAmountLimitPre.do'])
-    expect(client.platform.overlays.toast?.text).toBe('[认证方式]  不能为空')
+    expect(toast(client)).toBe('[认证方式]  不能为空')
   })
 
   it.each<[string, UserInfo, string]>([
@@ -111,9 +112,7 @@ describe('MBankAmountLimit', () => {
 
   it('queries the chosen method and shows the limits set', async () => {
     const client = await open()
-    document.getElementById('SafeMethod')!.click()
-    await nextTick()
-    document.querySelectorAll<HTMLElement>('#MBankAmountLimitPre .choice-list li')[1].click()
+    await chooseRow('SafeMethod', '挑战令牌')
     await query(client)
     expect(client.server.postsOf('MBankAmountLimitUpdatePre.do')[0].fields).toMatchObject({
       UserName: '张三',
@@ -204,7 +203,7 @@ describe('MBankAmountLimit', () => {
     await tapLink(client, 'toChangeLimit')
     await enterLimits(client, '100.00', '100.00')
     expect(client.server.postsOf('MBankAmountLimitUpdateConfirm.do')).toEqual([])
-    expect(client.platform.overlays.toast?.text).toBe('单笔限额不能大于单笔最高限额')
+    expect(toast(client)).toBe('单笔限额不能大于单笔最高限额')
   })
 
   it('keeps showing and cancelling the server limits after an edit abandoned by going back', async () => {

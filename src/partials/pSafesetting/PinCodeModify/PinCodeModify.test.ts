@@ -3,6 +3,7 @@ import { encryptIdNo } from '@/core/format/masks'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/pSafesetting/PinCodeModify/PinCodeModify'
 const IDENTITY = { IdType: '01', IdTypeName: '身份证', IdNo: '110101199001011234' }
@@ -65,6 +66,6 @@ describe('PinCodeModify', () => {
     await submitPanel('MobilePinModifyPre')
     await client.settle()
     expect(client.server.actions()).toEqual(['MBankPINUpdPre.do'])
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
   })
 })

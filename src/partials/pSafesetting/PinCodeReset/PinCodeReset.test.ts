@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import type { PinResetPreAnswer } from './pinCodeResetRecords'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/pSafesetting/PinCodeReset/PinCodeReset'
 const IDENTITY = { IdType: '01', IdTypeName: '身份证', IdNo: '110101199001011234' }
@@ -102,7 +103,7 @@ describe('PinCodeReset', () => {
     await pick(0)
     await confirmIdentity(client, password)
     expect(client.server.postsOf('MBankPINSetConfirm.do')).toEqual([])
-    expect(client.platform.overlays.toast?.text).toBe(message)
+    expect(toast(client)).toBe(message)
   })
 
   it('stops a new PIN of 5 characters, and stays when the server refuses a differing repetition', async () => {
@@ -112,7 +113,7 @@ describe('PinCodeReset', () => {
     typeSecret('ResetPin', 'NewPIN', '22222')
     typeSecret('ResetPin', 'ConfirmPIN', '22222')
     await submitPanel('ResetPin')
-    expect(client.platform.overlays.toast?.text).toBe('[新PIN码]  最小长度:6')
+    expect(toast(client)).toBe('[新PIN码]  最小长度:6')
 
     client.server.on('MBankPINSet.do', { jsonError: '两次输入的新PIN码不一致' })
     typeSecret('ResetPin', 'NewPIN', '222222')

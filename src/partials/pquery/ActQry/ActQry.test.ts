@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { scopeOfElement } from '@/platform/scope'
+import { withoutHeader } from '../../../../test/kit/clientHeader'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import { submitPanel, typeInto } from '../../../../test/kit/forms'
+import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import type { ActQryScope } from './ActQryCtrl'
 import type { CurrencySubAccount, OwnAccount, SubAccount, TransactionRow } from './actQryRecords'
 
 const SCREEN = 'partials/pquery/ActQry/ActQry'
-const HEADER_FIELDS = ['CientType', 'BankId', '_locale']
 
 const CARD: OwnAccount = {
   AcNo: '6222020000001001',
@@ -48,13 +49,9 @@ function transaction(overrides: Partial<TransactionRow> = {}): TransactionRow {
   }
 }
 
-interface Opened {
-  client: TestClient
-  scope: ActQryScope
-}
+type Opened = OpenedScreen<ActQryScope>
 
-async function open(overview: Record<string, unknown> = {}, shortcut = false): Promise<Opened> {
-  const client = createTestClient()
+function answerOverview(client: TestClient, overview: Record<string, unknown>, shortcut: boolean): void {
   client.root.userInfo = { UserId: 'zhangsan', UserName: '张三' }
   client.root._ShortcutMenuSign = shortcut
   client.server.on('ActQryPre.do', {
@@ -63,17 +60,14 @@ async function open(overview: Record<string, unknown> = {}, shortcut = false): P
     CreditcardShow: 'N',
     ...overview,
   })
-  await client.open(SCREEN)
-  const scope = scopeOfElement<ActQryScope>(document.getElementById('ActQryPre'))!
-  return { client, scope }
+}
+
+function open(overview: Record<string, unknown> = {}, shortcut = false): Promise<Opened> {
+  return openScreen<ActQryScope>(SCREEN, { prepare: (client) => answerOverview(client, overview, shortcut) })
 }
 
 function texts(selector: string): string[] {
   return [...document.querySelectorAll(`[data-active] ${selector}`)].map((el) => el.textContent!.trim())
-}
-
-function ownFields(fields: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => !HEADER_FIELDS.includes(name)))
 }
 
 async function tap(text: string, scope = '[data-active]'): Promise<void> {
@@ -96,7 +90,7 @@ describe('the account overview', () => {
     'opens on the own accounts (shortcut %s, back to %s) with the masked number, kind and balance',
     async (shortcut, back) => {
       const { client } = await open({}, shortcut)
-      expect(ownFields(client.server.postsOf('ActQryPre.do')[0].fields)).toEqual({})
+      expect(client.server.ownFields('ActQryPre.do')).toEqual({})
       expect(client.activePanel()).toBe('ActQryPre')
       expect(client.platform.kit.state.history.at(-1)?.target).toBe(back)
       expect(texts('.acNo')).toEqual(['6222 **** 1001'])
@@ -180,7 +174,7 @@ describe('the sub-accounts', () => {
       subAccount({ SubAcSeq: '0003', BankSubAcTypeFlag: 2, AcState: '', AcStateName: '其他' }),
       subAccount({ SubAcSeq: '0004', BankSubAcTypeFlag: undefined, AcState: '1' }),
     ])
-    expect(ownFields(client.server.postsOf('SubActsQry.do')[0].fields)).toEqual({
+    expect(client.server.ownFields('SubActsQry.do')).toEqual({
       AcNo: CARD.AcNo,
       BankAcType: '01',
     })
@@ -212,7 +206,7 @@ describe('the sub-accounts', () => {
     })
     await tap('详情', '#SubActsQry')
     await client.settle()
-    expect(ownFields(client.server.postsOf('TimActBalQryNew.do')[0].fields)).toEqual({
+    expect(client.server.ownFields('TimActBalQryNew.do')).toEqual({
       AcNo: CARD.AcNo,
       SubAcSeq: '0002',
       AcType: '整存整取',
@@ -266,7 +260,7 @@ describe('the transaction details', () => {
   it('opens on the first sub-account with a currency, the bar shown with no circle lit and no result yet', async () => {
     const { client, scope } = await details()
     expect(client.server.actions()).toEqual(['ActQryPre.do', 'ActTrsQryPre.do', 'SavSubActsQry.do'])
-    expect(ownFields(client.server.postsOf('SavSubActsQry.do')[0].fields)).toEqual({
+    expect(client.server.ownFields('SavSubActsQry.do')).toEqual({
       AcNo: CARD.AcNo,
       AcType: '01',
       BankAcType: '01',
@@ -288,7 +282,7 @@ describe('the transaction details', () => {
     const opened = await details()
     await query(opened, [transaction()])
     const fields = opened.client.server.postsOf('ActTrsInfoQry.do')[0].fields
-    expect(Object.entries(ownFields(fields))).toEqual([
+    expect(Object.entries(withoutHeader(fields))).toEqual([
       ['AcNo', CARD.AcNo],
       ['BankAcType', '01'],
       ['SubAcSeq', '0001'],
@@ -406,15 +400,9 @@ describe('the transaction details', () => {
       opened.client.server.on('ActTrsInfoQry.do', { AcList: [] })
       opened.client.root.checkQryDate!()
       await nextTick()
-      for (const [id, value] of [
-        ['BeginDate', begin],
-        ['EndDate', end],
-      ]) {
-        const input = document.getElementById(id) as HTMLInputElement
-        input.value = value
-        input.dispatchEvent(new Event('input'))
-      }
-      document.querySelector<HTMLFormElement>('#checkQryDate form')!.requestSubmit()
+      typeInto('checkQryDate', 'BeginDate', begin)
+      typeInto('checkQryDate', 'EndDate', end)
+      await submitPanel('checkQryDate')
       await opened.client.settle()
       const posts = opened.client.server.postsOf('ActTrsInfoQry.do')
       if (refusal) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { screenRegistry } from '@/core/screens'
 import type { RelatedAccount } from '@/core/relatedAccounts'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
-import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { toast } from '../../../../test/kit/shown'
 
 const SCREEN = 'partials/psetting/RelaActMng/RelaActMng'
 const ROW: RelatedAccount = {
@@ -62,9 +62,7 @@ async function fillAddForm(client: TestClient, alias = '备用金', password = '
   await click('#PMRaleActMngPre .newButton', client)
   typeInto('newRelatedActPre', 'AcNo', '6222000055556666')
   typeInto('newRelatedActPre', 'AcName', '张三')
-  document.getElementById('BankAcType')!.click()
-  await nextTick()
-  document.querySelectorAll<HTMLElement>('#newRelatedActPre .choice-list li')[1].click()
+  await chooseRow('BankAcType', '活期存折')
   typeInto('newRelatedActPre', 'AcAlias', alias)
   typeSecret('newRelatedActPre', 'TrsPassword', password, password ? 'c-trs' : '')
   await submitPanel('newRelatedActPre')
@@ -161,7 +159,7 @@ describe('RelaActMng', () => {
     const client = await open()
     await fillAddForm(client, alias)
     expect(client.server.postsOf('RelaActAddConfirm.do')).toEqual([])
-    expect(client.platform.overlays.toast?.text).toBe('[账户别名]  :格式不正确')
+    expect(toast(client)).toBe('[账户别名]  :格式不正确')
   })
 
   it('renames an account from the alias record', async () => {

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import { scopeOfElement } from '@/platform/scope'
-import { createTestClient, type TestClient } from '../../../../test/kit/client'
+import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
+import { withoutHeader } from '../../../../test/kit/clientHeader'
+import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { toast } from '../../../../test/kit/shown'
+import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
 
 const SCREEN = 'partials/ptransfer/BankInnerTransfer/BankInnerTransfer'
-const HEADER_FIELDS = ['CientType', 'BankId', '_locale']
 const USER: UserInfo = {
   UserId: 'zhangsan',
   UserName: '张三',
@@ -28,13 +31,9 @@ const BOOK = [
   { PayeeAcNo: '6222020000002001', PayeeAcName: '李四', PayeeBankName: '本行', BankId: '313100000013' },
 ]
 
-interface Road {
-  client: TestClient
-  scope: BankInnerTransferScope
-}
+type Road = OpenedScreen<BankInnerTransferScope>
 
-async function open(pre: Record<string, unknown> = {}, user: UserInfo = USER): Promise<Road> {
-  const client = createTestClient()
+function answerRoad(client: Road['client'], pre: Record<string, unknown>, user: UserInfo): void {
   client.root.userInfo = user
   client.server
     .on('BankInnerTransferPre.do', {
@@ -59,21 +58,10 @@ async function open(pre: Record<string, unknown> = {}, user: UserInfo = USER): P
     }))
     .on('GenToken.do', 'token-1')
     .on('BankInnerPayeeAdd.do', { ReturnCode: '0' })
-  await client.open(SCREEN)
-  const scope = scopeOfElement<BankInnerTransferScope>(document.getElementById('BankInnerTransferAcList'))!
-  return { client, scope }
 }
 
-function own(fields: Record<string, string>): Array<[string, string]> {
-  return Object.entries(fields).filter(([name]) => !HEADER_FIELDS.includes(name))
-}
-
-function submit(panel: string): void {
-  document.querySelector<HTMLFormElement>(`#${panel} form`)!.requestSubmit()
-}
-
-function toast(client: TestClient): string | undefined {
-  return client.platform.overlays.toast?.text
+function open(pre: Record<string, unknown> = {}, user: UserInfo = USER): Promise<Road> {
+  return openScreen<BankInnerTransferScope>(SCREEN, { prepare: (client) => answerRoad(client, pre, user) })
 }
 
 interface Entry {
@@ -101,8 +89,7 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
     scope.PayeeMobile = entry.notice.payee
     scope.PayerMobile = entry.notice.payer ?? null
   }
-  await nextTick()
-  submit('BankInnerTransferPre')
+  await submitPanel('BankInnerTransferPre')
   await client.settle()
 }
 
@@ -113,10 +100,8 @@ async function confirm(
 ): Promise<void> {
   client.server.on('BankInnerTransfer.do', answer)
   scope.BankInnerShowToken = '135790'
-  scope.TrsPassword = '******'
-  await nextTick()
-  document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')!.value = 'cipher-trs'
-  submit('BankInnerTransferConfirm')
+  typeSecret('BankInnerTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
+  await submitPanel('BankInnerTransferConfirm')
   await client.settle()
 }
 
@@ -126,8 +111,8 @@ describe('the same-bank transfer’s start', () => {
   it('asks for the payers and their balances, then lists them with the step bar', async () => {
     const { client } = await open()
     expect(client.server.actions()).toEqual(['BankInnerTransferPre.do', 'BatchActBalQry.do'])
-    expect(own(client.server.postsOf('BankInnerTransferPre.do')[0].fields)).toEqual([])
-    expect(own(client.server.postsOf('BatchActBalQry.do')[0].fields)).toEqual([['AcNo', `${PAYER.No};`]])
+    expect(Object.entries(client.server.ownFields('BankInnerTransferPre.do'))).toEqual([])
+    expect(Object.entries(client.server.ownFields('BatchActBalQry.do'))).toEqual([['AcNo', `${PAYER.No};`]])
     expect(client.activePanel()).toBe('BankInnerTransferAcList')
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('#subMenu')
     expect(document.getElementById('stepDiv')!.hidden).toBe(false)
@@ -203,7 +188,7 @@ describe('the entry step', () => {
       'BankInnerTransferConfirm.do',
       'GenToken.do',
     ])
-    expect(own(road.client.server.postsOf('CheckAccount.do')[0].fields)).toEqual([
+    expect(Object.entries(road.client.server.ownFields('CheckAccount.do'))).toEqual([
       ['PayerAcNo', PAYER.No],
       ['PayerAcName', '张三'],
       ['PayeeAcNo', '6222020000002001'],
@@ -213,7 +198,7 @@ describe('the entry step', () => {
       ['Amount', '100.00'],
       ['TransType', '01'],
     ])
-    expect(own(road.client.server.postsOf('BankInnerTransferConfirm.do')[0].fields)).toEqual([
+    expect(Object.entries(road.client.server.ownFields('BankInnerTransferConfirm.do'))).toEqual([
       ['PayerBankAcType', '01'],
       ['PayerAcNo', PAYER.No],
       ['PayerAcName', '张三'],
@@ -278,7 +263,7 @@ describe('the entry step', () => {
     document.querySelector<HTMLElement>('#BankInnerTransferAcList .acRow')!.click()
     document.querySelector<HTMLInputElement>('#PayeeAccount1')!.click()
     await road.client.settle()
-    expect(own(road.client.server.postsOf('ClientPayeeBookQry.do')[0].fields)).toEqual([
+    expect(Object.entries(road.client.server.ownFields('ClientPayeeBookQry.do'))).toEqual([
       ['PayeeAcNo', ''],
       ['PayeeAcName', ''],
       ['SysFlag', '0'],
@@ -302,7 +287,7 @@ describe('the submit and its outcome', () => {
     const road = await open()
     await enter(road)
     await confirm(road, ACCEPTED)
-    expect(own(road.client.server.postsOf('BankInnerTransfer.do')[0].fields)).toEqual([
+    expect(Object.entries(road.client.server.ownFields('BankInnerTransfer.do'))).toEqual([
       ['PayerBankAcType', '01'],
       ['PayerAcNo', PAYER.No],
       ['PayerAcName', '张三'],
@@ -326,33 +311,17 @@ describe('the submit and its outcome', () => {
     expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
   })
 
-  it.each<[string, ScriptedAnswerOf<'BankInnerTransfer.do'>, string, string | null]>([
-    ['accepted', ACCEPTED, 'BankInnerTransfer', null],
-    [
-      'accepted over the limit',
-      { ...ACCEPTED, PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
-      'BankInnerTransfer',
-      '银行处理中',
-    ],
-    ['queued by the bank', { ...ACCEPTED, PayerAcStatus: '3' }, 'BankInnerTransfer', '银行已受理'],
-    ['a failed debit', { ...ACCEPTED, PayerAcStatus: '2' }, 'BankInnerTransferFail', null],
-    ['rejected', { JnlStatus: '1', RejCode: 'EB0001' }, 'BankInnerTransferFail', null],
-    [
-      'validation.timeout',
-      { JnlStatus: '1', RejCode: 'validation.timeout' },
-      'BankInnerTransferTimeOut',
-      null,
-    ],
-    ['future_timeout', { JnlStatus: '1', RejCode: 'future_timeout' }, 'BankInnerTransferTimeOut', null],
-    ['CO9CS001', { JnlStatus: '1', RejCode: 'CO9CS001' }, 'BankInnerTransferTimeOut', null],
-    ['an empty answer', '', 'BankInnerTransferTimeOut', null],
-  ])('the outcome of %s picks its panel and note', async (_case, answer, panel, note) => {
-    const road = await open()
-    await enter(road)
-    await confirm(road, answer)
-    expect(road.client.activePanel()).toBe(panel)
-    expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
-  })
+  const panels = resultPanels('BankInnerTransfer')
+  it.each(tradeOutcomes)(
+    '$name ends on the $outcome panel with its note',
+    async ({ answer, outcome, note }) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, answer)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+      expect(document.querySelector(`#${panels[outcome]} .tradeNote`)?.textContent ?? null).toBe(note)
+    },
+  )
 
   it('stays on the confirm step with a new token after a refusal', async () => {
     const road = await open()
@@ -383,7 +352,7 @@ describe('saving the typed payee', () => {
     await enter(road, entry)
     await confirm(road, answer)
     const saves = road.client.server.postsOf('BankInnerPayeeAdd.do')
-    expect(saves.map((post) => own(post.fields))).toEqual(
+    expect(saves.map((post) => Object.entries(withoutHeader(post.fields)))).toEqual(
       saved
         ? [
             [

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
-import { openScreen, toast } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { toast } from '../../../../../test/kit/shown'
 import { BACKGROUND_LIST } from './BackgroundSettingCtrl'
 import { LONG_PRESS_MS } from './longPress'
 import SHIPPED from '../../../../../public/css/theme/background/background.json?raw'
@@ -21,13 +22,15 @@ async function open(
 ): Promise<TestClient> {
   const server = new FakeServer()
   if (list !== null) server.file(BACKGROUND_LIST, list)
-  return openScreen(SCREEN, server, {
+  const { client } = await openScreen(SCREEN, {
+    server,
     prepare(client) {
       client.platform.storage.setItem('ColourValue', stored)
       client.native.setGlobal('brov__hasSelfBackgroundImage', own ? 'true' : 'false')
       if (own) client.native.setGlobal('brov__selfBackgroundImage', own)
     },
   })
+  return client
 }
 
 function tile(value: string): HTMLElement {

@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
-import { openScreen, toast } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { toast } from '../../../../../test/kit/shown'
 import { DEFAULT_AVATAR } from './HeadPortraitSettingCtrl'
 
 const SCREEN = 'partials/moreservice/PersonalSetting/HeadPortraitSetting'
 const PICKED = 'iVBORw0KGgoAAAANSUhEUgAAAAM='
 
-function open(server = new FakeServer(), cached: string | null = null): Promise<TestClient> {
-  return openScreen(SCREEN, server, {
+async function open(server = new FakeServer(), cached: string | null = null): Promise<TestClient> {
+  const { client } = await openScreen(SCREEN, {
+    server,
     prepare(client) {
       client.root.userInfo = { UserId: 'zhangsan', IdNo: '110101199001011234', IdType: '1' }
       client.root.IsBinded = true
       client.platform.window.defaultHeadPortrait = cached
     },
   })
+  return client
 }
 
 function avatar(): string | null {

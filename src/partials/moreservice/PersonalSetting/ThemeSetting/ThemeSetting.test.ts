@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
-import { openScreen } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
 import SHIPPED from '../../../../../public/css/theme/ThemeColor/ThemeColor.json?raw'
 import { THEME_LIST } from './ThemeSettingCtrl'
 
@@ -10,7 +10,8 @@ const SCREEN = 'partials/moreservice/PersonalSetting/ThemeSetting'
 async function open(stored: string, list: string | null = SHIPPED): Promise<TestClient> {
   const server = new FakeServer()
   if (list !== null) server.file(THEME_LIST, list)
-  const client = await openScreen(SCREEN, server, {
+  const { client } = await openScreen(SCREEN, {
+    server,
     prepare: (c) => c.platform.storage.setItem('themeColourValue', stored),
   })
   client.platform.window.setActiveStyleSheet = vi.fn()

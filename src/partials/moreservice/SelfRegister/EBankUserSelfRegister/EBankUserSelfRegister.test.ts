@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
-import { inputValue, openScreen, pictureCode, toast, values } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { inputValue, panelValues, pictureCode, toast } from '../../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/SelfRegister/EBankUserSelfRegister'
 const ID_TYPES = [
@@ -36,8 +37,9 @@ function bank(): FakeServer {
     .on('PUserMobileRegister.do', RESULT)
 }
 
-function open(server = bank()): Promise<TestClient> {
-  return openScreen(SCREEN, server)
+async function open(server = bank()): Promise<TestClient> {
+  const { client } = await openScreen(SCREEN, { server })
+  return client
 }
 
 function button(): HTMLButtonElement {
@@ -131,7 +133,11 @@ describe('EBankUserSelfRegister', () => {
     expect(document.querySelector('#InterRegisterConfirm .pickedAccount')!.textContent).toBe(
       '6222000033334444 张三',
     )
-    expect(values('InterRegisterConfirm').slice(0, 3)).toEqual(['身份证', '110101199001011234', 'netuser01'])
+    expect(panelValues('InterRegisterConfirm').slice(0, 3)).toEqual([
+      '身份证',
+      '110101199001011234',
+      'netuser01',
+    ])
     expect(inputValue('MobilePhone')).toBe('13800001111')
 
     typeInto('InterRegisterConfirm', 'MobilePhone', '13900002222')
@@ -149,7 +155,7 @@ describe('EBankUserSelfRegister', () => {
       TrsPassword: 'cipher:246810',
     })
     expect(client.activePanel()).toBe('InterRegister')
-    expect(values('InterRegister')).toEqual(['20240601000123', 'netuser01', '13900002222'])
+    expect(panelValues('InterRegister')).toEqual(['20240601000123', 'netuser01', '13900002222'])
     expect(client.platform.kit.state.history).toEqual([])
   })
 

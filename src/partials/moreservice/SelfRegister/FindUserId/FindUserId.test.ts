@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
-import { inputValue, openScreen, pictureCode, values } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { inputValue, panelValues, pictureCode } from '../../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/SelfRegister/FindUserId'
 const ID_TYPES = [
@@ -28,7 +29,7 @@ async function fill(client: TestClient): Promise<void> {
 
 describe('FindUserId', () => {
   it('answers the user name behind an id document and an account', async () => {
-    const client = await openScreen(SCREEN, bank())
+    const { client } = await openScreen(SCREEN, { server: bank() })
     expect(client.server.postsOf('FindUserIdPre.do')[0].fields).toMatchObject({
       BankId: '313100000013',
       LoginType: 'D',
@@ -52,12 +53,14 @@ describe('FindUserId', () => {
       _vTokenName: '4821',
     })
     expect(client.activePanel()).toBe('FindUserIdResult')
-    expect(values('FindUserIdResult')).toEqual(['netuser01'])
+    expect(panelValues('FindUserIdResult')).toEqual(['netuser01'])
     expect(client.platform.kit.state.history).toEqual([])
   })
 
   it('a refused identity empties only the picture code and brings a new picture', async () => {
-    const client = await openScreen(SCREEN, bank().once('FindUserId.do', { jsonError: '验证码错误' }))
+    const { client } = await openScreen(SCREEN, {
+      server: bank().once('FindUserId.do', { jsonError: '验证码错误' }),
+    })
     const before = pictureCode('FindUserId')
     await fill(client)
     expect(client.activePanel()).toBe('FindUserId')
@@ -68,7 +71,7 @@ describe('FindUserId', () => {
 
   it('a refused opening puts the more-services menu back', async () => {
     const server = bank().on('FindUserIdPre.do', { jsonError: '服务暂停' })
-    const client = await openScreen('partials/content/moreservice', server)
+    const { client } = await openScreen('partials/content/moreservice', { server })
     await client.open(SCREEN)
     expect(client.popups()).toEqual(['信息提示: 服务暂停'])
     expect(document.getElementById('FindUserId')).toBeNull()

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
-import { inputValue, openScreen, pictureCode, toast, values } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { inputValue, panelValues, pictureCode, toast } from '../../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/SelfRegister/NewUserSelfRegister'
 const LISTS = {
@@ -56,8 +57,9 @@ function holdFirst(server: FakeServer, action: string): () => void {
   return release
 }
 
-function open(server = bank()): Promise<TestClient> {
-  return openScreen(SCREEN, server)
+async function open(server = bank()): Promise<TestClient> {
+  const { client } = await openScreen(SCREEN, { server })
+  return client
 }
 
 async function fillFirst(client: TestClient): Promise<void> {
@@ -128,7 +130,7 @@ describe('NewUserSelfRegister', () => {
       MobilePhone: '13800001111',
     })
     expect(client.activePanel()).toBe('RegisterConfirm')
-    expect(values('RegisterConfirm')).toEqual([
+    expect(panelValues('RegisterConfirm')).toEqual([
       'newuser01',
       '借记卡',
       '6222000055556666',
@@ -154,7 +156,7 @@ describe('NewUserSelfRegister', () => {
       _tokenName: 'token-1',
     })
     expect(client.activePanel()).toBe('Register')
-    expect(values('Register')).toEqual(['20240601000456', 'newuser01', '13800001111'])
+    expect(panelValues('Register')).toEqual(['20240601000456', 'newuser01', '13800001111'])
   })
 
   it('changing the id type empties the other type’s number at once', async () => {
@@ -226,7 +228,7 @@ describe('NewUserSelfRegister', () => {
   it('the native sign-in screen’s registration entry lands on the confirm step and stays there', async () => {
     const server = bank().on('RegisterConfirm1.do', { RegisterFlag: 'Y' })
     const releasePre = holdFirst(server, 'PMobileBankRegisterPre.do')
-    const client = await openScreen('partials/content/moreservice', server)
+    const { client } = await openScreen('partials/content/moreservice', { server })
     window.brov__newUser()
     await client.settle()
     expect(client.activePanel()).toBe('RegisterConfirm')

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
-import { inputValue, openScreen, pictureCode, toast, values } from '../../screenTesting'
+import { openScreen } from '../../../../../test/kit/screen'
+import { inputValue, panelValues, pictureCode, toast } from '../../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/SelfRegister/ResetPwd'
 
@@ -33,7 +34,7 @@ async function enterPasswords(client: TestClient): Promise<void> {
 
 describe('ResetPwd', () => {
   it('resets the login password of a named user in three steps', async () => {
-    const client = await openScreen(SCREEN, bank())
+    const { client } = await openScreen(SCREEN, { server: bank() })
     expect(window.tips).toEqual(['录入信息', '确认信息', '完成'])
     expect(client.activePanel()).toBe('ResetLoginPwdPre')
 
@@ -49,7 +50,7 @@ describe('ResetPwd', () => {
       _vTokenName: '4821',
     })
     expect(client.activePanel()).toBe('ResetLoginPwdConfirm')
-    expect(values('ResetLoginPwdConfirm')[0]).toBe('netuser01')
+    expect(panelValues('ResetLoginPwdConfirm')[0]).toBe('netuser01')
     // The entry step is out of reach once the identity was accepted.
     expect(client.platform.kit.state.history).toEqual([])
 
@@ -68,7 +69,7 @@ describe('ResetPwd', () => {
     expect(reset.fields).not.toHaveProperty('TrsPassword')
     expect(reset.fields).not.toHaveProperty('_vTokenName')
     expect(client.activePanel()).toBe('ResetLoginPwdResult')
-    expect(values('ResetLoginPwdResult')).toEqual(['netuser01'])
+    expect(panelValues('ResetLoginPwdResult')).toEqual(['netuser01'])
   })
 
   it.each([
@@ -76,17 +77,16 @@ describe('ResetPwd', () => {
     ['a b-c!', true],
     ['用户名六个字', true],
   ])('the user name "%s" passes the phone’s check: %s', async (userId, passes) => {
-    const client = await openScreen(SCREEN, bank())
+    const { client } = await openScreen(SCREEN, { server: bank() })
     await enterIdentity(client, userId)
     expect(client.server.postsOf('ResetLoginPwdConfirm.do')).toHaveLength(passes ? 1 : 0)
     if (!passes) expect(toast(client)).toBe('[登录用户名]  最小长度:6')
   })
 
   it('a refused identity brings a new picture code', async () => {
-    const client = await openScreen(
-      SCREEN,
-      bank().once('ResetLoginPwdConfirm.do', { jsonError: '账户密码错误' }),
-    )
+    const { client } = await openScreen(SCREEN, {
+      server: bank().once('ResetLoginPwdConfirm.do', { jsonError: '账户密码错误' }),
+    })
     const before = pictureCode('ResetLoginPwdPre')
     await enterIdentity(client)
     expect(client.activePanel()).toBe('ResetLoginPwdPre')
@@ -95,7 +95,9 @@ describe('ResetPwd', () => {
   })
 
   it('a refused new password leaves the step for another try', async () => {
-    const client = await openScreen(SCREEN, bank().once('ResetLoginPwd.do', { jsonError: '密码过于简单' }))
+    const { client } = await openScreen(SCREEN, {
+      server: bank().once('ResetLoginPwd.do', { jsonError: '密码过于简单' }),
+    })
     await enterIdentity(client)
     await enterPasswords(client)
     expect(client.activePanel()).toBe('ResetLoginPwdConfirm')

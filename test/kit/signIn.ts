@@ -1,11 +1,8 @@
 import { expect, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createTestClient, type TestClient, type TestClientOptions } from '../../../../test/kit/client'
+import { createTestClient, type TestClient, type TestClientOptions } from './client'
+import { typeInto, typeSecret } from './forms'
 import type { UserInfo } from '@/core/userInfo'
-
-export const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-export const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 
 /** A completed sign-in's answer; the cases change the fields they are about. */
 export function signInAnswer(fields: UserInfo = {}): UserInfo {
@@ -57,9 +54,7 @@ export function dialogField(id: string): HTMLInputElement {
 }
 
 export function typeInDialog(id: string, text: string): void {
-  const field = dialogField(id)
-  field.value = text
-  field.dispatchEvent(new Event('input', { bubbles: true }))
+  typeInto('content1', id, text)
 }
 
 export interface Credentials {
@@ -74,8 +69,7 @@ export interface Credentials {
 export async function submitSignIn(client: TestClient, credentials: Credentials = {}): Promise<void> {
   const { username = 'zhangsan', password = '135790', cipher = 'ENC(135790)', code = '4821' } = credentials
   typeInDialog('username', username)
-  typeInDialog('password', password)
-  dialogField('password_encrypted').value = cipher
+  typeSecret('content1', 'password', password, cipher)
   typeInDialog('_vLoginTokenName', code)
   // Typing and the tap on "登录" are separate events: the fields have been drawn in between.
   await nextTick()

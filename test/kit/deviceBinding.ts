@@ -1,9 +1,10 @@
 import { nextTick } from 'vue'
 import { screenRegistry } from '@/core/screens'
-import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
-import { createTestClient, type TestClient } from '../../../../test/kit/client'
-import { typeInto, typeSecret } from '../../../../test/kit/forms'
-import { signInAnswer } from '../../content/login/signInTesting'
+import { fixtureRegistry, fixtureScreen } from '../fixtures/screens'
+import type { TestClient } from './client'
+import { chooseRow, typeInto, typeSecret } from './forms'
+import { openScreen } from './screen'
+import { signInAnswer } from './signIn'
 
 const registry = {
   ...screenRegistry,
@@ -18,9 +19,10 @@ export const ID_TYPES = [
   { Id: '1', Name: '护照' },
 ]
 
+type DevicePage = 'MBankDeviceBind' | 'MBankDeviceUnbind'
+
 /** A user who has signed in on a phone the bank does not count as bound yet. */
-export async function openDeviceScreen(page: 'MBankDeviceBind' | 'MBankDeviceUnbind'): Promise<TestClient> {
-  const client = createTestClient({ registry })
+function signedInUnbound(client: TestClient, page: DevicePage): void {
   const answer = signInAnswer({ BindedFlag: page === 'MBankDeviceBind' ? 1 : 2, IdTypeList: ID_TYPES })
   client.root.userInfo = answer
   client.root.IdTypeList = answer.IdTypeList
@@ -32,15 +34,19 @@ export async function openDeviceScreen(page: 'MBankDeviceBind' | 'MBankDeviceUnb
     brov__devicevendor: 'sandbox',
   })
   client.server.on('Timestamp.do', '20261226093000')
-  await client.open(`partials/common/MBankDeviceBind/${page}`)
+}
+
+export async function openDeviceScreen(page: DevicePage): Promise<TestClient> {
+  const { client } = await openScreen(`partials/common/MBankDeviceBind/${page}`, {
+    registry,
+    prepare: (started) => signedInUnbound(started, page),
+  })
   return client
 }
 
 /** Fills the proof of identity: the second document type, its number, the account and its password. */
 export async function fillProof(panel: string, suffix: '' | 'J', password = '123456'): Promise<void> {
-  document.querySelector<HTMLElement>(`#${panel} [id="NOtype${suffix}"]`)!.click()
-  await nextTick()
-  document.querySelectorAll<HTMLElement>(`#${panel} .choice-list li`)[1].click()
+  await chooseRow(`NOtype${suffix}`, ID_TYPES[1].Name)
   typeInto(panel, `IDNumber${suffix}`, '110101199001011001')
   typeInto(panel, `NoS${suffix}`, '6222020000001001')
   typeSecret(panel, `TrsPassword${suffix}`, password, `ENC(${password})`)

@@ -1,0 +1,172 @@
+import { rm } from 'node:fs/promises'
+import { basename } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
+import { softTokenCode } from '../sandbox/native/softToken.ts'
+import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
+
+export { expect, type Locator, type Page }
+
+/** Step screenshots stay here after the run, one folder per test; Playwright's own output folder is emptied each run. */
+const SCREENS = fileURLToPath(new URL('../test-results/screens/', import.meta.url))
+
+/** The home tabs and the first and second menu level each one shows. */
+const MENU_HOMES = {
+  toLogin: ['#mainMenu', '#subMenu'],
+  toMore: ['#servMainMenu', '#servSubMenu'],
+  toPreLog: ['#preMainMenu', '#preSubMenu'],
+} as const
+
+export type MenuHome = keyof typeof MENU_HOMES
+
+export interface PageErrors {
+  /** Lets the errors a test provokes on purpose pass the check after it. */
+  allow(pattern: RegExp): void
+}
+
+export interface Menu {
+  /** Opens a second-level menu entry from its home tab. */
+  open(group: string, entry: string, home?: MenuHome): Promise<void>
+}
+
+export interface SignIn {
+  /** Signs a demo user in through the sign-in dialog that a signed-in menu entry opens. */
+  throughDialog(userId: string, password: string, entry?: [group: string, entry: string]): Promise<void>
+  /** Opens the start page, closes the phone's sign-in screen and signs in through the dialog; ends on the main menu. */
+  onMainMenu(userId?: string, password?: string): Promise<void>
+}
+
+export interface Otp {
+  /**
+   * Asks for the soft token's password on a confirm panel: "获取口令", the PIN on the keypad, the
+   * PIN check; resolves once the dialog shows the six digits, with the dialog and the code they show.
+   */
+  takeCode(confirm: Locator, suffix: string): Promise<{ dialog: Locator; code: string }>
+  /** Types the code into the dialog and confirms it, as the user copies the digits. */
+  enter(dialog: Locator, code: string): Promise<void>
+}
+
+export interface Screens {
+  /** Saves a full-page screenshot as test-results/screens/<test>/<n>-<step>.png. */
+  shot(step: string): Promise<void>
+}
+
+interface Fixtures {
+  bank: ReturnType<typeof sandboxBank>
+  pageErrors: PageErrors
+  menu: Menu
+  signIn: SignIn
+  otp: Otp
+  screens: Screens
+}
+
+async function openMenuEntry(
+  page: Page,
+  group: string,
+  entry: string,
+  home: MenuHome = 'toLogin',
+): Promise<void> {
+  const [first, second] = MENU_HOMES[home]
+  await page.locator(`#menu [data-tab="${home}"]`).click()
+  await page.locator(`${first} [data-menu="${group}"]`).click()
+  await page.locator(`${second} [data-menu="${entry}"]`).click()
+}
+
+function screensFolder(testInfo: TestInfo): string {
+  const title = testInfo.titlePath
+    .slice(1)
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80)
+  return `${SCREENS}${basename(testInfo.file, '.spec.ts')}/${title}/`
+}
+
+export const test = base.extend<Fixtures>({
+  bank: [
+    async ({ request }, use) => {
+      const bank = sandboxBank(request)
+      await bank.reset()
+      await use(bank)
+    },
+    { auto: true },
+  ],
+
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = watchForErrors(page)
+      const allowed: RegExp[] = []
+      await use({ allow: (pattern) => allowed.push(pattern) })
+      expect(
+        errors.filter((error) => !allowed.some((pattern) => pattern.test(error))),
+        'errors the page reported',
+      ).toEqual([])
+    },
+    { auto: true },
+  ],
+
+  menu: async ({ page }, use) => {
+    await use({ open: (group, entry, home) => openMenuEntry(page, group, entry, home) })
+  },
+
+  signIn: async ({ page }, use) => {
+    const throughDialog: SignIn['throughDialog'] = async (
+      userId,
+      password,
+      [group, entry] = ['pquery', 'ActQry'],
+    ) => {
+      await openMenuEntry(page, group, entry)
+      const dialog = page.locator('#content1 #loginPre')
+      await expect(dialog).toBeVisible()
+      // The page hands focus back to a text field focused less than 200 ms before, so the keypad goes first.
+      await typeOnKeypad(page, dialog.locator('#password'), password)
+      await dialog.locator('#username').fill(userId)
+      await dialog.locator('#_vLoginTokenName').fill(await readPictureCode(page, dialog))
+      await dialog.locator('#loginButton').click()
+    }
+    await use({
+      throughDialog,
+      async onMainMenu(userId = 'zhangsan', password = '135790') {
+        await page.goto('./')
+        await page.locator('#sim-signin [data-sim-cancel]').click()
+        await throughDialog(userId, password, ['pSafesetting', 'MBankAmountLimit'])
+        await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+        await expect(page.locator('#mainMenu')).toBeVisible()
+      },
+    })
+  },
+
+  otp: async ({ page }, use) => {
+    await use({
+      async takeCode(confirm, suffix) {
+        await confirm.getByRole('button', { name: '获取口令' }).click()
+        const dialog = page.locator(`#ToHaveOtp${suffix}`)
+        await expect(dialog).toBeVisible()
+        await typeOnKeypad(page, page.locator(`#PINPassword${suffix}`), SANDBOX_PIN)
+        const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
+        await dialog.locator('.otpPinButton').click()
+        const { BankSeq, UserSeq } = (await (await pinCheck).json()) as { BankSeq: string; UserSeq: string }
+        await expect(dialog.locator('.otpDigits img')).toHaveCount(6)
+        return { dialog, code: softTokenCode(`${BankSeq}_${UserSeq}`) }
+      },
+      async enter(dialog, code) {
+        await page.locator('#otpno').fill(code)
+        await dialog.locator('.otpConfirmButton').click()
+      },
+    })
+  },
+
+  screens: async ({ page }, use, testInfo) => {
+    const folder = screensFolder(testInfo)
+    await rm(folder, { recursive: true, force: true })
+    let taken = 0
+    await use({
+      async shot(step) {
+        taken += 1
+        await page.screenshot({ path: `${folder}${taken}-${step}.png`, fullPage: true })
+      },
+    })
+  },
+})
