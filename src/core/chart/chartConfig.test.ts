@@ -1,14 +1,14 @@
 import type { TooltipItem } from 'chart.js'
 import { describe, expect, it } from 'vitest'
-import { chartConfig, type ChartSpec, type ChartTip } from './chartConfig'
+import { chartConfig, type ChartDefinition, type ChartTip } from './chartConfig'
 
-const ASSETS: ChartSpec = {
+const ASSETS: ChartDefinition = {
   kind: 'pie',
   labels: ['活期储蓄', '定期储蓄'],
   series: [{ values: [12000, 50000], color: ['#FFC870', '#5AD3D1'], highlight: ['#FFC870', '#5AD3D2'] }],
 }
 
-const YIELDS: ChartSpec = {
+const YIELDS: ChartDefinition = {
   kind: 'lineBar',
   labels: ['06-01', '06-02'],
   series: [

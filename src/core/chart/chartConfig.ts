@@ -23,7 +23,7 @@ export interface ChartTip {
   silentLabels?: readonly string[]
 }
 
-export interface ChartSpec {
+export interface ChartDefinition {
   kind: ChartKind
   labels: readonly string[]
   series: readonly ChartSeries[]
@@ -37,14 +37,14 @@ type Tooltip = NonNullable<NonNullable<ChartOptions<Drawn>['plugins']>['tooltip'
 const TIP_FONT = { size: 11 }
 
 /** chart.js's configuration for a chart; every list is a copy, since chart.js takes over the arrays it draws. */
-export function chartConfig(spec: ChartSpec): ChartConfiguration<Drawn> {
+export function chartConfig(chart: ChartDefinition): ChartConfiguration<Drawn> {
   return {
-    type: spec.kind === 'lineBar' ? 'bar' : spec.kind,
-    data: { labels: [...spec.labels], datasets: spec.series.map((series) => dataset(spec.kind, series)) },
+    type: chart.kind === 'lineBar' ? 'bar' : chart.kind,
+    data: { labels: [...chart.labels], datasets: chart.series.map((series) => dataset(chart.kind, series)) },
     options: {
       responsive: true,
       animation: { easing: 'linear' },
-      plugins: { tooltip: tooltip(spec.tip) },
+      plugins: { tooltip: tooltip(chart.tip) },
     },
   }
 }
