@@ -42,3 +42,24 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`budget: ${problem}`)
   process.exit(1)
 }
+
+// Chart code comes only with the screens that draw, never with what every user loads: the start-up
+// closure and the later services. chart.js's minified code keeps this text of its own.
+const CHART_CODE = 'Canvas is already in use'
+if (!readFileSync('node_modules/chart.js/dist/chart.js', 'utf8').includes(CHART_CODE)) {
+  console.error('budget: chart.js no longer holds the text that marks its code; pick another')
+  process.exit(1)
+}
+const loadedByEveryone = new Set()
+for (const key of [entryKey, 'src/core/later.ts']) if (manifest[key]) staticClosure(key, loadedByEveryone)
+const chartChunks = Object.keys(manifest).filter(
+  (key) =>
+    manifest[key].file.endsWith('.js') &&
+    readFileSync(`dist/${manifest[key].file}`, 'utf8').includes(CHART_CODE),
+)
+const eagerCharts = chartChunks.filter((key) => loadedByEveryone.has(key))
+if (eagerCharts.length > 0) {
+  console.error(`budget: chart code loaded with every screen: ${eagerCharts.join(', ')}`)
+  process.exit(1)
+}
+console.log(`chunks with chart code: ${chartChunks.length}, loaded only with the screens that draw`)
