@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { softTokenCode, TOKEN_PERIOD_MS } from '../../native/softToken.ts'
 import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
-import { availableBalance, book, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import { book, journalNumber } from './booking.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
@@ -99,13 +100,6 @@ function echoOf(session: SandboxSession): InnerTransferEcho | undefined {
   return session.state.innerTransfer as InnerTransferEcho | undefined
 }
 
-let journalCounter = 0
-
-function journalNumber(): string {
-  journalCounter = (journalCounter + 1) % 10_000
-  return `SBX${Date.now()}${String(journalCounter).padStart(4, '0')}`
-}
-
 function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
   const payer = ownAccount(ledger, fields.PayerAcNo)
   if (!payer) return '付款账户不存在'
@@ -166,31 +160,39 @@ function submit(ledger: Ledger, fields: Record<string, string>, session: Sandbox
   const outcome = journal(echo.Amount)
   if (!outcome) return ''
   const payer = ownAccount(ledger, echo.PayerAcNo)
+  const JnlNo = journalNumber()
   if (moneyMoves(outcome) && payer) {
     const remark = echo.Remark || '转账'
     const debit = new Big(echo.Amount).plus(echo.Fee).toFixed(2)
-    book(payer, {
-      DCFlag: 'D',
-      Amount: debit,
-      PartnerAcNo: echo.PayeeAcNo,
-      PartnerAcName: echo.PayeeAcName,
-      ChannelId: '手机银行',
-      Remark: remark,
-    })
-    const payee = ownAccount(ledger, echo.PayeeAcNo)
-    if (payee)
-      book(payee, {
-        DCFlag: 'C',
-        Amount: echo.Amount,
-        PartnerAcNo: payer.AcNo,
-        PartnerAcName: payer.AcName,
-        ChannelId: '手机银行',
+    book(
+      ledger,
+      { kind: 'account', AcNo: payer.AcNo },
+      {
+        JnlNo,
+        DCFlag: 'D',
+        Amount: debit,
+        PartnerAcNo: echo.PayeeAcNo,
+        PartnerAcName: echo.PayeeAcName,
         Remark: remark,
-      })
+      },
+    )
+    if (ownAccount(ledger, echo.PayeeAcNo))
+      book(
+        ledger,
+        { kind: 'account', AcNo: echo.PayeeAcNo },
+        {
+          JnlNo,
+          DCFlag: 'C',
+          Amount: echo.Amount,
+          PartnerAcNo: payer.AcNo,
+          PartnerAcName: payer.AcName,
+          Remark: remark,
+        },
+      )
   }
   return {
     ...outcome,
-    JnlNo: journalNumber(),
+    JnlNo,
     PayerAcNo: echo.PayerAcNo,
     PayeeAcNo: echo.PayeeAcNo,
     PayeeAcName: echo.PayeeAcName,
