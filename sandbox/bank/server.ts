@@ -130,11 +130,11 @@ export function createSandboxBank(
     res.end(picture.body)
   }
 
-  /** Connect-style middleware: answers `*.do` posts and the control addresses, passes the rest on. */
+  /** Connect-style middleware: answers `*.do` and package-file posts and the control addresses, passes the rest on. */
   async function handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
     const path = (req.url ?? '/').split('?')[0]
     if (path.startsWith('/__sandbox/') && (await control(req, res, path))) return
-    const match = /\/([A-Za-z0-9_.]+\.do)$/.exec(path)
+    const match = /\/([A-Za-z0-9_.]+\.do|data\/[A-Za-z0-9_]+\.json)$/.exec(path)
     if (match && req.method === 'GET' && pictures[match[1]]) return sendPicture(req, res, match[1])
     if (!match || req.method !== 'POST') return next()
     const action = match[1]

@@ -6,13 +6,13 @@ import { sessionUser, signedIn } from './signIn.ts'
 import { SANDBOX_ACCOUNTS } from './trade.ts'
 import {
   BANK_DIRECTORY,
-  dayBefore,
   demoLedger,
   type Ledger,
   type LedgerAccount,
   type LedgerSubAccount,
   type LedgerTransaction,
 } from './demoLedger.ts'
+import { dayBefore } from './ledgerDates.ts'
 
 const ID_TYPES = [
   { Id: '0', Name: '身份证' },
@@ -65,21 +65,6 @@ export function sameBankHolder(ledger: Ledger, acNo: string): string | undefined
 
 function eightDigits(date: Date): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
-}
-
-/** Books an amount on the account's current sub-account and records it in the history. */
-export function book(
-  account: LedgerAccount,
-  entry: Omit<LedgerTransaction, 'TransDate' | 'Balance'>,
-  today = new Date(),
-): void {
-  const sub = currentSubAccount(account)
-  if (!sub) return
-  const balance =
-    entry.DCFlag === 'C' ? new Big(sub.Balance).plus(entry.Amount) : new Big(sub.Balance).minus(entry.Amount)
-  sub.Balance = balance.toFixed(2)
-  sub.AvailBal = sub.Balance
-  sub.history.push({ ...entry, TransDate: eightDigits(today), Balance: sub.Balance })
 }
 
 function appDate(date: Date): string {

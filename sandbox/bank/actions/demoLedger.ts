@@ -1,12 +1,17 @@
 import Big from 'big.js'
+import { demoCard, type LedgerCard } from './demoCards.ts'
+import { demoHoldings, demoWallet, type LedgerHolding, type LedgerWallet } from './demoWealth.ts'
+import { dayBefore, demoJournal, eightDigits } from './ledgerDates.ts'
 
-/** One booking on a current sub-account, as the details query answers it. */
+/** One booking on a sub-account, a wealth holding or the cash wallet, as the details queries answer it. */
 export interface LedgerTransaction {
+  /** The journal number of the trade that booked it. */
+  JnlNo: string
   /** Eight digits: year, month, day. */
   TransDate: string
   DCFlag: 'C' | 'D'
   Amount: string
-  /** The balance after the booking. */
+  /** The balance after the booking (of a holding: the shares held). */
   Balance: string
   PartnerAcNo?: string
   PartnerAcName?: string
@@ -45,11 +50,14 @@ export interface LedgerAccount {
   subAccounts: LedgerSubAccount[]
 }
 
-/** A customer's own accounts as the bank keeps them for one session. */
+/** A customer's own accounts, credit cards, wealth holdings and cash wallet as the bank keeps them for one session. */
 export interface Ledger {
   userId: string
   name: string
   accounts: LedgerAccount[]
+  cards: LedgerCard[]
+  holdings: LedgerHolding[]
+  wallet: LedgerWallet
 }
 
 /** A booking before its balance is known: days before today, direction, amount and partner. */
@@ -67,16 +75,6 @@ const EMPLOYER = { PartnerAcNo: '6222020000009001', PartnerAcName: '杭州云帆
 const LANDLORD = { PartnerAcNo: '6222020000009002', PartnerAcName: '刘建国' }
 const HISTORY_DAYS = 120
 const SHOPPING = ['128.50', '66.80', '312.00', '45.20', '89.90', '203.40', '17.60']
-
-function eightDigits(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0')
-  const day = String(date.getDate()).padStart(2, '0')
-  return `${date.getFullYear()}${month}${day}`
-}
-
-export function dayBefore(today: Date, days: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
-}
 
 /** Salary, rent, bills and card payments over the last four months, oldest first. */
 function everydayBookings(today: Date, salary: string): Booking[] {
@@ -111,13 +109,19 @@ function everydayBookings(today: Date, salary: string): Booking[] {
 }
 
 /** Gives the bookings their balances so that the last one ends on the account's balance today. */
-function withBalances(today: Date, bookings: Booking[], closing: string): LedgerTransaction[] {
+function withBalances(acNo: string, today: Date, bookings: Booking[], closing: string): LedgerTransaction[] {
   let balance = new Big(closing)
   for (const booking of bookings)
     balance = booking.DCFlag === 'C' ? balance.minus(booking.Amount) : balance.plus(booking.Amount)
-  return bookings.map(({ daysAgo, ...booking }) => {
+  return bookings.map(({ daysAgo, ...booking }, serial) => {
     balance = booking.DCFlag === 'C' ? balance.plus(booking.Amount) : balance.minus(booking.Amount)
-    return { ...booking, TransDate: eightDigits(dayBefore(today, daysAgo)), Balance: balance.toFixed(2) }
+    const day = dayBefore(today, daysAgo)
+    return {
+      ...booking,
+      JnlNo: demoJournal(acNo, day, serial),
+      TransDate: eightDigits(day),
+      Balance: balance.toFixed(2),
+    }
   })
 }
 
@@ -208,7 +212,11 @@ function firstCustomer(userId: string, today: Date): Ledger {
           opened: dayBefore(today, 200),
           months: 12,
         }),
-        current('0001', '52368.40', withBalances(today, everydayBookings(today, '8500.00'), '52368.40')),
+        current(
+          '0001',
+          '52368.40',
+          withBalances('6222020000001001', today, everydayBookings(today, '8500.00'), '52368.40'),
+        ),
         timeDeposit({
           SubAcSeq: '0003',
           Term: '三年',
@@ -227,23 +235,89 @@ function firstCustomer(userId: string, today: Date): Ledger {
       },
       debitCard('6222020000001003', name, '备用卡', [current('0001', '0.00', [])]),
     ],
+    cards: [
+      demoCard(
+        {
+          AcNo: '6259020000001001',
+          AcAliasName: '金卡',
+          CardType: '金卡',
+          CreditLimit: '50000',
+          statementDay: 5,
+          spending: ['328.50', '1260.00', '89.90', '2450.00', '560.40'],
+          openingPoints: 12000,
+          instalment: { statementsAgo: 2, amount: '6000' },
+        },
+        name,
+        today,
+      ),
+      demoCard(
+        {
+          AcNo: '6259020000001002',
+          AcAliasName: '',
+          CardType: '白金卡',
+          CreditLimit: '100000',
+          statementDay: 18,
+          spending: ['4200.00', '680.00', '1590.30'],
+          openingPoints: 30000,
+        },
+        name,
+        today,
+      ),
+    ],
+    holdings: demoHoldings(
+      '6222020000001001',
+      [
+        { PrdCode: 'WM2026001', shares: '50000', boughtDaysAgo: 40 },
+        { PrdCode: 'WM2026002', shares: '30000', boughtDaysAgo: 150 },
+        { PrdCode: 'WM2026003', shares: '20000', boughtDaysAgo: 300 },
+      ],
+      today,
+    ),
+    wallet: demoWallet(
+      '6222020000001001',
+      [
+        { daysAgo: 90, amount: '10000' },
+        { daysAgo: 30, amount: '5000' },
+      ],
+      today,
+    ),
   }
 }
 
-/** Every other demo customer: the one card the bank knows them by. */
+/**
+ * Every other demo customer: the one card the bank knows them by, a credit card numbered like it after
+ * its first four digits, one wealth product and a small wallet.
+ */
 function oneCardCustomer(userId: string, name: string, acNo: string, today: Date): Ledger {
   return {
     userId,
     name,
     accounts: [
       debitCard(acNo, name, '', [
-        current('0001', '8620.15', withBalances(today, everydayBookings(today, '6200.00'), '8620.15')),
+        current('0001', '8620.15', withBalances(acNo, today, everydayBookings(today, '6200.00'), '8620.15')),
       ]),
     ],
+    cards: [
+      demoCard(
+        {
+          AcNo: `6259${acNo.slice(4)}`,
+          AcAliasName: '',
+          CardType: '普卡',
+          CreditLimit: '10000',
+          statementDay: 12,
+          spending: ['156.80', '420.00', '68.50'],
+          openingPoints: 2000,
+        },
+        name,
+        today,
+      ),
+    ],
+    holdings: demoHoldings(acNo, [{ PrdCode: 'WM2026002', shares: '5000', boughtDaysAgo: 60 }], today),
+    wallet: demoWallet(acNo, [{ daysAgo: 45, amount: '2000' }], today),
   }
 }
 
-/** The demo customer's accounts: the first demo user's three, any other user's one card. */
+/** The demo customer's accounts, cards, holdings and wallet: the first demo user is the richest. */
 export function demoLedger(user: { userId: string; name: string; accountNo: string }, today: Date): Ledger {
   return user.userId === FIRST_CUSTOMER
     ? firstCustomer(user.userId, today)

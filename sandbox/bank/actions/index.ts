@@ -2,6 +2,7 @@ import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
+import { packageFileActions } from './packageFiles.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -20,6 +21,7 @@ export const actions: ActionTable = {
   ...signInActions,
   ...securitySettingsActions,
   ...selfServiceActions,
+  ...packageFileActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -50,7 +50,7 @@ export const MENU_TREE: MenuItem[] = [
   ]),
   first('pagent', '代理缴费', [leaf('AgentPay', '缴费'), leaf('AgentSign', '代扣缴费签约', 'AgentSign.do')]),
   first('pselfservice', '特色业务', [
-    leaf('TrafficFinePay', '交通罚款', 'TrafficFinePayQryPre.do'),
+    leaf('TrafficFinePay', '交通罚款'),
     leaf('TrafficFineQry', '交通罚款查询'),
     second('TrafficFine', '交通罚没', [
       leaf('TrafficFinePayAndQry', '罚没缴纳'),
@@ -128,6 +128,10 @@ export const MENU_TREE: MenuItem[] = [
       leaf('CreditBillCourierModify', '账单寄送方式', 'CreditBillCourierModifyQry.do'),
       leaf('CreditBillModify', '账单日修改', 'CreditBillModifyQry.do'),
       leaf('CustomerInfoModify', '联系信息修改'),
+      leaf('SelectPasswordModify', '查询密码修改'),
+      leaf('SelectPasswordSet', '查询密码设置'),
+      leaf('TransPasswordModify', '交易密码修改'),
+      leaf('TransPasswordSet', '交易密码设置'),
     ]),
     second('CreditPeriodMngt', '分期管理', [
       leaf('BillPeriodMngt', '账单分期', 'BillPeriodMngtQryList.do'),

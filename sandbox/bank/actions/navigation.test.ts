@@ -32,6 +32,14 @@ function resolved(address: string): string {
   return page in screenRegistry ? page : address
 }
 
+/** The menu items that open a screen, at whatever level. */
+function leavesOf(items: MenuItem[]): MenuItem[] {
+  return items.flatMap((item) => {
+    const below = item.subMenu ?? item.thirdMenu
+    return hasEntries(below) ? leavesOf(below) : [item]
+  })
+}
+
 /** Pages of signed-in screens as the screens themselves name them, one or two of each menu group. */
 const DOCUMENTED_PAGES = [
   'partials/pquery/ActQry/ActQry',
@@ -61,16 +69,22 @@ describe('the sandbox bank’s menus', () => {
   })
 
   it('name every leaf once, each with an action', () => {
-    const leaves: MenuItem[] = []
-    const walk = (items: MenuItem[]) =>
-      items.forEach((item) => {
-        const below = item.subMenu ?? item.thirdMenu
-        if (hasEntries(below)) walk(below)
-        else leaves.push(item)
-      })
-    walk(MENU_TREE)
+    const leaves = leavesOf(MENU_TREE)
     expect(new Set(leaves.map((leaf) => leaf.id)).size).toBe(leaves.length)
     expect(leaves.every((leaf) => typeof leaf.action === 'string' && leaf.action !== '')).toBe(true)
+  })
+
+  it.each([
+    ['TrafficFinePay', 'pselfservice/TrafficFinePay/TrafficFinePay'],
+    ['SelectPasswordModify', 'pcreditcard/CreditPerSetting/SelectPasswordModify/SelectPasswordModify'],
+    ['SelectPasswordSet', 'pcreditcard/CreditPerSetting/SelectPasswordSet/SelectPasswordSet'],
+    ['TransPasswordModify', 'pcreditcard/CreditPerSetting/TransPasswordModify/TransPasswordModify'],
+    ['TransPasswordSet', 'pcreditcard/CreditPerSetting/TransPasswordSet/TransPasswordSet'],
+  ])('open %s on its Pre action from partials/%s', (id, path) => {
+    const map: Record<string, string> = {}
+    fillMenuMap(map, MENU_TREE, [])
+    const item = leavesOf(MENU_TREE).find((leaf) => leaf.id === id)
+    expect([item?.action, map[id]]).toEqual([`${id}Pre.do`, path])
   })
 
   it('offer the device-binding rule with the mobile-life menu', () => {

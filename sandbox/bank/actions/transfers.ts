@@ -6,7 +6,8 @@ import type {
   BankInnerTransferEcho,
 } from '../../../src/partials/ptransfer/BankInnerTransfer/bankInnerTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
-import { availableBalance, book, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
+import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
@@ -94,13 +95,6 @@ function echoOf(session: SandboxSession): InnerTransferEcho | undefined {
   return session.state.innerTransfer as InnerTransferEcho | undefined
 }
 
-let journalCounter = 0
-
-function journalNumber(): string {
-  journalCounter = (journalCounter + 1) % 10_000
-  return `SBX${Date.now()}${String(journalCounter).padStart(4, '0')}`
-}
-
 function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
   const payer = ownAccount(ledger, fields.PayerAcNo)
   if (!payer) return '付款账户不存在'
@@ -165,31 +159,39 @@ function submit(
   const outcome = journal(echo.Amount)
   if (!outcome) return ''
   const payer = ownAccount(ledger, echo.PayerAcNo)
+  const JnlNo = journalNumber()
   if (moneyMoves(outcome) && payer) {
     const remark = echo.Remark || '转账'
     const debit = new Big(echo.Amount).plus(echo.Fee).toFixed(2)
-    book(payer, {
-      DCFlag: 'D',
-      Amount: debit,
-      PartnerAcNo: echo.PayeeAcNo,
-      PartnerAcName: echo.PayeeAcName,
-      ChannelId: '手机银行',
-      Remark: remark,
-    })
-    const payee = ownAccount(ledger, echo.PayeeAcNo)
-    if (payee)
-      book(payee, {
-        DCFlag: 'C',
-        Amount: echo.Amount,
-        PartnerAcNo: payer.AcNo,
-        PartnerAcName: payer.AcName,
-        ChannelId: '手机银行',
+    book(
+      ledger,
+      { kind: 'account', AcNo: payer.AcNo },
+      {
+        JnlNo,
+        DCFlag: 'D',
+        Amount: debit,
+        PartnerAcNo: echo.PayeeAcNo,
+        PartnerAcName: echo.PayeeAcName,
         Remark: remark,
-      })
+      },
+    )
+    if (ownAccount(ledger, echo.PayeeAcNo))
+      book(
+        ledger,
+        { kind: 'account', AcNo: echo.PayeeAcNo },
+        {
+          JnlNo,
+          DCFlag: 'C',
+          Amount: echo.Amount,
+          PartnerAcNo: payer.AcNo,
+          PartnerAcName: payer.AcName,
+          Remark: remark,
+        },
+      )
   }
   return {
     ...outcome,
-    JnlNo: journalNumber(),
+    JnlNo,
     PayerAcNo: echo.PayerAcNo,
     PayeeAcNo: echo.PayeeAcNo,
     PayeeAcName: echo.PayeeAcName,

@@ -1,0 +1,15 @@
+/** Eight digits: year, month, day. */
+export function eightDigits(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0')
+  const day = String(date.getDate()).padStart(2, '0')
+  return `${date.getFullYear()}${month}${day}`
+}
+
+export function dayBefore(today: Date, days: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
+}
+
+/** The journal number of a demo booking on an account or card, apart from those the trades give out. */
+export function demoJournal(acNo: string, date: Date, serial: number): string {
+  return `DEMO${acNo.slice(-4)}${eightDigits(date)}${String(serial).padStart(3, '0')}`
+}
