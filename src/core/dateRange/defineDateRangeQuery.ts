@@ -2,7 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { Form, RootScope, ScreenScope } from '../rootScope'
 import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
-import { rangeRefusal, type RangeVariant } from './rangeChecks'
+import { rangeRefusal, type RangeLimits, type RangeVariant } from './rangeChecks'
 
 /** The custom-range panel every history screen holds. */
 export const CUSTOM_RANGE_PANEL = 'checkQryDate'
@@ -35,12 +35,18 @@ export type DateRangeScope = ScreenScope<DateRangeFields>
 export interface DateRangeDefinition {
   historyPanel: string
   variant: RangeVariant
+  /** Checks of the custom range beside the variant: empty dates, how far back, how long. */
+  limits?: RangeLimits
   /** The query over the range on the scope, built when it is posted. */
   query(): { action: string; form: Form }
   /** Keeps the answer's list and totals. */
   onAnswer(answer: Record<string, unknown>): void
-  /** Sets the range the custom-range panel opens with. */
-  presetCustomRange(): void
+  /** Sets the range the custom-range panel opens with; without it the range on show stays. */
+  presetCustomRange?(): void
+  /** False leaves the circles as they are when the custom-range panel opens. */
+  markCustomCircle?: boolean
+  /** Whether an answer turns the pager's swipes back on; every answer does unless the screen says. */
+  swipesOn?(answer: Record<string, unknown>): boolean
 }
 
 export interface DateRangeQuery {
@@ -77,9 +83,10 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
     if (code) scope.setTime(code)
     const { action, form } = definition.query()
     scope.post2SRV(action, form, (answer) => {
-      definition.onAnswer(record(answer))
+      const details = record(answer)
+      definition.onAnswer(details)
       scope.trsQryFlag = 1
-      scope.tabFlag_page = 2
+      if (definition.swipesOn?.(details) ?? true) scope.tabFlag_page = 2
       showQuickDateBar(platform)
       scrollToTop()
       highlightCircle(platform, index ?? null)
@@ -88,18 +95,19 @@ export function defineDateRangeQuery(scope: DateRangeScope, definition: DateRang
   }
 
   scope.checkQryDate = () => {
-    highlightCircle(platform, CUSTOM_RANGE_CIRCLE)
+    if (definition.markCustomCircle ?? true) highlightCircle(platform, CUSTOM_RANGE_CIRCLE)
     scope.trsQryFlag = 0
     scope.tabFlag_page = 1
     hideQuickDateBar(platform)
-    definition.presetCustomRange()
+    definition.presetCustomRange?.()
     kit.loadPanel(`#${CUSTOM_RANGE_PANEL}`, historyPanel)
   }
 
   scope.returnQryDate = () => {
     scope.BeginDate = inputValue('BeginDate') ?? scope.BeginDate
     scope.EndDate = inputValue('EndDate') ?? scope.EndDate
-    const refusal = rangeRefusal(definition.variant, scope, scope.getDate())
+    const rules = { variant: definition.variant, ...definition.limits }
+    const refusal = rangeRefusal(rules, scope, scope.getDate())
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
