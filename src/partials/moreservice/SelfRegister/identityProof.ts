@@ -4,7 +4,7 @@ import type { RootScope, ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
 import { answerRecord } from '../answers'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from './idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '@/core/identity/idTypeChoice'
 import { pictureCodeAddress } from './pictureCode'
 
 /** Both recovery screens name the customer's kind of sign-in so. */

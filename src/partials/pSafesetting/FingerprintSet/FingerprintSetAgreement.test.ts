@@ -14,7 +14,7 @@ describe('FingerprintSet agreement', () => {
     client.server.on('FingerprintSetPre.do', { DeviceBindFlag: 'N' })
     await client.open('partials/pSafesetting/FingerprintSet/FingerprintSet')
     client.server.on('FingerprintProtocol.do', text)
-    document.querySelector<HTMLElement>('.protocolLink')!.click()
+    document.querySelector<HTMLElement>('#agreementRow .agreementName')!.click()
     await client.settle()
     const page = document.getElementById('protocolPage')!
     expect(client.activePanel()).toBe('protocolPage')
