@@ -62,6 +62,30 @@ describe('DialogMode', () => {
     expect(client.activePanel()).toBe('Entry')
   })
 
+  it('a back step leaves it, unless the picker’s own back button asked to keep it for that one step', () => {
+    const client = createTestClient()
+    const { kit } = client.platform
+    document.getElementById('content')!.innerHTML = ['Entry', 'Banks', 'Provinces']
+      .map((id) => `<section id="${id}" class="panel"></section>`)
+      .join('')
+    kit.loadPanel('#Entry')
+    client.root.setDialogui()
+    kit.loadPanel('#Banks', '#Entry')
+    kit.loadPanel('#Provinces', '#Banks')
+    window.needPopupLayer = true
+    kit.goBack()
+    expect([client.activePanel(), shown('fadeall'), shown('cancelcontent2'), window.needPopupLayer]).toEqual([
+      'Banks',
+      true,
+      true,
+      false,
+    ])
+    expect(kit.content.classList.contains('contentStyle2')).toBe(true)
+    kit.goBack()
+    expect([client.activePanel(), shown('fadeall'), shown('cancelcontent2')]).toEqual(['Entry', false, false])
+    expect([kit.content.className, window.brov__backButton_pop]).toEqual(['contentStyle', '1'])
+  })
+
   it('a second entry only empties the custom back actions again', () => {
     const client = createTestClient()
     const { kit } = client.platform

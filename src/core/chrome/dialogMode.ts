@@ -18,9 +18,10 @@ export function addCustomBackAction(scope: Scope, action: () => void): void {
 
 /** Pickers and the one-time-password dialog shown over the content, with the host's shade and close control. */
 export function installDialogMode(root: RootScope, platform: Platform): void {
-  const { document: doc, kit, bridge } = platform
+  const { document: doc, kit, bridge, window: win } = platform
   const customBackActions: Array<() => void> = []
   customBackActionLists.set(kit, customBackActions)
+  let dialogShown = false
 
   function setHidden(ids: string[], hidden: boolean): void {
     for (const id of ids) {
@@ -29,7 +30,16 @@ export function installDialogMode(root: RootScope, platform: Platform): void {
     }
   }
 
+  /** Takes the dialog's shade and close control away; the quick-date bar keeps its state. */
+  function closeDialog(): void {
+    dialogShown = false
+    bridge.gs_setBackFlagPop('1')
+    kit.content.className = 'contentStyle'
+    setHidden(['cancelcontent2', 'fadeall'], true)
+  }
+
   root.setDialogui = () => {
+    dialogShown = true
     kit.content.classList.add('contentStyle2')
     setHidden(['cancelcontent2', 'fadeall'], false)
     customBackActions.splice(0)
@@ -38,16 +48,23 @@ export function installDialogMode(root: RootScope, platform: Platform): void {
   }
 
   root.setDialoguiBackToNormal = () => {
+    dialogShown = false
     bridge.gs_setBackFlagPop('1')
     setHidden(['fadeall'], true)
     kit.content.className = 'contentStyle'
     setHidden(['LiftQryCircle', 'cancelcontent2'], true)
   }
 
+  // A back step leaves the dialog, unless a picker's own back button asked to keep it for the
+  // picker's previous panel (`needPopupLayer`, good for that one step).
+  kit.backInterceptors.push(() => {
+    if (dialogShown && !win.needPopupLayer) closeDialog()
+    win.needPopupLayer = false
+    return false
+  })
+
   root.cancelcontent2 = () => {
-    bridge.gs_setBackFlagPop('1')
-    kit.content.className = 'contentStyle'
-    setHidden(['cancelcontent2', 'fadeall'], true)
+    closeDialog()
     const [custom] = customBackActions.splice(0)
     if (custom) custom()
     else kit.goBack()

@@ -4,7 +4,7 @@ import type { RootScope, ScreenScope } from '../rootScope'
 import { answerFields } from '../answers'
 import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
 import { CUSTOM_RANGE_CIRCLE, hideQuickDateBar, highlightCircle, showQuickDateBar } from './quickDateBar'
-import { rangeRefusal, type RangeVariant } from './rangeChecks'
+import { rangeRefusal, type RangeLimits, type RangeVariant } from './rangeChecks'
 
 /** The custom-range panel every history screen holds. */
 export const CUSTOM_RANGE_PANEL = 'checkQryDate'
@@ -37,12 +37,18 @@ export type DateRangeScope = ScreenScope<DateRangeFields>
 export interface DateRangeDefinition<A extends ActionName> {
   historyPanel: string
   variant: RangeVariant
+  /** Checks of the custom range beside the variant: empty dates, how far back, how long. */
+  limits?: RangeLimits
   /** The query over the range on the scope, built when it is posted. */
   query(): { action: A; form: ActionRequest<A> }
   /** Keeps the answer's list and totals. */
   onAnswer(answer: Partial<ActionAnswer<A>>): void
-  /** Sets the range the custom-range panel opens with. */
-  presetCustomRange(): void
+  /** Sets the range the custom-range panel opens with; without it the range on show stays. */
+  presetCustomRange?(): void
+  /** False leaves the circles as they are when the custom-range panel opens. */
+  markCustomCircle?: boolean
+  /** Whether an answer turns the pager's swipes back on; every answer does unless the screen says. */
+  swipesOn?(answer: Partial<ActionAnswer<A>>): boolean
 }
 
 export interface DateRangeQuery {
@@ -78,9 +84,10 @@ export function defineDateRangeQuery<A extends ActionName>(
     if (code) scope.setTime(code)
     const { action, form } = definition.query()
     post(scope, action, form, (answer) => {
-      definition.onAnswer(answerFields(answer))
+      const details = answerFields(answer)
+      definition.onAnswer(details)
       scope.trsQryFlag = 1
-      scope.tabFlag_page = 2
+      if (definition.swipesOn?.(details) ?? true) scope.tabFlag_page = 2
       showQuickDateBar(platform)
       scrollToTop()
       highlightCircle(platform, index ?? null)
@@ -89,18 +96,19 @@ export function defineDateRangeQuery<A extends ActionName>(
   }
 
   scope.checkQryDate = () => {
-    highlightCircle(platform, CUSTOM_RANGE_CIRCLE)
+    if (definition.markCustomCircle ?? true) highlightCircle(platform, CUSTOM_RANGE_CIRCLE)
     scope.trsQryFlag = 0
     scope.tabFlag_page = 1
     hideQuickDateBar(platform)
-    definition.presetCustomRange()
+    definition.presetCustomRange?.()
     kit.loadPanel(`#${CUSTOM_RANGE_PANEL}`, historyPanel)
   }
 
   scope.returnQryDate = () => {
     scope.BeginDate = inputValue('BeginDate') ?? scope.BeginDate
     scope.EndDate = inputValue('EndDate') ?? scope.EndDate
-    const refusal = rangeRefusal(definition.variant, scope, scope.getDate())
+    const rules = { variant: definition.variant, ...definition.limits }
+    const refusal = rangeRefusal(rules, scope, scope.getDate())
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

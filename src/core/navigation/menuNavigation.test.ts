@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestClient, type TestClient } from '../../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../../test/fixtures/screens'
+import { declineMenuReshow } from './menuReshow'
 import type { MenuItem } from './menuTree'
 import { DEVICES } from '../../../test/kit/devices'
 
 const ActQry: MenuItem = { id: 'ActQry', menuName: '我的账户', action: 'ActQryPre.do' }
 const InvActManage: MenuItem = { id: 'InvActManage', menuName: '账户签约', action: 'InvActManagePre.do' }
-const InvProduct: MenuItem = { id: 'InvProduct', menuName: '理财产品', thirdMenu: [InvActManage] }
+const InvPrdRee: MenuItem = { id: 'InvPrdRee', menuName: '产品持有查询/赎回', action: 'InvPrdReePre.do' }
+const InvProduct: MenuItem = { id: 'InvProduct', menuName: '理财产品', thirdMenu: [InvActManage, InvPrdRee] }
 const pquery: MenuItem = { id: 'pquery', menuName: '账户查询', subMenu: [ActQry] }
 const pperinvest: MenuItem = { id: 'pperinvest', menuName: '投资理财', subMenu: [InvProduct] }
 const BackgroundSetting: MenuItem = {
@@ -36,6 +38,11 @@ const registry = fixtureRegistry({
   'partials/pquery/ActQry/ActQry': fixtureScreen(['ActQryPre', 'ActQryDetail']),
   'partials/ptransfer/QRCodeTransfer/QRCodeCard/QRCodeCard': fixtureScreen(['ActQryPre']),
   'partials/pperinvest/InvProduct/InvActManage/InvActManage': fixtureScreen(['InvActManagePre']),
+  // The panel named after the action is its redemption entry, a later step.
+  'partials/pperinvest/InvProduct/InvPrdRee/InvPrdRee': fixtureScreen(
+    ['InvPrdAcList', 'InvPrdReePre'],
+    (scope) => declineMenuReshow(scope),
+  ),
   'partials/moreservice/PersonalSetting/BackgroundSetting/BackgroundSetting': fixtureScreen(['BgPre']),
   'partials/PublicAnnouncement/PublicAnnouncement': fixtureScreen(['PublicAnnouncementPre']),
   'partials/content/welcome/welcome': fixtureScreen(['welcomePre']),
@@ -268,6 +275,21 @@ describe('re-showing a screen still loaded', () => {
     expect(document.querySelector('[data-fragment]')?.getAttribute('data-fragment')).toMatch(
       /^partials\/pquery\/ActQry\/ActQry$/,
     )
+  })
+
+  it('loads a screen afresh that declines the re-show of its panel', async () => {
+    const { client, load } = await onMainMenu({ signedIn: true })
+    client.root.loadMainTrs(pperinvest, InvPrdRee, InvProduct)
+    await client.settle()
+    client.platform.kit.loadPanel('#InvPrdReePre', '#InvPrdAcList')
+    load.mockClear()
+    client.root.loadMainTrs(pperinvest, InvPrdRee, InvProduct)
+    await client.settle()
+    expect(load.mock.calls.map((call) => call[0])).toEqual([
+      expect.stringMatching(/^partials\/pperinvest\/InvProduct\/InvPrdRee\/InvPrdRee\?v=\d+$/),
+    ])
+    expect(client.activePanel()).toBe('InvPrdAcList')
+    expect(document.querySelectorAll('#InvPrdReePre')).toHaveLength(1)
   })
 
   it('with only a panel id as first argument shows that panel as a back move', async () => {

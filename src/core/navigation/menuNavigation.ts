@@ -1,5 +1,7 @@
+import { scopeOfElement } from '@/platform/scope'
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { hostChrome } from './hostChrome'
+import { declinesMenuReshow } from './menuReshow'
 import type { MenuItem } from './menuTree'
 import { canonicalPage, panelNameOfAction, rootFunctionOf, screenPath } from './screenAddress'
 import { askForSignIn, isSignedIn } from './signIn'
@@ -64,13 +66,15 @@ export function installMenuNavigation(root: RootScope, platform: Platform): void
 
   /**
    * Shows again the panel named after the action, when it belongs to that very page: several
-   * pages share first-panel ids, and another page's panel must not stand in for this one.
+   * pages share first-panel ids, and another page's panel must not stand in for this one. A screen
+   * that declines it is loaded afresh.
    */
   function reshowLoadedPanel(action: string | undefined, page: string): boolean {
     const name = panelNameOfAction(action)
     const panel = name ? kit.findPanel(name) : null
     const owner = panel?.closest<HTMLElement>('.content-wrapper')?.dataset.fragment
     if (!panel || !owner || canonicalPage(owner) !== canonicalPage(page)) return false
+    if (declinesMenuReshow(scopeOfElement(panel))) return false
     kit.loadPanel(`#${name}`, 'init', 'default')
     overlays.hideMask()
     return true

@@ -30,12 +30,25 @@ export function resetNotice(scope: NoticeScope): void {
   scope.noticeFlag = NOTICE_OFF
 }
 
+/** Which values of the Pre answer's `MessageNotify` offer the notice; each transfer names its own. */
+export type NoticeOffer = 'present' | 'notEmpty' | 'yes'
+
+const OFFERED_BY: Record<NoticeOffer, (messageNotify: unknown) => boolean> = {
+  present: (value) => value !== undefined && value !== null,
+  notEmpty: (value) => value !== undefined && value !== null && value !== '',
+  yes: (value) => value === 'Y',
+}
+
 /**
- * Reads the bank's offer: any `MessageNotify` value, the empty text included, offers the notice;
- * the user record says whether the payer's number is asked.
+ * Reads the bank's offer: by default any `MessageNotify` value, the empty text included, offers the
+ * notice; the user record says whether the payer's number is asked.
  */
-export function offerNotice(scope: NoticeScope, messageNotify: unknown): void {
-  scope.MessageNotifyNeed = messageNotify !== undefined && messageNotify !== null
+export function offerNotice(
+  scope: NoticeScope,
+  messageNotify: unknown,
+  offer: NoticeOffer = 'present',
+): void {
+  scope.MessageNotifyNeed = OFFERED_BY[offer](messageNotify)
   scope.PayerPhoneFlag = scope.userInfo?.PayerPhoneNeed === 'Y'
 }
 
@@ -44,11 +57,21 @@ export function noticeChecked(scope: NoticeFields): boolean {
   return Boolean(scope.MessageNotifyNeed) && scope.noticeFlag === NOTICE_ON
 }
 
+export interface NoticePhones {
+  PayeePhoneNo: string
+  PayerPhoneNo: string
+}
+
 /** The numbers a transfer sends: those typed while the notice is offered and on, else empty. */
-export function noticePhones(scope: NoticeFields): { PayeePhoneNo: string; PayerPhoneNo: string } {
+export function noticePhones(scope: NoticeFields): NoticePhones {
   if (!noticeChecked(scope)) return { PayeePhoneNo: '', PayerPhoneNo: '' }
   return {
     PayeePhoneNo: scope.PayeeMobile ?? '',
     PayerPhoneNo: scope.PayerPhoneFlag ? (scope.PayerMobile ?? '') : '',
   }
+}
+
+/** The numbers as typed, whatever the notice choice: what some transfers send at their Confirm step. */
+export function typedPhones(mobiles: Pick<NoticeFields, 'PayeeMobile' | 'PayerMobile'>): NoticePhones {
+  return { PayeePhoneNo: mobiles.PayeeMobile ?? '', PayerPhoneNo: mobiles.PayerMobile ?? '' }
 }

@@ -1,6 +1,12 @@
 import { companionValue } from '@/core/bridge/keyboard'
-import { pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import type { FormController } from '@/core/form'
+import {
+  chosenIdNo,
+  ID_TYPE_CHOICE,
+  installIdTypeChoice,
+  type IdTypeChoiceHandlers,
+  type IdTypeChoiceNames,
+} from '@/core/identity/idTypeChoice'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
@@ -8,10 +14,7 @@ import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import type { PinResetRequest } from './resetPINRecords'
 
-/** The resident identity card, whose number follows its own rule. */
-export const ID_CARD = '身份证'
-
-export interface ResetPINScope extends ScreenScope {
+export interface ResetPINScope extends ScreenScope, IdTypeChoiceHandlers {
   form1?: FormController
   IdTypeList?: IdTypeEntry[]
   IdType?: IdTypeEntry | null
@@ -24,22 +27,12 @@ export interface ResetPINScope extends ScreenScope {
   NewPIN?: string | null
   ConfirmPIN?: string | null
   init(): void
-  changeidtype(type: IdTypeEntry): void
   ResetPinCode(): void
   reLogin(): void
 }
 
-const ID_TYPE_FIELD: ChoiceFieldNames = {
-  field: 'IdType',
-  list: 'IdTypeList',
-  label: 'Name',
-  flag: 'IdTypeFlag',
-}
-
-/** Whether the identity card's number input is the one shown and checked; it is until another type is chosen. */
-export function takesIdCardNumber(type: IdTypeEntry | null | undefined): boolean {
-  return !type || type.Name === ID_CARD
-}
+/** The identity card's number is `IdNo` here, every other kind's `IdNo1`. */
+export const RESET_PIN_ID_TYPE: IdTypeChoiceNames = { ...ID_TYPE_CHOICE, card: 'IdNo', other: 'IdNo1' }
 
 /** Resets the soft-token PIN of a user who is not signed in, then leads back to the sign-in page. */
 export function ResetPINCtrl(scope: ResetPINScope): void {
@@ -63,12 +56,7 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
     )
   }
 
-  scope.changeidtype = (type) => {
-    pickChoice(scope, ID_TYPE_FIELD, type)
-    // Only the shown number is checked and sent, so the other one is emptied.
-    if (takesIdCardNumber(type)) scope.IdNo1 = null
-    else scope.IdNo = null
-  }
+  installIdTypeChoice(scope, RESET_PIN_ID_TYPE)
 
   scope.ResetPinCode = () => {
     const request: PinResetRequest = {
@@ -77,7 +65,7 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
       AccountPwd: companionValue(kit, 'Password'),
       AccountNo: scope.AcNo,
       IdType: scope.IdType?.Id,
-      IdNo: takesIdCardNumber(scope.IdType) ? scope.IdNo : scope.IdNo1,
+      IdNo: chosenIdNo(scope, RESET_PIN_ID_TYPE),
       NewPIN: companionValue(kit, 'NewPIN'),
       ConfirmPIN: companionValue(kit, 'ConfirmPIN'),
     }

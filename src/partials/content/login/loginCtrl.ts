@@ -1,8 +1,9 @@
+import { readBankName } from '@/core/bankName'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
-import type { Answer, RootScope, ScreenScope } from '@/core/rootScope'
+import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { acceptSignIn, completeSignIn, deviceCode, followSignIn, SIGNING_IN_TEXT } from '@/core/signIn'
 
@@ -32,13 +33,6 @@ const FINGERPRINT_NOTICES: Record<string, string> = {
   '8': '请先到[设置-TouchID与密码]中打开密码',
 }
 
-/** `GetBankName.do` answers "code|name". */
-function bankName(answer: Answer): string {
-  const text = typeof answer === 'string' ? answer : ''
-  const bar = text.indexOf('|')
-  return bar < 0 ? '' : text.slice(bar + 1)
-}
-
 /** The sign-in dialog in the dialog layer: user name, login password on the secure keyboard, picture code. */
 export function loginCtrl(scope: LoginScope): void {
   const root = rootOf<RootScope>(scope)
@@ -52,8 +46,8 @@ export function loginCtrl(scope: LoginScope): void {
     bridge.gs_setBackFlag('1')
     scope.timestamp()
     scope.password = ''
-    post(scope, 'GetBankName.do', { BankId: root.clientHeader.BankId }, (answer) => {
-      root.bankname = bankName(answer)
+    readBankName(scope, (name) => {
+      root.bankname = name
       overlays.hideMask()
     })
     const remembered = storage.getItem(REMEMBERED_NAME) ?? ''

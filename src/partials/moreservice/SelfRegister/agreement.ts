@@ -19,12 +19,6 @@ export function agreementButtonStyle(ticked: unknown): Record<string, string> {
     : { background: '#9B9B9B', color: 'rgb(194, 194, 194)' }
 }
 
-/** Toggles the tick held in the scope field `flag`. */
-export function changecheck(scope: object, flag: string): void {
-  const fields = scope as Record<string, unknown>
-  fields[flag] = !fields[flag]
-}
-
 /**
  * Fetches the agreement and shows it; once the bank has had none, the built-in text stays for
  * the rest of the screen's life.

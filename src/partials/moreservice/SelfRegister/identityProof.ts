@@ -5,7 +5,7 @@ import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from './idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '@/core/identity/idTypeChoice'
 import { pictureCodeAddress } from './pictureCode'
 
 /** Both recovery screens name the customer's kind of sign-in so. */

@@ -11,7 +11,7 @@ async function agreement(text: string): Promise<TestClient> {
   client.server.on('FingerprintSetPre.do', { DeviceBindFlag: 'N' })
   await client.open('partials/pSafesetting/FingerprintSet/FingerprintSet')
   client.server.on('FingerprintProtocol.do', text)
-  document.querySelector<HTMLElement>('.protocolLink')!.click()
+  document.querySelector<HTMLElement>('#agreementRow .agreementName')!.click()
   await client.settle()
   return client
 }

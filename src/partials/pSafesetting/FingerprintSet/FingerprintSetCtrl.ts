@@ -22,7 +22,6 @@ export interface FingerprintSetScope extends ScreenScope {
   password?: string | null
   init(): void
   changeState(state: FingerprintState): void
-  changecheck(): void
   showProtocol(): void
   doItPre(): void
   doIt(): void
@@ -82,10 +81,6 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
   scope.changeState = (state) => {
     scope.isOpen = state === 'open'
     scope.selectangree = false
-  }
-
-  scope.changecheck = () => {
-    scope.selectangree = !scope.selectangree
   }
 
   scope.showProtocol = () => {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createChildScope } from '@/platform/scope'
-import type { Scope } from '@/core/rootScope'
-import { createTestClient } from '../../../../test/kit/client'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import {
-  branchNameQuery,
   cardPayeeBookQuery,
   crossBankPayeeListQuery,
-  crossPayeeQuery,
   interbankPayeeAdd,
   interbankPayeeModify,
   interbankPayeeSave,
@@ -18,11 +12,9 @@ import {
   payeeDelete,
   payeeEntries,
   payeeModifyPre,
-  queryCrossBank,
   sameBankPayeeAdd,
   sameBankPayeeModify,
   sameBankPayeeSave,
-  type CrossPayeeDetail,
 } from './payeeBook'
 
 const PAYEE = { PayeeAcNo: '6222020000002001', PayeeAcName: '李四', payeeacAlias: '同事' }
@@ -62,14 +54,6 @@ describe('the payee-book requests', () => {
       [
         ['AcNo', ''],
         ['SysFlag', '1'],
-      ],
-    ],
-    [
-      'branch data',
-      crossPayeeQuery('3', PAYEE.PayeeAcNo),
-      [
-        ['SysFlag', '3'],
-        ['PayeeAcNo', PAYEE.PayeeAcNo],
       ],
     ],
     [
@@ -226,57 +210,10 @@ describe('the payee-book requests', () => {
     expect(Object.entries(form)).toEqual(fields)
   })
 
-  it('takes the branch id before "/", or the whole alias without one', () => {
-    expect(branchNameQuery({ UnionDeptIdAlias: '105331000015/105100000017' })).toEqual({
-      DeptId: '105331000015',
-    })
-    expect(branchNameQuery({ UnionDeptIdAlias: '105331000015' })).toEqual({ DeptId: '105331000015' })
-  })
-
   it.each([[{}], [{ PBookList: [] }], [{ PBookList: 'none' }], ['']])(
     'reads %j as an empty book',
     (answer) => {
       expect(payeeEntries(answer)).toEqual([])
     },
   )
-})
-
-describe('the branch data of a picked entry', () => {
-  function fetchFor(detailAnswer: ScriptedAnswerOf<'ClientCrossPayeeQryById.do'>) {
-    const client = createTestClient()
-    client.server
-      .on('ClientCrossPayeeQryById.do', detailAnswer)
-      .on('ClientDeptNameQryById.do', { jsonError: '网点不存在' })
-      .on('ClientCityQryById.do', { CityN: [{ CityName: '杭州市' }] })
-    const kept: { detail?: CrossPayeeDetail; branch?: unknown; city?: unknown } = {}
-    queryCrossBank(createChildScope<Scope>(client.root), '1', '6217000010001234567', {
-      detail: (detail) => (kept.detail = detail),
-      branchName: (row) => (kept.branch = row),
-      city: (row) => (kept.city = row),
-    })
-    return { client, kept }
-  }
-
-  it('asks for the branch and city names of the detail; a failed one keeps nothing, the other keeps its row', async () => {
-    const { client, kept } = fetchFor({
-      CrossPayeeQry: [{ UnionDeptIdAlias: '105331000015/105100000017', CityCode: '3310' }],
-    })
-    await client.settle()
-    expect(client.server.actions()).toEqual([
-      'ClientCrossPayeeQryById.do',
-      'ClientDeptNameQryById.do',
-      'ClientCityQryById.do',
-    ])
-    expect(client.server.postsOf('ClientCityQryById.do')[0].fields.CityCode).toBe('3310')
-    expect(kept).toEqual({
-      detail: { UnionDeptIdAlias: '105331000015/105100000017', CityCode: '3310' },
-      city: { CityName: '杭州市' },
-    })
-  })
-
-  it('asks for neither name when the answer holds no detail', async () => {
-    const { client, kept } = fetchFor({ CrossPayeeQry: [] })
-    await client.settle()
-    expect([client.server.actions(), kept]).toEqual([['ClientCrossPayeeQryById.do'], {}])
-  })
 })

@@ -1,9 +1,7 @@
-import type { Scope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 
 /** The payee kinds: same bank, other bank, interbank online, friendly account. */
 export type PayeeKind = '0' | '1' | '2' | '3'
-export type OtherBankKind = '1' | '3'
 
 export const PAYEE_KINDS = { sameBank: '0', otherBank: '1', interbankOnline: '2', friendly: '3' } as const
 
@@ -35,26 +33,6 @@ export interface PayeeKindRow {
 export interface PayeeBookAnswer {
   PBookList?: PayeeEntry[]
   AcTypeList1?: PayeeKindRow[]
-}
-
-/** The branch data of an other-bank or friendly-account entry: the first row of `CrossPayeeQry`. */
-export interface CrossPayeeDetail {
-  PayeeAcNo?: string
-  PayeeBankId?: string
-  UnionDeptId?: string
-  /** The branch's bank number and the clearing bank's code joined by "/". */
-  UnionDeptIdAlias?: string
-  ProvinceCode?: string
-  ProvinceName?: string
-  CityCode?: string
-}
-
-export interface BranchNameRow {
-  Deptname?: string
-}
-
-export interface CityRow {
-  CityName?: string
 }
 
 /** The fields of a branch picked in the bank and branch picker that an add sends. */
@@ -95,9 +73,6 @@ export interface CrossBranchFields {
 export const PAYEE_BOOK_ACTIONS = {
   query: 'ClientPayeeBookQry.do',
   crossBankList: 'ClientCrossBankPayeeListQry.do',
-  crossDetail: 'ClientCrossPayeeQryById.do',
-  branchName: 'ClientDeptNameQryById.do',
-  cityName: 'ClientCityQryById.do',
   addSameBank: 'BankInnerPayeeAdd.do',
   addOtherBank: 'CrossBankPayeeAdd.do',
   addInterbank: 'IbpsBankPayeeAddRes.do',
@@ -122,15 +97,6 @@ declare module '@/core/serverActions' {
       request: ReturnType<typeof crossBankPayeeListQuery>
       answer: PayeeBookAnswer
     }
-    'ClientCrossPayeeQryById.do': {
-      request: ReturnType<typeof crossPayeeQuery>
-      answer: { CrossPayeeQry?: CrossPayeeDetail[] }
-    }
-    'ClientDeptNameQryById.do': {
-      request: ReturnType<typeof branchNameQuery>
-      answer: { BankNameL?: BranchNameRow[] }
-    }
-    'ClientCityQryById.do': { request: ReturnType<typeof cityNameQuery>; answer: { CityN?: CityRow[] } }
     'BankInnerPayeeAdd.do': {
       request: ReturnType<typeof sameBankPayeeAdd> | ReturnType<typeof sameBankPayeeSave>
       answer: PayeeBookSaved
@@ -162,13 +128,6 @@ function text(value: Text): string {
   return value ?? ''
 }
 
-/** The parts before and after the first "/"; without one, the whole text and the empty text. */
-export function splitAtSlash(value: Text): [string, string] {
-  const whole = text(value)
-  const at = whole.indexOf('/')
-  return at < 0 ? [whole, ''] : [whole.slice(0, at), whole.slice(at + 1)]
-}
-
 /** The kinds filter: one kind, several joined by ",", or empty for all. */
 export function payeeBookQuery(SysFlag: string) {
   return { PayeeAcNo: '', PayeeAcName: '', SysFlag }
@@ -181,18 +140,6 @@ export function cardPayeeBookQuery(SysFlag: string) {
 
 export function crossBankPayeeListQuery() {
   return { AcNo: '', SysFlag: PAYEE_KINDS.otherBank }
-}
-
-export function crossPayeeQuery(SysFlag: OtherBankKind, PayeeAcNo: Text) {
-  return { SysFlag, PayeeAcNo: text(PayeeAcNo) }
-}
-
-export function branchNameQuery(detail: CrossPayeeDetail) {
-  return { DeptId: splitAtSlash(detail.UnionDeptIdAlias)[0] }
-}
-
-export function cityNameQuery(detail: CrossPayeeDetail) {
-  return { CityCode: text(detail.CityCode) }
 }
 
 /** The same-bank add of the payee-add and management screens and of the card transfer within the bank. */
@@ -319,48 +266,6 @@ export function interbankPayeeModify(change: PayeeChange, bank: InterbankBank) {
     SysFlag: PAYEE_KINDS.interbankOnline,
     payeeacAlias: text(change.payeeacAlias),
   }
-}
-
-/** Where the branch-data fetch hands each part as it arrives. */
-export interface CrossBankKeepers {
-  detail(detail: CrossPayeeDetail): void
-  branchName(row: BranchNameRow): void
-  city(row: CityRow): void
-}
-
-function firstRow<T>(rows: T[] | undefined): T | undefined {
-  return Array.isArray(rows) && rows.length > 0 ? rows[0] : undefined
-}
-
-/**
- * The branch data of a picked other-bank or friendly-account entry (`queryCrossBank`): the detail,
- * then its branch name and city name asked for at once; each keeps only its own answer.
- */
-export function queryCrossBank(
-  scope: Scope,
-  kind: OtherBankKind,
-  PayeeAcNo: Text,
-  keep: CrossBankKeepers,
-): void {
-  const { overlays } = scope.$ui
-  post(scope, PAYEE_BOOK_ACTIONS.crossDetail, crossPayeeQuery(kind, PayeeAcNo), (answer) => {
-    const detail = firstRow(answer.CrossPayeeQry)
-    if (!detail) {
-      overlays.hideMask()
-      return
-    }
-    keep.detail(detail)
-    post(scope, PAYEE_BOOK_ACTIONS.branchName, branchNameQuery(detail), (names) => {
-      const row = firstRow(names.BankNameL)
-      if (row) keep.branchName(row)
-      overlays.hideMask()
-    })
-    post(scope, PAYEE_BOOK_ACTIONS.cityName, cityNameQuery(detail), (cities) => {
-      const row = firstRow(cities.CityN)
-      if (row) keep.city(row)
-      overlays.hideMask()
-    })
-  })
 }
 
 /** The rows of a book answer; a missing list is an empty one. */

@@ -1,8 +1,0 @@
-declare module '@/core/serverActions' {
-  interface ServerActions {
-    /** The bank's name, as the text "code|name". */
-    'GetBankName.do': { request: { BankId: string | undefined }; answer: string }
-  }
-}
-
-export {}
