@@ -5,6 +5,7 @@ import type { OsFlags } from '@/platform/os'
 import type { PanelKit } from '@/platform/panels'
 import type { ScopeMethods } from '@/platform/scope'
 import type { Bridge } from './bridge'
+import type { PostWatch } from './postWatch'
 import type { ConstantsMap } from './constants'
 import type { MenuItem } from './navigation/menuTree'
 import type { UserInfo } from './userInfo'
@@ -71,7 +72,13 @@ export interface RootFields {
 
 export interface RootServices {
   setClientHeader(): void
-  post2SRV(action: string, form?: Form | null, success?: AnswerCallback, failure?: AnswerCallback): void
+  post2SRV(
+    action: string,
+    form?: Form | null,
+    success?: AnswerCallback,
+    failure?: AnswerCallback,
+    watch?: PostWatch,
+  ): void
   get2Data(path: string, success?: AnswerCallback, failure?: AnswerCallback): void
   addContext(action: string): string
   returnCheck(answer: Answer): void

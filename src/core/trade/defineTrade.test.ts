@@ -10,6 +10,7 @@ import TradeResults from './TradeResults.vue'
 import {
   SIGNED_IN,
   openSampleTrade,
+  readyToSubmit,
   submitForm,
   toConfirm,
   type SampleRoad,
@@ -18,15 +19,6 @@ import {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-/** Confirms the sample trade and puts a taken one-time password into the AuthBlock. */
-async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
-  await toConfirm(road)
-  ;(road.scope as unknown as Record<string, string>).SampleShowToken = otp
-  road.scope.TrsPassword = '******'
-  document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')!.value = 'cipher-trs'
-  await nextTick()
-}
 
 async function submit(road: SampleRoad, answer: unknown): Promise<void> {
   road.client.server.on('SampleTrade.do', answer)
@@ -164,16 +156,16 @@ describe('a trade written with the kit', () => {
     expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
   })
 
-  it('shows only the pop-up on a transport failure and stays on the confirm step', async () => {
+  it('ends a transport failure on the undetermined panel instead of the routine’s pop-up', async () => {
     const road = await openSampleTrade()
     await readyToSubmit(road)
     road.client.server.failOnce('SampleTrade.do', 'E999998')
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
     submitForm('SampleTradeConfirm')
     await road.client.settle()
-    expect(road.client.popups()).toEqual(['错误提示: 与服务器连接失败'])
-    expect(road.client.activePanel()).toBe('SampleTradeConfirm')
-    expect(drawIcon).not.toHaveBeenCalled()
+    expect(road.client.popups()).toEqual([])
+    expect(road.client.activePanel()).toBe('SampleTradeTimeOut')
+    expect(drawIcon).toHaveBeenCalledWith(2, 'trssucess3')
   })
 
   it('stops the countdown on the answer, whatever it is', async () => {

@@ -1,13 +1,17 @@
 import { markRaw } from 'vue'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
+import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
 import type { Answer, Form } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
+  knowsUndetermined,
   outcomeVariants,
+  refusedSubmitOutcome,
   successNote,
   tradeOutcome,
   type OutcomeVariant,
@@ -73,7 +77,10 @@ export interface Trade {
   titles(otherPanels?: string[]): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
   confirm(action: string, fields: Form, onEcho: (echo: Record<string, unknown>) => void): void
-  /** Submit: add the authentication fields, post, and show the outcome; `onAnswer` sees every answer first. */
+  /**
+   * Submit: add the authentication fields, post once, forget the secrets, and show the outcome;
+   * `onAnswer` sees every answer the request routine accepts first.
+   */
   submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
 }
 
@@ -97,6 +104,10 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   const variant = definition.outcome ?? outcomeVariants.plain
   const hintField = definition.hintField ?? 'TransResHint'
   const fields = scope as unknown as Record<string, unknown>
+  const moneyAtStake = knowsUndetermined(variant)
+  if (moneyAtStake && !resultPanelOf(layout, 'undetermined'))
+    throw new Error(`${definition.name} moves money and so needs its undetermined panel`)
+  let submitting = false
   scope.$trade = markRaw(layout)
 
   defineOtpDialog(scope, {
@@ -169,6 +180,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       })
     },
     submit(action, form, onAnswer) {
+      if (submitting) return
       const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
@@ -183,19 +195,30 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         scope.getImg()
         return
       }
+      submitting = true
+      if (moneyAtStake) holdForSubmit(scope, true)
+      const settled = () => {
+        submitting = false
+        if (moneyAtStake) holdForSubmit(scope, false)
+      }
+      const showEnd = (outcome: TradeOutcome | null, answer?: Answer) => {
+        scope.otpReleaseTimer()
+        show(outcome, answer)
+      }
+      const posted = { ...form, ...auth.fields }
+      forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
       scope.post2SRV(
         action,
-        { ...form, ...auth.fields },
+        posted,
         (answer) => {
           scope.otpReleaseTimer()
           onAnswer?.(answer)
           show(tradeOutcome(answer, variant), answer)
         },
-        (answer) => {
-          scope.otpReleaseTimer()
-          // Only an empty answer has an outcome here; one with `jsonError` leaves the confirm step for another try.
-          show(isEmptyAnswer(answer) ? tradeOutcome(answer, variant) : null, answer)
-        },
+        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
+        (answer) => showEnd(refusedSubmitOutcome(answer, variant), answer),
+        // A money trade's post that got no answer may still have moved the money.
+        { settled, lost: moneyAtStake ? () => showEnd('undetermined') : undefined },
       )
     },
   }
