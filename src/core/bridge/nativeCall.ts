@@ -32,6 +32,26 @@ export type NativeDelivery =
  */
 export type NativeDeliveryInput = string | Record<string, unknown>
 
+/**
+ * A call's callback that empties the call's data slots the first time the native part answers,
+ * since by then it has read them; the slots are never reused and the callback stays callable.
+ */
+function emptyingSlotsOnAnswer(
+  win: Window,
+  callback: NativeCallback,
+  first: number,
+  count: number,
+): NativeCallback {
+  let emptied = false
+  return (...values) => {
+    if (!emptied) {
+      emptied = true
+      for (let slot = first; slot < first + count; slot++) delete win.brov__data[slot]
+    }
+    callback(...values)
+  }
+}
+
 export function isAndroidUserAgent(win: Window): boolean {
   return win.navigator.userAgent.includes('Android')
 }
@@ -106,7 +126,8 @@ export function createNativeCall(win: Window) {
       }
     }
     const callbackIndex = win.index
-    win.brov__callback[callbackIndex] = callback
+    win.brov__callback[callbackIndex] =
+      firstSlot === undefined ? callback : emptyingSlotsOnAnswer(win, callback, firstSlot, values.length)
     send(command, callbackIndex, firstSlot)
     win.index += 1
   }
