@@ -20,7 +20,17 @@ export type ActionTable = Record<string, ActionHandler>
 /** A failure a test or a person can put in front of the next answers of an action. */
 export interface SandboxFault {
   action: string
-  kind: 'timeout' | 'server-error' | 'status' | 'unreachable' | 'json-error' | 'empty' | 'sign-out' | 'waf'
+  /** "dropped": the bank handles the post, then the connection drops before its answer. */
+  kind:
+    | 'timeout'
+    | 'server-error'
+    | 'status'
+    | 'unreachable'
+    | 'dropped'
+    | 'json-error'
+    | 'empty'
+    | 'sign-out'
+    | 'waf'
   /** The error text for "json-error", the reject code for "sign-out", the status for "status". */
   value?: string
   rejCode?: string

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
-import { serverTime } from './framework.ts'
+import { duplicateSubmit, serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
 import { SANDBOX_PIN, usePinLookup } from './pin.ts'
 import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
@@ -345,8 +345,7 @@ export const securitySettingsActions: ActionTable = {
     }
   }),
   'RelaActAdd.do': signedInWithSession((user, fields, session) => {
-    if (!fields._tokenName || fields._tokenName !== session.state.token)
-      return refusal('请勿重复提交', 'token.invalid')
+    if (!fields._tokenName || fields._tokenName !== session.state.token) return duplicateSubmit()
     delete session.state.token
     const row = relatedRow(fields.AcNo ?? '', session, fields.AcAlias ?? '')
     if (!row) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { IdTypeEntry } from '../../../src/core/userInfo.ts'
 import type { ActionTable, PictureTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { demoLedger } from './demoLedger.ts'
-import { serverTime } from './framework.ts'
+import { duplicateSubmit, serverTime } from './framework.ts'
 import { demoUserById, demoUserWhere, signedIn, type DemoUser } from './signIn.ts'
 
 const ID_TYPES: IdTypeEntry[] = [
@@ -163,7 +163,7 @@ export const selfServiceActions: ActionTable = {
     const pending = session.state.registration as PendingRegistration | undefined
     const token = session.state.token
     delete session.state.token
-    if (!token || fields._tokenName !== token) return refused('请勿重复提交', 'token.invalid')
+    if (!token || fields._tokenName !== token) return duplicateSubmit()
     if (!pending) return STEP_MISSING
     const { echo } = pending
     const names = ['UserId', 'AcNo', 'AcName', 'BankAcType', 'TrsPassword', 'IdNo', 'MobilePhone', 'Password']

@@ -3,6 +3,7 @@ import { softTokenCode, TOKEN_PERIOD_MS } from '../../native/softToken.ts'
 import type { ActionTable, SandboxAnswer, SandboxSession } from '../types.ts'
 import { availableBalance, book, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
 import type { Ledger } from './demoLedger.ts'
+import { duplicateSubmit } from './framework.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
 
@@ -150,7 +151,7 @@ function authenticationRefusal(
 
 function submit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession): SandboxAnswer {
   const expected = session.state.token
-  if (!fields._tokenName || fields._tokenName !== expected) return { jsonError: '请勿重复提交交易' }
+  if (!fields._tokenName || fields._tokenName !== expected) return duplicateSubmit()
   delete session.state.token
   const echo = echoOf(session)
   if (
