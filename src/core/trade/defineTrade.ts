@@ -9,6 +9,7 @@ import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
+  isJournalRecord,
   knowsUndetermined,
   outcomeVariants,
   refusedSubmitOutcome,
@@ -78,8 +79,9 @@ export interface Trade {
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
   confirm(action: string, fields: Form, onEcho: (echo: Record<string, unknown>) => void): void
   /**
-   * Submit: add the authentication fields, post once, forget the secrets, and show the outcome;
-   * `onAnswer` sees every answer the request routine accepts first.
+   * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
+   * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
+   * it holds a journal status, since nothing else is a record of the trade.
    */
   submit(action: string, fields: Form, onAnswer?: (answer: Answer) => void): void
 }
@@ -212,7 +214,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         posted,
         (answer) => {
           scope.otpReleaseTimer()
-          onAnswer?.(answer)
+          if (!moneyAtStake || isJournalRecord(answer)) onAnswer?.(answer)
           show(tradeOutcome(answer, variant), answer)
         },
         // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
