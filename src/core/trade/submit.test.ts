@@ -186,19 +186,23 @@ describe('one submit at a time', () => {
     ])
   })
 
-  it('ignores the back key and the tabs while a submit is on its way, and hears them again after its answer', async () => {
+  it('ignores the back key, the exit question and the tabs while a submit is on its way, and hears them again after its answer', async () => {
     const { road, answer } = await heldSubmit()
     const loads = [...road.client.loads]
     window.gototoBack()
+    window.gs_Exit()
     road.client.root.toLogin()
     road.client.root.toMore()
     await settle()
     expect(road.client.activePanel()).toBe(CONFIRM)
     expect(road.client.loads).toEqual(loads)
+    expect(road.client.popups()).toEqual([])
     answer({ jsonError: '动态口令错误' })
     await road.client.settle()
     window.gototoBack()
+    window.gs_Exit()
     expect(road.client.activePanel()).toBe('SampleTradePre')
+    expect(road.client.popups()).toContain('信息提示: 您是否确认退出手机银行?')
   })
 })
 
