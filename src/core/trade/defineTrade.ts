@@ -207,6 +207,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         scope.otpReleaseTimer()
         show(outcome, answer)
       }
+      // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
       forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
       scope.post2SRV(
