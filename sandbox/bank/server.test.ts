@@ -52,6 +52,15 @@ describe('sandbox bank', () => {
     expect((await post(`${url}/Echo.do`, {})).status).toBe(200)
   })
 
+  it('a dropped fault lets the bank handle the post and loses its answer', async () => {
+    const { url, bank } = await start()
+    bank.addFault({ action: 'Echo.do', kind: 'dropped' })
+    const first = await post(`${url}/Echo.do`, {}).catch((error: unknown) => error)
+    expect(first).toBeInstanceOf(TypeError)
+    const cookie = `JSESSIONID=${bank.log[0].session}`
+    expect(await (await post(`${url}/Echo.do`, {}, cookie)).json()).toEqual({ visits: 2 })
+  })
+
   it('logs that passwords and PINs were sent, never their values', async () => {
     const { url, bank } = await start()
     await post(`${url}/Echo.do`, {

@@ -143,12 +143,14 @@ export function createSandboxBank(
     log.push({ at: Date.now(), action, fields: withoutSecrets(fields), session: session.id })
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
     const fault = takeFault(action)
-    if (fault) return answerFault(res, fault)
+    if (fault && fault.kind !== 'dropped') return answerFault(res, fault)
     const handler = actions[action]
     if (!handler)
       return send(res, 200, { jsonError: `沙箱银行未提供交易 ${action}`, _RejCode: 'sandbox.unknown' })
     try {
-      send(res, 200, await handler({ action, fields, session }))
+      const answer = await handler({ action, fields, session })
+      if (fault) res.destroy()
+      else send(res, 200, answer)
     } catch (error) {
       console.error(`sandbox bank: ${action} failed`, error)
       send(res, 500, 'Internal Server Error')

@@ -32,7 +32,17 @@ export type DeclaredActions = { [A in ActionName]?: DeclaredHandler<A> }
 /** A failure a test or a person can put in front of the next answers of an action. */
 export interface SandboxFault {
   action: string
-  kind: 'timeout' | 'server-error' | 'status' | 'unreachable' | 'json-error' | 'empty' | 'sign-out' | 'waf'
+  /** "dropped": the bank handles the post, then the connection drops before its answer. */
+  kind:
+    | 'timeout'
+    | 'server-error'
+    | 'status'
+    | 'unreachable'
+    | 'dropped'
+    | 'json-error'
+    | 'empty'
+    | 'sign-out'
+    | 'waf'
   /** The error text for "json-error", the reject code for "sign-out", the status for "status", the page for "waf". */
   value?: string
   rejCode?: string

@@ -240,3 +240,43 @@ describe('post2SRV', () => {
     )
   })
 })
+
+describe('post2SRV with a watch', () => {
+  const ends: Array<[string, unknown, string[], string[]]> = [
+    ['an answer', { JnlStatus: '0' }, ['settled', 'success'], []],
+    ['a refusal', { jsonError: '余额不足' }, ['settled', 'failure'], ['信息提示: 余额不足']],
+    ['an empty answer', '', ['settled', 'failure'], []],
+    ['a firewall block', '<html>WAF_BLOCK</html>', ['settled'], []],
+    ['a lost connection', 'E999998', ['settled', 'lost E999998'], []],
+    ['a server error', 'Internal Server Error', ['settled', 'lost Internal Server Error'], []],
+  ]
+  it.each(ends)(
+    '%s is heard of first, and a transport failure goes to the watch without the pop-up',
+    async (_case, answer, heard, popups) => {
+      const client = createTestClient()
+      if (answer === 'E999998' || answer === 'Internal Server Error') client.server.failOnce('Pay.do', answer)
+      else client.server.on('Pay.do', answer)
+      const events: string[] = []
+      client.root.post2SRV(
+        'Pay.do',
+        {},
+        () => events.push('success'),
+        () => events.push('failure'),
+        { settled: () => events.push('settled'), lost: (failure) => events.push(`lost ${failure}`) },
+      )
+      await client.settle()
+      expect(events).toEqual(heard)
+      expect(client.popups()).toEqual(popups)
+    },
+  )
+
+  it('without `lost` leaves a transport failure to the routine’s pop-up', async () => {
+    const client = createTestClient()
+    client.server.failOnce('Pay.do', 'E999998')
+    const settled = vi.fn()
+    client.root.post2SRV('Pay.do', {}, undefined, undefined, { settled })
+    await client.settle()
+    expect(settled).toHaveBeenCalledTimes(1)
+    expect(client.popups()).toEqual(['错误提示: 与服务器连接失败'])
+  })
+})

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { HttpFailure } from '@/platform/http'
 import { $LOCALE, errorCodeText } from './locale/zh_CN'
+import { lostPostHandler, watchedPost } from './postWatch'
 import type { Answer, AnswerCallback, Form, Platform, RootScope, Scope } from './rootScope'
 
 const FORCED_SIGN_OUT_CODES = ['role.invalid_user', 'velm.both_user_and_bankid_is_null']
@@ -91,11 +92,13 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
     overlays.hideMask()
   }
 
-  root.post2SRV = function post2SRV(this: Scope, action, form, success, failure) {
+  root.post2SRV = function post2SRV(this: Scope, action, form, success, failure, watch) {
     const url = root.addContext(action)
     const record: Form = form ?? {}
     Object.assign(record, root.clientHeader)
-    http.post(url, toRaw(record), platform.ajaxTimeout).then(({ data, status, headers, request }) => {
+    const lost = lostPostHandler(watch, transportFailure)
+    const post = watchedPost(http.post(url, toRaw(record), platform.ajaxTimeout), watch)
+    post.then(({ data, status, headers, request }) => {
       if (isFirewallBlock(data)) {
         win.exceptionContent = data
         void loader.load('partials/Exception/FirewallHandler')
@@ -107,7 +110,7 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
         return
       }
       failureAnswer(this, action, data, failure, [status, headers, request])
-    }, transportFailure)
+    }, lost)
   }
 
   root.get2Data = function get2Data(this: Scope, path, success, failure) {

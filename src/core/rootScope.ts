@@ -5,6 +5,7 @@ import type { OsFlags } from '@/platform/os'
 import type { PanelKit } from '@/platform/panels'
 import type { ChildScope, ScopeMethods } from '@/platform/scope'
 import type { Bridge } from './bridge'
+import type { PostWatch } from './postWatch'
 import type { ConstantsMap } from './constants'
 import type { UserInfo } from './userInfo'
 
@@ -73,6 +74,7 @@ export interface RootServices {
     form?: Form | null,
     success?: AnswerCallback,
     failure?: AnswerCallback,
+    watch?: PostWatch,
   ): void
   get2Data(this: Scope, path: string, success?: AnswerCallback, failure?: AnswerCallback): void
   addContext(this: Scope, action: string): string

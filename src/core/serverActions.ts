@@ -1,3 +1,4 @@
+import type { PostWatch } from './postWatch'
 import type { AnswerCallback, Form, Scope } from './rootScope'
 
 /**
@@ -36,8 +37,9 @@ export function post<A extends ActionName>(
   request: ActionRequest<A>,
   success?: AnswerCallback<ActionAnswer<A>>,
   failure?: AnswerCallback,
+  watch?: PostWatch,
 ): void {
   // A copy: the routine adds the client header to the record it is given.
   const form = request === null ? null : ({ ...request } as Form)
-  scope.post2SRV(action, form, success as AnswerCallback, failure)
+  scope.post2SRV(action, form, success as AnswerCallback, failure, watch)
 }

@@ -19,6 +19,18 @@ describe('http client', () => {
     expect(hooks.end).toHaveBeenCalledWith(expect.anything(), 'error')
   })
 
+  it('keeps the action a post went to, never its fields, in the failure and the answer', async () => {
+    const fields = { TrsPassword: 'cipher-trs', PINCode: 'cipher-pin' }
+    const failing = clientAnswering(async () => new Response('x', { status: 500 }))
+    const failure = (await failing.http.post('Pay.do', fields, 1000).catch((e: unknown) => e)) as HttpFailure
+    const answering = clientAnswering(async () => new Response('{"JnlStatus":"0"}'))
+    const answer = await answering.http.post('Pay.do', fields, 1000)
+    for (const request of [failure.request, answer.request]) {
+      expect(request).toEqual({ method: 'POST', url: 'Pay.do' })
+    }
+    expect(JSON.stringify([failure, failure.request, failing.hooks.end.mock.calls])).not.toContain('cipher')
+  })
+
   it('an unreachable server fails as E999998', async () => {
     const { http } = clientAnswering(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(http.get('data/x.json')).rejects.toMatchObject({ value: 'E999998' })

@@ -9,10 +9,10 @@ export interface HttpAnswer<T = unknown> {
   request: HttpRequest
 }
 
+/** The action a request went to; never its fields, which may hold passwords and PINs. */
 export interface HttpRequest {
   method: 'GET' | 'POST'
   url: string
-  fields?: Record<string, string>
 }
 
 /** Transport failure values: "timeout", "Internal Server Error", "E999999" (error status), "E999998" (unreachable). */
@@ -145,10 +145,9 @@ export function createHttpClient(
 
   return {
     post(url, fields, timeoutMs) {
-      const flat = encodeFields(fields)
-      const body = new URLSearchParams(flat)
+      const body = new URLSearchParams(encodeFields(fields))
       return send(
-        { method: 'POST', url, fields: flat },
+        { method: 'POST', url },
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },

@@ -2,11 +2,18 @@ import type { ActionAnswer, ActionName, Refusal } from '@/core/serverActions'
 import type { TransportFailure } from '@/platform/http'
 import { withoutHeader } from './clientHeader'
 
-/** A scripted answer: a record, list or text, or a function of the posted fields. */
+/**
+ * A scripted answer: a record, list or text, a `Response` sent as it stands (any status or type),
+ * a promise of one of these (the post waits for it), or a function of the posted fields.
+ */
 export type ScriptedAnswer = unknown | ((fields: Record<string, string>) => unknown)
 
-/** What a declared action may be scripted to answer: its answer, a refusal, a text (the firewall's page) or nothing. */
-type DeclaredReply<A extends ActionName> = ActionAnswer<A> | Refusal | string | undefined
+/**
+ * What a declared action may be scripted to answer: its answer, a refusal, a text (the firewall's
+ * page), nothing, a `Response` as it stands or a promise the post waits for.
+ */
+type DeclaredReply<A extends ActionName> =
+  ActionAnswer<A> | Refusal | string | undefined | Response | Promise<unknown>
 
 /** The scripted answer of a declared action is checked against its answer; any other action takes anything. */
 export type ScriptedAnswerOf<A extends string> = A extends ActionName
@@ -97,10 +104,12 @@ export class FakeServer {
     this.posts.push({ action, fields })
     const reply = this.queued.get(action)?.shift() ?? this.standing.get(action)
     if (reply?.failure) return this.failWith(reply.failure, init?.signal ?? undefined)
-    const answer =
+    const scripted =
       typeof reply?.answer === 'function'
         ? (reply.answer as (f: typeof fields) => unknown)(fields)
         : reply?.answer
+    const answer: unknown = scripted instanceof Promise ? await scripted : scripted
+    if (answer instanceof Response) return answer
     if (answer === undefined) return new Response('', { status: 200 })
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer)
     const type = typeof answer === 'string' ? 'text/plain' : 'application/json'

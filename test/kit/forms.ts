@@ -1,8 +1,13 @@
 import { nextTick } from 'vue'
 
-/** Submits the form of a panel as its button does. */
+/** Submits the form of a panel as its button does, once the page shows the latest changes. */
 export async function submitPanel(panelId: string): Promise<void> {
   await nextTick()
+  submitForm(panelId)
+}
+
+/** Submits the form of a panel at once, in the caller's task, as a tap does. */
+export function submitForm(panelId: string): void {
   const form = document.querySelector(`#${panelId} form`)
   if (!form) throw new Error(`no form in panel ${panelId}`)
   form.dispatchEvent(new Event('submit', { cancelable: true }))

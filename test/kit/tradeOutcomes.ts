@@ -3,7 +3,8 @@ import type { SubmitAnswer, TradeOutcome } from '@/core/trade/outcome'
 /** A submit answer of a money transfer and what the trade shows for it. */
 export interface TradeOutcomeCase {
   name: string
-  answer: SubmitAnswer | ''
+  /** A record, or a text the bank sent instead of one. */
+  answer: SubmitAnswer | string
   outcome: TradeOutcome
   /** The success panel's "交易说明" row; null while it stays hidden. */
   note: string | null
@@ -11,7 +12,10 @@ export interface TradeOutcomeCase {
 
 const accepted = { JnlStatus: '0' }
 
-/** The answers every trade that moves money between accounts must sort alike; each screen maps the outcomes to its own panels. */
+/**
+ * The answers every trade that moves money between accounts must sort alike; each screen maps the
+ * outcomes to its own panels. Only a journal status says what became of the money.
+ */
 export const tradeOutcomes: TradeOutcomeCase[] = [
   {
     name: 'an accepted journal with the debit done',
@@ -52,7 +56,14 @@ export const tradeOutcomes: TradeOutcomeCase[] = [
   {
     name: 'an answer without a journal status',
     answer: { PayerAcStatus: '1', TransResHint: '交易失败' },
-    outcome: 'failure',
+    outcome: 'undetermined',
+    note: null,
+  },
+  { name: 'an empty record', answer: {}, outcome: 'undetermined', note: null },
+  {
+    name: 'a page of markup',
+    answer: '<html><body>Bad Gateway</body></html>',
+    outcome: 'undetermined',
     note: null,
   },
   ...['future_timeout', 'CO9CS001', 'validation.timeout'].map((RejCode): TradeOutcomeCase => ({

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { MENU_TREE } from './menuTree.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable } from '../types.ts'
 import { declaredActions } from './declaredActions.ts'
 
@@ -13,6 +14,11 @@ export function serverTime(now = new Date()): string {
     `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
     `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
   )
+}
+
+/** The bank's answer to a token it did not issue or has taken already: an earlier post of the trade came through. */
+export function duplicateSubmit(): Refusal {
+  return { jsonError: '请勿重复提交交易' }
 }
 
 export const frameworkActions: ActionTable = declaredActions({

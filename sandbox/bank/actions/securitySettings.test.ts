@@ -134,7 +134,7 @@ describe('the sandbox bank’s security settings', () => {
     const token = post('GenToken.do') as unknown as string
     const add = { ...(confirmation as Record<string, string>), _tokenName: token }
     expect(post('RelaActAdd.do', add)).toHaveProperty('JnlNo')
-    expect(post('RelaActAdd.do', add)).toMatchObject({ _RejCode: 'token.invalid' })
+    expect(post('RelaActAdd.do', add)).toEqual({ jsonError: '请勿重复提交交易' })
     const rows = post('RelaActQryList.do').RelaList as Answer[]
     expect(rows).toHaveLength(before + 1)
     expect(rows.at(-1)).toMatchObject({ AcNo: acNo, AcAlias: '备用金' })

@@ -5,7 +5,7 @@ import type { LimitRow } from '../../../src/partials/pSafesetting/MBankAmountLim
 import type { ActionTable, SandboxRequest, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
-import { serverTime } from './framework.ts'
+import { duplicateSubmit, serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
 import { SANDBOX_PIN, usePinLookup } from './pin.ts'
 import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
@@ -334,8 +334,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     }
   }),
   'RelaActAdd.do': signedInWithSession((user, fields, session) => {
-    if (!fields._tokenName || fields._tokenName !== session.state.token)
-      return refusal('请勿重复提交', 'token.invalid')
+    if (!fields._tokenName || fields._tokenName !== session.state.token) return duplicateSubmit()
     delete session.state.token
     const row = relatedRow(fields.AcNo ?? '', session, fields.AcAlias ?? '')
     if (!row) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')

@@ -89,8 +89,8 @@ describe('the sandbox bank’s self-service', () => {
     expect(post('PMobileBankRegister.do', { ...echo, _tokenName: 'token-2' })).toMatchObject({
       UserId: 'newuser01',
     })
-    expect(post('PMobileBankRegister.do', { ...echo, _tokenName: 'token-2' })).toMatchObject({
-      jsonError: '请勿重复提交',
+    expect(post('PMobileBankRegister.do', { ...echo, _tokenName: 'token-2' })).toEqual({
+      jsonError: '请勿重复提交交易',
     })
   })
 

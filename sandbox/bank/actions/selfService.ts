@@ -4,7 +4,7 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, PictureTable, SandboxSession } from '../types.ts'
 import { declaredActions } from './declaredActions.ts'
 import { demoLedger } from './demoLedger.ts'
-import { serverTime } from './framework.ts'
+import { duplicateSubmit, serverTime } from './framework.ts'
 import { demoUserById, demoUserWhere, signedIn, type DemoUser } from './signIn.ts'
 
 const ID_TYPES: IdTypeEntry[] = [
@@ -165,7 +165,7 @@ export const selfServiceActions: ActionTable = declaredActions({
     const pending = session.state.registration as PendingRegistration | undefined
     const token = session.state.token
     delete session.state.token
-    if (!token || fields._tokenName !== token) return refused('请勿重复提交', 'token.invalid')
+    if (!token || fields._tokenName !== token) return duplicateSubmit()
     if (!pending) return STEP_MISSING
     const { echo } = pending
     const names = ['UserId', 'AcNo', 'AcName', 'BankAcType', 'TrsPassword', 'IdNo', 'MobilePhone', 'Password']

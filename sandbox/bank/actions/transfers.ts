@@ -10,6 +10,7 @@ import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './acc
 import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { duplicateSubmit } from './framework.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
 
@@ -143,7 +144,7 @@ function submit(
   session: SandboxSession,
 ): BankInnerTransferAnswer | Refusal | '' {
   const expected = session.state.token
-  if (!fields._tokenName || fields._tokenName !== expected) return { jsonError: '请勿重复提交交易' }
+  if (!fields._tokenName || fields._tokenName !== expected) return duplicateSubmit()
   delete session.state.token
   const echo = echoOf(session)
   if (

@@ -1,3 +1,4 @@
+import { submitPending } from '../pendingSubmit'
 import type { Platform, RootScope } from '../rootScope'
 
 declare module '@/core/globals' {
@@ -16,6 +17,8 @@ export function installEntryPoints(root: RootScope, platform: Platform): void {
   const { http, kit, overlays, bridge, window: win } = platform
 
   function gs_Exit(): void {
+    // The back key asks this on a top-level page; during a money trade's submit it waits like every back.
+    if (submitPending(root)) return
     root.confirm(EXIT_QUESTION, () => {
       // The app ends at once; the sign-out is sent without waiting for its answer.
       if (root.userInfo) {

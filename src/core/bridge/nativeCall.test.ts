@@ -29,7 +29,8 @@ describe('NativeCall on the request transport', () => {
       '/LocalActions/SetUser___4___5',
     ])
     expect(window.brov__data.slice(1)).toEqual(['0%10%0%10%人民币', 'a', 'b', 'c', 'x'])
-    expect(window.brov__callback[1]).toBe(first)
+    window.brov__callback[1]('0')
+    expect(first).toHaveBeenCalledWith('0')
     expect([window.index, window.brov__start]).toEqual([5, 6])
   })
 
@@ -138,6 +139,28 @@ describe('deliveries from the native part', () => {
       value: '',
     })
   })
+})
+
+describe('the values a call hands over', () => {
+  it.each([
+    ['the request transport', DEVICES.iphone],
+    ['Android', DEVICES.android],
+  ])(
+    'on %s are emptied once the native part answers the call, its callback staying callable',
+    (_transport, userAgent) => {
+      const { native, platform } = createTestClient({ userAgent })
+      const bound = vi.fn()
+      platform.bridge.otpBind(bound, 'OTPRES-binding-answer')
+      window.NativeCall('SetUser', vi.fn(), '0001_0042')
+      expect(native.last('Bind')?.values).toEqual(['OTPRES-binding-answer'])
+      native.answer('Bind', '1')
+      native.answer('Bind', '1')
+      expect(bound.mock.calls).toEqual([['1'], ['1']])
+      expect(window.brov__data).not.toContain('OTPRES-binding-answer')
+      expect(window.brov__data[2]).toBe('0001_0042')
+      expect([window.index, window.brov__start]).toEqual([3, 3])
+    },
+  )
 })
 
 describe('androidosflag', () => {

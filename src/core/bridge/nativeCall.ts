@@ -1,5 +1,5 @@
 import { isBridgeGlobal, type BridgeGlobalName } from './bridgeGlobals'
-import type { NativeCallFunction, NativeDeliveryInput } from './transport'
+import type { NativeCallback, NativeCallFunction, NativeDeliveryInput } from './transport'
 
 /**
  * One delivery from the native part, and the only two things it can make the page do: invoke a
@@ -7,6 +7,26 @@ import type { NativeCallFunction, NativeDeliveryInput } from './transport'
  */
 export type NativeDelivery =
   { callback: number; values: unknown[] } | { global: BridgeGlobalName; value: string }
+
+/**
+ * A call's callback that empties the call's data slots the first time the native part answers,
+ * since by then it has read them; the slots are never reused and the callback stays callable.
+ */
+function emptyingSlotsOnAnswer(
+  win: Window,
+  callback: NativeCallback,
+  first: number,
+  count: number,
+): NativeCallback {
+  let emptied = false
+  return (...values) => {
+    if (!emptied) {
+      emptied = true
+      for (let slot = first; slot < first + count; slot++) delete win.brov__data[slot]
+    }
+    callback(...values)
+  }
+}
 
 export function isAndroidUserAgent(win: Window): boolean {
   return win.navigator.userAgent.includes('Android')
@@ -82,7 +102,8 @@ export function createNativeCall(win: Window) {
       }
     }
     const callbackIndex = win.index
-    win.brov__callback[callbackIndex] = callback
+    win.brov__callback[callbackIndex] =
+      firstSlot === undefined ? callback : emptyingSlotsOnAnswer(win, callback, firstSlot, values.length)
     send(command, callbackIndex, firstSlot)
     win.index += 1
   }

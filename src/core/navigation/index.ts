@@ -11,6 +11,7 @@ import { installPayeeAddJump } from './payeeAddJump'
 import { installShortcutStore } from './shortcutStore'
 import { installSignOut } from './signOut'
 import { installMenuReturn } from './menuReturn'
+import { installSubmitHold } from './submitHold'
 
 /** Menus, home tabs, sign-out, shortcut tiles and the dialog layer: how the user moves between screens. */
 export function installNavigation(root: RootScope, platform: Platform): void {
@@ -26,4 +27,5 @@ export function installNavigation(root: RootScope, platform: Platform): void {
   installShortcutStore(root, platform)
   installDialogLayer(root, platform)
   installMenuReturn(root, platform)
+  installSubmitHold(root, platform)
 }

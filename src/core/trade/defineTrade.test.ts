@@ -8,22 +8,20 @@ import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrad
 import { outcomeVariants, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
-import { submitPanel, typeSecret } from '../../../test/kit/forms'
+import { submitPanel } from '../../../test/kit/forms'
 import { toast } from '../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../test/kit/tradeOutcomes'
-import { SIGNED_IN, openSampleTrade, toConfirm, type SampleRoad } from '../../../test/kit/sampleTrade'
+import {
+  SIGNED_IN,
+  openSampleTrade,
+  readyToSubmit,
+  toConfirm,
+  type SampleRoad,
+} from '../../../test/kit/sampleTrade'
 
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-/** Confirms the sample trade and puts a taken one-time password into the AuthBlock. */
-async function readyToSubmit(road: SampleRoad, otp = '123456'): Promise<void> {
-  await toConfirm(road)
-  ;(road.scope as unknown as Record<string, string>).SampleShowToken = otp
-  typeSecret('SampleTradeConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await nextTick()
-}
 
 async function submit(road: SampleRoad, answer: ScriptedAnswerOf<'SampleTrade.do'>): Promise<void> {
   road.client.server.on('SampleTrade.do', answer)
@@ -88,7 +86,8 @@ describe('a trade written with the kit', () => {
       expect(road.client.platform.kit.state.history).toEqual([])
       const shown = document.getElementById(panels[outcome])!
       expect(shown.querySelector('.resultText')!.textContent).toBe(text)
-      expect(shown.querySelector('.tipText')!.textContent).toBe(answer === '' ? '' : answer.TransResHint)
+      const hint = typeof answer === 'string' ? undefined : answer.TransResHint
+      expect(shown.querySelector('.tipText')!.textContent).toBe(hint ?? '')
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
       expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
     },
@@ -116,16 +115,16 @@ describe('a trade written with the kit', () => {
     expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
   })
 
-  it('shows only the pop-up on a transport failure and stays on the confirm step', async () => {
+  it('ends a transport failure on the undetermined panel instead of the routine’s pop-up', async () => {
     const road = await openSampleTrade()
     await readyToSubmit(road)
     road.client.server.failOnce('SampleTrade.do', 'E999998')
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
     await submitPanel('SampleTradeConfirm')
     await road.client.settle()
-    expect(road.client.popups()).toEqual(['错误提示: 与服务器连接失败'])
-    expect(road.client.activePanel()).toBe('SampleTradeConfirm')
-    expect(drawIcon).not.toHaveBeenCalled()
+    expect(road.client.popups()).toEqual([])
+    expect(road.client.activePanel()).toBe('SampleTradeTimeOut')
+    expect(drawIcon).toHaveBeenCalledWith(2, 'trssucess3')
   })
 
   it('stops the countdown on the answer, whatever it is', async () => {

@@ -1,7 +1,9 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
+import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
 import type { Answer } from '../rootScope'
 import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
@@ -9,7 +11,10 @@ import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
+  isJournalRecord,
+  knowsUndetermined,
   outcomeVariants,
+  refusedSubmitOutcome,
   successNote,
   tradeOutcome,
   type OutcomeVariant,
@@ -79,7 +84,11 @@ export interface Trade {
     fields: ActionRequest<A>,
     onEcho: (echo: Partial<ActionAnswer<A>>) => void,
   ): void
-  /** Submit: add the authentication fields, post, and show the outcome; `onAnswer` sees every answer first. */
+  /**
+   * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
+   * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
+   * it holds a journal status, since nothing else is a record of the trade.
+   */
   submit<A extends ActionName>(
     action: A,
     fields: ActionRequest<A> & object,
@@ -107,6 +116,10 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   const variant = definition.outcome ?? outcomeVariants.plain
   const hintField = definition.hintField ?? 'TransResHint'
   const fields = scope as unknown as Record<string, unknown>
+  const moneyAtStake = knowsUndetermined(variant)
+  if (moneyAtStake && !resultPanelOf(layout, 'undetermined'))
+    throw new Error(`${definition.name} moves money and so needs its undetermined panel`)
+  let submitting = false
   scope.$trade = markRaw(layout)
 
   defineOtpDialog(scope, {
@@ -178,6 +191,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       })
     },
     submit(action, form, onAnswer) {
+      if (submitting) return
       const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
@@ -192,20 +206,32 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         scope.getImg()
         return
       }
+      submitting = true
+      if (moneyAtStake) holdForSubmit(scope, true)
+      const settled = () => {
+        submitting = false
+        if (moneyAtStake) holdForSubmit(scope, false)
+      }
+      const showEnd = (outcome: TradeOutcome | null, answer?: Answer) => {
+        scope.otpReleaseTimer()
+        show(outcome, answer)
+      }
+      // The secrets leave with this post and stay nowhere else, whatever comes back.
+      const posted = { ...form, ...auth.fields }
+      forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
       post(
         scope,
         action,
-        { ...form, ...auth.fields },
+        posted,
         (answer) => {
           scope.otpReleaseTimer()
-          onAnswer?.(answer)
+          if (!moneyAtStake || isJournalRecord(answer)) onAnswer?.(answer)
           show(tradeOutcome(answer, variant), answer)
         },
-        (answer) => {
-          scope.otpReleaseTimer()
-          // Only an empty answer has an outcome here; one with `jsonError` leaves the confirm step for another try.
-          show(isEmptyAnswer(answer) ? tradeOutcome(answer, variant) : null, answer)
-        },
+        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
+        (answer) => showEnd(refusedSubmitOutcome(answer, variant), answer),
+        // A money trade's post that got no answer may still have moved the money.
+        { settled, lost: moneyAtStake ? () => showEnd('undetermined') : undefined },
       )
     },
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
 import {
   outcomeVariants,
+  refusedSubmitOutcome,
   successNote,
   tradeOutcome,
   type OutcomeVariantName,
@@ -31,6 +32,20 @@ describe('the trade outcome rule', () => {
       { JnlStatus: '1', RejCode: 'validation.timeout' },
       'undetermined',
     ],
+    [
+      'a rejected journal with another code',
+      'accountTransfer',
+      { JnlStatus: '1', RejCode: 'E0001' },
+      'failure',
+    ],
+    ['an answer without a journal status', 'accountTransfer', { PayerAcStatus: '1' }, 'undetermined'],
+    ['an empty record', 'plain', {}, 'undetermined'],
+    ['a list', 'cardTransfer', [{ JnlStatus: '1' }], 'undetermined'],
+    ['a page of markup', 'accountTransfer', '<html><body>502 Bad Gateway</body></html>', 'undetermined'],
+    ['a bare number', 'plain', 0, 'undetermined'],
+    ['a blank journal status', 'accountTransfer', { JnlStatus: ' ', RejCode: 'E0001' }, 'undetermined'],
+    ['a trade without money at stake, given an empty record', 'withoutMoneyAtStake', {}, 'failure'],
+    ['an empty answer', 'accountTransfer', '', 'undetermined'],
     ['no answer at all', 'cardTransfer', undefined, 'undetermined'],
     ['a reservation whose journal state failed', 'reservation', { ...accepted, JnlState: '2' }, 'failure'],
     ['a traffic fine whose status failed', 'trafficFine', { ...accepted, TrsStatus: '2' }, 'failure'],
@@ -78,6 +93,24 @@ describe('the trade outcome rule', () => {
 
   it('reads a journal status sent as a number like its text', () => {
     expect(tradeOutcome({ JnlStatus: 0, PayerAcStatus: 2 }, outcomeVariants.accountTransfer)).toBe('failure')
+  })
+})
+
+describe('a refused submit', () => {
+  const refusals: Array<[string, OutcomeVariantName, unknown, TradeOutcome | null]> = [
+    ['the duplicate-submit refusal', 'accountTransfer', { jsonError: '请勿重复提交交易' }, 'undetermined'],
+    ['the same refusal with more words', 'plain', { jsonError: '请勿重复提交交易！' }, 'undetermined'],
+    ['another refusal', 'accountTransfer', { jsonError: '动态口令错误' }, null],
+    ['an empty answer', 'cardTransfer', '', 'undetermined'],
+    [
+      'the duplicate-submit refusal of a trade without money at stake',
+      'withoutMoneyAtStake',
+      { jsonError: '请勿重复提交交易' },
+      null,
+    ],
+  ]
+  it.each(refusals)('%s (%s) is %s', (_case, variant, answer, outcome) => {
+    expect(refusedSubmitOutcome(answer, outcomeVariants[variant])).toBe(outcome)
   })
 })
 

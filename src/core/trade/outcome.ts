@@ -1,4 +1,4 @@
-import { isEmptyAnswer } from '../request'
+import { isEmptyAnswer, jsonErrorText } from '../request'
 
 export type TradeOutcome = 'success' | 'failure' | 'undetermined'
 
@@ -12,8 +12,20 @@ export const OUTCOME_TEXT: Record<TradeOutcome, string> = {
 /** Reject codes with which the back end says it has no final answer yet. */
 export const UNDETERMINED_REJECT_CODES = ['future_timeout', 'CO9CS001', 'validation.timeout']
 
+/** The bank's refusal of a token it has seen before: an earlier post of this very trade reached it. */
+export const DUPLICATE_SUBMIT_TEXT = '请勿重复提交交易'
+
 /** A submit answer as the rule reads it: flat fields, compared as texts. */
 export type SubmitAnswer = Record<string, unknown>
+
+/** A record with a journal status the rule can read; anything else does not say what became of the money. */
+export function isJournalRecord(answer: unknown): answer is SubmitAnswer {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
+  const status = (answer as SubmitAnswer).JnlStatus
+  return (
+    (typeof status === 'string' && status.trim() !== '') || (typeof status === 'number' && isFinite(status))
+  )
+}
 
 /**
  * How one family of trades reads its accepted journal: the debit state that still makes it a
@@ -85,22 +97,42 @@ export const outcomeVariants = {
 
 export type OutcomeVariantName = keyof typeof outcomeVariants
 
+/** Whether the trade has money at stake, and so knows the undetermined outcome. */
+export function knowsUndetermined(variant: OutcomeVariant): boolean {
+  return variant.undetermined !== false
+}
+
 /**
- * The trade outcome rule over a submit answer, an empty answer included. Null means the answer
- * has no outcome to show (an empty answer of a trade that does not know the undetermined outcome).
+ * The trade outcome rule over a submit answer, an empty or unreadable one included: a trade with
+ * money at stake calls failed only what a journal status says failed. Null means the answer has no
+ * outcome to show (an empty answer of a trade that does not know the undetermined outcome).
  */
 export function tradeOutcome(
   answer: unknown,
   variant: OutcomeVariant = outcomeVariants.plain,
 ): TradeOutcome | null {
-  const knowsUndetermined = variant.undetermined !== false
-  if (isEmptyAnswer(answer)) return knowsUndetermined ? 'undetermined' : null
+  const moneyAtStake = knowsUndetermined(variant)
+  if (isEmptyAnswer(answer)) return moneyAtStake ? 'undetermined' : null
+  if (!isJournalRecord(answer) && moneyAtStake) return 'undetermined'
   const fields = (answer !== null && typeof answer === 'object' ? answer : {}) as SubmitAnswer
   if (answerText(fields, 'JnlStatus') !== '0') {
     const undetermined = UNDETERMINED_REJECT_CODES.includes(answerText(fields, 'RejCode'))
-    return knowsUndetermined && undetermined ? 'undetermined' : 'failure'
+    return moneyAtStake && undetermined ? 'undetermined' : 'failure'
   }
   return variant.failedStatus?.(fields) ? 'failure' : 'success'
+}
+
+/**
+ * The outcome of a submit the request routine handed its failure callback: an empty answer by the
+ * rule, the duplicate-submit refusal as undetermined; null for a refusal that leaves the confirm step.
+ */
+export function refusedSubmitOutcome(
+  answer: unknown,
+  variant: OutcomeVariant = outcomeVariants.plain,
+): TradeOutcome | null {
+  if (isEmptyAnswer(answer)) return tradeOutcome(answer, variant)
+  const duplicate = jsonErrorText(answer).includes(DUPLICATE_SUBMIT_TEXT)
+  return duplicate && knowsUndetermined(variant) ? 'undetermined' : null
 }
 
 /** The success panel's note for an answer, or undefined when the row stays hidden. */

@@ -331,6 +331,19 @@ describe('the submit and its outcome', () => {
     expect(road.client.server.postsOf('GenToken.do')).toHaveLength(2)
   })
 
+  it('ends a lost connection on the undetermined panel, the passwords gone from the screen', async () => {
+    const road = await open()
+    await enter(road)
+    road.client.server.failOnce('BankInnerTransfer.do', 'E999998')
+    await confirm(road, ACCEPTED)
+    expect(road.client.activePanel()).toBe('BankInnerTransferTimeOut')
+    expect(road.client.popups()).toEqual([])
+    expect(road.client.server.postsOf('BankInnerTransfer.do')[0].fields.TrsPassword).toBe('cipher-trs')
+    const shared = window.pageScope as BankInnerTransferScope
+    expect([shared.TrsPassword, shared.BankInnerShowToken]).toEqual(['', ''])
+    expect(document.querySelector<HTMLInputElement>('#TrsPassword_encrypted')!.value).toBe('')
+  })
+
   it('asks for a method first when the user has neither', async () => {
     const road = await open({}, { ...USER, OTPShowFlag: 'N', TokenShowFlag: 'N' })
     await enter(road)
@@ -345,6 +358,7 @@ describe('saving the typed payee', () => {
   it.each<[string, Entry, ScriptedAnswerOf<'BankInnerTransfer.do'>, boolean]>([
     ['a failure answer: saved', { typedPayee: true }, { JnlStatus: '1', RejCode: 'EB0001' }, true],
     ['no answer: not saved', { typedPayee: true }, '', false],
+    ['a page of markup: not saved', { typedPayee: true }, '<html><body>Bad Gateway</body></html>', false],
     ['a refusal: not saved', { typedPayee: true }, { jsonError: '交易失败' }, false],
   ])('a typed payee with "是" and %s', async (_case, entry, answer, saved) => {
     const road = await open()
