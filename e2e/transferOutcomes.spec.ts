@@ -85,8 +85,11 @@ test('a submit lost on its way ends undetermined without the connection pop-up, 
   page,
   menu,
   otp,
+  pageErrors,
   signIn,
 }) => {
+  // The browser reports the connection the test cuts.
+  pageErrors.allow(/ERR_CONNECTION_RESET/)
   await signIn.onMainMenu()
   const confirm = await confirmSameBankTransfer(page, { menu, otp }, '66.00')
   await page.route('**/BankInnerTransfer.do', (route) => route.abort('connectionreset'))
