@@ -7,6 +7,8 @@ import { watchForErrors } from './sandbox'
 // The sample screen lives only on the dev server's harness page, so this file runs one of its own.
 const PORT = Number(process.env.E2E_QUESTIONNAIRE_PORT ?? 4329)
 const HARNESS = `http://127.0.0.1:${PORT}/sandbox/harness/questionnaire.html`
+// What each payload must leave in a questionnaire.
+const cases = HOSTILE_MARKUP.map(({ removes, keeps, questionnaire }) => questionnaire ?? { removes, keeps })
 let server: ViteDevServer | undefined
 
 test.describe.configure({ timeout: 90_000 })
@@ -46,12 +48,10 @@ test('a questionnaire among hostile markup keeps its controls, runs nothing and 
       removed: cases.flatMap(({ removes }) => (removes && box.querySelector(removes) ? [removes] : [])),
       kept: cases.flatMap(({ keeps = [] }) => keeps.filter((selector) => box.querySelector(selector))),
     }),
-    HOSTILE_MARKUP.map(({ removes, keeps, questionnaire }) => questionnaire ?? { removes, keeps }),
+    cases,
   )
   expect(removed).toEqual([])
-  expect(kept).toEqual(
-    HOSTILE_MARKUP.flatMap(({ keeps = [], questionnaire }) => questionnaire?.keeps ?? keeps),
-  )
+  expect(kept).toEqual(cases.flatMap(({ keeps = [] }) => keeps))
 
   // Neither the page's ids nor the enclosing form's own members answer to the outside controls.
   expect(
