@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { OpenOutside } from '@/platform/outsideLinks'
-import { setSafeHtml } from '@/platform/safeHtml'
+import { setSafeHtml, type SafeHtmlProfile } from '@/platform/safeHtml'
 import { installPagerDirectives } from './pager/directives'
 import { vCheckbox } from './navigation/shortcutStore'
 import { installFormDirectives } from './form/directives'
@@ -13,19 +13,25 @@ export function installDirectives(app: App, openOutside: OpenOutside): void {
   installPagerDirectives(app)
   app.directive('checkbox', vCheckbox)
   installFormDirectives(app)
-  // Outside markup reaches the page only through the sanitiser, which keeps formatting alone.
-  app.directive<HTMLElement, string | null | undefined>('safe-html', {
-    mounted(el, { value }) {
-      void setSafeHtml(el, value ?? '', openOutside)
+  // Outside markup reaches the page only through the sanitiser, which keeps formatting alone, or
+  // with `v-safe-html:questionnaire` formatting and a questionnaire's controls.
+  app.directive<HTMLElement, string | null | undefined, string, SafeHtmlProfile | undefined>('safe-html', {
+    mounted(el, { value, arg }) {
+      void setSafeHtml(el, value ?? '', openOutside, arg)
     },
-    updated(el, { value, oldValue }) {
-      if (value !== oldValue) void setSafeHtml(el, value ?? '', openOutside)
+    updated(el, { value, oldValue, arg }) {
+      if (value !== oldValue) void setSafeHtml(el, value ?? '', openOutside, arg)
     },
   })
 }
 
 declare module 'vue' {
   interface GlobalDirectives {
-    vSafeHtml: import('vue').Directive<HTMLElement, string | null | undefined>
+    vSafeHtml: import('vue').Directive<
+      HTMLElement,
+      string | null | undefined,
+      string,
+      SafeHtmlProfile | undefined
+    >
   }
 }

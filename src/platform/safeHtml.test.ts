@@ -45,3 +45,16 @@ describe('links in outside markup', () => {
     expect(later).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('profiles', () => {
+  it('keeps a questionnaire’s controls only where the questionnaire profile is asked for', async () => {
+    const markup = '<label><input type="radio" name="choo.1" value="A">是</label>'
+    const [notice, questionnaire] = [document.createElement('div'), document.createElement('div')]
+    await setSafeHtml(notice, markup, vi.fn())
+    await setSafeHtml(questionnaire, markup, vi.fn(), 'questionnaire')
+    expect(notice.innerHTML).toBe('是')
+    expect(
+      questionnaire.querySelector('label > input[type="radio"][name="choo.1"][value="A"]'),
+    ).not.toBeNull()
+  })
+})

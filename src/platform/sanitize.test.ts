@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { expectFormattingOnly } from '../../test/kit/formattingOnly'
+import { expectFormattingOnly, expectQuestionnaireOnly } from '../../test/kit/formattingOnly'
 import { HOSTILE_MARKUP, HOSTILE_PAGE } from '../../test/kit/hostileMarkup'
-import { sanitizeFormatting } from './sanitize'
+import { QUESTIONNAIRE_SURVIVES, SAMPLE_QUESTIONNAIRE } from '../../test/kit/questionnaireMarkup'
+import { sanitizeFormatting, sanitizeQuestionnaire } from './sanitize'
 
-function rendered(markup: string): HTMLElement {
+function rendered(markup: string, sanitize = sanitizeFormatting): HTMLElement {
   const box = document.createElement('div')
-  box.innerHTML = sanitizeFormatting(markup)
+  box.innerHTML = sanitize(markup)
   return box
 }
 
@@ -23,5 +24,54 @@ describe('sanitizeFormatting', () => {
     expect(rendered('<p onclick="x()">尊敬的<a href="javascript:x()">客户</a></p>').textContent).toBe(
       '尊敬的客户',
     )
+  })
+
+  it('takes a questionnaire’s controls away, keeping their texts', () => {
+    const box = rendered(SAMPLE_QUESTIONNAIRE)
+    expect(box.querySelectorAll('input, label')).toHaveLength(0)
+    expect(box.textContent).toContain('30至50岁')
+  })
+})
+
+describe('sanitizeQuestionnaire', () => {
+  it.each(HOSTILE_MARKUP)('$name: only formatting and questionnaire controls are left', (entry) => {
+    expectQuestionnaireOnly(rendered(entry.markup, sanitizeQuestionnaire), [entry])
+  })
+
+  it('leaves the same when the payloads follow a questionnaire in one page', () => {
+    const box = rendered(SAMPLE_QUESTIONNAIRE + HOSTILE_PAGE, sanitizeQuestionnaire)
+    expectQuestionnaireOnly(box)
+    for (const { keeps } of QUESTIONNAIRE_SURVIVES)
+      for (const kept of keeps) expect(box.querySelector(kept), kept).not.toBeNull()
+  })
+
+  it.each(QUESTIONNAIRE_SURVIVES)('keeps $name', ({ keeps }) => {
+    const box = rendered(SAMPLE_QUESTIONNAIRE, sanitizeQuestionnaire)
+    for (const kept of keeps) expect(box.querySelector(kept), kept).not.toBeNull()
+  })
+
+  it('gives each questionnaire ids of its own, and every label still names its own option', () => {
+    const pages = [SAMPLE_QUESTIONNAIRE, SAMPLE_QUESTIONNAIRE].map((markup) => {
+      const box = rendered(markup, sanitizeQuestionnaire)
+      document.body.append(box)
+      return box
+    })
+    const ids = pages.map((box) => [...box.querySelectorAll('[id]')].map((element) => element.id))
+    expect(ids[0]).toHaveLength(3)
+    expect(ids[0].filter((id) => ids[1].includes(id) || ['choo1A', 'choo1B', 'choo1C'].includes(id))).toEqual(
+      [],
+    )
+    for (const box of pages) {
+      const labels = [...box.querySelectorAll('label')]
+      expect(labels.map((label) => (label.control as HTMLInputElement | null)?.value)).toEqual([
+        'A',
+        'B',
+        'C',
+        'A',
+        'B',
+        'C',
+      ])
+      expect(labels.every((label) => label.control !== null && box.contains(label.control))).toBe(true)
+    }
   })
 })
