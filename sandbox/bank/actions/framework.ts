@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto'
 import { MENU_TREE } from './menuTree.ts'
-import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable } from '../types.ts'
 import { declaredActions } from './declaredActions.ts'
+import { issueSubmitToken } from './tradeChecks.ts'
 
 function pad(value: number): string {
   return String(value).padStart(2, '0')
@@ -16,17 +15,8 @@ export function serverTime(now = new Date()): string {
   )
 }
 
-/** The bank's answer to a token it did not issue or has taken already: an earlier post of the trade came through. */
-export function duplicateSubmit(): Refusal {
-  return { jsonError: '请勿重复提交交易' }
-}
-
 export const frameworkActions: ActionTable = declaredActions({
-  'GenToken.do': ({ session }) => {
-    const token = randomUUID().replace(/-/g, '')
-    session.state.token = token
-    return token
-  },
+  'GenToken.do': ({ session }) => issueSubmitToken(session),
   'Timestamp.do': () => serverTime(),
   'leftUnLogin.do': () => MENU_TREE,
 })

@@ -4,11 +4,11 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { LimitRow } from '../../../src/partials/pSafesetting/MBankAmountLimit/mBankAmountLimitRecords.ts'
 import type { ActionTable, SandboxRequest, SandboxSession } from '../types.ts'
 import { availableBalance, currentSubAccount, ledgerOf, ownAccount } from './accounts.ts'
+import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
-import { duplicateSubmit, serverTime } from './framework.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
 import { SANDBOX_PIN, usePinLookup } from './pin.ts'
-import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+import { takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
 
 type Method = 'D' | 'T'
 
@@ -74,7 +74,6 @@ function refusal(jsonError: string, code: string): Refusal {
 }
 
 const WRONG_PASSWORD = refusal('登录密码错误', 'pwd.login')
-const journal = () => serverTime().slice(-8)
 const isPin = (text: string | undefined) => /^\d{6}$/.test(text ?? '')
 
 function newPin(record: SecurityRecord, pin: string | undefined, again: string | undefined): Refusal | null {
@@ -165,7 +164,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     if (demoUserById(fields.UserId)) return refusal('该用户名已被使用', 'userid.taken')
     user.userId = fields.UserId
     session.state.userId = fields.UserId
-    return { JnlNo: journal() }
+    return { JnlNo: journalNumber() }
   }),
 
   'MobileReserveInfoQryPre.do': signedIn((user) => ({
@@ -240,7 +239,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     const refused = pairRefusal(method, pair)
     if (refused) return refused
     recordOf(user).limits[method] = pair
-    return { JnlNo: journal(), LimitList: [limitRow(user, method, pair)] }
+    return { JnlNo: journalNumber(), LimitList: [limitRow(user, method, pair)] }
   }),
   'MBankAmountLimitDeletConfirm.do': signedIn((user, fields) => {
     const method = methodOf(fields)
@@ -254,7 +253,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     if (fields['LimitList[0].PrdSetId'] !== limitRow(user, method, null).PrdSetId)
       return refusal('限额编号不符', 'limit.id')
     recordOf(user).limits[method] = null
-    return { JnlNo: journal(), LimitList: [limitRow(user, method, null)] }
+    return { JnlNo: journalNumber(), LimitList: [limitRow(user, method, null)] }
   }),
 
   'MBankPINUpdPre.do': signedIn((user) => identityOf(user)),
@@ -264,7 +263,10 @@ export const securitySettingsActions: ActionTable = declaredActions({
     const record = recordOf(user)
     if (fields.OldPinWord !== record.pin) return refusal('原PIN码错误', 'pin.old')
     return (
-      newPin(record, fields.NewPinWord, fields.NewPinWordConfirm) ?? { JnlNo: journal(), ...identityOf(user) }
+      newPin(record, fields.NewPinWord, fields.NewPinWordConfirm) ?? {
+        JnlNo: journalNumber(),
+        ...identityOf(user),
+      }
     )
   }),
   // Signed in it offers the accounts to reset on; signed out, the document types of the reset form.
@@ -284,7 +286,8 @@ export const securitySettingsActions: ActionTable = declaredActions({
     }
   },
   'MBankPINSetConfirm.do': signedInWithSession((user, fields, session) => {
-    if (fields.TrsPassword !== SANDBOX_TRADING_PASSWORD) return refusal('交易密码错误', 'pwd.trade')
+    const password = tradingPasswordRefusal(fields, { required: true })
+    if (password) return password
     if (!ownAccount(ledgerOf(session), fields.PayerAcNo)) return refusal('账户不属于本客户', 'pin.account')
     if (fields.IdType !== user.idType || fields.IdNo !== user.idNo)
       return refusal('证件信息不符', 'id.mismatch')
@@ -297,7 +300,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     const refused = newPin(recordOf(user), fields.NewPinWord, fields.NewPinWordConfirm)
     if (refused) return refused
     delete session.state.pinResetAccount
-    return { JnlNo: journal(), ...identityOf(user) }
+    return { JnlNo: journalNumber(), ...identityOf(user) }
   }),
   'MBankPINReset.do': ({ fields }) => {
     const user = demoUserById(fields.UserId)
@@ -316,8 +319,8 @@ export const securitySettingsActions: ActionTable = declaredActions({
   })),
   'RelaActAddPre.do': signedIn(() => ({ BankAcTypeList: ACCOUNT_KINDS })),
   'RelaActAddConfirm.do': signedInWithSession((user, fields, session) => {
-    if (fields.TrsPassword && fields.TrsPassword !== SANDBOX_TRADING_PASSWORD)
-      return refusal('交易密码错误', 'pwd.trade')
+    const password = tradingPasswordRefusal(fields)
+    if (password) return password
     const account = ownAccount(ledgerOf(session), fields.AcNo)
     if (!account) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')
     if (relatedOf(user, session).some((row) => row.AcNo === fields.AcNo))
@@ -334,13 +337,13 @@ export const securitySettingsActions: ActionTable = declaredActions({
     }
   }),
   'RelaActAdd.do': signedInWithSession((user, fields, session) => {
-    if (!fields._tokenName || fields._tokenName !== session.state.token) return duplicateSubmit()
-    delete session.state.token
+    const duplicate = takeSubmitToken(session, fields)
+    if (duplicate) return duplicate
     const row = relatedRow(fields.AcNo ?? '', session, fields.AcAlias ?? '')
     if (!row) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')
     const related = relatedOf(user, session)
     if (!related.some((existing) => existing.AcNo === row.AcNo)) related.push(row)
-    return { JnlNo: journal() }
+    return { JnlNo: journalNumber() }
   }),
   'RelaActModifyPre.do': signedInWithSession((user, fields, session) => {
     const row = relatedOf(user, session).find((existing) => existing.AcNo === fields.AcNo)
@@ -350,7 +353,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     const row = relatedOf(user, session).find((existing) => existing.AcNo === fields.AcNo)
     if (!row) return refusal('该账户不是关联账户', 'rela.none')
     row.AcAlias = fields.AcAlias ?? ''
-    return { JnlNo: journal() }
+    return { JnlNo: journalNumber() }
   }),
   'RelaActDelete.do': signedInWithSession((user, fields, session) => {
     const related = relatedOf(user, session)
@@ -359,7 +362,7 @@ export const securitySettingsActions: ActionTable = declaredActions({
     )
     if (at < 0 || fields.counter !== '1') return refusal('该账户不是关联账户', 'rela.none')
     related.splice(at, 1)
-    return { JnlNo: journal() }
+    return { JnlNo: journalNumber() }
   }),
 })
 

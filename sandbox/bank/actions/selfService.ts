@@ -4,8 +4,9 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, PictureTable, SandboxSession } from '../types.ts'
 import { declaredActions } from './declaredActions.ts'
 import { demoLedger } from './demoLedger.ts'
-import { duplicateSubmit, serverTime } from './framework.ts'
+import { journalNumber } from './booking.ts'
 import { demoUserById, demoUserWhere, signedIn, type DemoUser } from './signIn.ts'
+import { takeSubmitToken } from './tradeChecks.ts'
 
 const ID_TYPES: IdTypeEntry[] = [
   { Id: '0', Name: '身份证' },
@@ -38,10 +39,6 @@ function takePictureCode(session: SandboxSession, typed: string | undefined): bo
   const expected = session.state.pictureCode
   delete session.state.pictureCode
   return typeof expected === 'string' && typed === expected
-}
-
-function journal(): string {
-  return serverTime()
 }
 
 function idTypeName(id: string | undefined): string {
@@ -130,7 +127,7 @@ export const selfServiceActions: ActionTable = declaredActions({
     if (fields.TrsPassword !== user.accountPassword) return refused('交易密码错误', 'trs.password')
     delete session.state.signUp
     delete session.state.signUpPassword
-    return { JnlNo: journal(), UserId: user.userId, MobilePhone: fields.MobilePhone }
+    return { JnlNo: journalNumber(), UserId: user.userId, MobilePhone: fields.MobilePhone }
   },
 
   'PMobileBankRegisterPre.do': () => ({ BankAcTypeList: ACCOUNT_KINDS, IdTypeList: ID_TYPES }),
@@ -163,16 +160,15 @@ export const selfServiceActions: ActionTable = declaredActions({
 
   'PMobileBankRegister.do': ({ session, fields }) => {
     const pending = session.state.registration as PendingRegistration | undefined
-    const token = session.state.token
-    delete session.state.token
-    if (!token || fields._tokenName !== token) return duplicateSubmit()
+    const duplicate = takeSubmitToken(session, fields)
+    if (duplicate) return duplicate
     if (!pending) return STEP_MISSING
     const { echo } = pending
     const names = ['UserId', 'AcNo', 'AcName', 'BankAcType', 'TrsPassword', 'IdNo', 'MobilePhone', 'Password']
     if (names.some((name) => fields[name] !== echo[name]))
       return refused('签约信息与确认信息不符', 'echo.mismatch')
     delete session.state.registration
-    return { JnlNo: journal(), UserId: echo.UserId, MobilePhone: echo.MobilePhone }
+    return { JnlNo: journalNumber(), UserId: echo.UserId, MobilePhone: echo.MobilePhone }
   },
 
   // The native sign-in screen's registration entry only asks whether registration is open.
