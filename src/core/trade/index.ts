@@ -3,7 +3,12 @@ import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
 export { amountRefusal, type AmountRefusalTexts } from './amountRule'
-export { challengeImageAddress, type ChallengeData, type ChallengeValue } from './challengeImage'
+export {
+  challengeImageAddress,
+  type ChallengeData,
+  type ChallengeSecondValue,
+  type ChallengeValue,
+} from './challengeImage'
 export { defineTrade, type Trade, type TradeDefinition, type TradeScope } from './defineTrade'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
 export type { ResultPanel, TradeLayout, TradePanels } from './tradeLayout'
