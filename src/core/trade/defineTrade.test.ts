@@ -5,7 +5,7 @@ import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
-import { outcomeVariants, type TradeOutcome } from './outcome'
+import { withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
 import { submitPanel } from '../../../test/kit/forms'
@@ -265,7 +265,7 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
       '交易失败！',
       1,
     ],
-    ['a trade without money at stake', { outcome: outcomeVariants.withoutMoneyAtStake }, '', undefined, 1],
+    ['a trade without money at stake', { outcome: withoutMoneyAtStake() }, '', undefined, 1],
   ] as const)('%s stays on its confirm step', async (_case, definition, answer, message, tokens) => {
     const { client, scope, trade } = bareTrade(definition)
     client.server.on('SampleTrade.do', answer)

@@ -11,11 +11,11 @@ import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
-  isJournalRecord,
+  isTradeRecord,
   knowsUndetermined,
+  outcomeNote,
   outcomeVariants,
   refusedSubmitOutcome,
-  successNote,
   tradeOutcome,
   type OutcomeVariant,
   type TradeOutcome,
@@ -51,7 +51,7 @@ export interface TradeFields {
   transAcPic?: string | null
   /** The amount the picture shows, for the check at submit. */
   imageAmount?: string | null
-  /** The success panel's "交易说明", or null when the row stays hidden. */
+  /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
   tradeNote?: string | null
   /** The hints of the confirm step and the result panels, shown while set. */
   transConfirmHint?: string | null
@@ -153,7 +153,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       return
     }
     if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
-    scope.tradeNote = outcome === 'success' ? (successNote(answer, variant) ?? null) : null
+    scope.tradeNote = outcomeNote(outcome, answer, variant) ?? null
     showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
@@ -225,7 +225,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         posted,
         (answer) => {
           scope.otpReleaseTimer()
-          if (!moneyAtStake || isJournalRecord(answer)) onAnswer?.(answer)
+          if (isTradeRecord(answer, variant)) onAnswer?.(answer)
           show(tradeOutcome(answer, variant), answer)
         },
         // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.

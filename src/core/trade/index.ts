@@ -14,9 +14,14 @@ export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerS
 export type { ResultPanel, TradeLayout, TradePanels } from './tradeLayout'
 export {
   OUTCOME_TEXT,
+  byResultField,
   outcomeVariants,
+  successOnAcceptedAnswer,
   tradeOutcome,
+  withoutMoneyAtStake,
+  withoutSuccessNote,
   type OutcomeVariant,
+  type ResultField,
   type TradeOutcome,
 } from './outcome'
 
