@@ -53,6 +53,8 @@ export interface TradeFields {
   imageAmount?: string | null
   /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
   tradeNote?: string | null
+  /** The outcome whose panel shows `tradeNote`. */
+  tradeNoteOn?: TradeOutcome | null
   /** The hints of the confirm step and the result panels, shown while set. */
   transConfirmHint?: string | null
   transResHint?: string | null
@@ -63,6 +65,18 @@ export interface TradeFields {
 }
 
 export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
+
+export interface ConfirmOptions {
+  /** The screen takes over after the echo (a question first, its own panel) and later calls `showConfirm`. */
+  stopAfterEcho?: boolean
+}
+
+export interface SubmitOptions {
+  /** This operation's family, for a trade of several operations; it must agree on money at stake. */
+  outcome?: OutcomeVariant
+  /** After a refusal the bank states, once the confirm step stays (some trades ask their Confirm again). */
+  afterRefusal?(answer: Answer): void
+}
 
 /** The steps a controller runs; each reads like the step it is. */
 export interface Trade {
@@ -83,7 +97,10 @@ export interface Trade {
     action: A,
     fields: ActionRequest<A>,
     onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+    options?: ConfirmOptions,
   ): void
+  /** The confirm step without a Confirm action, or after one stopped at its echo: hint, picture, token, panel. */
+  showConfirm(hint?: unknown): void
   /**
    * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
    * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
@@ -93,6 +110,7 @@ export interface Trade {
     action: A,
     fields: ActionRequest<A> & object,
     onAnswer?: (answer: ActionAnswer<A>) => void,
+    options?: SubmitOptions,
   ): void
 }
 
@@ -142,7 +160,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
   }
 
-  function show(outcome: TradeOutcome | null, answer: Answer): void {
+  function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
     overlays.hideMask()
     if (!outcome) return
     const panel = resultPanelOf(layout, outcome)
@@ -153,7 +171,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       return
     }
     if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
-    scope.tradeNote = outcomeNote(outcome, answer, variant) ?? null
+    scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
+    scope.tradeNoteOn = outcome
     showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
@@ -182,16 +201,22 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     titles(otherPanels = []) {
       scope.initPageTitle([...roadPanels(layout), ...otherPanels])
     },
-    confirm(action, form, onEcho) {
+    confirm(action, form, onEcho, options = {}) {
       post(scope, action, form, (answer) => {
         onEcho(answerFields(answer))
-        scope.setPageHint(CONFIRM_HINT, record(answer).TransConfirmHint)
-        if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-        scope.loadDCToken(`#${confirm}`, `#${entry}`)
+        if (!options.stopAfterEcho) trade.showConfirm(record(answer).TransConfirmHint)
       })
     },
-    submit(action, form, onAnswer) {
+    showConfirm(hint) {
+      scope.setPageHint(CONFIRM_HINT, hint)
+      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
+      scope.loadDCToken(`#${confirm}`, `#${entry}`)
+    },
+    submit(action, form, onAnswer, options = {}) {
       if (submitting) return
+      const outcomeOf = options.outcome ?? variant
+      if (knowsUndetermined(outcomeOf) !== moneyAtStake)
+        throw new Error(`${action} must agree with ${definition.name} on money at stake`)
       const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
@@ -212,9 +237,9 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         submitting = false
         if (moneyAtStake) holdForSubmit(scope, false)
       }
-      const showEnd = (outcome: TradeOutcome | null, answer?: Answer) => {
+      const showEnd = (outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant) => {
         scope.otpReleaseTimer()
-        show(outcome, answer)
+        show(outcome, answer, shownBy)
       }
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
@@ -225,13 +250,17 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         posted,
         (answer) => {
           scope.otpReleaseTimer()
-          if (isTradeRecord(answer, variant)) onAnswer?.(answer)
-          show(tradeOutcome(answer, variant), answer)
+          if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
+          show(tradeOutcome(answer, outcomeOf), answer, outcomeOf)
         },
         // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
-        (answer) => showEnd(refusedSubmitOutcome(answer, variant), answer),
+        (answer) => {
+          const outcome = refusedSubmitOutcome(answer, outcomeOf)
+          showEnd(outcome, answer, outcomeOf)
+          if (!outcome && !isEmptyAnswer(answer)) options.afterRefusal?.(answer)
+        },
         // A money trade's post that got no answer may still have moved the money.
-        { settled, lost: moneyAtStake ? () => showEnd('undetermined') : undefined },
+        { settled, lost: moneyAtStake ? () => showEnd('undetermined', undefined, outcomeOf) : undefined },
       )
     },
   }

@@ -26,6 +26,8 @@ export interface TradeIds {
   canvases?: Partial<Record<TradeOutcome, string>>
   /** Hint ids per outcome; null for none. */
   hints?: Partial<Record<TradeOutcome, string | null>>
+  /** The label of the result panels' note row; "交易说明" when not given. */
+  noteLabel?: string
 }
 
 /** One result panel the trade has: the canvas of its sign and its hint element (null for none). */
@@ -45,6 +47,7 @@ export interface TradeLayout {
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   auth: AuthIds
+  noteLabel: string
 }
 
 const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
@@ -78,6 +81,7 @@ export function tradeLayout(ids: TradeIds): TradeLayout {
     confirm: panels.confirm,
     results,
     auth: ids.auth,
+    noteLabel: ids.noteLabel ?? '交易说明',
   }
 }
 
