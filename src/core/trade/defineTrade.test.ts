@@ -356,6 +356,43 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     expect(scope.transConfirmHint).toBe('请核对')
   })
 
+  it.each([
+    [
+      'a journal rejected with an undetermined code',
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'NoticeDrawFail',
+      2,
+      'trssucess2',
+      '交易未知！',
+    ],
+    [
+      'a rejected journal',
+      { JnlStatus: '1', RejCode: 'E1' },
+      'NoticeDrawFail',
+      0,
+      'trssucess2',
+      '交易失败！',
+    ],
+    ['an empty answer', '', 'NoticeDrawTimeOut', 2, 'trssucess3', '交易未知！'],
+  ] as const)(
+    'ends %s on %s where coded undetermined answers share the failure panel',
+    async (_case, answer, panel, icon, canvas, text) => {
+      const { client, scope, trade } = bareTrade({
+        panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', codedUndeterminedOnFailure: true },
+      })
+      const results = mount(TradeResults, { props: { scope }, attachTo: document.getElementById('content')! })
+      client.server.on('SampleTrade.do', answer)
+      scope.OTPToken = '123456'
+      const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+      trade.submit('SampleTrade.do', {})
+      await client.settle()
+      expect(client.activePanel()).toBe(panel)
+      expect(drawIcon).toHaveBeenCalledWith(icon, canvas)
+      expect(document.querySelector(`#${panel} .resultText`)!.textContent).toBe(text)
+      results.unmount()
+    },
+  )
+
   it('shows the note of a failed wealth order under the label the trade names', async () => {
     const { client, scope, trade } = bareTrade({
       outcome: outcomeVariants.wealthOrder,

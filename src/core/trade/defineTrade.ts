@@ -11,6 +11,7 @@ import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
+  isCodedUndetermined,
   isTradeRecord,
   knowsUndetermined,
   outcomeNote,
@@ -22,6 +23,7 @@ import {
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
 import {
+  resultPanelFor,
   resultPanelOf,
   roadPanels,
   stepPanels,
@@ -53,8 +55,8 @@ export interface TradeFields {
   imageAmount?: string | null
   /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
   tradeNote?: string | null
-  /** The outcome whose panel shows `tradeNote`. */
-  tradeNoteOn?: TradeOutcome | null
+  /** The outcome on show; its panel shows `tradeNote`. */
+  tradeShown?: TradeOutcome | null
   /** The hints of the confirm step and the result panels, shown while set. */
   transConfirmHint?: string | null
   transResHint?: string | null
@@ -163,7 +165,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
     overlays.hideMask()
     if (!outcome) return
-    const panel = resultPanelOf(layout, outcome)
+    const panel = resultPanelFor(layout, outcome, isCodedUndetermined(answer))
     if (!panel) {
       // A trade without this panel says so in a message and stays on its confirm step, with a new token.
       scope.loadDCToken()
@@ -172,7 +174,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     }
     if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
-    scope.tradeNoteOn = outcome
+    scope.tradeShown = outcome
     showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }

@@ -189,6 +189,15 @@ export function tradeOutcome(
   return variant.failedStatus?.(fields) ? 'failure' : 'success'
 }
 
+/** A journal the bank rejected with one of the codes that say it has no final answer yet. */
+export function isCodedUndetermined(answer: unknown): boolean {
+  return (
+    isJournalRecord(answer) &&
+    answerText(answer, 'JnlStatus') !== '0' &&
+    UNDETERMINED_REJECT_CODES.includes(answerText(answer, 'RejCode'))
+  )
+}
+
 /**
  * The outcome of a submit the request routine handed its failure callback: an empty answer by the
  * rule, the duplicate-submit refusal as undetermined; null for a refusal that leaves the confirm step.
