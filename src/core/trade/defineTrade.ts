@@ -106,7 +106,7 @@ export interface Trade {
   /**
    * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
    * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
-   * it holds a journal status, since nothing else is a record of the trade.
+   * it is a record of the trade (its journal status or result field), since nothing else says what became of the money.
    */
   submit<A extends ActionName>(
     action: A,

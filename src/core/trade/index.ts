@@ -9,7 +9,14 @@ export {
   type ChallengeSecondValue,
   type ChallengeValue,
 } from './challengeImage'
-export { defineTrade, type Trade, type TradeDefinition, type TradeScope } from './defineTrade'
+export {
+  defineTrade,
+  type ConfirmOptions,
+  type SubmitOptions,
+  type Trade,
+  type TradeDefinition,
+  type TradeScope,
+} from './defineTrade'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
 export type { ResultPanel, TradeLayout, TradePanels } from './tradeLayout'
 export {
