@@ -63,7 +63,7 @@ describe('the sandbox bank’s trade services', () => {
     const address = challengeImageAddress('BankInnerTransfer', 0.42, {
       form: 'current',
       first: { label: '缴费编号', value: 'A&B=C?/D' },
-      second: { label: '交易金额', value: '10.00' },
+      second: { label: '交易金额', value: '10.00', key: 'Amount' },
     })
     const picture = await fetch(`${url}/${address}`)
     expect(picture.status).toBe(200)

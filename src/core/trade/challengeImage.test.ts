@@ -24,7 +24,7 @@ describe('the challenge image address', () => {
     const data: ChallengeData = {
       form: 'current',
       first: { label: '付款账户', value: '6222000011112222' },
-      second: { label: '交易金额', value: '1000.00' },
+      second: { label: '交易金额', value: '1000.00', key: 'Amount' },
     }
     expect(challengeImageAddress('BankInnerTransfer', 0.4711, data)).toBe(
       'BankTransImgV1.do?TrsName=BankInnerTransfer&random=0.4711' +
@@ -34,14 +34,14 @@ describe('the challenge image address', () => {
 
   it.each([
     ['交易金额', 'Amount'],
-    ['期望额度', 'Amount'],
+    ['赎回份额', 'Value2'],
+    ['赎回份额', 'Amount'],
     ['证件号码', 'Value2'],
-    ['新签约账户', 'Value2'],
-  ])('sends a second value labelled %s as %s', (label, name) => {
+  ] as const)('sends a second value labelled %s under the key the trade names, %s', (label, key) => {
     const address = challengeImageAddress('T', 0.5, {
       form: 'current',
       first: { label: '付款账户', value: '1' },
-      second: { label, value: '2' },
+      second: { label, value: '2', key },
     })
     expect(serverReads(address, 2).fields.map(([field]) => field)).toEqual([
       'TrsName',
@@ -49,7 +49,7 @@ describe('the challenge image address', () => {
       'Name1',
       'Value1',
       'Name2',
-      name,
+      key,
     ])
   })
 
@@ -84,7 +84,7 @@ describe('the challenge image address', () => {
         const current = challengeImageAddress('T', 0.1, {
           form: 'current',
           first: { label: '缴费编号', value: first },
-          second: { label: '驾驶证号', value: second },
+          second: { label: '驾驶证号', value: second, key: 'Value2' },
         })
         expect(serverReads(current, 2).fields).toEqual([
           ['TrsName', 'T'],

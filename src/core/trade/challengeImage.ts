@@ -4,16 +4,18 @@ export interface ChallengeValue {
   value: unknown
 }
 
+/** The second value of the current form, under the parameter the trade's server reads it from. */
+export interface ChallengeSecondValue extends ChallengeValue {
+  key: 'Amount' | 'Value2'
+}
+
 /** The data a trade puts into its challenge picture, by the form of address its server reads. */
 export type ChallengeData =
-  | { form: 'current'; first: ChallengeValue; second: ChallengeValue }
+  | { form: 'current'; first: ChallengeValue; second: ChallengeSecondValue }
   | { form: 'older'; account: unknown; amount: unknown }
   | { form: 'oneValue'; first: ChallengeValue }
 
 const ACTIONS = { current: 'BankTransImgV1.do', older: 'BankTransImg.do', oneValue: 'BankTransImgV2.do' }
-
-/** A second value under one of these labels travels as `Amount`, every other one as `Value2`. */
-const AMOUNT_LABEL = /(金额|额度)$/
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -37,13 +39,12 @@ export function challengeImageAddress(trsName: string, random: number, data: Cha
   ]
   switch (data.form) {
     case 'current': {
-      const secondName = AMOUNT_LABEL.test(data.second.label) ? 'Amount' : 'Value2'
       const fields: Array<[string, unknown]> = [
         ...head,
         ['Name1', data.first.label],
         ['Value1', data.first.value],
         ['Name2', data.second.label],
-        [secondName, data.second.value],
+        [data.second.key, data.second.value],
       ]
       return encodeURI(`${ACTIONS.current}?${query(fields)}`)
     }
@@ -63,6 +64,6 @@ export function challengeImageAddress(trsName: string, random: number, data: Cha
 /** The amount a picture shows, which the notice-deposit withdrawal compares at submit. */
 export function challengeAmount(data: ChallengeData): string | undefined {
   if (data.form === 'older') return text(data.amount)
-  if (data.form === 'current' && AMOUNT_LABEL.test(data.second.label)) return text(data.second.value)
+  if (data.form === 'current' && data.second.key === 'Amount') return text(data.second.value)
   return undefined
 }

@@ -5,7 +5,7 @@ import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
-import { outcomeVariants, type TradeOutcome } from './outcome'
+import { byResultField, outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
 import { submitPanel } from '../../../test/kit/forms'
@@ -265,7 +265,7 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
       '交易失败！',
       1,
     ],
-    ['a trade without money at stake', { outcome: outcomeVariants.withoutMoneyAtStake }, '', undefined, 1],
+    ['a trade without money at stake', { outcome: withoutMoneyAtStake() }, '', undefined, 1],
   ] as const)('%s stays on its confirm step', async (_case, definition, answer, message, tokens) => {
     const { client, scope, trade } = bareTrade(definition)
     client.server.on('SampleTrade.do', answer)
@@ -277,6 +277,137 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     expect(toast(client)).toBe(message)
     expect(client.server.postsOf('GenToken.do')).toHaveLength(tokens)
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
+  })
+
+  it.each([
+    ['the sign done', 'SampleTrade.do', { SignResults: '0' }, 1],
+    ['the sign refused', 'SampleTrade.do', { SignResults: '1', UnsignResults: '0' }, 0],
+    ['the unsign done', 'SampleUnsign.do', { UnsignResults: '0' }, 1],
+    ['the unsign without its field', 'SampleUnsign.do', { JnlNo: 'J1' }, 0],
+  ] as const)('judges %s by the field of its own operation', async (_case, action, answer, icon) => {
+    const { client, scope, trade } = bareTrade({
+      outcome: byResultField({ field: 'SignResults', success: ['0'] }, false),
+    })
+    const unsign = byResultField({ field: 'UnsignResults', success: ['0'] }, false)
+    client.server.on<string>(action, answer)
+    scope.OTPToken = '123456'
+    const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+    if (action === 'SampleUnsign.do') trade.submit(action, {}, undefined, { outcome: unsign })
+    else trade.submit(action, {})
+    await client.settle()
+    expect(drawIcon).toHaveBeenCalledWith(icon, icon ? 'trssucess1' : 'trssucess2')
+  })
+
+  it('refuses an operation that disagrees with its trade on money at stake', () => {
+    const { scope, trade } = bareTrade()
+    scope.OTPToken = '123456'
+    expect(() => trade.submit('SampleTrade.do', {}, undefined, { outcome: withoutMoneyAtStake() })).toThrow(
+      /money at stake/,
+    )
+  })
+
+  it.each([
+    ['a refusal the bank states', { jsonError: '余额不足' }, 1, false],
+    ['the duplicate-submit refusal', { jsonError: '请勿重复提交交易' }, 0, true],
+    ['an empty answer', '', 0, true],
+  ] as const)(
+    'runs its hook after %s only when the confirm step stays',
+    async (_case, answer, runs, ended) => {
+      const { client, scope, trade } = bareTrade()
+      client.server.on('SampleTrade.do', answer)
+      scope.OTPToken = '123456'
+      const afterRefusal = vi.fn()
+      const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+      trade.submit('SampleTrade.do', {}, undefined, { afterRefusal })
+      await client.settle()
+      expect(afterRefusal).toHaveBeenCalledTimes(runs)
+      expect(drawIcon.mock.calls.length > 0).toBe(ended)
+    },
+  )
+
+  it('ends a transport failure undetermined without running the refusal hook', async () => {
+    const { client, scope, trade } = bareTrade()
+    client.server.failOnce('SampleTrade.do', 'E999998')
+    scope.OTPToken = '123456'
+    const afterRefusal = vi.fn()
+    const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+    trade.submit('SampleTrade.do', {}, undefined, { afterRefusal })
+    await client.settle()
+    expect(afterRefusal).not.toHaveBeenCalled()
+    expect(drawIcon).toHaveBeenCalledWith(2, 'trssucess3')
+  })
+
+  it('stops after the echo when asked, and shows the confirm step when the screen says so', async () => {
+    const { client, scope, trade } = bareTrade()
+    client.server.on('SampleTradeConfirm.do', { Amount: '5.00', TransConfirmHint: '请核对' })
+    const onEcho = vi.fn()
+    trade.confirm(
+      'SampleTradeConfirm.do',
+      { PayerAcNo: '1', PayeeAcNo: '2', PayeeAcName: 'A', Amount: '5.00' },
+      onEcho,
+      { stopAfterEcho: true },
+    )
+    await client.settle()
+    expect(onEcho).toHaveBeenCalledWith({ Amount: '5.00', TransConfirmHint: '请核对' })
+    expect(client.server.postsOf('GenToken.do')).toHaveLength(0)
+    trade.showConfirm('请核对')
+    await client.settle()
+    expect(client.server.postsOf('GenToken.do')).toHaveLength(1)
+    expect(scope.transConfirmHint).toBe('请核对')
+  })
+
+  it.each([
+    [
+      'a journal rejected with an undetermined code',
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'NoticeDrawFail',
+      2,
+      'trssucess2',
+      '交易未知！',
+    ],
+    [
+      'a rejected journal',
+      { JnlStatus: '1', RejCode: 'E1' },
+      'NoticeDrawFail',
+      0,
+      'trssucess2',
+      '交易失败！',
+    ],
+    ['an empty answer', '', 'NoticeDrawTimeOut', 2, 'trssucess3', '交易未知！'],
+  ] as const)(
+    'ends %s on %s where coded undetermined answers share the failure panel',
+    async (_case, answer, panel, icon, canvas, text) => {
+      const { client, scope, trade } = bareTrade({
+        panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', codedUndeterminedOnFailure: true },
+      })
+      const results = mount(TradeResults, { props: { scope }, attachTo: document.getElementById('content')! })
+      client.server.on('SampleTrade.do', answer)
+      scope.OTPToken = '123456'
+      const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
+      trade.submit('SampleTrade.do', {})
+      await client.settle()
+      expect(client.activePanel()).toBe(panel)
+      expect(drawIcon).toHaveBeenCalledWith(icon, canvas)
+      expect(document.querySelector(`#${panel} .resultText`)!.textContent).toBe(text)
+      results.unmount()
+    },
+  )
+
+  it('shows the note of a failed wealth order under the label the trade names', async () => {
+    const { client, scope, trade } = bareTrade({
+      outcome: outcomeVariants.wealthOrder,
+      noteLabel: '交易状态',
+    })
+    const results = mount(TradeResults, { props: { scope }, attachTo: document.getElementById('content')! })
+    client.server.on<string>('SampleTrade.do', { JnlStatus: '0', Status: '9', StatusName: '已撤单' })
+    scope.OTPToken = '123456'
+    trade.submit('SampleTrade.do', {})
+    await client.settle()
+    const failed = document.getElementById('NoticeDrawFail')!
+    expect(failed.querySelector('.dataTitle')!.textContent).toBe('交易状态')
+    expect(failed.querySelector('.tradeNote')!.textContent).toBe('已撤单')
+    expect(document.querySelector('#NoticeDraw .tradeNote')).toBeNull()
+    results.unmount()
   })
 })
 

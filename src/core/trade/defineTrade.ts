@@ -11,17 +11,19 @@ import type { PasswordNeedFlag } from '../userInfo'
 import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
 import {
   OUTCOME_TEXT,
-  isJournalRecord,
+  isCodedUndetermined,
+  isTradeRecord,
   knowsUndetermined,
+  outcomeNote,
   outcomeVariants,
   refusedSubmitOutcome,
-  successNote,
   tradeOutcome,
   type OutcomeVariant,
   type TradeOutcome,
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
 import {
+  resultPanelFor,
   resultPanelOf,
   roadPanels,
   stepPanels,
@@ -51,8 +53,10 @@ export interface TradeFields {
   transAcPic?: string | null
   /** The amount the picture shows, for the check at submit. */
   imageAmount?: string | null
-  /** The success panel's "交易说明", or null when the row stays hidden. */
+  /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
   tradeNote?: string | null
+  /** The outcome on show; its panel shows `tradeNote`. */
+  tradeShown?: TradeOutcome | null
   /** The hints of the confirm step and the result panels, shown while set. */
   transConfirmHint?: string | null
   transResHint?: string | null
@@ -63,6 +67,18 @@ export interface TradeFields {
 }
 
 export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
+
+export interface ConfirmOptions {
+  /** The screen takes over after the echo (a question first, its own panel) and later calls `showConfirm`. */
+  stopAfterEcho?: boolean
+}
+
+export interface SubmitOptions {
+  /** This operation's family, for a trade of several operations; it must agree on money at stake. */
+  outcome?: OutcomeVariant
+  /** After a refusal the bank states, once the confirm step stays (some trades ask their Confirm again). */
+  afterRefusal?(answer: Answer): void
+}
 
 /** The steps a controller runs; each reads like the step it is. */
 export interface Trade {
@@ -83,16 +99,20 @@ export interface Trade {
     action: A,
     fields: ActionRequest<A>,
     onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+    options?: ConfirmOptions,
   ): void
+  /** The confirm step without a Confirm action, or after one stopped at its echo: hint, picture, token, panel. */
+  showConfirm(hint?: unknown): void
   /**
    * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
    * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
-   * it holds a journal status, since nothing else is a record of the trade.
+   * it is a record of the trade (its journal status or result field), since nothing else says what became of the money.
    */
   submit<A extends ActionName>(
     action: A,
     fields: ActionRequest<A> & object,
     onAnswer?: (answer: ActionAnswer<A>) => void,
+    options?: SubmitOptions,
   ): void
 }
 
@@ -142,10 +162,10 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
   }
 
-  function show(outcome: TradeOutcome | null, answer: Answer): void {
+  function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
     overlays.hideMask()
     if (!outcome) return
-    const panel = resultPanelOf(layout, outcome)
+    const panel = resultPanelFor(layout, outcome, isCodedUndetermined(answer))
     if (!panel) {
       // A trade without this panel says so in a message and stays on its confirm step, with a new token.
       scope.loadDCToken()
@@ -153,7 +173,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       return
     }
     if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
-    scope.tradeNote = outcome === 'success' ? (successNote(answer, variant) ?? null) : null
+    scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
+    scope.tradeShown = outcome
     showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
@@ -182,16 +203,22 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     titles(otherPanels = []) {
       scope.initPageTitle([...roadPanels(layout), ...otherPanels])
     },
-    confirm(action, form, onEcho) {
+    confirm(action, form, onEcho, options = {}) {
       post(scope, action, form, (answer) => {
         onEcho(answerFields(answer))
-        scope.setPageHint(CONFIRM_HINT, record(answer).TransConfirmHint)
-        if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-        scope.loadDCToken(`#${confirm}`, `#${entry}`)
+        if (!options.stopAfterEcho) trade.showConfirm(record(answer).TransConfirmHint)
       })
     },
-    submit(action, form, onAnswer) {
+    showConfirm(hint) {
+      scope.setPageHint(CONFIRM_HINT, hint)
+      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
+      scope.loadDCToken(`#${confirm}`, `#${entry}`)
+    },
+    submit(action, form, onAnswer, options = {}) {
       if (submitting) return
+      const outcomeOf = options.outcome ?? variant
+      if (knowsUndetermined(outcomeOf) !== moneyAtStake)
+        throw new Error(`${action} must agree with ${definition.name} on money at stake`)
       const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
@@ -212,9 +239,9 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         submitting = false
         if (moneyAtStake) holdForSubmit(scope, false)
       }
-      const showEnd = (outcome: TradeOutcome | null, answer?: Answer) => {
+      const showEnd = (outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant) => {
         scope.otpReleaseTimer()
-        show(outcome, answer)
+        show(outcome, answer, shownBy)
       }
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
@@ -225,13 +252,17 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         posted,
         (answer) => {
           scope.otpReleaseTimer()
-          if (!moneyAtStake || isJournalRecord(answer)) onAnswer?.(answer)
-          show(tradeOutcome(answer, variant), answer)
+          if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
+          show(tradeOutcome(answer, outcomeOf), answer, outcomeOf)
         },
         // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
-        (answer) => showEnd(refusedSubmitOutcome(answer, variant), answer),
+        (answer) => {
+          const outcome = refusedSubmitOutcome(answer, outcomeOf)
+          showEnd(outcome, answer, outcomeOf)
+          if (!outcome && !isEmptyAnswer(answer)) options.afterRefusal?.(answer)
+        },
         // A money trade's post that got no answer may still have moved the money.
-        { settled, lost: moneyAtStake ? () => showEnd('undetermined') : undefined },
+        { settled, lost: moneyAtStake ? () => showEnd('undetermined', undefined, outcomeOf) : undefined },
       )
     },
   }

@@ -3,15 +3,32 @@ import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
 export { amountRefusal, type AmountRefusalTexts } from './amountRule'
-export { challengeImageAddress, type ChallengeData, type ChallengeValue } from './challengeImage'
-export { defineTrade, type Trade, type TradeDefinition, type TradeScope } from './defineTrade'
+export {
+  challengeImageAddress,
+  type ChallengeData,
+  type ChallengeSecondValue,
+  type ChallengeValue,
+} from './challengeImage'
+export {
+  defineTrade,
+  type ConfirmOptions,
+  type SubmitOptions,
+  type Trade,
+  type TradeDefinition,
+  type TradeScope,
+} from './defineTrade'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
 export type { ResultPanel, TradeLayout, TradePanels } from './tradeLayout'
 export {
   OUTCOME_TEXT,
+  byResultField,
   outcomeVariants,
+  successOnAcceptedAnswer,
   tradeOutcome,
+  withoutMoneyAtStake,
+  withoutSuccessNote,
   type OutcomeVariant,
+  type ResultField,
   type TradeOutcome,
 } from './outcome'
 

@@ -1,18 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
 import {
+  byResultField,
+  isTradeRecord,
+  outcomeNote,
   outcomeVariants,
   refusedSubmitOutcome,
   successNote,
+  successOnAcceptedAnswer,
   tradeOutcome,
+  withoutMoneyAtStake,
+  withoutSuccessNote,
+  type OutcomeVariant,
   type OutcomeVariantName,
   type TradeOutcome,
 } from './outcome'
 
 const accepted = { JnlStatus: '0' }
+const variants: Record<OutcomeVariantName | 'withoutMoneyAtStake', OutcomeVariant> = {
+  ...outcomeVariants,
+  withoutMoneyAtStake: withoutMoneyAtStake(),
+}
+type VariantName = keyof typeof variants
 
 describe('the trade outcome rule', () => {
-  const cases: Array<[string, OutcomeVariantName, unknown, TradeOutcome | null]> = [
+  const cases: Array<[string, VariantName, unknown, TradeOutcome | null]> = [
     [
       'a failed card debit under the limit warning',
       'cardTransfer',
@@ -83,7 +95,7 @@ describe('the trade outcome rule', () => {
   ]
 
   it.each(cases)('%s (%s) is %s', (_case, variant, answer, outcome) => {
-    expect(tradeOutcome(answer, outcomeVariants[variant])).toBe(outcome)
+    expect(tradeOutcome(answer, variants[variant])).toBe(outcome)
   })
 
   it.each(tradeOutcomes)('for a transfer $name is a $outcome noted $note', ({ answer, outcome, note }) => {
@@ -97,7 +109,7 @@ describe('the trade outcome rule', () => {
 })
 
 describe('a refused submit', () => {
-  const refusals: Array<[string, OutcomeVariantName, unknown, TradeOutcome | null]> = [
+  const refusals: Array<[string, VariantName, unknown, TradeOutcome | null]> = [
     ['the duplicate-submit refusal', 'accountTransfer', { jsonError: '请勿重复提交交易' }, 'undetermined'],
     ['the same refusal with more words', 'plain', { jsonError: '请勿重复提交交易！' }, 'undetermined'],
     ['another refusal', 'accountTransfer', { jsonError: '动态口令错误' }, null],
@@ -110,12 +122,12 @@ describe('a refused submit', () => {
     ],
   ]
   it.each(refusals)('%s (%s) is %s', (_case, variant, answer, outcome) => {
-    expect(refusedSubmitOutcome(answer, outcomeVariants[variant])).toBe(outcome)
+    expect(refusedSubmitOutcome(answer, variants[variant])).toBe(outcome)
   })
 })
 
 describe('the success note', () => {
-  const notes: Array<[string, OutcomeVariantName, Record<string, unknown>, string | undefined]> = [
+  const notes: Array<[string, VariantName, Record<string, unknown>, string | undefined]> = [
     ['an accepted card transfer', 'cardTransfer', { PayerAcStatus: '3' }, '银行已受理'],
     ['an accepted reservation', 'reservation', { JnlState: '3' }, '银行已受理'],
     ['an accepted fine', 'trafficFine', { TrsStatus: '3' }, '银行已受理'],
@@ -128,6 +140,94 @@ describe('the success note', () => {
     ['an unlisted wealth status', 'wealthOrder', { Status: 'C', StatusName: '其他' }, undefined],
   ]
   it.each(notes)('for %s (%s) reads %s', (_case, variant, answer, note) => {
-    expect(successNote({ JnlStatus: '0', ...answer }, outcomeVariants[variant])).toBe(note)
+    expect(successNote({ JnlStatus: '0', ...answer }, variants[variant])).toBe(note)
+  })
+})
+
+describe('the families beyond the journal status', () => {
+  const anyAnswer = successOnAcceptedAnswer()
+  const anyAnswerOfTransfer = successOnAcceptedAnswer(outcomeVariants.accountTransfer)
+  const anyAnswerWithoutMoney = successOnAcceptedAnswer(withoutMoneyAtStake())
+  const signed = byResultField({ field: 'SignResults', success: ['0'] }, false)
+  const unsigned = byResultField({ field: 'Status', failure: ['0', ''] }, false)
+  const citizenCard = byResultField({ field: 'Result', success: ['0', ''] }, false)
+  const withdrawal = byResultField({ field: '_JnlStatus', success: ['0'] }, true)
+  const cases: Array<[string, OutcomeVariant, unknown, TradeOutcome | null]> = [
+    [
+      'an accepted record without a journal status, any answer accepted',
+      anyAnswer,
+      { JnlNo: '1' },
+      'success',
+    ],
+    ['a rejected journal, any answer accepted', anyAnswer, { JnlStatus: '1', RejCode: 'E1' }, 'failure'],
+    [
+      'a coded rejection, any answer accepted',
+      anyAnswer,
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'undetermined',
+    ],
+    [
+      'a failed debit under a journal, any transfer answer accepted',
+      anyAnswerOfTransfer,
+      { ...accepted, PayerAcStatus: '2' },
+      'failure',
+    ],
+    ['markup for a money trade, any answer accepted', anyAnswer, '<html>502</html>', 'undetermined'],
+    ['an empty record for a money trade, any answer accepted', anyAnswer, {}, 'undetermined'],
+    ['an empty answer for a money trade, any answer accepted', anyAnswer, '', 'undetermined'],
+    ['plain text without money at stake, any answer accepted', anyAnswerWithoutMoney, 'ok', 'success'],
+    ['an empty answer without money at stake, any answer accepted', anyAnswerWithoutMoney, ' ', null],
+    ['a sign done', signed, { SignResults: '0' }, 'success'],
+    ['a sign refused', signed, { SignResults: '2', JnlStatus: '0' }, 'failure'],
+    ['a sign answer without its field', signed, { JnlNo: '1' }, 'failure'],
+    ['a sign answered empty', signed, '', null],
+    ['an unsign with the status 0', unsigned, { Status: 0 }, 'failure'],
+    ['an unsign with a blank status', unsigned, { Status: '' }, 'failure'],
+    ['an unsign without a status', unsigned, { JnlNo: '1' }, 'success'],
+    ['a citizen card sign with a blank result', citizenCard, { Result: '' }, 'success'],
+    ['a citizen card sign without a result', citizenCard, { JnlNo: '1' }, 'failure'],
+    ['a withdrawal done', withdrawal, { _JnlStatus: '0' }, 'success'],
+    ['a withdrawal refused', withdrawal, { _JnlStatus: '1', _RejMessage: '余额不足' }, 'failure'],
+    ['a withdrawal answer without its status', withdrawal, { JnlStatus: '1' }, 'undetermined'],
+    ['a withdrawal answered empty', withdrawal, '', 'undetermined'],
+    ['a withdrawal answered in markup', withdrawal, '<html></html>', 'undetermined'],
+  ]
+  it.each(cases)('%s is %s', (_case, variant, answer, outcome) => {
+    expect(tradeOutcome(answer, variant)).toBe(outcome)
+  })
+
+  it('hands the screen only the answers that are records of a money trade', () => {
+    expect(isTradeRecord({ _JnlStatus: '1' }, withdrawal)).toBe(true)
+    expect(isTradeRecord({ JnlStatus: '0' }, withdrawal)).toBe(false)
+    expect(isTradeRecord({ JnlNo: '1' }, anyAnswer)).toBe(true)
+    expect(isTradeRecord({}, anyAnswer)).toBe(false)
+    expect(isTradeRecord('text', signed)).toBe(true)
+  })
+
+  it('keeps a refused duplicate submit of a money trade undetermined, whatever it is judged by', () => {
+    expect(refusedSubmitOutcome({ jsonError: '请勿重复提交交易' }, withdrawal)).toBe('undetermined')
+    expect(refusedSubmitOutcome({ jsonError: '请勿重复提交交易' }, signed)).toBeNull()
+    expect(refusedSubmitOutcome('', withdrawal)).toBe('undetermined')
+  })
+})
+
+describe('the panel notes', () => {
+  it('of a transfer without its success note stay hidden where the transfer shows one', () => {
+    const taken = { ...accepted, PayerAcStatus: '3' }
+    const bare = withoutSuccessNote(outcomeVariants.accountTransfer)
+    expect(outcomeNote('success', taken, outcomeVariants.accountTransfer)).toBe('银行已受理')
+    expect(outcomeNote('success', taken, bare)).toBeUndefined()
+    expect(tradeOutcome({ ...accepted, PayerAcStatus: '2' }, bare)).toBe('failure')
+  })
+
+  it.each([
+    ['9', 'failure', '撤单'],
+    ['F', 'failure', '失败'],
+    ['4', 'failure', undefined],
+    ['A', 'success', '已受理待确认'],
+  ] as const)('of a wealth order in the status %s on its %s panel read %s', (Status, outcome, note) => {
+    const answer = { ...accepted, Status, StatusName: note ?? '失败' }
+    expect(tradeOutcome(answer, outcomeVariants.wealthOrder)).toBe(outcome)
+    expect(outcomeNote(outcome, answer, outcomeVariants.wealthOrder)).toBe(note)
   })
 })

@@ -27,6 +27,11 @@ export function isJournalRecord(answer: unknown): answer is SubmitAnswer {
   )
 }
 
+/** A screen's own result field and the codes that decide it: the listed successes, else the listed failures. */
+export type ResultField =
+  | { field: string; success: string[]; failure?: never }
+  | { field: string; failure: string[]; success?: never }
+
 /**
  * How one family of trades reads its accepted journal: the debit state that still makes it a
  * failure, the note its success panel shows, and whether it knows the undetermined outcome.
@@ -35,8 +40,14 @@ export interface OutcomeVariant {
   failedStatus?(answer: SubmitAnswer): boolean
   /** The "交易说明" row of the success panel; none hides the row. */
   note?(answer: SubmitAnswer): string | undefined
+  /** The "交易说明" row of the failure panel; none hides the row. */
+  failureNote?(answer: SubmitAnswer): string | undefined
   /** Only trades without money at stake opt out; they then treat every rejected journal as a failure. */
   undetermined?: boolean
+  /** An accepted record without a journal status is a success; one with a status is sorted by the rule. */
+  successWithoutJournal?: boolean
+  /** Judged by this field instead of the journal status. */
+  resultField?: ResultField
 }
 
 export function answerText(answer: SubmitAnswer, field: string): string {
@@ -54,6 +65,9 @@ const PROCESSING_NOTE = '银行处理中'
 function acceptedWhenThree(field: string): (answer: SubmitAnswer) => string | undefined {
   return (answer) => (answerText(answer, field) === '3' ? ACCEPTED_NOTE : undefined)
 }
+
+/** Wealth orders whose status name the failure panel shows. */
+const WEALTH_FAILURES_WITH_NAME = ['9', 'F']
 
 /** Wealth orders whose status name the success panel shows. */
 const WEALTH_STATUSES_WITH_NAME = ['0', '1', '2', '3', '5', '6', '7', '8', 'A', 'B', 'D', 'E', 'Y', 'Z']
@@ -89,13 +103,63 @@ export const outcomeVariants = {
       WEALTH_STATUSES_WITH_NAME.includes(answerText(answer, 'Status'))
         ? answerText(answer, 'StatusName') || undefined
         : undefined,
+    failureNote: (answer) =>
+      WEALTH_FAILURES_WITH_NAME.includes(answerText(answer, 'Status'))
+        ? answerText(answer, 'StatusName') || undefined
+        : undefined,
   },
   investAmountUpdate: { failedStatus: statusIn('TransState', ['04', '09', '14', '18']) },
   rolloverWealth: { failedStatus: statusIn('Status', ['04', '09', '14']) },
-  withoutMoneyAtStake: { undetermined: false },
 } satisfies Record<string, OutcomeVariant>
 
 export type OutcomeVariantName = keyof typeof outcomeVariants
+
+/** A trade that moves no money: a rejected journal fails, an empty answer keeps the confirm step. */
+export function withoutMoneyAtStake(variant: OutcomeVariant = outcomeVariants.plain): OutcomeVariant {
+  return { ...variant, undetermined: false }
+}
+
+/** Any accepted answer is the trade's success unless its journal status says otherwise. */
+export function successOnAcceptedAnswer(variant: OutcomeVariant = outcomeVariants.plain): OutcomeVariant {
+  return { ...variant, successWithoutJournal: true }
+}
+
+/** The family with its success panel's "交易说明" row left out. */
+export function withoutSuccessNote(variant: OutcomeVariant): OutcomeVariant {
+  return { ...variant, note: undefined }
+}
+
+/** A family judged by the screen's own result field; with money at stake a record without it is undetermined. */
+export function byResultField(resultField: ResultField, moneyMoves: boolean): OutcomeVariant {
+  return { resultField, undetermined: moneyMoves }
+}
+
+function isFilledRecord(answer: unknown): answer is SubmitAnswer {
+  return (
+    answer !== null && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length > 0
+  )
+}
+
+function resultValue(answer: unknown, field: string): string | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined
+  const value = (answer as SubmitAnswer)[field]
+  return value === undefined || value === null ? undefined : String(value)
+}
+
+function judgedByField(value: string | undefined, codes: ResultField): TradeOutcome {
+  if (codes.success) return value !== undefined && codes.success.includes(value) ? 'success' : 'failure'
+  return value !== undefined && codes.failure.includes(value) ? 'failure' : 'success'
+}
+
+/**
+ * Whether the answer is a record of the trade the rule reads: for a money trade one that names its
+ * journal status or result field, or under `successOnAcceptedAnswer` any record with fields.
+ */
+export function isTradeRecord(answer: unknown, variant: OutcomeVariant): boolean {
+  if (!knowsUndetermined(variant)) return true
+  if (variant.resultField) return resultValue(answer, variant.resultField.field) !== undefined
+  return isJournalRecord(answer) || (variant.successWithoutJournal === true && isFilledRecord(answer))
+}
 
 /** Whether the trade has money at stake, and so knows the undetermined outcome. */
 export function knowsUndetermined(variant: OutcomeVariant): boolean {
@@ -113,13 +177,25 @@ export function tradeOutcome(
 ): TradeOutcome | null {
   const moneyAtStake = knowsUndetermined(variant)
   if (isEmptyAnswer(answer)) return moneyAtStake ? 'undetermined' : null
-  if (!isJournalRecord(answer) && moneyAtStake) return 'undetermined'
+  if (!isTradeRecord(answer, variant)) return 'undetermined'
+  if (variant.resultField)
+    return judgedByField(resultValue(answer, variant.resultField.field), variant.resultField)
+  if (variant.successWithoutJournal && !isJournalRecord(answer)) return 'success'
   const fields = (answer !== null && typeof answer === 'object' ? answer : {}) as SubmitAnswer
   if (answerText(fields, 'JnlStatus') !== '0') {
     const undetermined = UNDETERMINED_REJECT_CODES.includes(answerText(fields, 'RejCode'))
     return moneyAtStake && undetermined ? 'undetermined' : 'failure'
   }
   return variant.failedStatus?.(fields) ? 'failure' : 'success'
+}
+
+/** A journal the bank rejected with one of the codes that say it has no final answer yet. */
+export function isCodedUndetermined(answer: unknown): boolean {
+  return (
+    isJournalRecord(answer) &&
+    answerText(answer, 'JnlStatus') !== '0' &&
+    UNDETERMINED_REJECT_CODES.includes(answerText(answer, 'RejCode'))
+  )
 }
 
 /**
@@ -142,4 +218,15 @@ export function successNote(
 ): string | undefined {
   if (answer === null || typeof answer !== 'object') return undefined
   return variant.note?.(answer as SubmitAnswer)
+}
+
+/** The "交易说明" row of an outcome's panel, or undefined when it stays hidden. */
+export function outcomeNote(
+  outcome: TradeOutcome,
+  answer: unknown,
+  variant: OutcomeVariant = outcomeVariants.plain,
+): string | undefined {
+  if (outcome === 'success') return successNote(answer, variant)
+  if (outcome !== 'failure' || answer === null || typeof answer !== 'object') return undefined
+  return variant.failureNote?.(answer as SubmitAnswer)
 }

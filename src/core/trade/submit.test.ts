@@ -4,6 +4,13 @@ import { nextTick } from 'vue'
 import { parseAnswer, type TransportFailure } from '@/platform/http'
 import { settle } from '../../../test/kit/client'
 import { jsonErrorText } from '../request'
+import {
+  byResultField,
+  outcomeVariants,
+  successOnAcceptedAnswer,
+  withoutSuccessNote,
+  type OutcomeVariant,
+} from './outcome'
 import { submitForm } from '../../../test/kit/forms'
 import {
   authenticate,
@@ -41,8 +48,8 @@ async function submitAndWait(road: SampleRoad): Promise<void> {
   await road.client.settle()
 }
 
-async function openWithReply(reply: Reply): Promise<SampleRoad> {
-  const road = await openSampleTrade()
+async function openWithReply(reply: Reply, outcome?: OutcomeVariant): Promise<SampleRoad> {
+  const road = await openSampleTrade(undefined, undefined, outcome)
   await readyToSubmit(road)
   if ('failure' in reply && reply.failure === 'timeout') road.client.platform.ajaxTimeout = TEST_TIMEOUT_MS
   road.client.server.on('GenToken.do', 'token-2')
@@ -56,13 +63,38 @@ function activePanels(): string[] {
 }
 
 /** What the client reads from a body, judged apart from the kit: a record that names a journal status. */
-function namesJournalStatus(reply: Reply): boolean {
-  if ('failure' in reply || reply.status !== 200) return false
-  const answer = parseAnswer(reply.body, reply.type)
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
-  const status = (answer as Record<string, unknown>).JnlStatus
+function namesJournalStatus(reply: Reply, field = 'JnlStatus'): boolean {
+  const answer = readRecord(reply)
+  const status = answer?.[field]
   return (typeof status === 'string' || typeof status === 'number') && String(status).trim() !== ''
 }
+
+function readRecord(reply: Reply): Record<string, unknown> | null {
+  if ('failure' in reply || reply.status !== 200) return null
+  const answer = parseAnswer(reply.body, reply.type)
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null
+  return answer as Record<string, unknown>
+}
+
+/** The money families, each with what alone may end it other than undetermined, judged apart from the kit. */
+const families: Array<{ name: string; outcome?: OutcomeVariant; readable(reply: Reply): boolean }> = [
+  { name: 'the transfer', readable: (reply) => namesJournalStatus(reply) },
+  {
+    name: 'the transfer without its note',
+    outcome: withoutSuccessNote(outcomeVariants.accountTransfer),
+    readable: (reply) => namesJournalStatus(reply),
+  },
+  {
+    name: 'success on any accepted record',
+    outcome: successOnAcceptedAnswer(outcomeVariants.accountTransfer),
+    readable: (reply) => Object.keys(readRecord(reply) ?? {}).length > 0,
+  },
+  {
+    name: 'an own journal field',
+    outcome: byResultField({ field: '_JnlStatus', success: ['0'] }, true),
+    readable: (reply) => readRecord(reply)?._JnlStatus != null,
+  },
+]
 
 function refusalText(reply: Reply): string {
   return 'failure' in reply || reply.status !== 200 ? '' : jsonErrorText(parseAnswer(reply.body, reply.type))
@@ -72,6 +104,7 @@ const journals = fc
   .record(
     {
       JnlStatus: fc.constantFrom<unknown>('0', '1', '9', 0, 1, '', ' ', null),
+      _JnlStatus: fc.constantFrom<unknown>('0', '1', 0, ''),
       RejCode: fc.constantFrom('', 'E0001', 'future_timeout', 'CO9CS001', 'validation.timeout'),
       PayerAcStatus: fc.constantFrom('1', '2', '3'),
       IsEBankDealLimitWarning: fc.constantFrom('0', '1'),
@@ -119,20 +152,20 @@ const replies: fc.Arbitrary<Reply> = fc
 describe('the submit of a trade with money at stake', () => {
   it('ends every answer but a refusal on exactly one result panel, failed only when a journal status says so, and never offers the confirm step again', async () => {
     await fc.assert(
-      fc.asyncProperty(replies, async (reply) => {
-        const road = await openWithReply(reply)
+      fc.asyncProperty(fc.constantFrom(...families), replies, async (family, reply) => {
+        const road = await openWithReply(reply, family.outcome)
         const shown = activePanels()
         expect(shown).toHaveLength(1)
         expect(RESULT_PANELS).toContain(shown[0])
-        if (!namesJournalStatus(reply)) expect(shown[0]).toBe(UNDETERMINED)
+        if (!family.readable(reply)) expect(shown[0]).toBe(UNDETERMINED)
         expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
         window.gototoBack()
         expect(activePanels()).toEqual(shown)
         expect(road.client.server.postsOf(SUBMIT)).toHaveLength(1)
       }),
-      { numRuns: 40 },
+      { numRuns: 80 },
     )
-  }, 60_000)
+  }, 120_000)
 
   it('keeps the confirm step after a refusal, with a fresh token, and posts nothing more by itself', async () => {
     const refusals = fc

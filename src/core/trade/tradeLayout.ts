@@ -12,6 +12,8 @@ export interface TradePanels {
   failure?: string | null
   /** The trade's name followed by "TimeOut" when not given. */
   undetermined?: string | null
+  /** A journal rejected with an undetermined code ends on the failure panel, in the undetermined look. */
+  codedUndeterminedOnFailure?: boolean
 }
 
 /** The ids in a trade's definition. */
@@ -26,6 +28,8 @@ export interface TradeIds {
   canvases?: Partial<Record<TradeOutcome, string>>
   /** Hint ids per outcome; null for none. */
   hints?: Partial<Record<TradeOutcome, string | null>>
+  /** The label of the result panels' note row; "交易说明" when not given. */
+  noteLabel?: string
 }
 
 /** One result panel the trade has: the canvas of its sign and its hint element (null for none). */
@@ -45,6 +49,8 @@ export interface TradeLayout {
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   auth: AuthIds
+  noteLabel: string
+  codedUndeterminedOnFailure: boolean
 }
 
 const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
@@ -78,11 +84,23 @@ export function tradeLayout(ids: TradeIds): TradeLayout {
     confirm: panels.confirm,
     results,
     auth: ids.auth,
+    noteLabel: ids.noteLabel ?? '交易说明',
+    codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
   }
 }
 
 export function resultPanelOf(layout: TradeLayout, outcome: TradeOutcome): ResultPanel | undefined {
   return layout.results.find((panel) => panel.outcome === outcome)
+}
+
+/** The panel an outcome ends on; `coded` is an undetermined outcome the bank stated by its reject code. */
+export function resultPanelFor(
+  layout: TradeLayout,
+  outcome: TradeOutcome,
+  coded: boolean,
+): ResultPanel | undefined {
+  const onFailure = outcome === 'undetermined' && coded && layout.codedUndeterminedOnFailure
+  return resultPanelOf(layout, onFailure ? 'failure' : outcome)
 }
 
 /** The StepBar's panels: the leading ones, entry, confirm, then the result panels as one step. */

@@ -99,7 +99,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.ActTrsQry?.PayerAcNo },
-      second: { label: '交易金额', value: scope.ActTrsQry?.Amount },
+      second: { label: '交易金额', value: scope.ActTrsQry?.Amount, key: 'Amount' },
     }),
   })
   definePurposeBlock(scope)
