@@ -29,6 +29,14 @@ export interface AuthIds {
   showTokenId: string
   /** The OtpDialog's suffix, which ends each of its element ids. */
   otpSuffix: string
+  /** The dialog's panel when it is not `ToHaveOtp` and the suffix (`ToHaveOtpInvSign` beside the suffix "Sign"). */
+  otpPanel?: string
+  /** The transition the dialog opens with, "default" when not given. */
+  otpTransition?: string
+  /** Offers both methods whatever the user record opens; the record still preselects one. */
+  offerBothMethods?: boolean
+  /** Starts on the one-time password whatever the user record opens. */
+  startOnOtp?: boolean
 }
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */

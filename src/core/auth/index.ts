@@ -14,7 +14,7 @@ export {
   type AuthMethod,
   type AuthScope,
 } from './authScope'
-export { NO_METHOD_MESSAGE } from './methodChoice'
+export { NO_METHOD_MESSAGE, applyMethodSettings, type MethodSettings } from './methodChoice'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
 export { tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
 

@@ -10,12 +10,16 @@ export interface OtpDialogIds {
   backPanel: string
   /** The span of the AuthBlock that shows the taken password. */
   showTokenId: string
+  /** The dialog's panel when it is not `ToHaveOtp` and the suffix. */
+  panel?: string
+  /** The transition the dialog opens with, "default" when not given. */
+  transition?: string
 }
 
 export const DIGIT_COUNT = 6
 
-export function otpDialogPanelId(suffix: string): string {
-  return `ToHaveOtp${suffix}`
+export function otpDialogPanelId(suffix: string, panel?: string): string {
+  return panel ?? `ToHaveOtp${suffix}`
 }
 
 export function pinFieldId(suffix: string): string {
@@ -48,7 +52,11 @@ export function defineOtpDialog(scope: AuthScope & Partial<OtpDialogFunctions>, 
     scope.setDialogui()
     scope.isshowotp = false
     delete (scope as unknown as Record<string, unknown>)[pinField]
-    kit.loadPanel(`#${otpDialogPanelId(ids.suffix)}`, `#${ids.confirmPanel}`, 'default')
+    kit.loadPanel(
+      `#${otpDialogPanelId(ids.suffix, ids.panel)}`,
+      `#${ids.confirmPanel}`,
+      ids.transition ?? 'default',
+    )
   }
   scope.toTrscheckPIN = () => {
     scope.TrscheckPIN(`${pinField}_encrypted`, secondsId(ids.suffix), digitImageIds(ids.suffix), scope)

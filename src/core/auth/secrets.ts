@@ -23,7 +23,7 @@ export function forgetAuthSecrets(
   for (const name of [...inputs, ids.showTokenId, ...digitImageIds(ids.otpSuffix)]) {
     if (name in fields) fields[name] = ''
   }
-  for (const panelId of [ids.confirmPanel, otpDialogPanelId(ids.otpSuffix)]) {
+  for (const panelId of [ids.confirmPanel, otpDialogPanelId(ids.otpSuffix, ids.otpPanel)]) {
     const panel = platform.kit.findPanel(panelId)
     for (const id of inputs) {
       const input = panel?.querySelector<HTMLInputElement>(`input[id="${CSS.escape(id)}"]`)

@@ -1,6 +1,13 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
-import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import {
+  TZLP,
+  applyMethodSettings,
+  defineOtpDialog,
+  tradeAuthFields,
+  type AuthScope,
+  type OtpDialogFunctions,
+} from '../auth'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
@@ -42,6 +49,8 @@ export interface TradeDefinition extends TradeIds {
   amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
   hintField?: string
+  /** Whether the submit carries `TrsPassword`; true when not given. */
+  sendsTrsPassword?: boolean
 }
 
 export interface TradeFields {
@@ -127,6 +136,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     confirmPanel: confirm,
     backPanel: entry,
     showTokenId: definition.auth.showTokenId,
+    panel: definition.auth.otpPanel,
+    transition: definition.auth.otpTransition,
   })
 
   scope.changeOTP = (method) => {
@@ -163,6 +174,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.clear()
       scope.otpReleaseTimer()
       scope.initCheckFlag(scope)
+      applyMethodSettings(scope, definition.auth)
       fields[definition.auth.showTokenId] = ''
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
     },
@@ -192,7 +204,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     },
     submit(action, form, onAnswer) {
       if (submitting) return
-      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
+      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
         return
