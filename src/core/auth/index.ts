@@ -14,6 +14,17 @@ export {
   type AuthMethod,
   type AuthScope,
 } from './authScope'
+export {
+  blockFlags,
+  defineAuthBlocks,
+  type AuthBlockElements,
+  type AuthBlockIds,
+  type AuthBlocks,
+  type AuthBlocksFields,
+  type AuthBlocksScope,
+  type AuthBlocksSetup,
+  type MethodSharing,
+} from './authBlocks'
 export { NO_METHOD_MESSAGE, applyMethodSettings, type MethodSettings } from './methodChoice'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
 export { tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'

@@ -41,13 +41,21 @@ export interface OtpDialogFunctions {
   TOsureotpNo(): void
 }
 
-/** Puts the dialog's screen functions on the scope: open it, check the PIN, take the password. */
-export function defineOtpDialog(scope: AuthScope & Partial<OtpDialogFunctions>, ids: OtpDialogIds): void {
+/**
+ * Puts the dialog's screen functions on the scope: open it, check the PIN, take the password.
+ * A screen whose dialog serves several blocks gives the ids of the block on show at each call.
+ */
+export function defineOtpDialog(
+  scope: AuthScope & Partial<OtpDialogFunctions>,
+  dialogIds: OtpDialogIds | (() => OtpDialogIds),
+): void {
   const { kit } = scope.$ui
   const win = scope.$ui.window
-  const pinField = pinFieldId(ids.suffix)
+  const idsNow = typeof dialogIds === 'function' ? dialogIds : () => dialogIds
 
   scope.SureClick = (event) => {
+    const ids = idsNow()
+    const pinField = pinFieldId(ids.suffix)
     win.otpGetButton = (event.currentTarget as HTMLElement | null) ?? undefined
     scope.setDialogui()
     scope.isshowotp = false
@@ -59,9 +67,12 @@ export function defineOtpDialog(scope: AuthScope & Partial<OtpDialogFunctions>, 
     )
   }
   scope.toTrscheckPIN = () => {
+    const ids = idsNow()
+    const pinField = pinFieldId(ids.suffix)
     scope.TrscheckPIN(`${pinField}_encrypted`, secondsId(ids.suffix), digitImageIds(ids.suffix), scope)
   }
   scope.TOsureotpNo = () => {
+    const ids = idsNow()
     scope.setDialoguiBackToNormal()
     scope.sureotpNo(ids.confirmPanel, ids.backPanel, ids.showTokenId, scope)
   }
