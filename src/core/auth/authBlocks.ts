@@ -1,11 +1,11 @@
 import { markRaw } from 'vue'
-import { companionValue } from '../bridge/keyboard'
 import type { Platform } from '../rootScope'
 import {
   DTKL,
   TZLP,
+  blockFlags,
   elementFields,
-  isBlank,
+  type AuthBlockElements,
   type AuthIds,
   type AuthMethod,
   type AuthScope,
@@ -13,30 +13,14 @@ import {
 import { applyMethodSettings, type MethodSettings } from './methodChoice'
 import { defineOtpDialog, type OtpDialogFunctions } from './otpDialog'
 import { forgetAuthSecrets } from './secrets'
-import { SUBMIT_TEXTS, type TradeAuthFields, type TradeAuthResult } from './tradeAuthFields'
+import { blockAuthFields, type TradeAuthResult } from './tradeAuthFields'
 
 /** One of several AuthBlocks on a screen, each on the confirm panel of its own operation. */
-export interface AuthBlockIds {
-  /** The value of the screen's operation selector that names this block. */
-  key: string | number
+export interface AuthBlockIds extends AuthBlockElements {
   confirmPanel: string
   /** The panel the confirm panel goes back to once the password is taken. */
   backPanel: string
-  showTokenId: string
-  /** The ids of the two marks ("dtkl2", "tzlp2" …). */
-  marks: Record<AuthMethod, string>
-  /** The challenge picture's element and field. */
-  picture: string
-  /** The challenge answer's input and field. */
-  answer: string
-  /** The trading password's input, or null for a block without that row. */
-  password: string | null
-  /** With a method set per block, the ending of the block's flags (`dtklFlag2`, `CheckType2`). */
-  flagSuffix?: string
 }
-
-/** What the AuthBlock of a block shows and reads. */
-export type AuthBlockElements = Omit<AuthBlockIds, 'confirmPanel' | 'backPanel'>
 
 /** One method for the whole screen, or one method set per block. */
 export type MethodSharing = 'screen' | 'block'
@@ -59,16 +43,6 @@ export interface AuthBlocksFields {
 }
 
 export type AuthBlocksScope = AuthScope & OtpDialogFunctions & AuthBlocksFields
-
-/** The field names of a block's method set; with one method for the screen every block reads the same. */
-export function blockFlags(block: Pick<AuthBlockIds, 'flagSuffix'>): {
-  dtkl: string
-  tzlp: string
-  checkType: string
-} {
-  const suffix = block.flagSuffix ?? ''
-  return { dtkl: `dtklFlag${suffix}`, tzlp: `tzlpFlag${suffix}`, checkType: `CheckType${suffix}` }
-}
 
 export interface AuthBlocks {
   /** Start: choose the method for every block from the user record and the settings, empty the displays. */
@@ -130,23 +104,7 @@ export function defineAuthBlocks(
       if (method === TZLP) fields[block.answer] = ''
     },
     submitFields(key, sendsTrsPassword = true) {
-      const block = blockOf(key)
-      const flags = blockFlags(block)
-      const shownToken = fields[block.showTokenId]
-      const answer = fields[block.answer]
-      if (fields[flags.dtkl] && isBlank(shownToken)) return { refusal: SUBMIT_TEXTS.noPassword }
-      if (fields[flags.tzlp] && isBlank(answer)) return { refusal: SUBMIT_TEXTS.noAnswer }
-      const trsPassword =
-        scope.isneedpassword && block.password ? companionValue(platform.kit, block.password) : null
-      const checkType = fields[flags.checkType] as AuthMethod | null | undefined
-      const sent: TradeAuthFields = {
-        ...(sendsTrsPassword ? { TrsPassword: trsPassword } : {}),
-        _tokenName: scope._tokenName,
-        OTPPassword: fields[flags.dtkl] ? String(shownToken) : '',
-        ...(checkType ? { CheckType: checkType } : {}),
-        TokenPassword: fields[flags.tzlp] ? String(answer) : '',
-      }
-      return { fields: sent }
+      return blockAuthFields(platform, scope, blockOf(key), sendsTrsPassword)
     },
     forget(key) {
       const block = blockOf(key)

@@ -44,6 +44,45 @@ export interface AuthIdsOnScope {
   $trade: { auth: AuthIds }
 }
 
+/** What one AuthBlock shows and reads, by element and field name. */
+export interface AuthBlockElements {
+  /** The value of the screen's operation selector that names this block; empty for a trade's one block. */
+  key: string | number
+  showTokenId: string
+  /** The ids of the two marks ("dtkl2", "tzlp2" …). */
+  marks: Record<AuthMethod, string>
+  /** The challenge picture's element and field. */
+  picture: string
+  /** The challenge answer's input and field. */
+  answer: string
+  /** The trading password's input, or null for a block without that row. */
+  password: string | null
+  /** With a method set per block, the ending of the block's flags (`dtklFlag2`, `CheckType2`). */
+  flagSuffix?: string
+}
+
+/** The one AuthBlock of a trade. */
+export function singleBlock(showTokenId: string): AuthBlockElements {
+  return {
+    key: '',
+    showTokenId,
+    marks: { dtkl: DTKL, tzlp: TZLP },
+    picture: 'transAcPic',
+    answer: 'OTPToken',
+    password: 'TrsPassword',
+  }
+}
+
+/** The field names of a block's method set; with one method for the screen every block reads the same. */
+export function blockFlags(block: Pick<AuthBlockElements, 'flagSuffix'>): {
+  dtkl: string
+  tzlp: string
+  checkType: string
+} {
+  const suffix = block.flagSuffix ?? ''
+  return { dtkl: `dtklFlag${suffix}`, tzlp: `tzlpFlag${suffix}`, checkType: `CheckType${suffix}` }
+}
+
 /**
  * The texts, seconds and pictures the authentication step shows live in scope fields named like
  * the elements that show them (`BankInnerShowToken`, `nosecondsbankinner`, `NO1bankinner` …).

@@ -8,6 +8,9 @@ import { checkPinAndShowToken, pinRefusal } from './pinCheck'
 export {
   DTKL,
   TZLP,
+  blockFlags,
+  singleBlock,
+  type AuthBlockElements,
   type AuthFields,
   type AuthIds,
   type AuthIdsOnScope,
@@ -15,9 +18,7 @@ export {
   type AuthScope,
 } from './authScope'
 export {
-  blockFlags,
   defineAuthBlocks,
-  type AuthBlockElements,
   type AuthBlockIds,
   type AuthBlocks,
   type AuthBlocksFields,
@@ -27,7 +28,7 @@ export {
 } from './authBlocks'
 export { NO_METHOD_MESSAGE, applyMethodSettings, type MethodSettings } from './methodChoice'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
-export { tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
+export { blockAuthFields, tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
 
 declare module '@/core/rootScope' {
   interface RootFields {
