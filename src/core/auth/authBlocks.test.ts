@@ -106,6 +106,8 @@ describe('several authentication blocks on one screen', () => {
     fields(pair).TrsPasswordUnsign = '******'
     await nextTick()
     document.querySelector<HTMLInputElement>('#TrsPasswordUnsign_encrypted')!.value = 'cipher-unsign'
+    document.querySelector<HTMLInputElement>('#ToHaveOtpInvSign #PINPasswordSign_encrypted')!.value =
+      'cipher-pin'
     await submitPanel('InvUnsign')
     await pair.client.settle()
     expect(pair.client.server.postsOf('AuthPair.do')[0].fields).toMatchObject({
@@ -116,7 +118,8 @@ describe('several authentication blocks on one screen', () => {
       TokenPassword: '',
     })
     expect([fields(pair).UnsignShowToken, fields(pair).TrsPasswordUnsign]).toEqual(['', ''])
-    expect(document.querySelector<HTMLInputElement>('#TrsPasswordUnsign_encrypted')!.value).toBe('')
+    for (const twin of ['#TrsPasswordUnsign_encrypted', '#ToHaveOtpInvSign #PINPasswordSign_encrypted'])
+      expect(document.querySelector<HTMLInputElement>(twin)!.value).toBe('')
     expect(pair.client.activePanel()).toBe('InvUnsignDone')
   })
 
