@@ -1,13 +1,7 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
-import {
-  TZLP,
-  applyMethodSettings,
-  defineOtpDialog,
-  tradeAuthFields,
-  type AuthScope,
-  type OtpDialogFunctions,
-} from '../auth'
+import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
