@@ -29,11 +29,58 @@ export interface AuthIds {
   showTokenId: string
   /** The OtpDialog's suffix, which ends each of its element ids. */
   otpSuffix: string
+  /** The dialog's panel when it is not `ToHaveOtp` and the suffix (`ToHaveOtpInvSign` beside the suffix "Sign"). */
+  otpPanel?: string
+  /** The transition the dialog opens with, "default" when not given. */
+  otpTransition?: string
+  /** Offers both methods whatever the user record opens; the record still preselects one. */
+  offerBothMethods?: boolean
+  /** Starts on the one-time password whatever the user record opens. */
+  startOnOtp?: boolean
 }
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */
 export interface AuthIdsOnScope {
   $trade: { auth: AuthIds }
+}
+
+/** What one AuthBlock shows and reads, by element and field name. */
+export interface AuthBlockElements {
+  /** The value of the screen's operation selector that names this block; empty for a trade's one block. */
+  key: string | number
+  showTokenId: string
+  /** The ids of the two marks ("dtkl2", "tzlp2" …). */
+  marks: Record<AuthMethod, string>
+  /** The challenge picture's element and field. */
+  picture: string
+  /** The challenge answer's input and field. */
+  answer: string
+  /** The trading password's input, or null for a block without that row. */
+  password: string | null
+  /** With a method set per block, the ending of the block's flags (`dtklFlag2`, `CheckType2`). */
+  flagSuffix?: string
+}
+
+/** The one AuthBlock of a trade. */
+export function singleBlock(showTokenId: string): AuthBlockElements {
+  return {
+    key: '',
+    showTokenId,
+    marks: { dtkl: DTKL, tzlp: TZLP },
+    picture: 'transAcPic',
+    answer: 'OTPToken',
+    password: 'TrsPassword',
+  }
+}
+
+/** The field names of a block's method set; with one method for the screen every block reads the same. */
+export function blockFlags(block: Pick<AuthBlockElements, 'flagSuffix'>): {
+  dtkl: string
+  tzlp: string
+  checkType: string
+} {
+  const suffix = block.flagSuffix ?? ''
+  return { dtkl: `dtklFlag${suffix}`, tzlp: `tzlpFlag${suffix}`, checkType: `CheckType${suffix}` }
 }
 
 /**

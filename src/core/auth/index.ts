@@ -8,15 +8,27 @@ import { checkPinAndShowToken, pinRefusal } from './pinCheck'
 export {
   DTKL,
   TZLP,
+  blockFlags,
+  singleBlock,
+  type AuthBlockElements,
   type AuthFields,
   type AuthIds,
   type AuthIdsOnScope,
   type AuthMethod,
   type AuthScope,
 } from './authScope'
-export { NO_METHOD_MESSAGE } from './methodChoice'
+export {
+  defineAuthBlocks,
+  type AuthBlockIds,
+  type AuthBlocks,
+  type AuthBlocksFields,
+  type AuthBlocksScope,
+  type AuthBlocksSetup,
+  type MethodSharing,
+} from './authBlocks'
+export { NO_METHOD_MESSAGE, applyMethodSettings, type MethodSettings } from './methodChoice'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
-export { tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
+export { blockAuthFields, tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
 
 declare module '@/core/rootScope' {
   interface RootFields {

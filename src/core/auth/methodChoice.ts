@@ -1,4 +1,4 @@
-import { DTKL, TZLP, type AuthScope } from './authScope'
+import { DTKL, TZLP, type AuthIds, type AuthScope } from './authScope'
 
 /** What an empty answer field says when the user has opened neither method. */
 export const NO_METHOD_MESSAGE = '请先设置一种认证方式!'
@@ -29,4 +29,17 @@ export function initMethodChoice(scope: AuthScope): void {
     scope.tzlpFlag = false
     scope.CheckType = null
   }
+}
+
+/** What a trade asks of the method choice beyond the user record. */
+export type MethodSettings = Pick<AuthIds, 'offerBothMethods' | 'startOnOtp'>
+
+/** Run after the record's choice: offers both methods, or starts on the one-time password, as the trade asks. */
+export function applyMethodSettings(scope: AuthScope, settings: MethodSettings): void {
+  if (settings.offerBothMethods) {
+    scope.otpFlag = true
+    scope.tokenFlag = true
+    scope.chooseFlag = true
+  }
+  if (settings.startOnOtp) selectMethod(scope, DTKL)
 }

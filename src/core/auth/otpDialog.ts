@@ -10,12 +10,16 @@ export interface OtpDialogIds {
   backPanel: string
   /** The span of the AuthBlock that shows the taken password. */
   showTokenId: string
+  /** The dialog's panel when it is not `ToHaveOtp` and the suffix. */
+  panel?: string
+  /** The transition the dialog opens with, "default" when not given. */
+  transition?: string
 }
 
 export const DIGIT_COUNT = 6
 
-export function otpDialogPanelId(suffix: string): string {
-  return `ToHaveOtp${suffix}`
+export function otpDialogPanelId(suffix: string, panel?: string): string {
+  return panel ?? `ToHaveOtp${suffix}`
 }
 
 export function pinFieldId(suffix: string): string {
@@ -37,23 +41,38 @@ export interface OtpDialogFunctions {
   TOsureotpNo(): void
 }
 
-/** Puts the dialog's screen functions on the scope: open it, check the PIN, take the password. */
-export function defineOtpDialog(scope: AuthScope & Partial<OtpDialogFunctions>, ids: OtpDialogIds): void {
+/**
+ * Puts the dialog's screen functions on the scope: open it, check the PIN, take the password.
+ * A screen whose dialog serves several blocks gives the ids of the block on show at each call.
+ */
+export function defineOtpDialog(
+  scope: AuthScope & Partial<OtpDialogFunctions>,
+  dialogIds: OtpDialogIds | (() => OtpDialogIds),
+): void {
   const { kit } = scope.$ui
   const win = scope.$ui.window
-  const pinField = pinFieldId(ids.suffix)
+  const idsNow = typeof dialogIds === 'function' ? dialogIds : () => dialogIds
 
   scope.SureClick = (event) => {
+    const ids = idsNow()
+    const pinField = pinFieldId(ids.suffix)
     win.otpGetButton = (event.currentTarget as HTMLElement | null) ?? undefined
     scope.setDialogui()
     scope.isshowotp = false
     delete (scope as unknown as Record<string, unknown>)[pinField]
-    kit.loadPanel(`#${otpDialogPanelId(ids.suffix)}`, `#${ids.confirmPanel}`, 'default')
+    kit.loadPanel(
+      `#${otpDialogPanelId(ids.suffix, ids.panel)}`,
+      `#${ids.confirmPanel}`,
+      ids.transition ?? 'default',
+    )
   }
   scope.toTrscheckPIN = () => {
+    const ids = idsNow()
+    const pinField = pinFieldId(ids.suffix)
     scope.TrscheckPIN(`${pinField}_encrypted`, secondsId(ids.suffix), digitImageIds(ids.suffix), scope)
   }
   scope.TOsureotpNo = () => {
+    const ids = idsNow()
     scope.setDialoguiBackToNormal()
     scope.sureotpNo(ids.confirmPanel, ids.backPanel, ids.showTokenId, scope)
   }

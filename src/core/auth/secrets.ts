@@ -3,10 +3,8 @@ import type { Platform } from '../rootScope'
 import { elementFields, type AuthIds, type AuthScope } from './authScope'
 import { digitImageIds, otpDialogPanelId, pinFieldId } from './otpDialog'
 
-/** The inputs of the step's secrets; the keyboard fills an encrypted twin beside some of them. */
-function secretInputs(otpSuffix: string): string[] {
-  return ['TrsPassword', 'OTPToken', 'otpno', pinFieldId(otpSuffix)]
-}
+/** The block's own inputs of the step's secrets, beside the dialog's; the keyboard fills an encrypted twin beside some. */
+const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
 
 /**
  * Empties what the authentication step was given, once the submit that sent it has gone: the
@@ -16,14 +14,14 @@ function secretInputs(otpSuffix: string): string[] {
 export function forgetAuthSecrets(
   platform: Platform,
   scope: AuthScope,
-  ids: AuthIds & { confirmPanel: string },
+  ids: AuthIds & { confirmPanel: string; blockInputs?: string[] },
 ): void {
   const fields = elementFields(scope)
-  const inputs = secretInputs(ids.otpSuffix)
+  const inputs = [...(ids.blockInputs ?? BLOCK_INPUTS), 'otpno', pinFieldId(ids.otpSuffix)]
   for (const name of [...inputs, ids.showTokenId, ...digitImageIds(ids.otpSuffix)]) {
     if (name in fields) fields[name] = ''
   }
-  for (const panelId of [ids.confirmPanel, otpDialogPanelId(ids.otpSuffix)]) {
+  for (const panelId of [ids.confirmPanel, otpDialogPanelId(ids.otpSuffix, ids.otpPanel)]) {
     const panel = platform.kit.findPanel(panelId)
     for (const id of inputs) {
       const input = panel?.querySelector<HTMLInputElement>(`input[id="${CSS.escape(id)}"]`)

@@ -1,6 +1,14 @@
 import { companionValue } from '../bridge/keyboard'
 import type { Platform } from '../rootScope'
-import { elementFields, isBlank, type AuthMethod, type AuthScope } from './authScope'
+import {
+  blockFlags,
+  elementFields,
+  isBlank,
+  singleBlock,
+  type AuthBlockElements,
+  type AuthMethod,
+  type AuthScope,
+} from './authScope'
 
 export const SUBMIT_TEXTS = {
   noPassword: '动态口令不能为空',
@@ -9,7 +17,7 @@ export const SUBMIT_TEXTS = {
 
 /** The authentication fields a trade's submit action adds to its own, in the order the trades send them. */
 export interface TradeAuthFields {
-  TrsPassword: string | null
+  TrsPassword?: string | null
   _tokenName: string | null | undefined
   OTPPassword: string
   CheckType?: AuthMethod
@@ -19,21 +27,41 @@ export interface TradeAuthFields {
 export type TradeAuthResult = { fields: TradeAuthFields } | { refusal: string }
 
 /**
- * Reads the AuthBlock at submit: the trading password from its encrypted companion in the panel
- * shown, and the one-time password or challenge answer of the chosen method only.
+ * Reads an AuthBlock at submit: the trading password from its encrypted companion in the panel
+ * shown, unless the screen sends none, and the one-time password or challenge answer of the chosen method only.
  */
-export function tradeAuthFields(platform: Platform, scope: AuthScope, showTokenId: string): TradeAuthResult {
-  const trsPassword = scope.isneedpassword ? companionValue(platform.kit, 'TrsPassword') : null
-  const shownToken = elementFields(scope)[showTokenId]
-  if (scope.dtklFlag && isBlank(shownToken)) return { refusal: SUBMIT_TEXTS.noPassword }
-  if (scope.tzlpFlag && isBlank(scope.OTPToken)) return { refusal: SUBMIT_TEXTS.noAnswer }
+export function blockAuthFields(
+  platform: Platform,
+  scope: AuthScope,
+  block: AuthBlockElements,
+  sendsTrsPassword = true,
+): TradeAuthResult {
+  const fields = elementFields(scope)
+  const flags = blockFlags(block)
+  const trsPassword =
+    scope.isneedpassword && block.password ? companionValue(platform.kit, block.password) : null
+  const shownToken = fields[block.showTokenId]
+  const answer = fields[block.answer]
+  if (fields[flags.dtkl] && isBlank(shownToken)) return { refusal: SUBMIT_TEXTS.noPassword }
+  if (fields[flags.tzlp] && isBlank(answer)) return { refusal: SUBMIT_TEXTS.noAnswer }
+  const checkType = fields[flags.checkType] as AuthMethod | null | undefined
   return {
     fields: {
-      TrsPassword: trsPassword,
+      ...(sendsTrsPassword ? { TrsPassword: trsPassword } : {}),
       _tokenName: scope._tokenName,
-      OTPPassword: scope.dtklFlag ? String(shownToken) : '',
-      ...(scope.CheckType ? { CheckType: scope.CheckType } : {}),
-      TokenPassword: scope.tzlpFlag ? String(scope.OTPToken) : '',
+      OTPPassword: fields[flags.dtkl] ? String(shownToken) : '',
+      ...(checkType ? { CheckType: checkType } : {}),
+      TokenPassword: fields[flags.tzlp] ? String(answer) : '',
     },
   }
+}
+
+/** The authentication fields of a trade's one AuthBlock. */
+export function tradeAuthFields(
+  platform: Platform,
+  scope: AuthScope,
+  showTokenId: string,
+  sendsTrsPassword = true,
+): TradeAuthResult {
+  return blockAuthFields(platform, scope, singleBlock(showTokenId), sendsTrsPassword)
 }

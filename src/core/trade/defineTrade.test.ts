@@ -479,3 +479,99 @@ describe('the ids a trade states once, in its definition', () => {
     },
   )
 })
+
+describe('the authentication settings in a trade’s definition', () => {
+  function authTrade(user: Record<string, string>, definition: Partial<TradeDefinition> = {}) {
+    const client = createTestClient()
+    client.root.userInfo = user
+    const scope = createChildScope<TradeScope>(client.root)
+    const trade = defineTrade(scope, {
+      name: 'CardPwd',
+      panels: { entry: 'CardPwdPre', confirm: 'CardPwdConfirm' },
+      auth: { showTokenId: 'CardShowToken', otpSuffix: 'card' },
+      ...definition,
+    })
+    trade.open()
+    return { client, scope, trade }
+  }
+  const auth = (settings: Partial<TradeDefinition['auth']>) => ({
+    auth: { showTokenId: 'CardShowToken', otpSuffix: 'card', ...settings },
+  })
+
+  it.each<[string, Record<string, string>, Partial<TradeDefinition>, boolean, boolean, string | null]>([
+    ['the record alone', { OTPShowFlag: 'N', TokenShowFlag: 'Y' }, {}, false, true, 'tzlp'],
+    [
+      'both shown, the record preselecting',
+      { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
+      auth({ offerBothMethods: true }),
+      true,
+      true,
+      'tzlp',
+    ],
+    [
+      'both shown for a user with neither, none preselected',
+      { OTPShowFlag: 'N', TokenShowFlag: 'N' },
+      auth({ offerBothMethods: true }),
+      true,
+      true,
+      null,
+    ],
+    [
+      'both shown, starting on the one-time password',
+      { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
+      auth({ offerBothMethods: true, startOnOtp: true }),
+      true,
+      true,
+      'dtkl',
+    ],
+  ])('%s: offers 动态口令 %s, 挑战令牌 %s and selects %s', (_case, user, definition, otp, token, chosen) => {
+    const { scope } = authTrade(user, definition)
+    expect([scope.otpFlag, scope.tokenFlag, scope.chooseFlag, scope.CheckType]).toEqual([
+      otp,
+      token,
+      true,
+      chosen,
+    ])
+    expect([scope.dtklFlag, scope.tzlpFlag]).toEqual([chosen === 'dtkl', chosen === 'tzlp'])
+  })
+
+  it.each<[string, Partial<TradeDefinition>, string, string]>([
+    ['by default', {}, '#ToHaveOtpcard', 'default'],
+    [
+      'with a panel apart from its suffix and a transition',
+      auth({ otpSuffix: 'Sign', otpPanel: 'ToHaveOtpInvSign', otpTransition: 'fade' }),
+      '#ToHaveOtpInvSign',
+      'fade',
+    ],
+  ])('opens its dialog %s', (_case, definition, panel, transition) => {
+    const { client, scope } = authTrade(SIGNED_IN as Record<string, string>, definition)
+    const loadPanel = vi.spyOn(client.platform.kit, 'loadPanel')
+    scope.SureClick(new Event('click'))
+    expect(loadPanel).toHaveBeenCalledWith(panel, '#CardPwdConfirm', transition)
+  })
+
+  it.each<[string, Partial<TradeDefinition>, string[]]>([
+    [
+      'sends the trading password by default',
+      {},
+      ['TrsPassword', '_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword'],
+    ],
+    [
+      'sends none when the trade asks for none',
+      { sendsTrsPassword: false },
+      ['_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword'],
+    ],
+  ])('%s', async (_case, definition, sent) => {
+    const { client, scope, trade } = authTrade(SIGNED_IN as Record<string, string>, {
+      ...definition,
+      outcome: withoutMoneyAtStake(),
+    })
+    client.server.on('SampleTrade.do', { JnlNo: 'J1' })
+    ;(scope as unknown as Record<string, string>).CardShowToken = '123456'
+    trade.submit('SampleTrade.do', {})
+    await client.settle()
+    const authNames = ['TrsPassword', '_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword']
+    const posted = Object.keys(client.server.postsOf('SampleTrade.do')[0].fields)
+    expect(posted.filter((name) => authNames.includes(name))).toEqual(sent)
+  })
+})

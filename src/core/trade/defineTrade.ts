@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
@@ -44,6 +45,8 @@ export interface TradeDefinition extends TradeIds {
   amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
   hintField?: string
+  /** Whether the submit carries `TrsPassword`; true when not given. */
+  sendsTrsPassword?: boolean
 }
 
 export interface TradeFields {
@@ -147,6 +150,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     confirmPanel: confirm,
     backPanel: entry,
     showTokenId: definition.auth.showTokenId,
+    panel: definition.auth.otpPanel,
+    transition: definition.auth.otpTransition,
   })
 
   scope.changeOTP = (method) => {
@@ -184,6 +189,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.clear()
       scope.otpReleaseTimer()
       scope.initCheckFlag(scope)
+      applyMethodSettings(scope, definition.auth)
       fields[definition.auth.showTokenId] = ''
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
     },
@@ -219,7 +225,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       const outcomeOf = options.outcome ?? variant
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${definition.name} on money at stake`)
-      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId)
+      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
         return
