@@ -1,18 +1,6 @@
 import type { Answer, Scope } from '../rootScope'
 import { post } from '../serverActions'
 
-/** The payer, payee and amount that a transfer hands to the suspicious-account check. */
-export interface AccountCheck {
-  PayerAcNo: unknown
-  PayerAcName: unknown
-  PayeeAcNo: unknown
-  PayeeAcName: unknown
-  PayeeBankId?: unknown
-  PayeeBankName?: unknown
-  Amount?: unknown
-  TransType: string
-}
-
 /** What the check answers: "1" asks the user with the message, "2" stops with it, anything else goes on. */
 export interface AccountCheckAnswer {
   TransStaus?: string
@@ -39,20 +27,46 @@ declare module '@/core/serverActions' {
 
 export type CheckContinuation = (this: Scope, answer: Answer) => void
 
+/** What a transfer hands the suspicious-account check, in this order: payer, payee, amount, kind, then what follows. */
+export type CheckArguments = [
+  PayerAcNo: unknown,
+  PayerAcName: unknown,
+  PayeeAcNo: unknown,
+  PayeeAcName: unknown,
+  PayeeBankId: unknown,
+  PayeeBankName: unknown,
+  Amount: unknown,
+  TransType: string,
+  continuation: CheckContinuation,
+]
+
 const ASK_TITLE = '提示'
 
 /** Asks the server whether the payee looks suspicious: go on, ask the user first, or stop. */
-export function runAccountCheck(scope: Scope, check: AccountCheck, continuation: CheckContinuation): void {
+export function runAccountCheck(
+  scope: Scope,
+  [
+    PayerAcNo,
+    PayerAcName,
+    PayeeAcNo,
+    PayeeAcName,
+    PayeeBankId,
+    PayeeBankName,
+    Amount,
+    TransType,
+    continuation,
+  ]: CheckArguments,
+): void {
   const { overlays } = scope.$ui
   const form = {
-    PayerAcNo: check.PayerAcNo,
-    PayerAcName: check.PayerAcName,
-    PayeeAcNo: check.PayeeAcNo,
-    PayeeAcName: check.PayeeAcName,
-    PayeeBankId: check.PayeeBankId ?? null,
-    PayeeBankName: check.PayeeBankName ?? null,
-    Amount: check.Amount ?? null,
-    TransType: check.TransType,
+    PayerAcNo,
+    PayerAcName,
+    PayeeAcNo,
+    PayeeAcName,
+    PayeeBankId: PayeeBankId ?? null,
+    PayeeBankName: PayeeBankName ?? null,
+    Amount: Amount ?? null,
+    TransType,
   }
   post(scope, 'CheckAccount.do', form, (answer) => {
     overlays.hideMask()

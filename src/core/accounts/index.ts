@@ -1,11 +1,20 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { showAcClickList, showAcList, type AcListScope, type PickFunction } from './acList'
-import type { AcEntry } from './acListRows'
+import type { AcEntry, AcListFields } from './acListRows'
 import { queryBatchBalance, type BalanceContinuation } from './batchBalance'
-import { runAccountCheck, type CheckContinuation } from './checkAccount'
+import { runAccountCheck, type CheckArguments } from './checkAccount'
 
 export type { AcListScope, RowLink } from './acList'
 export type { AcEntry, AcListRow } from './acListRows'
+
+/** The columns of a list: the entry fields of the number, names, kind, logo and (optionally) balance. */
+type ListColumns = [
+  numberField: string,
+  nameFields: string,
+  kindFields: string,
+  logoField: string,
+  balanceField?: string,
+]
 
 declare module '@/core/rootScope' {
   interface RootServices {
@@ -13,21 +22,9 @@ declare module '@/core/rootScope' {
       this: Scope,
       entries: AcEntry[] | null | undefined,
       pick: PickFunction,
-      numberField: string,
-      nameFields: string,
-      kindFields: string,
-      logoField: string,
-      balanceField?: string,
+      ...columns: ListColumns
     ): void
-    initAcClickList(
-      this: Scope,
-      entries: AcEntry[] | null | undefined,
-      numberField: string,
-      nameFields: string,
-      kindFields: string,
-      logoField: string,
-      balanceField?: string,
-    ): void
+    initAcClickList(this: Scope, entries: AcEntry[] | null | undefined, ...columns: ListColumns): void
     qryBatchActBal(
       this: Scope,
       entries: AcEntry[] | null | undefined,
@@ -35,30 +32,23 @@ declare module '@/core/rootScope' {
       continuation: BalanceContinuation,
       restoreFlag?: unknown,
     ): void
-    checkAccount(
-      this: Scope,
-      payerAcNo: unknown,
-      payerAcName: unknown,
-      payeeAcNo: unknown,
-      payeeAcName: unknown,
-      payeeBankId: unknown,
-      payeeBankName: unknown,
-      amount: unknown,
-      transType: string,
-      continuation: CheckContinuation,
-    ): void
+    checkAccount(this: Scope, ...check: CheckArguments): void
   }
+}
+
+function listFields([number, names, kinds, logo, balance]: ListColumns): AcListFields {
+  return { number, names, kinds, logo, balance }
 }
 
 /** The account-list component and the suspicious-account check, run on the calling screen's scope. */
 export function installAccountServices(root: RootScope, platform: Platform): void {
   const hostBankId = () => String(platform.window.bankid ?? '')
 
-  root.initAcList = function initAcList(this: Scope, entries, pick, number, names, kinds, logo, balance) {
-    showAcList(this as AcListScope, entries, pick, { number, names, kinds, logo, balance }, hostBankId())
+  root.initAcList = function initAcList(this: Scope, entries, pick, ...columns) {
+    showAcList(this as AcListScope, entries, pick, listFields(columns), hostBankId())
   }
-  root.initAcClickList = function initAcClickList(this: Scope, entries, number, names, kinds, logo, balance) {
-    showAcClickList(this as AcListScope, entries, { number, names, kinds, logo, balance }, hostBankId())
+  root.initAcClickList = function initAcClickList(this: Scope, entries, ...columns) {
+    showAcClickList(this as AcListScope, entries, listFields(columns), hostBankId())
   }
   root.qryBatchActBal = function qryBatchActBal(
     this: Scope,
@@ -69,28 +59,7 @@ export function installAccountServices(root: RootScope, platform: Platform): voi
   ) {
     queryBatchBalance(this, entries, numberField, continuation, restoreFlag)
   }
-  root.checkAccount = function checkAccount(
-    this: Scope,
-    PayerAcNo,
-    PayerAcName,
-    PayeeAcNo,
-    PayeeAcName,
-    PayeeBankId,
-    PayeeBankName,
-    Amount,
-    TransType,
-    continuation,
-  ) {
-    const check = {
-      PayerAcNo,
-      PayerAcName,
-      PayeeAcNo,
-      PayeeAcName,
-      PayeeBankId,
-      PayeeBankName,
-      Amount,
-      TransType,
-    }
-    runAccountCheck(this, check, continuation)
+  root.checkAccount = function checkAccount(this: Scope, ...check) {
+    runAccountCheck(this, check)
   }
 }

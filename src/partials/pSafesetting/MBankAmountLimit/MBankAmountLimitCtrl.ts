@@ -176,13 +176,17 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
     })
   }
 
+  function showChanged(answer: LimitAnswer, canvas: string, panel: string): void {
+    scope.result = answer
+    keepRow(answer)
+    showResultIcon(win, 'success', canvas)
+    kit.loadPanel(`#${panel}`, 'init')
+  }
+
   scope.doAmountSet = () => {
-    post(scope, 'MBankAmountLimitUpdate.do', typedLimits(), (answer) => {
-      scope.result = answer
-      keepRow(answer)
-      showResultIcon(win, 'success', 'trssucess')
-      kit.loadPanel('#MBankAmountLimitUpdate', 'init')
-    })
+    post(scope, 'MBankAmountLimitUpdate.do', typedLimits(), (answer) =>
+      showChanged(answer, 'trssucess', 'MBankAmountLimitUpdate'),
+    )
   }
 
   scope.doAmountDeletConfirm = () => {
@@ -196,11 +200,8 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
   }
 
   scope.doAmountDelet = () => {
-    post(scope, 'MBankAmountLimitDelet.do', serverLimits(), (answer) => {
-      scope.result = answer
-      keepRow(answer)
-      showResultIcon(win, 'success', 'trssucess2')
-      kit.loadPanel('#MBankAmountLimitDelet', 'init')
-    })
+    post(scope, 'MBankAmountLimitDelet.do', serverLimits(), (answer) =>
+      showChanged(answer, 'trssucess2', 'MBankAmountLimitDelet'),
+    )
   }
 }
