@@ -47,11 +47,12 @@ test('a signed-in user sets the gesture lock through the phone', async ({ page, 
 
   const settings = page.locator('#GestureSetPre')
   await expect(settings.locator('.gestureState')).toHaveText('未启用')
-  const drawn = page.waitForEvent('dialog')
-  await settings.getByRole('button', { name: '启用' }).click()
-  const prompt = await drawn
-  expect(prompt.message()).toContain('模拟手势设置')
-  await prompt.accept()
+  // A click returns once the page has handled it, and the phone's prompt blocks the page: accept it meanwhile.
+  const drawn = page.waitForEvent('dialog').then(async (prompt) => {
+    expect(prompt.message()).toContain('模拟手势设置')
+    await prompt.accept()
+  })
+  await Promise.all([drawn, settings.getByRole('button', { name: '启用' }).click()])
   await expect(page.getByText('设置手势密码成功！')).toBeVisible()
   await expect(settings.locator('.gestureState')).toHaveText('已启用')
   await expect(settings.getByRole('button', { name: '修改手势密码' })).toBeVisible()

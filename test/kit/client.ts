@@ -77,6 +77,15 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     pendingLoads.add(pending)
     return pending
   }
+  // A screen's module arrives by dynamic import, which on a busy machine outlasts any count of settle rounds.
+  const track = http.track.bind(http)
+  http.track = (url, work) => {
+    const tracked = track(url, work)
+    const settled = () => void pendingLoads.delete(pending)
+    const pending: Promise<void> = tracked.then(settled, settled)
+    pendingLoads.add(pending)
+    return tracked
+  }
   async function settleAll(): Promise<void> {
     for (let round = 0; round < 50; round++) {
       await Promise.all([...pendingLoads])

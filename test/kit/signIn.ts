@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestClient, type TestClient, type TestClientOptions } from './client'
 import { typeInto, typeSecret } from './forms'
@@ -42,9 +42,8 @@ export function dialog(): HTMLElement {
 /** Opens the sign-in dialog the way every road does: "clickLogin" on the dialog layer. */
 export async function openSignInDialog(client: TestClient): Promise<void> {
   dialog().dispatchEvent(new Event('clickLogin'))
-  // The first opening compiles the fragment, which can take longer than a settle.
-  await vi.waitFor(() => expect(dialog().querySelector('form')).not.toBeNull(), { timeout: 10_000 })
   await client.settle()
+  expect(dialog().querySelector('form')).not.toBeNull()
 }
 
 export function dialogField(id: string): HTMLInputElement {
