@@ -34,6 +34,8 @@ async function openSample(page: Page): Promise<void> {
 /** How many opaque pixels of each colour the canvas holds: a slice, a bar or a line's core shows as its own colour. */
 function pixelsOf(page: Page, canvasId: string, colors: string[]): Promise<number[]> {
   return page.locator(`canvas#${canvasId}`).evaluate((canvas: HTMLCanvasElement, wanted) => {
+    // A canvas that is being fitted to its panel has no pixels yet; the poll asks again.
+    if (canvas.width === 0 || canvas.height === 0) return wanted.map(() => 0)
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
     const counts = new Map<string, number>()
     for (let at = 0; at < data.length; at += 4) {
