@@ -1,28 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
-import { watchForErrors } from './sandbox'
+import { expect, test, type Page } from './fixtures'
+import { harnessPage } from './harness'
 
-// The sample screen lives only on the dev server's harness page, so this file runs one of its own.
-const PORT = Number(process.env.E2E_CHART_PORT ?? 4328)
-const HARNESS = `http://127.0.0.1:${PORT}/sandbox/harness/chart.html`
+const HARNESS = harnessPage('chart.html', 'E2E_CHART_PORT', 4328)
 const ASSET_COLORS = ['#FFC870', '#5AD3D1', '#FF5A5E']
-let server: ViteDevServer | undefined
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: PORT, strictPort: true, host: '127.0.0.1' },
-    optimizeDeps: { entries: ['index.html', 'sandbox/harness/chart.html'] },
-  })
-  await server.listen()
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
 
 async function openSample(page: Page): Promise<void> {
   await page.goto(HARNESS)
@@ -55,7 +37,6 @@ const liveCharts = (page: Page) => page.evaluate(() => window.chartHarness.liveC
 test('the pie draws its slices in their colours, and draws the new slices when its data changes', async ({
   page,
 }) => {
-  const errors = watchForErrors(page)
   await openSample(page)
   const pie = () => pixelsOf(page, 'chart-area', [...ASSET_COLORS, '#2F68BF'])
   await expect.poll(async () => (await pie()).map((count) => count > 200)).toEqual([true, true, true, false])
@@ -64,13 +45,11 @@ test('the pie draws its slices in their colours, and draws the new slices when i
   await page.locator('#ChartSamplePie .sampleNext').click()
   await expect.poll(async () => (await pie()).map((count) => count > 200)).toEqual([true, true, true, true])
   expect(await liveCharts(page)).toBe(2)
-  expect(errors).toEqual([])
 })
 
 test('the yield chart, made while its panel was hidden, draws lines and bars once the panel shows', async ({
   page,
 }) => {
-  const errors = watchForErrors(page)
   await openSample(page)
   await page.locator('#ChartSamplePie .sampleYield').click()
   await expect(page.locator('#ChartSampleYield')).toBeVisible()
@@ -79,11 +58,9 @@ test('the yield chart, made while its panel was hidden, draws lines and bars onc
 
   await page.locator('#ChartSampleYield .sampleNext').click()
   await expect.poll(async () => (await chart()).map((count) => count > 20)).toEqual([true, true, false, true])
-  expect(errors).toEqual([])
 })
 
 test('leaving the screen destroys its charts, visit after visit', async ({ page }) => {
-  const errors = watchForErrors(page)
   await openSample(page)
   await expect.poll(() => liveCharts(page)).toBe(2)
   for (let visit = 0; visit < 2; visit += 1) {
@@ -94,5 +71,4 @@ test('leaving the screen destroys its charts, visit after visit', async ({ page 
     await expect(page.locator('#ChartSamplePie')).toBeVisible()
     expect(await liveCharts(page)).toBe(2)
   }
-  expect(errors).toEqual([])
 })

@@ -1,36 +1,17 @@
-import { expect, test } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
+import { expect, test } from './fixtures'
+import { harnessPage } from './harness'
 import { HOSTILE_MARKUP, HOSTILE_PAGE, RAN_GLOBAL } from '../test/kit/hostileMarkup'
 import { SAMPLE_QUESTIONNAIRE } from '../test/kit/questionnaireMarkup'
-import { watchForErrors } from './sandbox'
 
-// The sample screen lives only on the dev server's harness page, so this file runs one of its own.
-const PORT = Number(process.env.E2E_QUESTIONNAIRE_PORT ?? 4329)
-const HARNESS = `http://127.0.0.1:${PORT}/sandbox/harness/questionnaire.html`
+const HARNESS = harnessPage('questionnaire.html', 'E2E_QUESTIONNAIRE_PORT', 4329)
 // What each payload must leave in a questionnaire.
 const cases = HOSTILE_MARKUP.map(({ removes, keeps, questionnaire }) => questionnaire ?? { removes, keeps })
-let server: ViteDevServer | undefined
 
 test.describe.configure({ timeout: 90_000 })
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: PORT, strictPort: true, host: '127.0.0.1' },
-    optimizeDeps: { entries: ['index.html', 'sandbox/harness/questionnaire.html'] },
-  })
-  await server.listen()
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
 
 test('a questionnaire among hostile markup keeps its controls, runs nothing and reads its answers back', async ({
   page,
 }) => {
-  const errors = watchForErrors(page)
   await page.addInitScript((name) => Object.assign(window, { [name]: [] }), RAN_GLOBAL)
   await page.goto(HARNESS)
   await expect(page.locator('#QuestionnaireSample')).toBeVisible()
@@ -93,5 +74,4 @@ test('a questionnaire among hostile markup keeps its controls, runs nothing and 
     await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], RAN_GLOBAL),
   ).toEqual([])
   expect(page.url()).toBe(address)
-  expect(errors).toEqual([])
 })

@@ -1,27 +1,10 @@
-import { createServer, type ViteDevServer } from 'vite'
 import { expect, test, type Page } from './fixtures'
+import { harnessPage } from './harness'
 import { typeOnKeypad } from './sandbox'
 
-// The sample trade lives only on the dev server's harness page, so this file runs one of its own.
-const PORT = Number(process.env.E2E_HARNESS_PORT ?? 4327)
-const HARNESS = `http://127.0.0.1:${PORT}/sandbox/harness/tradeKit.html`
-let server: ViteDevServer | undefined
+const HARNESS = harnessPage('tradeKit.html', 'E2E_HARNESS_PORT', 4327)
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: PORT, strictPort: true, host: '127.0.0.1' },
-    optimizeDeps: { entries: ['index.html', 'sandbox/harness/tradeKit.html'] },
-  })
-  await server.listen()
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
 
 async function openConfirmStep(page: Page): Promise<void> {
   await page.goto(HARNESS)
