@@ -8,15 +8,11 @@ import { bindElementScope, createRootScope } from '@/platform/scope'
 import { createBridge } from './bridge'
 import { installBridge } from './bridge/install'
 import { installStepChrome } from './chrome'
-import { installFormServices } from './form'
-import { installFormatting } from './format'
 import type { ConstantsMap } from './constants'
 import { initPageGlobals } from './globals'
 import { $LOCALE } from './locale/zh_CN'
 import { installBackgrounds } from './looks/background'
 import { installSeasonStyle } from './looks/season'
-import { installChoiceFields } from './choice/choiceField'
-import { installWheelPicker } from './wheel/install'
 import { installNavigation } from './navigation'
 import { installErrorClear } from './navigation/errorClear'
 import { installPopups } from './popups'
@@ -27,6 +23,8 @@ import type { ClientHeader, Platform, RootScope } from './rootScope'
 import { installTokenServices } from './token'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
+import type { LaterKit } from './later'
+import { FIRST_SCREEN } from './startupScreens'
 
 /** The request time-out of every post: 3 minutes. */
 export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
@@ -49,22 +47,20 @@ export interface ClientEnvironment {
   storage?: Storage
   random?: () => number
   setupApp?: (app: App) => void
-  /** Installs the later services at once instead of fetching their chunk (tests). */
-  laterServices?: (root: RootScope, platform: Platform) => void
+  /** Installs the later services at once instead of fetching their chunk (tests); `registry` then lists every screen. */
+  laterServices?: (root: RootScope, platform: Platform) => LaterKit
 }
 
 export interface Client {
   root: RootScope
   platform: Platform
-  /** Fetches the later services once; every screen but the homes waits for them. */
+  /** Fetches the later services once; every screen but the first waits for them. */
   loadLaterServices(): Promise<void>
 }
 
-/** The home screens, the dialog-layer fragments and the firewall page run on the start-up services alone. */
-const EARLY_FOLDERS = ['partials/content/', 'partials/Exception/']
-
-function startsWithoutLaterServices(path: string): boolean {
-  return EARLY_FOLDERS.some((folder) => path.startsWith(folder))
+/** "partials/content/premain" and its page form "partials/content/premain/premain". */
+function isFirstScreen(path: string): boolean {
+  return path === FIRST_SCREEN || path === `${FIRST_SCREEN}/${FIRST_SCREEN.split('/').pop()}`
 }
 
 function clientHeader(bankid: unknown): ClientHeader {
@@ -125,9 +121,12 @@ export function createClient(env: ClientEnvironment): Client {
   root = rootScope
   bindElementScope(content, rootScope)
   let fetchingLater: Promise<void> | undefined
+  let laterKit: LaterKit | undefined
   const loadLaterServices = () =>
     (fetchingLater ??= import('./later').then(
-      (later) => later.installLaterServices(rootScope, platform),
+      (later) => {
+        laterKit = later.installLaterServices(rootScope, platform)
+      },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next screen that needs it.
         fetchingLater = undefined
@@ -138,17 +137,21 @@ export function createClient(env: ClientEnvironment): Client {
     kit,
     http,
     registry: env.registry,
+    moreScreens: env.laterServices
+      ? undefined
+      : () => loadLaterServices().then(() => laterKit?.screens ?? {}),
     rootScope,
     setupApp(app) {
       installDirectives(app)
+      laterKit?.installDirectives(app)
       env.setupApp?.(app)
     },
-    beforeMount: (path) => (startsWithoutLaterServices(path) ? undefined : loadLaterServices()),
+    beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
   })
 
   installRootServices(rootScope, platform, env.random)
   if (env.laterServices) {
-    env.laterServices(rootScope, platform)
+    laterKit = env.laterServices(rootScope, platform)
     fetchingLater = Promise.resolve()
   }
   return { root: rootScope, platform, loadLaterServices }
@@ -173,11 +176,7 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installTokenServices(root, platform, random)
   installBackgrounds(root, platform)
   installSeasonStyle(platform)
-  installChoiceFields(root, platform)
-  installWheelPicker(platform)
   installStepChrome(root, platform)
-  installFormServices(root, platform)
-  installFormatting(root, platform)
   installNavigation(root, platform)
   installSignIn(root, platform)
   registerTransitions(root, platform)
@@ -213,5 +212,22 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
   if (!platform.storage.getItem('ColourValue')) platform.storage.setItem('ColourValue', 'default')
   root.setActiveStyleSheet1(platform.storage.getItem('ColourValue') ?? 'default')
 
-  platform.window.setTimeout(() => loadLaterServices().catch(() => undefined), 0)
+  // The first screen's code comes while the page finishes loading, before the native part asks for it.
+  platform.loader
+    .resolve(FIRST_SCREEN)?.()
+    .catch(() => undefined)
+  fetchLaterOnceShown(platform, loadLaterServices)
+}
+
+/** The later chunk is fetched after the first screen's first frame, so it never holds that frame up. */
+function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promise<void>): void {
+  const { kit, window: win } = platform
+  const shown = kit.hooks.afterShow
+  let waiting = true
+  kit.hooks.afterShow = (panel) => {
+    shown?.(panel)
+    if (!waiting) return
+    waiting = false
+    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
+  }
 }

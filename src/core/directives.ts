@@ -1,18 +1,15 @@
 import type { App } from 'vue'
 import { setSafeHtml } from '@/platform/safeHtml'
-import { installPagerDirectives } from './pager/directives'
 import { vCheckbox } from './navigation/shortcutStore'
-import { installFormDirectives } from './form/directives'
 
-/** The directives the fragments use, registered on every screen's app by the names the pages use. */
+/** The start-up's directives, registered on every screen's app; the later chunk brings the form and list ones. */
 export function installDirectives(app: App): void {
-  installPagerDirectives(app)
   app.directive('checkbox', vCheckbox)
-  installFormDirectives(app)
   // Outside markup reaches the page only through the sanitiser, which keeps formatting alone.
   app.directive<HTMLElement, string | null | undefined>('safe-html', {
+    // With no markup yet there is nothing to sanitise, so the first screen never fetches the sanitiser.
     mounted(el, { value }) {
-      void setSafeHtml(el, value ?? '')
+      if (value) void setSafeHtml(el, value)
     },
     updated(el, { value, oldValue }) {
       if (value !== oldValue) void setSafeHtml(el, value ?? '')
