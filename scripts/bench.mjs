@@ -21,7 +21,7 @@ const TRANSFER_OPENS = 10
 const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
 const HEAP_ROUNDS = 100
-const HEAP_WARM_UP = 5
+const HEAP_WARM_UP = 10
 const HOME_TABS = ['toPreLog', 'toLogin', 'toMyfav', 'toMore']
 
 const median = (values) => {
@@ -278,21 +278,53 @@ async function transferTaps(browser, url, sandbox) {
   }
 }
 
-/** The heap after forced garbage collection, with the page's node and listener counts. */
+/** Kinds of heap-snapshot nodes that are not the page's JavaScript objects: compiled code grows as V8 optimises. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden'])
+
+/** The page's JavaScript objects after forced garbage collection, from a heap snapshot: bytes by kind. */
+async function objectBytes(cdp) {
+  const chunks = []
+  const collect = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const [types] = snapshot.meta.node_types
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!NOT_OBJECTS.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt]
+  }
+  return bytes
+}
+
+/** After forced garbage collection: the page's objects, V8's whole used heap, DOM nodes and listeners. */
 async function heapAfterCollection(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0
-  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
+  return {
+    objects: await objectBytes(cdp),
+    heap: usedSize,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  }
 }
 
 async function heapGrowth(page, round) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  for (let i = 0; i < HEAP_WARM_UP; i++) await round()
+  // The bench reads request timings itself; the page's buffer of them is cleared so it does not count.
+  const roundClean = async () => {
+    await round()
+    await page.evaluate(() => window.performance.clearResourceTimings())
+  }
+  for (let i = 0; i < HEAP_WARM_UP; i++) await roundClean()
   const before = await heapAfterCollection(cdp)
-  for (let i = 0; i < HEAP_ROUNDS; i++) await round()
+  for (let i = 0; i < HEAP_ROUNDS; i++) await roundClean()
   const after = await heapAfterCollection(cdp)
   await cdp.detach()
   return Object.fromEntries(Object.keys(before).map((key) => [key, (after[key] - before[key]) / HEAP_ROUNDS]))
@@ -314,8 +346,8 @@ async function heapRounds(browser, url, sandbox) {
   return { trade, tabs }
 }
 
-const describeGrowth = ({ heap, nodes, listeners }) =>
-  `${(heap / 1024).toFixed(2)} KB heap, ${nodes.toFixed(1)} nodes, ${listeners.toFixed(1)} listeners a round`
+const describeGrowth = ({ objects, heap, nodes, listeners }) =>
+  `${(objects / 1024).toFixed(2)} KB of objects (V8 heap with compiled code ${(heap / 1024).toFixed(2)} KB), ${nodes.toFixed(1)} DOM nodes, ${listeners.toFixed(1)} listeners a round`
 
 const sandbox = await sandboxSignIn()
 const minimalOut = mkdtempSync(join(tmpdir(), 'bench-minimal-'))
