@@ -177,6 +177,7 @@ describe('later services', () => {
     await client.platform.loader.load('partials/content/premain')
     await settle()
     expect(client.platform.kit.state.activePanel).toBe('preMainMenu')
+    expect(firstScreen).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
   })
 })

@@ -76,8 +76,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
     return screens[path] ?? screens[`${path}/${path.split('/').pop()}`]
   }
 
-  function resolve(address: string): (() => Promise<ScreenModule>) | undefined {
-    const path = fragmentPath(address)
+  function find(address: string, path: string): (() => Promise<ScreenModule>) | undefined {
     const found = lookup(registry, path) ?? (more && lookup(more, path))
     const { moreScreens } = options
     if (found || more || !moreScreens || !path.startsWith('partials/')) return found
@@ -87,6 +86,24 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       if (!load) throw new Error(`no fragment at ${address}`)
       return load()
     }
+  }
+
+  // A screen fetched before mounts again without waiting for its import, which a browser answers a task later.
+  const fetched = new Map<string, ScreenModule>()
+
+  function resolve(address: string): (() => Promise<ScreenModule>) | undefined {
+    const path = fragmentPath(address)
+    const known = fetched.get(path)
+    if (known) return async () => known
+    const load = find(address, path)
+    return (
+      load &&
+      (async () => {
+        const module = await load()
+        fetched.set(path, module)
+        return module
+      })
+    )
   }
 
   async function fetchModule(address: string): Promise<ScreenModule> {
