@@ -2,7 +2,7 @@
 // each added screen costs. Shared by the budget check and the bench.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { basename, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
@@ -20,15 +20,22 @@ function staticClosure(manifest, key, seen) {
   return seen
 }
 
+/** The first screen's chunk: its own, or (when another page imports it too) a shared chunk named after it. */
+function firstScreenKey(manifest, entry) {
+  if (manifest[FIRST_SCREEN]) return FIRST_SCREEN
+  const name = basename(FIRST_SCREEN, '.vue')
+  const key = (manifest[entry].dynamicImports ?? []).find((item) => manifest[item].name === name)
+  if (!key) throw new Error(`the build has no chunk for ${FIRST_SCREEN}`)
+  return key
+}
+
 /** Manifest keys of the start-up code and of the first screen with everything they import statically. */
 export function firstScreenKeys(distDir) {
   const manifest = readManifest(distDir)
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build has no entry')
   const startup = staticClosure(manifest, entry, new Set())
-  const firstScreen = manifest[FIRST_SCREEN]
-    ? staticClosure(manifest, FIRST_SCREEN, new Set(startup))
-    : new Set(startup)
+  const firstScreen = staticClosure(manifest, firstScreenKey(manifest, entry), new Set(startup))
   return { manifest, entry, startup, firstScreen }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ScreenRegistry } from '@/platform/loader'
 import { createTestClient, settle } from '../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
-import { createClient, startClient } from './app'
+import { createClient, LATER_ROOT_SERVICES, startClient } from './app'
 import type { ConstantsMap } from './constants'
 
 describe('start-up', () => {
@@ -165,6 +165,16 @@ describe('later services', () => {
     expect(document.getElementById('HandlerPre')).not.toBeNull()
     client.root.get2Data('data/constant.json', (answer) => expect(answer).toEqual({ CurrencyList: [] }))
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith('data/constant.json', expect.anything()))
+  })
+
+  it('a later service called before its chunk has come runs once it is there; the chunk brings each of them', async () => {
+    const client = clientWithout({})
+    const standIns = LATER_ROOT_SERVICES.map((name) => client.root[name])
+    client.root.isMyFav = true
+    client.root.hideAdSlider()
+    expect(client.root.isMyFav).toBe(true)
+    await vi.waitFor(() => expect(client.root.isMyFav).toBe(false))
+    expect(LATER_ROOT_SERVICES.filter((name, at) => client.root[name] === standIns[at])).toEqual([])
   })
 
   it('the start-up asks for the first screen’s code at once and for the later chunk once that screen shows', async () => {

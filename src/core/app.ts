@@ -18,8 +18,8 @@ import { installErrorClear } from './navigation/errorClear'
 import { installPopups } from './popups'
 import { installRequestServices } from './request'
 import { installScopeReset } from './scopeReset'
-import { installSignIn } from './signIn'
-import type { ClientHeader, Platform, RootScope } from './rootScope'
+import { forgetLastUserOnChange } from './signIn/lastUser'
+import type { ClientHeader, Platform, RootScope, RootServices } from './rootScope'
 import { installTokenServices } from './token'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
@@ -56,6 +56,36 @@ export interface Client {
   platform: Platform
   /** Fetches the later services once; every screen but the first waits for them. */
   loadLaterServices(): Promise<void>
+}
+
+/**
+ * Root services of the later chunk that the host page, the native part or a start-up service may call
+ * before it has come: until then a stand-in fetches it and runs the service then.
+ */
+export const LATER_ROOT_SERVICES = [
+  'toMyfav',
+  'hideAdSlider',
+  'goBack',
+  'logout',
+  'resetlogout',
+  'doLogout',
+  'loginByFingerprints',
+  'hideStepTips',
+] as const satisfies ReadonlyArray<keyof RootServices>
+
+function standInForLater(root: RootScope, loadLaterServices: () => Promise<void>): void {
+  const services = root as unknown as Record<string, (...args: unknown[]) => void>
+  for (const name of LATER_ROOT_SERVICES) {
+    const standIn = function (this: unknown, ...args: unknown[]): void {
+      loadLaterServices().then(
+        () => {
+          if (services[name] !== standIn) services[name].apply(this, args)
+        },
+        () => undefined,
+      )
+    }
+    services[name] = standIn
+  }
 }
 
 /** "partials/content/premain" and its page form "partials/content/premain/premain". */
@@ -150,6 +180,7 @@ export function createClient(env: ClientEnvironment): Client {
   })
 
   installRootServices(rootScope, platform, env.random)
+  standInForLater(rootScope, loadLaterServices)
   if (env.laterServices) {
     laterKit = env.laterServices(rootScope, platform)
     fetchingLater = Promise.resolve()
@@ -178,7 +209,7 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installSeasonStyle(platform)
   installStepChrome(root, platform)
   installNavigation(root, platform)
-  installSignIn(root, platform)
+  forgetLastUserOnChange(root, platform)
   registerTransitions(root, platform)
   installBridge(root, platform)
 }

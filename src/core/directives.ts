@@ -1,10 +1,8 @@
 import type { App } from 'vue'
 import { setSafeHtml } from '@/platform/safeHtml'
-import { vCheckbox } from './navigation/shortcutStore'
 
-/** The start-up's directives, registered on every screen's app; the later chunk brings the form and list ones. */
+/** The start-up's directive, registered on every screen's app; the later chunk brings the others. */
 export function installDirectives(app: App): void {
-  app.directive('checkbox', vCheckbox)
   // Outside markup reaches the page only through the sanitiser, which keeps formatting alone.
   app.directive<HTMLElement, string | null | undefined>('safe-html', {
     // With no markup yet there is nothing to sanitise, so the first screen never fetches the sanitiser.
