@@ -21,7 +21,7 @@ const TRANSFER_OPENS = 10
 const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
 const HEAP_ROUNDS = 100
-const HEAP_WARM_UP = 10
+const HEAP_WARM_UP = 20
 const HOME_TABS = ['toPreLog', 'toLogin', 'toMyfav', 'toMore']
 
 const median = (values) => {
@@ -281,21 +281,37 @@ async function transferTaps(browser, url, sandbox) {
 /** Kinds of heap-snapshot nodes that are not the page's JavaScript objects: compiled code grows as V8 optimises. */
 const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden'])
 
-/** The page's JavaScript objects after forced garbage collection, from a heap snapshot: bytes by kind. */
+/**
+ * The page's JavaScript objects after forced garbage collection, from a heap snapshot, in bytes. The
+ * backing stores of maps, sets and weak maps are left out: they keep the size of their busiest moment.
+ */
 async function objectBytes(cdp) {
   const chunks = []
   const collect = ({ chunk }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot, nodes } = JSON.parse(chunks.join(''))
-  const fields = snapshot.meta.node_fields
-  const [types] = snapshot.meta.node_types
-  const typeAt = fields.indexOf('type')
-  const sizeAt = fields.indexOf('self_size')
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''))
+  const {
+    node_fields: nodeFields,
+    edge_fields: edgeFields,
+    node_types: nodeTypes,
+    edge_types: edgeTypes,
+  } = snapshot.meta
+  const [types] = nodeTypes
+  const [edgeKinds] = edgeTypes
+  const at = (name) => nodeFields.indexOf(name)
+  const [typeAt, sizeAt, edgeCountAt] = [at('type'), at('self_size'), at('edge_count')]
+  const tables = new Set()
+  for (let node = 0, edge = 0; node < nodes.length; node += nodeFields.length) {
+    for (let k = 0; k < nodes[node + edgeCountAt]; k++, edge += edgeFields.length) {
+      if (edgeKinds[edges[edge]] === 'internal' && strings[edges[edge + 1]] === 'table')
+        tables.add(edges[edge + 2])
+    }
+  }
   let bytes = 0
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (!NOT_OBJECTS.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt]
+  for (let node = 0; node < nodes.length; node += nodeFields.length) {
+    if (!NOT_OBJECTS.has(types[nodes[node + typeAt]]) && !tables.has(node)) bytes += nodes[node + sizeAt]
   }
   return bytes
 }
