@@ -393,7 +393,7 @@ try {
   console.log(`first-screen JavaScript: ${kb(sizes.js)} gzip`)
   console.log(`first-screen CSS:        ${kb(sizes.css)} gzip`)
   console.log(
-    `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip (${kb(growth.base)} → ${kb(growth.grown)} with ${growth.screens} generated screens)`,
+    `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip (${kb(growth.base)} → ${kb(growth.grown)} with ${growth.screens} generated screens); the later chunk, fetched once the first screen shows, grows ${growth.laterPerScreen.toFixed(1)} B`,
   )
   const times = await startupTimes(browser, clientUrl, minimal.resolvedUrls.local[0])
   console.log(

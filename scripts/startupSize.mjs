@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 export const FIRST_SCREEN = 'src/partials/content/premain/premain.vue'
+/** The chunk of root services, directives and screen list that comes once the first screen shows. */
+export const LATER_CHUNK = 'src/core/later.ts'
 export const GENERATED_SCREENS = 100
 
 function readManifest(distDir) {
@@ -53,6 +55,16 @@ export function firstScreenBytes(distDir) {
   return { js, css: [...css].reduce((sum, file) => sum + gzipped(distDir, file), 0) }
 }
 
+/** Gzip bytes of the later chunk and what it alone imports. */
+export function laterBytes(distDir) {
+  const { manifest, firstScreen } = firstScreenKeys(distDir)
+  if (!manifest[LATER_CHUNK]) return 0
+  const later = staticClosure(manifest, LATER_CHUNK, new Set())
+  return [...later]
+    .filter((key) => !firstScreen.has(key))
+    .reduce((sum, key) => sum + gzipped(distDir, manifest[key].file), 0)
+}
+
 function generatedScreen(name) {
   return {
     [`${name}.vue`]: `<script lang="ts">
@@ -92,12 +104,13 @@ async function buildCopy(root, screens) {
   }
   const outDir = join(root, 'dist')
   await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } })
-  return firstScreenBytes(outDir).js
+  return { first: firstScreenBytes(outDir).js, later: laterBytes(outDir) }
 }
 
 /**
  * Builds two copies of the client in a temporary folder, one with generated screens added, and
- * returns the first screen's JavaScript of each and the growth per added screen (gzip bytes).
+ * returns the first screen's JavaScript of each and the growth per added screen (gzip bytes), with
+ * the same growth of the later chunk for comparison.
  */
 export async function screenGrowth(projectDir = '.', screens = GENERATED_SCREENS) {
   const project = resolve(projectDir)
@@ -115,7 +128,13 @@ export async function screenGrowth(projectDir = '.', screens = GENERATED_SCREENS
       sizes.push(await buildCopy(root, count))
     }
     const [base, grown] = sizes
-    return { base, grown, screens, perScreen: (grown - base) / screens }
+    return {
+      base: base.first,
+      grown: grown.first,
+      screens,
+      perScreen: (grown.first - base.first) / screens,
+      laterPerScreen: (grown.later - base.later) / screens,
+    }
   } finally {
     rmSync(temp, { recursive: true, force: true })
   }
