@@ -60,7 +60,7 @@ export interface Client {
 
 /**
  * Root services of the later chunk that the host page, the native part or a start-up service may call
- * before it has come: until then a stand-in fetches it and runs the service then.
+ * before the chunk has come: until it has, a stand-in fetches it and then runs the service.
  */
 export const LATER_ROOT_SERVICES = [
   'toMyfav',
