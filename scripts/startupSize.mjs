@@ -22,13 +22,14 @@ function staticClosure(manifest, key, seen) {
   return seen
 }
 
-/** The first screen's chunk: its own, or (when another page imports it too) a shared chunk named after it. */
+/**
+ * The first screen's chunk: its own, or (when another page imports it too) a shared chunk named after
+ * it; none when the start-up code holds the first screen.
+ */
 function firstScreenKey(manifest, entry) {
   if (manifest[FIRST_SCREEN]) return FIRST_SCREEN
   const name = basename(FIRST_SCREEN, '.vue')
-  const key = (manifest[entry].dynamicImports ?? []).find((item) => manifest[item].name === name)
-  if (!key) throw new Error(`the build has no chunk for ${FIRST_SCREEN}`)
-  return key
+  return (manifest[entry].dynamicImports ?? []).find((item) => manifest[item].name === name)
 }
 
 /** Manifest keys of the start-up code and of the first screen with everything they import statically. */
@@ -37,7 +38,8 @@ export function firstScreenKeys(distDir) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build has no entry')
   const startup = staticClosure(manifest, entry, new Set())
-  const firstScreen = staticClosure(manifest, firstScreenKey(manifest, entry), new Set(startup))
+  const screen = firstScreenKey(manifest, entry)
+  const firstScreen = screen ? staticClosure(manifest, screen, new Set(startup)) : new Set(startup)
   return { manifest, entry, startup, firstScreen }
 }
 

@@ -177,17 +177,17 @@ describe('later services', () => {
     expect(LATER_ROOT_SERVICES.filter((name, at) => client.root[name] === standIns[at])).toEqual([])
   })
 
-  it('the start-up asks for the first screen’s code at once and for the later chunk once that screen shows', async () => {
+  it('the start-up fetches the later chunk only once the first screen shows, which mounts again from its module', async () => {
     const firstScreen = vi.fn(async () => fixtureScreen(['preMainMenu']))
     const client = clientWithout({ 'partials/content/premain/premain': firstScreen })
     startClient(client)
-    expect(firstScreen).toHaveBeenCalledTimes(1)
     await settle()
     expect(client.root.TrscheckPIN).toBeUndefined()
     await client.platform.loader.load('partials/content/premain')
     await settle()
     expect(client.platform.kit.state.activePanel).toBe('preMainMenu')
-    expect(firstScreen).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
+    await client.platform.loader.load('partials/content/premain?v=2')
+    expect(firstScreen).toHaveBeenCalledTimes(1)
   })
 })

@@ -24,7 +24,9 @@ import { installTokenServices } from './token'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
 import type { LaterKit } from './later'
-import { FIRST_SCREEN } from './startupScreens'
+
+/** The one screen the start-up shows (`startupScreens`); it runs on the start-up services alone. */
+export const FIRST_SCREEN = 'partials/content/premain'
 
 /** The request time-out of every post: 3 minutes. */
 export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
@@ -243,10 +245,6 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
   if (!platform.storage.getItem('ColourValue')) platform.storage.setItem('ColourValue', 'default')
   root.setActiveStyleSheet1(platform.storage.getItem('ColourValue') ?? 'default')
 
-  // The first screen's code comes while the page finishes loading, before the native part asks for it.
-  platform.loader
-    .resolve(FIRST_SCREEN)?.()
-    .catch(() => undefined)
   fetchLaterOnceShown(platform, loadLaterServices)
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ScreenModule } from '@/platform/loader'
 import { laterScreens } from './laterScreens'
 import { screenRegistry } from './screens'
-import { FIRST_SCREEN, startupScreens } from './startupScreens'
+import { FIRST_SCREEN } from './app'
+import { startupScreens } from './startupScreens'
 
 const everyFragment = import.meta.glob<ScreenModule>('../partials/**/*.vue')
 const address = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')

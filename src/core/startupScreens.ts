@@ -1,9 +1,9 @@
 import { registryOfPages, type ScreenModule } from '@/platform/loader'
 
-/** The one screen the start-up shows; it runs on the start-up services alone. */
-export const FIRST_SCREEN = 'partials/content/premain'
+// The first screen is part of the start-up code, so it mounts the moment the native part asks for it.
+const firstScreen = import.meta.glob<ScreenModule>('../partials/content/premain/premain.vue', { eager: true })
 
 /** The start-up code lists the first screen alone; every other page comes with the later services. */
 export const startupScreens = registryOfPages(
-  import.meta.glob<ScreenModule>('../partials/content/premain/premain.vue'),
+  Object.fromEntries(Object.entries(firstScreen).map(([file, module]) => [file, async () => module])),
 )
