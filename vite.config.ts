@@ -22,8 +22,16 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/** Vue's compile-time switches: the client uses neither the options API nor the production devtools. */
+export const VUE_FEATURES = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
 export default defineConfig({
   base: './',
+  define: VUE_FEATURES,
   // Package files are fetched by address: a missing one must answer 404, not the host page.
   appType: 'mpa',
   plugins: [vue(), contentSecurityPolicy(), ...sandbox()],

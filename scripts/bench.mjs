@@ -1,5 +1,6 @@
-// Benchmarks the built client in headless Chromium: first-screen sizes and start-up time, beside a
-// minimal Vue page measured in the same run. A report, not a test.
+// Benchmarks the built client in headless Chromium: first-screen sizes and their growth with the
+// screens, start-up time beside a minimal Vue page measured in the same run and where it goes, the
+// client's own part of a menu tap, and the heap over repeated rounds. A report, not a test.
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,46 +9,157 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build, createServer, preview } from 'vite'
 import { browserLaunchOptions } from './browser.mjs'
+import { firstScreenBytes, screenGrowth } from './startupSize.mjs'
+import { startupBreakdown, TRACE_CATEGORIES } from './startupTrace.mjs'
 
 const LOADS = 10
+const TRACED_LOADS = 5
 const FIRST_PANEL = '#content .panel[data-active]'
-const TRANSFER_OPENS = 5
+const FIRST_PANEL_MARK = 'bench:first-panel'
+const PRELOGIN_MARK = 'bench:first-screen-asked'
+const TRANSFER_OPENS = 10
+const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
+const HEAP_ROUNDS = 100
+const HEAP_WARM_UP = 20
+const HOME_TABS = ['toPreLog', 'toLogin', 'toMyfav', 'toMore']
 
-function firstScreenSizes() {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    for (const child of manifest[key].imports ?? []) walk(child)
-  }
-  walk(entry)
-  if (manifest['src/partials/content/premain/premain.vue']) walk('src/partials/content/premain/premain.vue')
-  let js = 0
-  const css = new Set()
-  for (const key of seen) {
-    js += gzipSync(readFileSync(join('dist', manifest[key].file))).length
-    for (const file of manifest[key].css ?? []) css.add(file)
-  }
-  const cssBytes = [...css].reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0)
-  return { js, css: cssBytes }
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => `${Math.round(value)} ms`
+
+/** Marks the first panel shown and the native part's call for the first screen, in the page's own clock. */
+function markStartup([panelMark, preloginMark, selector]) {
+  new window.MutationObserver((_, observer) => {
+    if (!document.querySelector(selector)) return
+    window.performance.mark(panelMark)
+    observer.disconnect()
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] })
+  let prelogin
+  Object.defineProperty(window, 'gs_prelogin', {
+    configurable: true,
+    get: () =>
+      prelogin &&
+      (() => {
+        window.performance.mark(preloginMark)
+        prelogin()
+      }),
+    set: (value) => {
+      prelogin = value
+    },
+  })
 }
 
-async function medianStartup(browser, url) {
-  const times = []
+/** The page's own times: navigation milestones, the marks and every request up to the first panel. */
+function pageTimeline([panelMark, preloginMark]) {
+  const [navigation] = window.performance.getEntriesByType('navigation')
+  const mark = (name) => window.performance.getEntriesByName(name)[0]?.startTime
+  const firstPanel = mark(panelMark)
+  const requests = window.performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= firstPanel)
+    .map((entry) => ({
+      name: new URL(entry.name).pathname.replace(/^\//, ''),
+      start: entry.startTime,
+      end: entry.responseEnd,
+    }))
+  return {
+    firstPanel,
+    prelogin: mark(preloginMark),
+    domContentLoaded: navigation.domContentLoadedEventEnd,
+    load: navigation.loadEventStart,
+    requests,
+  }
+}
+
+async function openPage(browser, url) {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
+  const started = Date.now()
+  await page.goto(url)
+  await page.waitForSelector(FIRST_PANEL, { state: 'attached', timeout: 15_000 })
+  const wall = Date.now() - started
+  return { context, page, wall }
+}
+
+/** Loads both pages in turns, so a busy moment of the machine weighs on both alike. */
+async function startupTimes(browser, clientUrl, minimalUrl) {
+  const runs = { client: [], minimal: [], clientPage: [], minimalPage: [] }
   for (let i = 0; i < LOADS; i++) {
+    for (const [name, url] of [
+      ['client', clientUrl],
+      ['minimal', minimalUrl],
+    ]) {
+      const { context, page, wall } = await openPage(browser, url)
+      runs[name].push(wall)
+      runs[`${name}Page`].push(
+        (await page.evaluate(pageTimeline, [FIRST_PANEL_MARK, PRELOGIN_MARK])).firstPanel,
+      )
+      await context.close()
+    }
+  }
+  return Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)]))
+}
+
+/** Traced loads of the client: the main thread's time by kind and the page's milestones, medians. */
+async function startupProfile(browser, url) {
+  const loads = []
+  for (let i = 0; i < TRACED_LOADS; i++) {
     const context = await browser.newContext()
     const page = await context.newPage()
-    const started = Date.now()
+    await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     await page.goto(url)
     await page.waitForSelector(FIRST_PANEL, { state: 'attached', timeout: 15_000 })
-    times.push(Date.now() - started)
+    const timeline = await page.evaluate(pageTimeline, [FIRST_PANEL_MARK, PRELOGIN_MARK])
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString())
+    loads.push({ timeline, ...startupBreakdown(traceEvents, url, FIRST_PANEL_MARK) })
     await context.close()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  const kinds = Object.keys(loads[0].kinds)
+  const middle = [...loads].sort((a, b) => a.timeline.firstPanel - b.timeline.firstPanel)[
+    Math.floor(loads.length / 2)
+  ]
+  return {
+    kinds: Object.fromEntries(kinds.map((kind) => [kind, median(loads.map((load) => load.kinds[kind]))])),
+    total: median(loads.map((load) => load.total)),
+    timeline: middle.timeline,
+  }
+}
+
+function printProfile({ kinds, total, timeline }) {
+  console.log(
+    `\nwhere the start-up goes (traced, median of ${TRACED_LOADS}; tracing slows the page): ${ms(total)}`,
+  )
+  for (const [kind, value] of Object.entries(kinds))
+    console.log(`  ${kind.padEnd(34)} ${ms(value).padStart(7)}`)
+  const { requests } = timeline
+  const first = (pattern) => requests.find((request) => pattern.test(request.name))
+  const milestones = [
+    ['start-up code arrived', first(/^assets\/index-.*\.js$/)?.end],
+    ['start-up routine asks for data/constant.json', first(/^data\/constant\.json$/)?.start],
+    ['DOM content loaded', timeline.domContentLoaded],
+    ['page loaded (the native part then starts)', timeline.load],
+    ['native part asks for the first screen', timeline.prelogin],
+    ['first panel shown', timeline.firstPanel],
+  ]
+  console.log('milestones of the middle load (ms after navigation start):')
+  for (const [name, at] of milestones) console.log(`  ${name.padEnd(44)} ${at === undefined ? '—' : ms(at)}`)
+  console.log('requests before the first panel, in order (start → end):')
+  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
+    console.log(`  ${ms(request.start).padStart(7)} → ${ms(request.end).padStart(7)}  ${request.name}`)
+  }
+}
+
+/** The JavaScript the browser fetched before the first panel, gzip-sized from the built files. */
+function fetchedJavaScript(timeline) {
+  return timeline.requests
+    .filter((request) => request.name.startsWith('assets/') && request.name.endsWith('.js'))
+    .reduce((sum, request) => sum + gzipSync(readFileSync(join('dist', request.name))).length, 0)
 }
 
 /** The sandbox's own code for the sign-in picture, read through Vite as the browser tests import it. */
@@ -87,40 +199,171 @@ async function signIn(page, url, { pictureCode, DEMO_PHONE_CODE }) {
   )
 }
 
-/** From the tap on the transfer's menu item to its first panel shown: chunk, first requests and drawing. */
-async function medianTransferOpen(browser, url, sandbox) {
-  const times = []
-  for (let i = 0; i < TRANSFER_OPENS; i++) {
-    const context = await browser.newContext()
-    const page = await context.newPage()
-    await page.goto(url)
-    await page.waitForSelector(FIRST_PANEL, { state: 'attached', timeout: 15_000 })
-    await page.locator('#sim-signin [data-sim-cancel]').click()
-    await signIn(page, url, sandbox)
-    await page.locator('#menu [data-tab="toLogin"]').click()
-    await page.locator('#mainMenu [data-menu="ptransfer"]').click()
-    await page.locator('#subMenu [data-menu="BankInnerTransfer"]').waitFor()
-    const ms = await page.evaluate(
-      (panelId) =>
-        new Promise((resolve) => {
-          const content = document.getElementById('content')
-          const started = window.performance.now()
-          const observer = new window.MutationObserver(() => {
-            if (!document.querySelector(`#${panelId}[data-active]`)) return
-            observer.disconnect()
-            resolve(window.performance.now() - started)
-          })
-          observer.observe(content, { subtree: true, attributes: true, attributeFilter: ['data-active'] })
-          document.querySelector('#subMenu [data-menu="BankInnerTransfer"]').click()
-        }),
-      TRANSFER_FIRST_PANEL,
-    )
-    times.push(Math.round(ms))
-    await context.close()
-  }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+/** Waits until one page is shown, its active panel is the one wanted (if named) and no request is out. */
+async function settled(page, panelId) {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('#content > .content-wrapper').length === 1 &&
+      window.gs_http.inFlight === 0 &&
+      !!document.querySelector(id ? `#content #${id}[data-active]` : '#content .panel[data-active]'),
+    panelId,
+    { timeout: 15_000 },
+  )
 }
+
+/** A signed-in client on the main menu's transfer folder. */
+async function signedInOnTransfers(browser, url, sandbox) {
+  const { context, page } = await openPage(browser, url)
+  await page.locator('#sim-signin [data-sim-cancel]').click()
+  await signIn(page, url, sandbox)
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="ptransfer"]').click()
+  await page.locator(TRANSFER_ITEM).waitFor()
+  await settled(page, 'subMenu')
+  return { context, page }
+}
+
+/**
+ * One tap on the transfer's menu item: from the tap to its first panel, and of that the time no
+ * request of the tap was out, which is the client's own part.
+ */
+function tapTransfer([item, panelId]) {
+  return new Promise((resolve) => {
+    window.performance.clearResourceTimings()
+    const content = document.getElementById('content')
+    const started = window.performance.now()
+    const observer = new window.MutationObserver(() => {
+      if (!document.querySelector(`#${panelId}[data-active]`)) return
+      observer.disconnect()
+      const shown = window.performance.now()
+      const waits = window.performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'fetch' && entry.name.endsWith('.do'))
+        .map((entry) => [Math.max(entry.startTime, started), Math.min(entry.responseEnd, shown)])
+        .sort((a, b) => a[0] - b[0])
+      let waiting = 0
+      let reached = started
+      for (const [from, to] of waits) {
+        waiting += Math.max(0, to - Math.max(from, reached))
+        reached = Math.max(reached, to)
+      }
+      resolve({ total: shown - started, client: shown - started - waiting })
+    })
+    observer.observe(content, { subtree: true, attributes: true, attributeFilter: ['data-active'] })
+    document.querySelector(item).click()
+  })
+}
+
+/** The native back key from the transfer's first panel, which brings the menu back. */
+async function leaveTransfer(page) {
+  await settled(page, TRANSFER_FIRST_PANEL)
+  await page.evaluate(() => window.gototoBack())
+  await settled(page, 'subMenu')
+}
+
+async function transferTaps(browser, url, sandbox) {
+  const { context, page } = await signedInOnTransfers(browser, url, sandbox)
+  const first = await page.evaluate(tapTransfer, [TRANSFER_ITEM, TRANSFER_FIRST_PANEL])
+  await leaveTransfer(page)
+  const cached = []
+  for (let i = 0; i < TRANSFER_OPENS; i++) {
+    cached.push(await page.evaluate(tapTransfer, [TRANSFER_ITEM, TRANSFER_FIRST_PANEL]))
+    await leaveTransfer(page)
+  }
+  await context.close()
+  return {
+    first,
+    total: median(cached.map((tap) => tap.total)),
+    client: median(cached.map((tap) => tap.client)),
+  }
+}
+
+/** Kinds of heap-snapshot nodes that are not the page's JavaScript objects: compiled code grows as V8 optimises. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic', 'hidden'])
+
+/**
+ * The page's JavaScript objects after forced garbage collection, from a heap snapshot, in bytes. The
+ * backing stores of maps, sets and weak maps are left out: they keep the size of their busiest moment.
+ */
+async function objectBytes(cdp) {
+  const chunks = []
+  const collect = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''))
+  const {
+    node_fields: nodeFields,
+    edge_fields: edgeFields,
+    node_types: nodeTypes,
+    edge_types: edgeTypes,
+  } = snapshot.meta
+  const [types] = nodeTypes
+  const [edgeKinds] = edgeTypes
+  const at = (name) => nodeFields.indexOf(name)
+  const [typeAt, sizeAt, edgeCountAt] = [at('type'), at('self_size'), at('edge_count')]
+  const tables = new Set()
+  for (let node = 0, edge = 0; node < nodes.length; node += nodeFields.length) {
+    for (let k = 0; k < nodes[node + edgeCountAt]; k++, edge += edgeFields.length) {
+      if (edgeKinds[edges[edge]] === 'internal' && strings[edges[edge + 1]] === 'table')
+        tables.add(edges[edge + 2])
+    }
+  }
+  let bytes = 0
+  for (let node = 0; node < nodes.length; node += nodeFields.length) {
+    if (!NOT_OBJECTS.has(types[nodes[node + typeAt]]) && !tables.has(node)) bytes += nodes[node + sizeAt]
+  }
+  return bytes
+}
+
+/** After forced garbage collection: the page's objects, V8's whole used heap, DOM nodes and listeners. */
+async function heapAfterCollection(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0
+  return {
+    objects: await objectBytes(cdp),
+    heap: usedSize,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  }
+}
+
+async function heapGrowth(page, round) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  // The bench reads request timings itself; the page's buffer of them is cleared so it does not count.
+  const roundClean = async () => {
+    await round()
+    await page.evaluate(() => window.performance.clearResourceTimings())
+  }
+  for (let i = 0; i < HEAP_WARM_UP; i++) await roundClean()
+  const before = await heapAfterCollection(cdp)
+  for (let i = 0; i < HEAP_ROUNDS; i++) await roundClean()
+  const after = await heapAfterCollection(cdp)
+  await cdp.detach()
+  return Object.fromEntries(Object.keys(before).map((key) => [key, (after[key] - before[key]) / HEAP_ROUNDS]))
+}
+
+async function heapRounds(browser, url, sandbox) {
+  const { context, page } = await signedInOnTransfers(browser, url, sandbox)
+  const trade = await heapGrowth(page, async () => {
+    await page.locator(TRANSFER_ITEM).click()
+    await leaveTransfer(page)
+  })
+  const tabs = await heapGrowth(page, async () => {
+    for (const tab of HOME_TABS) {
+      await page.locator(`#menu [data-tab="${tab}"]`).click()
+      await settled(page)
+    }
+  })
+  await context.close()
+  return { trade, tabs }
+}
+
+const describeGrowth = ({ objects, heap, nodes, listeners }) =>
+  `${(objects / 1024).toFixed(2)} KB of objects (V8 heap with compiled code ${(heap / 1024).toFixed(2)} KB), ${nodes.toFixed(1)} DOM nodes, ${listeners.toFixed(1)} listeners a round`
 
 const sandbox = await sandboxSignIn()
 const minimalOut = mkdtempSync(join(tmpdir(), 'bench-minimal-'))
@@ -131,6 +374,8 @@ await build({
   configFile: false,
   build: { outDir: minimalOut },
 })
+const sizes = firstScreenBytes('dist')
+const growth = await screenGrowth()
 const client = await preview({ logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } })
 const minimal = await preview({
   root: 'scripts/bench-minimal',
@@ -144,19 +389,31 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 })
 try {
-  const sizes = firstScreenSizes()
-  const clientMs = await medianStartup(browser, client.resolvedUrls.local[0])
-  const minimalMs = await medianStartup(browser, minimal.resolvedUrls.local[0])
-  console.log(`first-screen JavaScript: ${(sizes.js / 1024).toFixed(1)} KB gzip`)
-  console.log(`first-screen CSS:        ${(sizes.css / 1024).toFixed(1)} KB gzip`)
+  const clientUrl = client.resolvedUrls.local[0]
+  console.log(`first-screen JavaScript: ${kb(sizes.js)} gzip`)
+  console.log(`first-screen CSS:        ${kb(sizes.css)} gzip`)
   console.log(
-    `start-up to first screen, median of ${LOADS}: client ${clientMs} ms, minimal Vue page ${minimalMs} ms`,
+    `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip (${kb(growth.base)} → ${kb(growth.grown)} with ${growth.screens} generated screens); the later chunk, fetched once the first screen shows, grows ${growth.laterPerScreen.toFixed(1)} B`,
   )
-  console.log(`ratio client / minimal: ${(clientMs / Math.max(minimalMs, 1)).toFixed(2)}`)
-  const transferMs = await medianTransferOpen(browser, client.resolvedUrls.local[0], sandbox)
+  const times = await startupTimes(browser, clientUrl, minimal.resolvedUrls.local[0])
   console.log(
-    `menu tap to the same-bank transfer's first panel, median of ${TRANSFER_OPENS}: ${transferMs} ms`,
+    `\nstart-up to first screen, median of ${LOADS} (goto to panel): client ${ms(times.client)}, minimal Vue page ${ms(times.minimal)}`,
   )
+  console.log(`ratio client / minimal: ${(times.client / Math.max(times.minimal, 1)).toFixed(2)}`)
+  console.log(
+    `in the page's own clock (navigation start to panel): client ${ms(times.clientPage)}, minimal ${ms(times.minimalPage)}`,
+  )
+  const profile = await startupProfile(browser, clientUrl)
+  printProfile(profile)
+  console.log(`JavaScript fetched before the first panel: ${kb(fetchedJavaScript(profile.timeline))} gzip`)
+  const taps = await transferTaps(browser, clientUrl, sandbox)
+  console.log(
+    `\nmenu tap to the same-bank transfer's first panel: first ${ms(taps.first.total)} (client ${ms(taps.first.client)}); chunk cached, median of ${TRANSFER_OPENS}: ${ms(taps.total)}, of which the client's own ${ms(taps.client)}`,
+  )
+  const heap = await heapRounds(browser, clientUrl, sandbox)
+  console.log(`\nheap after forced collection, over ${HEAP_ROUNDS} rounds:`)
+  console.log(`  open and leave the same-bank transfer: ${describeGrowth(heap.trade)}`)
+  console.log(`  the four home tabs in turn:            ${describeGrowth(heap.tabs)}`)
 } finally {
   await browser.close()
   await client.close()

@@ -1,31 +1,23 @@
-// Checks the built client against its budgets: the first screen's JavaScript and lazy screens.
+// Checks the built client against its budgets: the first screen's JavaScript, its growth with the
+// number of screens, and lazy screens.
 import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { firstScreenBytes, firstScreenKeys, screenGrowth, staticClosure } from './startupSize.mjs'
 
-const FIRST_SCREEN_LIMIT = 80 * 1024
-const FIRST_SCREEN = 'src/partials/content/premain/premain.vue'
+const FIRST_SCREEN_LIMIT = 50 * 1024
+const PER_SCREEN_LIMIT = 20
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-if (!entryKey) throw new Error('the build has no entry')
-
-function staticClosure(key, seen = new Set()) {
-  if (seen.has(key)) return seen
-  seen.add(key)
-  for (const child of manifest[key].imports ?? []) staticClosure(child, seen)
-  return seen
-}
-
-const initial = staticClosure(entryKey)
-if (manifest[FIRST_SCREEN]) staticClosure(FIRST_SCREEN, initial)
-const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length
-const firstScreenBytes = [...initial].reduce((sum, key) => sum + gzipped(manifest[key].file), 0)
+const { manifest, entry, startup } = firstScreenKeys('dist')
+const firstScreen = firstScreenBytes('dist').js
+const growth = await screenGrowth()
 
 const problems = []
-if (firstScreenBytes > FIRST_SCREEN_LIMIT) {
-  problems.push(`first-screen JavaScript is ${(firstScreenBytes / 1024).toFixed(1)} KB gzip, over 80 KB`)
+if (firstScreen > FIRST_SCREEN_LIMIT) {
+  problems.push(`first-screen JavaScript is ${(firstScreen / 1024).toFixed(1)} KB gzip, over 50 KB`)
 }
-const eager = [...staticClosure(entryKey)].filter((key) => key.startsWith('src/partials/'))
+if (growth.perScreen > PER_SCREEN_LIMIT) {
+  problems.push(`each added screen costs the first screen ${growth.perScreen.toFixed(1)} B gzip, over 20 B`)
+}
+const eager = [...startup].filter((key) => key.startsWith('src/partials/'))
 if (eager.length > 0) problems.push(`screens bundled into the start-up code: ${eager.join(', ')}`)
 const fragments = Object.keys(manifest).filter(
   (key) => key.startsWith('src/partials/') && key.endsWith('.vue'),
@@ -36,7 +28,10 @@ if (notLazy.length > 0) problems.push(`screens without a chunk of their own: ${n
 const partChunks = fragments.filter((key) => key.includes('/parts/') && manifest[key].isDynamicEntry)
 if (partChunks.length > 0) problems.push(`parts loaded as screens: ${partChunks.join(', ')}`)
 
-console.log(`first-screen JavaScript: ${(firstScreenBytes / 1024).toFixed(1)} KB gzip (limit 80 KB)`)
+console.log(`first-screen JavaScript: ${(firstScreen / 1024).toFixed(1)} KB gzip (limit 50 KB)`)
+console.log(
+  `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip over ${growth.screens} generated screens (limit 20 B)`,
+)
 console.log(`screens loaded on demand: ${screens.length}`)
 if (problems.length > 0) {
   for (const problem of problems) console.error(`budget: ${problem}`)
@@ -51,7 +46,8 @@ if (!readFileSync('node_modules/chart.js/dist/chart.js', 'utf8').includes(CHART_
   process.exit(1)
 }
 const loadedByEveryone = new Set()
-for (const key of [entryKey, 'src/core/later.ts']) if (manifest[key]) staticClosure(key, loadedByEveryone)
+for (const key of [entry, 'src/core/later.ts'])
+  if (manifest[key]) staticClosure(manifest, key, loadedByEveryone)
 const chartChunks = Object.keys(manifest).filter(
   (key) =>
     manifest[key].file.endsWith('.js') &&

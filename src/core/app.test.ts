@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { ScreenRegistry } from '@/platform/loader'
 import { createTestClient, settle } from '../../test/kit/client'
 import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
+import { createClient, LATER_ROOT_SERVICES, startClient } from './app'
 import type { ConstantsMap } from './constants'
 
 describe('start-up', () => {
@@ -119,7 +121,7 @@ describe('the host back button', () => {
 })
 
 describe('later services', () => {
-  it('every screen but the homes waits for them; the homes start without', async () => {
+  it('every screen but the first waits for them; the first starts without', async () => {
     const { createClient } = await import('./app')
     const { fixtureRegistry, fixtureScreen } = await import('../../test/fixtures/screens')
     document.body.innerHTML = '<main id="content"></main>'
@@ -133,6 +135,7 @@ describe('later services', () => {
       registry: fixtureRegistry({
         'partials/content/premain': fixtureScreen(['preMainMenu'], probe('home')),
         'partials/ptransfer/Trade/Trade': fixtureScreen(['TradePre'], probe('trade')),
+        'partials/content/main': fixtureScreen(['mainMenu'], probe('main')),
       }),
       fetch: async () => new Response('{}'),
     })
@@ -140,5 +143,51 @@ describe('later services', () => {
     expect(seen.home).toBe(false)
     await client.platform.loader.load('partials/ptransfer/Trade/Trade')
     expect(seen.trade).toBe(true)
+    await client.platform.loader.load('partials/content/main')
+    expect(seen.main).toBe(true)
+  })
+
+  function clientWithout(
+    registry: ScreenRegistry,
+    fetch: typeof window.fetch = async () => new Response('{}'),
+  ) {
+    document.body.innerHTML = '<main id="content"></main>'
+    return createClient({ window, document, registry, fetch })
+  }
+
+  it('a page missing from the start-up list comes from the later chunk’s list; files and unknown pages do not', async () => {
+    const fetch = vi.fn(async () => new Response('{"CurrencyList":[]}'))
+    const client = clientWithout({}, fetch)
+    window.exceptionContent = '访问被拦截'
+    await client.platform.loader.load('partials/Exception/FirewallHandler')
+    expect(document.getElementById('HandlerPre')).not.toBeNull()
+    await client.platform.loader.load('partials/none/Nothing')
+    expect(document.getElementById('HandlerPre')).not.toBeNull()
+    client.root.get2Data('data/constant.json', (answer) => expect(answer).toEqual({ CurrencyList: [] }))
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith('data/constant.json', expect.anything()))
+  })
+
+  it('a later service called before its chunk has come runs once it is there; the chunk brings each of them', async () => {
+    const client = clientWithout({})
+    const standIns = LATER_ROOT_SERVICES.map((name) => client.root[name])
+    client.root.isMyFav = true
+    client.root.hideAdSlider()
+    expect(client.root.isMyFav).toBe(true)
+    await vi.waitFor(() => expect(client.root.isMyFav).toBe(false))
+    expect(LATER_ROOT_SERVICES.filter((name, at) => client.root[name] === standIns[at])).toEqual([])
+  })
+
+  it('the start-up fetches the later chunk only once the first screen shows, which mounts again from its module', async () => {
+    const firstScreen = vi.fn(async () => fixtureScreen(['preMainMenu']))
+    const client = clientWithout({ 'partials/content/premain/premain': firstScreen })
+    startClient(client)
+    await settle()
+    expect(client.root.TrscheckPIN).toBeUndefined()
+    await client.platform.loader.load('partials/content/premain')
+    await settle()
+    expect(client.platform.kit.state.activePanel).toBe('preMainMenu')
+    await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
+    await client.platform.loader.load('partials/content/premain?v=2')
+    expect(firstScreen).toHaveBeenCalledTimes(1)
   })
 })

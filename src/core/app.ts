@@ -8,25 +8,25 @@ import { bindElementScope, createRootScope } from '@/platform/scope'
 import { createBridge } from './bridge'
 import { installBridge } from './bridge/install'
 import { installStepChrome } from './chrome'
-import { installFormServices } from './form'
-import { installFormatting } from './format'
 import type { ConstantsMap } from './constants'
 import { initPageGlobals } from './globals'
 import { $LOCALE } from './locale/zh_CN'
 import { installBackgrounds } from './looks/background'
 import { installSeasonStyle } from './looks/season'
-import { installChoiceFields } from './choice/choiceField'
-import { installWheelPicker } from './wheel/install'
 import { installNavigation } from './navigation'
 import { installErrorClear } from './navigation/errorClear'
 import { installPopups } from './popups'
 import { installRequestServices } from './request'
 import { installScopeReset } from './scopeReset'
-import { installSignIn } from './signIn'
-import type { ClientHeader, Platform, RootScope } from './rootScope'
+import { forgetLastUserOnChange } from './signIn/lastUser'
+import type { ClientHeader, Platform, RootScope, RootServices } from './rootScope'
 import { installTokenServices } from './token'
 import { registerTransitions } from './transitions'
 import { installDirectives } from './directives'
+import type { LaterKit } from './later'
+
+/** The one screen the start-up shows (`startupScreens`); it runs on the start-up services alone. */
+export const FIRST_SCREEN = 'partials/content/premain'
 
 /** The request time-out of every post: 3 minutes. */
 export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
@@ -49,22 +49,50 @@ export interface ClientEnvironment {
   storage?: Storage
   random?: () => number
   setupApp?: (app: App) => void
-  /** Installs the later services at once instead of fetching their chunk (tests). */
-  laterServices?: (root: RootScope, platform: Platform) => void
+  /** Installs the later services at once instead of fetching their chunk (tests); `registry` then lists every screen. */
+  laterServices?: (root: RootScope, platform: Platform) => LaterKit
 }
 
 export interface Client {
   root: RootScope
   platform: Platform
-  /** Fetches the later services once; every screen but the homes waits for them. */
+  /** Fetches the later services once; every screen but the first waits for them. */
   loadLaterServices(): Promise<void>
 }
 
-/** The home screens, the dialog-layer fragments and the firewall page run on the start-up services alone. */
-const EARLY_FOLDERS = ['partials/content/', 'partials/Exception/']
+/**
+ * Root services of the later chunk that the host page, the native part or a start-up service may call
+ * before the chunk has come: until it has, a stand-in fetches it and then runs the service.
+ */
+export const LATER_ROOT_SERVICES = [
+  'toMyfav',
+  'hideAdSlider',
+  'goBack',
+  'logout',
+  'resetlogout',
+  'doLogout',
+  'loginByFingerprints',
+  'hideStepTips',
+] as const satisfies ReadonlyArray<keyof RootServices>
 
-function startsWithoutLaterServices(path: string): boolean {
-  return EARLY_FOLDERS.some((folder) => path.startsWith(folder))
+function standInForLater(root: RootScope, loadLaterServices: () => Promise<void>): void {
+  const services = root as unknown as Record<string, (...args: unknown[]) => void>
+  for (const name of LATER_ROOT_SERVICES) {
+    const standIn = function (this: unknown, ...args: unknown[]): void {
+      loadLaterServices().then(
+        () => {
+          if (services[name] !== standIn) services[name].apply(this, args)
+        },
+        () => undefined,
+      )
+    }
+    services[name] = standIn
+  }
+}
+
+/** "partials/content/premain" and its page form "partials/content/premain/premain". */
+function isFirstScreen(path: string): boolean {
+  return path === FIRST_SCREEN || path === `${FIRST_SCREEN}/${FIRST_SCREEN.split('/').pop()}`
 }
 
 function clientHeader(bankid: unknown): ClientHeader {
@@ -125,9 +153,12 @@ export function createClient(env: ClientEnvironment): Client {
   root = rootScope
   bindElementScope(content, rootScope)
   let fetchingLater: Promise<void> | undefined
+  let laterKit: LaterKit | undefined
   const loadLaterServices = () =>
     (fetchingLater ??= import('./later').then(
-      (later) => later.installLaterServices(rootScope, platform),
+      (later) => {
+        laterKit = later.installLaterServices(rootScope, platform)
+      },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next screen that needs it.
         fetchingLater = undefined
@@ -138,17 +169,22 @@ export function createClient(env: ClientEnvironment): Client {
     kit,
     http,
     registry: env.registry,
+    moreScreens: env.laterServices
+      ? undefined
+      : () => loadLaterServices().then(() => laterKit?.screens ?? {}),
     rootScope,
     setupApp(app) {
       installDirectives(app, (address) => platform.bridge.openURL(address))
+      laterKit?.installDirectives(app)
       env.setupApp?.(app)
     },
-    beforeMount: (path) => (startsWithoutLaterServices(path) ? undefined : loadLaterServices()),
+    beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
   })
 
   installRootServices(rootScope, platform, env.random)
+  standInForLater(rootScope, loadLaterServices)
   if (env.laterServices) {
-    env.laterServices(rootScope, platform)
+    laterKit = env.laterServices(rootScope, platform)
     fetchingLater = Promise.resolve()
   }
   return { root: rootScope, platform, loadLaterServices }
@@ -173,13 +209,9 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installTokenServices(root, platform, random)
   installBackgrounds(root, platform)
   installSeasonStyle(platform)
-  installChoiceFields(root, platform)
-  installWheelPicker(platform)
   installStepChrome(root, platform)
-  installFormServices(root, platform)
-  installFormatting(root, platform)
   installNavigation(root, platform)
-  installSignIn(root, platform)
+  forgetLastUserOnChange(root, platform)
   registerTransitions(root, platform)
   installBridge(root, platform)
 }
@@ -213,5 +245,18 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
   if (!platform.storage.getItem('ColourValue')) platform.storage.setItem('ColourValue', 'default')
   root.setActiveStyleSheet1(platform.storage.getItem('ColourValue') ?? 'default')
 
-  platform.window.setTimeout(() => loadLaterServices().catch(() => undefined), 0)
+  fetchLaterOnceShown(platform, loadLaterServices)
+}
+
+/** The later chunk is fetched after the first screen's first frame, so it never holds that frame up. */
+function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promise<void>): void {
+  const { kit, window: win } = platform
+  const shown = kit.hooks.afterShow
+  let waiting = true
+  kit.hooks.afterShow = (panel) => {
+    shown?.(panel)
+    if (!waiting) return
+    waiting = false
+    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
+  }
 }

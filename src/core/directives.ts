@@ -1,23 +1,18 @@
 import type { App } from 'vue'
 import type { OpenOutside } from '@/platform/outsideLinks'
 import { setSafeHtml, type SafeHtmlProfile } from '@/platform/safeHtml'
-import { installPagerDirectives } from './pager/directives'
-import { vCheckbox } from './navigation/shortcutStore'
-import { installFormDirectives } from './form/directives'
 
 /**
- * The directives the fragments use, registered on every screen's app by the names the pages use;
- * links in outside markup open through `openOutside`.
+ * The start-up's directive, registered on every screen's app; the later chunk brings the others.
+ * Links in outside markup open through `openOutside`.
  */
 export function installDirectives(app: App, openOutside: OpenOutside): void {
-  installPagerDirectives(app)
-  app.directive('checkbox', vCheckbox)
-  installFormDirectives(app)
   // Outside markup reaches the page only through the sanitiser, which keeps formatting alone, or
   // with `v-safe-html:questionnaire` formatting and a questionnaire's controls.
   app.directive<HTMLElement, string | null | undefined, string, SafeHtmlProfile | undefined>('safe-html', {
+    // With no markup yet there is nothing to sanitise, so the first screen never fetches the sanitiser.
     mounted(el, { value, arg }) {
-      void setSafeHtml(el, value ?? '', openOutside, arg)
+      if (value) void setSafeHtml(el, value, openOutside, arg)
     },
     updated(el, { value, oldValue, arg }) {
       if (value !== oldValue) void setSafeHtml(el, value ?? '', openOutside, arg)

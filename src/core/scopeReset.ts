@@ -1,6 +1,6 @@
 import { rootHas, scopeFieldNames } from '@/platform/scope'
 import type { Platform, RootScope, Scope } from './rootScope'
-import { clearWheelFields } from './wheel/placeholders'
+import { clearWheelFields } from './wheel/wheelFields'
 
 /** Marks the elements whose focus a tap must drop on Android (choice fields). */
 export const BLUR_FIX_CLASS = 'dropdown-blurfix'

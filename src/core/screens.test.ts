@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ScreenModule } from '@/platform/loader'
+import { laterScreens } from './laterScreens'
 import { screenRegistry } from './screens'
+import { FIRST_SCREEN } from './app'
+import { startupScreens } from './startupScreens'
 
 const everyFragment = import.meta.glob<ScreenModule>('../partials/**/*.vue')
 const address = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
@@ -24,5 +27,10 @@ describe('the screen registry', () => {
     const misplaced = withController.filter(([file, kind]) => isPart(file) === (kind === 'function'))
     expect(misplaced.map(([file]) => file)).toEqual([])
     expect(withController.filter(([file]) => isPart(file)).length).toBeGreaterThan(0)
+  })
+
+  it('lists the first screen alone in the start-up code and every other page in the later chunk', () => {
+    expect(Object.keys(startupScreens)).toEqual([`${FIRST_SCREEN}/premain`])
+    expect(Object.keys(laterScreens).filter((page) => page in startupScreens)).toEqual([])
   })
 })

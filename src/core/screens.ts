@@ -1,8 +1,6 @@
-import type { ScreenModule, ScreenRegistry } from '@/platform/loader'
+import type { ScreenRegistry } from '@/platform/loader'
+import { laterScreens } from './laterScreens'
+import { startupScreens } from './startupScreens'
 
-// Each screen becomes its own chunk, fetched when its fragment is first loaded; a part goes with its screens.
-const modules = import.meta.glob<ScreenModule>(['../partials/**/*.vue', '!../partials/**/parts/**'])
-
-export const screenRegistry: ScreenRegistry = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-)
+/** Every page the client loads by address: the first screen's entry and those of the later chunk. */
+export const screenRegistry: ScreenRegistry = { ...startupScreens, ...laterScreens }

@@ -12,6 +12,13 @@ export interface ScreenModule {
 /** Fragment address under `partials/` (without suffix) to the lazily loaded screen module. */
 export type ScreenRegistry = Record<string, () => Promise<ScreenModule>>
 
+/** A registry from a glob of page files: "../partials/a/B/B.vue" is the address "partials/a/B/B". */
+export function registryOfPages(pages: ScreenRegistry): ScreenRegistry {
+  return Object.fromEntries(
+    Object.entries(pages).map(([file, load]) => [file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), load]),
+  )
+}
+
 export type TransitionHandler = (
   oldContent: HTMLElement | null,
   newContent: HTMLElement | null,
@@ -38,6 +45,8 @@ export interface LoaderOptions {
   kit: PanelKit
   http: HttpClient
   registry: ScreenRegistry
+  /** The other screens, whose list comes in a chunk of its own; asked for by an address under `partials/` missing from `registry`. */
+  moreScreens?(): Promise<ScreenRegistry>
   rootScope: object
   setupApp(app: App): void
   defaultTransition?: string
@@ -60,10 +69,41 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
 
   http.onIdle(() => kit.commitIncoming())
 
+  let more: ScreenRegistry | undefined
+
   /** A screen lives in a folder of its own name, so "a/B" also finds the page "a/B/B". */
+  function lookup(screens: ScreenRegistry, path: string): (() => Promise<ScreenModule>) | undefined {
+    return screens[path] ?? screens[`${path}/${path.split('/').pop()}`]
+  }
+
+  function find(address: string, path: string): (() => Promise<ScreenModule>) | undefined {
+    const found = lookup(registry, path) ?? (more && lookup(more, path))
+    const { moreScreens } = options
+    if (found || more || !moreScreens || !path.startsWith('partials/')) return found
+    return async () => {
+      more = await moreScreens()
+      const load = lookup(more, path)
+      if (!load) throw new Error(`no fragment at ${address}`)
+      return load()
+    }
+  }
+
+  // A screen fetched before mounts again without waiting for its import, which a browser answers a task later.
+  const fetched = new Map<string, ScreenModule>()
+
   function resolve(address: string): (() => Promise<ScreenModule>) | undefined {
     const path = fragmentPath(address)
-    return registry[path] ?? registry[`${path}/${path.split('/').pop()}`]
+    const known = fetched.get(path)
+    if (known) return async () => known
+    const load = find(address, path)
+    return (
+      load &&
+      (async () => {
+        const module = await load()
+        fetched.set(path, module)
+        return module
+      })
+    )
   }
 
   async function fetchModule(address: string): Promise<ScreenModule> {

@@ -77,6 +77,9 @@ export interface PanelKit {
   resetBackPage(): void
 }
 
+/** Like a browser's session history, the back history keeps its latest steps only, so it cannot grow for ever. */
+export const HISTORY_LIMIT = 50
+
 function panelId(target: string): string {
   return target.startsWith('#') ? target.slice(1) : target
 }
@@ -119,13 +122,18 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     wrapper.element.remove()
   }
 
+  function remember(entry: BackEntry): void {
+    state.history.push(entry)
+    if (state.history.length > HISTORY_LIMIT) state.history.splice(0, state.history.length - HISTORY_LIMIT)
+  }
+
   function inIncoming(panel: Element): boolean {
     return incoming !== null && incoming.element.contains(panel)
   }
 
   function applyBack(back: ContentPanelBack, from: string): void {
     if (back === 'init') state.history.splice(0)
-    else if (back !== true && from) state.history.push({ target: `#${from}` })
+    else if (back !== true && from) remember({ target: `#${from}` })
   }
 
   const kit: PanelKit = {
@@ -138,7 +146,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       if (!panel) return
       if (inIncoming(panel)) kit.commitIncoming()
       if (back === 'init') state.history.splice(0)
-      else if (back) state.history.push({ target: back, transition })
+      else if (back) remember({ target: back, transition })
       state.backPage = null
       show(panel, transition)
     },
@@ -169,7 +177,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       if (typeof action === 'function') (action as () => void).call(scope)
     },
     pushHistory(entry) {
-      state.history.push(entry)
+      remember(entry)
     },
     clearHistory() {
       state.history.splice(0)

@@ -1,18 +1,10 @@
 import type { Platform, RootScope } from '../rootScope'
 import { installDialogMode } from './dialogMode'
 import { installDropdownFlag } from './dropdownFlag'
-import { installPageHint } from './pageHint'
-import { installPageTitle } from './pageTitle'
-import { installResultIcon } from './resultIcon'
 import { installShortMessage } from './shortMessage'
-import { installStepBar } from './stepBar'
 
-/** The furniture that screens share around their panels: titles, steps, hints, result icons, toasts, dialogs. */
+/** The furniture around the panels that the start-up uses: toasts and dialogs (titles, steps, hints and result icons come later). */
 export function installStepChrome(root: RootScope, platform: Platform): void {
-  installPageTitle(root, platform)
-  installStepBar(root, platform)
-  installPageHint(root, platform)
-  installResultIcon(platform)
   installShortMessage(root, platform)
   installDialogMode(root, platform)
   installDropdownFlag(root, platform)

@@ -2,10 +2,9 @@ import { scopeOfElement } from '@/platform/scope'
 import type { GhostClickGuard } from './ghostClickGuard'
 import type { WheelPicker } from './wheelPicker'
 import { todayValue, type PickerType } from './wheelSlots'
+import { PLACEHOLDER_CLASS, PLACEHOLDER_PREFIX } from './wheelFields'
 
-/** Screens that restyle a placeholder address it by this prefix and the input's id. */
-export const PLACEHOLDER_PREFIX = 'wheel_'
-export const PLACEHOLDER_CLASS = 'wheel-field'
+export { PLACEHOLDER_CLASS, PLACEHOLDER_PREFIX } from './wheelFields'
 
 export interface PlaceholderEnvironment {
   document: Document
@@ -81,14 +80,5 @@ export function getOldDates(container: Element | null | undefined, env: Placehol
   for (const input of inputs) {
     if (!input.id || container.querySelector(`[id="${CSS.escape(PLACEHOLDER_PREFIX + input.id)}"]`)) continue
     makePlaceholder(input, container, env)
-  }
-}
-
-/** The screen clearing empties the inputs of the page's forms that stand behind a placeholder, and drops it. */
-export function clearWheelFields(document: Document): void {
-  for (const placeholder of document.querySelectorAll<HTMLElement>(`form .${PLACEHOLDER_CLASS}`)) {
-    const input = document.getElementById(placeholder.dataset.inputId ?? '')
-    if (input instanceof HTMLInputElement) input.value = ''
-    placeholder.remove()
   }
 }
