@@ -7,3 +7,9 @@ export function answerFields<T>(answer: T): Partial<T> {
 export function answerRows<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : []
 }
+
+/** A plain-text answer; the bank writes "null" for none, and a record is no text. */
+export function answerText(answer: unknown): string {
+  if (typeof answer !== 'string') return ''
+  return answer.trim() === '' || answer.trim() === 'null' ? '' : answer
+}

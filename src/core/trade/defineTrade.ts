@@ -127,10 +127,6 @@ const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
 const CONFIRM_HINT = 'transConfirmHint'
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
-function record(answer: Answer): Record<string, unknown> {
-  return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
-}
-
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
 export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade {
   const { kit, overlays, window: win } = scope.$ui
@@ -177,7 +173,11 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.showMaskShort(OUTCOME_TEXT[outcome])
       return
     }
-    if (panel.hint) scope.setPageHint(panel.hint, isEmptyAnswer(answer) ? '' : record(answer)[hintField])
+    if (panel.hint)
+      scope.setPageHint(
+        panel.hint,
+        isEmptyAnswer(answer) ? '' : answerFields(answer as Record<string, unknown>)[hintField],
+      )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
     showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
@@ -212,7 +212,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     confirm(action, form, onEcho, options = {}) {
       post(scope, action, form, (answer) => {
         onEcho(answerFields(answer))
-        if (!options.stopAfterEcho) trade.showConfirm(record(answer).TransConfirmHint)
+        if (!options.stopAfterEcho)
+          trade.showConfirm(answerFields(answer as { TransConfirmHint?: unknown }).TransConfirmHint)
       })
     },
     showConfirm(hint) {

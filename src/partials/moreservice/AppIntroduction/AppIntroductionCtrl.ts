@@ -2,7 +2,7 @@ import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import { answerText } from '../answers'
+import { answerText } from '@/core/answers'
 
 export interface AppIntroductionScope extends ScreenScope {
   /** The bank's introduction as formatted text; empty when it has none. */

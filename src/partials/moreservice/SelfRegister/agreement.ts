@@ -1,7 +1,7 @@
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import { answerText } from '../answers'
+import { answerText } from '@/core/answers'
 
 /** What the agreement panel shows: the server's text while `isShowProtocol`, else the built-in one. */
 export interface AgreementFields {

@@ -2,7 +2,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import { answerText } from '../../answers'
+import { answerText } from '@/core/answers'
 
 export interface HeadPortraitSettingScope extends ScreenScope {
   /** The picked picture as base64 PNG text, until it is uploaded. */
