@@ -1,19 +1,6 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
-import {
-  DTKL,
-  TZLP,
-  blockFlags,
-  defineAuthBlocks,
-  defineOtpDialog,
-  tradeAuthFields,
-  type AuthBlockElements,
-  type AuthBlocksFields,
-  type AuthScope,
-  type OtpDialogFunctions,
-} from '../auth'
-import { applyMethodSettings } from '../auth/methodChoice'
-import { forgetAuthSecrets } from '../auth/secrets'
+import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
@@ -34,7 +21,7 @@ import {
   type TradeOutcome,
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
-import type { TradeAuthResult } from '../auth/tradeAuthFields'
+import { oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import {
   resultPanelFor,
   resultPanelOf,
@@ -204,85 +191,6 @@ export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取�
 interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit'> {
   road: TradeRoad
   variant: OutcomeVariant
-}
-
-/** The authentication step of a trade's road or roads, one AuthBlock or several. */
-interface AuthStep {
-  open(): void
-  /** The block's elements and flags as the screen's method sharing names them. */
-  elements(road: TradeRoad): AuthBlockElements
-  /** At the confirm step the block takes the method chosen, with a new picture for the challenge. */
-  applyChosen(road: TradeRoad): void
-  submitFields(road: TradeRoad): TradeAuthResult
-  forget(road: TradeRoad): void
-}
-
-function oneBlockStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
-  const fields = scope as unknown as Record<string, unknown>
-  const { auth } = definition
-  defineOtpDialog(scope, {
-    suffix: auth.otpSuffix,
-    confirmPanel: road.confirm,
-    backPanel: road.entry,
-    showTokenId: auth.showTokenId,
-    panel: auth.otpPanel,
-    transition: auth.otpTransition,
-  })
-  scope.changeOTP = (method) => {
-    scope.changeShow(method, scope)
-    if (method === TZLP) scope.getImg()
-  }
-  return {
-    open() {
-      scope.initCheckFlag(scope)
-      applyMethodSettings(scope, auth)
-      fields[auth.showTokenId] = ''
-    },
-    elements: () => road.block,
-    applyChosen() {
-      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-    },
-    submitFields: () => tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
-    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...auth, confirmPanel: road.confirm }),
-  }
-}
-
-function severalBlockStep(
-  scope: BlockTradeScope,
-  definition: BlockTradeDefinition,
-  layout: TradeLayout,
-  picture: (road: TradeRoad) => void,
-): AuthStep {
-  const fields = scope as unknown as Record<string, unknown>
-  const { otpSuffix, otpPanel, otpTransition } = definition.auth
-  const blocks = defineAuthBlocks(scope, scope.$ui, {
-    ...definition.auth,
-    sharing: definition.blocks.sharing,
-    selector: definition.blocks.selector,
-    blocks: layout.roads.map((road) => ({
-      ...road.block,
-      confirmPanel: road.confirm,
-      backPanel: road.entry,
-    })),
-    dialog: { otpSuffix, otpPanel, otpTransition },
-  })
-  scope.changeBlockOTP = (key, method) => {
-    blocks.choose(key, method)
-    if (method === TZLP) picture(roadOf(layout, key))
-  }
-  // The screen's own switch and picture act on the block the selector names.
-  scope.changeOTP = (method) => scope.changeBlockOTP?.(blocks.onShow().key, method === TZLP ? TZLP : DTKL)
-  scope.getImg = () => picture(roadOf(layout, blocks.onShow().key))
-  return {
-    open: () => blocks.open(),
-    elements: (road) => blocks.block(road.key),
-    applyChosen(road) {
-      const method = fields[blockFlags(blocks.block(road.key)).checkType]
-      if (method === DTKL || method === TZLP) scope.changeBlockOTP?.(road.key, method)
-    },
-    submitFields: (road) => blocks.submitFields(road.key, definition.sendsTrsPassword),
-    forget: (road) => blocks.forget(road.key),
-  }
 }
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
