@@ -101,7 +101,7 @@ describe('a block that moves no money beside one that does', () => {
       [],
     ],
     ['an empty answer', '', 'BillCancelConfirm', undefined, []],
-  ])('ends %s on %s', async (_case, answer, panel, message, icons) => {
+  ])('sorts %s by that block’s own family', async (_case, answer, panel, message, icons) => {
     const pair = await openPair(InstalmentPairCtrl)
     await readyBlock(pair, CANCEL, 'MVRDrawShowToken3')
     pair.client.server.on<string>('AuthPair.do', answer)
