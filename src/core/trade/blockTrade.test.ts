@@ -1,9 +1,11 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { InstalmentPairCtrl, SignPairCtrl } from './fixtures/AuthPairCtrl'
 import { defineTrade, type BlockTradeDefinition, type BlockTradeScope, type TradeBlock } from './defineTrade'
 import { outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
+import TradeResults from './TradeResults.vue'
 import { createTestClient, settle } from '../../../test/kit/client'
 import {
   openPair,
@@ -60,6 +62,19 @@ describe('the money block of a trade of several', () => {
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
     },
   )
+
+  it.each([
+    ['the duplicate-submit refusal', '请勿重复提交交易', 'BillApplyTimeOut'],
+    ['another refusal', '动态口令错误', 'BillApplyConfirm'],
+  ])('ends %s on %s', async (_case, jsonError, panel) => {
+    const pair = await openPair(InstalmentPairCtrl)
+    await readyBlock(pair, APPLY, 'MVRDrawShowToken')
+    pair.client.server.on('AuthPair.do', { jsonError })
+    pair.scope.submitOp(APPLY)
+    await pair.client.settle()
+    expect(pair.client.activePanel()).toBe(panel)
+    expect(pair.client.popups()).toEqual([`信息提示: ${jsonError}`])
+  })
 
   it('holds the screen while its submit is out, posts no second tap of either block, and ends a lost connection undetermined', async () => {
     const pair = await openPair(InstalmentPairCtrl)
@@ -283,6 +298,29 @@ describe('the definition of a trade of several', () => {
     expect(toast(client)).toBe('支取金额发生改变，请重新获取挑战码')
     expect(own.transAcPic1).toMatch(/&Amount=100\.00$/)
     expect(client.server.postsOf('SampleUnsign.do')).toHaveLength(0)
+  })
+
+  it('ends a coded undetermined answer on the failure panel of the block that asks for it', async () => {
+    const client = createTestClient()
+    client.root.userInfo = { OTPShowFlag: 'Y', TokenShowFlag: 'N' }
+    const scope = createChildScope<BlockTradeScope>(client.root)
+    const definition = blockDefinition()
+    const [draw, cancel] = definition.blocks.list
+    const list = [
+      { ...draw, panels: { ...draw.panels, failure: 'NoticeDrawFail', codedUndeterminedOnFailure: true } },
+      cancel,
+    ]
+    const trade = defineTrade(scope, { ...definition, blocks: { ...definition.blocks, list } })
+    const content = document.getElementById('content')!
+    const results = [0, 1].map((block) => mount(TradeResults, { props: { scope, block }, attachTo: content }))
+    trade.open()
+    ;(scope as unknown as Record<string, unknown>).DrawShowToken = '123456'
+    client.server.on('SampleTrade.do', { JnlStatus: '1', RejCode: 'CO9CS001' })
+    trade.submit('SampleTrade.do', {}, undefined, { block: 0 })
+    await client.settle()
+    expect(client.activePanel()).toBe('NoticeDrawFail')
+    expect(document.querySelector('#NoticeDrawFail .resultText')!.textContent).toBe('交易未知！')
+    for (const shown of results) shown.unmount()
   })
 
   it.each<[string, (definition: BlockTradeDefinition) => BlockTradeDefinition, RegExp]>([
