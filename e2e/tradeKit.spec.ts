@@ -65,3 +65,54 @@ test('the challenge method shows the bank’s picture of the confirmed data', as
     .poll(() => page.locator('#transAcPic').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0)
 })
+
+async function openPairStart(page: Page): Promise<void> {
+  await page.goto(`${HARNESS}?pair`)
+  await expect(page.locator('#AuthPairStart')).toBeVisible()
+  const closeSignIn = page.locator('[data-sim-cancel]')
+  if (await closeSignIn.isVisible()) await closeSignIn.click()
+}
+
+test('on a screen of two operations the one dialog returns to the block on show, which ends on its own panel', async ({
+  page,
+  otp,
+}) => {
+  await openPairStart(page)
+  await page.locator('#AuthPairStart [data-block="0"]').click()
+  const confirm = page.locator('#BillApplyConfirm')
+  await expect(confirm).toBeVisible()
+  const { dialog, code } = await otp.takeCode(confirm, 'MVRDraw')
+  await otp.enter(dialog, code)
+  await expect(confirm).toBeVisible()
+  await expect(page.locator('#MVRDrawShowToken')).toHaveText(code)
+  await expect(page.locator('#MVRDrawShowToken3')).toHaveText('')
+  await confirm.locator('button[type="submit"]').click()
+  await expect(page.locator('#BillApplyDone .resultText')).toHaveText('交易成功！')
+  const posts = await page.evaluate(() => window.sampleTradePosts)
+  expect(posts.map((post) => post.action)).toEqual(['AuthPairConfirm.do', 'AuthPair.do'])
+  expect(posts[1].fields).toMatchObject({ Op: '0', OTPPassword: code, CheckType: 'dtkl', TokenPassword: '' })
+  expect(posts[1].fields).not.toHaveProperty('TrsPassword')
+})
+
+test('a block’s challenge method shows the picture of that block’s operation', async ({ page }) => {
+  await openPairStart(page)
+  await page.locator('#AuthPairStart [data-block="1"]').click()
+  const confirm = page.locator('#BillCancelConfirm')
+  await expect(confirm).toBeVisible()
+  const picture = page.waitForResponse((response) => response.url().includes('BankTransImgV1.do'))
+  await page.locator('#tzlp3').click()
+  expect((await picture).url()).toContain('TrsName=BillCancel&random=0.')
+  await expect
+    .poll(() => page.locator('#transAcPic3').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  await page.locator('#OTPToken3').fill('123456')
+  await confirm.locator('button[type="submit"]').click()
+  await expect(page.locator('#BillCancelDone .resultText')).toHaveText('交易成功！')
+  const posts = await page.evaluate(() => window.sampleTradePosts)
+  expect(posts[1].fields).toMatchObject({
+    Op: '1',
+    OTPPassword: '',
+    CheckType: 'tzlp',
+    TokenPassword: '123456',
+  })
+})

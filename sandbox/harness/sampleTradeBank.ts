@@ -1,6 +1,6 @@
 import { SANDBOX_ACCOUNTS } from '../bank/actions/trade.ts'
 
-/** The sample trade's own actions exist in no bank: the harness answers them in the page. */
+/** The sample trades' own actions exist in no bank: the harness answers them in the page. */
 const SAMPLE_ACTIONS: Record<string, (fields: URLSearchParams) => Record<string, unknown>> = {
   'SampleTradePre.do': () => ({
     PayerAcNoList: Object.keys(SANDBOX_ACCOUNTS).map((No, at) => ({
@@ -20,11 +20,16 @@ const SAMPLE_ACTIONS: Record<string, (fields: URLSearchParams) => Record<string,
     fields.get('OTPPassword') || fields.get('TokenPassword')
       ? { JnlStatus: '0', PayerAcStatus: '1', JnlNo: `SBX${Date.now()}`, TransResHint: '转账已提交。' }
       : { jsonError: '请先获取动态口令' },
+  'AuthPairConfirm.do': (fields) => ({ Amount: fields.get('Op') === '0' ? '1200.00' : '600.00' }),
+  'AuthPair.do': (fields) =>
+    fields.get('OTPPassword') || fields.get('TokenPassword')
+      ? { JnlStatus: '0', PayerAcStatus: '1', JnlNo: `SBX${Date.now()}`, TransResHint: '已提交。' }
+      : { jsonError: '请先获取动态口令' },
 }
 
 declare global {
   interface Window {
-    /** What the client posted to the sample trade's actions, for the browser test to read. */
+    /** What the client posted to the sample trades' actions, for the browser test to read. */
     sampleTradePosts: Array<{ action: string; fields: Record<string, string> }>
   }
 }

@@ -10,11 +10,16 @@ import { createApp } from 'vue'
 import Overlays from '@/platform/Overlays.vue'
 import { createClient, startClient } from '@/core/app'
 import { screenRegistry } from '@/core/screens'
+import AuthPair from '@/core/trade/fixtures/AuthPair.vue'
+import { InstalmentPairCtrl } from '@/core/trade/fixtures/AuthPairCtrl'
 import SampleTrade from '@/core/trade/fixtures/SampleTrade.vue'
 import { SampleTradeCtrl } from '@/core/trade/fixtures/SampleTradeCtrl'
 import { sampleTradeFetch } from './sampleTradeBank'
 
 export const SAMPLE_TRADE = 'sandbox/SampleTrade'
+/** The screen of two operations, each with its own AuthBlock, opened instead with `?pair` in the address. */
+export const AUTH_PAIR = 'sandbox/AuthPair'
+const FIRST_SAMPLE = new URLSearchParams(location.search).has('pair') ? AUTH_PAIR : SAMPLE_TRADE
 
 const client = createClient({
   window,
@@ -22,6 +27,7 @@ const client = createClient({
   registry: {
     ...screenRegistry,
     [SAMPLE_TRADE]: async () => ({ default: SampleTrade, controller: SampleTradeCtrl as never }),
+    [AUTH_PAIR]: async () => ({ default: AuthPair, controller: InstalmentPairCtrl as never }),
   },
   fetch: sampleTradeFetch,
 })
@@ -34,12 +40,12 @@ Object.assign(client.root, {
   IsBinded: true,
 })
 
-// After the simulator's start has shown the pre-login home, which this trade then replaces.
+// After the simulator's start has shown the pre-login home, which the sample then replaces.
 function openSampleTradeOnceHomeShows(): void {
   if (!client.platform.kit.state.activePanel) {
     setTimeout(openSampleTradeOnceHomeShows, 50)
     return
   }
-  void client.platform.loader.load(SAMPLE_TRADE)
+  void client.platform.loader.load(FIRST_SAMPLE)
 }
 window.addEventListener('load', openSampleTradeOnceHomeShows, { once: true })

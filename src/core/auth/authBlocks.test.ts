@@ -1,36 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { UserInfo } from '@/core/rootScope'
-import AuthPair from '@/core/trade/fixtures/AuthPair.vue'
-import { InstalmentPairCtrl, SignPairCtrl, type AuthPairScope } from '@/core/trade/fixtures/AuthPairCtrl'
+import { InstalmentPairCtrl, SignPairCtrl } from '@/core/trade/fixtures/AuthPairCtrl'
+import { BOTH, openPair, pairFields as fields, pairToConfirm as toConfirm } from '../../../test/kit/authPair'
 import { submitPanel } from '../../../test/kit/forms'
-import { openScreen, type OpenedScreen } from '../../../test/kit/screen'
 import { toast } from '../../../test/kit/shown'
 
-type Pair = OpenedScreen<AuthPairScope>
-const BOTH: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y' }
-
-function openPair(controller: typeof SignPairCtrl, user: UserInfo = BOTH): Promise<Pair> {
-  return openScreen<AuthPairScope>('partials/test/AuthPair', {
-    registry: {
-      'partials/test/AuthPair': async () => ({ default: AuthPair, controller: controller as never }),
-    },
-    prepare(client) {
-      client.root.userInfo = user
-      client.server
-        .on('AuthPairConfirm.do', { Amount: '100.00' })
-        .on('GenToken.do', 'token-1')
-        .on('AuthPair.do', { JnlNo: 'J1' })
-    },
-  })
-}
-
-async function toConfirm(pair: Pair, key: number): Promise<void> {
-  pair.scope.confirmOp(key)
-  await pair.client.settle()
-}
-
-const fields = (pair: Pair) => pair.scope as unknown as Record<string, unknown>
 const shown = (id: string) => {
   const row = document.getElementById(id)!.closest<HTMLElement>('.dataRow')!
   return row.style.display !== 'none'

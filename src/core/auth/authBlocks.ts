@@ -49,6 +49,8 @@ export interface AuthBlocks {
   open(): void
   /** The block the selector names. */
   onShow(): AuthBlockIds
+  /** A block's ids as the screen's sharing reads them: with one method for the screen, the screen's flags. */
+  block(key: string | number): AuthBlockIds
   /** Selects a method in one block; with one method for the screen every block's rows follow it. */
   choose(key: string | number, method: AuthMethod): void
   /** The authentication fields of a block's submit, or the refusal that stops it. */
@@ -98,6 +100,7 @@ export function defineAuthBlocks(
     onShow() {
       return blockOf(fields[setup.selector] as string | number)
     },
+    block: blockOf,
     choose(key, method) {
       const block = blockOf(key)
       select(block, method)

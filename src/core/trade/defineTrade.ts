@@ -1,8 +1,6 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
-import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
-import { applyMethodSettings } from '../auth/methodChoice'
-import { forgetAuthSecrets } from '../auth/secrets'
+import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
@@ -23,14 +21,19 @@ import {
   type TradeOutcome,
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
+import { oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import {
   resultPanelFor,
   resultPanelOf,
+  roadOf,
   roadPanels,
   stepPanels,
   tradeLayout,
+  type BlockTradeIds,
+  type TradeBlockIds,
   type TradeIds,
   type TradeLayout,
+  type TradeRoad,
 } from './tradeLayout'
 
 /** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
@@ -54,8 +57,6 @@ export interface TradeFields {
   $trade: TradeLayout
   /** The address of the challenge picture, shown by the image `transAcPic`. */
   transAcPic?: string | null
-  /** The amount the picture shows, for the check at submit. */
-  imageAmount?: string | null
   /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
   tradeNote?: string | null
   /** The outcome on show; its panel shows `tradeNote`. */
@@ -70,6 +71,29 @@ export interface TradeFields {
 }
 
 export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
+
+/** One operation of a several-block trade: its ids, its family and its challenge picture. */
+export interface TradeBlock
+  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit'> {}
+
+/**
+ * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
+ * one OtpDialog and one countdown; what a block does not state is the trade's (`outcome` its default).
+ */
+export interface BlockTradeDefinition
+  extends
+    Omit<BlockTradeIds, 'blocks' | 'payer'>,
+    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
+  blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
+}
+
+/** The scope of a several-block trade: each block's marks and switch beside the trade's fields. */
+export type BlockTradeScope = TradeScope & Omit<AuthBlocksFields, '$trade'>
+
+/** The operation a step of a several-block trade belongs to, by its selector value. */
+export interface BlockOption {
+  block: string | number
+}
 
 export interface ConfirmOptions {
   /** The screen takes over after the echo (a question first, its own panel) and later calls `showConfirm`. */
@@ -119,6 +143,42 @@ export interface Trade {
   ): void
 }
 
+/** The steps of a several-block trade; the entry, confirm and submit steps name their block. */
+export interface BlockTrade extends Omit<Trade, 'showEntry' | 'confirm' | 'showConfirm' | 'submit'> {
+  showEntry(options: BlockOption): void
+  confirm<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A>,
+    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+    options: ConfirmOptions & BlockOption,
+  ): void
+  showConfirm(hint: unknown, options: BlockOption): void
+  submit<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A> & object,
+    onAnswer: ((answer: ActionAnswer<A>) => void) | undefined,
+    options: SubmitOptions & BlockOption,
+  ): void
+}
+
+/** Both kinds of trade, the block named where there are several. */
+interface AnyTrade extends Omit<Trade, 'showEntry' | 'confirm' | 'showConfirm' | 'submit'> {
+  showEntry(options?: Partial<BlockOption>): void
+  confirm<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A>,
+    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
+    options?: ConfirmOptions & Partial<BlockOption>,
+  ): void
+  showConfirm(hint?: unknown, options?: Partial<BlockOption>): void
+  submit<A extends ActionName>(
+    action: A,
+    fields: ActionRequest<A> & object,
+    onAnswer?: (answer: ActionAnswer<A>) => void,
+    options?: SubmitOptions & Partial<BlockOption>,
+  ): void
+}
+
 const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   success: 'success',
   failure: 'failure',
@@ -127,46 +187,77 @@ const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
 const CONFIRM_HINT = 'transConfirmHint'
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
+/** What a road's steps read beside its ids: its family and its challenge picture. */
+interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit'> {
+  road: TradeRoad
+  variant: OutcomeVariant
+}
+
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
-export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade {
+export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade
+/** A screen of several operations, each on its own road with its own AuthBlock. */
+export function defineTrade(scope: BlockTradeScope, definition: BlockTradeDefinition): BlockTrade
+export function defineTrade(
+  scope: BlockTradeScope,
+  definition: TradeDefinition | BlockTradeDefinition,
+): AnyTrade {
   const { kit, overlays, window: win } = scope.$ui
-  const { entry, confirm } = definition.panels
   const layout = tradeLayout(definition)
   const variant = definition.outcome ?? outcomeVariants.plain
   const hintField = definition.hintField ?? 'TransResHint'
   const fields = scope as unknown as Record<string, unknown>
-  const moneyAtStake = knowsUndetermined(variant)
-  if (moneyAtStake && !resultPanelOf(layout, 'undetermined'))
-    throw new Error(`${definition.name} moves money and so needs its undetermined panel`)
+  const roadRules: RoadRules[] =
+    'blocks' in definition
+      ? definition.blocks.list.map((block, at) => ({
+          road: layout.roads[at],
+          variant: block.outcome ?? variant,
+          challengeImage: block.challengeImage,
+          amountAtSubmit: block.amountAtSubmit,
+        }))
+      : [
+          {
+            road: layout.roads[0],
+            variant,
+            challengeImage: definition.challengeImage,
+            amountAtSubmit: definition.amountAtSubmit,
+          },
+        ]
+  for (const { road, variant: family } of roadRules)
+    if (knowsUndetermined(family) && !resultPanelOf(road, 'undetermined'))
+      throw new Error(`${road.name} moves money and so needs its undetermined panel`)
+  const rulesOf = (key?: string | number): RoadRules => {
+    const road = roadOf(layout, key)
+    return roadRules.find((rules) => rules.road === road)!
+  }
+  // The amount each block's picture shows, for the check at submit.
+  const pictureAmounts = new Map<TradeRoad, string | null>()
   let submitting = false
+
+  function picture(road: TradeRoad): void {
+    const { challengeImage, amountAtSubmit } = rulesOf(road.key)
+    fields[road.block.answer] = ''
+    const data = challengeImage?.()
+    if (!data) return
+    if (amountAtSubmit) pictureAmounts.set(road, challengeAmount(data) ?? null)
+    fields[road.block.picture] = challengeImageAddress(road.name, Math.random(), data)
+  }
+
+  const authStep =
+    'blocks' in definition
+      ? severalBlockStep(scope, definition, layout, picture)
+      : oneBlockStep(scope, definition, layout.roads[0])
+  if (!('blocks' in definition)) scope.getImg = () => picture(layout.roads[0])
   scope.$trade = markRaw(layout)
 
-  defineOtpDialog(scope, {
-    suffix: definition.auth.otpSuffix,
-    confirmPanel: confirm,
-    backPanel: entry,
-    showTokenId: definition.auth.showTokenId,
-    panel: definition.auth.otpPanel,
-    transition: definition.auth.otpTransition,
-  })
-
-  scope.changeOTP = (method) => {
-    scope.changeShow(method, scope)
-    if (method === TZLP) scope.getImg()
-  }
-
-  scope.getImg = () => {
-    scope.OTPToken = ''
-    const data = definition.challengeImage?.()
-    if (!data) return
-    if (definition.amountAtSubmit) scope.imageAmount = challengeAmount(data) ?? null
-    scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
-  }
-
-  function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
+  function show(
+    road: TradeRoad,
+    outcome: TradeOutcome | null,
+    answer: Answer,
+    shownBy: OutcomeVariant,
+  ): void {
     overlays.hideMask()
     if (!outcome) return
-    const panel = resultPanelFor(layout, outcome, isCodedUndetermined(answer))
+    const panel = resultPanelFor(road, outcome, isCodedUndetermined(answer))
     if (!panel) {
       // A trade without this panel says so in a message and stays on its confirm step, with a new token.
       scope.loadDCToken()
@@ -184,13 +275,12 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 
-  const trade: Trade = {
+  const trade: AnyTrade = {
     open() {
       scope.clear()
       scope.otpReleaseTimer()
-      scope.initCheckFlag(scope)
-      applyMethodSettings(scope, definition.auth)
-      fields[definition.auth.showTokenId] = ''
+      authStep.open()
+      pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
     },
     needPassword(flag) {
@@ -200,8 +290,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       if (!definition.payer) throw new Error(`${definition.name} has no payer step`)
       listPayers(scope, definition.payer, hooks)
     },
-    showEntry() {
-      kit.loadPanel(`#${entry}`, 'init')
+    showEntry(options = {}) {
+      kit.loadPanel(`#${roadOf(layout, options.block).entry}`, 'init')
     },
     steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : []) {
       scope.initStepTips(texts, stepPanels(layout, leadingPanels))
@@ -210,34 +300,39 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       scope.initPageTitle([...roadPanels(layout), ...otherPanels])
     },
     confirm(action, form, onEcho, options = {}) {
+      const { block } = roadOf(layout, options.block)
       post(scope, action, form, (answer) => {
         onEcho(answerFields(answer))
         if (!options.stopAfterEcho)
-          trade.showConfirm(answerFields(answer as { TransConfirmHint?: unknown }).TransConfirmHint)
+          trade.showConfirm(answerFields(answer as { TransConfirmHint?: unknown }).TransConfirmHint, {
+            block: block.key,
+          })
       })
     },
-    showConfirm(hint) {
+    showConfirm(hint, options = {}) {
+      const road = roadOf(layout, options.block)
+      // The shared dialog opens from, and returns to, the block the selector names.
+      if ('blocks' in definition) fields[definition.blocks.selector] = road.key
       scope.setPageHint(CONFIRM_HINT, hint)
-      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-      scope.loadDCToken(`#${confirm}`, `#${entry}`)
+      authStep.applyChosen(road)
+      scope.loadDCToken(`#${road.confirm}`, `#${road.entry}`)
     },
     submit(action, form, onAnswer, options = {}) {
       if (submitting) return
-      const outcomeOf = options.outcome ?? variant
+      const { road, variant: family, amountAtSubmit } = rulesOf(options.block)
+      const moneyAtStake = knowsUndetermined(family)
+      const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
-        throw new Error(`${action} must agree with ${definition.name} on money at stake`)
-      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
+        throw new Error(`${action} must agree with ${road.name} on money at stake`)
+      const auth = authStep.submitFields(road)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
         return
       }
-      if (
-        scope.tzlpFlag &&
-        definition.amountAtSubmit &&
-        String(definition.amountAtSubmit() ?? '') !== scope.imageAmount
-      ) {
+      const challengeChosen = fields[blockFlags(authStep.elements(road)).tzlp]
+      if (challengeChosen && amountAtSubmit && String(amountAtSubmit() ?? '') !== pictureAmounts.get(road)) {
         scope.showMaskShort(AMOUNT_CHANGED_TEXT)
-        scope.getImg()
+        picture(road)
         return
       }
       submitting = true
@@ -248,11 +343,11 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       }
       const showEnd = (outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant) => {
         scope.otpReleaseTimer()
-        show(outcome, answer, shownBy)
+        show(road, outcome, answer, shownBy)
       }
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
-      forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
+      authStep.forget(road)
       post(
         scope,
         action,
@@ -260,7 +355,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         (answer) => {
           scope.otpReleaseTimer()
           if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
-          show(tradeOutcome(answer, outcomeOf), answer, outcomeOf)
+          show(road, tradeOutcome(answer, outcomeOf), answer, outcomeOf)
         },
         // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
         (answer) => {

@@ -11,14 +11,19 @@ export {
 } from './challengeImage'
 export {
   defineTrade,
+  type BlockOption,
+  type BlockTrade,
+  type BlockTradeDefinition,
+  type BlockTradeScope,
   type ConfirmOptions,
   type SubmitOptions,
   type Trade,
+  type TradeBlock,
   type TradeDefinition,
   type TradeScope,
 } from './defineTrade'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
-export type { ResultPanel, TradeLayout, TradePanels } from './tradeLayout'
+export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
 export {
   OUTCOME_TEXT,
   byResultField,

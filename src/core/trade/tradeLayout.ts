@@ -1,4 +1,5 @@
-import type { AuthIds } from '../auth'
+import type { MethodSharing } from '../auth/authBlocks'
+import { singleBlock, type AuthBlockElements, type AuthIds } from '../auth/authScope'
 import type { TradeOutcome } from './outcome'
 import type { PayerStep } from './payerStep'
 
@@ -32,6 +33,28 @@ export interface TradeIds {
   noteLabel?: string
 }
 
+/** One operation of a screen with several, each with its own AuthBlock, panels and result canvases. */
+export interface TradeBlockIds extends AuthBlockElements {
+  /** The operation's identifier, also the trade name in its challenge picture. */
+  name: string
+  /** The entry panel is the confirm panel's back target. */
+  panels: TradePanels
+  canvases?: Partial<Record<TradeOutcome, string>>
+  hints?: Partial<Record<TradeOutcome, string | null>>
+}
+
+/** The ids of a screen whose operations each have an AuthBlock, sharing one OtpDialog and one countdown. */
+export interface BlockTradeIds extends Omit<TradeIds, 'panels' | 'auth' | 'canvases' | 'hints'> {
+  /** The shared OtpDialog and the method settings; each block has its own span. */
+  auth: Omit<AuthIds, 'showTokenId'>
+  blocks: {
+    sharing: MethodSharing
+    /** The screen field naming the operation on show (`flag`, `falg` …); the kit sets it at each confirm. */
+    selector: string
+    list: TradeBlockIds[]
+  }
+}
+
 /** One result panel the trade has: the canvas of its sign and its hint element (null for none). */
 export interface ResultPanel {
   outcome: TradeOutcome
@@ -40,17 +63,28 @@ export interface ResultPanel {
   hint: string | null
 }
 
-/** A trade's ids, resolved once; the scope keeps it as `$trade` for the AuthBlock, OtpDialog and TradeResults. */
-export interface TradeLayout {
+/** The road of one operation: its entry and confirm panels, its result panels and its AuthBlock. */
+export interface TradeRoad {
+  /** The selector's value for this operation; empty for a trade's one block. */
+  key: string | number
   name: string
-  payerPanel: string | null
   entry: string
   confirm: string
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
+  codedUndeterminedOnFailure: boolean
+  block: AuthBlockElements
+}
+
+/** A trade's ids, resolved once; the scope keeps it as `$trade` for the AuthBlock, OtpDialog and TradeResults. */
+export interface TradeLayout {
+  name: string
+  payerPanel: string | null
+  /** The dialog's ids, with the span of the first road's block. */
   auth: AuthIds
   noteLabel: string
-  codedUndeterminedOnFailure: boolean
+  /** One road, or one per block in the definition's order. */
+  roads: TradeRoad[]
 }
 
 const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
@@ -64,8 +98,8 @@ const DEFAULT_HINTS: Record<TradeOutcome, string> = {
   undetermined: 'transTimeOutHint',
 }
 
-export function tradeLayout(ids: TradeIds): TradeLayout {
-  const { name, panels } = ids
+function resultsOf(name: string, ids: Pick<TradeIds, 'panels' | 'canvases' | 'hints'>): ResultPanel[] {
+  const { panels } = ids
   const resultIds: Record<TradeOutcome, string | null> = {
     success: panels.success ?? name,
     failure: panels.failure === undefined ? `${name}Fail` : panels.failure,
@@ -73,43 +107,99 @@ export function tradeLayout(ids: TradeIds): TradeLayout {
   }
   const canvases = { ...DEFAULT_CANVASES, ...ids.canvases }
   const hints = { ...DEFAULT_HINTS, ...ids.hints }
-  const results = (Object.keys(resultIds) as TradeOutcome[]).flatMap((outcome) => {
+  return (Object.keys(resultIds) as TradeOutcome[]).flatMap((outcome) => {
     const id = resultIds[outcome]
     return id ? [{ outcome, id, canvas: canvases[outcome], hint: hints[outcome] ?? null }] : []
   })
-  return {
-    name,
-    payerPanel: ids.payer?.panel ?? null,
-    entry: panels.entry,
-    confirm: panels.confirm,
-    results,
-    auth: ids.auth,
-    noteLabel: ids.noteLabel ?? '交易说明',
-    codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
-  }
 }
 
-export function resultPanelOf(layout: TradeLayout, outcome: TradeOutcome): ResultPanel | undefined {
-  return layout.results.find((panel) => panel.outcome === outcome)
+// The result icon and hint are found by id in the page, so a shared one would draw on another block's panel.
+function refuseSharedResultIds(name: string, roads: TradeRoad[]): void {
+  const seen = new Set<string>()
+  for (const panel of roads.flatMap((road) => road.results))
+    for (const id of [panel.id, panel.canvas, panel.hint]) {
+      if (id === null) continue
+      if (seen.has(id)) throw new Error(`${name}: two blocks share the result element ${id}`)
+      seen.add(id)
+    }
+}
+
+export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
+  const { name } = ids
+  const common = { name, payerPanel: ids.payer?.panel ?? null, noteLabel: ids.noteLabel ?? '交易说明' }
+  if ('blocks' in ids) {
+    const roads = ids.blocks.list.map(
+      ({ name: blockName, panels, canvases, hints, ...block }): TradeRoad => ({
+        key: block.key,
+        name: blockName,
+        entry: panels.entry,
+        confirm: panels.confirm,
+        results: resultsOf(blockName, { panels, canvases, hints }),
+        codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
+        block,
+      }),
+    )
+    if (roads.length === 0) throw new Error(`${name} names no block`)
+    refuseSharedResultIds(name, roads)
+    return { ...common, auth: { ...ids.auth, showTokenId: roads[0].block.showTokenId }, roads }
+  }
+  const road: TradeRoad = {
+    key: '',
+    name,
+    entry: ids.panels.entry,
+    confirm: ids.panels.confirm,
+    results: resultsOf(name, ids),
+    codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
+    block: singleBlock(ids.auth.showTokenId),
+  }
+  return { ...common, auth: ids.auth, roads: [road] }
+}
+
+/** The road of a block key; a trade of one block has only its own. */
+export function roadOf(layout: TradeLayout, key?: string | number): TradeRoad {
+  if (key === undefined) {
+    if (layout.roads.length > 1) throw new Error(`${layout.name} has several blocks: name one`)
+    return layout.roads[0]
+  }
+  const road = layout.roads.find((candidate) => String(candidate.key) === String(key))
+  if (!road) throw new Error(`${layout.name} has no block ${String(key)}`)
+  return road
+}
+
+export function resultPanelOf(road: TradeRoad, outcome: TradeOutcome): ResultPanel | undefined {
+  return road.results.find((panel) => panel.outcome === outcome)
 }
 
 /** The panel an outcome ends on; `coded` is an undetermined outcome the bank stated by its reject code. */
 export function resultPanelFor(
-  layout: TradeLayout,
+  road: TradeRoad,
   outcome: TradeOutcome,
   coded: boolean,
 ): ResultPanel | undefined {
-  const onFailure = outcome === 'undetermined' && coded && layout.codedUndeterminedOnFailure
-  return resultPanelOf(layout, onFailure ? 'failure' : outcome)
+  const onFailure = outcome === 'undetermined' && coded && road.codedUndeterminedOnFailure
+  return resultPanelOf(road, onFailure ? 'failure' : outcome)
 }
 
-/** The StepBar's panels: the leading ones, entry, confirm, then the result panels as one step. */
+const joined = (ids: string[]) => [...new Set(ids)].join(',')
+
+/** The StepBar's panels: the leading ones, entry, confirm, then the result panels as one step; blocks share each step. */
 export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string[] {
-  return [...leadingPanels, layout.entry, layout.confirm, layout.results.map((panel) => panel.id).join(',')]
+  const { roads } = layout
+  return [
+    ...leadingPanels,
+    joined(roads.map((road) => road.entry)),
+    joined(roads.map((road) => road.confirm)),
+    joined(roads.flatMap((road) => road.results.map((panel) => panel.id))),
+  ]
 }
 
 /** Every panel of the road, for the menu item's title. */
 export function roadPanels(layout: TradeLayout): string[] {
   const payer = layout.payerPanel ? [layout.payerPanel] : []
-  return [...payer, layout.entry, layout.confirm, ...layout.results.map((panel) => panel.id)]
+  const panels = layout.roads.flatMap((road) => [
+    road.entry,
+    road.confirm,
+    ...road.results.map((panel) => panel.id),
+  ])
+  return [...new Set([...payer, ...panels])]
 }

@@ -1,0 +1,95 @@
+import {
+  DTKL,
+  TZLP,
+  blockFlags,
+  defineAuthBlocks,
+  defineOtpDialog,
+  tradeAuthFields,
+  type AuthBlockElements,
+} from '../auth'
+import { applyMethodSettings } from '../auth/methodChoice'
+import { forgetAuthSecrets } from '../auth/secrets'
+import type { TradeAuthResult } from '../auth/tradeAuthFields'
+import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
+import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
+
+/** The authentication step of a trade's road or roads, one AuthBlock or several. */
+export interface AuthStep {
+  open(): void
+  /** The block's elements and flags as the screen's method sharing names them. */
+  elements(road: TradeRoad): AuthBlockElements
+  /** At the confirm step the block takes the method chosen, with a new picture for the challenge. */
+  applyChosen(road: TradeRoad): void
+  submitFields(road: TradeRoad): TradeAuthResult
+  forget(road: TradeRoad): void
+}
+
+/** A trade's one AuthBlock with its own dialog, by the ids in its definition. */
+export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+  const fields = scope as unknown as Record<string, unknown>
+  const { auth } = definition
+  defineOtpDialog(scope, {
+    suffix: auth.otpSuffix,
+    confirmPanel: road.confirm,
+    backPanel: road.entry,
+    showTokenId: auth.showTokenId,
+    panel: auth.otpPanel,
+    transition: auth.otpTransition,
+  })
+  scope.changeOTP = (method) => {
+    scope.changeShow(method, scope)
+    if (method === TZLP) scope.getImg()
+  }
+  return {
+    open() {
+      scope.initCheckFlag(scope)
+      applyMethodSettings(scope, auth)
+      fields[auth.showTokenId] = ''
+    },
+    elements: () => road.block,
+    applyChosen() {
+      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
+    },
+    submitFields: () => tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
+    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...auth, confirmPanel: road.confirm }),
+  }
+}
+
+/** Several AuthBlocks sharing one dialog and countdown, routed by the screen's selector. */
+export function severalBlockStep(
+  scope: BlockTradeScope,
+  definition: BlockTradeDefinition,
+  layout: TradeLayout,
+  picture: (road: TradeRoad) => void,
+): AuthStep {
+  const fields = scope as unknown as Record<string, unknown>
+  const { otpSuffix, otpPanel, otpTransition } = definition.auth
+  const blocks = defineAuthBlocks(scope, scope.$ui, {
+    ...definition.auth,
+    sharing: definition.blocks.sharing,
+    selector: definition.blocks.selector,
+    blocks: layout.roads.map((road) => ({
+      ...road.block,
+      confirmPanel: road.confirm,
+      backPanel: road.entry,
+    })),
+    dialog: { otpSuffix, otpPanel, otpTransition },
+  })
+  scope.changeBlockOTP = (key, method) => {
+    blocks.choose(key, method)
+    if (method === TZLP) picture(roadOf(layout, key))
+  }
+  // The screen's own switch and picture act on the block the selector names.
+  scope.changeOTP = (method) => scope.changeBlockOTP?.(blocks.onShow().key, method === TZLP ? TZLP : DTKL)
+  scope.getImg = () => picture(roadOf(layout, blocks.onShow().key))
+  return {
+    open: () => blocks.open(),
+    elements: (road) => blocks.block(road.key),
+    applyChosen(road) {
+      const method = fields[blockFlags(blocks.block(road.key)).checkType]
+      if (method === DTKL || method === TZLP) scope.changeBlockOTP?.(road.key, method)
+    },
+    submitFields: (road) => blocks.submitFields(road.key, definition.sendsTrsPassword),
+    forget: (road) => blocks.forget(road.key),
+  }
+}
