@@ -148,6 +148,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     showTokenId: definition.auth.showTokenId,
     panel: definition.auth.otpPanel,
     transition: definition.auth.otpTransition,
+    buttonCountdown: definition.auth.otpButtonCountdown,
   })
 
   scope.changeOTP = (method) => {
@@ -180,7 +181,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
-    showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    if (layout.resultLook === 'icon') showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 

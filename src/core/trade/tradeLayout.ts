@@ -30,7 +30,11 @@ export interface TradeIds {
   hints?: Partial<Record<TradeOutcome, string | null>>
   /** The label of the result panels' note row; "交易说明" when not given. */
   noteLabel?: string
+  /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
+  resultLook?: ResultLook
 }
+
+export type ResultLook = 'icon' | 'picture'
 
 /** One result panel the trade has: the canvas of its sign and its hint element (null for none). */
 export interface ResultPanel {
@@ -51,6 +55,7 @@ export interface TradeLayout {
   auth: AuthIds
   noteLabel: string
   codedUndeterminedOnFailure: boolean
+  resultLook: ResultLook
 }
 
 const DEFAULT_CANVASES: Record<TradeOutcome, string> = {
@@ -86,6 +91,7 @@ export function tradeLayout(ids: TradeIds): TradeLayout {
     auth: ids.auth,
     noteLabel: ids.noteLabel ?? '交易说明',
     codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
+    resultLook: ids.resultLook ?? 'icon',
   }
 }
 
