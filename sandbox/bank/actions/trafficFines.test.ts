@@ -100,4 +100,19 @@ describe('the sandbox bank’s traffic fines', () => {
     }) as string
     expect(text.split(',')[1]).toBe(balance(post))
   })
+
+  it('lists a payment in the history of its account and the decision as paid', () => {
+    const { post } = bank()
+    payFine(post, '3201000001')
+    const today = new Date().toISOString().slice(0, 10)
+    const history = post('TrafficFineDetailQry.do', {
+      PayerAcNo: PAYER,
+      BeginDate: '2000-01-01',
+      EndDate: today,
+    }) as { List: Answer[] }
+    expect(history.List[0]).toMatchObject({ DecisionNo: '3201000001', TransState: '0', Amount: '200.00' })
+    expect(new Set(history.List.map((row) => row.TransState))).toEqual(new Set(['0', '1', '2', '9']))
+    const state = post('TrafficFineStateQry.do', { DesicionNo: '3201000001' }) as { List: Answer[] }
+    expect(state.List).toEqual([expect.objectContaining({ PayState: '0', PayStateName: '已缴费' })])
+  })
 })

@@ -5,11 +5,11 @@ import type {
 } from '../../../src/partials/pselfservice/TrafficFinePay/trafficFinePayRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
-import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
+import { availableBalance, forCustomer, ledgerOf, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { eightDigits } from './ledgerDates.ts'
+import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** A fine as the bank keeps it: the violation, what is due, and whether it is paid. */
@@ -111,11 +111,40 @@ interface FineBook {
   payments: FinePayment[]
 }
 
+/** Earlier payments from the main account, one in each state the bank names and one it does not. */
+function earlierPayments(accountNo: string, today: Date): FinePayment[] {
+  const payment = (
+    days: number,
+    TransState: string,
+    TransStateName: string,
+    ChannelName: string,
+  ): FinePayment => ({
+    PayDate: eightDigits(dayBefore(today, days)),
+    Amount: '100.00',
+    DecisionNo: `32010099${String(days).padStart(4, '0')}`,
+    ChannelName,
+    TransState,
+    TransStateName,
+    Remark: '',
+    PayerAcNo: accountNo,
+  })
+  return [
+    payment(3, '0', '缴费成功', OWN_CHANNEL),
+    payment(5, '1', '缴费失败', '网上银行'),
+    payment(20, '2', '处理中', '柜面'),
+    payment(40, '9', '已退款', OWN_CHANNEL),
+  ]
+}
+
 /** The session's fines and payments, made on first use. */
 export function fineBook(session: SandboxSession): FineBook {
   const kept = session.state.trafficFines as FineBook | undefined
   if (kept) return kept
-  const made: FineBook = { fines: demoFines(), payments: [] }
+  const ledger = ledgerOf(session)
+  const made: FineBook = {
+    fines: demoFines(),
+    payments: ledger ? earlierPayments(ledger.accounts[0].AcNo, new Date()) : [],
+  }
   session.state.trafficFines = made
   return made
 }
@@ -306,4 +335,59 @@ export const trafficFineActions = declaredActions({
   }),
 
   'TrafficFinePay.do': forCustomer(pay),
+
+  'TrafficFineDetailQryPre.do': forCustomer((ledger) => ({
+    AcNoList: ledger.accounts.map((account) => ({
+      No: account.AcNo,
+      Name: account.AcName,
+      AliasName: account.aliasName,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  })),
+
+  'TrafficFineDetailTimeQry.do': forCustomer(() => {
+    const today = new Date()
+    return { BeginDate: appDate(dayBefore(today, 29)), EndDate: appDate(today) }
+  }),
+
+  'TrafficFineDetailQry.do': forCustomer((_ledger, fields, session) => {
+    const begin = digits(fields.BeginDate)
+    const end = digits(fields.EndDate)
+    if (!begin || !end) return { jsonError: '请选择查询日期' }
+    const List = fineBook(session).payments.filter(
+      (payment) =>
+        payment.PayerAcNo === fields.PayerAcNo && payment.PayDate >= begin && payment.PayDate <= end,
+    )
+    return { BeginDates: begin, EndDates: end, List: List.map(({ PayerAcNo: _payer, ...row }) => row) }
+  }),
+
+  'TrafficFineStateQryPre.do': forCustomer(() => ({})),
+
+  'TrafficFineStateQry.do': forCustomer((_ledger, fields, session) => ({
+    List: fineBook(session)
+      .fines.filter((fine) => fine.violation.DecisionNo === fields.DesicionNo)
+      .map(({ violation, paid }) => ({
+        DecisionNo: violation.DecisionNo,
+        LicencePlate: violation.LicencePlate,
+        DrivingNo: violation.DrivingNo,
+        TotalAmount: violation.TotalAmount,
+        PenaltyAmount: violation.PenaltyAmount,
+        DelayFine: violation.DelayFine,
+        PayState: paid ? '0' : '1',
+        PayStateName: paid ? '已缴费' : '未缴费',
+        Remark: violation.Remark,
+      })),
+  })),
 })
+
+/** A year-month-day date as the date fields hold it. */
+function appDate(day: Date): string {
+  const text = eightDigits(day)
+  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
+}
+
+/** A year-month-day date as eight digits; anything else is none. */
+function digits(date: string | undefined): string | undefined {
+  const text = (date ?? '').replace(/-/g, '')
+  return /^\d{8}$/.test(text) ? text : undefined
+}
