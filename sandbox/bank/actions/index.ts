@@ -7,6 +7,7 @@ import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
+import { trafficFineActions } from './trafficFines.ts'
 import { transferActions } from './transfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...trafficFineActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

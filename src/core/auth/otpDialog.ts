@@ -14,6 +14,8 @@ export interface OtpDialogIds {
   panel?: string
   /** The transition the dialog opens with, "default" when not given. */
   transition?: string
+  /** False leaves the get-password button out of the countdown, so it keeps its text. */
+  buttonCountdown?: boolean
 }
 
 export const DIGIT_COUNT = 6
@@ -56,7 +58,8 @@ export function defineOtpDialog(
   scope.SureClick = (event) => {
     const ids = idsNow()
     const pinField = pinFieldId(ids.suffix)
-    win.otpGetButton = (event.currentTarget as HTMLElement | null) ?? undefined
+    win.otpGetButton =
+      ids.buttonCountdown === false ? undefined : ((event.currentTarget as HTMLElement | null) ?? undefined)
     scope.setDialogui()
     scope.isshowotp = false
     delete (scope as unknown as Record<string, unknown>)[pinField]

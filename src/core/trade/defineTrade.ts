@@ -271,7 +271,7 @@ export function defineTrade(
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
-    showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    if (layout.resultLook === 'icon') showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 

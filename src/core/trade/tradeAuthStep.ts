@@ -35,6 +35,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
     showTokenId: auth.showTokenId,
     panel: auth.otpPanel,
     transition: auth.otpTransition,
+    buttonCountdown: auth.otpButtonCountdown,
   })
   scope.changeOTP = (method) => {
     scope.changeShow(method, scope)

@@ -31,7 +31,11 @@ export interface TradeIds {
   hints?: Partial<Record<TradeOutcome, string | null>>
   /** The label of the result panels' note row; "交易说明" when not given. */
   noteLabel?: string
+  /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
+  resultLook?: ResultLook
 }
+
+export type ResultLook = 'icon' | 'picture'
 
 /** One operation of a screen with several, each with its own AuthBlock, panels and result canvases. */
 export interface TradeBlockIds extends AuthBlockElements {
@@ -83,6 +87,7 @@ export interface TradeLayout {
   /** The dialog's ids, with the span of the first road's block. */
   auth: AuthIds
   noteLabel: string
+  resultLook: ResultLook
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -126,7 +131,12 @@ function refuseSharedResultIds(name: string, roads: TradeRoad[]): void {
 
 export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
   const { name } = ids
-  const common = { name, payerPanel: ids.payer?.panel ?? null, noteLabel: ids.noteLabel ?? '交易说明' }
+  const common = {
+    name,
+    payerPanel: ids.payer?.panel ?? null,
+    noteLabel: ids.noteLabel ?? '交易说明',
+    resultLook: ids.resultLook ?? 'icon',
+  }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(
       ({ name: blockName, panels, canvases, hints, ...block }): TradeRoad => ({

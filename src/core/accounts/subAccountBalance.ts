@@ -1,0 +1,78 @@
+import type { Scope } from '../rootScope'
+import { answerFields, answerRows, answerText } from '../answers'
+import { post } from '../serverActions'
+
+/** The account a sub-account query names, as the paying-account lists give it. */
+export interface SubAccountOwner {
+  No?: string
+  Type?: string
+  BankAcType?: string
+}
+
+/** A current sub-account of `ActiveList`; a row without `CurrencyName` is none. */
+export interface CurrentSubAccount {
+  CurrencyName?: string | null
+  CurrencyId?: string
+  SubAcSeq?: string
+}
+
+interface OwnerFields {
+  AcNo: string | undefined
+  AcType: string | undefined
+  BankAcType: string | undefined
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'BasicInvestSavSubActsQry.do': { request: OwnerFields; answer: { ActiveList?: CurrentSubAccount[] } }
+    /** Fields separated by ","; the second is the available balance. */
+    'SingleActBalQry.do': {
+      request: OwnerFields & { SubAcSeq: string | undefined; Currency: string | undefined; SubAcNo: '' }
+      answer: string
+    }
+  }
+}
+
+function ownerFields(account: SubAccountOwner): OwnerFields {
+  return { AcNo: account.No, AcType: account.Type, BankAcType: account.BankAcType }
+}
+
+/** Only rows that name their currency are current sub-accounts. */
+export function currentSubAccounts(rows: CurrentSubAccount[]): CurrentSubAccount[] {
+  return rows.filter((row) => row?.CurrencyName !== undefined && row?.CurrencyName !== null)
+}
+
+/** The account's current sub-accounts; after a refusal `onRows` does not run. */
+export function queryCurrentSubAccounts(
+  scope: Scope,
+  account: SubAccountOwner,
+  onRows: (rows: CurrentSubAccount[]) => void,
+): void {
+  post(scope, 'BasicInvestSavSubActsQry.do', ownerFields(account), (answer) =>
+    onRows(currentSubAccounts(answerRows(answerFields(answer).ActiveList))),
+  )
+}
+
+/** The second field of the balance text, the available balance; an absent field gives "". */
+export function availableBalanceOf(answer: unknown): string {
+  return answerText(answer).split(',')[1] ?? ''
+}
+
+/** The available balance of one sub-account, then the mask comes down. */
+export function querySubAccountBalance(
+  scope: Scope,
+  account: SubAccountOwner,
+  subAccount: CurrentSubAccount,
+  onBalance: (balance: string) => void,
+): void {
+  const { overlays } = scope.$ui
+  post(
+    scope,
+    'SingleActBalQry.do',
+    { ...ownerFields(account), SubAcSeq: subAccount.SubAcSeq, Currency: subAccount.CurrencyId, SubAcNo: '' },
+    (answer) => {
+      onBalance(availableBalanceOf(answer))
+      overlays.hideMask()
+    },
+  )
+}
