@@ -1,5 +1,6 @@
 import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
+import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...interbankActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
