@@ -126,3 +126,74 @@ describe('the sandbox bank’s interbank-online transfer', () => {
     ])
   })
 })
+
+function collect(post: Post, Amount: string, changed: Record<string, string> = {}) {
+  const { List } = post('CrossBankRcvAccountQry.do', { PayerAcNo: PAYER, BankAcType: '01' }) as {
+    List: Answer[]
+  }
+  const agreement = List[0]
+  const fields = {
+    Amount,
+    PayeeAcNo: String(agreement.AcNo),
+    PayerAcNo: String(agreement.PartnerAcNo),
+    PayerAcName: String(agreement.PartnerAcName),
+    PayerBankName: String(agreement.PartnerBankName),
+    PtcId: String(agreement.ProtocolId),
+    ClearBankId: String(agreement.ClearBankId),
+    BankCode: String(agreement.ClearBankId),
+    AuthInfo: String(agreement.ProtocolId),
+    CtgyPrtry: 'D200',
+    PurpPrtry: String(agreement.PaymentType),
+    ...changed,
+  }
+  const echo = post('CrossBankRcvAccountConfirm.do', fields) as Answer
+  if ('jsonError' in echo) return echo
+  const token = post('GenToken.do') as string
+  return post('CrossBankRcvAccount.do', {
+    ...fields,
+    Amount: String(echo.Amount),
+    _tokenName: token,
+    OTPPassword: OTP(),
+    CheckType: 'dtkl',
+    TokenPassword: '',
+  })
+}
+
+describe('the sandbox bank’s interbank-online collection', () => {
+  it('holds seven agreements on the first account, none on the second, one on the third', () => {
+    const { post } = bank()
+    const counts = ['6222020000001001', '6222020000001002', '6222020000001003'].map(
+      (PayerAcNo) => (post('CrossBankRcvAccountQry.do', { PayerAcNo }) as { List: Answer[] }).List.length,
+    )
+    expect(counts).toEqual([7, 0, 1])
+  })
+
+  it('credits an accepted collection to the own account, without a trading password', () => {
+    const { post } = bank()
+    expect(collect(post, '200')).toMatchObject({
+      JnlStatus: '0',
+      PayerAcStatus: '1',
+      PayerBankName: '招商银行',
+    })
+    expect(balance(post)).toBe('52568.40')
+  })
+
+  it.each<[string, string, Record<string, string>, Answer]>([
+    [
+      'a business kind the agreement does not call for',
+      '200',
+      { CtgyPrtry: 'D202', PurpPrtry: '09001' },
+      { jsonError: '业务种类与协议不符' },
+    ],
+    [
+      'a failed debit at the other bank',
+      DEMO_OUTCOME_AMOUNTS.debitFailed,
+      {},
+      { JnlStatus: '0', PayerAcStatus: '2' },
+    ],
+  ])('credits nothing for %s', (_case, amount, changed, answered) => {
+    const { post } = bank()
+    expect(collect(post, amount, changed)).toMatchObject(answered)
+    expect(balance(post)).toBe('52368.40')
+  })
+})

@@ -1,9 +1,11 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { CrossBankRcvAccountAnswer } from '../../../src/partials/ptransfer/CrossBankRcvAccount/crossBankRcvAccountRecords.ts'
 import type { IBPSCrossBankTransferAnswer } from '../../../src/partials/ptransfer/IBPSCrossBankTransfer/ibpsCrossBankTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
+import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
@@ -166,5 +168,127 @@ const transferActions = declaredActions({
   'IBPSCrossBankTransfer.do': forCustomer(transferSubmit),
 })
 
+const COLLECTION_HINTS: Record<AnsweredOutcome, string> = {
+  ...TRANSFER_HINTS,
+  rejected: '付款行拒绝扣款，交易失败。',
+  debitFailed: '付款账户扣款失败，请联系付款行。',
+  acceptedByBank: '收款已受理，将于付款行确认后入账。',
+  accepted: '收款已成功，款项已入账。',
+}
+
+/** What the Confirm checked of a collection; the submit must carry the same. */
+interface CollectionEcho {
+  PtcId: string
+  PayeeAcNo: string
+  PayerAcNo: string
+  PayerAcName: string
+  PayerBankName: string
+  Amount: string
+  Fee: string
+}
+
+function collectionRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const agreement = agreementsOf(ledger, fields.PayeeAcNo).find((kept) => kept.ProtocolId === fields.PtcId)
+  if (!agreement || agreement.PartnerAcNo !== fields.PayerAcNo || fields.AuthInfo !== agreement.ProtocolId)
+    return '收款协议不存在'
+  if (fields.ClearBankId !== agreement.ClearBankId || fields.BankCode !== agreement.ClearBankId)
+    return '付款行行号与协议不符'
+  if (fields.CtgyPrtry !== agreement.CtgyPrtry || fields.PurpPrtry !== agreement.PurpPrtry)
+    return '业务种类与协议不符'
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0)) return '交易金额不正确'
+  return null
+}
+
+function collectionSubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): CrossBankRcvAccountAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const echo = session.state.collection as CollectionEcho | undefined
+  if (
+    !echo ||
+    (['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some((name) => echo[name] !== fields[name])
+  )
+    return { jsonError: '交易信息已变更，请重新发起收款' }
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'CrossBankRcv',
+      Name1: '付款账户',
+      Value1: echo.PayerAcNo,
+      Name2: '交易金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.collection
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo, journal } = verdict
+  if (verdict.moneyMoves)
+    book(
+      ledger,
+      { kind: 'account', AcNo: echo.PayeeAcNo },
+      {
+        JnlNo,
+        DCFlag: 'C',
+        Amount: echo.Amount,
+        PartnerAcNo: echo.PayerAcNo,
+        PartnerAcName: echo.PayerAcName,
+        Remark: fields.AttachInfo || '网银互联收款',
+      },
+    )
+  return {
+    ...journal,
+    TransResHint: COLLECTION_HINTS[verdict.outcome],
+    JnlNo,
+    PayerAcNo: echo.PayerAcNo,
+    PayerAcName: echo.PayerAcName,
+    PayerBankName: echo.PayerBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+  }
+}
+
+const collectionActions = declaredActions({
+  'CrossBankRcvAccountPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map((account) => ({
+      AcNo: account.AcNo,
+      AcAliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcType: account.BankAcType,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  })),
+
+  'CrossBankRcvAccountQry.do': forCustomer((ledger, fields) => ({
+    List: agreementsOf(ledger, fields.PayerAcNo).map(
+      ({ CtgyPrtry: _type, PurpPrtry: _kind, ...shown }) => shown,
+    ),
+    TransPreHint: '跨行收款将从协议约定的他行账户扣款，请确认金额。',
+  })),
+
+  'CrossBankRcvAccountConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = collectionRefusal(ledger, fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: CollectionEcho = {
+      PtcId: fields.PtcId,
+      PayeeAcNo: fields.PayeeAcNo,
+      PayerAcNo: fields.PayerAcNo,
+      PayerAcName: fields.PayerAcName,
+      PayerBankName: fields.PayerBankName,
+      Amount: new Big(fields.Amount).toFixed(2),
+      Fee: FEE,
+    }
+    session.state.collection = echo
+    const { PtcId: _id, PayeeAcNo: _payee, ...shown } = echo
+    return shown
+  }),
+
+  'CrossBankRcvAccount.do': forCustomer(collectionSubmit),
+})
+
 /** The interbank-online bank list, transfer and collection. */
-export const interbankActions: ActionTable = { ...transferActions }
+export const interbankActions: ActionTable = { ...transferActions, ...collectionActions }

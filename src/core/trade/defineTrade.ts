@@ -47,6 +47,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
+  challengeName?: string
 }
 
 export interface TradeFields {
@@ -160,7 +162,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     const data = definition.challengeImage?.()
     if (!data) return
     if (definition.amountAtSubmit) scope.imageAmount = challengeAmount(data) ?? null
-    scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
+    scope.transAcPic = challengeImageAddress(definition.challengeName ?? definition.name, Math.random(), data)
   }
 
   function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
