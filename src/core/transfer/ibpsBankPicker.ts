@@ -96,17 +96,19 @@ export function defineIBPSBankPicker(scope: IBPSBankPickerScope, placement: IBPS
 
   function fetchList(): void {
     fetching = true
+    const settled = () => {
+      fetching = false
+    }
     post(
       scope,
       IBPS_BANK_LIST_ACTION,
       {},
       (answer) => {
-        fetching = false
         fields[layout.bankList] = answerRows(answer.IBSBankList)
       },
-      () => {
-        fetching = false
-      },
+      undefined,
+      // A lost or refused list is asked for again at the next opening.
+      { settled },
     )
   }
 

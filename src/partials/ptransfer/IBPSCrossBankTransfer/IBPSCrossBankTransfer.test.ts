@@ -511,6 +511,18 @@ describe('the bank picker', () => {
     expect(letterRows()).toHaveLength(BANKS.length)
   })
 
+  it('asks again at the next opening for a list lost at the first', async () => {
+    const road = await open()
+    road.client.server.failOnce('ClientIBPSCrossBankListQry.do', 'E999998')
+    await pickPayer(road)
+    await openPicker(road)
+    expect(letterRows()).toEqual([])
+    road.scope.cancelcontent2()
+    await openPicker(road)
+    expect(road.client.server.postsOf('ClientIBPSCrossBankListQry.do')).toHaveLength(2)
+    expect(letterRows()).toHaveLength(BANKS.length)
+  })
+
   it('filters the A-Z tab alone by the keyword, keeping headers it lets through, and a keyword tap shows A-Z', async () => {
     const road = await open()
     await pickPayer(road)

@@ -64,7 +64,6 @@ export interface IBPSCrossBankTransferScope
   confirmForm?: FormController
   PayerAcNoList?: IBPSPayerEntry[] | null
   PayerAccount?: IBPSPayerEntry | null
-  PayerAcItem?: IBPSPayerEntry | null
   PayeeAcItem?: PayeeEntry | null
   PayeeAccountNo1?: string | null
   PayeeAccountName1?: string | null
@@ -205,9 +204,8 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry as IBPSPayerEntry
-    scope.PayerAcItem = scope.PayerAccount
     post(scope, 'PGetIBPSServiceType.do', {}, (answer) => {
-      const text = answerText(answer)
+      const text = answerText(answer).trim()
       if (text === '') return
       const [type, kind] = splitAtComma(text)
       scope.CtgyPrtry = type
