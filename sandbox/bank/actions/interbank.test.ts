@@ -85,6 +85,23 @@ describe('the sandbox bank’s interbank-online transfer', () => {
     expect(balance(post)).toBe('52268.40')
   })
 
+  it.each<[string, string, unknown, string]>([
+    [
+      'over the daily limit moves the money',
+      DEMO_OUTCOME_AMOUNTS.limitWarning,
+      { IsEBankDealLimitWarning: '1' },
+      '52365.39',
+    ],
+    ['no answer moves nothing', DEMO_OUTCOME_AMOUNTS.noAnswer, '', '52368.40'],
+    ['a failed debit moves nothing', DEMO_OUTCOME_AMOUNTS.debitFailed, { PayerAcStatus: '2' }, '52368.40'],
+  ])('the demo amount for %s', (_case, amount, answered, left) => {
+    const { post } = bank()
+    const answer = transfer(post, amount)
+    if (typeof answered === 'string') expect(answer).toBe(answered)
+    else expect(answer).toMatchObject(answered as Answer)
+    expect(balance(post)).toBe(left)
+  })
+
   it.each<[string, string, Record<string, string>, string]>([
     ['a pair no listed bank bears', '100', { BankCode: '316331000018', PayeeClearBankId: '1' }, 'confirm'],
     ['a pair other than the confirmed one', '100', { PayeeClearBankId: '316331000099' }, 'submit'],
