@@ -1,5 +1,6 @@
 import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
+import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...trafficFineActions,
+  ...interbankActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -3,6 +3,7 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, sameBankHolder, type CustomerHandler } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { ibpsBankOf } from './ibpsBanks.ts'
 
 /** A saved payee as the bank keeps it: the book's row, with what the detail queries answer. */
 export interface BookEntry extends PayeeEntry {
@@ -111,6 +112,16 @@ function demoBook(userId: string): BookEntry[] {
     otherBank('1', '6217000010001234567', '陈明', '105331000015', '大学同学'),
     otherBank('3', '6212260000005678901', '张建华', '102332000021', '父亲'),
     interbankOnline('6230580000001234', '周华', '308584000013', '308584000013', '招商银行'),
+    // No interbank-online list row bears the first one's bank name; the second one's pair differs
+    // from the list's. Both show a logo the client ships.
+    {
+      ...interbankOnline('6229860000004321', '吴磊', '402100000018', '402100000018', '德方村镇银行'),
+      BankId: '314100000009',
+    },
+    {
+      ...interbankOnline('6216610000007788', '郑洁', '104100000004', '104100000099', '中国银行'),
+      BankId: '104100000004',
+    },
   ]
 }
 
@@ -177,7 +188,7 @@ function ibpsEntry(fields: Record<string, string>): Built {
       fields.PayeeAcName,
       fields.UnionDeptId,
       fields.DrecCode ?? '',
-      '网银互联接入机构',
+      ibpsBankOf(fields.UnionDeptId)?.BankName ?? '网银互联接入机构',
     ),
     payeeacAlias: fields.payeeacAlias ?? '',
   }

@@ -19,3 +19,14 @@ describe('amountRefusal', () => {
     expect(amountRefusal(amount, balance, TEXTS)).toBe(refusal)
   })
 })
+
+describe('amountRefusal for accounts listed without a balance', () => {
+  it.each<[string, unknown, unknown, string | null]>([
+    ['no balance passes', '1.00', undefined, null],
+    ['an empty balance passes', '1.00', '', null],
+    ['zero is still refused', '0', undefined, TEXTS.notPositive],
+    ['a listed balance still holds', '1000.01', '1000.00', TEXTS.overBalance],
+  ])('%s', (_case, amount, balance, refusal) => {
+    expect(amountRefusal(amount, balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+  })
+})

@@ -50,6 +50,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
+  challengeName?: string
 }
 
 export interface TradeFields {
@@ -188,7 +190,7 @@ const CONFIRM_HINT = 'transConfirmHint'
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
-interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit'> {
+interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
 }
@@ -220,6 +222,7 @@ export function defineTrade(
             variant,
             challengeImage: definition.challengeImage,
             amountAtSubmit: definition.amountAtSubmit,
+            challengeName: definition.challengeName,
           },
         ]
   for (const { road, variant: family } of roadRules)
@@ -239,7 +242,11 @@ export function defineTrade(
     const data = challengeImage?.()
     if (!data) return
     if (amountAtSubmit) pictureAmounts.set(road, challengeAmount(data) ?? null)
-    fields[road.block.picture] = challengeImageAddress(road.name, Math.random(), data)
+    fields[road.block.picture] = challengeImageAddress(
+      rulesOf(road.key).challengeName ?? road.name,
+      Math.random(),
+      data,
+    )
   }
 
   const authStep =

@@ -26,6 +26,8 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
+  /** When the balance answer holds none at all, every payer is listed, without a balance. */
+  listsAllWithoutBalances?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -46,9 +48,11 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       const list = (answer as Record<string, unknown> | null)?.[step.list]
       const payers = Array.isArray(list) ? (list as AcEntry[]) : []
       hooks.onAnswer?.(answer as A, payers)
-      scope.qryBatchActBal(payers, number, (accounts) => {
+      scope.qryBatchActBal(payers, number, (balanced) => {
+        const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
+        const accounts = unbalanced ? payers : balanced
         hooks.beforeList?.(accounts)
-        scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
+        scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
       })
     },
