@@ -41,6 +41,8 @@ export interface TradeDefinition extends TradeIds {
   passwordFlag?: PasswordNeedFlag
   /** The confirmed data the challenge picture shows; a trade without one offers no challenge image. */
   challengeImage?(): ChallengeData
+  /** The trade name the picture carries when the server knows the trade by another than `name`. */
+  pictureName?: string
   /** The amount at submit, for the one trade that asks for a new picture when it changed. */
   amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
@@ -125,6 +127,11 @@ const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   undetermined: 'warning',
 }
 const CONFIRM_HINT = 'transConfirmHint'
+/**
+ * Holds an authentication field's place among a submit's own fields, for a server that reads them
+ * there: the kit's value takes the place, so the post keeps the trade's order.
+ */
+export const AUTH_FIELD_PLACE = null
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
@@ -160,7 +167,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     const data = definition.challengeImage?.()
     if (!data) return
     if (definition.amountAtSubmit) scope.imageAmount = challengeAmount(data) ?? null
-    scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
+    scope.transAcPic = challengeImageAddress(definition.pictureName ?? definition.name, Math.random(), data)
   }
 
   function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {

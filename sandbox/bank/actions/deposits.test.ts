@@ -1,0 +1,90 @@
+// @vitest-environment node
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { actions } from './index.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+
+type Answer = Record<string, unknown>
+type Post = (action: string, fields?: Record<string, string>) => Answer | string
+
+const SALARY = '6222020000001001'
+const PASSBOOK = '6222020000001002'
+
+function bank(): { session: SandboxSession; post: Post } {
+  const session: SandboxSession = { id: 'deposits-1', state: { userId: 'zhangsan' } }
+  const post: Post = (action, fields = {}) => actions[action]({ action, fields, session }) as Answer | string
+  return { session, post }
+}
+
+/** A token and the soft token's password for the next submit. */
+function signed(post: Post): Record<string, string> {
+  return {
+    _tokenName: post('GenToken.do') as string,
+    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    CheckType: 'dtkl',
+    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+    TokenPassword: '',
+  }
+}
+
+function available(post: Post, acNo: string): unknown {
+  const answer = post('BatchActBalQry.do', { AcNo: `${acNo};` }) as { AcList: Answer[] }
+  return answer.AcList[0]?.AvailBal
+}
+
+describe('the current-to-current transfer', () => {
+  function transfer(post: Post, Amount: string, PayeeAcNo = PASSBOOK) {
+    const echo = post('SavToSavConfirm.do', { PayerAcNo: SALARY, PayeeAcNo, Amount }) as Answer
+    if ('jsonError' in echo) return echo
+    return post('SavToSav.do', {
+      PayerAcNo: SALARY,
+      PayeeAcNo: String(echo.PayeeAcNo),
+      Amount: String(echo.Amount),
+      ...signed(post),
+    })
+  }
+
+  it('moves the money between the two own accounts, booked on both', () => {
+    const { post } = bank()
+    expect(transfer(post, '200')).toMatchObject({ JnlStatus: '0', PayerAcStatus: '1', Amount: '200.00' })
+    expect([available(post, SALARY), available(post, PASSBOOK)]).toEqual(['52168.40', '1400.00'])
+  })
+
+  it.each([
+    ['a rejected journal', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejCode: 'EB0001' }],
+    ['an undetermined code', DEMO_OUTCOME_AMOUNTS.CO9CS001, { JnlStatus: '1', RejCode: 'CO9CS001' }],
+    [
+      'a failed debit',
+      DEMO_OUTCOME_AMOUNTS.debitFailed,
+      { PayerAcStatus: '2', IsEBankDealLimitWarning: '0' },
+    ],
+    ['the refusal', DEMO_OUTCOME_AMOUNTS.refused, { jsonError: '账户状态异常，交易被拒绝' }],
+  ])('moves nothing for %s', (_case, amount, answer) => {
+    const { post } = bank()
+    expect(transfer(post, amount)).toMatchObject(answer)
+    expect(available(post, SALARY)).toBe('52368.40')
+  })
+
+  it.each([
+    [
+      'the limit warning',
+      DEMO_OUTCOME_AMOUNTS.limitWarning,
+      { PayerAcStatus: '2', IsEBankDealLimitWarning: '1' },
+    ],
+    ['a debit taken on', DEMO_OUTCOME_AMOUNTS.acceptedByBank, { PayerAcStatus: '3' }],
+  ])('moves the money under %s', (_case, amount, answer) => {
+    const { post } = bank()
+    expect(transfer(post, amount)).toMatchObject({ JnlStatus: '0', ...answer })
+    expect(available(post, PASSBOOK)).toBe(new Big(1200).plus(amount).toFixed(2))
+  })
+
+  it('answers nothing for the no-answer amount, and refuses the payer as payee or more than it holds', () => {
+    const { post } = bank()
+    expect(transfer(post, DEMO_OUTCOME_AMOUNTS.noAnswer)).toBe('')
+    expect(transfer(post, '1', SALARY)).toEqual({ jsonError: '转入账户不能与转出账户相同' })
+    expect(transfer(post, '52368.41')).toEqual({ jsonError: '账户可用余额不足' })
+  })
+})
