@@ -35,6 +35,10 @@ function available(post: Post, acNo: string): unknown {
   return answer.AcList[0]?.AvailBal
 }
 
+function subAccounts(post: Post, acNo: string): Answer[] {
+  return (post('SubActsQry.do', { AcNo: acNo }) as { SubAccounts: Answer[] }).SubAccounts
+}
+
 describe('the current-to-current transfer', () => {
   function transfer(post: Post, Amount: string, PayeeAcNo = PASSBOOK) {
     const echo = post('SavToSavConfirm.do', { PayerAcNo: SALARY, PayeeAcNo, Amount }) as Answer
@@ -86,5 +90,63 @@ describe('the current-to-current transfer', () => {
     expect(transfer(post, DEMO_OUTCOME_AMOUNTS.noAnswer)).toBe('')
     expect(transfer(post, '1', SALARY)).toEqual({ jsonError: '转入账户不能与转出账户相同' })
     expect(transfer(post, '52368.41')).toEqual({ jsonError: '账户可用余额不足' })
+  })
+})
+
+/** Opens a time deposit of the amount from the salary card. */
+function openTimeDeposit(post: Post, Amount: string, TimType = 'T1', Term = 'Y1', TimRenewFlag = '1') {
+  const echo = post('SavToTimConfirm.do', {
+    PayerAcNo: SALARY,
+    Term,
+    TimType,
+    Amount,
+    TimRenewFlag,
+  }) as Answer
+  if ('jsonError' in echo) return echo
+  return post('SavToTim.do', {
+    PayerAcNo: SALARY,
+    Term: String(echo.Term),
+    Amount: String(echo.Amount),
+    TimRenewFlag: String(echo.TimRenewFlagId),
+    ...signed(post),
+  })
+}
+
+describe('the current-to-time deposit', () => {
+  it('lowers the current balance and opens a time sub-account the overview shows', () => {
+    const { post } = bank()
+    const answer = openTimeDeposit(post, '1000') as Answer
+    expect(answer).toMatchObject({ JnlStatus: '0', PayerSubAcSeq: '0004', Rate: '1.75', Term: '一年' })
+    expect(available(post, SALARY)).toBe('51368.40')
+    expect(subAccounts(post, SALARY).at(-1)).toMatchObject({
+      SubAcSeq: '0004',
+      BankSubAcTypeFlag: '2',
+      BankSubAcType: '整存整取',
+      Balance: '1000.00',
+    })
+  })
+
+  it('opens a deposit without a term for "T6", due at any time', () => {
+    const { post, session } = bank()
+    expect(openTimeDeposit(post, '60', 'T6', 'M0', '0')).toMatchObject({ JnlStatus: '0', Term: '' })
+    const ledger = session.state.ledger as { accounts: Array<{ subAccounts: Answer[] }> }
+    expect(ledger.accounts[0].subAccounts.at(-1)).toMatchObject({ ExpireDate: '', Rate: '0.60' })
+  })
+
+  it.each([
+    ['a rejected journal', '101.01', 'T1', { JnlStatus: '1', RejCode: 'EB0001' }],
+    ['an undetermined code', '102.01', 'T1', { JnlStatus: '1', RejCode: 'future_timeout' }],
+    ['the refusal', '101.05', 'T1', { jsonError: '账户状态异常，交易被拒绝' }],
+    ['less than 50', '49.99', 'T1', { jsonError: '存入金额不能低于50元' }],
+    ['a term for "T6"', '60', 'T6', { jsonError: '存期不正确' }],
+  ])('opens nothing for %s', (_case, amount, kind, answer) => {
+    const { post } = bank()
+    expect(openTimeDeposit(post, amount, kind)).toMatchObject(answer)
+    expect(subAccounts(post, SALARY)).toHaveLength(3)
+  })
+
+  it('answers nothing for the no-answer amount', () => {
+    const { post } = bank()
+    expect(openTimeDeposit(post, '102.04')).toBe('')
   })
 })

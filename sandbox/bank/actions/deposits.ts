@@ -1,12 +1,13 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SavToSavEcho } from '../../../src/partials/pbasicinvest/SavToSavPre/savToSavRecords.ts'
+import type { SavToTimEcho } from '../../../src/partials/pbasicinvest/SavToTimPre/savToTimRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
-import type { Ledger, LedgerAccount } from './demoLedger.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
+import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
+import { submitVerdict, takeSubmitToken, type AnsweredOutcome, type GoAhead } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
@@ -58,6 +59,22 @@ function echoRefusal<E>(
   const echo = session.state[key] as E | undefined
   if (!echo || !matches(echo)) return { jsonError: '交易信息已变更，请重新发起交易' }
   return { echo }
+}
+
+type Answered = Extract<GoAhead, { journal: object }>
+
+/** The journal part of an answer: a deposit trade knows no debit state, only its status and code. */
+function depositJournal(verdict: Answered) {
+  return {
+    JnlStatus: verdict.journal.JnlStatus,
+    RejCode: verdict.journal.RejCode,
+    TransResHint: HINTS[verdict.outcome],
+  }
+}
+
+/** A deposit trade's money moves with an accepted journal. */
+function depositMoves(verdict: Answered): boolean {
+  return verdict.journal.JnlStatus === '0'
 }
 
 type SavToSavKept = Required<Omit<SavToSavEcho, 'TransConfirmHint'>>
@@ -149,5 +166,150 @@ const savToSavActions = declaredActions({
   'SavToSav.do': forCustomer(savToSavSubmit),
 })
 
+/** A term of the time deposits with its demo rate; "M0" is the kind without a term. */
+export const TIME_TERMS = [
+  { TermId: 'M3', TermName: '三个月', months: 3, Rate: '1.15' },
+  { TermId: 'M6', TermName: '六个月', months: 6, Rate: '1.35' },
+  { TermId: 'Y1', TermName: '一年', months: 12, Rate: '1.75' },
+  { TermId: 'Y2', TermName: '二年', months: 24, Rate: '2.25' },
+  { TermId: 'Y3', TermName: '三年', months: 36, Rate: '2.60' },
+  { TermId: 'Y5', TermName: '五年', months: 60, Rate: '2.65' },
+]
+const NO_TERM = { TermId: 'M0', TermName: '', months: 0, Rate: '0.60' }
+const TIME_KINDS = [
+  { valueid: 'T1', name: '整存整取' },
+  { valueid: 'T6', name: '定活两便' },
+  { valueid: 'T10', name: '个人协议存款' },
+]
+const KINDS_WITHOUT_TERM = ['T6', 'T10']
+const RENEWALS = [
+  { Id: '1', Name: '是' },
+  { Id: '0', Name: '否' },
+]
+const MINIMUM_TIME_DEPOSIT = '50'
+
+/** The next free sequence of an account's sub-accounts, four digits. */
+function nextSubAcSeq(account: LedgerAccount): string {
+  const highest = Math.max(0, ...account.subAccounts.map((sub) => Number(sub.SubAcSeq) || 0))
+  return String(highest + 1).padStart(4, '0')
+}
+
+/** Opens an empty time sub-account on the account; the trade then books the money into it. */
+function openDeposit(
+  account: LedgerAccount,
+  deposit: Omit<LedgerSubAccount, 'history' | 'SubAcSeq'>,
+): string {
+  const SubAcSeq = nextSubAcSeq(account)
+  account.subAccounts.push({ ...deposit, SubAcSeq, history: [] })
+  return SubAcSeq
+}
+
+type SavToTimKept = Required<Omit<SavToTimEcho, 'TransConfirmHint'>> & { kind: string; termName: string }
+
+function savToTimConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const payer = ownAccount(ledger, fields.PayerAcNo)
+  const refusal = amountRefusal(payer, fields.Amount)
+  if (refusal) return { jsonError: refusal }
+  if (new Big(fields.Amount).lt(MINIMUM_TIME_DEPOSIT)) return { jsonError: '存入金额不能低于50元' }
+  const kind = TIME_KINDS.find((candidate) => candidate.valueid === fields.TimType)
+  if (!kind) return { jsonError: '存款类型不正确' }
+  const noTerm = KINDS_WITHOUT_TERM.includes(kind.valueid)
+  const term = noTerm ? NO_TERM : TIME_TERMS.find((candidate) => candidate.TermId === fields.Term)
+  const renewal = RENEWALS.find((candidate) => candidate.Id === fields.TimRenewFlag)
+  if (!term || (noTerm && fields.Term !== NO_TERM.TermId)) return { jsonError: '存期不正确' }
+  if (!renewal || (noTerm && renewal.Id !== '0')) return { jsonError: '转存标志不正确' }
+  const echo: SavToTimKept = {
+    PayerAcNo: payer!.AcNo,
+    PayerBankAcType: payer!.BankAcType,
+    PayerSubAcSeq: fields.PayerSubAcSeq ?? '',
+    PayerCurrencyId: fields.PayerCurrency || CURRENCY,
+    Term: term.TermId,
+    TimType: kind.valueid,
+    Amount: new Big(fields.Amount).toFixed(2),
+    TimRenewFlagId: renewal.Id,
+    TimRenewFlag: renewal.Name,
+    CRFlag: fields.CRFlag ?? '',
+    kind: kind.name,
+    termName: term.TermName,
+  }
+  session.state.savToTim = echo
+  const { kind: _kind, termName: _termName, ...shown } = echo
+  return { ...shown, TransConfirmHint: '定期存款提前支取将按活期利率计息。' }
+}
+
+function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = echoRefusal<SavToTimKept>(
+    session,
+    fields,
+    'savToTim',
+    (echo) =>
+      echo.PayerAcNo === fields.PayerAcNo && echo.Amount === fields.Amount && echo.Term === fields.Term,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'SavToSavPre',
+      Name1: '转出账户',
+      Value1: echo.PayerAcNo,
+      Name2: '交易金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+    demoBase: '100',
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.savToTim
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo } = verdict
+  const term = TIME_TERMS.find((candidate) => candidate.TermId === echo.Term) ?? NO_TERM
+  let PayerSubAcSeq = ''
+  if (depositMoves(verdict)) {
+    const payer = ownAccount(ledger, echo.PayerAcNo)!
+    const opened = timeDeposit({
+      SubAcSeq: '',
+      Term: term.TermName || echo.kind,
+      Balance: '0.00',
+      Rate: term.Rate,
+      opened: new Date(),
+      months: term.months,
+    })
+    PayerSubAcSeq = openDeposit(payer, {
+      ...opened,
+      BankSubAcType: echo.kind,
+      TimRenewFlag: echo.TimRenewFlagId === '1' ? '自动转存' : '不转存',
+      // A deposit without a term is due whenever it is drawn.
+      ExpireDate: term.months ? opened.ExpireDate : '',
+    })
+    const leg = { JnlNo, Amount: echo.Amount, Remark: '活期转定期' }
+    book(ledger, { kind: 'account', AcNo: payer.AcNo }, { ...leg, DCFlag: 'D' })
+    book(ledger, { kind: 'account', AcNo: payer.AcNo, SubAcSeq: PayerSubAcSeq }, { ...leg, DCFlag: 'C' })
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo,
+    PayerSubAcSeq,
+    BankAcType: echo.kind,
+    Term: term.TermName,
+    Rate: term.Rate,
+    TimRenewFlag: echo.TimRenewFlag,
+    Amount: echo.Amount,
+  }
+}
+
+const savToTimActions = declaredActions({
+  'SavToTimPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map(listed),
+    TimTypeList: TIME_KINDS,
+    TermList: TIME_TERMS.map(({ TermId, TermName }) => ({ TermId, TermName })),
+    YesNo: RENEWALS,
+    SavToTimManNo: 'Y',
+    TransPreHint: '起存金额<b>50元</b>，存期内按开户日利率计息。',
+  })),
+  'SavToTimConfirm.do': forCustomer(savToTimConfirm),
+  'SavToTim.do': forCustomer(savToTimSubmit),
+})
+
 /** The trades between the customer's current, time and notice deposits. */
-export const depositActions: ActionTable = { ...savToSavActions }
+export const depositActions: ActionTable = { ...savToSavActions, ...savToTimActions }

@@ -9,12 +9,10 @@ import {
   firstAmountRefusal,
   outcomeVariants,
   withoutSuccessNote,
-  type AccountColumns,
   type TradeScope,
 } from '@/core/trade'
+import { OWN_ACCOUNT_COLUMNS, type CurrencyRow, type OwnAccount } from '../ownAccounts'
 import type {
-  CurrencyRow,
-  OwnAccount,
   SavToSavAnswer,
   SavToSavConfirmRequest,
   SavToSavEcho,
@@ -43,12 +41,6 @@ export interface SavToSavScope extends TradeScope, AcListScope {
 }
 
 const STEP_TEXTS = ['活期账户', '收款账户', '录入信息', '确认信息', '完成']
-const PAYER_COLUMNS: AccountColumns = {
-  number: 'No',
-  names: 'AcAliasName,Name',
-  kinds: 'BankAcTypeName,BankName',
-  balance: 'AvailBal',
-}
 const NO_TIMER = {
   TimerType: '',
   BeginDate: '',
@@ -68,7 +60,7 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
     payer: {
       action: 'SavToSavPre.do',
       list: 'AcList',
-      columns: PAYER_COLUMNS,
+      columns: OWN_ACCOUNT_COLUMNS,
       pick: (entry) => scope.pickPayer(entry),
       panel: 'SavToSavAcList',
       back: () => firstPanelBack(scope),
@@ -102,7 +94,7 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
   // The payee list draws the same accounts, the payer among them; the bank judges a transfer to itself.
   scope.pickPayer = (entry) => {
     scope.PayerAccount = entry as OwnAccount
-    const { number, names, kinds } = PAYER_COLUMNS
+    const { number, names, kinds } = OWN_ACCOUNT_COLUMNS
     scope.initAcList(scope.OwnAccounts, (payee) => scope.pickPayee(payee), number, names, kinds, '')
     kit.loadPanel('#PayeeBookList', 'init', 'fade')
   }

@@ -1,20 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-
-/** An own account of `AcList`; `AvailBal` is what the batch query adds. */
-export type OwnAccount = {
-  No?: string
-  Name?: string
-  AcAliasName?: string
-  BankAcType?: string
-  BankAcTypeName?: string
-  BankName?: string
-  SubAcSeq?: string
-  Currency?: { CRFlag?: string }
-  AvailBal?: string
-}
-
-/** A row of the constants map's `CurrencyList`. */
-export type CurrencyRow = { CurrencyId?: string; CurrencyName?: string; SubAcSeq?: string }
+import type { OwnAccount } from '../ownAccounts'
 
 export interface SavToSavPreAnswer {
   AcList?: OwnAccount[]
