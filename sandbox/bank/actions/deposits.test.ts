@@ -150,3 +150,81 @@ describe('the current-to-time deposit', () => {
     expect(openTimeDeposit(post, '102.04')).toBe('')
   })
 })
+
+/** Draws the amount of a time sub-account, whole ("2") or a part ("1"). */
+function drawDeposit(post: Post, AcNo: string, SubAcSeq: string, TransOutType: '1' | '2', Amount?: string) {
+  const row = (post('BasicInvestTimSubActsQry.do', { AcNo }) as { ActiveList: Answer[] }).ActiveList.find(
+    (candidate) => candidate.SubAcSeq === SubAcSeq,
+  )!
+  const echo = post('TimToSavConfirm.do', {
+    PayerAcNo: AcNo,
+    SubAcSeq,
+    Amount: String(row.Balance),
+    Term: String(row.Term),
+    TransOutType,
+  }) as Answer
+  if ('jsonError' in echo) return echo
+  return post('TimToSav.do', {
+    PayerAcNo: AcNo,
+    SubAcSeq,
+    TransOutType,
+    Amount: Amount ?? String(echo.Amount),
+    ...signed(post),
+  })
+}
+
+describe('the time-to-current draw', () => {
+  it('pays a due deposit with its interest into the current money and closes it', () => {
+    const { post } = bank()
+    const answer = drawDeposit(post, PASSBOOK, '0002', '2') as Answer
+    expect(answer).toMatchObject({ JnlStatus: '0', Amount: '10000.00', TransOutTypeName: '全部支取' })
+    // 10000 at 1.75% for the 380 days since it opened, over a year of 360 days.
+    expect(answer.Interest).toBe('184.72')
+    expect(available(post, PASSBOOK)).toBe('11384.72')
+    expect(subAccounts(post, PASSBOOK).map((sub) => sub.SubAcSeq)).toEqual(['0001'])
+  })
+
+  it('draws a part of a deposit not yet due at the current rate, lowering it', () => {
+    const { post } = bank()
+    const answer = drawDeposit(post, SALARY, '0002', '1', '5000') as Answer
+    expect(answer).toMatchObject({ Amount: '5000.00', Interest: '5.56' })
+    expect(subAccounts(post, SALARY).find((sub) => sub.SubAcSeq === '0002')).toMatchObject({
+      Balance: '15000.00',
+    })
+    expect(available(post, SALARY)).toBe('57373.96')
+  })
+
+  it.each([
+    ['a remainder under 50', '1', '19950.01', { jsonError: '转账之后的金额不能低于50元' }],
+    ['a rejected journal', '1', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejCode: 'EB0001' }],
+    ['the refusal', '1', DEMO_OUTCOME_AMOUNTS.refused, { jsonError: '账户状态异常，交易被拒绝' }],
+  ])('moves nothing for %s', (_case, type, amount, answer) => {
+    const { post } = bank()
+    expect(drawDeposit(post, SALARY, '0002', type as '1', amount)).toMatchObject(answer)
+    expect(available(post, SALARY)).toBe('52368.40')
+  })
+
+  it('refuses a deposit that is not "正常", and answers nothing for the no-answer amount', () => {
+    const { post } = bank()
+    expect(drawDeposit(post, SALARY, '0003', '2')).toEqual({ jsonError: '该定期账户状态为冻结，不能支取' })
+    expect(drawDeposit(post, SALARY, '0002', '1', DEMO_OUTCOME_AMOUNTS.noAnswer)).toBe('')
+  })
+
+  it('lists the new deposit for drawing, and the own current accounts as payees', () => {
+    const { post } = bank()
+    openTimeDeposit(post, '800')
+    const rows = (post('BasicInvestTimSubActsQry.do', { AcNo: SALARY }) as { ActiveList: Answer[] })
+      .ActiveList
+    expect(rows.map((row) => [row.SubAcSeq, row.AcState, row.Term])).toEqual([
+      ['0002', '正常', 'Y1'],
+      ['0003', '冻结', 'Y3'],
+      ['0004', '正常', 'Y1'],
+    ])
+    const payees = post('queryPayeeAccountQry.do', { AcNo: '', PayeeAcName: '', SysFlag: "('0')" }) as Answer
+    expect((payees.PayeeAcList as Answer[]).map((row) => row.PayeeAcNo)).toEqual([
+      SALARY,
+      PASSBOOK,
+      '6222020000001003',
+    ])
+  })
+})

@@ -2,9 +2,11 @@ import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SavToSavEcho } from '../../../src/partials/pbasicinvest/SavToSavPre/savToSavRecords.ts'
 import type { SavToTimEcho } from '../../../src/partials/pbasicinvest/SavToTimPre/savToTimRecords.ts'
+import type { TimToSavEcho } from '../../../src/partials/pbasicinvest/TimToSavPre/timToSavRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
+import { eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome, type GoAhead } from './tradeChecks.ts'
@@ -311,5 +313,208 @@ const savToTimActions = declaredActions({
   'SavToTim.do': forCustomer(savToTimSubmit),
 })
 
+/** The rate an early draw earns, that of current money. */
+const EARLY_DRAW_RATE = '0.20'
+const DAYS_A_YEAR = 360
+const MINIMUM_REMAINDER = '50'
+const DRAW_TYPES: Record<string, string> = { '2': '全部支取', '1': '部分支取' }
+/** The current sub-account a draw pays into, as the client names it. */
+const CURRENT_SUB_ACCOUNT = '001'
+
+/** The account classes the draw lists: a card, a passbook. */
+function accountClass(account: LedgerAccount): string {
+  return account.BankAcType === '02' ? 'P' : '0'
+}
+
+function timeSubAccount(ledger: Ledger, acNo: string | undefined, subAcSeq: string | undefined) {
+  const account = ownAccount(ledger, acNo)
+  const sub = account?.subAccounts.find(
+    (candidate) =>
+      candidate.SubAcSeq === subAcSeq && candidate.BankSubAcTypeFlag === '2' && !candidate.NoticeTerm,
+  )
+  return account && sub ? { account, sub } : undefined
+}
+
+function daysBetween(begin: string, end: string): number {
+  const day = (digits: string) =>
+    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
+  return Math.round((day(end) - day(begin)) / 86_400_000)
+}
+
+/** Interest on the amount drawn: the deposit's rate once due, the current rate before, for at least a day. */
+function drawInterest(sub: LedgerSubAccount, amount: string, today = new Date()): string {
+  const now = eightDigits(today)
+  const due = !sub.ExpireDate || sub.ExpireDate <= now
+  const rate = due ? (sub.Rate ?? EARLY_DRAW_RATE) : EARLY_DRAW_RATE
+  const days = Math.max(1, daysBetween(sub.OpenDate ?? now, now))
+  return new Big(amount).times(rate).div(100).times(days).div(DAYS_A_YEAR).toFixed(2)
+}
+
+function subAccountRow(account: LedgerAccount, sub: LedgerSubAccount) {
+  return {
+    SubAcSeq: sub.SubAcSeq,
+    SubAcNo: `${account.AcNo}${sub.SubAcSeq}`,
+    Balance: sub.Balance,
+    Rate: sub.Rate ?? '',
+    Term: TIME_TERMS.find((term) => term.TermName === sub.Term)?.TermId ?? NO_TERM.TermId,
+    TermValue: sub.Term,
+    TimtoSavType: sub.BankSubAcType,
+    AcState: sub.AcStateName,
+    Currency: '156',
+    CurrencyName: sub.Currency,
+    OpenDate: sub.OpenDate ?? '',
+    BeginDate: sub.OpenDate ?? '',
+    ExpireDate: sub.ExpireDate ?? '',
+    DepositNo: `CD${account.AcNo.slice(-4)}${sub.SubAcSeq}`,
+    DeptName: account.DeptName,
+    Principal: sub.Balance,
+    FixExtendFlag: sub.TimRenewFlag ?? '',
+    Remark: '',
+  }
+}
+
+type TimToSavKept = Required<Omit<TimToSavEcho, 'TransConfirmHint'>> & { TransOutType: string }
+
+function timToSavConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = timeSubAccount(ledger, fields.PayerAcNo, fields.SubAcSeq)
+  if (!found) return { jsonError: '定期子账户不存在' }
+  const { account, sub } = found
+  if (sub.AcState !== '0') return { jsonError: `该定期账户状态为${sub.AcStateName}，不能支取` }
+  if (fields.Amount !== sub.Balance) return { jsonError: '支取金额与账户余额不符' }
+  const TransOutTypeName = DRAW_TYPES[fields.TransOutType ?? '']
+  if (!TransOutTypeName) return { jsonError: '支取方式不正确' }
+  const echo: TimToSavKept = {
+    Amount: sub.Balance,
+    SubAcSeq: sub.SubAcSeq,
+    TransOutTypeName,
+    TransOutType: fields.TransOutType,
+    PayerAcNo: account.AcNo,
+    Term: fields.Term ?? '',
+    OpenDate: sub.OpenDate ?? '',
+    BankAcType: account.BankAcType,
+    PayerCurrencyId: CURRENCY,
+    PayeeAcNo: account.AcNo,
+    PayerSubAcSeq: sub.SubAcSeq,
+    PayeeSubAcSeq: CURRENT_SUB_ACCOUNT,
+    PayeeBankAcType: account.BankAcType,
+  }
+  session.state.timToSav = echo
+  const { TransOutType: _type, ...shown } = echo
+  return { ...shown, TransConfirmHint: '支取的本金和利息将转入本账户活期。' }
+}
+
+/** The amount a draw may take: the whole balance, or a part that leaves at least the minimum. */
+function drawRefusal(echo: TimToSavKept, amount: string | undefined): string | null {
+  if (!AMOUNT.test(amount ?? '') || new Big(amount!).lte(0)) return '支取金额不正确'
+  if (echo.TransOutType === '2') return new Big(amount!).eq(echo.Amount) ? null : '全部支取须支取全部余额'
+  return new Big(echo.Amount).minus(amount!).lt(MINIMUM_REMAINDER) ? '转账之后的金额不能低于50元' : null
+}
+
+function timToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = echoRefusal<TimToSavKept>(
+    session,
+    fields,
+    'timToSav',
+    (echo) =>
+      echo.PayerAcNo === fields.PayerAcNo &&
+      echo.SubAcSeq === fields.SubAcSeq &&
+      echo.TransOutType === fields.TransOutType,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const refusal = drawRefusal(echo, fields.Amount)
+  if (refusal) return { jsonError: refusal }
+  const Amount = new Big(fields.Amount).toFixed(2)
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'SavToSavPre',
+      Name1: '转出账户',
+      Value1: echo.PayerAcNo,
+      Name2: '交易金额',
+      Amount: fields.Amount,
+    },
+    amount: Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.timToSav
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo } = verdict
+  const { account, sub } = timeSubAccount(ledger, echo.PayerAcNo, echo.SubAcSeq)!
+  const Interest = drawInterest(sub, Amount)
+  if (depositMoves(verdict)) {
+    const deposit = { kind: 'account', AcNo: account.AcNo, SubAcSeq: sub.SubAcSeq } as const
+    book(ledger, deposit, { JnlNo, DCFlag: 'D', Amount, Remark: '定期转活期' })
+    book(
+      ledger,
+      { kind: 'account', AcNo: account.AcNo },
+      { JnlNo, DCFlag: 'C', Amount, Remark: '定期转活期' },
+    )
+    if (new Big(Interest).gt(0))
+      book(
+        ledger,
+        { kind: 'account', AcNo: account.AcNo },
+        { JnlNo, DCFlag: 'C', Amount: Interest, Remark: '定期利息' },
+      )
+    // A deposit drawn to nothing is closed.
+    if (new Big(sub.Balance).eq(0)) account.subAccounts.splice(account.subAccounts.indexOf(sub), 1)
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo,
+    SubAcSeq: echo.SubAcSeq,
+    TransOutTypeName: echo.TransOutTypeName,
+    Amount,
+    Interest,
+  }
+}
+
+const timToSavActions = declaredActions({
+  'TimToSavPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map((account) => ({
+      ...listed(account),
+      Type: accountClass(account),
+      Currency: { Code: '156' },
+    })),
+    PartOrAllDraw: 'Y',
+    TransPreHint: '未到期的定期存款提前支取，按<b>活期利率</b>计息。',
+  })),
+
+  'BasicInvestTimSubActsQry.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    const deposits = account.subAccounts.filter((sub) => sub.BankSubAcTypeFlag === '2' && !sub.NoticeTerm)
+    return { ActiveList: deposits.map((sub) => subAccountRow(account, sub)) }
+  }),
+
+  'TimToSavEntering.do': forCustomer((ledger, fields) => {
+    const found = timeSubAccount(ledger, fields.AcNo, fields.SubAcSeq)
+    if (!found) return { jsonError: '定期子账户不存在' }
+    const { sub } = found
+    return {
+      SubAcSeq: sub.SubAcSeq,
+      OpenDate: sub.OpenDate,
+      TermValue: sub.Term,
+      Rate: sub.Rate,
+      Balance: sub.Balance,
+    }
+  }),
+
+  'TimToSavConfirm.do': forCustomer(timToSavConfirm),
+  'TimToSav.do': forCustomer(timToSavSubmit),
+
+  'queryPayeeAccountQry.do': forCustomer((ledger, fields) => {
+    if (fields.SysFlag !== "('0')") return { PayeeAcList: [] }
+    return {
+      PayeeAcList: ledger.accounts.map((account) => ({
+        PayeeAcNo: account.AcNo,
+        PayeeAcName: account.AcName,
+        AcAliasName: account.aliasName,
+        BankAcTypeName: account.BankAcTypeName,
+      })),
+    }
+  }),
+})
+
 /** The trades between the customer's current, time and notice deposits. */
-export const depositActions: ActionTable = { ...savToSavActions, ...savToTimActions }
+export const depositActions: ActionTable = { ...savToSavActions, ...savToTimActions, ...timToSavActions }

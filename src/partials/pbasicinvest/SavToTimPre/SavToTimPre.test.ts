@@ -231,7 +231,7 @@ describe('the submit and its outcome', () => {
     ['a journal with an undetermined code', { JnlStatus: '1', RejCode: 'future_timeout' }, 'SavToTimTimeOut'],
     ['an empty answer', '', 'SavToTimTimeOut'],
     ['a refusal', { jsonError: '动态口令错误' }, 'SavToTimConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enter(road)
     await confirm(road, answer)
