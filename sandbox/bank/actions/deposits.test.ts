@@ -228,3 +228,42 @@ describe('the time-to-current draw', () => {
     ])
   })
 })
+
+function openNoticeDeposit(post: Post, Amount: string, NoticeTerm = 'D7') {
+  const echo = post('SavToNoticeConfirm.do', { PayerAcNo: SALARY, NoticeTerm, Amount, CustNo: '' }) as Answer
+  if ('jsonError' in echo) return echo
+  return post('SavToNotice.do', {
+    PayerAcNo: SALARY,
+    NoticeTerm: String(echo.NoticeTerm),
+    Amount: String(echo.Amount),
+    CustNo: '',
+    ...signed(post),
+  })
+}
+
+describe('the current-to-notice deposit', () => {
+  it('lowers the current balance and opens a notice sub-account of its term, apart from the time deposits', () => {
+    const { post } = bank()
+    expect(openNoticeDeposit(post, '50000')).toMatchObject({
+      JnlStatus: '0',
+      Notice: '七天通知',
+      Rate: '0.45',
+    })
+    expect(available(post, SALARY)).toBe('2368.40')
+    expect(subAccounts(post, SALARY).at(-1)).toMatchObject({ SubAcSeq: '0004', BankSubAcType: '通知存款' })
+    const drawable = (post('BasicInvestTimSubActsQry.do', { AcNo: SALARY }) as { ActiveList: Answer[] })
+      .ActiveList
+    expect(drawable.map((row) => row.SubAcSeq)).toEqual(['0002', '0003'])
+  })
+
+  it.each([
+    ['less than 50000', '49999.99', { jsonError: '转存金额不能低于5万' }],
+    ['a rejected journal counted from 50000', '50001.01', { JnlStatus: '1', RejCode: 'EB0001' }],
+    ['an undetermined code', '50002.03', { JnlStatus: '1', RejCode: 'validation.timeout' }],
+    ['the refusal', '50001.05', { jsonError: '账户状态异常，交易被拒绝' }],
+  ])('opens nothing for %s', (_case, amount, answer) => {
+    const { post } = bank()
+    expect(openNoticeDeposit(post, amount)).toMatchObject(answer)
+    expect(available(post, SALARY)).toBe('52368.40')
+  })
+})

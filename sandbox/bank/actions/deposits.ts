@@ -3,6 +3,7 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SavToSavEcho } from '../../../src/partials/pbasicinvest/SavToSavPre/savToSavRecords.ts'
 import type { SavToTimEcho } from '../../../src/partials/pbasicinvest/SavToTimPre/savToTimRecords.ts'
 import type { TimToSavEcho } from '../../../src/partials/pbasicinvest/TimToSavPre/timToSavRecords.ts'
+import type { SavToNoticeEcho } from '../../../src/partials/pnotice/PSavToNotice/pSavToNoticeRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
@@ -516,5 +517,119 @@ const timToSavActions = declaredActions({
   }),
 })
 
+/** The notice terms with their demo rates. */
+export const NOTICE_TERMS = [
+  { NoticeTerm: 'D1', NoticeTermName: '一天通知', Rate: '0.10' },
+  { NoticeTerm: 'D7', NoticeTermName: '七天通知', Rate: '0.45' },
+]
+const MINIMUM_NOTICE_DEPOSIT = '50000'
+const MANAGER_NUMBER = /^[a-zA-Z0-9]{0,16}$/
+
+type SavToNoticeKept = Required<SavToNoticeEcho>
+
+function savToNoticeConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const payer = ownAccount(ledger, fields.PayerAcNo)
+  const refusal = amountRefusal(payer, fields.Amount)
+  if (refusal) return { jsonError: refusal }
+  if (new Big(fields.Amount).lt(MINIMUM_NOTICE_DEPOSIT)) return { jsonError: '转存金额不能低于5万' }
+  const term = NOTICE_TERMS.find((candidate) => candidate.NoticeTerm === fields.NoticeTerm)
+  if (!term) return { jsonError: '通知存款类型不正确' }
+  if (!MANAGER_NUMBER.test(fields.CustNo ?? '')) return { jsonError: '客户经理编号格式不正确' }
+  const echo: SavToNoticeKept = {
+    PayerAcNo: payer!.AcNo,
+    PayerCurrency: fields.PayerCurrency || CURRENCY,
+    NoticeTerm: term.NoticeTerm,
+    NoticeTermName: term.NoticeTermName,
+    Amount: new Big(fields.Amount).toFixed(2),
+    PayerAcName: payer!.AcName,
+    CustNo: fields.CustNo ?? '',
+  }
+  session.state.savToNotice = echo
+  return echo
+}
+
+function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = echoRefusal<SavToNoticeKept>(
+    session,
+    fields,
+    'savToNotice',
+    (echo) =>
+      echo.PayerAcNo === fields.PayerAcNo &&
+      echo.Amount === fields.Amount &&
+      echo.NoticeTerm === fields.NoticeTerm,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'SavToNotice',
+      Name1: '转出账户',
+      Value1: echo.PayerAcNo,
+      Name2: '转存金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+    demoBase: MINIMUM_NOTICE_DEPOSIT,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.savToNotice
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo } = verdict
+  const term = NOTICE_TERMS.find((candidate) => candidate.NoticeTerm === echo.NoticeTerm)!
+  if (depositMoves(verdict)) {
+    const payer = ownAccount(ledger, echo.PayerAcNo)!
+    const opened = timeDeposit({
+      SubAcSeq: '',
+      Term: term.NoticeTermName,
+      Balance: '0.00',
+      Rate: term.Rate,
+      opened: new Date(),
+      months: 0,
+    })
+    const SubAcSeq = openDeposit(payer, {
+      ...opened,
+      BankSubAcType: '通知存款',
+      TimRenewFlag: '',
+      ExpireDate: '',
+      NoticeTerm: term.NoticeTerm,
+    })
+    const leg = { JnlNo, Amount: echo.Amount, Remark: '活期转通知存款' }
+    book(ledger, { kind: 'account', AcNo: payer.AcNo }, { ...leg, DCFlag: 'D' })
+    book(ledger, { kind: 'account', AcNo: payer.AcNo, SubAcSeq }, { ...leg, DCFlag: 'C' })
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo,
+    PayerAcNo: echo.PayerAcNo,
+    PayerAcName: echo.PayerAcName,
+    Amount: echo.Amount,
+    Notice: term.NoticeTermName,
+    Rate: term.Rate,
+    CustNo: echo.CustNo,
+  }
+}
+
+const savToNoticeActions = declaredActions({
+  'SavToNoticePre.do': forCustomer((ledger) => ({
+    PSTNCMFlag: 'Y',
+    AcList: ledger.accounts.map((account) => ({
+      No: account.AcNo,
+      Name: account.AcName,
+      aliasName: account.aliasName,
+      BankAcTypeName: account.BankAcTypeName,
+      CurrencyId: CURRENCY,
+    })),
+    NoticeTermList: NOTICE_TERMS.map(({ NoticeTerm, NoticeTermName }) => ({ NoticeTerm, NoticeTermName })),
+  })),
+  'SavToNoticeConfirm.do': forCustomer(savToNoticeConfirm),
+  'SavToNotice.do': forCustomer(savToNoticeSubmit),
+})
+
 /** The trades between the customer's current, time and notice deposits. */
-export const depositActions: ActionTable = { ...savToSavActions, ...savToTimActions, ...timToSavActions }
+export const depositActions: ActionTable = {
+  ...savToSavActions,
+  ...savToTimActions,
+  ...timToSavActions,
+  ...savToNoticeActions,
+}
