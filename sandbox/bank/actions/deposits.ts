@@ -51,7 +51,7 @@ function amountRefusal(account: LedgerAccount | undefined, amount: string | unde
 }
 
 /** Takes the token and checks the echo the submit carries against the one the confirm step kept. */
-function echoRefusal<E>(
+function keptEcho<E>(
   session: SandboxSession,
   fields: Record<string, string>,
   key: string,
@@ -83,7 +83,7 @@ function depositMoves(verdict: Answered): boolean {
 type SavToSavKept = Required<Omit<SavToSavEcho, 'TransConfirmHint'>>
 
 function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = echoRefusal<SavToSavKept>(
+  const checked = keptEcho<SavToSavKept>(
     session,
     fields,
     'savToSav',
@@ -241,7 +241,7 @@ function savToTimConfirm(ledger: Ledger, fields: Record<string, string>, session
 }
 
 function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = echoRefusal<SavToTimKept>(
+  const checked = keptEcho<SavToTimKept>(
     session,
     fields,
     'savToTim',
@@ -412,7 +412,7 @@ function drawRefusal(echo: TimToSavKept, amount: string | undefined): string | n
 }
 
 function timToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = echoRefusal<TimToSavKept>(
+  const checked = keptEcho<TimToSavKept>(
     session,
     fields,
     'timToSav',
@@ -549,7 +549,7 @@ function savToNoticeConfirm(ledger: Ledger, fields: Record<string, string>, sess
 }
 
 function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = echoRefusal<SavToNoticeKept>(
+  const checked = keptEcho<SavToNoticeKept>(
     session,
     fields,
     'savToNotice',

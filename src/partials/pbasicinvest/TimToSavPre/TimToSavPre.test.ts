@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
+import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
@@ -130,6 +131,16 @@ describe('the accounts and their time deposits', () => {
     ])
     expect(road.client.activePanel()).toBe('TimToSavList')
     expect(document.querySelectorAll('#TimToSavList .timeSubAccount')).toHaveLength(1)
+  })
+
+  it('puts the previous content back when the bank refuses the start', async () => {
+    const client = createTestClient()
+    client.root.userInfo = USER
+    await client.open('partials/MapQueryList/MapQueryList')
+    client.server.on('TimToSavPre.do', { jsonError: '暂停服务' })
+    await client.open(SCREEN)
+    expect(client.activePanel()).toBe('MapQueryListPre')
+    expect(document.getElementById('TimToSavPre')).toBeNull()
   })
 
   it('offers only the details of a deposit that is not "正常"', async () => {
