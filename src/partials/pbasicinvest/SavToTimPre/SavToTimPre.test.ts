@@ -159,6 +159,19 @@ describe('the entry step of a new time deposit', () => {
     })
   })
 
+  it('leaves the term off the confirm and result panels of a "T6" deposit', async () => {
+    const road = await open()
+    await enter(road, { kind: '定活两便' })
+    const termRow = (panel: string) =>
+      [...document.querySelectorAll<HTMLElement>(`#${panel} .dataRow`)].find((row) =>
+        row.textContent?.startsWith('存期'),
+      )
+    expect(termRow('SavToTimConfirm')?.style.display).toBe('none')
+    await confirm(road, { JnlNo: 'J2', PayerSubAcSeq: '0005', Term: '' })
+    expect(road.client.activePanel()).toBe('SavToTimRes')
+    expect(termRow('SavToTimRes')?.style.display).toBe('none')
+  })
+
   it('stops at the empty term when the list has fewer than three rows', async () => {
     const road = await open({ TermList: TERMS.slice(0, 2) })
     await enter(road)
