@@ -10,6 +10,7 @@ import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
 import { transferActions } from './transfers.ts'
+import { depositActions } from './deposits.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...packageFileActions,
   ...trafficFineActions,
   ...interbankActions,
+  ...depositActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal } from './amountRule'
+import { amountRefusal, firstAmountRefusal } from './amountRule'
 
 const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 
@@ -28,5 +28,26 @@ describe('amountRefusal for accounts listed without a balance', () => {
     ['a listed balance still holds', '1000.01', '1000.00', TEXTS.overBalance],
   ])('%s', (_case, amount, balance, refusal) => {
     expect(amountRefusal(amount, balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+  })
+})
+
+describe('firstAmountRefusal', () => {
+  const overBalance = { rule: 'overBalance', balance: '30.00', text: '您的账户余额不足' } as const
+  const belowFifty = { rule: 'below', minimum: '50', text: '转存金额不能低于50元' } as const
+  it.each<[string, string, string | null]>([
+    ['over the balance and below the minimum: the first check named wins', '40', overBalance.text],
+    ['within the balance, below the minimum', '20', belowFifty.text],
+    ['zero is below the minimum', '0', belowFifty.text],
+    ['no amount fails the first check', '', overBalance.text],
+  ])('%s', (_case, amount, refusal) => {
+    expect(firstAmountRefusal(amount, [overBalance, belowFifty])).toBe(refusal)
+  })
+
+  it('takes the minimum itself, to the cent', () => {
+    const checks = [{ rule: 'below', minimum: '50000', text: '转存金额不能低于5万' } as const]
+    expect([firstAmountRefusal('49999.99', checks), firstAmountRefusal('50,000.00', checks)]).toEqual([
+      '转存金额不能低于5万',
+      null,
+    ])
   })
 })

@@ -6,8 +6,37 @@ export interface AmountRefusalTexts {
   overBalance: string
 }
 
+/** One test of an entered amount, with the screen's text for its refusal. */
+export type AmountCheck =
+  | { rule: 'notPositive'; text: string }
+  | { rule: 'overBalance'; balance: unknown; text: string }
+  | { rule: 'below'; minimum: string; text: string }
+
 function amountOf(value: unknown) {
   return typeof value === 'string' ? parseAmount(value) : null
+}
+
+function passes(entered: NonNullable<ReturnType<typeof amountOf>>, check: AmountCheck): boolean {
+  switch (check.rule) {
+    case 'notPositive':
+      return entered.gt(0)
+    case 'overBalance': {
+      const available = amountOf(check.balance)
+      return available !== null && entered.lte(available)
+    }
+    case 'below':
+      return entered.gte(check.minimum)
+  }
+}
+
+/**
+ * The checks in the screen's order, in decimal arithmetic; the first that fails names the refusal.
+ * An amount that is no amount fails the first check, a balance that is no amount its own.
+ */
+export function firstAmountRefusal(amount: unknown, checks: AmountCheck[]): string | null {
+  const entered = amountOf(amount)
+  if (!entered) return checks[0]?.text ?? null
+  return checks.find((check) => !passes(entered, check))?.text ?? null
 }
 
 export interface AmountRuleOptions {
@@ -22,11 +51,10 @@ export function amountRefusal(
   texts: AmountRefusalTexts,
   options: AmountRuleOptions = {},
 ): string | null {
-  const entered = amountOf(amount)
-  if (!entered || entered.lte(0)) return texts.notPositive
-  if (options.withoutBalancePasses && (balance === undefined || balance === null || balance === ''))
-    return null
-  const available = amountOf(balance)
-  if (!available || entered.gt(available)) return texts.overBalance
-  return null
+  const unlisted =
+    options.withoutBalancePasses && (balance === undefined || balance === null || balance === '')
+  return firstAmountRefusal(amount, [
+    { rule: 'notPositive', text: texts.notPositive },
+    ...(unlisted ? [] : [{ rule: 'overBalance', balance, text: texts.overBalance } as const]),
+  ])
 }

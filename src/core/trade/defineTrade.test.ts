@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
-import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
+import { AUTH_FIELD_PLACE, defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
 import { byResultField, outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
@@ -255,6 +255,24 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
       CheckType: 'tzlp',
       TokenPassword: '654321',
     })
+  })
+
+  it('names the picture by the trade the server knows, and fills the authentication fields where the trade placed them', async () => {
+    const { client, scope, trade } = bareTrade({ challengeName: 'SavToSavPre' })
+    scope.changeOTP('tzlp')
+    expect(scope.transAcPic).toMatch(/^BankTransImg\.do\?TrsName=SavToSavPre&/)
+    scope.OTPToken = '123456'
+    trade.submit('SampleTrade.do', { PayerAcNo: '6222', TrsPassword: AUTH_FIELD_PLACE, Amount: '1.00' })
+    await client.settle()
+    expect(Object.keys(client.server.ownFields('SampleTrade.do'))).toEqual([
+      'PayerAcNo',
+      'TrsPassword',
+      'Amount',
+      '_tokenName',
+      'OTPPassword',
+      'CheckType',
+      'TokenPassword',
+    ])
   })
 
   it.each([

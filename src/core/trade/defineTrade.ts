@@ -187,6 +187,11 @@ const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   undetermined: 'warning',
 }
 const CONFIRM_HINT = 'transConfirmHint'
+/**
+ * Holds an authentication field's place among a submit's own fields, for a server that reads them
+ * there: the kit's value takes the place, so the post keeps the trade's order.
+ */
+export const AUTH_FIELD_PLACE = null
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
