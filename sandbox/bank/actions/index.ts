@@ -8,6 +8,8 @@ import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
+import { bankDirectoryActions } from './bankDirectory.ts'
+import { crossBankTransferActions } from './otherBankTransfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -22,6 +24,8 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...bankDirectoryActions,
+  ...crossBankTransferActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

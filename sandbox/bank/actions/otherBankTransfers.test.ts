@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { actions } from './index.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+
+type Answer = Record<string, unknown>
+
+function bank() {
+  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
+  const post = (action: string, fields: Record<string, string> = {}) =>
+    actions[action]({ action, fields, session }) as Answer | string
+  return { session, post }
+}
+type Post = ReturnType<typeof bank>['post']
+
+const PAYER = '6222020000001001'
+
+function authFields(post: Post): Record<string, string> {
+  return {
+    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    _tokenName: post('GenToken.do') as string,
+    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+    CheckType: 'dtkl',
+    TokenPassword: '',
+  }
+}
+
+function balance(post: Post): unknown {
+  return (post('BatchActBalQry.do', { AcNo: `${PAYER};` }) as { AcList: Answer[] }).AcList[0].AvailBal
+}
+
+describe('the sandbox bank’s branch directory', () => {
+  it('lists heading rows among the banks, and a city without branches', () => {
+    const { post } = bank()
+    const banks = (post('ClientBankListQry.do') as { BankList: Answer[] }).BankList
+    expect(banks.filter((row) => row.BankID === '').length).toBeGreaterThan(0)
+    const cities = (post('ClientCityListQry.do', { ProvinceCode: '33' }) as { CList: Answer[] }).CList
+    const counts = cities.map(
+      ({ CityCode }) =>
+        (
+          post('ClientPayeeBankDeptListQry.do', { CityCode: String(CityCode), PayeeBankId: '105' }) as {
+            BankList: Answer[]
+          }
+        ).BankList.length,
+    )
+    expect(counts).toContain(0)
+    expect(Math.max(...counts)).toBeGreaterThan(0)
+  })
+
+  it('gives each branch a nine-part path, for a whole bank id or its first three characters alike', () => {
+    const { post } = bank()
+    const branches = (id: string) =>
+      (post('ClientPayeeBankDeptListQry.do', { CityCode: '3310', PayeeBankId: id }) as { BankList: Answer[] })
+        .BankList
+    expect(branches('105100000017')).toEqual(branches('105'))
+    for (const row of branches('105')) expect(String(row.BankID).split('/')).toHaveLength(9)
+  })
+})
+
+describe('the sandbox bank’s cross-bank transfer', () => {
+  /** Confirms a typed payee at a branch of the directory and submits it. */
+  function transfer(post: Post, Amount: string, Priority = '0') {
+    const [, , lname, bankcode, dreccode] = String(
+      (
+        post('ClientPayeeBankDeptListQry.do', { CityCode: '3310', PayeeBankId: '105' }) as {
+          BankList: Answer[]
+        }
+      ).BankList[0].BankID,
+    ).split('/')
+    const echo = post('TransferConfirm.do', {
+      PayerAcNo: PAYER,
+      PayerAcName: '张三',
+      Priority,
+      Amount,
+      PayeeAcNo: '6222600000000001',
+      PayeeAcName: '刘洋',
+      UnionDeptId: bankcode,
+      PayeeBankName: lname,
+      PayeeClearBankId: dreccode,
+      Remark: '货款',
+    }) as Answer
+    return {
+      echo,
+      answer: post('Transfer.do', {
+        PayerAcNo: PAYER,
+        PayeeAcNo: String(echo.PayeeAcNo),
+        Amount: String(echo.Amount),
+        ...authFields(post),
+      }),
+    }
+  }
+
+  it('moves the money and fee of an accepted transfer, and books it', () => {
+    const { post } = bank()
+    const { echo, answer } = transfer(post, '100', '1')
+    expect(echo).toMatchObject({ Fee: '2.00', PriorityName: '加急', PayerCurrencyId: 'CNY' })
+    expect(answer).toMatchObject({ JnlStatus: '0', PayerAcStatus: '1', JnlNo: expect.any(String) })
+    expect(balance(post)).toBe('52266.40')
+  })
+
+  it.each<[keyof typeof DEMO_OUTCOME_AMOUNTS, unknown]>([
+    ['rejected', '52368.40'],
+    ['limitWarning', '52365.39'],
+    ['noAnswer', '52368.40'],
+  ])('answers the %s amount as that outcome', (outcome, after) => {
+    const { post } = bank()
+    const { answer } = transfer(post, DEMO_OUTCOME_AMOUNTS[outcome])
+    if (outcome === 'noAnswer') expect(answer).toBe('')
+    else expect(answer).not.toHaveProperty('jsonError')
+    expect(balance(post)).toBe(after)
+  })
+
+  it.each<[string, Record<string, string>, string]>([
+    ['an unknown branch', { UnionDeptId: '999999999999' }, '收款行行号不存在'],
+    ['another clearing bank', { PayeeClearBankId: '102100099996' }, '收款行清算行号不符'],
+    ['more than the balance', { Amount: '52368.40', Priority: '1' }, '账户可用余额不足'],
+  ])('refuses %s at Confirm', (_case, change, refusal) => {
+    const { post } = bank()
+    expect(
+      post('TransferConfirm.do', {
+        PayerAcNo: PAYER,
+        Amount: '10',
+        PayeeAcNo: '6222600000000001',
+        PayeeAcName: '刘洋',
+        UnionDeptId: '105331000015',
+        PayeeClearBankId: '105100000017',
+        ...change,
+      }),
+    ).toEqual({ jsonError: refusal })
+  })
+
+  it('keeps a payee saved with a directory branch in the other-bank book', () => {
+    const { post } = bank()
+    post('CrossBankPayeeAdd.do', {
+      PayeeAcNo: '6222600000000001',
+      PayeeAcName: '刘洋',
+      SysFlag: '1',
+      PayeeBankId: '105',
+      CityCode: '3310',
+      UnionDeptId: '105331000023',
+      DrecCode: '105100000017',
+    })
+    const book = (post('ClientPayeeBookQry.do', { SysFlag: '1' }) as { PBookList: Answer[] }).PBookList
+    expect(book.map((entry) => entry.PayeeAcName)).toContain('刘洋')
+  })
+})
