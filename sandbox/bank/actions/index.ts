@@ -9,7 +9,7 @@ import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
 import { bankDirectoryActions } from './bankDirectory.ts'
-import { crossBankTransferActions } from './otherBankTransfers.ts'
+import { crossBankTransferActions, friendlyTransferActions } from './otherBankTransfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -26,6 +26,7 @@ export const actions: ActionTable = {
   ...packageFileActions,
   ...bankDirectoryActions,
   ...crossBankTransferActions,
+  ...friendlyTransferActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

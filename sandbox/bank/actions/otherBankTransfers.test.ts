@@ -147,3 +147,42 @@ describe('the sandbox bank’s cross-bank transfer', () => {
     expect(book.map((entry) => entry.PayeeAcName)).toContain('刘洋')
   })
 })
+
+describe('the sandbox bank’s friendly-account transfer', () => {
+  it('confirms a kind-"3" payee with the branch data its lookups give, and moves the money', () => {
+    const { post } = bank()
+    const [payee] = (post('ClientPayeeBookQry.do', { SysFlag: '3' }) as { PBookList: Answer[] }).PBookList
+    const [detail] = (
+      post('ClientCrossPayeeQryById.do', { SysFlag: '3', PayeeAcNo: String(payee.PayeeAcNo) }) as {
+        CrossPayeeQry: Answer[]
+      }
+    ).CrossPayeeQry
+    const [UnionDeptId, PayeeClearBankId] = String(detail.UnionDeptIdAlias).split('/')
+    const echo = post('TransferConfirmV1.do', {
+      PayerAcNo: PAYER,
+      PayeeAcNo: String(detail.PayeeAcNo),
+      PayeeAcName: String(payee.PayeeAcName),
+      UnionDeptId,
+      PayeeClearBankId,
+      Amount: '50',
+      Priority: '0',
+    }) as Answer
+    expect(echo).toMatchObject({ TransferTypeId: '0', Amount: '50.00', PriorityName: '普通' })
+    const answer = post('TransferV1.do', {
+      PayerAcNo: PAYER,
+      PayeeAcNo: String(echo.PayeeAcNo),
+      Amount: String(echo.Amount),
+      ...authFields(post),
+    })
+    expect(answer).toMatchObject({ JnlStatus: '0', PayerAcStatus: '1' })
+    expect(balance(post)).toBe('52318.40')
+  })
+
+  it('answers the sub-account balance of an own account, and none of another', () => {
+    const { post } = bank()
+    expect(post('BankInnerTransferSubActsQry.do', { AcNo: PAYER, AcType: '', BankAcType: '01' })).toEqual({
+      ActiveList: [{ AvailBal: '52368.40', CurrencyId: 'CNY' }],
+    })
+    expect(post('BankInnerTransferSubActsQry.do', { AcNo: '6222000000000000' })).toEqual({ ActiveList: [] })
+  })
+})

@@ -1,9 +1,14 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { SubAccountBalanceAnswer } from '../../../src/core/transfer/subAccountBalance.ts'
 import type {
   TransferAnswer,
   TransferEcho,
 } from '../../../src/partials/ptransfer/Transfer/transferRecords.ts'
+import type {
+  TransferV1Answer,
+  TransferV1Echo,
+} from '../../../src/partials/ptransfer/TransferV1/transferV1Records.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { knownBranch } from './bankDirectory.ts'
@@ -206,7 +211,7 @@ export const crossBankTransferActions: ActionTable = declaredActions({
       PayeeBankName: fields.PayeeBankName ?? '',
       PayeeClearBankId: fields.PayeeClearBankId,
       Priority: fields.Priority ?? '0',
-      PriorityName: PRIORITIES.find((row) => row.Id === fields.Priority)?.Name ?? PRIORITIES[0].Name,
+      PriorityName: priorityName(fields.Priority),
       Remark: fields.Remark ?? '',
       Fee,
       PayeePhoneNo: fields.PayeePhoneNo ?? '',
@@ -217,4 +222,85 @@ export const crossBankTransferActions: ActionTable = declaredActions({
   }),
 
   'Transfer.do': forCustomer(crossBankSubmit),
+})
+
+const FRIENDLY = { key: 'friendlyTransfer', trsName: 'Transfer' }
+
+type FriendlyEcho = Required<TransferV1Echo>
+
+function priorityName(priority: string | undefined): string {
+  return PRIORITIES.find((row) => row.Id === priority)?.Name ?? PRIORITIES[0].Name
+}
+
+function friendlySubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): TransferV1Answer | Refusal | '' {
+  const echo = session.state[FRIENDLY.key] as (KeptTrade & FriendlyEcho) | undefined
+  const result = settleOtherBankTrade(ledger, session, fields, FRIENDLY)
+  if ('jsonError' in result) return result
+  const { settled } = result
+  if (settled === '' || 'jsonError' in settled) return settled
+  return {
+    ...settled.journal,
+    TransResHint: settled.TransResHint,
+    JnlNo: settled.JnlNo,
+    PayerAcNo: echo!.PayerAcNo,
+    PayerAcName: echo!.PayerAcName,
+    PayeeAcNo: echo!.PayeeAcNo,
+    PayeeAcName: echo!.PayeeAcName,
+    PayeeBankName: echo!.PayeeBankName,
+    Amount: echo!.Amount,
+    Fee: echo!.Fee,
+    Remark: echo!.Remark,
+    PriorityName: echo!.PriorityName,
+    PayeePhoneNo: fields.PayeePhoneNo ?? '',
+    PayerPhoneNo: fields.PayerPhoneNo ?? '',
+  }
+}
+
+/** The friendly-account transfer's Confirm and submit, and the sub-account balance query other screens post. */
+export const friendlyTransferActions: ActionTable = declaredActions({
+  'TransferConfirmV1.do': forCustomer((ledger, fields, session) => {
+    const Fee = feeOf(fields.Priority)
+    const refusal = payerRefusal(ledger, fields, Fee) ?? branchRefusal(fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: KeptTrade & FriendlyEcho = {
+      PayerAcNo: fields.PayerAcNo,
+      PayerAcName: fields.PayerAcName ?? '',
+      PayeeAcNo: fields.PayeeAcNo,
+      PayeeAcName: fields.PayeeAcName,
+      PayeeBankId: fields.PayeeBankId ?? '',
+      PayeeBankName: fields.PayeeBankName ?? '',
+      PayeeAddr: fields.PayeeAddr ?? '',
+      UnionDeptId: fields.UnionDeptId,
+      PayeeClearBankId: fields.PayeeClearBankId,
+      ProvinceCode: fields.ProvinceCode ?? '',
+      CityCode: fields.CityCode ?? '',
+      Amount: new Big(fields.Amount).toFixed(2),
+      RemarkMode: '0',
+      ProvinceName: fields.ProvinceName ?? '',
+      CityName: fields.CityName ?? '',
+      TransferTypeId: '0',
+      Priority: fields.Priority ?? '0',
+      PriorityName: priorityName(fields.Priority),
+      Fee,
+      PayerBankAcType: fields.PayerBankAcType ?? '',
+      CRFlag: fields.CRFlag ?? '',
+      Remark: fields.Remark ?? '',
+      PayeePhoneNo: fields.PayeePhoneNo ?? '',
+      PayerPhoneNo: fields.PayerPhoneNo ?? '',
+    }
+    session.state[FRIENDLY.key] = echo
+    return echo
+  }),
+
+  'TransferV1.do': forCustomer(friendlySubmit),
+
+  'BankInnerTransferSubActsQry.do': forCustomer((ledger, fields): SubAccountBalanceAnswer => {
+    const account = ownAccount(ledger, fields.AcNo)
+    const balance = account && availableBalance(account)
+    return { ActiveList: balance === undefined ? [] : [{ AvailBal: balance, CurrencyId: 'CNY' }] }
+  }),
 })

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
-import { applyMethodSettings } from '../auth/methodChoice'
+import { NO_METHOD_MESSAGE, applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
@@ -226,6 +226,11 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       const outcomeOf = options.outcome ?? variant
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${definition.name} on money at stake`)
+      // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
+      if (definition.auth.offerBothMethods && !scope.CheckType) {
+        scope.showMaskShort(NO_METHOD_MESSAGE)
+        return
+      }
       const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)

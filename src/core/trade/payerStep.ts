@@ -34,6 +34,8 @@ export interface PayerStepHooks<A> {
   onAnswer?(answer: A, payers: AcEntry[]): void
   /** Once the balances are in, before the list is built. */
   beforeList?(accounts: AcEntry[]): void
+  /** Instead of an empty list, for a trade that does not open without payers. */
+  withoutPayers?(): void
 }
 
 /** Posts the start action, asks for the payers' balances, builds the list and shows its panel. */
@@ -46,6 +48,10 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       const list = (answer as Record<string, unknown> | null)?.[step.list]
       const payers = Array.isArray(list) ? (list as AcEntry[]) : []
       hooks.onAnswer?.(answer as A, payers)
+      if (payers.length === 0 && hooks.withoutPayers) {
+        hooks.withoutPayers()
+        return
+      }
       scope.qryBatchActBal(payers, number, (accounts) => {
         hooks.beforeList?.(accounts)
         scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
