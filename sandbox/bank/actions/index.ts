@@ -9,7 +9,11 @@ import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
 import { bankDirectoryActions } from './bankDirectory.ts'
-import { crossBankTransferActions, friendlyTransferActions } from './otherBankTransfers.ts'
+import {
+  crossBankTransferActions,
+  friendlyTransferActions,
+  unionPayTransferActions,
+} from './otherBankTransfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -27,6 +31,7 @@ export const actions: ActionTable = {
   ...bankDirectoryActions,
   ...crossBankTransferActions,
   ...friendlyTransferActions,
+  ...unionPayTransferActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

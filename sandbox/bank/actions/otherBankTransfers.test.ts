@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
+import { REFUSED_UNION_PAY_CARD } from './otherBankTransfers.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
@@ -184,5 +185,34 @@ describe('the sandbox bank’s friendly-account transfer', () => {
       ActiveList: [{ AvailBal: '52368.40', CurrencyId: 'CNY' }],
     })
     expect(post('BankInnerTransferSubActsQry.do', { AcNo: '6222000000000000' })).toEqual({ ActiveList: [] })
+  })
+})
+
+describe('the sandbox bank’s UnionPay transfer', () => {
+  function confirm(post: Post, PayeeAcNo: string, Amount = '10') {
+    return post('UnionPayTransferConfirm.do', { PayerAcNo: PAYER, PayerAcName: '张三', PayeeAcNo, Amount })
+  }
+
+  it('names the card’s holder and bank in the echo, and moves the money and fee', () => {
+    const { post } = bank()
+    const echo = confirm(post, '6250861234567890') as Answer
+    expect(echo).toMatchObject({ PayeeAcName: '孙丽', PayeeBankName: '兴业银行', Fee: '2.00' })
+    const answer = post('UnionPayTransfer.do', {
+      PayerAcNo: PAYER,
+      PayeeAcNo: String(echo.PayeeAcNo),
+      Amount: String(echo.Amount),
+      PayerAcName: '张三',
+      ...authFields(post),
+    })
+    expect(answer).toMatchObject({ JnlStatus: '0', PayeeAcName: '孙丽', PayerAcName: '张三' })
+    expect(balance(post)).toBe('52356.40')
+  })
+
+  it.each([
+    [REFUSED_UNION_PAY_CARD, '该卡暂不支持银联转账'],
+    ['6250000000000000', '收款卡号不存在'],
+  ])('refuses the card %s at Confirm', (card, refusal) => {
+    const { post } = bank()
+    expect(confirm(post, card)).toEqual({ jsonError: refusal })
   })
 })

@@ -9,6 +9,10 @@ import type {
   TransferV1Answer,
   TransferV1Echo,
 } from '../../../src/partials/ptransfer/TransferV1/transferV1Records.ts'
+import type {
+  UnionPayTransferAnswer,
+  UnionPayTransferEcho,
+} from '../../../src/partials/ptransfer/UnionPayTransfer/unionPayTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { knownBranch } from './bankDirectory.ts'
@@ -303,4 +307,78 @@ export const friendlyTransferActions: ActionTable = declaredActions({
     const balance = account && availableBalance(account)
     return { ActiveList: balance === undefined ? [] : [{ AvailBal: balance, CurrencyId: 'CNY' }] }
   }),
+})
+
+/** The cards the UnionPay network knows, with their holders and banks. */
+const UNION_PAY_CARDS: Record<string, { PayeeAcName: string; PayeeBankName: string }> = {
+  '6250861234567890': { PayeeAcName: '孙丽', PayeeBankName: '兴业银行' },
+  '6228481234567890123': { PayeeAcName: '李明', PayeeBankName: '中国农业银行' },
+}
+/** A card the network knows but refuses at Confirm. */
+export const REFUSED_UNION_PAY_CARD = '6259000000000009'
+const UNION_PAY_FEE = '2.00'
+const UNION_PAY = { key: 'unionPayTransfer', trsName: 'UnionPayTransfer' }
+
+type UnionPayEcho = Required<Omit<UnionPayTransferEcho, 'TransConfirmHint'>>
+
+function unionPaySubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): UnionPayTransferAnswer | Refusal | '' {
+  const echo = session.state[UNION_PAY.key] as (KeptTrade & UnionPayEcho) | undefined
+  const result = settleOtherBankTrade(ledger, session, fields, UNION_PAY)
+  if ('jsonError' in result) return result
+  const { settled } = result
+  if (settled === '' || 'jsonError' in settled) return settled
+  return {
+    ...settled.journal,
+    TransResHint: settled.TransResHint,
+    JnlNo: settled.JnlNo,
+    PayerAcNo: echo!.PayerAcNo,
+    PayerAcName: fields.PayerAcName ?? '',
+    PayeeAcNo: echo!.PayeeAcNo,
+    PayeeAcName: echo!.PayeeAcName,
+    PayeeBankName: echo!.PayeeBankName,
+    Amount: echo!.Amount,
+    Fee: echo!.Fee,
+    Remark: echo!.Remark,
+    PayeePhoneNo: echo!.PayeePhoneNo,
+  }
+}
+
+/** The UnionPay transfer: a card number alone, its holder and bank in the echo. */
+export const unionPayTransferActions: ActionTable = declaredActions({
+  'UnionPayTransferPre.do': forCustomer((ledger) => ({
+    PayerAcNoList: payerList(ledger),
+    RemarkList: REMARKS,
+    MessageNotify: 'Y',
+    TransPreHint: '银联转账每笔收取手续费2.00元。',
+  })),
+
+  'UnionPayTransferConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = payerRefusal(ledger, fields, UNION_PAY_FEE)
+    if (refusal) return { jsonError: refusal }
+    if (fields.PayeeAcNo === REFUSED_UNION_PAY_CARD) return { jsonError: '该卡暂不支持银联转账' }
+    const card = UNION_PAY_CARDS[fields.PayeeAcNo ?? '']
+    if (!card) return { jsonError: '收款卡号不存在' }
+    const echo: KeptTrade & UnionPayEcho = {
+      PayerBankAcType: fields.PayerBankAcType ?? '',
+      PayerAcNo: fields.PayerAcNo,
+      PayerCurrencyId: fields.PayerCurrency || 'CNY',
+      PayeeAcNo: fields.PayeeAcNo,
+      ...card,
+      Amount: new Big(fields.Amount).toFixed(2),
+      Fee: UNION_PAY_FEE,
+      Remark: fields.Remark ?? '',
+      RemarkMode: '0',
+      TransferTypeId: '0',
+      CRFlag: fields.CRFlag ?? '',
+      PayeePhoneNo: fields.PayeePhoneNo ?? '',
+    }
+    session.state[UNION_PAY.key] = echo
+    return { ...echo, TransConfirmHint: '请核对收款人户名及开户行。' }
+  }),
+
+  'UnionPayTransfer.do': forCustomer(unionPaySubmit),
 })

@@ -12,9 +12,20 @@ function amountOf(value: unknown) {
 
 /** The entry step's amount rule: more than 0, then at most the balance; a balance that is no amount refuses too. */
 export function amountRefusal(amount: unknown, balance: unknown, texts: AmountRefusalTexts): string | null {
+  return (
+    notPositiveRefusal(amount, texts.notPositive) ?? overBalanceRefusal(amount, balance, texts.overBalance)
+  )
+}
+
+/** The first half of the rule, for a trade that tests the two apart: an amount that is no more than 0. */
+export function notPositiveRefusal(amount: unknown, text: string): string | null {
   const entered = amountOf(amount)
-  if (!entered || entered.lte(0)) return texts.notPositive
+  return !entered || entered.lte(0) ? text : null
+}
+
+/** The second half: more than the balance, or a balance that is no amount. */
+export function overBalanceRefusal(amount: unknown, balance: unknown, text: string): string | null {
+  const entered = amountOf(amount)
   const available = amountOf(balance)
-  if (!available || entered.gt(available)) return texts.overBalance
-  return null
+  return !available || (entered && entered.gt(available)) ? text : null
 }

@@ -26,6 +26,8 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
+  /** A refused start shows only the routine's pop-up, the screen left as it is. */
+  keepsScreenOnRefusal?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -58,6 +60,6 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
       })
     },
-    () => scope.errorClear(),
+    step.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
   )
 }
