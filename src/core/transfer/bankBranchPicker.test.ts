@@ -179,6 +179,15 @@ describe('the province, city and branch steps', () => {
     expect(road.scope.bankcode).toBe('105331000015')
   })
 
+  it('a short path after a full one leaves no part of the earlier branch', async () => {
+    const road = await open()
+    await walkToBranches(road)
+    await tap('#TransferBankinfoList .pickerRow', '中国建设银行杭州城西支行')
+    await walkToBranches(road)
+    await tap('#TransferBankinfoList .pickerRow', '中国建设银行杭州西湖支行')
+    expect([road.scope.bankcode, road.scope.dreccode, road.scope.clscode]).toEqual(['105331000023', '', ''])
+  })
+
   it('shows the empty text for a city without branches', async () => {
     const road = await open()
     road.client.server.on('ClientPayeeBankDeptListQry.do', { BankList: [] })
@@ -190,22 +199,12 @@ describe('the province, city and branch steps', () => {
 })
 
 describe('the branch path', () => {
-  it.each<[string, string, Array<string | undefined>]>([
+  it.each<[string, string, string[]]>([
     ['nine parts', PATH, PATH.split('/')],
     [
-      'a short path, its tail without value',
+      'a short path, its tail empty',
       '浙江省/杭州市/建行西湖支行/105331000023',
-      [
-        '浙江省',
-        '杭州市',
-        '建行西湖支行',
-        '105331000023',
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ],
+      ['浙江省', '杭州市', '建行西湖支行', '105331000023', '', '', '', '', ''],
     ],
   ])('%s', (_case, path, fields) => {
     expect(Object.values(splitBranchPath(path))).toEqual(fields)

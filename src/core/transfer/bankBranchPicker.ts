@@ -58,14 +58,12 @@ export type BranchPathField = (typeof BRANCH_PATH_FIELDS)[number]
 
 export type BranchPath = { [K in BranchPathField]?: string }
 
-/** Splits a branch's `BankID` at every "/"; a short path leaves its missing tail without value. */
-export function splitBranchPath(
-  path: string | null | undefined,
-): Record<BranchPathField, string | undefined> {
+/** Splits a branch's `BankID` at every "/"; a short path leaves its tail empty, never an earlier branch's. */
+export function splitBranchPath(path: string | null | undefined): Record<BranchPathField, string> {
   const parts = (path ?? '').split('/')
-  const split = {} as Record<BranchPathField, string | undefined>
+  const split = {} as Record<BranchPathField, string>
   BRANCH_PATH_FIELDS.forEach((name, at) => {
-    split[name] = at < parts.length ? parts[at] : undefined
+    split[name] = parts[at] ?? ''
   })
   return split
 }
