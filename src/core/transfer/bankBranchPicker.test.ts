@@ -4,6 +4,7 @@ import { scopeOfElement } from '@/platform/scope'
 import constants from '../../../public/data/constant.json'
 import BranchPickerHost from '../../../test/fixtures/BranchPickerHost.vue'
 import { createTestClient } from '../../../test/kit/client'
+import { DEVICES } from '../../../test/kit/devices'
 import { typeInto } from '../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../test/kit/screen'
 import {
@@ -29,8 +30,9 @@ const BRANCHES = [
 
 type Road = OpenedScreen<BranchPickerScope>
 
-function open(): Promise<Road> {
+function open(userAgent?: string): Promise<Road> {
   return openScreen<BranchPickerScope>(SCREEN, {
+    userAgent,
     prepare: (client) => {
       client.root.userInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y' }
       client.server
@@ -112,6 +114,18 @@ describe('the bank step', () => {
     expect(road.client.server.postsOf('ClientBankListQry.do')).toHaveLength(2)
     expect(road.client.server.postsOf('ClientProvinceListQry.do')).toHaveLength(2)
     expect([road.client.activePanel(), road.scope.tabFlag]).toEqual(['TransferBankList', 2])
+  })
+
+  it('on Android puts the lists back at their top at each opening', async () => {
+    const road = await open(DEVICES.android)
+    road.scope.queryBankDept()
+    await road.client.settle()
+    const list = document.querySelector<HTMLElement>('#TransferBankList .pickerRows')!
+    list.scrollTop = 120
+    road.scope.cancelcontent2()
+    road.scope.queryBankDept()
+    await road.client.settle()
+    expect(list.scrollTop).toBe(0)
   })
 
   it('at a first opening whose lists fail leaves the A-Z list blank and the provinces empty', async () => {
