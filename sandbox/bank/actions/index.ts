@@ -11,6 +11,12 @@ import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
 import { transferActions } from './transfers.ts'
 import { depositActions } from './deposits.ts'
+import { bankDirectoryActions } from './bankDirectory.ts'
+import {
+  crossBankTransferActions,
+  friendlyTransferActions,
+  unionPayTransferActions,
+} from './otherBankTransfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -28,6 +34,10 @@ export const actions: ActionTable = {
   ...trafficFineActions,
   ...interbankActions,
   ...depositActions,
+  ...bankDirectoryActions,
+  ...crossBankTransferActions,
+  ...friendlyTransferActions,
+  ...unionPayTransferActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

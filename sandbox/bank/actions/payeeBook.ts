@@ -1,6 +1,7 @@
 import type { PayeeEntry } from '../../../src/partials/ptransfer/PayeeBookManage/payeeBook.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, sameBankHolder, type CustomerHandler } from './accounts.ts'
+import { DIRECTORY_BRANCHES, DIRECTORY_CITIES } from './bankDirectory.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { ibpsBankOf } from './ibpsBanks.ts'
@@ -30,6 +31,7 @@ const HOST_BANK = '313100000013'
 
 /** The other-bank branches the sandbox knows, by bank number. */
 const BRANCHES: Record<string, Branch> = {
+  ...DIRECTORY_BRANCHES,
   '105331000015': {
     name: '中国建设银行杭州城西支行',
     bankName: '中国建设银行',
@@ -47,6 +49,7 @@ const BRANCHES: Record<string, Branch> = {
 }
 
 const CITIES: Record<string, { CityName: string; ProvinceCode: string; ProvinceName: string }> = {
+  ...DIRECTORY_CITIES,
   '3310': { CityName: '杭州市', ProvinceCode: '33', ProvinceName: '浙江省' },
   '3320': { CityName: '宁波市', ProvinceCode: '33', ProvinceName: '浙江省' },
 }

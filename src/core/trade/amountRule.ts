@@ -58,3 +58,16 @@ export function amountRefusal(
     ...(unlisted ? [] : [{ rule: 'overBalance', balance, text: texts.overBalance } as const]),
   ])
 }
+
+/** The first half of the rule, for a trade that tests the two apart: an amount that is no more than 0. */
+export function notPositiveRefusal(amount: unknown, text: string): string | null {
+  const entered = amountOf(amount)
+  return !entered || entered.lte(0) ? text : null
+}
+
+/** The second half: more than the balance, or a balance that is no amount. */
+export function overBalanceRefusal(amount: unknown, balance: unknown, text: string): string | null {
+  const entered = amountOf(amount)
+  const available = amountOf(balance)
+  return !available || (entered && entered.gt(available)) ? text : null
+}

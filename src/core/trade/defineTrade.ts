@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
@@ -336,6 +337,11 @@ export function defineTrade(
       const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${road.name} on money at stake`)
+      // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
+      if (definition.auth.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
+        scope.showMaskShort(NO_METHOD_MESSAGE)
+        return
+      }
       const auth = authStep.submitFields(road)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)

@@ -2,7 +2,14 @@ import { installAccountServices } from '../accounts'
 import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
-export { amountRefusal, firstAmountRefusal, type AmountCheck, type AmountRefusalTexts } from './amountRule'
+export {
+  amountRefusal,
+  firstAmountRefusal,
+  notPositiveRefusal,
+  overBalanceRefusal,
+  type AmountCheck,
+  type AmountRefusalTexts,
+} from './amountRule'
 export {
   challengeImageAddress,
   type ChallengeData,

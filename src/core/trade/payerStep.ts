@@ -28,6 +28,8 @@ export interface PayerStep {
   back: string | (() => string)
   /** When the balance answer holds none at all, every payer is listed, without a balance. */
   listsAllWithoutBalances?: boolean
+  /** A refused start shows only the routine's pop-up, the screen left as it is. */
+  keepsScreenOnRefusal?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -36,6 +38,8 @@ export interface PayerStepHooks<A> {
   onAnswer?(answer: A, payers: AcEntry[]): void
   /** Once the balances are in, before the list is built. */
   beforeList?(accounts: AcEntry[]): void
+  /** Instead of an empty list, for a trade that does not open without payers. */
+  withoutPayers?(): void
 }
 
 /** Posts the start action, asks for the payers' balances, builds the list and shows its panel. */
@@ -48,6 +52,10 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       const list = (answer as Record<string, unknown> | null)?.[step.list]
       const payers = Array.isArray(list) ? (list as AcEntry[]) : []
       hooks.onAnswer?.(answer as A, payers)
+      if (payers.length === 0 && hooks.withoutPayers) {
+        hooks.withoutPayers()
+        return
+      }
       scope.qryBatchActBal(payers, number, (balanced) => {
         const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
         const accounts = unbalanced ? payers : balanced
@@ -56,6 +64,6 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
       })
     },
-    () => scope.errorClear(),
+    step.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
   )
 }
