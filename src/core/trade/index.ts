@@ -2,7 +2,7 @@ import { installAccountServices } from '../accounts'
 import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
-export { amountRefusal, type AmountRefusalTexts } from './amountRule'
+export { amountRefusal, type AmountRefusalOptions, type AmountRefusalTexts } from './amountRule'
 export {
   challengeImageAddress,
   type ChallengeData,

@@ -26,6 +26,11 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
+  /**
+   * Lists the start answer's own list, which the balance query fills in place: an answer without
+   * balances then leaves every payer listed, without a balance, instead of none.
+   */
+  keepsPayersWithoutBalances?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -46,7 +51,8 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       const list = (answer as Record<string, unknown> | null)?.[step.list]
       const payers = Array.isArray(list) ? (list as AcEntry[]) : []
       hooks.onAnswer?.(answer as A, payers)
-      scope.qryBatchActBal(payers, number, (accounts) => {
+      scope.qryBatchActBal(payers, number, (balanced) => {
+        const accounts = step.keepsPayersWithoutBalances ? payers : balanced
         hooks.beforeList?.(accounts)
         scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
