@@ -4,6 +4,7 @@ import { lifeServiceActions } from './lifeServices.ts'
 import { livelihoodCardActions } from './livelihoodCard.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { revolvingLoanActions } from './revolvingLoans.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...livelihoodCardActions,
+  ...revolvingLoanActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
