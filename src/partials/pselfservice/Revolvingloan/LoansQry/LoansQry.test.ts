@@ -93,6 +93,7 @@ describe('the lines and their notes', () => {
     road.client.platform.kit.goBack()
     await road.client.settle()
     expect([road.client.activePanel(), road.scope.tabFlag_page]).toEqual(['LoansInfoQry', 2])
+    expect(document.getElementById('LiftQryCircle')!.hidden).toBe(true)
   })
 })
 
@@ -114,6 +115,10 @@ describe('the ranges of a note’s lists', () => {
       '起止日期:2023-07-02\u00a0~\u00a02023-06-01',
     )
     expect(target(road)).toBe('#LoansInfoQry')
+    road.client.platform.kit.goBack()
+    await road.client.settle()
+    expect(road.client.activePanel()).toBe('LoansInfoQry')
+    expect(document.getElementById('LiftQryCircle')!.hidden).toBe(true)
   })
 
   it.each<[number, string, string]>([

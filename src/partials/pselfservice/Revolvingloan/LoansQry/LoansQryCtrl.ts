@@ -1,5 +1,6 @@
 import { titlePanels } from '@/core/chrome/pageTitle'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { hideQuickDateBar } from '@/core/dateRange/quickDateBar'
 import { THREE_MONTHS } from '@/core/dateRange/rangeChecks'
 import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -108,4 +109,12 @@ export function LoansQryCtrl(scope: LoansQryScope): void {
   }
 
   scope.change = (row) => toggleRowDetail(row)
+
+  // The quick-date bar belongs to the list panel: a back step to the notes or lines takes it away.
+  scope.$watch(
+    () => kit.state.activePanel,
+    (panel) => {
+      if (panel === 'LoansInfoQry' || panel === 'LoansQry') hideQuickDateBar(scope.$ui)
+    },
+  )
 }
