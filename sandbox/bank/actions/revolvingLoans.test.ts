@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
+import { LOAN_SYSTEM_BUSY_AMOUNT } from './revolvingLoans.ts'
 import { demoUserById } from './signIn.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
@@ -121,7 +122,7 @@ describe('the sandbox bank’s revolving loans', () => {
       DEMO_OUTCOME_AMOUNTS.futureTimeout,
       { JnlStatus: '1', RejCode: 'future_timeout' },
     ],
-    ['the busy loan system', '4.04', { jsonError: expect.any(String) }],
+    ['the busy loan system', LOAN_SYSTEM_BUSY_AMOUNT, { jsonError: expect.any(String) }],
     ['no answer', DEMO_OUTCOME_AMOUNTS.noAnswer, ''],
   ])('draws nothing for %s', (_case, amount, expected) => {
     const { balance, lines, drawdown } = bank()

@@ -351,10 +351,11 @@ function drawdown(
     amount: pending.LoanAmt,
   })
   if ('jsonError' in verdict) return verdict
-  delete session.state.loanDrawdown
-  if (verdict.outcome === 'noAnswer') return ''
+  // A refusal leaves the confirm step up for another try, so the confirmed trade stays.
   if (new Big(pending.LoanAmt).eq(LOAN_SYSTEM_BUSY_AMOUNT))
     return { jsonError: '贷款核心系统繁忙，请稍后再试' }
+  delete session.state.loanDrawdown
+  if (verdict.outcome === 'noAnswer') return ''
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,
@@ -465,10 +466,11 @@ function repay(
     amount: pending.principal,
   })
   if ('jsonError' in verdict) return verdict
-  delete session.state.loanRepayment
-  if (verdict.outcome === 'noAnswer') return ''
+  // A refusal leaves the confirm step up for another try, so the confirmed trade stays.
   if (new Big(pending.principal).eq(LOAN_SYSTEM_BUSY_AMOUNT))
     return { jsonError: '贷款核心系统繁忙，请稍后再试' }
+  delete session.state.loanRepayment
+  if (verdict.outcome === 'noAnswer') return ''
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,

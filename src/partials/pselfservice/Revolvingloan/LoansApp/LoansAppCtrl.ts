@@ -41,7 +41,7 @@ export interface LoansAppScope extends TradeScope {
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const MAX_AMOUNT = '999999999999.99'
-export const DRAWDOWN_TEXTS = {
+const DRAWDOWN_TEXTS = {
   lineEnded: '授信到期日小于当前日期不可贷款',
   noDueDate: '贷款到期日不能为空',
   dueBeforeToday: '贷款到期日不能小于当前日期',

@@ -48,7 +48,7 @@ export interface LoansRepayScope extends TradeScope, AcListScope {
 }
 
 const STEP_TEXTS = ['还款账户', '录入信息', '确认信息', '完成']
-export const REPAY_TEXTS = {
+const REPAY_TEXTS = {
   notPositive: '还款金额必须大于0元',
   overBalance: '您的账户余额不足',
   overLoan: '还款金额不能大于贷款余额',
