@@ -2,8 +2,10 @@ import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
 import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
+import { livelihoodCardActions } from './livelihoodCard.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { revolvingLoanActions } from './revolvingLoans.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -38,6 +40,8 @@ export const actions: ActionTable = {
   ...crossBankTransferActions,
   ...friendlyTransferActions,
   ...unionPayTransferActions,
+  ...livelihoodCardActions,
+  ...revolvingLoanActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -138,3 +138,21 @@ describe('the swipes after an answer', () => {
     expect([opened.scope.trsQryFlag, opened.scope.tabFlag_page]).toEqual([1, tabFlag])
   })
 })
+
+describe('the history panel’s back targets', () => {
+  // "init" starts the back history afresh, so the panel then has no back entry.
+  it.each<[string, SampleRangeOptions['historyBack'], [string | undefined, string | undefined]]>([
+    ['"init" by default', undefined, [undefined, undefined]],
+    [
+      'the screen’s own, before and after an answer',
+      { entered: 'goback', answered: '#SampleList' },
+      ['goback', '#SampleList'],
+    ],
+  ])('are %s', async (_case, historyBack, [entered, answered]) => {
+    const opened = await openHistory({ variant: 'B', historyBack })
+    const target = () => opened.client.platform.kit.state.history.at(-1)?.target
+    expect(target()).toBe(entered)
+    await circle(opened, 1, '6d')
+    expect(target()).toBe(answered)
+  })
+})

@@ -49,6 +49,11 @@ export interface DateRangeDefinition<A extends ActionName> {
   markCustomCircle?: boolean
   /** Whether an answer turns the pager's swipes back on; every answer does unless the screen says. */
   swipesOn?(answer: Partial<ActionAnswer<A>>): boolean
+  /**
+   * The history panel's back targets before the first answer (`enter`) and after one: a panel
+   * selector or the name of a screen function; "init" when not given.
+   */
+  historyBack?: { entered?: string; answered?: string }
 }
 
 export interface DateRangeQuery {
@@ -91,7 +96,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       showQuickDateBar(platform)
       scrollToTop()
       highlightCircle(platform, index ?? null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, definition.historyBack?.answered ?? 'init')
     })
   }
 
@@ -127,7 +132,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       scope.tabFlag_page = 1
       showQuickDateBar(platform)
       highlightCircle(platform, null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, definition.historyBack?.entered ?? 'init')
     },
   }
 }

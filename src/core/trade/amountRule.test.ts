@@ -18,6 +18,15 @@ describe('amountRefusal', () => {
   ])('%s', (_case, amount, balance, refusal) => {
     expect(amountRefusal(amount, balance, TEXTS)).toBe(refusal)
   })
+
+  it.each<[string, unknown, string | null]>([
+    ['no balance', undefined, null],
+    ['an empty balance', '', null],
+    ['a balance that is no amount still', 'abc', TEXTS.overBalance],
+    ['a known balance still', '10.00', TEXTS.overBalance],
+  ])('with unknown balances passing: %s', (_case, balance, refusal) => {
+    expect(amountRefusal('10.01', balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+  })
 })
 
 describe('amountRefusal for accounts listed without a balance', () => {

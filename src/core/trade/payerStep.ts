@@ -30,6 +30,11 @@ export interface PayerStep {
   listsAllWithoutBalances?: boolean
   /** A refused start shows only the routine's pop-up, the screen left as it is. */
   keepsScreenOnRefusal?: boolean
+  /**
+   * Lists the start answer's own list, which the balance query fills in place: an answer without
+   * balances then leaves every payer listed, without a balance, instead of none.
+   */
+  keepsPayersWithoutBalances?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -58,7 +63,7 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       }
       scope.qryBatchActBal(payers, number, (balanced) => {
         const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
-        const accounts = unbalanced ? payers : balanced
+        const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
         hooks.beforeList?.(accounts)
         scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
