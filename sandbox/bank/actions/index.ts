@@ -1,6 +1,7 @@
 import { accountActions } from './accounts.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
+import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
 import { securitySettingsActions } from './securitySettings.ts'
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...lossReportActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
