@@ -1,4 +1,5 @@
 import { accountActions } from './accounts.ts'
+import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { lossReportActions } from './lossReport.ts'
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...lossReportActions,
+  ...assetsAndLiabilitiesActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
