@@ -36,6 +36,8 @@ export type DateRangeScope = ScreenScope<DateRangeFields>
 /** What a history screen states about its query; the rest of the convention is shared. */
 export interface DateRangeDefinition<A extends ActionName> {
   historyPanel: string
+  /** Where the history panel goes back to: a panel selector, or "init" (a fresh back history) unless said. */
+  historyBack?: string
   variant: RangeVariant
   /** Checks of the custom range beside the variant: empty dates, how far back, how long. */
   limits?: RangeLimits
@@ -64,6 +66,7 @@ export function defineDateRangeQuery<A extends ActionName>(
   const platform = scope.$ui
   const { kit } = platform
   const historyPanel = `#${definition.historyPanel}`
+  const historyBack = definition.historyBack ?? 'init'
 
   function inputValue(id: string): string | undefined {
     const input = kit.findPanel(CUSTOM_RANGE_PANEL)?.querySelector<HTMLInputElement>(`#${id}`)
@@ -91,7 +94,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       showQuickDateBar(platform)
       scrollToTop()
       highlightCircle(platform, index ?? null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, historyBack)
     })
   }
 
@@ -127,7 +130,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       scope.tabFlag_page = 1
       showQuickDateBar(platform)
       highlightCircle(platform, null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, historyBack)
     },
   }
 }
