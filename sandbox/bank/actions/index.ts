@@ -2,6 +2,7 @@ import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
+import { loanActions } from './loans.ts'
 import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...packageFileActions,
   ...lossReportActions,
   ...assetsAndLiabilitiesActions,
+  ...loanActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
