@@ -10,6 +10,7 @@ import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
+import { transferStatusActions } from './transferStatus.ts'
 import { transferActions } from './transfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
@@ -28,6 +29,7 @@ export const actions: ActionTable = {
   ...lossReportActions,
   ...assetsAndLiabilitiesActions,
   ...loanActions,
+  ...transferStatusActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
