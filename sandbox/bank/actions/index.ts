@@ -6,6 +6,7 @@ import { loanActions } from './loans.ts'
 import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { pointActions } from './points.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -30,6 +31,7 @@ export const actions: ActionTable = {
   ...assetsAndLiabilitiesActions,
   ...loanActions,
   ...transferStatusActions,
+  ...pointActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
