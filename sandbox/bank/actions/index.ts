@@ -5,6 +5,7 @@ import { lifeServiceActions } from './lifeServices.ts'
 import { loanActions } from './loans.ts'
 import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
+import { otherBankAccountActions } from './otherBankAccounts.ts'
 import { packageFileActions } from './packageFiles.ts'
 import { pointActions } from './points.ts'
 import { securitySettingsActions } from './securitySettings.ts'
@@ -32,6 +33,7 @@ export const actions: ActionTable = {
   ...loanActions,
   ...transferStatusActions,
   ...pointActions,
+  ...otherBankAccountActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
