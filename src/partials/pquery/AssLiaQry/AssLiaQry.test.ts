@@ -67,6 +67,7 @@ describe('the asset-liability overview', () => {
       [row('1', '贷款', '5000', '100')],
     )
     expect(client.server.actions()).toEqual(['AssLiaQry.do', 'data/color.json'])
+    expect(client.platform.overlays.mask.layerVisible).toBe(false)
     expect(drawn.get('chart-area')).toEqual({
       labels: ['活期', '定期', '理财'],
       datasets: [
