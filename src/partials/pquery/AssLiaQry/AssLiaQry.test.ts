@@ -6,14 +6,20 @@ import type { AssLiaQryScope } from './AssLiaQryCtrl'
 import type { AssLiaRow } from './assLiaQryRecords'
 
 // chart.js cannot draw here: the kit's chart records what each canvas was handed instead.
+type TipFilter = (item: { label: string }) => boolean
 const drawn = vi.hoisted(() => new Map<string, { labels: string[]; datasets: Record<string, unknown>[] }>())
+const tips = vi.hoisted(() => new Map<string, TipFilter | undefined>())
 vi.mock('@/core/chart/chartKit', () => ({
   Chart: class {
     constructor(
       canvas: HTMLCanvasElement,
-      config: { data: { labels: string[]; datasets: Record<string, unknown>[] } },
+      config: {
+        data: { labels: string[]; datasets: Record<string, unknown>[] }
+        options?: { plugins?: { tooltip?: { filter?: TipFilter } } }
+      },
     ) {
       drawn.set(canvas.id, config.data)
+      tips.set(canvas.id, config.options?.plugins?.tooltip?.filter)
     }
     update() {}
     destroy() {}
@@ -84,6 +90,8 @@ describe('the asset-liability overview', () => {
       datasets: [expect.objectContaining({ data: [5000, 0.005], backgroundColor: ['#FFC870', '#F9F9F9'] })],
     })
     expect(legend('fuzhaitable')).toEqual(['贷款: 100%'])
+    const tipShown = tips.get('chart-area2')!
+    expect([tipShown({ label: '贷款' }), tipShown({ label: 'mock' })]).toEqual([true, false])
   })
 
   it('repeats the colours past the 25th row', async () => {
