@@ -28,6 +28,12 @@ describe('the sandbox bank’s loss report', () => {
     expect(report(session(), '6222020000001001', own)).toMatchObject({ jsonError })
   })
 
+  it('rejects the journal of a report for another reason and leaves the account as it was', () => {
+    const on = session()
+    expect(report(on, '6222020000001001', { LostReason: '0' })).toMatchObject({ JnlStatus: '1' })
+    expect(report(on, '6222020000001001', { LostReason: '2' })).toMatchObject({ LostSeqNo: 'GS202501021001' })
+  })
+
   it('marks the account lost once, and books the passbook without a loss number', () => {
     const on = session()
     expect(report(on, '6222020000001001')).toMatchObject({ LostSeqNo: 'GS202501021001' })

@@ -10,6 +10,8 @@ import { takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
 /** The passbook's branch books a loss without a loss number, so the result shows none. */
 const WITHOUT_LOSS_NUMBER = '6222020000001002'
 const LOST_REASONS = ['0', '1', '2', '3']
+/** "其它": the journal rejects a report for another reason, which the branch counter takes, so the failure panel shows. */
+const REJECTED_REASON = '0'
 
 /** The accounts reported lost in this session, with their loss numbers. */
 function lostAccounts(session: SandboxSession): Record<string, string> {
@@ -57,6 +59,7 @@ export const lossReportActions: ActionTable = declaredActions({
       documentRefusal(session, fields)
     if (refused) return refused
     const acNo = fields.AcNo!
+    if (fields.LostReason === REJECTED_REASON) return { JnlStatus: '1', JnlNo: journalNumber() }
     const lostSeqNo = acNo === WITHOUT_LOSS_NUMBER ? '' : `GS${fields.LostDate}${acNo.slice(-4)}`
     lostAccounts(session)[acNo] = lostSeqNo
     return { LostSeqNo: lostSeqNo, JnlNo: journalNumber() }
