@@ -1,16 +1,22 @@
 import { accountActions } from './accounts.ts'
+import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { frameworkActions } from './framework.ts'
 import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { livelihoodCardActions } from './livelihoodCard.ts'
+import { loanActions } from './loans.ts'
+import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
+import { otherBankAccountActions } from './otherBankAccounts.ts'
 import { packageFileActions } from './packageFiles.ts'
 import { revolvingLoanActions } from './revolvingLoans.ts'
+import { pointActions } from './points.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
+import { transferStatusActions } from './transferStatus.ts'
 import { transferActions } from './transfers.ts'
 import { depositActions } from './deposits.ts'
 import { bankDirectoryActions } from './bankDirectory.ts'
@@ -42,6 +48,12 @@ export const actions: ActionTable = {
   ...unionPayTransferActions,
   ...livelihoodCardActions,
   ...revolvingLoanActions,
+  ...lossReportActions,
+  ...assetsAndLiabilitiesActions,
+  ...loanActions,
+  ...transferStatusActions,
+  ...pointActions,
+  ...otherBankAccountActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

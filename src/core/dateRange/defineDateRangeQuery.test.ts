@@ -156,3 +156,17 @@ describe('the history panel’s back targets', () => {
     expect(target()).toBe(answered)
   })
 })
+
+describe('the history panel’s back step', () => {
+  // "init" empties the back history; a panel is the target of the step the history panel pushed last.
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['#SampleRecord', '#SampleRecord'],
+  ])('with historyBack %s goes back to %s after the entry and after a query', async (historyBack, target) => {
+    const opened = await openHistory({ variant: 'B', historyBack })
+    const lastBack = () => opened.client.platform.kit.state.history.at(-1)?.target
+    expect(lastBack()).toBe(target)
+    await circle(opened, 1, '6d')
+    expect([lastBack(), opened.client.activePanel()]).toEqual([target, 'SampleHistory'])
+  })
+})
