@@ -144,7 +144,8 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   defineOtpDialog(scope, {
     suffix: definition.auth.otpSuffix,
     confirmPanel: confirm,
-    backPanel: entry,
+    backPanel: layout.confirmBack,
+    backGivenWhole: true,
     showTokenId: definition.auth.showTokenId,
     panel: definition.auth.otpPanel,
     transition: definition.auth.otpTransition,
@@ -219,7 +220,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     showConfirm(hint) {
       scope.setPageHint(CONFIRM_HINT, hint)
       if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-      scope.loadDCToken(`#${confirm}`, `#${entry}`)
+      scope.loadDCToken(`#${confirm}`, layout.confirmBack)
     },
     submit(action, form, onAnswer, options = {}) {
       if (submitting) return

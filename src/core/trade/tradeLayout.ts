@@ -14,6 +14,8 @@ export interface TradePanels {
   undetermined?: string | null
   /** A journal rejected with an undetermined code ends on the failure panel, in the undetermined look. */
   codedUndeterminedOnFailure?: boolean
+  /** The confirm panel's back target given whole (a panel selector or a screen function's name); the entry panel when not given. */
+  confirmBack?: string
 }
 
 /** The ids in a trade's definition. */
@@ -46,6 +48,8 @@ export interface TradeLayout {
   payerPanel: string | null
   entry: string
   confirm: string
+  /** The confirm panel's back target, given whole. */
+  confirmBack: string
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   auth: AuthIds
@@ -82,6 +86,7 @@ export function tradeLayout(ids: TradeIds): TradeLayout {
     payerPanel: ids.payer?.panel ?? null,
     entry: panels.entry,
     confirm: panels.confirm,
+    confirmBack: panels.confirmBack ?? `#${panels.entry}`,
     results,
     auth: ids.auth,
     noteLabel: ids.noteLabel ?? '交易说明',

@@ -1,0 +1,24 @@
+export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
+export { cardHeadLine } from './cardHead'
+export {
+  CARD_KIND,
+  REPAYMENT_PAYER_TYPES,
+  STATEMENT_PAYER_KINDS,
+  cardEntries,
+  payersOfKinds,
+  repaymentPayers,
+} from './cardLists'
+export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
+export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
+export { cashRemitFlag, payerKind } from './payerFlags'
+export { NEGATIVE_SIGN, signedValue } from './signFlags'
+export {
+  CURRENT_STATEMENT,
+  fullPeriod,
+  isAfterThisMonth,
+  monthFieldOf,
+  pastPeriod,
+  periodOf,
+  shortMonth,
+  statementCaption,
+} from './statementPeriod'
