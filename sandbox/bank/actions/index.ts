@@ -1,4 +1,5 @@
 import { accountActions } from './accounts.ts'
+import { creditCardActions } from './creditCards.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...creditCardActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

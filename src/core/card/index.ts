@@ -10,6 +10,7 @@ export {
 } from './cardLists'
 export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
+export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
 export { cashRemitFlag, payerKind } from './payerFlags'
 export { NEGATIVE_SIGN, signedValue } from './signFlags'
 export {

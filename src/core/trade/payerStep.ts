@@ -26,6 +26,10 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
+  /** The rows of the list the step offers, when not all of them. */
+  offers?(rows: AcEntry[]): AcEntry[]
+  /** A step inside an open screen: a failed balance query leaves the user where they are. */
+  staysOnBalanceFailure?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -36,7 +40,7 @@ export interface PayerStepHooks<A> {
   beforeList?(accounts: AcEntry[]): void
 }
 
-/** Posts the start action, asks for the payers' balances, builds the list and shows its panel. */
+/** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
 export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerStepHooks<A>): void {
   const { number, names, kinds, logo = '', balance } = step.columns
   scope.post2SRV(
@@ -44,13 +48,19 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
     {},
     (answer) => {
       const list = (answer as Record<string, unknown> | null)?.[step.list]
-      const payers = Array.isArray(list) ? (list as AcEntry[]) : []
+      const rows = Array.isArray(list) ? (list as AcEntry[]) : []
+      const payers = step.offers ? step.offers(rows) : rows
       hooks.onAnswer?.(answer as A, payers)
-      scope.qryBatchActBal(payers, number, (accounts) => {
-        hooks.beforeList?.(accounts)
-        scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
-        scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
-      })
+      scope.qryBatchActBal(
+        payers,
+        number,
+        (accounts) => {
+          hooks.beforeList?.(accounts)
+          scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
+          scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
+        },
+        step.staysOnBalanceFailure ? 0 : undefined,
+      )
     },
     () => scope.errorClear(),
   )
