@@ -1,5 +1,6 @@
 import { accountActions } from './accounts.ts'
 import { creditCardActions } from './creditCards.ts'
+import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...creditCardActions,
+  ...vtqCardActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

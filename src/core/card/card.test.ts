@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatCurrency } from '../format/money'
 import { tradeOutcome, type TradeOutcome } from '../trade/outcome'
 import {
+  billPeriod,
   cardChangeOutcome,
   cardEntries,
   cardHeadLine,
@@ -62,6 +63,13 @@ describe('statement periods', () => {
     ['digits without the dash', '202403', { refused: 'unreadable' }],
   ])('%s', (_case, field, result) => {
     expect(pastPeriod(field, today)).toEqual(result)
+  })
+
+  it('asks for the current statement whatever the month field holds', () => {
+    expect([billPeriod('bqzd', '2099-01', today), billPeriod('wqzd', '2099-01', today)]).toEqual([
+      { period: '000000' },
+      { refused: 'future' },
+    ])
   })
 
   it('shortens to year and month digits and back, and captions the month', () => {

@@ -1,3 +1,4 @@
+export { CURRENT_BILL, PAST_BILL, billPeriod, type BillType } from './billType'
 export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
 export { cardHeadLine } from './cardHead'
 export {

@@ -6,11 +6,12 @@ export const NEGATIVE_SIGN = '1'
  * `format` shapes the magnitude first (none leaves it as it comes).
  */
 export function signedValue(
-  record: Record<string, unknown> | null | undefined,
+  record: object | null | undefined,
   field: string,
   format: (value: unknown) => string = (value) =>
     value === undefined || value === null ? '' : String(value),
 ): string {
-  const shown = format(record?.[field])
-  return String(record?.[`${field}Sign`] ?? '') === NEGATIVE_SIGN && shown !== '' ? `-${shown}` : shown
+  const fields = (record ?? {}) as Record<string, unknown>
+  const shown = format(fields[field])
+  return String(fields[`${field}Sign`] ?? '') === NEGATIVE_SIGN && shown !== '' ? `-${shown}` : shown
 }

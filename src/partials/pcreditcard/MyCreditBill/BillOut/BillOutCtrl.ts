@@ -1,17 +1,18 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
-  CURRENT_STATEMENT,
+  CURRENT_BILL,
   STATEMENT_PAYER_KINDS,
+  billPeriod,
   cardEntries,
   cardMoneyOutcome,
   cashRemitFlag,
   checkCardAmount,
   currencyOfTab,
-  pastPeriod,
   payerKind,
   payersOfKinds,
   statementCaption,
+  type BillType,
   type CardEntry,
   type CurrencyTab,
   type StatementHead,
@@ -32,10 +33,6 @@ import type {
   RepaymentResult,
   StatementSummary,
 } from './billOutRecords'
-
-export const CURRENT = 'bqzd'
-export const PAST = 'wqzd'
-export type BillType = typeof CURRENT | typeof PAST
 
 const STEP_TEXTS = ['还款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = {
@@ -134,7 +131,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
 
   scope.pickCard = (entry) => {
     scope.Card = entry as CardEntry
-    scope.Flag = CURRENT
+    scope.Flag = CURRENT_BILL
     scope.TransMonth2 = scope.getDate().slice(0, 7)
     post(scope, 'BillOutQryPre.do', { AcctNo: scope.Card.AcNo, AcctName: scope.Card.AcName }, (head) => {
       scope.QryPre = head
@@ -150,8 +147,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
 
   /** The period asked for, or null after telling the user why none is. */
   function period(): string | null {
-    if (scope.Flag !== PAST) return CURRENT_STATEMENT
-    const asked = pastPeriod(scope.TransMonth2, scope.getDate())
+    const asked = billPeriod(scope.Flag, scope.TransMonth2, scope.getDate())
     if ('period' in asked) return asked.period
     scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
     scope.setDialoguiBackToNormal()
