@@ -82,3 +82,24 @@ describe('the sandbox bank’s card statements', () => {
     expect(balance(post)).toBe(before)
   })
 })
+
+describe('the sandbox bank’s statement re-send', () => {
+  it.each([
+    ['an electronic copy of a month without a statement', '2', '200001', undefined],
+    ['a paper copy of such a month', '1', '200001', '1'],
+  ])('%s', (_case, Mail, month, status) => {
+    const { post } = bank()
+    const TransYM = `${month.slice(0, 4)}-${month.slice(4)}`
+    post('BillSendConfirm.do', { AcctNo: CARD, Currency: 'CNY', TransYM, Mail, MailName: '纸质账单' })
+    const answer = post('BillSend.do', {
+      AcctNo: CARD,
+      Currency: 'CNY',
+      Mail,
+      TransYM: month,
+      _tokenName: post('GenToken.do') as string,
+      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+      CheckType: 'dtkl',
+    }) as Answer
+    expect([answer.JnlNo, answer.TransYM, answer.JnlStatus]).toEqual([expect.any(String), month, status])
+  })
+})

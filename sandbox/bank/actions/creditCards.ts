@@ -5,14 +5,19 @@ import type {
   RepaymentConfirm,
   RepaymentResult,
 } from '../../../src/partials/pcreditcard/MyCreditBill/BillOut/billOutRecords.ts'
+import type {
+  BillSendEcho,
+  BillSendResult,
+} from '../../../src/partials/pcreditcard/MyCreditBill/BillSend/billSendRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
+import { sessionUser } from './signIn.ts'
 import { challengeCode } from './trade.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { authenticationRefusal, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The current statement's period code. */
 const CURRENT = '000000'
@@ -125,6 +130,44 @@ function repay(
   return result
 }
 
+/** The delivery method the bank cannot serve for a month without a statement: its journal is rejected. */
+const PAPER = '1'
+
+function resendOf(session: SandboxSession): BillSendEcho | undefined {
+  return session.state.cardResend as BillSendEcho | undefined
+}
+
+function resend(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): BillSendResult | Refusal {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const echo = resendOf(session)
+  const month = (echo?.TransYM ?? '').replace('-', '')
+  if (!echo || echo.AcctNo !== fields.AcctNo || month !== fields.TransYM || echo.Mail !== fields.Mail)
+    return { jsonError: '交易信息已变更，请重新提交' }
+  const refusal = authenticationRefusal(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'BillSend',
+      Name1: '信用卡账户',
+      Value1: echo.AcctNo ?? '',
+      Name2: '证件号码',
+      Value2: sessionUser(session)?.idNo ?? '',
+    },
+  })
+  if (refusal) return refusal
+  delete session.state.cardResend
+  const card = ownCard(ledger, echo.AcctNo)
+  const held = card?.statements.some((bill) => bill.TransYM === month)
+  const result = { JnlNo: journalNumber(), TransYM: month, Mail: echo.MailName }
+  // A paper copy needs a printed statement; the electronic one is always sent.
+  if (!held && echo.Mail === PAPER) return { ...result, JnlStatus: '1', RejCode: 'EB0101' }
+  return result
+}
+
 /** The unbilled and billed statements of the customer's cards and their repayment from an own account. */
 export const creditCardActions: ActionTable = declaredActions({
   'BillInPre.do': forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
@@ -193,4 +236,24 @@ export const creditCardActions: ActionTable = declaredActions({
   }),
 
   'SelfPayForCredit.do': forCustomer(repay),
+
+  'BillSendPre.do': forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
+
+  'BillSendConfirm.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.AcctNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    if (!/^\d{4}-\d{2}$/.test(fields.TransYM ?? '')) return { jsonError: '补寄月份格式不正确' }
+    const echo: BillSendEcho = {
+      AcctNo: card.AcNo,
+      AcName: card.AcName,
+      Currency: fields.Currency,
+      TransYM: fields.TransYM,
+      Mail: fields.Mail,
+      MailName: fields.MailName,
+    }
+    session.state.cardResend = echo
+    return echo
+  }),
+
+  'BillSend.do': forCustomer(resend),
 })
