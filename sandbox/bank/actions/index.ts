@@ -1,4 +1,5 @@
 import { accountActions } from './accounts.ts'
+import { cardPointActions } from './cardPoints.ts'
 import { creditCardActions } from './creditCards.ts'
 import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...packageFileActions,
   ...creditCardActions,
   ...vtqCardActions,
+  ...cardPointActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
