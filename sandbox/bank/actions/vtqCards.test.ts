@@ -2,12 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
+import { sessionUser } from './signIn.ts'
 
 type Window = { TotalCount: string; NextOrNot: string; BillDetailList: Array<Record<string, string>> }
 
-function post(action: string, fields: Record<string, string>): Window {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
+function post(action: string, fields: Record<string, string>, session = newSession()): Window {
   return actions[action]({ action, fields, session }) as Window
+}
+
+function newSession(): SandboxSession {
+  return { id: 'session-1', state: { userId: 'zhangsan' } }
 }
 
 describe('the sandbox bank’s VTQ windows', () => {
@@ -25,5 +29,28 @@ describe('the sandbox bank’s VTQ windows', () => {
     expect(new Set(rows.map((row) => row.AuthorizeCode)).size).toBe(23)
     expect(rows.filter((row) => row.TrsType === 'T05').every((row) => row.TransAmountSign === '1')).toBe(true)
     expect(rows.some((row) => row.TransAmountSign === '1')).toBe(true)
+  })
+})
+
+describe('the sandbox bank’s VTQ card list', () => {
+  it('adds a card of the customer, deletes one, and keeps the last', () => {
+    const session = newSession()
+    const call = (action: string, fields: Record<string, string> = {}) =>
+      actions[action]({ action, fields, session }) as Record<string, unknown>
+    const listed = () =>
+      (call('CreditAcountMngtVTQPre.do').AcList as Array<{ AcNo: string }>).map((row) => row.AcNo)
+    const IdNo = sessionUser(session)!.idNo
+    expect(call('CreditAcountAddVTQ.do', { AcNo: '6259020000003003', IdNo: 'wrong' })).toHaveProperty(
+      'jsonError',
+    )
+    expect(call('CreditAcountAddVTQ.do', { AcNo: '6259020000003003', IdNo })).toHaveProperty('JnlNo')
+    expect(listed()).toEqual(['6259020000001001', '6259020000001002', '6259020000003003'])
+    call('CreditAccountDeleteVTQ.do', { 'List[0].AcNo': '6259020000003003' })
+    call('CreditAccountDeleteVTQ.do', { 'List[0].AcNo': '6259020000001001' })
+    expect(listed()).toEqual(['6259020000001002'])
+    expect(call('CreditAccountDeleteVTQ.do', { 'List[0].AcNo': '6259020000001002' })).toMatchObject({
+      JnlStatus: '1',
+    })
+    expect(listed()).toEqual(['6259020000001002'])
   })
 })

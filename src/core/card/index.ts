@@ -13,6 +13,7 @@ export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
 export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
 export { cashRemitFlag, payerKind } from './payerFlags'
+export { recordValue, type RecordRow, type RecordShown } from './recordRows'
 export { NEGATIVE_SIGN, signedValue } from './signFlags'
 export {
   CURRENT_STATEMENT,
@@ -24,3 +25,4 @@ export {
   shortMonth,
   statementCaption,
 } from './statementPeriod'
+export type { VtqAccountRequest, VtqRecord } from './vtqRecords'
