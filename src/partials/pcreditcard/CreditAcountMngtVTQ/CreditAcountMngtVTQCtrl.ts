@@ -132,7 +132,6 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
             'CreditAccountDeleteVTQ.do',
             { 'List[0].AcNo': card.AcNo, 'List[0].BankAcType': '04', counter: 1 },
             (answer) => showChange(answer, 'CreditAcctDeleteResult', 'trssucess1'),
-            () => overlays.hideMask(),
           ),
       },
     ])

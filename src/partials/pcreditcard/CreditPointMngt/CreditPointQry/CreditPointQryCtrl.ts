@@ -37,7 +37,7 @@ export function isPointRowOpen(row: PointRow): boolean {
 
 /** "积分查询": a card's point balances, and their exchange history or point details over a range. */
 export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['InvPrdAcList', 'CreditPointQryList', 'ActTrsInfoQry', 'checkQryDate'])
 
   const range = defineDateRangeQuery(scope, {
@@ -81,20 +81,14 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
 
   scope.openMode = (row, mode) => {
     const { pre, title } = MODES[mode]
-    post(
-      scope,
-      pre,
-      {},
-      (defaults) => {
-        scope.BeginDate = defaults.BeginDate ?? null
-        scope.EndDate = defaults.EndDate ?? null
-        scope.DetailTitle = title
-        scope.flag = mode
-        scope.Subject = row
-        range.enter()
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, pre, {}, (defaults) => {
+      scope.BeginDate = defaults.BeginDate ?? null
+      scope.EndDate = defaults.EndDate ?? null
+      scope.DetailTitle = title
+      scope.flag = mode
+      scope.Subject = row
+      range.enter()
+    })
   }
 
   scope.toggleRow = (row) => {
