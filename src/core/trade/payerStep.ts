@@ -30,6 +30,8 @@ export interface PayerStep {
   offers?(rows: AcEntry[]): AcEntry[]
   /** A step inside an open screen: a failed balance query leaves the user where they are. */
   staysOnBalanceFailure?: boolean
+  /** A balance query that answers no balance at all lists every payer, each with an empty balance line. */
+  listsAllWithoutBalances?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -54,7 +56,8 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
       scope.qryBatchActBal(
         payers,
         number,
-        (accounts) => {
+        (balanced) => {
+          const accounts = step.listsAllWithoutBalances && balanced.length === 0 ? payers : balanced
           hooks.beforeList?.(accounts)
           scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
           scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)

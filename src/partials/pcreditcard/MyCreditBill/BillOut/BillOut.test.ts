@@ -222,6 +222,18 @@ describe('the statement repayment', () => {
     })
   })
 
+  it('lists every payer with an empty balance when the bank answers no balance at all', async () => {
+    const road = await open()
+    road.client.server.on('BatchActBalQry.do', { AcList: [] })
+    await query(road)
+    tap('#QryBillRes .repayRow')
+    await road.client.settle()
+    const balances = [...document.querySelectorAll('#AccountList .acRow')].map((row) =>
+      row.querySelector('.acBalance')?.textContent?.replace(/\s/g, ''),
+    )
+    expect(balances).toEqual(['余额(元)：', '余额(元)：'])
+  })
+
   it.each<[string, string, ScriptedAnswerOf<'BillOut.do'>, string]>([
     ['an empty field repays the statement amount', '', STATEMENT, '1200.5'],
     ['a trailing zero is dropped', '1000.10', STATEMENT, '1000.1'],

@@ -98,6 +98,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
       list: 'AcList',
       offers: (rows) => payersOfKinds(rows, STATEMENT_PAYER_KINDS),
       staysOnBalanceFailure: true,
+      listsAllWithoutBalances: true,
       columns: { number: 'AcNo', names: 'AcAliasName,AcName', kinds: 'BankAcTypeName', balance: 'AvailBal' },
       pick: (entry) => scope.pickPayer(entry),
       panel: 'AccountList',
