@@ -1,5 +1,8 @@
 import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
+import { cardPointActions } from './cardPoints.ts'
+import { creditCardActions } from './creditCards.ts'
+import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
 import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
@@ -54,6 +57,9 @@ export const actions: ActionTable = {
   ...transferStatusActions,
   ...pointActions,
   ...otherBankAccountActions,
+  ...creditCardActions,
+  ...vtqCardActions,
+  ...cardPointActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

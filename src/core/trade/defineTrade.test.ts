@@ -498,6 +498,28 @@ describe('the ids a trade states once, in its definition', () => {
   )
 })
 
+describe('a confirm panel whose back target is a screen function', () => {
+  it.each([
+    ['the entry panel by default', {}, '#NoticeDrawPre'],
+    ['the target given whole', { confirmBack: 'AcQuery1' }, 'AcQuery1'],
+  ])('goes back to %s, from the token fetch and from the one-time password alike', (_case, panels, back) => {
+    const client = createTestClient()
+    client.root.userInfo = { OTPShowFlag: 'Y', TokenShowFlag: 'N' }
+    const loadToken = vi.spyOn(client.root, 'loadDCToken').mockImplementation(() => undefined)
+    const takeOtp = vi.spyOn(client.root, 'sureotpNo').mockImplementation(() => undefined)
+    const scope = createChildScope<TradeScope>(client.root)
+    const trade = defineTrade(scope, {
+      name: 'NoticeDraw',
+      panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', ...panels },
+      auth: { showTokenId: 'NoticeShowToken', otpSuffix: 'notice' },
+    })
+    trade.showConfirm()
+    scope.TOsureotpNo()
+    expect(loadToken).toHaveBeenCalledWith('#NoticeDrawConfirm', back)
+    expect(takeOtp).toHaveBeenCalledWith('NoticeDrawConfirm', back, 'NoticeShowToken', scope, true)
+  })
+})
+
 describe('the authentication settings in a trade’s definition', () => {
   function authTrade(user: Record<string, string>, definition: Partial<TradeDefinition> = {}) {
     const client = createTestClient()

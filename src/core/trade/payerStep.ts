@@ -35,6 +35,10 @@ export interface PayerStep {
    * balances then leaves every payer listed, without a balance, instead of none.
    */
   keepsPayersWithoutBalances?: boolean
+  /** The rows of the list the step offers, when not all of them. */
+  offers?(rows: AcEntry[]): AcEntry[]
+  /** A step inside an open screen: a failed balance query leaves the user where they are. */
+  staysOnBalanceFailure?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -47,7 +51,7 @@ export interface PayerStepHooks<A> {
   withoutPayers?(): void
 }
 
-/** Posts the start action, asks for the payers' balances, builds the list and shows its panel. */
+/** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
 export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerStepHooks<A>): void {
   const { number, names, kinds, logo = '', balance } = step.columns
   scope.post2SRV(
@@ -55,19 +59,25 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
     {},
     (answer) => {
       const list = (answer as Record<string, unknown> | null)?.[step.list]
-      const payers = Array.isArray(list) ? (list as AcEntry[]) : []
+      const rows = Array.isArray(list) ? (list as AcEntry[]) : []
+      const payers = step.offers ? step.offers(rows) : rows
       hooks.onAnswer?.(answer as A, payers)
       if (payers.length === 0 && hooks.withoutPayers) {
         hooks.withoutPayers()
         return
       }
-      scope.qryBatchActBal(payers, number, (balanced) => {
-        const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
-        const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
-        hooks.beforeList?.(accounts)
-        scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
-        scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
-      })
+      scope.qryBatchActBal(
+        payers,
+        number,
+        (balanced) => {
+          const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
+          const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
+          hooks.beforeList?.(accounts)
+          scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
+          scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
+        },
+        step.staysOnBalanceFailure ? 0 : undefined,
+      )
     },
     step.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
   )
