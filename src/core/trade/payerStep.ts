@@ -73,7 +73,7 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
           const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
           const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
           hooks.beforeList?.(accounts)
-          scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
+          scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
           scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
         },
         step.staysOnBalanceFailure ? 0 : undefined,

@@ -222,16 +222,14 @@ describe('the statement repayment', () => {
     })
   })
 
-  it('lists every payer with an empty balance when the bank answers no balance at all', async () => {
+  it('lists every payer without a balance line when the bank answers no balance at all', async () => {
     const road = await open()
     road.client.server.on('BatchActBalQry.do', { AcList: [] })
     await query(road)
     tap('#QryBillRes .repayRow')
     await road.client.settle()
-    const balances = [...document.querySelectorAll('#AccountList .acRow')].map((row) =>
-      row.querySelector('.acBalance')?.textContent?.replace(/\s/g, ''),
-    )
-    expect(balances).toEqual(['余额(元)：', '余额(元)：'])
+    const rows = [...document.querySelectorAll('#AccountList .acRow')]
+    expect([rows.length, rows.filter((row) => row.querySelector('.acBalance')).length]).toEqual([2, 0])
   })
 
   it.each<[string, string, ScriptedAnswerOf<'BillOut.do'>, string]>([
