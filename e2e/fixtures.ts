@@ -41,6 +41,7 @@ export interface Otp {
   /**
    * Asks for the soft token's password on a confirm panel: "获取口令", the PIN on the keypad, the
    * PIN check; resolves once the dialog shows the six digits, with the dialog and the code they show.
+   * The dialog is `ToHaveOtp` and the suffix unless its panel is named.
    */
   takeCode(confirm: Locator, suffix: string, panel?: string): Promise<{ dialog: Locator; code: string }>
   /** Types the code into the dialog and confirms it, as the user copies the digits. */

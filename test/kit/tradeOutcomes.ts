@@ -79,3 +79,38 @@ export const tradeOutcomes: TradeOutcomeCase[] = [
 export function resultPanels(trade: string): Record<TradeOutcome, string> {
   return { success: trade, failure: `${trade}Fail`, undetermined: `${trade}TimeOut` }
 }
+
+/**
+ * The same answers for the trades that know only their success panel and show it for any record the
+ * bank accepts (`successOnAcceptedAnswer`): a journal status still decides when one came, and what
+ * is no record stays undetermined.
+ */
+export const acceptedAnswerOutcomes: TradeOutcomeCase[] = [
+  {
+    name: 'an accepted record without a journal status',
+    answer: { JnlNo: 'J1' },
+    outcome: 'success',
+    note: null,
+  },
+  { name: 'an accepted journal', answer: { ...accepted, JnlNo: 'J1' }, outcome: 'success', note: null },
+  {
+    name: 'a rejected journal',
+    answer: { JnlStatus: '1', RejCode: 'E0001' },
+    outcome: 'failure',
+    note: null,
+  },
+  ...['future_timeout', 'CO9CS001', 'validation.timeout'].map((RejCode): TradeOutcomeCase => ({
+    name: `a journal rejected with the undetermined code ${RejCode}`,
+    answer: { JnlStatus: '1', RejCode },
+    outcome: 'undetermined',
+    note: null,
+  })),
+  { name: 'an empty record', answer: {}, outcome: 'undetermined', note: null },
+  {
+    name: 'a page of markup',
+    answer: '<html><body>Bad Gateway</body></html>',
+    outcome: 'undetermined',
+    note: null,
+  },
+  { name: 'an empty answer', answer: '', outcome: 'undetermined', note: null },
+]

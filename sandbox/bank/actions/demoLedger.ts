@@ -36,6 +36,8 @@ export interface LedgerSubAccount {
   TimRenewFlag?: string
   OpenDate?: string
   ExpireDate?: string
+  /** The notice term's code of a notice deposit; a time sub-account without it is a time deposit. */
+  NoticeTerm?: string
   history: LedgerTransaction[]
 }
 
@@ -141,7 +143,7 @@ function current(SubAcSeq: string, balance: string, history: LedgerTransaction[]
   }
 }
 
-interface TimeDeposit {
+export interface TimeDeposit {
   SubAcSeq: string
   Term: string
   Balance: string
@@ -151,7 +153,7 @@ interface TimeDeposit {
   frozen?: boolean
 }
 
-function timeDeposit(deposit: TimeDeposit): LedgerSubAccount {
+export function timeDeposit(deposit: TimeDeposit): LedgerSubAccount {
   const expires = new Date(
     deposit.opened.getFullYear(),
     deposit.opened.getMonth() + deposit.months,
@@ -228,7 +230,17 @@ function firstCustomer(userId: string, today: Date): Ledger {
         }),
       ]),
       {
-        ...debitCard('6222020000001002', name, '', [current('0001', '1200.00', [])]),
+        ...debitCard('6222020000001002', name, '', [
+          current('0001', '1200.00', []),
+          timeDeposit({
+            SubAcSeq: '0002',
+            Term: '一年',
+            Balance: '10000.00',
+            Rate: '1.75',
+            opened: dayBefore(today, 380),
+            months: 12,
+          }),
+        ]),
         BankAcType: '02',
         BankAcTypeName: '活期存折',
         DeptName: '西湖支行',

@@ -1,14 +1,33 @@
 import { accountActions } from './accounts.ts'
+import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
+import { cardPointActions } from './cardPoints.ts'
+import { creditCardActions } from './creditCards.ts'
+import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
+import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
+import { livelihoodCardActions } from './livelihoodCard.ts'
+import { loanActions } from './loans.ts'
+import { lossReportActions } from './lossReport.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
+import { otherBankAccountActions } from './otherBankAccounts.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { revolvingLoanActions } from './revolvingLoans.ts'
+import { pointActions } from './points.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
+import { transferStatusActions } from './transferStatus.ts'
 import { transferActions } from './transfers.ts'
+import { depositActions } from './deposits.ts'
+import { bankDirectoryActions } from './bankDirectory.ts'
+import {
+  crossBankTransferActions,
+  friendlyTransferActions,
+  unionPayTransferActions,
+} from './otherBankTransfers.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -24,6 +43,23 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...trafficFineActions,
+  ...interbankActions,
+  ...depositActions,
+  ...bankDirectoryActions,
+  ...crossBankTransferActions,
+  ...friendlyTransferActions,
+  ...unionPayTransferActions,
+  ...livelihoodCardActions,
+  ...revolvingLoanActions,
+  ...lossReportActions,
+  ...assetsAndLiabilitiesActions,
+  ...loanActions,
+  ...transferStatusActions,
+  ...pointActions,
+  ...otherBankAccountActions,
+  ...creditCardActions,
+  ...vtqCardActions,
+  ...cardPointActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

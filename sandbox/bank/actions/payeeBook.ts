@@ -1,8 +1,10 @@
 import type { PayeeEntry } from '../../../src/partials/ptransfer/PayeeBookManage/payeeBook.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, sameBankHolder, type CustomerHandler } from './accounts.ts'
+import { DIRECTORY_BRANCHES, DIRECTORY_CITIES } from './bankDirectory.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { ibpsBankOf } from './ibpsBanks.ts'
 
 /** A saved payee as the bank keeps it: the book's row, with what the detail queries answer. */
 export interface BookEntry extends PayeeEntry {
@@ -29,6 +31,7 @@ const HOST_BANK = '313100000013'
 
 /** The other-bank branches the sandbox knows, by bank number. */
 const BRANCHES: Record<string, Branch> = {
+  ...DIRECTORY_BRANCHES,
   '105331000015': {
     name: '中国建设银行杭州城西支行',
     bankName: '中国建设银行',
@@ -46,6 +49,7 @@ const BRANCHES: Record<string, Branch> = {
 }
 
 const CITIES: Record<string, { CityName: string; ProvinceCode: string; ProvinceName: string }> = {
+  ...DIRECTORY_CITIES,
   '3310': { CityName: '杭州市', ProvinceCode: '33', ProvinceName: '浙江省' },
   '3320': { CityName: '宁波市', ProvinceCode: '33', ProvinceName: '浙江省' },
 }
@@ -111,6 +115,16 @@ function demoBook(userId: string): BookEntry[] {
     otherBank('1', '6217000010001234567', '陈明', '105331000015', '大学同学'),
     otherBank('3', '6212260000005678901', '张建华', '102332000021', '父亲'),
     interbankOnline('6230580000001234', '周华', '308584000013', '308584000013', '招商银行'),
+    // No interbank-online list row bears the first one's bank name; the second one's pair differs
+    // from the list's. Both show a logo the client ships.
+    {
+      ...interbankOnline('6229860000004321', '吴磊', '402100000018', '402100000018', '德方村镇银行'),
+      BankId: '314100000009',
+    },
+    {
+      ...interbankOnline('6216610000007788', '郑洁', '104100000004', '104100000099', '中国银行'),
+      BankId: '104100000004',
+    },
   ]
 }
 
@@ -177,7 +191,7 @@ function ibpsEntry(fields: Record<string, string>): Built {
       fields.PayeeAcName,
       fields.UnionDeptId,
       fields.DrecCode ?? '',
-      '网银互联接入机构',
+      ibpsBankOf(fields.UnionDeptId)?.BankName ?? '网银互联接入机构',
     ),
     payeeacAlias: fields.payeeacAlias ?? '',
   }

@@ -18,6 +18,7 @@ import {
 type Answer = Record<string, unknown>
 
 const DUPLICATE = { jsonError: '请勿重复提交交易' }
+const DEMO_REFUSAL_ANSWER = { jsonError: '账户状态异常，交易被拒绝' }
 const NOW = new Date('2026-03-02T10:20:30Z').getTime()
 const otp = (at = NOW) => softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`, at)
 const CHALLENGE = { TrsName: 'SampleTrade', Name1: '付款账户', Value1: '6222020000001001' }
@@ -71,6 +72,15 @@ describe('the shared trade checks', () => {
   it('goes ahead without a journal for the no-answer amount', () => {
     const verdict = submitVerdict(session, { CheckType: 'dtkl', OTPPassword: otp() }, trade('2.04'))
     expect(verdict).toEqual({ JnlNo: expect.any(String), outcome: 'noAnswer' })
+  })
+
+  it.each([
+    ['the refusal amount', '1.05', undefined, DEMO_REFUSAL_ANSWER],
+    ['a rejected journal counted from the base', '50001.01', '50000', { outcome: 'rejected' }],
+    ['the base itself, accepted', '50000', '50000', { outcome: 'accepted' }],
+  ])('answers %s', (_case, amount, demoBase, verdict) => {
+    const fields = { CheckType: 'dtkl', OTPPassword: otp() }
+    expect(submitVerdict(session, fields, { ...trade(amount), demoBase })).toMatchObject(verdict)
   })
 
   it('hands each trade a journal number of its own', () => {

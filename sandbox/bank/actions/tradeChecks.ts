@@ -27,9 +27,13 @@ export const DEMO_OUTCOME_AMOUNTS = {
   limitWarning: '3.01',
   /** Queued by the bank: a success, "银行已受理". */
   acceptedByBank: '3.02',
+  /** Refused with `jsonError` after the second factor: the confirm step stays. */
+  refused: '1.05',
 } as const
 
 export type DemoOutcome = keyof typeof DEMO_OUTCOME_AMOUNTS | 'accepted'
+
+const DEMO_REFUSAL: Refusal = { jsonError: '账户状态异常，交易被拒绝' }
 
 /** What the bank's journal says of a trade: its status and reject code, the payer's debit state, the limit flag. */
 export interface DemoJournal {
@@ -68,10 +72,11 @@ const DEMO_JOURNALS: Record<AnsweredOutcome, DemoJournal> = {
 
 const AMOUNT = /^\d+(\.\d+)?$/
 
-/** The outcome the bank gives a trade of this amount. */
-function demoOutcome(amount: string): DemoOutcome {
+/** The outcome the bank gives a trade of this amount, counted from the base. */
+function demoOutcome(amount: string, base = '0'): DemoOutcome {
   if (!AMOUNT.test(amount)) return 'accepted'
-  const demo = Object.entries(DEMO_OUTCOME_AMOUNTS).find(([, value]) => new Big(value).eq(amount))
+  const counted = new Big(amount).minus(base)
+  const demo = Object.entries(DEMO_OUTCOME_AMOUNTS).find(([, value]) => counted.eq(value))
   return demo ? (demo[0] as DemoOutcome) : 'accepted'
 }
 
@@ -148,9 +153,11 @@ export function authenticationRefusal(
 /** A money trade's submit: who signs it and the amount that picks its demo outcome. */
 export interface TradeSubmit extends TradeSigner {
   amount: string
+  /** Where a trade with a minimum amount counts its demo amounts from: 50001.01 is "rejected" from 50000. */
+  demoBase?: string
 }
 
-export type AnsweredOutcome = Exclude<DemoOutcome, 'noAnswer'>
+export type AnsweredOutcome = Exclude<DemoOutcome, 'noAnswer' | 'refused'>
 
 /**
  * The bank goes ahead with the trade's journal number: it answers nothing for the no-answer amount,
@@ -171,7 +178,8 @@ export function submitVerdict(
 ): GoAhead | Refusal {
   const refusal = authenticationRefusal(session, fields, trade)
   if (refusal) return refusal
-  const outcome = demoOutcome(trade.amount)
+  const outcome = demoOutcome(trade.amount, trade.demoBase)
+  if (outcome === 'refused') return DEMO_REFUSAL
   const JnlNo = journalNumber()
   if (outcome === 'noAnswer') return { JnlNo, outcome }
   const journal = DEMO_JOURNALS[outcome]

@@ -145,7 +145,7 @@ describe('the sandbox bank’s payee book', () => {
     const { post } = bank()
     expect(book(post, '0').map((entry) => entry.SysFlag)).toEqual(['0', '0'])
     expect(new Set(book(post, '0,1').map((entry) => entry.SysFlag))).toEqual(new Set(['0', '1']))
-    expect(book(post).length).toBe(5)
+    expect(book(post).length).toBe(7)
   })
 
   it('saves a same-bank payee once, refuses a wrong name, and changes and deletes entries', () => {

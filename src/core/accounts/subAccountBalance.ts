@@ -22,8 +22,21 @@ interface OwnerFields {
   BankAcType: string | undefined
 }
 
+/** A transfer's account whose sub-accounts' balances are asked. */
+export interface SubAccountBalanceRequest {
+  AcNo: string
+  AcType: string
+  BankAcType: string
+}
+
+/** The account's active current sub-accounts; the first row's balance is the account's. */
+export interface SubAccountBalanceAnswer {
+  ActiveList?: Array<{ AvailBal?: string; CurrencyId?: string }>
+}
+
 declare module '@/core/serverActions' {
   interface ServerActions {
+    'BankInnerTransferSubActsQry.do': { request: SubAccountBalanceRequest; answer: SubAccountBalanceAnswer }
     'BasicInvestSavSubActsQry.do': { request: OwnerFields; answer: { ActiveList?: CurrentSubAccount[] } }
     /** Fields separated by ","; the second is the available balance. */
     'SingleActBalQry.do': {

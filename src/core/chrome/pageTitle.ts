@@ -15,18 +15,20 @@ declare module '@/core/rootScope' {
   }
 }
 
+/** Titles each panel and its pager copy; a screen whose step decides a panel's title calls it itself. */
+export function titlePanels(doc: Document, panelIds: string[], title: string): void {
+  for (const id of panelIds) {
+    for (const panelId of [id, `${id}${PANEL_COPY_SUFFIX}`]) {
+      const panel = doc.getElementById(panelId)
+      if (panel) panel.dataset.title = title
+    }
+  }
+}
+
 /** A panel carries its title in its `data-title` attribute. */
 export function installPageTitle(root: RootScope, platform: Platform): void {
   const doc = platform.document
-
-  function setTitles(panelIds: string[], title: string): void {
-    for (const id of panelIds) {
-      for (const panelId of [id, `${id}${PANEL_COPY_SUFFIX}`]) {
-        const panel = doc.getElementById(panelId)
-        if (panel) panel.dataset.title = title
-      }
-    }
-  }
+  const setTitles = (panelIds: string[], title: string) => titlePanels(doc, panelIds, title)
 
   root.initPageTitle = (panelIds) => {
     const title = root.currentMenu?.menuName

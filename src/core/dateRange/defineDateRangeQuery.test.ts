@@ -138,3 +138,35 @@ describe('the swipes after an answer', () => {
     expect([opened.scope.trsQryFlag, opened.scope.tabFlag_page]).toEqual([1, tabFlag])
   })
 })
+
+describe('the history panel’s back targets', () => {
+  // "init" starts the back history afresh, so the panel then has no back entry.
+  it.each<[string, SampleRangeOptions['historyBack'], [string | undefined, string | undefined]]>([
+    ['"init" by default', undefined, [undefined, undefined]],
+    [
+      'the screen’s own, before and after an answer',
+      { entered: 'goback', answered: '#SampleList' },
+      ['goback', '#SampleList'],
+    ],
+  ])('are %s', async (_case, historyBack, [entered, answered]) => {
+    const opened = await openHistory({ variant: 'B', historyBack })
+    const target = () => opened.client.platform.kit.state.history.at(-1)?.target
+    expect(target()).toBe(entered)
+    await circle(opened, 1, '6d')
+    expect(target()).toBe(answered)
+  })
+})
+
+describe('the history panel’s back step', () => {
+  // "init" empties the back history; a panel is the target of the step the history panel pushed last.
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['#SampleRecord', '#SampleRecord'],
+  ])('with historyBack %s goes back to %s after the entry and after a query', async (historyBack, target) => {
+    const opened = await openHistory({ variant: 'B', historyBack })
+    const lastBack = () => opened.client.platform.kit.state.history.at(-1)?.target
+    expect(lastBack()).toBe(target)
+    await circle(opened, 1, '6d')
+    expect([lastBack(), opened.client.activePanel()]).toEqual([target, 'SampleHistory'])
+  })
+})

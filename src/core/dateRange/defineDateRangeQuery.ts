@@ -49,6 +49,11 @@ export interface DateRangeDefinition<A extends ActionName> {
   markCustomCircle?: boolean
   /** Whether an answer turns the pager's swipes back on; every answer does unless the screen says. */
   swipesOn?(answer: Partial<ActionAnswer<A>>): boolean
+  /**
+   * Where the history panel goes back to: one target, or one before the first answer (`enter`) and
+   * one after; a panel selector or the name of a screen function; "init" (a fresh back history) when not given.
+   */
+  historyBack?: string | { entered?: string; answered?: string }
 }
 
 export interface DateRangeQuery {
@@ -64,6 +69,10 @@ export function defineDateRangeQuery<A extends ActionName>(
   const platform = scope.$ui
   const { kit } = platform
   const historyPanel = `#${definition.historyPanel}`
+  const historyBack = (step: 'entered' | 'answered'): string => {
+    const back = definition.historyBack
+    return (typeof back === 'string' ? back : back?.[step]) ?? 'init'
+  }
 
   function inputValue(id: string): string | undefined {
     const input = kit.findPanel(CUSTOM_RANGE_PANEL)?.querySelector<HTMLInputElement>(`#${id}`)
@@ -91,7 +100,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       showQuickDateBar(platform)
       scrollToTop()
       highlightCircle(platform, index ?? null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, historyBack('answered'))
     })
   }
 
@@ -127,7 +136,7 @@ export function defineDateRangeQuery<A extends ActionName>(
       scope.tabFlag_page = 1
       showQuickDateBar(platform)
       highlightCircle(platform, null)
-      kit.loadPanel(historyPanel, 'init')
+      kit.loadPanel(historyPanel, historyBack('entered'))
     },
   }
 }

@@ -203,20 +203,19 @@ export class ListPager {
       if (page.CurrentPage - 1 < 1 && scope.FirstPage === 'Y') warn(texts.first)
       else if (page.CurrentPage > 1) page.prevPage()
       else {
-        this.requestWindow('left')
+        // The page moves with the window that arrives, so a failed request leaves both as they were.
         page.x = '100%'
         scope.initFlag = false
-        this.changePage(2, true)
+        this.requestWindow('left')
       }
       return
     }
     if (page.CurrentPage + 1 > page.PageNumber && scope.NextOrNot !== 'Y') warn(texts.last)
     else if (page.CurrentPage < page.PageNumber) page.nextPage()
     else {
-      this.requestWindow('right')
       page.x = '-100%'
       scope.initFlag = true
-      this.changePage(1, false)
+      this.requestWindow('right')
     }
   }
 

@@ -227,7 +227,7 @@ describe('paging through a server window', () => {
     expect([scope.PAGE.CurrentPage, shownRows()]).toEqual([2, rows(5, 6)])
   })
 
-  it('a window request that fails leaves the list, and the pager on the page it moved to', async () => {
+  it('a window request that fails leaves the list, and the pager on the page it showed', async () => {
     const { scope, slide } = await openWindow({
       BillDetailList: rows(10, 11),
       NextOrNot: 'Y',
@@ -236,7 +236,7 @@ describe('paging through a server window', () => {
     swipe(40)
     await nextTick()
     expect(slide).toHaveBeenCalledOnce()
-    expect([scope.PAGE.CurrentPage, scope.initFlag, shownRows()]).toEqual([2, false, rows(5, 16)])
+    expect([scope.PAGE.CurrentPage, scope.initFlag, shownRows()]).toEqual([1, false, rows(5, 11)])
   })
 
   it.each([

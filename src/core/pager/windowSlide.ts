@@ -25,6 +25,8 @@ export type WindowSlide = (first: boolean, direction: string) => void
 export type WindowRequest = Form & { Currency: 'CNY'; Start: number; End: number }
 
 export interface WindowAnswer {
+  /** The card the rows belong to, for the head line. */
+  AcctNo?: string
   /** The screen's rows; the kit reads only their `BillDate`. */
   BillDetailList?: unknown[]
   NextOrNot?: string
@@ -48,6 +50,8 @@ export interface WindowSlideOptions {
   pageName?: string
   /** Shows the result panel after a first query has answered. */
   showResult(): void
+  /** Keeps what the screen reads of an accepted answer besides the rows. */
+  onAnswer?(answer: WindowAnswer): void
 }
 
 export function movedStart(start: number, direction: string): number {
@@ -87,6 +91,7 @@ export function createWindowSlide(scope: Scope & WindowFields, options: WindowSl
         scope.RecordNumber = Number.isFinite(count) ? count : 0
         scope.PageNumber = Math.ceil(scope.RecordNumber / (page?.PageSize ?? DEFAULT_PAGE_SIZE))
       }
+      options.onAnswer?.(answer)
       scope.BillDetailList = rows
       if (first) options.showResult()
     })

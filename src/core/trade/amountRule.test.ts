@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal } from './amountRule'
+import { amountRefusal, firstAmountRefusal } from './amountRule'
 
 const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 
@@ -17,5 +17,46 @@ describe('amountRefusal', () => {
     ['a balance that is no text', '1.00', 1000, TEXTS.overBalance],
   ])('%s', (_case, amount, balance, refusal) => {
     expect(amountRefusal(amount, balance, TEXTS)).toBe(refusal)
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['no balance', undefined, null],
+    ['an empty balance', '', null],
+    ['a balance that is no amount still', 'abc', TEXTS.overBalance],
+    ['a known balance still', '10.00', TEXTS.overBalance],
+  ])('with unknown balances passing: %s', (_case, balance, refusal) => {
+    expect(amountRefusal('10.01', balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+  })
+})
+
+describe('amountRefusal for accounts listed without a balance', () => {
+  it.each<[string, unknown, unknown, string | null]>([
+    ['no balance passes', '1.00', undefined, null],
+    ['an empty balance passes', '1.00', '', null],
+    ['zero is still refused', '0', undefined, TEXTS.notPositive],
+    ['a listed balance still holds', '1000.01', '1000.00', TEXTS.overBalance],
+  ])('%s', (_case, amount, balance, refusal) => {
+    expect(amountRefusal(amount, balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+  })
+})
+
+describe('firstAmountRefusal', () => {
+  const overBalance = { rule: 'overBalance', balance: '30.00', text: '您的账户余额不足' } as const
+  const belowFifty = { rule: 'below', minimum: '50', text: '转存金额不能低于50元' } as const
+  it.each<[string, string, string | null]>([
+    ['over the balance and below the minimum: the first check named wins', '40', overBalance.text],
+    ['within the balance, below the minimum', '20', belowFifty.text],
+    ['zero is below the minimum', '0', belowFifty.text],
+    ['no amount fails the first check', '', overBalance.text],
+  ])('%s', (_case, amount, refusal) => {
+    expect(firstAmountRefusal(amount, [overBalance, belowFifty])).toBe(refusal)
+  })
+
+  it('takes the minimum itself, to the cent', () => {
+    const checks = [{ rule: 'below', minimum: '50000', text: '转存金额不能低于5万' } as const]
+    expect([firstAmountRefusal('49999.99', checks), firstAmountRefusal('50,000.00', checks)]).toEqual([
+      '转存金额不能低于5万',
+      null,
+    ])
   })
 })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
-import { defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
+import { AUTH_FIELD_PLACE, defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
 import { byResultField, outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
@@ -257,6 +257,24 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     })
   })
 
+  it('names the picture by the trade the server knows, and fills the authentication fields where the trade placed them', async () => {
+    const { client, scope, trade } = bareTrade({ challengeName: 'SavToSavPre' })
+    scope.changeOTP('tzlp')
+    expect(scope.transAcPic).toMatch(/^BankTransImg\.do\?TrsName=SavToSavPre&/)
+    scope.OTPToken = '123456'
+    trade.submit('SampleTrade.do', { PayerAcNo: '6222', TrsPassword: AUTH_FIELD_PLACE, Amount: '1.00' })
+    await client.settle()
+    expect(Object.keys(client.server.ownFields('SampleTrade.do'))).toEqual([
+      'PayerAcNo',
+      'TrsPassword',
+      'Amount',
+      '_tokenName',
+      'OTPPassword',
+      'CheckType',
+      'TokenPassword',
+    ])
+  })
+
   it.each([
     [
       'a trade without a failure panel',
@@ -478,6 +496,28 @@ describe('the ids a trade states once, in its definition', () => {
       results.unmount()
     },
   )
+})
+
+describe('a confirm panel whose back target is a screen function', () => {
+  it.each([
+    ['the entry panel by default', {}, '#NoticeDrawPre'],
+    ['the target given whole', { confirmBack: 'AcQuery1' }, 'AcQuery1'],
+  ])('goes back to %s, from the token fetch and from the one-time password alike', (_case, panels, back) => {
+    const client = createTestClient()
+    client.root.userInfo = { OTPShowFlag: 'Y', TokenShowFlag: 'N' }
+    const loadToken = vi.spyOn(client.root, 'loadDCToken').mockImplementation(() => undefined)
+    const takeOtp = vi.spyOn(client.root, 'sureotpNo').mockImplementation(() => undefined)
+    const scope = createChildScope<TradeScope>(client.root)
+    const trade = defineTrade(scope, {
+      name: 'NoticeDraw',
+      panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', ...panels },
+      auth: { showTokenId: 'NoticeShowToken', otpSuffix: 'notice' },
+    })
+    trade.showConfirm()
+    scope.TOsureotpNo()
+    expect(loadToken).toHaveBeenCalledWith('#NoticeDrawConfirm', back)
+    expect(takeOtp).toHaveBeenCalledWith('NoticeDrawConfirm', back, 'NoticeShowToken', scope, true)
+  })
 })
 
 describe('the authentication settings in a trade’s definition', () => {

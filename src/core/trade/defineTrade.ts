@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
@@ -50,6 +51,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
+  challengeName?: string
 }
 
 export interface TradeFields {
@@ -187,10 +190,15 @@ const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   undetermined: 'warning',
 }
 const CONFIRM_HINT = 'transConfirmHint'
+/**
+ * Holds an authentication field's place among a submit's own fields, for a server that reads them
+ * there: the kit's value takes the place, so the post keeps the trade's order.
+ */
+export const AUTH_FIELD_PLACE = null
 export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
-interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit'> {
+interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
 }
@@ -222,6 +230,7 @@ export function defineTrade(
             variant,
             challengeImage: definition.challengeImage,
             amountAtSubmit: definition.amountAtSubmit,
+            challengeName: definition.challengeName,
           },
         ]
   for (const { road, variant: family } of roadRules)
@@ -241,7 +250,11 @@ export function defineTrade(
     const data = challengeImage?.()
     if (!data) return
     if (amountAtSubmit) pictureAmounts.set(road, challengeAmount(data) ?? null)
-    fields[road.block.picture] = challengeImageAddress(road.name, Math.random(), data)
+    fields[road.block.picture] = challengeImageAddress(
+      rulesOf(road.key).challengeName ?? road.name,
+      Math.random(),
+      data,
+    )
   }
 
   const authStep =
@@ -317,7 +330,7 @@ export function defineTrade(
       if ('blocks' in definition) fields[definition.blocks.selector] = road.key
       scope.setPageHint(CONFIRM_HINT, hint)
       authStep.applyChosen(road)
-      scope.loadDCToken(`#${road.confirm}`, `#${road.entry}`)
+      scope.loadDCToken(`#${road.confirm}`, road.confirmBack)
     },
     submit(action, form, onAnswer, options = {}) {
       if (submitting) return
@@ -326,6 +339,11 @@ export function defineTrade(
       const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${road.name} on money at stake`)
+      // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
+      if (definition.auth.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
+        scope.showMaskShort(NO_METHOD_MESSAGE)
+        return
+      }
       const auth = authStep.submitFields(road)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)

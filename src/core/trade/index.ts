@@ -2,7 +2,14 @@ import { installAccountServices } from '../accounts'
 import { installAuthentication } from '../auth'
 import type { Platform, RootScope } from '../rootScope'
 
-export { amountRefusal, type AmountRefusalTexts } from './amountRule'
+export {
+  amountRefusal,
+  firstAmountRefusal,
+  notPositiveRefusal,
+  overBalanceRefusal,
+  type AmountCheck,
+  type AmountRefusalTexts,
+} from './amountRule'
 export {
   challengeImageAddress,
   type ChallengeData,
@@ -10,6 +17,7 @@ export {
   type ChallengeValue,
 } from './challengeImage'
 export {
+  AUTH_FIELD_PLACE,
   defineTrade,
   type BlockOption,
   type BlockTrade,

@@ -26,6 +26,19 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
+  /** When the balance answer holds none at all, every payer is listed, without a balance. */
+  listsAllWithoutBalances?: boolean
+  /** A refused start shows only the routine's pop-up, the screen left as it is. */
+  keepsScreenOnRefusal?: boolean
+  /**
+   * Lists the start answer's own list, which the balance query fills in place: an answer without
+   * balances then leaves every payer listed, without a balance, instead of none.
+   */
+  keepsPayersWithoutBalances?: boolean
+  /** The rows of the list the step offers, when not all of them. */
+  offers?(rows: AcEntry[]): AcEntry[]
+  /** A step inside an open screen: a failed balance query leaves the user where they are. */
+  staysOnBalanceFailure?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -34,9 +47,11 @@ export interface PayerStepHooks<A> {
   onAnswer?(answer: A, payers: AcEntry[]): void
   /** Once the balances are in, before the list is built. */
   beforeList?(accounts: AcEntry[]): void
+  /** Instead of an empty list, for a trade that does not open without payers. */
+  withoutPayers?(): void
 }
 
-/** Posts the start action, asks for the payers' balances, builds the list and shows its panel. */
+/** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
 export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerStepHooks<A>): void {
   const { number, names, kinds, logo = '', balance } = step.columns
   scope.post2SRV(
@@ -44,14 +59,26 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
     {},
     (answer) => {
       const list = (answer as Record<string, unknown> | null)?.[step.list]
-      const payers = Array.isArray(list) ? (list as AcEntry[]) : []
+      const rows = Array.isArray(list) ? (list as AcEntry[]) : []
+      const payers = step.offers ? step.offers(rows) : rows
       hooks.onAnswer?.(answer as A, payers)
-      scope.qryBatchActBal(payers, number, (accounts) => {
-        hooks.beforeList?.(accounts)
-        scope.initAcList(accounts, step.pick, number, names, kinds, logo, balance)
-        scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
-      })
+      if (payers.length === 0 && hooks.withoutPayers) {
+        hooks.withoutPayers()
+        return
+      }
+      scope.qryBatchActBal(
+        payers,
+        number,
+        (balanced) => {
+          const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
+          const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
+          hooks.beforeList?.(accounts)
+          scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
+          scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
+        },
+        step.staysOnBalanceFailure ? 0 : undefined,
+      )
     },
-    () => scope.errorClear(),
+    step.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
   )
 }

@@ -31,7 +31,8 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
   defineOtpDialog(scope, {
     suffix: auth.otpSuffix,
     confirmPanel: road.confirm,
-    backPanel: road.entry,
+    backPanel: road.confirmBack,
+    backGivenWhole: true,
     showTokenId: auth.showTokenId,
     panel: auth.otpPanel,
     transition: auth.otpTransition,

@@ -15,6 +15,8 @@ export interface TradePanels {
   undetermined?: string | null
   /** A journal rejected with an undetermined code ends on the failure panel, in the undetermined look. */
   codedUndeterminedOnFailure?: boolean
+  /** The confirm panel's back target given whole (a panel selector or a screen function's name); the entry panel when not given. */
+  confirmBack?: string
 }
 
 /** The ids in a trade's definition. */
@@ -74,6 +76,8 @@ export interface TradeRoad {
   name: string
   entry: string
   confirm: string
+  /** The confirm panel's back target, given whole. */
+  confirmBack: string
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   codedUndeterminedOnFailure: boolean
@@ -143,6 +147,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
         key: block.key,
         name: blockName,
         entry: panels.entry,
+        confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         confirm: panels.confirm,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
@@ -157,6 +162,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     key: '',
     name,
     entry: ids.panels.entry,
+    confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     confirm: ids.panels.confirm,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,

@@ -121,3 +121,37 @@ export function queryCrossBank(
     })
   })
 }
+
+/** The branch data of the picked payee as a transfer screen keeps it. */
+export interface CrossPayeeFields {
+  CrossPayeeQry?: CrossPayeeDetail | null
+  BankName?: BranchNameRow | null
+  CityValue?: CityRow | null
+}
+
+export const PAYEE_DATA_MISSING = '收款人信息获取失败，请重新选择收款人'
+
+/** Keeps each lookup's row in the screen's fields, emptied as a new pick starts. */
+export function crossPayeeKeepers(scope: CrossPayeeFields): CrossBankKeepers {
+  return {
+    forget() {
+      scope.CrossPayeeQry = null
+      scope.BankName = null
+      scope.CityValue = null
+    },
+    detail(detail) {
+      scope.CrossPayeeQry = detail
+    },
+    branchName(row) {
+      scope.BankName = row
+    },
+    city(row) {
+      scope.CityValue = row
+    },
+  }
+}
+
+/** Whether the detail, branch and city of the payee shown have all come. */
+export function crossPayeeComplete(scope: CrossPayeeFields): boolean {
+  return Boolean(scope.CrossPayeeQry && scope.BankName && scope.CityValue)
+}

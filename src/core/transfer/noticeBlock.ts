@@ -3,10 +3,18 @@ import type { ScreenScope } from '../rootScope'
 /** "0" sends the SMS notice, "1" does not. */
 export type NoticeFlag = '0' | '1'
 
-export interface NoticeFields {
+/** How a screen keeps the notice choice: most as "0"/"1", a few as true/false. */
+export interface NoticeValues<Flag = NoticeFlag> {
+  on: Flag
+  off: Flag
+}
+
+export interface NoticeFields<Flag extends NoticeFlag | boolean = NoticeFlag> {
+  /** The values `noticeFlag` takes; "0"/"1" unless the screen named others. */
+  $notice?: NoticeValues<Flag>
   /** Whether the bank offers the notice at all. */
   MessageNotifyNeed?: boolean | null
-  noticeFlag?: NoticeFlag | null
+  noticeFlag?: Flag | null
   /** Whether the payer's own number is asked for. */
   PayerPhoneFlag?: boolean | null
   PayeeMobile?: string | null
@@ -14,20 +22,39 @@ export interface NoticeFields {
   changeNotice(choice: string): void
 }
 
-export type NoticeScope = ScreenScope<NoticeFields>
+export type NoticeScope = ScreenScope<NoticeFields<NoticeFlag | boolean>>
 
 export const NOTICE_ON: NoticeFlag = '0'
 export const NOTICE_OFF: NoticeFlag = '1'
+export const BOOLEAN_NOTICE: NoticeValues<boolean> = { on: true, off: false }
 
-/** The SMS-notice block of a transfer's entry step. */
-export function defineNoticeBlock(scope: NoticeScope): void {
+function valuesOf(scope: NoticeFields<NoticeFlag | boolean>): NoticeValues<NoticeFlag | boolean> {
+  return scope.$notice ?? { on: NOTICE_ON, off: NOTICE_OFF }
+}
+
+/**
+ * The SMS-notice block of a transfer's entry step; the choice reports "0" or "1", kept in
+ * `noticeFlag` as the screen's values.
+ */
+export function defineNoticeBlock<Flag extends NoticeFlag | boolean>(
+  scope: ScreenScope<NoticeFields<Flag>>,
+  values?: NoticeValues<Flag>,
+): void {
+  if (values) scope.$notice = values
+  const shared = scope as NoticeScope
   scope.changeNotice = (choice) => {
-    scope.noticeFlag = choice === NOTICE_ON ? NOTICE_ON : NOTICE_OFF
+    const { on, off } = valuesOf(shared)
+    shared.noticeFlag = choice === NOTICE_ON ? on : off
   }
 }
 
 export function resetNotice(scope: NoticeScope): void {
-  scope.noticeFlag = NOTICE_OFF
+  scope.noticeFlag = valuesOf(scope).off
+}
+
+/** Whether the user chose the notice. */
+export function noticeOn(scope: NoticeFields<NoticeFlag | boolean>): boolean {
+  return scope.noticeFlag === valuesOf(scope).on
 }
 
 /** Which values of the Pre answer's `MessageNotify` offer the notice; each transfer names its own. */
@@ -53,8 +80,8 @@ export function offerNotice(
 }
 
 /** The mobile fields are checked only while the notice is offered and on. */
-export function noticeChecked(scope: NoticeFields): boolean {
-  return Boolean(scope.MessageNotifyNeed) && scope.noticeFlag === NOTICE_ON
+export function noticeChecked(scope: NoticeFields<NoticeFlag | boolean>): boolean {
+  return Boolean(scope.MessageNotifyNeed) && noticeOn(scope)
 }
 
 export interface NoticePhones {
@@ -63,7 +90,7 @@ export interface NoticePhones {
 }
 
 /** The numbers a transfer sends: those typed while the notice is offered and on, else empty. */
-export function noticePhones(scope: NoticeFields): NoticePhones {
+export function noticePhones(scope: NoticeFields<NoticeFlag | boolean>): NoticePhones {
   if (!noticeChecked(scope)) return { PayeePhoneNo: '', PayerPhoneNo: '' }
   return {
     PayeePhoneNo: scope.PayeeMobile ?? '',

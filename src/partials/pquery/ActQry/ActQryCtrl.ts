@@ -4,7 +4,6 @@ import { highlightCircle } from '@/core/dateRange/quickDateBar'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
 import type {
-  IdType,
   OwnAccount,
   RelatedAccount,
   SubAccount,
@@ -12,6 +11,8 @@ import type {
   TimActBalQryRequest,
   TimeSubAccount,
 } from './actQryRecords'
+import { defineLossReport, type LossReportFields } from './lossReport'
+import { defineRelatedAccounts, type RelatedAccountsFields } from './relatedAccountsTab'
 import { defineTransactionDetails, type TransactionDetailsScope } from './transactionDetails'
 
 const CREDIT_CARD_KIND = '04'
@@ -20,7 +21,7 @@ const SCREEN_CONTENT_CLASS = 'contentStyle3'
 
 export type AccountTab = 1 | 2
 
-export interface ActQryScope extends TransactionDetailsScope {
+export interface ActQryScope extends TransactionDetailsScope, LossReportFields, RelatedAccountsFields {
   ActsQryList?: Array<OwnAccount | RelatedAccount> | null
   ActsQryList_1?: OwnAccount[] | null
   /** None until first fetched, then a list, possibly empty. */
@@ -28,7 +29,6 @@ export interface ActQryScope extends TransactionDetailsScope {
   tabFlag?: AccountTab | null
   AcctLostFlag?: boolean | null
   CreditcardShow?: string | null
-  idTypeList?: IdType[] | null
   bankid?: string | null
   tmp?: OwnAccount | null
   DeptName?: string | null
@@ -42,11 +42,6 @@ export interface ActQryScope extends TransactionDetailsScope {
   settab_morvane(tab: AccountTab): void
   doIt(row: OwnAccount): void
   timQrydoIt(sub: SubAccount): void
-  /** The loss report and the related accounts are other parts of this screen; their links show once they exist. */
-  doLost?(row: OwnAccount): void
-  newRelatedAct?(): void
-  UpDataAcAlias?(row: RelatedAccount): void
-  deleteRelatedAct?(row: RelatedAccount): void
 }
 
 /** "我的账户": the own accounts with their balances, their sub-accounts and, on a second tab, the related accounts. */
@@ -83,25 +78,33 @@ export function ActQryCtrl(scope: ActQryScope): void {
     )
   }
 
+  function fetchRelated(): void {
+    scope.ActsQryList_2 = []
+    post(scope, 'RelaActQryList.do', {}, (answer) => {
+      const related = answerRows(answer.RelaList)
+      scope.ActsQryList_2 =
+        scope.CreditcardShow === 'Y' ? related : related.filter((row) => row.BankAcType !== CREDIT_CARD_KIND)
+      // The user may have gone back to the own accounts while the list was on its way.
+      if (scope.tabFlag === 2) scope.ActsQryList = scope.ActsQryList_2
+      overlays.hideMask()
+    })
+  }
+
   scope.settab_morvane = (tab) => {
     if (tab === 1) scope.ActsQryList = scope.ActsQryList_1
     else if (scope.ActsQryList_2) scope.ActsQryList = scope.ActsQryList_2
-    else {
-      scope.ActsQryList_2 = []
-      post(scope, 'RelaActQryList.do', {}, (answer) => {
-        const related = answerRows(answer.RelaList)
-        scope.ActsQryList_2 =
-          scope.CreditcardShow === 'Y'
-            ? related
-            : related.filter((row) => row.BankAcType !== CREDIT_CARD_KIND)
-        // The user may have gone back to the own accounts while the list was on its way.
-        if (scope.tabFlag === 2) scope.ActsQryList = scope.ActsQryList_2
-        overlays.hideMask()
-      })
-    }
+    else fetchRelated()
     scope.tabFlag = tab
     showOverview()
   }
+
+  // A change on the second tab makes its list stale; it is fetched again when the overview shows next.
+  scope.$watch(
+    () => kit.state.activePanel,
+    (panel) => {
+      if (panel === 'ActQryPre' && scope.tabFlag === 2 && !scope.ActsQryList_2) fetchRelated()
+    },
+  )
 
   scope.doIt = (row) => {
     scope.tmp = row
@@ -131,4 +134,6 @@ export function ActQryCtrl(scope: ActQryScope): void {
   }
 
   defineTransactionDetails(scope)
+  defineLossReport(scope)
+  defineRelatedAccounts(scope, () => (scope.ActsQryList_2 = null))
 }

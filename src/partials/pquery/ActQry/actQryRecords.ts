@@ -140,3 +140,60 @@ declare module '@/core/serverActions' {
     'ActTrsInfoQry.do': { request: ActTrsInfoQryRequest; answer: ActTrsInfoQryAnswer }
   }
 }
+
+/** A loss-report reason of the constants map's `ActLostReasonList`. */
+export interface LostReason {
+  ID: string
+  Name: string
+}
+
+export interface AcctLostPreRequest {
+  AcNo: string | undefined
+  Currency: string | null | undefined
+  BankAcType: string | undefined
+  IdType: string | undefined
+  IdNo: string | undefined
+}
+
+export interface AcctLostConfirmRequest {
+  AcNo: string | undefined
+  BankAcType: string | undefined
+  IdType: string | undefined
+  IdNo: string | null | undefined
+  OprateType: '1'
+  LostReason: string | undefined
+}
+
+export interface AcctLostRequest {
+  AcNo: string | undefined
+  Currency: string | null | undefined
+  BankAcType: string | undefined
+  CreditIdType: string | undefined
+  IdType: string | undefined
+  IdNo: string | null | undefined
+  OprateType: '1'
+  /** The phone's date and time of the report: eight and six digits. */
+  LostDate: string
+  LostTime: string
+  /** The code the Confirm answer gave back, which may differ from the one picked. */
+  LostReason: string | undefined
+  TrsPassword: string
+  _tokenName: string | null | undefined
+  OTPPassword: ''
+}
+
+export interface AcctLostAnswer {
+  /** The loss number; may be empty. */
+  LostSeqNo?: string
+  JnlNo?: string
+  /** Present only when the bank rejects the report. */
+  JnlStatus?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'AcctLostPre.do': { request: AcctLostPreRequest; answer: Record<string, never> }
+    'AcctLostConfirm.do': { request: AcctLostConfirmRequest; answer: { LostReason?: string } }
+    'AcctLost.do': { request: AcctLostRequest; answer: AcctLostAnswer }
+  }
+}

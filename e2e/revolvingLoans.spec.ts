@@ -1,0 +1,122 @@
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test, type Locator, type Menu, type Otp, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+/** Opens a screen of the revolving-loan group, a third-level menu entry. */
+async function openLoanScreen(page: Page, menu: Menu, entry: string): Promise<void> {
+  await menu.open('pselfservice', 'Revolvingloan')
+  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+}
+
+/** Takes the soft token's password and types the trading password on a confirm panel, then taps 确定. */
+async function authenticate(page: Page, otp: Otp, confirm: Locator): Promise<void> {
+  const { dialog, code } = await otp.takeCode(confirm, 'TimToSav')
+  await otp.enter(dialog, code)
+  await expect(confirm).toBeVisible()
+  await expect(confirm.locator('#LoansAppShowToken, #LoansRepayShowToken')).toHaveText(/^\d{6}$/)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+}
+
+/** The loan query's notes of the open credit line, with the note of that number. */
+async function findNote(page: Page, menu: Menu, debtNo: string): Promise<Locator> {
+  await openLoanScreen(page, menu, 'LoansQry')
+  const lines = page.locator('#LoansQry')
+  await expect(lines).toBeVisible()
+  await lines.locator('.creditLine', { hasText: 'HT2026001' }).locator('.rowLink').click()
+  const notes = page.locator('#LoansInfoQry')
+  await expect(notes).toBeVisible()
+  const note = notes.locator('.loanNote', { hasText: debtNo })
+  await expect(note).toBeVisible()
+  return note
+}
+
+test('a customer draws 1,000.00 on a credit line, finds the loan note, repays 400.00 of it early and sees the repayment', async ({
+  page,
+  menu,
+  signIn,
+  otp,
+  screens,
+}) => {
+  await signIn.onMainMenu()
+
+  await openLoanScreen(page, menu, 'LoansApp')
+  const lines = page.locator('#LoanAppQryList')
+  await expect(lines).toBeVisible()
+  await expect(lines.locator('.creditLine', { hasText: 'HT2026004' }).locator('.applyLink')).toHaveCount(0)
+  await screens.shot('credit-lines')
+  await lines.locator('.creditLine', { hasText: 'HT2026001' }).locator('.applyLink').click()
+
+  const entry = page.locator('#LoanApply')
+  await expect(entry).toBeVisible()
+  await entry.locator('#PayDate').click()
+  const calendar = page.getByRole('dialog', { name: '年月日' })
+  await calendar.getByRole('button', { name: '下个月' }).click()
+  await calendar.locator('.calendarDay', { hasText: /^15$/ }).click()
+  await expect(entry.locator('#PayDate')).toHaveValue(/^\d{4}-\d{2}-15$/)
+  await entry.locator('#Amount').fill('1000.00')
+  await expect(entry.locator('#NoticeTerm')).toHaveValue('个人消费')
+  await screens.shot('drawdown-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#LoanApplyCnf')
+  await expect(confirm).toBeVisible()
+  await expect(confirm).toContainText('1,000.00')
+  await authenticate(page, otp, confirm)
+  await screens.shot('drawdown-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+
+  const drawn = page.locator('#LoanApplyResult')
+  await expect(drawn).toBeVisible()
+  await expect(drawn.locator('.resultText')).toHaveText('交易成功！')
+  const debtNo = (await drawn.locator('.debtNo').textContent())?.trim() ?? ''
+  expect(debtNo).toMatch(/^JJ\d+$/)
+  await screens.shot('drawdown-result')
+
+  const note = await findNote(page, menu, debtNo)
+  await expect(note.locator('.noteBalance')).toHaveText('1,000.00')
+  await screens.shot('loan-note')
+
+  await openLoanScreen(page, menu, 'LoansRepay')
+  const repayLines = page.locator('#LoansRepayQry')
+  await expect(repayLines).toBeVisible()
+  await repayLines.locator('.creditLine', { hasText: 'HT2026001' }).locator('.rowLink').click()
+  await page.locator('#LoansRepayQryDetil .loanNote', { hasText: debtNo }).locator('.repayLink').click()
+  const accounts = page.locator('#AccountList')
+  await expect(accounts).toBeVisible()
+  await accounts.locator('.acRow').first().click()
+  const repayEntry = page.locator('#LoansRepayPre')
+  await expect(repayEntry).toBeVisible()
+  await repayEntry.getByRole('radio', { name: '部分还款' }).click()
+  await repayEntry.locator('#Amount2').fill('400.00')
+  await screens.shot('repayment-entry')
+  await repayEntry.getByRole('button', { name: '下一步' }).click()
+
+  const repayConfirm = page.locator('#LoansRepayConfirm')
+  await expect(repayConfirm).toBeVisible()
+  await expect(repayConfirm).toContainText('600.00')
+  await authenticate(page, otp, repayConfirm)
+  await screens.shot('repayment-confirm')
+  await repayConfirm.getByRole('button', { name: '确定' }).click()
+
+  const repaid = page.locator('#LoansRepayRes')
+  await expect(repaid).toBeVisible()
+  await expect(repaid.locator('.resultText')).toHaveText('交易成功！')
+  await expect(repaid.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
+  await screens.shot('repayment-result')
+
+  const lowered = await findNote(page, menu, debtNo)
+  await expect(lowered.locator('.noteBalance')).toHaveText('600.00')
+  await lowered.locator('.repaymentsLink').click()
+  const details = page.locator('#PayPlan')
+  await expect(details).toBeVisible()
+  await expect(page.locator('#LiftQryCircle')).toBeVisible()
+  await page.locator('#checkQryDate1').click()
+  await expect(page.locator('#checkQryDate1')).toHaveClass('qrycircleselected')
+  const repayment = details.locator('.detailRow').first()
+  await expect(repayment.locator('.rowSum')).toContainText('400.00')
+  await repayment.locator('.rowSum').click()
+  await expect(repayment.locator('.rowTable')).toContainText('600.00')
+  await screens.shot('repayments-last-week')
+})

@@ -1,0 +1,294 @@
+import Big from 'big.js'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { CrossBankRcvAccountAnswer } from '../../../src/partials/ptransfer/CrossBankRcvAccount/crossBankRcvAccountRecords.ts'
+import type { IBPSCrossBankTransferAnswer } from '../../../src/partials/ptransfer/IBPSCrossBankTransfer/ibpsCrossBankTransferRecords.ts'
+import type { ActionTable, SandboxSession } from '../types.ts'
+import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
+import { book } from './booking.ts'
+import { agreementsOf } from './collectionAgreements.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { Ledger } from './demoLedger.ts'
+import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
+import {
+  submitVerdict,
+  takeSubmitToken,
+  tradingPasswordRefusal,
+  type AnsweredOutcome,
+} from './tradeChecks.ts'
+
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
+const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
+const FEE = '0.00'
+const POSTAGE = '0.00'
+/** The business type and kind of an ordinary interbank-online payment. */
+const SERVICE_TYPE = 'A100,02102'
+/** The customer for whom the bank has no business type to give, so the Confirm carries none. */
+const WITHOUT_SERVICE_TYPE = 'newphone01'
+
+const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
+
+const TRANSFER_HINTS: Record<AnsweredOutcome, string> = {
+  rejected: '收款行拒绝入账，交易失败。',
+  debitFailed: '付款账户扣款失败，请联系开户行。',
+  futureTimeout: UNDETERMINED_HINT,
+  CO9CS001: UNDETERMINED_HINT,
+  validationTimeout: UNDETERMINED_HINT,
+  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
+  acceptedByBank: '转账已受理，将于收款行确认后到账。',
+  accepted: '转账已成功，款项实时到账。',
+}
+
+/** What the Confirm checked, the bank's two numbers included; the submit must carry the same trade. */
+interface IBPSTransferEcho {
+  PayerAcNo: string
+  PayeeAcNo: string
+  PayeeAcName: string
+  PayeeBankName: string
+  Amount: string
+  Fee: string
+  Postage: string
+  BankCode: string
+  PayeeClearBankId: string
+  Remark: string
+}
+
+function transferRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const payer = ownAccount(ledger, fields.PayerAcNo)
+  if (!payer) return '付款账户不存在'
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0)) return '交易金额不正确'
+  if (new Big(fields.Amount).gt(availableBalance(payer) ?? '0')) return '账户可用余额不足'
+  if (!fields.PayeeAcNo || !fields.PayeeAcName) return '收款人信息不完整'
+  const bank = ibpsBankOf(fields.BankCode)
+  if (!bank || bank.BankCode !== `${fields.BankCode}/${fields.PayeeClearBankId}`) return '收款行行号不存在'
+  return null
+}
+
+function transferSubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): IBPSCrossBankTransferAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const echo = session.state.ibpsTransfer as IBPSTransferEcho | undefined
+  if (
+    !echo ||
+    (['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'] as const).some(
+      (name) => echo[name] !== fields[name],
+    )
+  )
+    return { jsonError: '交易信息已变更，请重新发起转账' }
+  // This transfer always asks for the trading password.
+  const password = tradingPasswordRefusal(fields, { required: true })
+  if (password) return password
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'IBPSCrossBankTransfer',
+      Name1: '付款账户',
+      Value1: echo.PayerAcNo,
+      Name2: '交易金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.ibpsTransfer
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo, journal } = verdict
+  if (verdict.moneyMoves)
+    book(
+      ledger,
+      { kind: 'account', AcNo: echo.PayerAcNo },
+      {
+        JnlNo,
+        DCFlag: 'D',
+        Amount: new Big(echo.Amount).plus(echo.Fee).plus(echo.Postage).toFixed(2),
+        PartnerAcNo: echo.PayeeAcNo,
+        PartnerAcName: echo.PayeeAcName,
+        Remark: echo.Remark || '网银互联转账',
+      },
+    )
+  return {
+    ...journal,
+    TransResHint: TRANSFER_HINTS[verdict.outcome],
+    JnlNo,
+    PayerAcNo: echo.PayerAcNo,
+    PayeeAcNo: echo.PayeeAcNo,
+    PayeeAcName: echo.PayeeAcName,
+    PayeeBankName: echo.PayeeBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+    Remark: echo.Remark,
+  }
+}
+
+const transferActions = declaredActions({
+  'ClientIBPSCrossBankListQry.do': forCustomer(() => ({ IBSBankList: IBPS_BANKS })),
+
+  'IBPSCrossBankTransferPre.do': forCustomer((ledger) => ({
+    PayerAcNoList: ledger.accounts.map((account) => ({
+      No: account.AcNo,
+      Name: account.AcName,
+      aliasName: account.aliasName,
+      BankAcType: account.BankAcType,
+      BankAcTypeName: account.BankAcTypeName,
+      Currency: { CRFlag: account.CRFlag1 },
+    })),
+    RemarkList: REMARKS,
+    MessageNotify: 'Y',
+    addPayeeBookBtShowFlag: 'Y',
+    TransPreHint: '网银互联转账7×24小时实时到账，单笔限额5万元。',
+  })),
+
+  'PGetIBPSServiceType.do': forCustomer((ledger) =>
+    ledger.userId === WITHOUT_SERVICE_TYPE ? '' : SERVICE_TYPE,
+  ),
+
+  'IBPSCrossBankTransferConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = transferRefusal(ledger, fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: IBPSTransferEcho = {
+      PayerAcNo: fields.PayerAcNo,
+      PayeeAcNo: fields.PayeeAcNo,
+      PayeeAcName: fields.PayeeAcName,
+      PayeeBankName: ibpsBankOf(fields.BankCode)?.BankName ?? '',
+      Amount: new Big(fields.Amount).toFixed(2),
+      Fee: FEE,
+      Postage: POSTAGE,
+      BankCode: fields.BankCode,
+      PayeeClearBankId: fields.PayeeClearBankId,
+      Remark: fields.Remark ?? '',
+    }
+    session.state.ibpsTransfer = echo
+    const { BankCode: _number, PayeeClearBankId: _clearing, Remark: _remark, ...shown } = echo
+    return { ...shown, TransConfirmHint: '网银互联转账提交后不可撤销，请核对收款人信息。' }
+  }),
+
+  'IBPSCrossBankTransfer.do': forCustomer(transferSubmit),
+})
+
+const COLLECTION_HINTS: Record<AnsweredOutcome, string> = {
+  ...TRANSFER_HINTS,
+  rejected: '付款行拒绝扣款，交易失败。',
+  debitFailed: '付款账户扣款失败，请联系付款行。',
+  acceptedByBank: '收款已受理，将于付款行确认后入账。',
+  accepted: '收款已成功，款项已入账。',
+}
+
+/** What the Confirm checked of a collection; the submit must carry the same. */
+interface CollectionEcho {
+  PtcId: string
+  PayeeAcNo: string
+  PayerAcNo: string
+  PayerAcName: string
+  PayerBankName: string
+  Amount: string
+  Fee: string
+}
+
+function collectionRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const agreement = agreementsOf(ledger, fields.PayeeAcNo).find((kept) => kept.ProtocolId === fields.PtcId)
+  if (!agreement || agreement.PartnerAcNo !== fields.PayerAcNo || fields.AuthInfo !== agreement.ProtocolId)
+    return '收款协议不存在'
+  if (fields.ClearBankId !== agreement.ClearBankId || fields.BankCode !== agreement.ClearBankId)
+    return '付款行行号与协议不符'
+  if (fields.CtgyPrtry !== agreement.CtgyPrtry || fields.PurpPrtry !== agreement.PurpPrtry)
+    return '业务种类与协议不符'
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0)) return '交易金额不正确'
+  return null
+}
+
+function collectionSubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): CrossBankRcvAccountAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const echo = session.state.collection as CollectionEcho | undefined
+  if (
+    !echo ||
+    (['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some((name) => echo[name] !== fields[name])
+  )
+    return { jsonError: '交易信息已变更，请重新发起收款' }
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'CrossBankRcv',
+      Name1: '付款账户',
+      Value1: echo.PayerAcNo,
+      Name2: '交易金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.collection
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo, journal } = verdict
+  if (verdict.moneyMoves)
+    book(
+      ledger,
+      { kind: 'account', AcNo: echo.PayeeAcNo },
+      {
+        JnlNo,
+        DCFlag: 'C',
+        Amount: echo.Amount,
+        PartnerAcNo: echo.PayerAcNo,
+        PartnerAcName: echo.PayerAcName,
+        Remark: fields.AttachInfo || '网银互联收款',
+      },
+    )
+  return {
+    ...journal,
+    TransResHint: COLLECTION_HINTS[verdict.outcome],
+    JnlNo,
+    PayerAcNo: echo.PayerAcNo,
+    PayerAcName: echo.PayerAcName,
+    PayerBankName: echo.PayerBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+  }
+}
+
+const collectionActions = declaredActions({
+  'CrossBankRcvAccountPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map((account) => ({
+      AcNo: account.AcNo,
+      AcAliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcType: account.BankAcType,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  })),
+
+  'CrossBankRcvAccountQry.do': forCustomer((ledger, fields) => ({
+    List: agreementsOf(ledger, fields.PayerAcNo).map(
+      ({ CtgyPrtry: _type, PurpPrtry: _kind, ...shown }) => shown,
+    ),
+    TransPreHint: '跨行收款将从协议约定的他行账户扣款，请确认金额。',
+  })),
+
+  'CrossBankRcvAccountConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = collectionRefusal(ledger, fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: CollectionEcho = {
+      PtcId: fields.PtcId,
+      PayeeAcNo: fields.PayeeAcNo,
+      PayerAcNo: fields.PayerAcNo,
+      PayerAcName: fields.PayerAcName,
+      PayerBankName: fields.PayerBankName,
+      Amount: new Big(fields.Amount).toFixed(2),
+      Fee: FEE,
+    }
+    session.state.collection = echo
+    const { PtcId: _id, PayeeAcNo: _payee, ...shown } = echo
+    return shown
+  }),
+
+  'CrossBankRcvAccount.do': forCustomer(collectionSubmit),
+})
+
+/** The interbank-online bank list, transfer and collection. */
+export const interbankActions: ActionTable = { ...transferActions, ...collectionActions }

@@ -1,0 +1,28 @@
+import { parseAmount } from '../format/money'
+
+/** The largest amount a card trade takes: twelve integer digits and two decimals. */
+export const CARD_AMOUNT_MAX = '999999999999.99'
+
+/** The screen's texts for the refusals of an entered amount. */
+export interface CardAmountTexts {
+  /** Not above 0, or no number at all. */
+  notPositive: string
+  tooLarge: string
+  overBalance: string
+}
+
+export type CardAmountCheck = { refusal: string } | { amount: string }
+
+/**
+ * A card trade's amount check in decimals, commas allowed: above 0, at most the card maximum, at
+ * most the balance. An accepted amount comes back as normalised decimal text ("1200.50" gives
+ * "1200.5"), which is what the card actions take.
+ */
+export function checkCardAmount(text: unknown, balance: unknown, texts: CardAmountTexts): CardAmountCheck {
+  const amount = typeof text === 'string' ? parseAmount(text) : null
+  if (!amount || amount.lte(0)) return { refusal: texts.notPositive }
+  if (amount.gt(CARD_AMOUNT_MAX)) return { refusal: texts.tooLarge }
+  const available = typeof balance === 'string' ? parseAmount(balance) : null
+  if (!available || amount.gt(available)) return { refusal: texts.overBalance }
+  return { amount: amount.toString() }
+}

@@ -1,0 +1,31 @@
+import type { AcEntry } from '../accounts'
+
+/** The account kind of a credit card in the card screens' lists. */
+export const CARD_KIND = '04'
+
+/** The kinds of own account a one-off repayment may take the money from. */
+export const REPAYMENT_PAYER_TYPES = ['0', 'S', 'P', 'D']
+
+/** The own debit accounts of a statement repayment: "01" an account, "03" a debit card. */
+export const STATEMENT_PAYER_KINDS = ['01', '03']
+
+function rowsOf<E extends AcEntry>(list: unknown): E[] {
+  return Array.isArray(list) ? (list as E[]).filter((row) => row !== null && typeof row === 'object') : []
+}
+
+/** The credit cards of a list, in the answer's order. */
+export function cardEntries<E extends AcEntry = AcEntry>(list: unknown): E[] {
+  return rowsOf<E>(list).filter((row) => row.BankAcType === CARD_KIND)
+}
+
+/** The accounts a one-off repayment offers: no card, and a `Type` of the repayment kinds. */
+export function repaymentPayers<E extends AcEntry = AcEntry>(list: unknown): E[] {
+  return rowsOf<E>(list).filter(
+    (row) => row.BankAcType !== CARD_KIND && REPAYMENT_PAYER_TYPES.includes(String(row.Type ?? '')),
+  )
+}
+
+/** The accounts of the listed kinds, in the answer's order. */
+export function payersOfKinds<E extends AcEntry = AcEntry>(list: unknown, kinds: readonly string[]): E[] {
+  return rowsOf<E>(list).filter((row) => kinds.includes(String(row.BankAcType ?? '')))
+}

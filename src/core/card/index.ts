@@ -1,0 +1,28 @@
+export { CURRENT_BILL, PAST_BILL, billPeriod, type BillType } from './billType'
+export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
+export { cardHeadLine } from './cardHead'
+export {
+  CARD_KIND,
+  REPAYMENT_PAYER_TYPES,
+  STATEMENT_PAYER_KINDS,
+  cardEntries,
+  payersOfKinds,
+  repaymentPayers,
+} from './cardLists'
+export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
+export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
+export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
+export { cashRemitFlag, payerKind } from './payerFlags'
+export { recordValue, type RecordRow, type RecordShown } from './recordRows'
+export { NEGATIVE_SIGN, signedValue } from './signFlags'
+export {
+  CURRENT_STATEMENT,
+  fullPeriod,
+  isAfterThisMonth,
+  monthFieldOf,
+  pastPeriod,
+  periodOf,
+  shortMonth,
+  statementCaption,
+} from './statementPeriod'
+export type { VtqAccountRequest, VtqRecord } from './vtqRecords'

@@ -1,0 +1,34 @@
+import { filters } from '../format/filters'
+import { formatCurrency } from '../format/money'
+import { signedValue } from './signFlags'
+
+/** How a record's field is shown: as it comes, a date, a year and month, an amount, or either with its sign flag. */
+export type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'
+
+/** One labelled row of a record shown by its table. */
+export interface RecordRow {
+  label: string
+  field: string
+  shown: RecordShown
+}
+
+const plain = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** A field's text as its row says. */
+export function recordValue(record: object | null | undefined, row: RecordRow): string {
+  const value = (record as Record<string, unknown> | null | undefined)?.[row.field]
+  switch (row.shown) {
+    case 'date':
+      return plain(filters.DateFormat(value))
+    case 'month':
+      return plain(filters.YearFormat(value))
+    case 'amount':
+      return formatCurrency(value)
+    case 'signedAmount':
+      return signedValue(record, row.field, formatCurrency)
+    case 'signedText':
+      return signedValue(record, row.field)
+    default:
+      return plain(value)
+  }
+}

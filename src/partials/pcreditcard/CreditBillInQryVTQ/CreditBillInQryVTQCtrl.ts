@@ -1,0 +1,57 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { cardEntries, type CardEntry } from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
+import { post } from '@/core/serverActions'
+import type { VtqListScope } from '../parts/vtqRows'
+
+export type CreditBillInQryVTQScope = AcListScope &
+  VtqListScope & {
+    Card?: CardEntry | null
+    init(): void
+    pickCard(entry: AcEntry): void
+  }
+
+/** "VTQ未出账单": a card's unbilled rows in server windows of ten, latest first within each. */
+export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
+  const { kit, window: win } = scope.$ui
+
+  scope.slide = createWindowSlide(scope, {
+    action: 'BillInVTQ.do',
+    fields: () => ({ AcctNo: scope.Card?.AcNo, AcctName: scope.Card?.AcName }),
+    latestFirst: true,
+    pageName: 'BillPAGE',
+    onAnswer: (answer) => (scope.WindowAcctNo = answer.AcctNo ?? null),
+    showResult: () => {
+      scope.clearContentBG()
+      kit.loadPanel('#QryBillRes', 'init')
+    },
+  })
+
+  scope.init = () => {
+    scope.clear()
+    win.commonPageMethod(scope)
+    scope.hideStepTips()
+    scope.Start = 0
+    scope.End = WINDOW_ROWS - 1
+    scope.initFlag = true
+    scope.FirstPage = 'Y'
+    post(scope, 'BillInPre.do', {}, (pre) => {
+      scope.setCommonContentBG()
+      scope.initAcList(
+        cardEntries<CardEntry>(pre.AcList),
+        scope.pickCard,
+        'AcNo',
+        'AcAliasName,AcName',
+        'BankAcTypeName,BankName',
+        '',
+      )
+      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
+    })
+  }
+
+  scope.pickCard = (entry) => {
+    scope.Card = entry as CardEntry
+    scope.slide(true, '')
+  }
+}

@@ -1,0 +1,68 @@
+import { answerRows } from '@/core/answers'
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import type { StatementRow } from '../parts/statementRows'
+import type { BillInRequest } from './billInRecords'
+
+/** The host's content class while the unbilled list shows. */
+const LIST_CONTENT_CLASS = 'contentStyle3'
+
+export interface BillInScope extends AcListScope {
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Card?: CardEntry | null
+  List?: StatementRow[] | null
+  /** The transactions' pager; the card list keeps `PAGE`. */
+  BillPAGE?: PageObject<StatementRow> | null
+  init(): void
+  pickCard(entry: AcEntry): void
+  settab_morvane(tab: CurrencyTab): void
+}
+
+/** "未出账单": a card's transactions that no statement holds yet, in yuan or in dollars. */
+export function BillInCtrl(scope: BillInScope): void {
+  const { kit, window: win } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    scope.tabFlag = 1
+    win.commonPageMethod(scope)
+    post(scope, 'BillInPre.do', {}, (pre) => {
+      scope.Cards = cardEntries<CardEntry>(pre.AcList)
+      scope.setCommonContentBG()
+      scope.clickList = []
+      scope.initAcList(
+        scope.Cards,
+        scope.pickCard,
+        'AcNo',
+        'AcAliasName,AcName',
+        'BankAcTypeName,BankName',
+        '',
+      )
+      kit.loadPanel('#BillInPre', firstPanelBack(scope, 'thirdMenu'))
+    })
+  }
+
+  scope.pickCard = (entry) => {
+    scope.Card = entry as CardEntry
+    scope.settab_morvane(1)
+  }
+
+  // The tab moves only with an answer, so the rows shown are always the highlighted tab's.
+  scope.settab_morvane = (tab) => {
+    const request: BillInRequest = {
+      AcctNo: scope.Card?.AcNo,
+      AcctName: scope.Card?.AcName,
+      Currency: currencyOfTab(tab),
+    }
+    post(scope, 'BillIn.do', request, (answer) => {
+      scope.tabFlag = tab
+      kit.content.classList.add(LIST_CONTENT_CLASS)
+      scope.List = answerRows(answer.list)
+      kit.loadPanel('#BillInQryList', 'init')
+    })
+  }
+}

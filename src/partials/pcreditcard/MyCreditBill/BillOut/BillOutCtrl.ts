@@ -1,0 +1,275 @@
+import { answerRows } from '@/core/answers'
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import {
+  CURRENT_BILL,
+  STATEMENT_PAYER_KINDS,
+  billPeriod,
+  cardEntries,
+  cardMoneyOutcome,
+  cashRemitFlag,
+  checkCardAmount,
+  currencyOfTab,
+  payerKind,
+  payersOfKinds,
+  statementCaption,
+  type BillType,
+  type CardEntry,
+  type CurrencyTab,
+  type StatementHead,
+} from '@/core/card'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import { defineTrade, type TradeScope } from '@/core/trade'
+import type { StatementRow } from '../parts/statementRows'
+import type {
+  BillOutRequest,
+  RepaymentConfirm,
+  RepaymentConfirmRequest,
+  RepaymentPre,
+  RepaymentPreRequest,
+  RepaymentRequest,
+  RepaymentResult,
+  StatementSummary,
+} from './billOutRecords'
+
+const STEP_TEXTS = ['还款账户', '录入信息', '确认信息', '完成']
+const AMOUNT_TEXTS = {
+  notPositive: '还款金额必须大于0',
+  tooLarge: '还款金额输入不合法',
+  overBalance: '您的账户余额不足',
+}
+const FUTURE_MONTH = '账单月份不能大于本月'
+const NO_MONTH = '账单月份不能为空'
+
+export interface BillOutScope extends TradeScope, AcListScope {
+  form1?: FormController
+  payForm?: FormController
+  confirmForm?: FormController
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Card?: CardEntry | null
+  QryPre?: StatementHead | null
+  Flag?: BillType | null
+  TransMonth2?: string | null
+  /** The caption over the statement: "本期" or the month. */
+  M?: string | null
+  Summary?: StatementSummary | null
+  List?: StatementRow[] | null
+  /** The transactions' pager; the account lists keep `PAGE`. */
+  BillPAGE?: PageObject<StatementRow> | null
+  Payer?: CardEntry | null
+  Pre?: RepaymentPre | null
+  Amount?: string | null
+  /** The amount text the challenge picture shows: as typed, or the statement amount. */
+  RepayAmountText?: string | null
+  Confirm?: RepaymentConfirm | null
+  Result?: RepaymentResult | null
+  BillOutShowToken?: string | null
+  init(): void
+  pickCard(entry: AcEntry): void
+  chooseBillType(type: BillType): void
+  doQuery(): void
+  settab_morvane(tab: CurrencyTab): void
+  gobak1(): void
+  repay(): void
+  back2(): void
+  pickPayer(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+/** "已出账单": a card's statement of this or a past month, and its repayment from an own debit account. */
+export function BillOutCtrl(scope: BillOutScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    // The bank's challenge pictures know the repayment by this name.
+    name: 'BillOutPre',
+    panels: {
+      entry: 'QryBillPayerPre',
+      confirm: 'QryBillPayerConfirm',
+      success: 'QryBillResult',
+      failure: 'QryBillResultFail',
+      undetermined: 'QryBillResultTimeOut',
+    },
+    payer: {
+      action: 'BillOutPre.do',
+      list: 'AcList',
+      offers: (rows) => payersOfKinds(rows, STATEMENT_PAYER_KINDS),
+      staysOnBalanceFailure: true,
+      listsAllWithoutBalances: true,
+      columns: { number: 'AcNo', names: 'AcAliasName,AcName', kinds: 'BankAcTypeName', balance: 'AvailBal' },
+      pick: (entry) => scope.pickPayer(entry),
+      panel: 'AccountList',
+      back: 'back2',
+    },
+    outcome: cardMoneyOutcome(),
+    auth: { showTokenId: 'BillOutShowToken', otpSuffix: 'BillOut', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'BillOutPrePassword',
+    canvases: { success: 'trssucess' },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '还款账户', value: scope.Pre?.PayerAcNo },
+      second: { label: '还款金额', value: scope.RepayAmountText, key: 'Amount' },
+    }),
+  })
+
+  scope.init = () => {
+    trade.open()
+    win.commonPageMethod(scope)
+    scope.hideStepTips()
+    scope.tabFlag = 1
+    post(scope, 'BillOutPre.do', {}, (pre) => {
+      scope.Cards = cardEntries<CardEntry>(pre.AcList)
+      scope.setCommonContentBG()
+      scope.clickList = []
+      scope.initAcList(scope.Cards, scope.pickCard, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '')
+      // This screen goes back to its menu also when a shortcut tile opened it.
+      kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+    })
+  }
+
+  scope.pickCard = (entry) => {
+    scope.Card = entry as CardEntry
+    scope.Flag = CURRENT_BILL
+    scope.TransMonth2 = scope.getDate().slice(0, 7)
+    post(scope, 'BillOutQryPre.do', { AcctNo: scope.Card.AcNo, AcctName: scope.Card.AcName }, (head) => {
+      scope.QryPre = head
+      scope.setDialoguiBackToNormal()
+      scope.setCommonContentBG()
+      kit.loadPanel('#InvPrdAcDataQry', 'init')
+    })
+  }
+
+  scope.chooseBillType = (type) => {
+    scope.Flag = type
+  }
+
+  /** The period asked for, or null after telling the user why none is. */
+  function period(): string | null {
+    const asked = billPeriod(scope.Flag, scope.TransMonth2, scope.getDate())
+    if ('period' in asked) return asked.period
+    scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
+    scope.setDialoguiBackToNormal()
+    return null
+  }
+
+  // The tab moves only with an answer, so the statement shown is always the highlighted tab's.
+  function query(tab: CurrencyTab): void {
+    const TransYM = period()
+    if (TransYM === null) return
+    const request: BillOutRequest = {
+      AcctNo: scope.QryPre?.AcctNo,
+      AcctName: scope.QryPre?.AcctName,
+      Currency: currencyOfTab(tab),
+      TransYM,
+    }
+    post(scope, 'BillOut.do', request, (summary) => {
+      scope.tabFlag = tab
+      scope.M = statementCaption(TransYM)
+      scope.Summary = summary
+      scope.List = answerRows(summary.list)
+      scope.clearContentBG()
+      kit.loadPanel('#QryBillRes', 'gobak1')
+    })
+  }
+
+  scope.doQuery = () => query(scope.tabFlag ?? 1)
+  scope.settab_morvane = (tab) => query(tab)
+
+  scope.gobak1 = () => {
+    scope.setDialoguiBackToNormal()
+    scope.setCommonContentBG()
+    kit.loadPanel('#InvPrdAcDataQry', 'init')
+  }
+
+  scope.repay = () => {
+    scope.clearOtpPassword('TrsPassword', 'BillOutShowToken')
+    trade.listPayers({
+      beforeList: () => {
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
+  }
+
+  scope.back2 = () => {
+    scope.clearContentBG()
+    kit.loadPanel('#QryBillRes', 'gobak1')
+  }
+
+  scope.pickPayer = (entry) => {
+    const payer = entry as CardEntry
+    scope.Payer = payer
+    const request: RepaymentPreRequest = {
+      PayMentType: '0',
+      AcNo: scope.QryPre?.AcctNo,
+      AcName: scope.QryPre?.AcctName,
+      // The card is repaid in yuan on either tab.
+      CreditCardCurrency: 'CNY',
+      PayerAcNo: payer.AcNo,
+      OutName: payer.AcName,
+      CRFlag: cashRemitFlag(payer),
+      OutType: payerKind(payer),
+      Currency: payer.Currency,
+      AvailBal: payer.AvailBal,
+      BillPaidAmount: scope.Summary?.BillPaidAmount,
+      BillMiniAmount: scope.Summary?.BillMiniAmount,
+    }
+    post(scope, 'SelfPayForCreditPre.do', request, (pre) => {
+      scope.Pre = pre
+      scope.setCommonContentBG()
+      kit.loadPanel('#QryBillPayerPre', '#AccountList', 'fade')
+    })
+  }
+
+  scope.doIt = () => {
+    const pre = scope.Pre ?? {}
+    const typed = scope.Amount ?? ''
+    const text = typed === '' ? (pre.BillPaidAmount ?? '') : typed
+    const checked = checkCardAmount(text, pre.AvailBal, AMOUNT_TEXTS)
+    if ('refusal' in checked) {
+      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+      return
+    }
+    scope.RepayAmountText = text
+    const request: RepaymentConfirmRequest = {
+      PayMentType: pre.PayMentType,
+      AcNo: pre.AcNo,
+      AcName: pre.AcName,
+      CreditCardCurrency: pre.CreditCardCurrency,
+      PayerAcNo: pre.PayerAcNo,
+      OutName: pre.OutName,
+      CRFlag: pre.CRFlag,
+      OutType: pre.OutType,
+      Currency: pre.Currency,
+      Acc: checked.amount,
+    }
+    trade.confirm('SelfPayForCreditConfirm.do', request, (echo) => {
+      scope.Confirm = echo
+      scope.setCommonContentBG()
+    })
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.Confirm ?? {}
+    const request: RepaymentRequest = {
+      PayMentType: echo.PayMentType,
+      AcNo: echo.AcNo,
+      AcName: echo.AcName,
+      CreditCardCurrency: echo.CreditCardCurrency,
+      PayerAcNo: echo.PayerAcNo,
+      OutName: echo.OutName,
+      CRFlag: echo.CRFlag,
+      OutType: echo.OutType,
+      Currency: echo.Currency,
+      Acc: echo.Acc ?? '',
+      CardNo: echo.AcNo,
+    }
+    trade.submit('SelfPayForCredit.do', request, (answer) => {
+      scope.Result = answer
+      scope.setCommonContentBG()
+    })
+  }
+}

@@ -1,0 +1,140 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import {
+  cardChangeOutcome,
+  cardEntries,
+  currencyOfTab,
+  pastPeriod,
+  periodOf,
+  type CardEntry,
+  type CurrencyTab,
+} from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import { post } from '@/core/serverActions'
+import { defineTrade, type TradeScope } from '@/core/trade'
+import type { BillSendEcho, BillSendResult, DeliveryMethod } from './billSendRecords'
+
+const FUTURE_MONTH = '补寄月份不能大于本月'
+const NO_MONTH = '补寄月份不能为空'
+
+export interface BillSendScope extends TradeScope, AcListScope {
+  form1?: FormController
+  confirmForm?: FormController
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Card?: CardEntry | null
+  TransMonth?: string | null
+  PostTypeList?: DeliveryMethod[] | null
+  PostType?: DeliveryMethod | null
+  PostTypeFlag?: boolean | null
+  Echo?: BillSendEcho | null
+  Result?: BillSendResult | null
+  BillSendShowToken?: string | null
+  init(): void
+  pickCard(entry: AcEntry): void
+  settab_morvane(tab: CurrencyTab): void
+  doIt(): void
+  AcQuery1(): void
+  confirmDoIt(): void
+}
+
+/** "账单补寄": the bank sends one card's statement of a month again, by post, electronically or both. */
+export function BillSendCtrl(scope: BillSendScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'BillSend',
+    panels: {
+      entry: 'selectQryType',
+      confirm: 'BillSendConfirm',
+      confirmBack: 'AcQuery1',
+      success: 'BillSendResult',
+      failure: 'BillSendFail',
+      undetermined: null,
+    },
+    outcome: cardChangeOutcome(),
+    auth: { showTokenId: 'BillSendShowToken', otpSuffix: 'BillSend', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'BillSendPassword',
+    canvases: { success: 'trssucess' },
+    // The bank's picture shows the user's id number; the address is built when shown and kept nowhere else.
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '信用卡账户', value: scope.Echo?.AcctNo },
+      second: { label: '证件号码', value: scope.userInfo?.IdNo, key: 'Value2' },
+    }),
+  })
+
+  scope.init = () => {
+    trade.open()
+    scope.tabFlag = 1
+    win.commonPageMethod(scope)
+    scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
+    scope.PostType = scope.PostTypeList[1] ?? null
+    post(scope, 'BillSendPre.do', {}, (pre) => {
+      scope.Cards = cardEntries<CardEntry>(pre.AcList)
+      scope.setCommonContentBG()
+      scope.clickList = []
+      scope.initAcList(
+        scope.Cards,
+        scope.pickCard,
+        'AcNo',
+        'AcAliasName,AcName',
+        'BankAcTypeName,BankName',
+        '',
+      )
+      kit.loadPanel('#BillOutPre', firstPanelBack(scope, 'thirdMenu'))
+    })
+  }
+
+  scope.pickCard = (entry) => {
+    scope.Card = entry as CardEntry
+    scope.TransMonth = scope.getDate().slice(0, 7)
+    scope.clearContentBG()
+    kit.loadPanel('#selectQryType', 'init')
+  }
+
+  // The tabs only choose the currency of the next request.
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+  }
+
+  scope.doIt = () => {
+    const asked = pastPeriod(scope.TransMonth, scope.getDate())
+    if (!('period' in asked)) {
+      scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
+      return
+    }
+    const request = {
+      AcctNo: scope.Card?.AcNo,
+      AcName: scope.Card?.AcName,
+      Currency: currencyOfTab(scope.tabFlag),
+      TransYM: scope.TransMonth,
+      MailName: scope.PostType?.Name,
+      Mail: scope.PostType?.value,
+    }
+    trade.confirm('BillSendConfirm.do', request, (echo) => {
+      scope.Echo = echo
+      scope.setCommonContentBG()
+    })
+  }
+
+  scope.AcQuery1 = () => {
+    scope.clearContentBG()
+    kit.loadPanel('#selectQryType', 'init')
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.Echo ?? {}
+    trade.submit(
+      'BillSend.do',
+      {
+        AcctNo: echo.AcctNo,
+        AcName: echo.AcName,
+        Currency: echo.Currency,
+        Mail: echo.Mail,
+        TransYM: periodOf(echo.TransYM) ?? echo.TransYM,
+      },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}

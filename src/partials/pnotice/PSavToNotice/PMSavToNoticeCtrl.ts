@@ -1,0 +1,143 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import {
+  AUTH_FIELD_PLACE,
+  defineTrade,
+  firstAmountRefusal,
+  successOnAcceptedAnswer,
+  type TradeScope,
+} from '@/core/trade'
+import type {
+  NoticePayer,
+  NoticeTermRow,
+  SavToNoticeAnswer,
+  SavToNoticeConfirmRequest,
+  SavToNoticeEcho,
+  SavToNoticePreAnswer,
+  SavToNoticeRequest,
+} from './pSavToNoticeRecords'
+
+export interface PSavToNoticeScope extends TradeScope, AcListScope {
+  form?: FormController
+  confirmForm?: FormController
+  PayerAccount?: NoticePayer | null
+  PSTNCMFlag?: string | null
+  NoticeTermList?: NoticeTermRow[] | null
+  /** The chosen notice term, named as its choice field. */
+  NoticeTerm?: NoticeTermRow | null
+  NoticeTermFlag?: boolean | null
+  Amount1?: string | null
+  CustNo?: string | null
+  Echo?: SavToNoticeEcho | null
+  Last?: SavToNoticeAnswer | null
+  PSTNShowToken?: string | null
+  init(): void
+  pickPayer(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+const STEP_TEXTS = ['存款账户', '录入信息', '确认信息', '完成']
+const MINIMUM_NOTICE_DEPOSIT = '50000'
+/** The term preselected once the list offers a choice. */
+const PRESELECTED_TERM = 1
+
+/** Current to notice deposit: payer, amount of at least 50000, notice term, confirm, the new deposit. */
+export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
+  const trade = defineTrade(scope, {
+    name: 'PSavToNotice',
+    challengeName: 'SavToNotice',
+    panels: { entry: 'SavToNoticePre', confirm: 'PSavToNoticeConfirm' },
+    payer: {
+      action: 'SavToNoticePre.do',
+      list: 'AcList',
+      columns: { number: 'No', names: 'aliasName,Name', kinds: 'BankAcTypeName', balance: 'AvailBal' },
+      pick: (entry) => scope.pickPayer(entry),
+      panel: 'SavToNoticeAcList',
+      back: () => firstPanelBack(scope),
+    },
+    outcome: successOnAcceptedAnswer(),
+    canvases: { success: 'trssucess' },
+    // This screen shows no hints of the bank's.
+    hints: { success: null, failure: null, undetermined: null },
+    auth: { showTokenId: 'PSTNShowToken', otpSuffix: 'PSTN' },
+    passwordFlag: 'PSavToNoticeynpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '转出账户', value: scope.Echo?.PayerAcNo },
+      second: { label: '转存金额', value: scope.Echo?.Amount, key: 'Amount' },
+    }),
+  })
+  declineMenuReshow(scope)
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    trade.listPayers<SavToNoticePreAnswer>({
+      onAnswer: (pre, payers) => {
+        scope.PSTNCMFlag = pre.PSTNCMFlag ?? null
+        if (payers.length > 0) scope.NoticeTermList = pre.NoticeTermList ?? []
+      },
+      beforeList: () => {
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
+  }
+
+  scope.pickPayer = (entry) => {
+    scope.PayerAccount = entry as NoticePayer
+    const terms = scope.NoticeTermList ?? []
+    if (terms.length > PRESELECTED_TERM) scope.NoticeTerm = terms[PRESELECTED_TERM]
+    trade.showEntry()
+  }
+
+  scope.doIt = () => {
+    scope.CustNo = scope.CustNo ?? ''
+    const payer = scope.PayerAccount ?? {}
+    const refused = firstAmountRefusal(scope.Amount1, [
+      { rule: 'below', minimum: MINIMUM_NOTICE_DEPOSIT, text: '转存金额不能低于5万' },
+      { rule: 'overBalance', balance: payer.AvailBal, text: '您的账户余额不足' },
+    ])
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    const request: SavToNoticeConfirmRequest = {
+      PayerAcNo: payer.No,
+      AcNo: payer.No,
+      NoticeTerm: scope.NoticeTerm?.NoticeTerm,
+      PayerCurrency: payer.CurrencyId,
+      Amount: scope.Amount1,
+      PayerAcName: payer.Name,
+      CustNo: scope.CustNo,
+    }
+    trade.confirm('SavToNoticeConfirm.do', request, (echo) => {
+      scope.Echo = echo
+    })
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.Echo ?? {}
+    const request: SavToNoticeRequest = {
+      PayerAcNo: echo.PayerAcNo,
+      PayerCurrency: echo.PayerCurrency,
+      NoticeTerm: echo.NoticeTerm,
+      Amount: echo.Amount,
+      PayeeAcName: echo.PayerAcName,
+      PayerAcName: echo.PayerAcName,
+      TrsPassword: AUTH_FIELD_PLACE,
+      _tokenName: AUTH_FIELD_PLACE,
+      CheckType: AUTH_FIELD_PLACE,
+      OTPPassword: AUTH_FIELD_PLACE,
+      TokenPassword: AUTH_FIELD_PLACE,
+      CustNo: echo.CustNo,
+    }
+    trade.submit('SavToNotice.do', request, (answer) => {
+      scope.Last = answer
+    })
+  }
+}

@@ -1,0 +1,56 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { FormController } from '@/core/form'
+import { post } from '@/core/serverActions'
+import type { CardAccount, CardStateAnswer } from '../livelihoodCardRecords'
+
+export interface LivelihoodCardQryScope extends AcListScope {
+  confirm1?: FormController
+  PayerAcNoList?: CardAccount[] | null
+  choseAcNo?: CardAccount | null
+  LivelihoodCardNo?: string | null
+  ResData?: CardStateAnswer | null
+  init(): void
+  doPre(entry: AcEntry): void
+  doIt(): void
+}
+
+/** The citizen-card query: an account, a typed card number, the card's holder, state and balance. */
+export function LivelihoodCardQryCtrl(scope: LivelihoodCardQryScope): void {
+  const { kit, window: win } = scope.$ui
+
+  scope.init = () => {
+    scope.clear()
+    win.commonPageMethod(scope)
+    post(
+      scope,
+      'LivelihoodCardQryPre.do',
+      {},
+      (pre) => {
+        scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
+        scope.setCommonContentBG()
+        scope.initAcList(scope.PayerAcNoList, scope.doPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        kit.loadPanel('#LivehoodCardQryAcList', '#thirdMenu')
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.doPre = (entry) => {
+    scope.choseAcNo = entry as CardAccount
+    kit.loadPanel('#LivelihoodCardQry', 'init')
+  }
+
+  scope.doIt = () => {
+    const account = scope.choseAcNo ?? {}
+    const request = {
+      AcNo: account.AcNo,
+      AcType: account.BankAcType,
+      Currency: account.Currency,
+      CitiCardNo: scope.LivelihoodCardNo,
+    }
+    post(scope, 'LivelihoodCardQry.do', request, (card) => {
+      scope.ResData = card
+      kit.loadPanel('#LivelihoodCardQryResult', '#LivelihoodCardQry')
+    })
+  }
+}

@@ -1,0 +1,109 @@
+import type { NoFields } from '@/core/serverActions'
+import type { PurposeEntry } from '@/core/transfer/purposeBlock'
+import type { TransferMethod } from '@/core/transfer/transferMethod'
+import type { PayerEntry } from '../BankInnerTransfer/bankInnerTransferRecords'
+
+/** A payer of the other-bank transfers; the friendly-account transfer sends back its cash-or-remittance mark. */
+export type TransferPayer = PayerEntry & { Currency?: { CRFlag?: string } }
+
+/** The start of the cross-bank and friendly-account transfers, which share it. */
+export interface TransferPreAnswer {
+  TransPreHint?: string
+  MessageNotify?: unknown
+  PayerAcNoList?: TransferPayer[]
+  PriorityList?: TransferMethod[]
+  RemarkList?: PurposeEntry[]
+}
+
+type Text = string | null | undefined
+
+export interface TransferConfirmRequest {
+  PayerBankAcType: Text
+  PayerAcNo: Text
+  PayerAcName: Text
+  TransferStyle: '1'
+  Priority: Text
+  Amount: Text
+  PayerCurrency: 'CNY'
+  TransType: '1'
+  TransferType: '0'
+  PayeeAcNo: Text
+  PayeeAcName: Text
+  UnionDeptId: Text
+  PayeeBankName: Text
+  PayeeClearBankId: Text
+  Remark: Text
+  MessageNotify: Text
+  PayerPhoneNo: string
+  PayeePhoneNo: string
+}
+
+/** The server's echo, kept whole for the submit. */
+export interface TransferEcho {
+  PayerBankAcType?: string
+  PayerAcNo?: string
+  PayerAcName?: string
+  PayerCurrencyId?: string
+  Amount?: string
+  PayeeAcNo?: string
+  PayeeAcName?: string
+  UnionDeptId?: string
+  PayeeBankName?: string
+  PayeeClearBankId?: string
+  Priority?: string
+  PriorityName?: string
+  Remark?: string
+  Fee?: string
+  PayeePhoneNo?: string
+  PayerPhoneNo?: string
+  TransConfirmHint?: string
+}
+
+export interface TransferRequest {
+  PayerBankAcType: Text
+  PayerAcNo: Text
+  PayerAcName: Text
+  PayerCurrency: Text
+  Amount: Text
+  PayeeAcNo: Text
+  PayeeAcName: Text
+  UnionDeptId: Text
+  PayeeBankName: Text
+  PayeeClearBankId: Text
+  Remark: Text
+  Priority: Text
+  MessageNotify: Text
+  TransferType: '0'
+  PayeePhoneNo: Text
+  PayerPhoneNo: Text
+  Fee: Text
+}
+
+/** The submit answer, shown by the success panel. */
+export interface TransferAnswer {
+  JnlStatus?: string
+  RejCode?: string
+  PayerAcStatus?: string
+  IsEBankDealLimitWarning?: string
+  TransResHint?: string
+  JnlNo?: string
+  PayerAcNo?: string
+  PayeeAcNo?: string
+  PayeeAcName?: string
+  PayeeBankName?: string
+  Amount?: string
+  Fee?: string
+  Remark?: string
+  PriorityName?: string
+  PayeePhoneNo?: string
+  PayerPhoneNo?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'TransferPre.do': { request: NoFields; answer: TransferPreAnswer }
+    'TransferConfirm.do': { request: TransferConfirmRequest; answer: TransferEcho }
+    /** The trade kit adds the authentication fields. */
+    'Transfer.do': { request: TransferRequest; answer: TransferAnswer }
+  }
+}

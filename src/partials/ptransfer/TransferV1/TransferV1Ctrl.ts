@@ -1,0 +1,292 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { ConstantsMap } from '@/core/constants'
+import type { FormController } from '@/core/form'
+import { post } from '@/core/serverActions'
+import {
+  PAYER_ACCOUNT_COLUMNS,
+  amountRefusal,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
+import {
+  PAYEE_DATA_MISSING,
+  crossPayeeComplete,
+  crossPayeeKeepers,
+  queryCrossBank,
+  splitAtSlash,
+  type CrossPayeeFields,
+} from '@/core/transfer/crossBankPayee'
+import {
+  BOOLEAN_NOTICE,
+  defineNoticeBlock,
+  noticePhones,
+  offerNotice,
+  resetNotice,
+  typedPhones,
+  type NoticeFields,
+} from '@/core/transfer/noticeBlock'
+import {
+  definePurposeBlock,
+  offerPurposes,
+  purposeRefusal,
+  purposeText,
+  resetPurpose,
+  type PurposeFields,
+} from '@/core/transfer/purposeBlock'
+import {
+  defineTransferMethod,
+  offerTransferMethods,
+  type TransferMethodFields,
+} from '@/core/transfer/transferMethod'
+import {
+  PAYEE_BOOK_ACTIONS,
+  PAYEE_KINDS,
+  payeeBookQuery,
+  payeeEntries,
+  type PayeeEntry,
+} from '../PayeeBookManage/payeeBook'
+import type { TransferPayer, TransferPreAnswer } from '../Transfer/transferRecords'
+import type {
+  NoTimer,
+  TransferConfirmV1Request,
+  TransferV1Answer,
+  TransferV1Echo,
+  TransferV1Request,
+} from './transferV1Records'
+
+export interface TransferV1Scope
+  extends
+    TradeScope,
+    AcListScope,
+    PurposeFields,
+    NoticeFields<boolean>,
+    TransferMethodFields,
+    CrossPayeeFields {
+  form?: FormController
+  confirmForm?: FormController
+  PayerAcNoList?: TransferPayer[] | null
+  PayerAccount?: TransferPayer | null
+  AvailBal?: string | null
+  /** The picked payee's number, name and branch name, as shown. */
+  PayeeAccount?: string | null
+  PayeeAccountName1?: string | null
+  PayeeBankName1?: string | null
+  Amount?: string | null
+  CurrencyList?: ConstantsMap['CurrencyList'] | null
+  tabFlag_page?: number | null
+  querydata?: TransferV1Echo | null
+  Last?: TransferV1Answer | null
+  TransferShowToken?: string | null
+  init(): void
+  doItPre(entry: AcEntry): void
+  chanegeType(kind: string): void
+  queryPayeeBook(): void
+  toSel(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
+const AMOUNT_TEXTS = { notPositive: '转账金额必须大于0元', overBalance: '您的账户余额不足' }
+/** The check of a suspicious payee names the friendly-account transfer so. */
+const FRIENDLY_CHECK = '04'
+const NO_TIMER: NoTimer = {
+  TimerType: '',
+  BeginDate: '',
+  TimerFreq: '',
+  TimerRule: '',
+  TimerInfo: '',
+  OrderTimes: '',
+}
+
+/** The friendly-account transfer: payer, a kind-"3" payee with the branch data the bank holds, method, confirm, outcome. */
+export function TransferV1Ctrl(scope: TransferV1Scope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    // The bank names the friendly-account trade as the cross-bank one, in the picture too.
+    name: 'Transfer',
+    panels: { entry: 'TransferPre', confirm: 'TransferConfirm' },
+    payer: {
+      action: 'TransferPre.do',
+      list: 'PayerAcNoList',
+      columns: PAYER_ACCOUNT_COLUMNS,
+      pick: (entry) => scope.doItPre(entry),
+      panel: 'TransferAcList',
+      back: () => firstPanelBack(scope),
+    },
+    outcome: outcomeVariants.accountTransfer,
+    auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
+    passwordFlag: 'PTransferV1ynpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '付款账户', value: scope.querydata?.PayerAcNo },
+      second: { label: '交易金额', value: scope.querydata?.Amount, key: 'Amount' },
+    }),
+  })
+  definePurposeBlock(scope)
+  defineNoticeBlock(scope, BOOLEAN_NOTICE)
+  defineTransferMethod(scope)
+  trade.titles(['PayeeBookList'])
+
+  scope.chanegeType = () => {
+    scope.PayeeAccount = null
+    scope.Amount = ''
+  }
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    trade.open()
+    scope.chanegeType('0')
+    resetPurpose(scope)
+    resetNotice(scope)
+    scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
+    trade.listPayers<TransferPreAnswer>({
+      onAnswer: (pre, payers) => {
+        offerNotice(scope, pre.MessageNotify, 'notEmpty')
+        if (payers.length === 0) return
+        scope.PayerAcNoList = payers as TransferPayer[]
+        offerTransferMethods(scope, pre.PriorityList)
+        offerPurposes(scope, pre.RemarkList)
+      },
+      withoutPayers: () => scope.errorClear(),
+      beforeList: () => {
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
+  }
+
+  scope.doItPre = (entry) => {
+    scope.PayerAccount = entry as TransferPayer
+    scope.AvailBal = scope.PayerAccount.AvailBal ?? null
+    trade.showEntry()
+  }
+
+  scope.queryPayeeBook = () => {
+    post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.friendly), (answer) => {
+      const book = payeeEntries(answer)
+      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'LName', 'BankId')
+      if (book.length === 0) scope.tabFlag_page = 1
+      kit.loadPanel('#PayeeBookList', '#TransferPre')
+    })
+  }
+
+  scope.toSel = (entry) => {
+    const payee = entry as PayeeEntry
+    scope.PayeeAccount = payee.PayeeAcNo ?? null
+    scope.PayeeAccountName1 = payee.PayeeAcName ?? null
+    scope.PayeeBankName1 = payee.LName ?? null
+    queryCrossBank(scope, PAYEE_KINDS.friendly, payee.PayeeAcNo, crossPayeeKeepers(scope))
+    kit.loadPanel('#TransferPre', 'init', 'fade')
+  }
+
+  function refusal(): string | null {
+    return (
+      amountRefusal(scope.Amount, scope.AvailBal, AMOUNT_TEXTS) ??
+      purposeRefusal(scope, scope.RemarkName ?? '') ??
+      (crossPayeeComplete(scope) ? null : PAYEE_DATA_MISSING)
+    )
+  }
+
+  scope.doIt = () => {
+    scope.PayeeMobile ??= ''
+    scope.PayerMobile ??= ''
+    scope.RemarkName = purposeText(scope)
+    const refused = refusal()
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    const payer = scope.PayerAccount ?? {}
+    const detail = scope.CrossPayeeQry ?? {}
+    const [UnionDeptId, PayeeClearBankId] = splitAtSlash(detail.UnionDeptIdAlias)
+    const request: TransferConfirmV1Request = {
+      PayerAcNo: payer.No,
+      PayerCurrency: scope.CurrencyList?.[0]?.CurrencyId,
+      PayeeAcNo: detail.PayeeAcNo,
+      PayeeAcName: scope.PayeeAccountName1,
+      PayeeBankId: detail.PayeeBankId,
+      PayeeAddr: scope.BankName?.Deptname,
+      PayeeBankName: scope.PayeeBankName1,
+      UnionDeptId,
+      PayeeClearBankId,
+      ProvinceCode: detail.ProvinceCode,
+      CityCode: detail.CityCode,
+      Amount: scope.Amount,
+      Remark: scope.RemarkName,
+      RemarkMode: '0',
+      ProvinceName: detail.ProvinceName,
+      CityName: scope.CityValue?.CityName,
+      ...NO_TIMER,
+      TransferType: '0',
+      Priority: scope.IsUrgent?.Id,
+      PayerAcName: payer.Name,
+      PayerBankAcType: payer.BankAcType,
+      CRFlag: payer.Currency?.CRFlag,
+      PayeeIdType: '',
+      // Sent as typed whatever the notice choice; the submit sends them only with the notice on.
+      ...typedPhones(scope),
+      PayeeIdNo: '',
+    }
+    scope.checkAccount(
+      payer.No,
+      payer.Name,
+      detail.PayeeAcNo,
+      scope.PayeeAccountName1,
+      UnionDeptId,
+      scope.PayeeBankName1,
+      scope.Amount,
+      FRIENDLY_CHECK,
+      () =>
+        trade.confirm('TransferConfirmV1.do', request, (echo) => {
+          scope.querydata = echo
+        }),
+    )
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.querydata ?? {}
+    const request: TransferV1Request = {
+      PayerAcNo: echo.PayerAcNo,
+      PayerCurrency: scope.CurrencyList?.[0]?.CurrencyId,
+      PayeeAcNo: echo.PayeeAcNo,
+      PayeeAcName: echo.PayeeAcName,
+      SysFlag: '',
+      addPayeeBookBt: '',
+      PayeeBankId: echo.PayeeBankId,
+      PayeeBankName: echo.PayeeBankName,
+      PayeeAddr: echo.PayeeAddr,
+      UnionDeptId: echo.UnionDeptId,
+      PayeeClearBankId: echo.PayeeClearBankId,
+      ProvinceCode: echo.ProvinceCode,
+      CityCode: echo.CityCode,
+      Amount: echo.Amount,
+      Remark: scope.RemarkName,
+      RemarkMode: echo.RemarkMode,
+      ProvinceName: echo.ProvinceName,
+      CityName: echo.CityName,
+      ...NO_TIMER,
+      TransferType: echo.TransferTypeId,
+      Priority: echo.Priority,
+      TrsPassword: null,
+      PayerAcName: echo.PayerAcName,
+      Fee: echo.Fee,
+      ServiceFee: '',
+      Postage: '',
+      PayerBankAcType: echo.PayerBankAcType,
+      CRFlag: echo.CRFlag,
+      MessageNotify: '',
+      Mobile: '',
+      PayeeIdType: '',
+      PayeeIdNo: '',
+      ...noticePhones(scope),
+      UpdateCifInfo: '',
+    }
+    trade.submit('TransferV1.do', request, (answer) => {
+      scope.Last = answer
+    })
+  }
+}

@@ -1,0 +1,219 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { ConstantsMap } from '@/core/constants'
+import type { FormController } from '@/core/form'
+import {
+  PAYER_ACCOUNT_COLUMNS,
+  defineTrade,
+  notPositiveRefusal,
+  outcomeVariants,
+  overBalanceRefusal,
+  type TradeScope,
+} from '@/core/trade'
+import {
+  BOOLEAN_NOTICE,
+  defineNoticeBlock,
+  noticeChecked,
+  noticePhones,
+  offerNotice,
+  resetNotice,
+  type NoticeFields,
+} from '@/core/transfer/noticeBlock'
+import {
+  definePurposeBlock,
+  offerPurposes,
+  purposeRefusal,
+  purposeText,
+  resetPurpose,
+  type PurposeFields,
+} from '@/core/transfer/purposeBlock'
+import type { TransferPayer } from '../Transfer/transferRecords'
+import type {
+  UnionPayTransferAnswer,
+  UnionPayTransferConfirmRequest,
+  UnionPayTransferEcho,
+  UnionPayTransferPreAnswer,
+  UnionPayTransferRequest,
+} from './unionPayTransferRecords'
+
+export interface UnionPayTransferScope extends TradeScope, AcListScope, PurposeFields, NoticeFields<boolean> {
+  form?: FormController
+  confirmForm?: FormController
+  PayerAcList?: TransferPayer[] | null
+  PayerAccount?: TransferPayer | null
+  AvailBal?: string | null
+  /** The typed card number. */
+  PayeeAccountNo?: string | null
+  Amount?: string | null
+  /** The purpose text sent. */
+  PayRemark?: string | null
+  CurrencyList?: ConstantsMap['CurrencyList'] | null
+  transPreHint?: string | null
+  ActTrsQry1?: UnionPayTransferEcho | null
+  Last?: UnionPayTransferAnswer | null
+  UnionPayTransferShowToken?: string | null
+  init(): void
+  doItPre(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
+const OVER_BALANCE = '您的账户余额不足'
+const NOT_POSITIVE = '转账金额必须大于0元'
+/** The check of a suspicious payee names the UnionPay transfer so. */
+const UNION_PAY_CHECK = '06'
+
+/** The UnionPay transfer: payer, a card number alone, purpose and notice, the bank's echo with the holder, outcome. */
+export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
+  const { window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'UnionPayTransfer',
+    panels: { entry: 'UnionPayTransferPre', confirm: 'UnionPayTransferConfirm' },
+    payer: {
+      action: 'UnionPayTransferPre.do',
+      list: 'PayerAcNoList',
+      columns: PAYER_ACCOUNT_COLUMNS,
+      pick: (entry) => scope.doItPre(entry),
+      panel: 'UnionPayTransferAcList',
+      back: () => firstPanelBack(scope),
+      keepsScreenOnRefusal: true,
+    },
+    outcome: outcomeVariants.accountTransfer,
+    canvases: { success: 'trssucess' },
+    auth: {
+      showTokenId: 'UnionPayTransferShowToken',
+      otpSuffix: 'Transfer',
+      otpPanel: 'ToHaveOtpUnionPayTransfer',
+      offerBothMethods: true,
+    },
+    passwordFlag: 'UnionPayTransferynpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '付款账户', value: scope.ActTrsQry1?.PayerAcNo },
+      second: { label: '交易金额', value: scope.ActTrsQry1?.Amount, key: 'Amount' },
+    }),
+  })
+  definePurposeBlock(scope)
+  defineNoticeBlock(scope, BOOLEAN_NOTICE)
+  trade.titles()
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    trade.open()
+    resetPurpose(scope)
+    scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
+    resetNotice(scope)
+    trade.listPayers<UnionPayTransferPreAnswer>({
+      onAnswer: (pre) => {
+        scope.setPageHint('transPreHint', pre.TransPreHint)
+        offerNotice(scope, pre.MessageNotify, 'notEmpty')
+        // The card's transfer notifies the payee only.
+        scope.PayerPhoneFlag = false
+        offerPurposes(scope, pre.RemarkList)
+      },
+      beforeList: (accounts) => {
+        scope.PayerAcList = accounts as TransferPayer[]
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS)
+      },
+    })
+  }
+
+  scope.doItPre = (entry) => {
+    scope.PayerAccount = entry as TransferPayer
+    scope.AvailBal = scope.PayerAccount.AvailBal ?? null
+    trade.showEntry()
+  }
+
+  // This trade tests the balance before the purpose and the zero amount last.
+  function refusal(): string | null {
+    return (
+      overBalanceRefusal(scope.Amount, scope.AvailBal, OVER_BALANCE) ??
+      purposeRefusal(scope, scope.PayRemark ?? '') ??
+      notPositiveRefusal(scope.Amount, NOT_POSITIVE)
+    )
+  }
+
+  scope.doIt = () => {
+    scope.PayRemark = purposeText(scope)
+    const refused = refusal()
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    const payer = scope.PayerAccount ?? {}
+    const request: UnionPayTransferConfirmRequest = {
+      PayerAcNo: payer.No,
+      PayerCurrency: scope.CurrencyList?.[0]?.CurrencyId,
+      PayerBankAcType: payer.BankAcType,
+      PayeeAcNo: scope.PayeeAccountNo,
+      Amount: scope.Amount,
+      Remark: scope.PayRemark,
+      RemarkMode: '0',
+      PayerAcName: payer.Name,
+      TransferType: '0',
+      CRFlag: payer.Currency?.CRFlag,
+      TransferStyle: '2',
+      PayeeBankAcType: '',
+      TimerType: '',
+      BeginDate: '',
+      TimerFreq: '',
+      TimerRule: '',
+      TimerInfo: '',
+      OrderTimes: '',
+      PayeePhoneNo: noticePhones(scope).PayeePhoneNo,
+    }
+    scope.checkAccount(
+      payer.No,
+      payer.Name,
+      scope.PayeeAccountNo,
+      null,
+      null,
+      null,
+      scope.Amount,
+      UNION_PAY_CHECK,
+      () =>
+        trade.confirm('UnionPayTransferConfirm.do', request, (echo) => {
+          scope.ActTrsQry1 = echo
+        }),
+    )
+  }
+
+  scope.confirmDoIt = () => {
+    const echo = scope.ActTrsQry1 ?? {}
+    const request: UnionPayTransferRequest = {
+      PayerBankAcType: echo.PayerBankAcType,
+      PayerAcNo: echo.PayerAcNo,
+      PayerCurrency: echo.PayerCurrencyId,
+      PayeeAcNo: echo.PayeeAcNo,
+      PayeeAcName: echo.PayeeAcName,
+      PayeeBankName: echo.PayeeBankName,
+      SysFlag: '',
+      Amount: echo.Amount,
+      Remark: echo.Remark,
+      RemarkMode: echo.RemarkMode,
+      PayeeBankAcType: '',
+      TimerType: '',
+      BeginDate: '',
+      TimerFreq: '',
+      TimerRule: '',
+      TimerInfo: '',
+      Fee: echo.Fee,
+      OrderTimes: '',
+      TransferType: echo.TransferTypeId,
+      TrsPassword: null,
+      CRFlag: echo.CRFlag,
+      MessageNotify1: noticeChecked(scope) ? '2' : '3',
+      PayerAcName: scope.PayerAccount?.Name,
+      PayeePhoneNo: echo.PayeePhoneNo,
+      AttachInfo: '',
+      _tokenName: null,
+      UpdateCifInfo: '',
+    }
+    trade.submit('UnionPayTransfer.do', request, (answer) => {
+      scope.Last = answer
+    })
+  }
+}
