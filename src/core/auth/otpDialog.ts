@@ -8,6 +8,8 @@ export interface OtpDialogIds {
   confirmPanel: string
   /** The back target of the confirm panel once the password is taken. */
   backPanel: string
+  /** `backPanel` is a whole back target: a panel selector, or a screen function's name. */
+  backGivenWhole?: boolean
   /** The span of the AuthBlock that shows the taken password. */
   showTokenId: string
   /** The dialog's panel when it is not `ToHaveOtp` and the suffix. */
@@ -77,6 +79,6 @@ export function defineOtpDialog(
   scope.TOsureotpNo = () => {
     const ids = idsNow()
     scope.setDialoguiBackToNormal()
-    scope.sureotpNo(ids.confirmPanel, ids.backPanel, ids.showTokenId, scope)
+    scope.sureotpNo(ids.confirmPanel, ids.backPanel, ids.showTokenId, scope, ids.backGivenWhole)
   }
 }

@@ -328,7 +328,7 @@ export function defineTrade(
       if ('blocks' in definition) fields[definition.blocks.selector] = road.key
       scope.setPageHint(CONFIRM_HINT, hint)
       authStep.applyChosen(road)
-      scope.loadDCToken(`#${road.confirm}`, `#${road.entry}`)
+      scope.loadDCToken(`#${road.confirm}`, road.confirmBack)
     },
     submit(action, form, onAnswer, options = {}) {
       if (submitting) return

@@ -31,7 +31,14 @@ export {
   type TradeScope,
 } from './defineTrade'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
-export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
+export type {
+  BlockPanels,
+  ResultPanel,
+  TradeBlockIds,
+  TradeLayout,
+  TradePanels,
+  TradeRoad,
+} from './tradeLayout'
 export {
   OUTCOME_TEXT,
   byResultField,

@@ -37,12 +37,17 @@ export interface TradeIds {
 
 export type ResultLook = 'icon' | 'picture'
 
+/** A block's panels; its confirm panel goes back to the entry panel unless it names another target. */
+export interface BlockPanels extends TradePanels {
+  /** The confirm panel's back target, given whole: a panel selector, or a screen function's name. */
+  confirmBack?: string
+}
+
 /** One operation of a screen with several, each with its own AuthBlock, panels and result canvases. */
 export interface TradeBlockIds extends AuthBlockElements {
   /** The operation's identifier, also the trade name in its challenge picture. */
   name: string
-  /** The entry panel is the confirm panel's back target. */
-  panels: TradePanels
+  panels: BlockPanels
   canvases?: Partial<Record<TradeOutcome, string>>
   hints?: Partial<Record<TradeOutcome, string | null>>
 }
@@ -74,6 +79,8 @@ export interface TradeRoad {
   name: string
   entry: string
   confirm: string
+  /** The confirm panel's back target, given whole, after the Confirm and after the dialog alike. */
+  confirmBack: string
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   codedUndeterminedOnFailure: boolean
@@ -144,6 +151,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
         name: blockName,
         entry: panels.entry,
         confirm: panels.confirm,
+        confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
         block,
@@ -158,6 +166,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     name,
     entry: ids.panels.entry,
     confirm: ids.panels.confirm,
+    confirmBack: `#${ids.panels.entry}`,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
     block: singleBlock(ids.auth.showTokenId),
