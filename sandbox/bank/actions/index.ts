@@ -3,6 +3,7 @@ import { frameworkActions } from './framework.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { reservationActions } from './reservations.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...reservationActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,6 +1,14 @@
 import { markRaw } from 'vue'
 import { answerFields } from '../answers'
-import { TZLP, defineOtpDialog, tradeAuthFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import {
+  TZLP,
+  defineOtpDialog,
+  tradeAuthFields,
+  type AuthBlockIds,
+  type AuthBlocks,
+  type AuthScope,
+  type OtpDialogFunctions,
+} from '../auth'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
@@ -47,11 +55,21 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** One operation of a screen with several AuthBlocks: its own block among the blocks sharing one dialog. */
+  block?: BlockOfTrade
+}
+
+/** The block an operation authenticates with; `defineAuthBlocks` made the blocks and their dialog. */
+export interface BlockOfTrade {
+  blocks: AuthBlocks
+  ids: AuthBlockIds
 }
 
 export interface TradeFields {
   /** The trade's ids, read by the AuthBlock, OtpDialog and TradeResults. */
   $trade: TradeLayout
+  /** The ids of each operation of a screen with several blocks, by block key, for its TradeResults. */
+  $trades?: Record<string, TradeLayout>
   /** The address of the challenge picture, shown by the image `transAcPic`. */
   transAcPic?: string | null
   /** The amount the picture shows, for the check at submit. */
@@ -139,28 +157,54 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
   if (moneyAtStake && !resultPanelOf(layout, 'undetermined'))
     throw new Error(`${definition.name} moves money and so needs its undetermined panel`)
   let submitting = false
-  scope.$trade = markRaw(layout)
+  const { block } = definition
+  const picture = block?.ids.picture ?? 'transAcPic'
 
-  defineOtpDialog(scope, {
-    suffix: definition.auth.otpSuffix,
-    confirmPanel: confirm,
-    backPanel: entry,
-    showTokenId: definition.auth.showTokenId,
-    panel: definition.auth.otpPanel,
-    transition: definition.auth.otpTransition,
-  })
-
-  scope.changeOTP = (method) => {
-    scope.changeShow(method, scope)
-    if (method === TZLP) scope.getImg()
-  }
-
-  scope.getImg = () => {
-    scope.OTPToken = ''
+  const getImg = () => {
+    fields[block?.ids.answer ?? 'OTPToken'] = ''
     const data = definition.challengeImage?.()
     if (!data) return
     if (definition.amountAtSubmit) scope.imageAmount = challengeAmount(data) ?? null
-    scope.transAcPic = challengeImageAddress(definition.name, Math.random(), data)
+    fields[picture] = challengeImageAddress(definition.name, Math.random(), data)
+  }
+
+  if (block) {
+    // The blocks' dialog and switches are the screen's; each operation keeps its own ids, and the
+    // first one's serve where one trade is read (the dialog's suffix, TradeResults without a layout).
+    scope.$trades = { ...scope.$trades, [String(block.ids.key)]: markRaw(layout) }
+    if (!('results' in (scope.$trade ?? {}))) scope.$trade = markRaw(layout)
+  } else {
+    scope.$trade = markRaw(layout)
+    defineOtpDialog(scope, {
+      suffix: definition.auth.otpSuffix,
+      confirmPanel: confirm,
+      backPanel: entry,
+      showTokenId: definition.auth.showTokenId,
+      panel: definition.auth.otpPanel,
+      transition: definition.auth.otpTransition,
+    })
+    scope.changeOTP = (method) => {
+      scope.changeShow(method, scope)
+      if (method === TZLP) scope.getImg()
+    }
+    scope.getImg = getImg
+  }
+
+  function chooseChallenge(): void {
+    if (!block) return scope.changeOTP(TZLP)
+    block.blocks.choose(block.ids.key, TZLP)
+    getImg()
+  }
+
+  function authFields() {
+    if (!block)
+      return tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
+    return block.blocks.submitFields(block.ids.key, definition.sendsTrsPassword)
+  }
+
+  function forgetSecrets(): void {
+    if (block) block.blocks.forget(block.ids.key)
+    else forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
   }
 
   function show(outcome: TradeOutcome | null, answer: Answer, shownBy: OutcomeVariant): void {
@@ -188,9 +232,12 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     open() {
       scope.clear()
       scope.otpReleaseTimer()
-      scope.initCheckFlag(scope)
-      applyMethodSettings(scope, definition.auth)
-      fields[definition.auth.showTokenId] = ''
+      if (block) block.blocks.open()
+      else {
+        scope.initCheckFlag(scope)
+        applyMethodSettings(scope, definition.auth)
+        fields[definition.auth.showTokenId] = ''
+      }
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
     },
     needPassword(flag) {
@@ -218,15 +265,15 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     },
     showConfirm(hint) {
       scope.setPageHint(CONFIRM_HINT, hint)
-      if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
-      scope.loadDCToken(`#${confirm}`, `#${entry}`)
+      if (scope.CheckType === TZLP) chooseChallenge()
+      scope.loadDCToken(`#${confirm}`, definition.panels.confirmBack ?? `#${entry}`)
     },
     submit(action, form, onAnswer, options = {}) {
       if (submitting) return
       const outcomeOf = options.outcome ?? variant
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${definition.name} on money at stake`)
-      const auth = tradeAuthFields(scope.$ui, scope, definition.auth.showTokenId, definition.sendsTrsPassword)
+      const auth = authFields()
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
         return
@@ -237,7 +284,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
         String(definition.amountAtSubmit() ?? '') !== scope.imageAmount
       ) {
         scope.showMaskShort(AMOUNT_CHANGED_TEXT)
-        scope.getImg()
+        getImg()
         return
       }
       submitting = true
@@ -252,7 +299,7 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
       }
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
-      forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: confirm })
+      forgetSecrets()
       post(
         scope,
         action,

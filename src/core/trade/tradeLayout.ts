@@ -14,6 +14,8 @@ export interface TradePanels {
   undetermined?: string | null
   /** A journal rejected with an undetermined code ends on the failure panel, in the undetermined look. */
   codedUndeterminedOnFailure?: boolean
+  /** The confirm panel's back target when it is not the entry panel: a panel, or a screen function's name. */
+  confirmBack?: string
 }
 
 /** The ids in a trade's definition. */

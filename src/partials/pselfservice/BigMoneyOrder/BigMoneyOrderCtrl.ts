@@ -1,0 +1,409 @@
+import type { AcEntry } from '@/core/accounts'
+import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import { answerFields, answerRows } from '@/core/answers'
+import { defineAuthBlocks, type AuthBlockIds } from '@/core/auth'
+import type { AuthBlocksFields } from '@/core/auth/authBlocks'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
+import { isDetailOpen, toggleRowDetail } from '@/core/dateRange/rowDetail'
+import type { FormController } from '@/core/form'
+import {
+  chosenIdNo,
+  installIdTypeChoice,
+  type IdTypeChoiceHandlers,
+  type IdTypeChoiceNames,
+} from '@/core/identity/idTypeChoice'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import type {
+  BankDeptRow,
+  BigMoneyAccount,
+  BigMoneyOrderCancelAnswer,
+  BigMoneyOrderQryPreAnswer,
+  BigMoneyOrderSubmitAnswer,
+  BookTimeRow,
+  BookingEcho,
+  BookingRow,
+  CancelEcho,
+  OrderIdTypeRow,
+  OrderTrsTypeRow,
+} from './bigMoneyOrderRecords'
+import { bookingRefusal } from './bookingChecks'
+
+export type BigMoneyOrderTab = 1 | 2
+
+export interface BigMoneyOrderFields
+  extends Omit<AuthBlocksFields, '$trade'>, AcListFieldsOnScope, DateRangeFields, IdTypeChoiceHandlers {
+  form1?: FormController
+  form2?: FormController
+  confirm?: FormController
+  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
+  Flag?: string | null
+  isneedpaper?: boolean | null
+  isneedtime?: boolean | null
+  tabFlag?: BigMoneyOrderTab | null
+  AcNoList?: BigMoneyAccount[] | null
+  AcList?: BigMoneyAccount[] | null
+  orderItem?: BigMoneyAccount | null
+  /** The booking's identity kinds, apart from the root's `IdTypeList` of the user record, whose rows differ. */
+  OrderIdTypeList?: OrderIdTypeRow[] | null
+  TrsTypeList?: OrderTrsTypeRow[] | null
+  BookTimeList?: BookTimeRow[] | null
+  BankDeptList?: BankDeptRow[] | null
+  MinAmount?: string | null
+  amountPlaceholder?: string | null
+  IdType?: OrderIdTypeRow | null
+  IdNo1?: string | null
+  IdNo2?: string | null
+  TrsType?: OrderTrsTypeRow | null
+  BankDept?: BankDeptRow | null
+  BookTime?: BookTimeRow | null
+  MobilePhone?: string | null
+  Amount?: string | null
+  BookDate?: string | null
+  confData?: BookingEcho | null
+  orderRes?: BigMoneyOrderSubmitAnswer | null
+  BigMoneyOrderShowToken?: string | null
+  CancelShowToken?: string | null
+  qryItem?: BigMoneyAccount | null
+  initDate?: BigMoneyOrderQryPreAnswer | null
+  QryList?: BookingRow[] | null
+  /** The booking list's pages, apart from the account list's. */
+  QryPage?: PageObject<BookingRow> | null
+  cancelItem?: BookingRow | null
+  confirmData?: CancelEcho | null
+  cancelResult?: BigMoneyOrderCancelAnswer | null
+  init(): void
+  settab_morvane(tab: BigMoneyOrderTab): void
+  doOrderPre(row: AcEntry): void
+  doAddConfirm(): void
+  doAdd(): void
+  detailQryPre(row: AcEntry): void
+  change(row: BookingRow): void
+  canCancel(row: BookingRow): boolean
+  doCancelConfirm(row: BookingRow): void
+  backQry(): void
+  doCancel(): void
+}
+
+export type BigMoneyOrderScope = TradeScope & ScreenScope<BigMoneyOrderFields>
+
+export const BOOKING_BLOCK: AuthBlockIds = {
+  key: 'add',
+  confirmPanel: 'BigMoneyOrderConfirm',
+  backPanel: 'BigMoneyOrderInfo',
+  showTokenId: 'BigMoneyOrderShowToken',
+  marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
+  picture: 'transAcPic',
+  answer: 'OTPToken',
+  password: 'TrsPassword',
+}
+
+export const CANCEL_BLOCK: AuthBlockIds = {
+  key: 'cancel',
+  confirmPanel: 'BigMoneyOrderCancelConfirm',
+  backPanel: 'BigMoneyOrderQry',
+  showTokenId: 'CancelShowToken',
+  marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
+  picture: 'transAcPicCancel',
+  answer: 'OTPTokenCancel',
+  password: 'TrsPasswordCancel',
+}
+
+/** This screen's identity kinds are labelled by `IdTypeName`. */
+export const ORDER_ID_TYPE: IdTypeChoiceNames = {
+  field: 'IdType',
+  list: 'OrderIdTypeList',
+  label: 'IdTypeName',
+  flag: 'IdTypeFlag',
+  card: 'IdNo1',
+  other: 'IdNo2',
+}
+
+const DIALOG = { otpSuffix: 'BigMoneyOrder' }
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+/** The bank's hour for a booking without slots: the end of the day's business. */
+const WHOLE_DAY_HOUR = '17'
+const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
+const BOOKING_LINK = [{ name: '预约', func: 'doOrderPre' }]
+const ACCOUNT_COLUMNS = ['No', 'AliasName,Name', 'BankAcTypeName', ''] as const
+
+const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
+
+/** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
+export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
+  const platform = scope.$ui
+  const { kit, overlays, window: win } = platform
+  const blocks = defineAuthBlocks(scope, platform, {
+    sharing: 'screen',
+    selector: 'Flag',
+    blocks: [BOOKING_BLOCK, CANCEL_BLOCK],
+    dialog: DIALOG,
+  })
+  const booking = defineTrade(scope, {
+    name: 'BigMoneyOrder',
+    panels: { entry: 'BigMoneyOrderInfo', confirm: 'BigMoneyOrderConfirm' },
+    outcome: outcomeVariants.reservation,
+    auth: { ...DIALOG, showTokenId: BOOKING_BLOCK.showTokenId },
+    block: { blocks, ids: BOOKING_BLOCK },
+    passwordFlag: 'PBigMoneyOrderpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '预约账户', value: scope.orderItem?.No },
+      second: { label: '预约金额', value: scope.Amount, key: 'Amount' },
+    }),
+  })
+  const cancel = defineTrade(scope, {
+    name: 'BigMoneyOrder',
+    panels: {
+      entry: 'BigMoneyOrderQry',
+      confirm: 'BigMoneyOrderCancelConfirm',
+      confirmBack: 'backQry',
+      success: 'BigMoneyOrderCancel',
+      failure: 'BigMoneyOrderCancelFail',
+      undetermined: 'BigMoneyOrderCancelTimeOut',
+    },
+    canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
+    hints: { success: null, failure: null, undetermined: null },
+    outcome: outcomeVariants.reservation,
+    auth: { ...DIALOG, showTokenId: CANCEL_BLOCK.showTokenId },
+    block: { blocks, ids: CANCEL_BLOCK },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '预约账户', value: scope.cancelItem?.AcNo },
+      second: { label: '预约金额', value: scope.cancelItem?.Amount, key: 'Amount' },
+    }),
+  })
+  installIdTypeChoice(scope, ORDER_ID_TYPE)
+  booking.titles(['BigMoneyOrderPre'])
+
+  const range = defineDateRangeQuery(scope, {
+    historyPanel: 'BigMoneyOrderQry',
+    variant: 'A',
+    query: () => ({
+      action: 'pwobtan.BigMoneyOrderQry.do',
+      form: {
+        CurAbbr: 'CNY' as const,
+        CRFlag: '1' as const,
+        Account: scope.qryItem?.No,
+        BookTrsType: '3' as const,
+        BeginDate: eightDigits(scope.BeginDate),
+        EndDate: eightDigits(scope.EndDate),
+        BookStatus: '0' as const,
+      },
+    }),
+    onAnswer: (answer) => {
+      scope.QryList = answerRows(answer.list)
+    },
+    presetCustomRange: () => {
+      scope.BeginDate = scope.initDate?.BeginDate ?? null
+      scope.EndDate = scope.initDate?.EndDate ?? null
+      if (!scope.BeginDate || !scope.EndDate) scope.setTime('6d')
+    },
+  })
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    booking.open()
+    scope.hideStepTips()
+    scope.Flag = ''
+    post(
+      scope,
+      'pwobtan.BigMoneyOrderPre.do',
+      {},
+      (pre) => {
+        scope.isneedpaper = pre.BMPaperNeed === 'Y'
+        scope.isneedtime = pre.BMTimeNeed === 'Y'
+        scope.AcNoList = answerRows(pre.AcNoList)
+        scope.clearContentBG()
+        scope.settab_morvane(1)
+        kit.loadPanel('#BigMoneyOrderPre', firstPanelBack(scope))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  // The query tab lists every account; the booking tab a copy asked for its balances at each visit.
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+    if (tab === 1) {
+      scope.clickList = QUERY_LINK
+      scope.initAcClickList(scope.AcNoList, ...ACCOUNT_COLUMNS)
+      return
+    }
+    scope.qryBatchActBal([...(scope.AcNoList ?? [])], 'No', (withBalance) => {
+      scope.AcList = withBalance
+      scope.clickList = BOOKING_LINK
+      scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
+      overlays.hideMask()
+    })
+  }
+
+  scope.doOrderPre = (row) => {
+    scope.orderItem = row
+    post(scope, 'pwobtan.BigMoneyOrderPreV2.do', {}, (v2) => {
+      scope.OrderIdTypeList = answerRows(v2.IdTypeList)
+      scope.TrsTypeList = answerRows(v2.TrsTypeList)
+      scope.BookTimeList = answerRows(v2.BookTimeList)
+      scope.MinAmount = v2.MinAmount ?? null
+      scope.TrsType = scope.TrsTypeList[0] ?? null
+      scope.amountPlaceholder = `${scope.formatCurrency(v2.MinAmount)}起`
+      post(scope, 'pwobtan.ParentDeptSeqListQry.do', {}, (depts) => {
+        scope.BankDeptList = answerRows(depts.list)
+        scope.BookDate = scope.getDate('-1D')
+        if (scope.isneedpaper) scope.changeIdType(scope.OrderIdTypeList?.[0] ?? null)
+        scope.setCommonContentBG()
+        booking.steps(STEP_TEXTS, [])
+        booking.showEntry()
+      })
+    })
+  }
+
+  function typedBookDate(): string {
+    const input = kit.findPanel('BigMoneyOrderInfo')?.querySelector<HTMLInputElement>('#BookDate')
+    return input?.value ?? scope.BookDate ?? ''
+  }
+
+  function orderIdentity(): { OrderIdtype: string | undefined; IdNo: string | null | undefined } {
+    if (!scope.isneedpaper) return { OrderIdtype: scope.userInfo?.IdType, IdNo: scope.userInfo?.IdNo }
+    return { OrderIdtype: scope.IdType?.IdType, IdNo: chosenIdNo(scope, ORDER_ID_TYPE) }
+  }
+
+  scope.doAddConfirm = () => {
+    scope.BookDate = typedBookDate()
+    const refused = bookingRefusal({
+      balance: scope.orderItem?.AvailBal,
+      minAmount: scope.MinAmount,
+      amount: scope.Amount,
+      bookDate: scope.BookDate,
+      today: scope.getDate(),
+      tomorrow: scope.getDate('-1D'),
+      hour: new Date().getHours(),
+      slot: scope.isneedtime ? (scope.BookTime?.BookTime ?? '') : null,
+    })
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    const request = {
+      BookTrsType: scope.TrsType?.TrsType,
+      CliName: scope.userInfo?.UserName,
+      ...orderIdentity(),
+      PhoneNo: scope.MobilePhone,
+      OrgName: scope.BankDept?.DeptName,
+      OrgCode: scope.BankDept?.DeptId,
+      OrderAmount: scope.Amount,
+      BookDate: scope.BookDate,
+      currDate: scope.getDate(),
+      BookTime: scope.isneedtime ? scope.BookTime?.BookTime : WHOLE_DAY_HOUR,
+      Account: scope.orderItem?.No,
+    }
+    booking.confirm('pwobtan.BigMoneyOrderConfirm.do', request, (echo) => {
+      scope.confData = echo
+      scope.Flag = BOOKING_BLOCK.key as string
+    })
+  }
+
+  scope.doAdd = () => {
+    const echo = scope.confData ?? {}
+    booking.submit(
+      'pwobtan.BigMoneyOrderSubmit.do',
+      {
+        CurAbbr: 'CNY',
+        CRFlag: '1',
+        Account: echo.Account,
+        BookTrsType: echo.BookTrsType,
+        CliName: echo.CliName,
+        OrderIdtype: echo.OrderIdtype,
+        IdNo: echo.IdNo,
+        PhoneNo: echo.PhoneNo,
+        OrgName: echo.OrgName,
+        OrgCode: echo.OrgCode,
+        OrderAmount: echo.OrderAmount,
+        BookDate: echo.BookDate,
+        BookTime: echo.BookTime,
+      },
+      (answer) => {
+        scope.orderRes = answer
+      },
+    )
+  }
+
+  scope.detailQryPre = (row) => {
+    scope.qryItem = row
+    post(scope, 'pwobtan.BigMoneyOrderQryPre.do', {}, (answer) => {
+      scope.initDate = answerFields(answer)
+      scope.setCommonContentBG()
+      range.enter()
+    })
+  }
+
+  scope.change = (row) => toggleRowDetail(row)
+
+  scope.canCancel = (row) => row.BookStatus === '1' && row.JudgeCancel === '1' && isDetailOpen(row)
+
+  scope.doCancelConfirm = (row) => {
+    scope.clearOtpPassword('TrsPasswordCancel', 'CancelShowToken')
+    scope.cancelItem = row
+    // The bank books in the customer's own name and for the whole day when it asks for neither.
+    if (!scope.isneedpaper && !row.OrderIdtype && !row.IdNo) {
+      row.OrderIdtype = scope.userInfo?.IdType
+      row.IdNo = scope.userInfo?.IdNo
+    }
+    if (!row.BookTime && !scope.isneedtime) row.BookTime = WHOLE_DAY_HOUR
+    const request = {
+      BookNo: row.BookNo,
+      AcNo: row.AcNo,
+      CliName: row.CliName,
+      OrderIdtype: row.OrderIdtype,
+      IdNo: row.IdNo,
+      PhoneNo: row.PhoneNo,
+      BookTrsType: row.BookTrsType,
+      OrderAmount: row.Amount,
+      BookDate: row.BookDate,
+      BookTime: row.BookTime,
+      OrgName: row.OrgName,
+      OrgCode: row.OrgCode,
+    }
+    cancel.confirm('pwobtan.BigMoneyOrderCancleConfirm.do', request, (echo) => {
+      scope.confirmData = echo
+      scope.Flag = CANCEL_BLOCK.key as string
+      hideQuickDateBar(platform)
+    })
+  }
+
+  scope.backQry = () => {
+    showQuickDateBar(platform)
+    kit.loadPanel('#BigMoneyOrderQry', 'init')
+  }
+
+  scope.doCancel = () => {
+    const echo = scope.confirmData ?? {}
+    cancel.submit(
+      'pwobtan.BigMoneyOrderCancleSubmit.do',
+      {
+        CurAbbr: 'CNY',
+        CRFlag: '1',
+        BookNo: echo.BookNo,
+        AcNo: echo.AcNo,
+        CliName: echo.CliName,
+        OrderIdtype: echo.OrderIdtype,
+        IdNo: echo.IdNo,
+        PhoneNo: echo.PhoneNo,
+        BookTrsType: echo.BookTrsType,
+        OrderAmount: echo.OrderAmount,
+        BookDate: echo.BookDate,
+        BookTime: echo.BookTime,
+        OrgName: echo.OrgName,
+        OrgCode: echo.OrgCode,
+      },
+      (answer) => {
+        scope.cancelResult = answer
+      },
+    )
+  }
+}
