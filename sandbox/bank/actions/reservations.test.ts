@@ -106,3 +106,86 @@ describe('the sandbox bank’s large-sum reservations', () => {
     expect(bookings(road.post, 6)).toHaveLength(kept)
   })
 })
+
+describe('the sandbox bank’s cardless reservations', () => {
+  function order(road: ReturnType<typeof bank>, PerDrawAmount: string) {
+    const echo = road.post('AtmMaaDrawApplyConf.do', {
+      AcNo: ACCOUNT,
+      BranchNo: 'ATM330101',
+      BranchName: '西湖支行自助银行',
+      PerDrawAmount,
+      DrawDate: dashed(tomorrow),
+      CheckType: 'dtkl',
+      PassWordFlag: 'Y',
+      DrawPassword: '112233',
+      ConfDrawPassword: '112233',
+    }) as Record<string, string>
+    return road.post('AtmMaaDrawApply.do', {
+      ...echo,
+      Password: '112233',
+      OperType: '0',
+      ...road.authenticated(),
+    })
+  }
+
+  const cashBookings = (post: ReturnType<typeof bank>['post']) =>
+    (
+      post('AtmMaaDrawQry.do', { AcNo: ACCOUNT, BeginDate: eight(today), EndDate: eight(today) }) as {
+        QryList: Answer[]
+      }
+    ).QryList
+
+  it('gives a booking its withdrawal number, lets it be cancelled, then holds on to it', () => {
+    const road = bank()
+    const answer = order(road, '300.00') as Answer
+    expect(answer).toMatchObject({ JnlStatus: '0', JnlState: '1', DrawNo: expect.stringMatching(/^\d{8}$/) })
+    const [open] = cashBookings(road.post)
+    expect(open).toMatchObject({
+      DrawNo: answer.DrawNo,
+      Status: '0',
+      JudgeCancel: '0',
+      EndDate: eight(tomorrow),
+    })
+    const echo = road.post('AtmMaaDrawCanlConf.do', {
+      AcNo: ACCOUNT,
+      BranchNo: String(open.DeptSeqval),
+      BranchName: String(open.DeptSeq),
+      PerDrawAmount: String(open.Amount),
+      DrawDate: String(open.EndDate),
+      DrawNo: String(open.DrawNo),
+    }) as Record<string, string>
+    expect(road.post('AtmMaaDrawCanl.do', { ...echo, OperType: '1', ...road.authenticated() })).toMatchObject(
+      {
+        JnlStatus: '0',
+      },
+    )
+    expect(cashBookings(road.post)[0]).toMatchObject({
+      Status: '4',
+      JudgeCancel: '1',
+      CancelDate: eight(today),
+    })
+  })
+
+  it.each([
+    ['10200', { JnlStatus: '0', JnlState: '2' }],
+    ['30200', { JnlStatus: '0', JnlState: '3' }],
+    ['20200', { JnlStatus: '1', RejCode: 'CO9CS001' }],
+    ['9900', { jsonError: '该ATM网点暂停无卡取现' }],
+  ])('answers a withdrawal of %s with its demo outcome', (amount, answer) => {
+    expect(order(bank(), amount)).toMatchObject(answer)
+  })
+
+  it('refuses withdrawal passwords that differ', () => {
+    const { post } = bank()
+    expect(
+      post('AtmMaaDrawApplyConf.do', {
+        AcNo: ACCOUNT,
+        BranchNo: 'ATM330101',
+        PerDrawAmount: '300',
+        DrawDate: dashed(today),
+        DrawPassword: '112233',
+        ConfDrawPassword: '112234',
+      }),
+    ).toEqual({ jsonError: '两次输入的预约取款密码不一致' })
+  })
+})
