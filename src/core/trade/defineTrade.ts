@@ -9,6 +9,7 @@ import {
   type AuthScope,
   type OtpDialogFunctions,
 } from '../auth'
+import type { AuthBlocksFields } from '../auth/authBlocks'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
@@ -173,6 +174,13 @@ export function defineTrade(scope: TradeScope, definition: TradeDefinition): Tra
     // first one's serve where one trade is read (the dialog's suffix, TradeResults without a layout).
     scope.$trades = { ...scope.$trades, [String(block.ids.key)]: markRaw(layout) }
     if (!('results' in (scope.$trade ?? {}))) scope.$trade = markRaw(layout)
+    // A tap on this block's challenge mark fetches the picture of this operation's data.
+    const blockScope = scope as AuthBlocksFields
+    const switchBlock = blockScope.changeBlockOTP
+    blockScope.changeBlockOTP = (key, method) => {
+      switchBlock?.(key, method)
+      if (String(key) === String(block.ids.key) && method === TZLP) getImg()
+    }
   } else {
     scope.$trade = markRaw(layout)
     defineOtpDialog(scope, {

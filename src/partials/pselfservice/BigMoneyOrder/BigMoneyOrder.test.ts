@@ -248,6 +248,51 @@ describe('the booking', () => {
   })
 })
 
+describe('the challenge picture', () => {
+  it('shows the booking’s data at the tap of its challenge mark, and a fresh start chooses the one-time password again', async () => {
+    const road = await open()
+    await toEntry(road)
+    await fillEntry(road)
+    document.getElementById('tzlp')!.click()
+    await nextTick()
+    const booking = decodeURIComponent(decodeURIComponent(road.scope.transAcPic ?? ''))
+    expect(booking).toContain('TrsName=BigMoneyOrder')
+    expect(booking).toContain(`Value1=${ACCOUNTS[0].No}&Name2=预约金额&Amount=60000`)
+    expect(road.scope.CheckType).toBe('tzlp')
+    road.scope.init()
+    await road.client.settle()
+    await toQuery(road, [{ ...OPEN_BOOKING, Amount: '70000.00' }])
+    road.scope.change(road.scope.QryList![0])
+    await nextTick()
+    document.querySelector<HTMLElement>('#BigMoneyOrderQry .cancelLink')!.click()
+    await road.client.settle()
+    expect(road.client.activePanel()).toBe('BigMoneyOrderCancelConfirm')
+    expect(document.getElementById('dtklcancel')!.className).toBe('sel')
+  })
+
+  it('opens the cancel on the challenge chosen at the booking, with the booking row’s data', async () => {
+    const road = await open()
+    await toEntry(road)
+    await fillEntry(road)
+    document.getElementById('tzlp')!.click()
+    await nextTick()
+    road.client.platform.kit.goBack()
+    await road.client.settle()
+    road.scope.settab_morvane(1)
+    await nextTick()
+    road.client.platform.kit.loadPanel('#BigMoneyOrderPre', 'init')
+    await road.client.settle()
+    await toQuery(road, [{ ...OPEN_BOOKING, Amount: '70000.00' }])
+    road.scope.change(road.scope.QryList![0])
+    await nextTick()
+    document.querySelector<HTMLElement>('#BigMoneyOrderQry .cancelLink')!.click()
+    await road.client.settle()
+    expect(document.getElementById('tzlpcancel')!.className).toBe('sel')
+    const cancel = decodeURIComponent(decodeURIComponent(road.scope.transAcPicCancel ?? ''))
+    expect(cancel).toContain(`Value1=${ACCOUNTS[0].No}&Name2=预约金额&Amount=70000.00`)
+  })
+})
+
 const panelsOf = {
   booking: { success: 'BigMoneyOrder', failure: 'BigMoneyOrderFail', undetermined: 'BigMoneyOrderTimeOut' },
   cancel: {

@@ -69,6 +69,8 @@ export interface BigMoneyOrderFields
   orderRes?: BigMoneyOrderSubmitAnswer | null
   BigMoneyOrderShowToken?: string | null
   CancelShowToken?: string | null
+  /** The cancel block's challenge picture. */
+  transAcPicCancel?: string | null
   qryItem?: BigMoneyAccount | null
   initDate?: BigMoneyOrderQryPreAnswer | null
   QryList?: BookingRow[] | null

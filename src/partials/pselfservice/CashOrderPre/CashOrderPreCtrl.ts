@@ -52,6 +52,8 @@ export interface CashOrderPreFields
   orderRes?: CashOrderAnswer | null
   AddShowToken?: string | null
   CancelShowToken?: string | null
+  /** The cancel block's challenge picture. */
+  transAcPicCancel?: string | null
   qryItem?: CashAccount | null
   initDate?: { BeginDate?: string; EndDate?: string } | null
   QryList?: CashBookingRow[] | null
