@@ -219,6 +219,7 @@ describe('the booking', () => {
       IdNo: number,
     })
     expect(document.getElementById(field)).not.toBeNull()
+    expect(document.querySelector('#BigMoneyOrderConfirm')!.textContent).toContain(number)
   })
 
   it('books in the user’s own identity for the whole day when the bank asks for neither', async () => {

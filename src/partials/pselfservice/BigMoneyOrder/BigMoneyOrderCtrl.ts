@@ -65,6 +65,10 @@ export interface BigMoneyOrderFields
   MobilePhone?: string | null
   Amount?: string | null
   BookDate?: string | null
+  /** The identity kind, number and hour the Confirm action is sent. */
+  OrderIdType?: string | null
+  IdNo?: string | null
+  OrderTime?: string | null
   confData?: BookingEcho | null
   orderRes?: BigMoneyOrderSubmitAnswer | null
   BigMoneyOrderShowToken?: string | null
@@ -270,9 +274,11 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     return input?.value ?? scope.BookDate ?? ''
   }
 
-  function orderIdentity(): { OrderIdtype: string | undefined; IdNo: string | null | undefined } {
-    if (!scope.isneedpaper) return { OrderIdtype: scope.userInfo?.IdType, IdNo: scope.userInfo?.IdNo }
-    return { OrderIdtype: scope.IdType?.IdType, IdNo: chosenIdNo(scope, ORDER_ID_TYPE) }
+  function takeIdentityAndHour(): void {
+    const own = !scope.isneedpaper
+    scope.OrderIdType = (own ? scope.userInfo?.IdType : scope.IdType?.IdType) ?? null
+    scope.IdNo = (own ? scope.userInfo?.IdNo : chosenIdNo(scope, ORDER_ID_TYPE)) ?? null
+    scope.OrderTime = scope.isneedtime ? (scope.BookTime?.BookTime ?? null) : WHOLE_DAY_HOUR
   }
 
   scope.doAddConfirm = () => {
@@ -291,17 +297,19 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
       scope.showMaskShort(refused, MESSAGE_KIND.error)
       return
     }
+    takeIdentityAndHour()
     const request = {
       BookTrsType: scope.TrsType?.TrsType,
       CliName: scope.userInfo?.UserName,
-      ...orderIdentity(),
+      OrderIdtype: scope.OrderIdType,
+      IdNo: scope.IdNo,
       PhoneNo: scope.MobilePhone,
       OrgName: scope.BankDept?.DeptName,
       OrgCode: scope.BankDept?.DeptId,
       OrderAmount: scope.Amount,
       BookDate: scope.BookDate,
       currDate: scope.getDate(),
-      BookTime: scope.isneedtime ? scope.BookTime?.BookTime : WHOLE_DAY_HOUR,
+      BookTime: scope.OrderTime,
       Account: scope.orderItem?.No,
     }
     booking.confirm('pwobtan.BigMoneyOrderConfirm.do', request, (echo) => {
