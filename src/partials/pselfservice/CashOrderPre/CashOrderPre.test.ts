@@ -188,6 +188,32 @@ describe('the cardless reservation', () => {
   })
 })
 
+describe('the authentication of both operations', () => {
+  it('draws the booking’s picture from its echo, and the one dialog fades in over the operation on show', async () => {
+    const road = await open()
+    await toEntry(road)
+    await confirmOrder(road)
+    document.getElementById('tzlp')!.click()
+    await nextTick()
+    const picture = decodeURIComponent(decodeURIComponent(road.scope.transAcPic ?? ''))
+    expect(picture).toContain('TrsName=AtmDraw')
+    expect(picture).toContain(`Name1=取款账户&Value1=${ACCOUNTS[0].No}&Name2=取款金额&Amount=300`)
+    road.scope.init()
+    await road.client.settle()
+    await toCancel(road)
+    document.querySelector<HTMLElement>('#CashOrderCancelConfirm .getPasswordButton')!.click()
+    await nextTick()
+    expect(road.client.activePanel()).toBe('ToHaveOtpAtmDraw')
+    expect(road.client.platform.kit.state.history.at(-1)).toMatchObject({ transition: 'fade' })
+    road.scope.otpno = '246810'
+    road.scope.TOsureotpNo()
+    await road.client.settle()
+    expect(road.client.activePanel()).toBe('CashOrderCancelConfirm')
+    expect(road.scope.CancelShowToken).toBe('246810')
+    expect(road.scope.AddShowToken).toBe('')
+  })
+})
+
 describe('the cancel', () => {
   it.each<[string, Partial<CashBookingRow>, boolean]>([
     ['a booking the bank lets go, whatever its status', {}, true],
