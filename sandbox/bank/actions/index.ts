@@ -4,6 +4,7 @@ import { interbankActions } from './interbank.ts'
 import { lifeServiceActions } from './lifeServices.ts'
 import { navigationActions, navigationPictures } from './navigation.ts'
 import { packageFileActions } from './packageFiles.ts'
+import { reservationActions } from './reservations.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -38,6 +39,7 @@ export const actions: ActionTable = {
   ...crossBankTransferActions,
   ...friendlyTransferActions,
   ...unionPayTransferActions,
+  ...reservationActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
