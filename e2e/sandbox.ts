@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { pictureCode } from '../sandbox/bank/actions/signIn.ts'
+import { challengeCode, challengeFields } from '../sandbox/bank/actions/trade.ts'
 import type { LoggedRequest, SandboxFault } from '../sandbox/bank/types.ts'
 
 /** Talks to the sandbox bank's control addresses from a browser test. */
@@ -52,4 +53,14 @@ export async function readPictureCode(page: Page, container: Locator, image = '#
     new URL((await picture.getAttribute('src')) ?? '', page.url()).searchParams.get('random') ?? ''
   const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
   return pictureCode(session?.value ?? '', random)
+}
+
+/** The code a challenge picture shows; the sandbox bank draws it from the session and the trade data in its address. */
+export async function readChallengeCode(page: Page, picture: Locator): Promise<string> {
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  const address = new URL((await picture.getAttribute('src')) ?? '', page.url())
+  const session = (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')
+  return challengeCode({ id: session?.value ?? '', state: {} }, challengeFields(address.search.slice(1), 2))
 }

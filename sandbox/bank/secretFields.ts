@@ -11,6 +11,8 @@ export const SECRET_FIELDS: readonly string[] = [
   'NewPassword',
   'ConfirmPassword',
   'FingerprintPassword',
+  'DrawPassword',
+  'ConfDrawPassword',
   // PINs
   'PINCode',
   'NewPIN',

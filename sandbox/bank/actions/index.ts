@@ -14,6 +14,7 @@ import { otherBankAccountActions } from './otherBankAccounts.ts'
 import { packageFileActions } from './packageFiles.ts'
 import { revolvingLoanActions } from './revolvingLoans.ts'
 import { pointActions } from './points.ts'
+import { reservationActions } from './reservations.ts'
 import { securitySettingsActions } from './securitySettings.ts'
 import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
@@ -60,6 +61,7 @@ export const actions: ActionTable = {
   ...creditCardActions,
   ...vtqCardActions,
   ...cardPointActions,
+  ...reservationActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -170,7 +170,7 @@ function userRecord(user: DemoUser, deviceCode: string, ip: string): UserInfo {
     IdTypeList: ID_TYPES,
     AccessInfo: previous ? [now, previous] : [now],
     OTPShowFlag: 'Y',
-    TokenShowFlag: 'N',
+    TokenShowFlag: 'Y',
     OTPOpenFlag: 'Y',
     TokenOpenFlag: 'Y',
     PayerPhoneNeed: 'N',

@@ -20,6 +20,8 @@ export interface AuthBlockIds extends AuthBlockElements {
   confirmPanel: string
   /** The panel the confirm panel goes back to once the password is taken. */
   backPanel: string
+  /** `backPanel` is a whole back target: a panel selector, or a screen function's name. */
+  backGivenWhole?: boolean
 }
 
 /** One method for the whole screen, or one method set per block. */
@@ -129,6 +131,7 @@ export function defineAuthBlocks(
       transition: setup.dialog.otpTransition,
       confirmPanel: block.confirmPanel,
       backPanel: block.backPanel,
+      backGivenWhole: block.backGivenWhole,
       showTokenId: block.showTokenId,
     }
   })

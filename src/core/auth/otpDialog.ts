@@ -8,7 +8,7 @@ export interface OtpDialogIds {
   confirmPanel: string
   /** The back target of the confirm panel once the password is taken. */
   backPanel: string
-  /** `backPanel` is a whole back target (a panel selector or a screen function's name), not a panel id. */
+  /** `backPanel` is a whole back target: a panel selector, or a screen function's name. */
   backGivenWhole?: boolean
   /** The span of the AuthBlock that shows the taken password. */
   showTokenId: string

@@ -238,6 +238,25 @@ describe('the authentication fields of each block', () => {
     expect(pair.client.activePanel()).toBe('InvSignConfirm')
     expect([fields(pair).SignShowToken, fields(pair).UnsignShowToken]).toEqual(['246810', ''])
   })
+
+  it.each<[string, number, boolean, boolean]>([
+    ['the sign, to its entry panel', 1, false, true],
+    ['the sign after the dialog, to its entry panel', 1, true, true],
+    ['the unsign, through the screen function it names', 2, false, false],
+    ['the unsign after the dialog, through that function still', 2, true, false],
+  ])('goes back from the confirm panel of %s', async (_case, key, throughDialog, echoKept) => {
+    const pair = await openPair(SignPairCtrl)
+    await toConfirm(pair, key)
+    if (throughDialog) {
+      document.querySelector<HTMLElement>('.panel[data-active] .getPasswordButton')!.click()
+      pair.scope.otpno = '246810'
+      pair.scope.TOsureotpNo()
+    }
+    pair.client.platform.kit.goBack()
+    await pair.client.settle()
+    expect(pair.client.activePanel()).toBe('AuthPairStart')
+    expect(pair.scope.Echo !== null).toBe(echoKept)
+  })
 })
 
 /** Notice draw, which moves money, and its cancel, which moves none, on one screen. */

@@ -223,6 +223,7 @@ export function defineTrade(
           variant: block.outcome ?? variant,
           challengeImage: block.challengeImage,
           amountAtSubmit: block.amountAtSubmit,
+          challengeName: definition.challengeName,
         }))
       : [
           {

@@ -73,7 +73,8 @@ export function severalBlockStep(
     blocks: layout.roads.map((road) => ({
       ...road.block,
       confirmPanel: road.confirm,
-      backPanel: road.entry,
+      backPanel: road.confirmBack,
+      backGivenWhole: true,
     })),
     dialog: { otpSuffix, otpPanel, otpTransition },
   })

@@ -43,7 +43,6 @@ export type ResultLook = 'icon' | 'picture'
 export interface TradeBlockIds extends AuthBlockElements {
   /** The operation's identifier, also the trade name in its challenge picture. */
   name: string
-  /** The entry panel is the confirm panel's back target. */
   panels: TradePanels
   canvases?: Partial<Record<TradeOutcome, string>>
   hints?: Partial<Record<TradeOutcome, string | null>>
@@ -76,7 +75,7 @@ export interface TradeRoad {
   name: string
   entry: string
   confirm: string
-  /** The confirm panel's back target, given whole. */
+  /** The confirm panel's back target, given whole, after the Confirm and after the dialog alike. */
   confirmBack: string
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
@@ -147,8 +146,8 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
         key: block.key,
         name: blockName,
         entry: panels.entry,
-        confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         confirm: panels.confirm,
+        confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
         block,
@@ -162,8 +161,8 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     key: '',
     name,
     entry: ids.panels.entry,
-    confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     confirm: ids.panels.confirm,
+    confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
     block: singleBlock(ids.auth.showTokenId),

@@ -1,0 +1,527 @@
+import Big from 'big.js'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type {
+  BigMoneyOrderCancelAnswer,
+  BigMoneyOrderSubmitAnswer,
+  BookingEcho,
+  BookingRow,
+  CancelEcho,
+} from '../../../src/partials/pselfservice/BigMoneyOrder/bigMoneyOrderRecords.ts'
+import type {
+  CashBookingRow,
+  CashOrderAnswer,
+  CashOrderEcho,
+} from '../../../src/partials/pselfservice/CashOrderPre/cashOrderPreRecords.ts'
+import type { ActionTable, SandboxSession } from '../types.ts'
+import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { Ledger } from './demoLedger.ts'
+import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { submitVerdict, takeSubmitToken, type GoAhead } from './tradeChecks.ts'
+
+/** The least a large-sum booking may be; below it the bank books nothing. */
+export const MIN_AMOUNT = '50000.00'
+
+/**
+ * A large-sum booking's demo outcome is picked by what it books above the minimum, with the
+ * trade kit's demo amounts (50001.01 rejected, 50001.02 the bank's failure, 50003.02 taken on …);
+ * this much above it is refused outright.
+ */
+export const REFUSED_ABOVE_MINIMUM = '9.99'
+
+const ID_TYPES = [
+  { IdType: '0', IdTypeName: '身份证' },
+  { IdType: '1', IdTypeName: '护照' },
+  { IdType: '2', IdTypeName: '军官证' },
+]
+const TRS_TYPES = [
+  { TrsType: '1', TrsTypeName: '大额现金支取' },
+  { TrsType: '2', TrsTypeName: '外币现金支取' },
+]
+/** Each slot by the hour it starts at, which the client compares with the phone's hour. */
+const BOOK_TIMES = [
+  { BookTime: '9', BookTimeName: '09:00-11:00' },
+  { BookTime: '11', BookTimeName: '11:00-13:00' },
+  { BookTime: '14', BookTimeName: '14:00-17:00' },
+]
+const BRANCHES = [
+  { DeptId: '330101', DeptName: '西湖支行' },
+  { DeptId: '330102', DeptName: '钱江新城支行' },
+  { DeptId: '330103', DeptName: '城东营业部' },
+]
+const OPEN = { BookStatus: '1', BookStatusName: '预约成功', JudgeCancel: '1' }
+const CANCELLED = { BookStatus: '4', BookStatusName: '已撤销', JudgeCancel: '0' }
+const TAKEN = { BookStatus: '3', BookStatusName: '已取款', JudgeCancel: '0' }
+const CHANGED = { jsonError: '预约信息已变更，请重新发起' }
+
+/** How many days after today a cardless withdrawal may be taken at the latest. */
+const EFFECTIVE_DAYS = 3
+const ATM_BRANCHES = [
+  { Name: '西湖支行自助银行', Value: 'ATM330101' },
+  { Name: '钱江新城支行自助银行', Value: 'ATM330102' },
+]
+/** "0" lets a cardless booking be cancelled; its open status is "0" too. */
+const CASH_OPEN = { Status: '0', StatusName: '预约成功', JudgeCancel: '0' }
+const CASH_CANCELLED = { Status: '4', StatusName: '已撤销', JudgeCancel: '1' }
+const CASH_EXPIRED = { Status: '2', StatusName: '已过期', JudgeCancel: '1' }
+/**
+ * A cardless booking's demo outcome is picked by its amount in ten-thousands, with the trade kit's
+ * demo amounts (10100 rejected, 10200 the bank's failure, 30200 taken on …); this amount is refused outright.
+ */
+export const REFUSED_CASH_AMOUNT = '9900'
+
+/** A booking as the bank keeps it: the row the query lists, and the day it was made, which the query ranges over. */
+interface LargeBooking extends BookingRow {
+  madeOn: string
+}
+
+/** A cardless booking: the row the query lists, with its account and the day it was made. */
+interface CashBooking extends CashBookingRow {
+  AcNo: string
+  madeOn: string
+}
+
+interface ReservationBook {
+  large: LargeBooking[]
+  cash: CashBooking[]
+  bookingEcho?: BookingEcho
+  cancelEcho?: CancelEcho
+  cashEcho?: CashOrderEcho & { password: string }
+  cashCancelEcho?: CashOrderEcho
+  serial: number
+}
+
+function nameOf<T extends Record<string, string>>(
+  rows: T[],
+  key: keyof T,
+  code: string | undefined,
+  label: keyof T,
+) {
+  return rows.find((row) => row[key] === code)?.[label] ?? ''
+}
+
+function bookNo(book: ReservationBook): string {
+  book.serial += 1
+  return `BM${Date.now()}${String(book.serial).padStart(3, '0')}`
+}
+
+/** The session's bookings; a new session starts with one taken up last month on the salary card. */
+function reservationsOf(session: SandboxSession, ledger: Ledger): ReservationBook {
+  const kept = session.state.reservations as ReservationBook | undefined
+  if (kept) return kept
+  const today = new Date()
+  const account = ledger.accounts[0]
+  const book: ReservationBook = { large: [], cash: [], serial: 0 }
+  book.large.push({
+    BookNo: bookNo(book),
+    AcNo: account.AcNo,
+    CliName: ledger.name,
+    BookTrsType: TRS_TYPES[0].TrsType,
+    BookTrsTypeName: TRS_TYPES[0].TrsTypeName,
+    Amount: '60000.00',
+    BookDate: eightDigits(dayBefore(today, 34)),
+    BookTime: BOOK_TIMES[0].BookTime,
+    BookTimeName: BOOK_TIMES[0].BookTimeName,
+    OrgName: BRANCHES[0].DeptName,
+    OrgCode: BRANCHES[0].DeptId,
+    PhoneNo: '13800138000',
+    ...TAKEN,
+    madeOn: eightDigits(dayBefore(today, 36)),
+  })
+  book.cash.push({
+    DrawNo: drawNo(book),
+    AcNo: account.AcNo,
+    DeptSeq: ATM_BRANCHES[0].Name,
+    DeptSeqval: ATM_BRANCHES[0].Value,
+    Amount: '500.00',
+    EndDate: eightDigits(dayBefore(today, 35)),
+    ...CASH_EXPIRED,
+    madeOn: eightDigits(dayBefore(today, 38)),
+  })
+  session.state.reservations = book
+  return book
+}
+
+function drawNo(book: ReservationBook): string {
+  book.serial += 1
+  return String(20000000 + ((Date.now() + book.serial) % 10_000_000))
+}
+
+const digitsOf = (date: string | undefined) => (date ?? '').replace(/-/g, '')
+const nowTime = () => new Date().toTimeString().slice(0, 8)
+
+/** The demo outcome's amount: what the booking holds above the minimum. */
+function aboveMinimum(amount: string | undefined): string {
+  try {
+    return new Big(amount ?? '').minus(MIN_AMOUNT).toFixed(2)
+  } catch {
+    return ''
+  }
+}
+
+function bookingRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const account = ownAccount(ledger, fields.Account)
+  if (!account) return '预约账户不存在'
+  let amount: Big
+  try {
+    amount = new Big(fields.OrderAmount ?? '')
+  } catch {
+    return '预约金额不正确'
+  }
+  if (amount.lt(MIN_AMOUNT)) return '预约金额不能小于最低预约金额'
+  if (amount.gt(availableBalance(account) ?? '0')) return '预约金额不能大于可用余额'
+  if (!BRANCHES.some((branch) => branch.DeptId === fields.OrgCode)) return '预约网点不存在'
+  if (!/^1\d{10}$/.test(fields.PhoneNo ?? '')) return '手机号不正确'
+  if (digitsOf(fields.BookDate) <= digitsOf(fields.currDate)) return '请选择大于当日的预约取款日期'
+  return null
+}
+
+/** The journal fields of an answered verdict: "2" in `JnlState` is the bank's failure, "3" taken on. */
+function journalOf(verdict: Exclude<GoAhead, { outcome: 'noAnswer' }>) {
+  const { JnlStatus, RejCode, PayerAcStatus } = verdict.journal
+  const JnlState = JnlStatus === '0' ? (PayerAcStatus === '3' ? '3' : PayerAcStatus === '2' ? '2' : '1') : ''
+  return { JnlStatus, JnlState, RejCode, JnlNo: verdict.JnlNo }
+}
+
+function submitBooking(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): BigMoneyOrderSubmitAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const book = reservationsOf(session, ledger)
+  const echo = book.bookingEcho
+  if (!echo || echo.Account !== fields.Account || echo.OrderAmount !== fields.OrderAmount) return CHANGED
+  if (new Big(aboveMinimum(echo.OrderAmount) || '0').eq(REFUSED_ABOVE_MINIMUM))
+    return { jsonError: '该网点当日预约已满，请选择其他网点' }
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'BigMoneyOrder',
+      Name1: '预约账户',
+      Value1: echo.Account ?? '',
+      Name2: '预约金额',
+      Amount: echo.OrderAmount ?? '',
+    },
+    amount: aboveMinimum(echo.OrderAmount),
+  })
+  if ('jsonError' in verdict) return verdict
+  delete book.bookingEcho
+  if (verdict.outcome === 'noAnswer') return ''
+  const journal = journalOf(verdict)
+  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
+    book.large.push({
+      BookNo: bookNo(book),
+      AcNo: echo.Account,
+      CliName: echo.CliName,
+      OrderIdtype: echo.OrderIdtype,
+      OrderIdtypeName: nameOf(ID_TYPES, 'IdType', echo.OrderIdtype, 'IdTypeName'),
+      IdNo: echo.IdNo,
+      PhoneNo: echo.PhoneNo,
+      BookTrsType: echo.BookTrsType,
+      BookTrsTypeName: nameOf(TRS_TYPES, 'TrsType', echo.BookTrsType, 'TrsTypeName'),
+      Amount: echo.OrderAmount,
+      BookDate: digitsOf(echo.BookDate),
+      BookTime: echo.BookTime,
+      BookTimeName: nameOf(BOOK_TIMES, 'BookTime', echo.BookTime, 'BookTimeName'),
+      OrgName: echo.OrgName,
+      OrgCode: echo.OrgCode,
+      ...OPEN,
+      madeOn: eightDigits(new Date()),
+    })
+  return { ...journal, ...echo }
+}
+
+function submitCancel(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): BigMoneyOrderCancelAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const book = reservationsOf(session, ledger)
+  const echo = book.cancelEcho
+  const booking = book.large.find((row) => row.BookNo === echo?.BookNo)
+  if (!echo || !booking || echo.BookNo !== fields.BookNo || booking.BookStatus !== OPEN.BookStatus)
+    return CHANGED
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'BigMoneyOrder',
+      Name1: '预约账户',
+      Value1: booking.AcNo ?? '',
+      Name2: '预约金额',
+      Amount: booking.Amount ?? '',
+    },
+    amount: aboveMinimum(booking.Amount),
+  })
+  if ('jsonError' in verdict) return verdict
+  delete book.cancelEcho
+  if (verdict.outcome === 'noAnswer') return ''
+  const journal = journalOf(verdict)
+  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
+    Object.assign(booking, CANCELLED, { CancelDate: eightDigits(new Date()), CancelTime: nowTime() })
+  return {
+    ...journal,
+    ...echo,
+    OrderIdtypeName: booking.OrderIdtypeName,
+    BookTrsTypeName: booking.BookTrsTypeName,
+    BookTimeName: booking.BookTimeName,
+  }
+}
+
+function tenThousands(amount: string | undefined): string {
+  try {
+    return new Big(amount ?? '').div(10_000).toFixed(2)
+  } catch {
+    return ''
+  }
+}
+
+function cashRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const account = ownAccount(ledger, fields.AcNo)
+  if (!account) return '取款账户不存在'
+  let amount: Big
+  try {
+    amount = new Big(fields.PerDrawAmount ?? '')
+  } catch {
+    return '取款金额不正确'
+  }
+  if (amount.lte(0) || !amount.mod(100).eq(0)) return '取款金额必须为100的整倍数'
+  if (amount.gt(availableBalance(account) ?? '0')) return '取款金额不能大于账户可用余额'
+  if (!ATM_BRANCHES.some((branch) => branch.Value === fields.BranchNo)) return 'ATM网点不存在'
+  if (!/^\d{6}$/.test(fields.DrawPassword ?? '')) return '请输入6位数字预约取款密码'
+  if (fields.DrawPassword !== fields.ConfDrawPassword) return '两次输入的预约取款密码不一致'
+  const today = new Date()
+  const lastDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + EFFECTIVE_DAYS)
+  const date = digitsOf(fields.DrawDate)
+  if (date < eightDigits(today) || date > eightDigits(lastDay))
+    return '您所选择的日期不在取款有效期内，请重新选择'
+  return null
+}
+
+function cashChallenge(echo: CashOrderEcho): Record<string, string> {
+  return {
+    TrsName: 'AtmDraw',
+    Name1: '取款账户',
+    Value1: echo.AcNo ?? '',
+    Name2: '取款金额',
+    Amount: echo.PerDrawAmount ?? '',
+  }
+}
+
+function submitCashOrder(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): CashOrderAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const book = reservationsOf(session, ledger)
+  const kept = book.cashEcho
+  if (!kept || kept.AcNo !== fields.AcNo || kept.PerDrawAmount !== fields.PerDrawAmount) return CHANGED
+  if (fields.Password !== kept.password) return { jsonError: '预约取款密码已变更，请重新发起' }
+  if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
+    return { jsonError: '该ATM网点暂停无卡取现' }
+  const { password: _password, ...echo } = kept
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: cashChallenge(echo),
+    amount: tenThousands(echo.PerDrawAmount),
+  })
+  if ('jsonError' in verdict) return verdict
+  delete book.cashEcho
+  if (verdict.outcome === 'noAnswer') return ''
+  const journal = journalOf(verdict)
+  if (journal.JnlStatus !== '0' || journal.JnlState === '2') return { ...journal, ...echo }
+  const DrawNo = drawNo(book)
+  book.cash.push({
+    DrawNo,
+    AcNo: echo.AcNo ?? '',
+    DeptSeq: echo.BranchName,
+    DeptSeqval: echo.BranchNo,
+    Amount: echo.PerDrawAmount,
+    EndDate: digitsOf(echo.DrawDate),
+    ...CASH_OPEN,
+    madeOn: eightDigits(new Date()),
+  })
+  return { ...journal, ...echo, DrawNo }
+}
+
+function submitCashCancel(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): CashOrderAnswer | Refusal | '' {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const book = reservationsOf(session, ledger)
+  const echo = book.cashCancelEcho
+  const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
+  if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
+    return CHANGED
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: cashChallenge(echo),
+    amount: tenThousands(echo.PerDrawAmount),
+  })
+  if ('jsonError' in verdict) return verdict
+  delete book.cashCancelEcho
+  if (verdict.outcome === 'noAnswer') return ''
+  const journal = journalOf(verdict)
+  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
+    Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
+  return { ...journal, ...echo }
+}
+
+/** The large-sum and cardless reservations: branches, ATM branches, business types and slots, bookings kept per session. */
+export const reservationActions: ActionTable = declaredActions({
+  'pwobtan.BigMoneyOrderPre.do': forCustomer((ledger) => ({
+    BMPaperNeed: 'Y',
+    BMTimeNeed: 'Y',
+    AcNoList: ledger.accounts.map((account) => ({
+      No: account.AcNo,
+      AliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  })),
+
+  'pwobtan.BigMoneyOrderPreV2.do': forCustomer(() => ({
+    IdTypeList: ID_TYPES,
+    TrsTypeList: TRS_TYPES,
+    BookTimeList: BOOK_TIMES,
+    MinAmount: MIN_AMOUNT,
+  })),
+
+  'pwobtan.ParentDeptSeqListQry.do': forCustomer(() => ({ list: BRANCHES })),
+
+  'pwobtan.BigMoneyOrderConfirm.do': forCustomer((ledger, fields, session) => {
+    const refusal = bookingRefusal(ledger, fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: BookingEcho = {
+      Account: fields.Account,
+      BookTrsType: fields.BookTrsType,
+      CliName: fields.CliName,
+      OrderIdtype: fields.OrderIdtype,
+      IdNo: fields.IdNo,
+      PhoneNo: fields.PhoneNo,
+      OrgName: fields.OrgName,
+      OrgCode: fields.OrgCode,
+      OrderAmount: fields.OrderAmount,
+      BookDate: fields.BookDate,
+      BookTime: fields.BookTime,
+    }
+    reservationsOf(session, ledger).bookingEcho = echo
+    return echo
+  }),
+
+  'pwobtan.BigMoneyOrderSubmit.do': forCustomer(submitBooking),
+
+  'pwobtan.BigMoneyOrderQryPre.do': forCustomer(() => {
+    const today = new Date()
+    const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
+    return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
+  }),
+
+  'pwobtan.BigMoneyOrderQry.do': forCustomer((ledger, fields, session) => {
+    const { BeginDate = '', EndDate = '' } = fields
+    const list = reservationsOf(session, ledger)
+      .large.filter((row) => row.AcNo === fields.Account && row.madeOn >= BeginDate && row.madeOn <= EndDate)
+      .map(({ madeOn: _madeOn, ...row }) => row)
+    return { list }
+  }),
+
+  'pwobtan.BigMoneyOrderCancleConfirm.do': forCustomer((ledger, fields, session) => {
+    const book = reservationsOf(session, ledger)
+    const booking = book.large.find((row) => row.BookNo === fields.BookNo && row.AcNo === fields.AcNo)
+    if (!booking) return { jsonError: '预约不存在' }
+    if (booking.BookStatus !== OPEN.BookStatus) return { jsonError: '该预约不能撤销' }
+    const echo: CancelEcho = {
+      BookNo: booking.BookNo,
+      AcNo: booking.AcNo,
+      CliName: fields.CliName,
+      OrderIdtype: fields.OrderIdtype,
+      IdNo: fields.IdNo,
+      PhoneNo: booking.PhoneNo,
+      BookTrsType: booking.BookTrsType,
+      OrderAmount: booking.Amount,
+      BookDate: booking.BookDate,
+      BookTime: fields.BookTime,
+      OrgName: booking.OrgName,
+      OrgCode: booking.OrgCode,
+    }
+    book.cancelEcho = echo
+    return echo
+  }),
+
+  'pwobtan.BigMoneyOrderCancleSubmit.do': forCustomer(submitCancel),
+
+  'AtmMaaDrawPre.do': forCustomer((ledger) => ({
+    AcNoList: ledger.accounts.map((account) => ({
+      No: account.AcNo,
+      AliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  })),
+
+  'AtmMaaDrawApplyPre.do': forCustomer(() => ({
+    PassWordFlag: 'Y',
+    TimeFlag: 'Y',
+    EffectiveDays: String(EFFECTIVE_DAYS),
+  })),
+
+  'AtmDeptListQry.do': forCustomer(() => ({ List: ATM_BRANCHES })),
+
+  'AtmMaaDrawApplyConf.do': forCustomer((ledger, fields, session) => {
+    const refusal = cashRefusal(ledger, fields)
+    if (refusal) return { jsonError: refusal }
+    const echo: CashOrderEcho = {
+      AcNo: fields.AcNo,
+      BranchNo: fields.BranchNo,
+      BranchName: fields.BranchName,
+      PerDrawAmount: fields.PerDrawAmount,
+      DrawDate: fields.DrawDate,
+    }
+    reservationsOf(session, ledger).cashEcho = { ...echo, password: fields.DrawPassword }
+    return echo
+  }),
+
+  'AtmMaaDrawApply.do': forCustomer(submitCashOrder),
+
+  'AtmMaaDrawQryPre.do': forCustomer(() => {
+    const today = new Date()
+    const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
+    return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
+  }),
+
+  'AtmMaaDrawQry.do': forCustomer((ledger, fields, session) => {
+    const { BeginDate = '', EndDate = '' } = fields
+    const QryList = reservationsOf(session, ledger)
+      .cash.filter((row) => row.AcNo === fields.AcNo && row.madeOn >= BeginDate && row.madeOn <= EndDate)
+      .map(({ madeOn: _madeOn, AcNo: _acNo, ...row }) => row)
+    return { QryList }
+  }),
+
+  'AtmMaaDrawCanlConf.do': forCustomer((ledger, fields, session) => {
+    const book = reservationsOf(session, ledger)
+    const booking = book.cash.find((row) => row.DrawNo === fields.DrawNo && row.AcNo === fields.AcNo)
+    if (!booking) return { jsonError: '预约不存在' }
+    if (booking.JudgeCancel !== CASH_OPEN.JudgeCancel) return { jsonError: '该预约不能撤销' }
+    if (booking.DeptSeqval !== fields.BranchNo || booking.EndDate !== fields.DrawDate) return CHANGED
+    const echo: CashOrderEcho = {
+      AcNo: booking.AcNo,
+      BranchNo: booking.DeptSeqval,
+      BranchName: booking.DeptSeq,
+      PerDrawAmount: booking.Amount,
+      DrawDate: booking.EndDate,
+      DrawNo: booking.DrawNo,
+    }
+    book.cashCancelEcho = echo
+    return echo
+  }),
+
+  'AtmMaaDrawCanl.do': forCustomer(submitCashCancel),
+})

@@ -1,0 +1,424 @@
+import type { AcEntry } from '@/core/accounts'
+import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import { answerFields, answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
+import { isDetailOpen, toggleRowDetail } from '@/core/dateRange/rowDetail'
+import type { FormController } from '@/core/form'
+import {
+  chosenIdNo,
+  installIdTypeChoice,
+  type IdTypeChoiceHandlers,
+  type IdTypeChoiceNames,
+} from '@/core/identity/idTypeChoice'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import {
+  defineTrade,
+  outcomeVariants,
+  type ChallengeData,
+  type BlockTradeScope,
+  type TradeBlockIds,
+} from '@/core/trade'
+import type {
+  BankDeptRow,
+  BigMoneyAccount,
+  BigMoneyOrderCancelAnswer,
+  BigMoneyOrderQryPreAnswer,
+  BigMoneyOrderSubmitAnswer,
+  BookTimeRow,
+  BookingEcho,
+  BookingRow,
+  CancelEcho,
+  OrderIdTypeRow,
+  OrderTrsTypeRow,
+} from './bigMoneyOrderRecords'
+import { bookingRefusal } from './bookingChecks'
+
+export type BigMoneyOrderTab = 1 | 2
+
+export interface BigMoneyOrderFields extends AcListFieldsOnScope, DateRangeFields, IdTypeChoiceHandlers {
+  form1?: FormController
+  form2?: FormController
+  confirm?: FormController
+  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
+  Flag?: string | null
+  isneedpaper?: boolean | null
+  isneedtime?: boolean | null
+  tabFlag?: BigMoneyOrderTab | null
+  AcNoList?: BigMoneyAccount[] | null
+  AcList?: BigMoneyAccount[] | null
+  orderItem?: BigMoneyAccount | null
+  /** The booking's identity kinds, apart from the root's `IdTypeList` of the user record, whose rows differ. */
+  OrderIdTypeList?: OrderIdTypeRow[] | null
+  TrsTypeList?: OrderTrsTypeRow[] | null
+  BookTimeList?: BookTimeRow[] | null
+  BankDeptList?: BankDeptRow[] | null
+  MinAmount?: string | null
+  amountPlaceholder?: string | null
+  IdType?: OrderIdTypeRow | null
+  IdNo1?: string | null
+  IdNo2?: string | null
+  TrsType?: OrderTrsTypeRow | null
+  BankDept?: BankDeptRow | null
+  BookTime?: BookTimeRow | null
+  MobilePhone?: string | null
+  Amount?: string | null
+  BookDate?: string | null
+  /** The identity kind, number and hour the Confirm action is sent. */
+  OrderIdType?: string | null
+  IdNo?: string | null
+  OrderTime?: string | null
+  confData?: BookingEcho | null
+  orderRes?: BigMoneyOrderSubmitAnswer | null
+  BigMoneyOrderShowToken?: string | null
+  CancelShowToken?: string | null
+  /** The cancel block's challenge picture. */
+  transAcPicCancel?: string | null
+  qryItem?: BigMoneyAccount | null
+  initDate?: BigMoneyOrderQryPreAnswer | null
+  QryList?: BookingRow[] | null
+  /** The booking list's pages, apart from the account list's. */
+  QryPage?: PageObject<BookingRow> | null
+  cancelItem?: BookingRow | null
+  confirmData?: CancelEcho | null
+  cancelResult?: BigMoneyOrderCancelAnswer | null
+  init(): void
+  settab_morvane(tab: BigMoneyOrderTab): void
+  doOrderPre(row: AcEntry): void
+  doAddConfirm(): void
+  doAdd(): void
+  detailQryPre(row: AcEntry): void
+  change(row: BookingRow): void
+  canCancel(row: BookingRow): boolean
+  doCancelConfirm(row: BookingRow): void
+  backQry(): void
+  doCancel(): void
+}
+
+export type BigMoneyOrderScope = BlockTradeScope & ScreenScope<BigMoneyOrderFields>
+
+export const BOOKING_BLOCK: TradeBlockIds = {
+  key: 'add',
+  name: 'BigMoneyOrder',
+  panels: { entry: 'BigMoneyOrderInfo', confirm: 'BigMoneyOrderConfirm' },
+  showTokenId: 'BigMoneyOrderShowToken',
+  marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
+  picture: 'transAcPic',
+  answer: 'OTPToken',
+  password: 'TrsPassword',
+}
+
+/** The cancel's picture is asked for under the booking's trade name. */
+export const CANCEL_BLOCK: TradeBlockIds = {
+  key: 'cancel',
+  name: 'BigMoneyOrder',
+  panels: {
+    entry: 'BigMoneyOrderQry',
+    confirm: 'BigMoneyOrderCancelConfirm',
+    confirmBack: 'backQry',
+    success: 'BigMoneyOrderCancel',
+    failure: 'BigMoneyOrderCancelFail',
+    undetermined: 'BigMoneyOrderCancelTimeOut',
+  },
+  canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
+  hints: { success: null, failure: null, undetermined: null },
+  showTokenId: 'CancelShowToken',
+  marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
+  picture: 'transAcPicCancel',
+  answer: 'OTPTokenCancel',
+  password: 'TrsPasswordCancel',
+}
+
+/** This screen's identity kinds are labelled by `IdTypeName`. */
+export const ORDER_ID_TYPE: IdTypeChoiceNames = {
+  field: 'IdType',
+  list: 'OrderIdTypeList',
+  label: 'IdTypeName',
+  flag: 'IdTypeFlag',
+  card: 'IdNo1',
+  other: 'IdNo2',
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+/** The bank's hour for a booking without slots: the end of the day's business. */
+const WHOLE_DAY_HOUR = '17'
+const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
+const BOOKING_LINK = [{ name: '预约', func: 'doOrderPre' }]
+const ACCOUNT_COLUMNS = ['No', 'AliasName,Name', 'BankAcTypeName', ''] as const
+
+const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
+
+/** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
+export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
+  const platform = scope.$ui
+  const { kit, overlays, window: win } = platform
+  const trade = defineTrade(scope, {
+    name: 'BigMoneyOrder',
+    outcome: outcomeVariants.reservation,
+    auth: { otpSuffix: 'BigMoneyOrder' },
+    passwordFlag: 'PBigMoneyOrderpassword',
+    blocks: {
+      sharing: 'screen',
+      selector: 'Flag',
+      list: [
+        {
+          ...BOOKING_BLOCK,
+          challengeImage: (): ChallengeData => ({
+            form: 'current',
+            first: { label: '预约账户', value: scope.orderItem?.No },
+            second: { label: '预约金额', value: scope.Amount, key: 'Amount' },
+          }),
+        },
+        {
+          ...CANCEL_BLOCK,
+          challengeImage: (): ChallengeData => ({
+            form: 'current',
+            first: { label: '预约账户', value: scope.cancelItem?.AcNo },
+            second: { label: '预约金额', value: scope.cancelItem?.Amount, key: 'Amount' },
+          }),
+        },
+      ],
+    },
+  })
+  installIdTypeChoice(scope, ORDER_ID_TYPE)
+  trade.titles(['BigMoneyOrderPre'])
+
+  const range = defineDateRangeQuery(scope, {
+    historyPanel: 'BigMoneyOrderQry',
+    variant: 'A',
+    query: () => ({
+      action: 'pwobtan.BigMoneyOrderQry.do',
+      form: {
+        CurAbbr: 'CNY' as const,
+        CRFlag: '1' as const,
+        Account: scope.qryItem?.No,
+        BookTrsType: '3' as const,
+        BeginDate: eightDigits(scope.BeginDate),
+        EndDate: eightDigits(scope.EndDate),
+        BookStatus: '0' as const,
+      },
+    }),
+    onAnswer: (answer) => {
+      scope.QryList = answerRows(answer.list)
+    },
+    presetCustomRange: () => {
+      scope.BeginDate = scope.initDate?.BeginDate ?? null
+      scope.EndDate = scope.initDate?.EndDate ?? null
+      if (!scope.BeginDate || !scope.EndDate) scope.setTime('6d')
+    },
+  })
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    trade.open()
+    scope.hideStepTips()
+    scope.Flag = ''
+    post(
+      scope,
+      'pwobtan.BigMoneyOrderPre.do',
+      {},
+      (pre) => {
+        scope.isneedpaper = pre.BMPaperNeed === 'Y'
+        scope.isneedtime = pre.BMTimeNeed === 'Y'
+        scope.AcNoList = answerRows(pre.AcNoList)
+        scope.clearContentBG()
+        scope.settab_morvane(1)
+        kit.loadPanel('#BigMoneyOrderPre', firstPanelBack(scope))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  // The query tab lists every account; the booking tab a copy asked for its balances at each visit.
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+    if (tab === 1) {
+      scope.clickList = QUERY_LINK
+      scope.initAcClickList(scope.AcNoList, ...ACCOUNT_COLUMNS)
+      return
+    }
+    scope.qryBatchActBal([...(scope.AcNoList ?? [])], 'No', (withBalance) => {
+      scope.AcList = withBalance
+      scope.clickList = BOOKING_LINK
+      scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
+      overlays.hideMask()
+    })
+  }
+
+  scope.doOrderPre = (row) => {
+    scope.orderItem = row
+    post(scope, 'pwobtan.BigMoneyOrderPreV2.do', {}, (v2) => {
+      scope.OrderIdTypeList = answerRows(v2.IdTypeList)
+      scope.TrsTypeList = answerRows(v2.TrsTypeList)
+      scope.BookTimeList = answerRows(v2.BookTimeList)
+      scope.MinAmount = v2.MinAmount ?? null
+      scope.TrsType = scope.TrsTypeList[0] ?? null
+      scope.amountPlaceholder = `${scope.formatCurrency(v2.MinAmount)}起`
+      post(scope, 'pwobtan.ParentDeptSeqListQry.do', {}, (depts) => {
+        scope.BankDeptList = answerRows(depts.list)
+        scope.BookDate = scope.getDate('-1D')
+        if (scope.isneedpaper) scope.changeIdType(scope.OrderIdTypeList?.[0] ?? null)
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS, [])
+        trade.showEntry({ block: BOOKING_BLOCK.key })
+      })
+    })
+  }
+
+  function typedBookDate(): string {
+    const input = kit.findPanel('BigMoneyOrderInfo')?.querySelector<HTMLInputElement>('#BookDate')
+    return input?.value ?? scope.BookDate ?? ''
+  }
+
+  function takeIdentityAndHour(): void {
+    const own = !scope.isneedpaper
+    scope.OrderIdType = (own ? scope.userInfo?.IdType : scope.IdType?.IdType) ?? null
+    scope.IdNo = (own ? scope.userInfo?.IdNo : chosenIdNo(scope, ORDER_ID_TYPE)) ?? null
+    scope.OrderTime = scope.isneedtime ? (scope.BookTime?.BookTime ?? null) : WHOLE_DAY_HOUR
+  }
+
+  scope.doAddConfirm = () => {
+    scope.BookDate = typedBookDate()
+    const refused = bookingRefusal({
+      balance: scope.orderItem?.AvailBal,
+      minAmount: scope.MinAmount,
+      amount: scope.Amount,
+      bookDate: scope.BookDate,
+      today: scope.getDate(),
+      tomorrow: scope.getDate('-1D'),
+      hour: new Date().getHours(),
+      slot: scope.isneedtime ? (scope.BookTime?.BookTime ?? '') : null,
+    })
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    takeIdentityAndHour()
+    const request = {
+      BookTrsType: scope.TrsType?.TrsType,
+      CliName: scope.userInfo?.UserName,
+      OrderIdtype: scope.OrderIdType,
+      IdNo: scope.IdNo,
+      PhoneNo: scope.MobilePhone,
+      OrgName: scope.BankDept?.DeptName,
+      OrgCode: scope.BankDept?.DeptId,
+      OrderAmount: scope.Amount,
+      BookDate: scope.BookDate,
+      currDate: scope.getDate(),
+      BookTime: scope.OrderTime,
+      Account: scope.orderItem?.No,
+    }
+    trade.confirm('pwobtan.BigMoneyOrderConfirm.do', request, (echo) => (scope.confData = echo), {
+      block: BOOKING_BLOCK.key,
+    })
+  }
+
+  scope.doAdd = () => {
+    const echo = scope.confData ?? {}
+    trade.submit(
+      'pwobtan.BigMoneyOrderSubmit.do',
+      {
+        CurAbbr: 'CNY',
+        CRFlag: '1',
+        Account: echo.Account,
+        BookTrsType: echo.BookTrsType,
+        CliName: echo.CliName,
+        OrderIdtype: echo.OrderIdtype,
+        IdNo: echo.IdNo,
+        PhoneNo: echo.PhoneNo,
+        OrgName: echo.OrgName,
+        OrgCode: echo.OrgCode,
+        OrderAmount: echo.OrderAmount,
+        BookDate: echo.BookDate,
+        BookTime: echo.BookTime,
+      },
+      (answer) => {
+        scope.orderRes = answer
+      },
+      { block: BOOKING_BLOCK.key },
+    )
+  }
+
+  scope.detailQryPre = (row) => {
+    scope.qryItem = row
+    post(scope, 'pwobtan.BigMoneyOrderQryPre.do', {}, (answer) => {
+      scope.initDate = answerFields(answer)
+      scope.setCommonContentBG()
+      range.enter()
+    })
+  }
+
+  scope.change = (row) => toggleRowDetail(row)
+
+  scope.canCancel = (row) => row.BookStatus === '1' && row.JudgeCancel === '1' && isDetailOpen(row)
+
+  scope.doCancelConfirm = (row) => {
+    scope.clearOtpPassword('TrsPasswordCancel', 'CancelShowToken')
+    scope.cancelItem = row
+    // The bank books in the customer's own name and for the whole day when it asks for neither.
+    if (!scope.isneedpaper && !row.OrderIdtype && !row.IdNo) {
+      row.OrderIdtype = scope.userInfo?.IdType
+      row.IdNo = scope.userInfo?.IdNo
+    }
+    if (!row.BookTime && !scope.isneedtime) row.BookTime = WHOLE_DAY_HOUR
+    const request = {
+      BookNo: row.BookNo,
+      AcNo: row.AcNo,
+      CliName: row.CliName,
+      OrderIdtype: row.OrderIdtype,
+      IdNo: row.IdNo,
+      PhoneNo: row.PhoneNo,
+      BookTrsType: row.BookTrsType,
+      OrderAmount: row.Amount,
+      BookDate: row.BookDate,
+      BookTime: row.BookTime,
+      OrgName: row.OrgName,
+      OrgCode: row.OrgCode,
+    }
+    trade.confirm(
+      'pwobtan.BigMoneyOrderCancleConfirm.do',
+      request,
+      (echo) => {
+        scope.confirmData = echo
+        hideQuickDateBar(platform)
+      },
+      { block: CANCEL_BLOCK.key },
+    )
+  }
+
+  scope.backQry = () => {
+    showQuickDateBar(platform)
+    kit.loadPanel('#BigMoneyOrderQry', 'init')
+  }
+
+  scope.doCancel = () => {
+    const echo = scope.confirmData ?? {}
+    trade.submit(
+      'pwobtan.BigMoneyOrderCancleSubmit.do',
+      {
+        CurAbbr: 'CNY',
+        CRFlag: '1',
+        BookNo: echo.BookNo,
+        AcNo: echo.AcNo,
+        CliName: echo.CliName,
+        OrderIdtype: echo.OrderIdtype,
+        IdNo: echo.IdNo,
+        PhoneNo: echo.PhoneNo,
+        BookTrsType: echo.BookTrsType,
+        OrderAmount: echo.OrderAmount,
+        BookDate: echo.BookDate,
+        BookTime: echo.BookTime,
+        OrgName: echo.OrgName,
+        OrgCode: echo.OrgCode,
+      },
+      (answer) => {
+        scope.cancelResult = answer
+      },
+      { block: CANCEL_BLOCK.key },
+    )
+  }
+}

@@ -1,0 +1,366 @@
+import type { AcEntry } from '@/core/accounts'
+import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import { answerFields, answerRows } from '@/core/answers'
+import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
+import { isDetailOpen, toggleRowDetail } from '@/core/dateRange/rowDetail'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import {
+  defineTrade,
+  outcomeVariants,
+  type ChallengeData,
+  type BlockTradeScope,
+  type TradeBlockIds,
+} from '@/core/trade'
+import type {
+  AtmBranchRow,
+  CashAccount,
+  CashBookingRow,
+  CashOrderAnswer,
+  CashOrderEcho,
+} from './cashOrderPreRecords'
+import { cashOrderRefusal } from './cashOrderChecks'
+
+export type CashOrderTab = 1 | 2
+
+export interface CashOrderPreFields extends AcListFieldsOnScope, DateRangeFields {
+  form1?: FormController
+  form2?: FormController
+  form3?: FormController
+  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
+  Flag?: string | null
+  tabFlag?: CashOrderTab | null
+  AcNoList?: CashAccount[] | null
+  AcList?: CashAccount[] | null
+  orderItem?: CashAccount | null
+  PassWordFlag?: string | null
+  TimeFlag?: string | null
+  EffectiveDays?: string | null
+  ATMDeptList?: AtmBranchRow[] | null
+  Branch?: AtmBranchRow | null
+  Amount?: string | null
+  DrawDate?: string | null
+  Password?: string | null
+  ConfirmPassword?: string | null
+  /** The encrypted withdrawal password and its repetition, kept from the entry step to the submit. */
+  drawpassword?: string | null
+  confdrawpassword?: string | null
+  confirmData?: CashOrderEcho | null
+  orderRes?: CashOrderAnswer | null
+  AddShowToken?: string | null
+  CancelShowToken?: string | null
+  /** The cancel block's challenge picture. */
+  transAcPicCancel?: string | null
+  qryItem?: CashAccount | null
+  initDate?: { BeginDate?: string; EndDate?: string } | null
+  QryList?: CashBookingRow[] | null
+  /** The booking list's pages, apart from the account list's. */
+  QryPage?: PageObject<CashBookingRow> | null
+  cancelItem?: CashBookingRow | null
+  cancelData?: CashOrderEcho | null
+  cancelResult?: CashOrderAnswer | null
+  init(): void
+  settab_morvane(tab: CashOrderTab): void
+  doOrderPre(row: AcEntry): void
+  selectBranch(): void
+  changeBranch(row: AtmBranchRow): void
+  doOrderConfirm(): void
+  doOrder(): void
+  detailQryPre(row: AcEntry): void
+  change(row: CashBookingRow): void
+  canCancel(row: CashBookingRow): boolean
+  doCancelConfirm(row: CashBookingRow): void
+  backQry(): void
+  doCancel(): void
+}
+
+export type CashOrderPreScope = BlockTradeScope & ScreenScope<CashOrderPreFields>
+
+/** Both operations ask for their picture under one trade name. */
+export const ORDER_BLOCK: TradeBlockIds = {
+  key: 'add',
+  name: 'AtmDraw',
+  panels: {
+    entry: 'CashOrderInfo',
+    confirm: 'CashOrderConfirm',
+    success: 'CashOrderResult',
+    failure: 'CashOrderFail',
+    undetermined: 'CashOrderTimeOut',
+  },
+  showTokenId: 'AddShowToken',
+  marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
+  picture: 'transAcPic',
+  answer: 'OTPToken',
+  password: 'TrsPassword',
+}
+
+export const CANCEL_BLOCK: TradeBlockIds = {
+  key: 'cancel',
+  name: 'AtmDraw',
+  panels: {
+    entry: 'CashOrderQry',
+    confirm: 'CashOrderCancelConfirm',
+    confirmBack: 'backQry',
+    success: 'CashOrderCancelResult',
+    failure: 'CashOrderCancelFail',
+    undetermined: 'CashOrderCancelTimeOut',
+  },
+  canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
+  hints: { success: null, failure: null, undetermined: null },
+  showTokenId: 'CancelShowToken',
+  marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
+  picture: 'transAcPicCancel',
+  answer: 'OTPTokenCancel',
+  password: 'TrsPasswordCancel',
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
+const ORDER_LINK = [{ name: '预约', func: 'doOrderPre' }]
+const ACCOUNT_COLUMNS = ['No', 'AliasName,Name', 'BankAcTypeName', ''] as const
+
+const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
+
+/** The cardless cash reservation: book a withdrawal at an ATM branch, list the bookings by range, cancel. */
+export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
+  const platform = scope.$ui
+  const { kit, window: win } = platform
+  const trade = defineTrade(scope, {
+    name: 'AtmDraw',
+    outcome: outcomeVariants.reservation,
+    auth: { otpSuffix: 'AtmDraw', otpTransition: 'fade' },
+    passwordFlag: 'PAtmDrawpassword',
+    blocks: {
+      sharing: 'screen',
+      selector: 'Flag',
+      list: [
+        {
+          ...ORDER_BLOCK,
+          challengeImage: (): ChallengeData => ({
+            form: 'current',
+            first: { label: '取款账户', value: scope.orderItem?.No },
+            second: { label: '取款金额', value: scope.confirmData?.PerDrawAmount, key: 'Amount' },
+          }),
+        },
+        {
+          ...CANCEL_BLOCK,
+          challengeImage: (): ChallengeData => ({
+            form: 'current',
+            first: { label: '取款账户', value: scope.cancelData?.AcNo },
+            second: { label: '取款金额', value: scope.cancelData?.PerDrawAmount, key: 'Amount' },
+          }),
+        },
+      ],
+    },
+  })
+  trade.titles(['CashOrderPre'])
+
+  const range = defineDateRangeQuery(scope, {
+    historyPanel: 'CashOrderQry',
+    variant: 'A',
+    query: () => ({
+      action: 'AtmMaaDrawQry.do',
+      form: {
+        AcNo: scope.qryItem?.No,
+        BeginDate: eightDigits(scope.BeginDate),
+        EndDate: eightDigits(scope.EndDate),
+      },
+    }),
+    onAnswer: (answer) => {
+      scope.QryList = answerRows(answer.QryList)
+    },
+    presetCustomRange: () => {
+      scope.BeginDate = scope.initDate?.BeginDate ?? null
+      scope.EndDate = scope.initDate?.EndDate ?? null
+      if (!scope.BeginDate || !scope.EndDate) scope.setTime('6d')
+    },
+  })
+
+  function listAccounts(): void {
+    scope.clickList = scope.tabFlag === 1 ? QUERY_LINK : ORDER_LINK
+    if (scope.tabFlag === 1) scope.initAcClickList(scope.AcNoList, ...ACCOUNT_COLUMNS)
+    else scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
+  }
+
+  // The screen shows once the balances are in, so switching tabs asks the bank nothing.
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    scope.hideStepTips()
+    trade.open()
+    scope.Flag = ''
+    post(
+      scope,
+      'AtmMaaDrawPre.do',
+      {},
+      (pre) => {
+        scope.AcNoList = answerRows(pre.AcNoList)
+        scope.qryBatchActBal([...scope.AcNoList], 'No', (withBalance) => {
+          scope.AcList = withBalance
+          scope.settab_morvane(1)
+          scope.clearContentBG()
+          kit.loadPanel('#CashOrderPre', firstPanelBack(scope))
+        })
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+    listAccounts()
+  }
+
+  scope.doOrderPre = (row) => {
+    scope.orderItem = row
+    post(scope, 'AtmMaaDrawApplyPre.do', {}, (applyPre) => {
+      scope.PassWordFlag = applyPre.PassWordFlag ?? null
+      scope.TimeFlag = applyPre.TimeFlag ?? null
+      scope.EffectiveDays = applyPre.EffectiveDays ?? null
+      post(scope, 'AtmDeptListQry.do', {}, (branches) => {
+        scope.ATMDeptList = answerRows(branches.List)
+        scope.DrawDate = scope.getDate()
+        scope.setCommonContentBG()
+        trade.steps(STEP_TEXTS, [])
+        trade.showEntry({ block: ORDER_BLOCK.key })
+      })
+    })
+  }
+
+  scope.selectBranch = () => {
+    scope.setDialoguiBackToNormal()
+    scope.setDialogui()
+    scope.setCommonContentBG()
+    kit.loadPanel('#BranchList', '#CashOrderInfo')
+  }
+
+  scope.changeBranch = (row) => {
+    scope.setDialoguiBackToNormal()
+    scope.Branch = row
+    kit.loadPanel('#CashOrderInfo', 'init')
+  }
+
+  function typedDrawDate(): string {
+    const input = kit.findPanel('CashOrderInfo')?.querySelector<HTMLInputElement>('#DrawDate')
+    return input?.value ?? scope.DrawDate ?? ''
+  }
+
+  scope.doOrderConfirm = () => {
+    const withPassword = scope.PassWordFlag === 'Y'
+    scope.drawpassword = withPassword ? companionValue(kit, 'Password') : null
+    scope.confdrawpassword = withPassword ? companionValue(kit, 'ConfirmPassword') : null
+    const withDate = scope.TimeFlag === 'Y'
+    scope.DrawDate = withDate ? typedDrawDate() : ''
+    const refused = cashOrderRefusal({
+      drawDate: withDate ? scope.DrawDate : null,
+      today: scope.getDate(),
+      lastDay: scope.getDate(`-${scope.EffectiveDays ?? ''}D`),
+      amount: scope.Amount,
+      balance: scope.orderItem?.AvailBal,
+    })
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    // Both passwords go to the bank, which compares them.
+    const request = {
+      AcNo: scope.orderItem?.No,
+      BranchNo: scope.Branch?.Value,
+      BranchName: scope.Branch?.Name,
+      PerDrawAmount: scope.Amount,
+      DrawDate: scope.DrawDate,
+      CheckType: scope.CheckType,
+      PassWordFlag: scope.PassWordFlag,
+      DrawPassword: scope.drawpassword,
+      ConfDrawPassword: scope.confdrawpassword,
+    }
+    trade.confirm('AtmMaaDrawApplyConf.do', request, (echo) => (scope.confirmData = echo), {
+      block: ORDER_BLOCK.key,
+    })
+  }
+
+  scope.doOrder = () => {
+    const echo = scope.confirmData ?? {}
+    trade.submit(
+      'AtmMaaDrawApply.do',
+      {
+        AcNo: echo.AcNo,
+        BranchNo: echo.BranchNo,
+        PerDrawAmount: echo.PerDrawAmount,
+        DrawDate: echo.DrawDate,
+        Password: scope.drawpassword ?? null,
+        OperType: '0',
+      },
+      (answer) => {
+        scope.orderRes = answer
+      },
+      { block: ORDER_BLOCK.key },
+    )
+  }
+
+  scope.detailQryPre = (row) => {
+    scope.qryItem = row
+    post(scope, 'AtmMaaDrawQryPre.do', {}, (answer) => {
+      scope.initDate = answerFields(answer)
+      scope.setCommonContentBG()
+      range.enter()
+    })
+  }
+
+  scope.change = (row) => toggleRowDetail(row)
+
+  scope.canCancel = (row) => row.JudgeCancel === '0' && isDetailOpen(row)
+
+  scope.doCancelConfirm = (row) => {
+    scope.clearOtpPassword('TrsPasswordCancel', 'CancelShowToken')
+    scope.cancelItem = row
+    const request = {
+      AcNo: scope.qryItem?.No,
+      BranchNo: row.DeptSeqval,
+      BranchName: row.DeptSeq,
+      PerDrawAmount: row.Amount,
+      DrawDate: row.EndDate,
+      DrawNo: row.DrawNo,
+      CheckType: scope.CheckType,
+    }
+    trade.confirm(
+      'AtmMaaDrawCanlConf.do',
+      request,
+      (echo) => {
+        scope.cancelData = echo
+        hideQuickDateBar(platform)
+      },
+      { block: CANCEL_BLOCK.key },
+    )
+  }
+
+  scope.backQry = () => {
+    showQuickDateBar(platform)
+    kit.loadPanel('#CashOrderQry', 'init')
+  }
+
+  scope.doCancel = () => {
+    const echo = scope.cancelData ?? {}
+    trade.submit(
+      'AtmMaaDrawCanl.do',
+      {
+        AcNo: echo.AcNo,
+        AcName: scope.qryItem?.Name,
+        BranchNo: echo.BranchNo,
+        PerDrawAmount: echo.PerDrawAmount,
+        DrawDate: echo.DrawDate,
+        DrawNo: echo.DrawNo,
+        OperType: '1',
+      },
+      (answer) => {
+        scope.cancelResult = answer
+      },
+      { block: CANCEL_BLOCK.key },
+    )
+  }
+}
