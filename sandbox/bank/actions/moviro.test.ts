@@ -80,3 +80,74 @@ describe('the Moviro save', () => {
     expect(save(bank(), amount)).toEqual({ jsonError: refusal })
   })
 })
+
+describe('the Moviro withdrawal', () => {
+  const PASSBOOK = '6222020000001002'
+
+  function deposits(post: Post): Answer[] {
+    post('MoviroDepositWithdrawalPre.do')
+    const fields = { PayerAcNo: SALARY, PayerAcName: '张三', PayerBankAcType: '0', PayerCurrency: 'CNY' }
+    return (post('MoviroDepositWithdrawalQry.do', fields) as { ActiveList: Answer[] }).ActiveList
+  }
+
+  function draw(post: Post, kind: string, amount: string, SavedDate?: string): Answer | string {
+    const [open] = deposits(post)
+    const deposit = { PayerAcNo: SALARY, SubAcNo: String(open.SubAcSeq), PayeeAcNo: PASSBOOK }
+    const echo = post('MoviroDepositWithdrawaConfirm.do', {
+      ...deposit,
+      TransOutType: kind,
+      notifyamount: amount,
+    }) as Answer
+    if ('jsonError' in echo) return echo
+    return post('MoviroDepositWithdrawalRes.do', {
+      ...deposit,
+      SavedDate: SavedDate ?? String(echo.SavedDate).replace(/-/g, ''),
+      TransOutType: kind,
+      Amount: amount,
+      ...signed(post),
+    })
+  }
+
+  it('lists the deposits with the dated list form, the frozen one not drawable', () => {
+    expect(
+      deposits(bank()).map(({ SubAcSeq, Amount, Flag, InDate }) => [SubAcSeq, Amount, Flag, InDate]),
+    ).toEqual([
+      ['0004', '8000.00', '0', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+      ['0005', '3000.00', '1', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+    ])
+  })
+
+  it('moves a part to the picked own account and the whole closes the deposit', () => {
+    const post = bank()
+    expect(draw(post, '2', '400')).toMatchObject({
+      JnlStatus: '0',
+      TransOutType: '部分支取',
+      Amount: '400.00',
+    })
+    expect([available(post, PASSBOOK), moviroBalances(post, SALARY)]).toEqual([
+      '1600.00',
+      ['7600.00', '3000.00'],
+    ])
+    expect(draw(post, '1', '7600.00')).toMatchObject({ JnlStatus: '0', TransOutType: '全部支取' })
+    expect([available(post, PASSBOOK), moviroBalances(post, SALARY)]).toEqual(['9200.00', ['3000.00']])
+  })
+
+  it.each([
+    ['a whole withdrawal of less than the deposit', '1', '400', { jsonError: '全部支取须支取全部金额' }],
+    ['a part above the deposit', '2', '8000.01', { jsonError: '支取金额超过可支取金额' }],
+    ['a rejected journal', '2', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejCode: 'EB0001' }],
+    ['no answer', '2', DEMO_OUTCOME_AMOUNTS.noAnswer, ''],
+  ])('moves nothing for %s', (_case, kind, amount, answer) => {
+    const post = bank()
+    const result = draw(post, kind, amount)
+    if (typeof answer === 'string') expect(result).toBe(answer)
+    else expect(result).toMatchObject(answer)
+    expect(moviroBalances(post, SALARY)).toEqual(['8000.00', '3000.00'])
+  })
+
+  it('refuses the deposit date as the list writes it', () => {
+    const post = bank()
+    const [open] = deposits(post)
+    expect(draw(post, '2', '400', String(open.InDate))).toEqual({ jsonError: '存入日期格式不正确' })
+  })
+})

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import type { MoviroDepositSaveEcho } from '../../../src/partials/pperinvest/MoviroDeposit/MoviroDepositSave/moviroDepositSaveRecords.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
@@ -145,7 +146,170 @@ const saveActions = declaredActions({
   'MoviroDepositSaveRes.do': forCustomer(saveSubmit),
 })
 
+const DRAW_KINDS: Record<string, string> = { '1': '全部支取', '2': '部分支取' }
+
+/** The deposit list's date, year, month and day joined by "-". */
+function listedDate(digits: string | undefined): string {
+  const date = digits ?? ''
+  return date.length === 8 ? `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` : date
+}
+
+function drawnDeposit(
+  ledger: Ledger,
+  acNo: string | undefined,
+  subAcSeq: string | undefined,
+): { account: LedgerAccount; deposit: LedgerSubAccount } | Refusal {
+  const account = ownAccount(ledger, acNo)
+  const deposit = account && moviroDeposits(account).find((sub) => sub.SubAcSeq === subAcSeq)
+  if (!account || !deposit) return { jsonError: 'Moviro存款账户不存在' }
+  if (deposit.AcState !== '0') return { jsonError: `该Moviro存款状态为${deposit.AcStateName}，不能支取` }
+  return { account, deposit }
+}
+
+function echoOf(account: LedgerAccount, deposit: LedgerSubAccount) {
+  return {
+    AcNo: account.AcNo,
+    AcName: account.AcName,
+    SubAcSeq: deposit.SubAcSeq,
+    Currency: CURRENCY,
+    SavedDate: listedDate(deposit.OpenDate),
+  }
+}
+
+interface MoviroDrawKept {
+  AcNo: string
+  SubAcSeq: string
+  PayeeAcNo: string
+  PayeeAcName: string
+  TransOutType: string
+  Amount: string
+  SavedDate: string
+}
+
+/** The amount a withdrawal takes: the whole deposit, or a part of it. */
+function drawRefusal(kind: string, amount: string | undefined, drawable: string): string | null {
+  if (!DRAW_KINDS[kind]) return '支取方式不正确'
+  if (!AMOUNT_TEXT.test(amount ?? '') || new Big(amount!).lte(0)) return '支取金额不正确'
+  if (kind === '1') return new Big(amount!).eq(drawable) ? null : '全部支取须支取全部金额'
+  return new Big(amount!).gt(drawable) ? '支取金额超过可支取金额' : null
+}
+
+function drawConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = drawnDeposit(ledger, fields.PayerAcNo, fields.SubAcNo)
+  if ('jsonError' in found) return found
+  const { account, deposit } = found
+  const payee = ownAccount(ledger, fields.PayeeAcNo)
+  if (!payee) return { jsonError: '转入账户不是本人账户' }
+  const refusal = drawRefusal(fields.TransOutType ?? '', fields.notifyamount, deposit.Balance)
+  if (refusal) return { jsonError: refusal }
+  const kept: MoviroDrawKept = {
+    AcNo: account.AcNo,
+    SubAcSeq: deposit.SubAcSeq,
+    PayeeAcNo: payee.AcNo,
+    PayeeAcName: payee.AcName,
+    TransOutType: fields.TransOutType,
+    Amount: new Big(fields.notifyamount).toFixed(2),
+    SavedDate: deposit.OpenDate ?? '',
+  }
+  session.state.moviroDraw = kept
+  // The bank's echo names the deposit but not its drawable amount.
+  return { ...echoOf(account, deposit), TransConfirmHint: '支取的资金将实时转入所选账户。' }
+}
+
+function drawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<MoviroDrawKept>(
+    session,
+    fields,
+    'moviroDraw',
+    (kept) =>
+      kept.AcNo === fields.PayerAcNo &&
+      kept.SubAcSeq === fields.SubAcNo &&
+      kept.PayeeAcNo === fields.PayeeAcNo &&
+      kept.TransOutType === fields.TransOutType &&
+      AMOUNT_TEXT.test(fields.Amount ?? '') &&
+      new Big(fields.Amount).eq(kept.Amount),
+  )
+  if ('jsonError' in checked) return checked
+  const { echo: kept } = checked
+  // The submit takes the date as eight digits.
+  if (fields.SavedDate !== kept.SavedDate) return { jsonError: '存入日期格式不正确' }
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'SavToSavPre',
+      Name1: '转出账户',
+      Value1: kept.AcNo,
+      Name2: '支取金额',
+      Amount: fields.Amount,
+    },
+    amount: kept.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.moviroDraw
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo } = verdict
+  if (depositMoves(verdict)) {
+    const found = drawnDeposit(ledger, kept.AcNo, kept.SubAcSeq)
+    if ('jsonError' in found) return found
+    const leg = { JnlNo, Amount: kept.Amount, Remark: 'Moviro存款支取' }
+    book(ledger, { kind: 'account', AcNo: kept.AcNo, SubAcSeq: kept.SubAcSeq }, { ...leg, DCFlag: 'D' })
+    book(ledger, { kind: 'account', AcNo: kept.PayeeAcNo }, { ...leg, DCFlag: 'C', PartnerAcNo: kept.AcNo })
+    // A deposit drawn to nothing is closed.
+    const { account, deposit } = found
+    if (new Big(deposit.Balance).eq(0)) account.subAccounts.splice(account.subAccounts.indexOf(deposit), 1)
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo,
+    PayeeAcNo: kept.PayeeAcNo,
+    PayeeAcName: kept.PayeeAcName,
+    TransOutType: DRAW_KINDS[kept.TransOutType],
+    Amount: kept.Amount,
+  }
+}
+
+const withdrawalActions = declaredActions({
+  'MoviroDepositWithdrawalPre.do': forCustomer((ledger) => ({
+    AcList: withMoviroDeposits(ledger).accounts.map((account) => ({
+      AcNo: account.AcNo,
+      AcName: account.AcName,
+      AcAliasName: account.aliasName,
+      BankAcTypeName: account.BankAcTypeName,
+      Type: account.BankAcType === '02' ? 'P' : '0',
+      Currency: { Code: CURRENCY },
+    })),
+    PartOrAllDraw: 'Y',
+    DrawTypeList: Object.values(DRAW_KINDS).map((DrawTypeName) => ({ DrawTypeName })),
+  })),
+
+  'MoviroDepositWithdrawalQry.do': forCustomer((ledger, fields) => {
+    const account = ownAccount(withMoviroDeposits(ledger), fields.PayerAcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    return {
+      ActiveList: moviroDeposits(account).map((deposit) => ({
+        SubAcSeq: deposit.SubAcSeq,
+        Amount: deposit.Balance,
+        InDate: listedDate(deposit.OpenDate),
+        Flag: deposit.AcState === '0' ? '0' : '1',
+        AcNo: account.AcNo,
+        AcName: account.AcName,
+        Currency: CURRENCY,
+      })),
+    }
+  }),
+
+  'MoviroDepositWithdrawalPreNew.do': forCustomer((ledger, fields) => {
+    const found = drawnDeposit(ledger, fields.PayerAcNo, fields.SubAcNo)
+    if ('jsonError' in found) return found
+    return { ...echoOf(found.account, found.deposit), Amount: found.deposit.Balance }
+  }),
+
+  'MoviroDepositWithdrawaConfirm.do': forCustomer(drawConfirm),
+  'MoviroDepositWithdrawalRes.do': forCustomer(drawSubmit),
+})
+
 /** The Moviro deposit trades: current money into an account's Moviro deposit and back out. */
 export const moviroActions: ActionTable = {
   ...saveActions,
+  ...withdrawalActions,
 }
