@@ -12,6 +12,7 @@ import { trafficFineActions } from './trafficFines.ts'
 import { transferActions } from './transfers.ts'
 import { depositActions } from './deposits.ts'
 import { moviroActions } from './moviro.ts'
+import { rivelonActions } from './rivelon.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -30,6 +31,7 @@ export const actions: ActionTable = {
   ...interbankActions,
   ...depositActions,
   ...moviroActions,
+  ...rivelonActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
