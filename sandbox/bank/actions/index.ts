@@ -29,6 +29,8 @@ import {
   friendlyTransferActions,
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
+import { moviroActions } from './moviro.ts'
+import { rivelonActions } from './rivelon.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -62,6 +64,8 @@ export const actions: ActionTable = {
   ...vtqCardActions,
   ...cardPointActions,
   ...reservationActions,
+  ...moviroActions,
+  ...rivelonActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
