@@ -1,4 +1,4 @@
-import type { AccountBranch } from '../../../src/partials/ptransfer/QRCodeTransfer/qrCodeCardRecords.ts'
+import type { AccountBranch } from '../../../src/partials/ptransfer/QRCodeTransfer/QRCodeCard/qrCodeCardRecords.ts'
 import type { ActionTable } from '../types.ts'
 import { forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'

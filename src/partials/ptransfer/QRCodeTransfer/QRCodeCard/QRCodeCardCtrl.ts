@@ -3,8 +3,8 @@ import type { RowLink } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { PAYEE_KINDS, payeeBookQuery, payeeEntries, type PayeeEntry } from '../PayeeBookManage/payeeBook'
-import { writeQrPayload, type QrPayee } from './qrPayload'
+import { PAYEE_KINDS, payeeBookQuery, payeeEntries, type PayeeEntry } from '../../PayeeBookManage/payeeBook'
+import { writeQrPayload, type QrPayee } from '../qrPayload'
 import type { CardAccount } from './qrCodeCardRecords'
 
 export type CardTab = 1 | 2
