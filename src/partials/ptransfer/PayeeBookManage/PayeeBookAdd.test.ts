@@ -136,7 +136,7 @@ describe('PayeeBookAdd', () => {
     await road.client.settle()
     expect(panelValues('PayeeMgmtAddResult')).toEqual(['6217 0000-1', '陈明', WESTERN, '老同学'])
     const button = document.getElementById('resultbtn')!
-    expect(button.textContent).toBe('返回向他行转账')
+    expect(button.textContent!.trim()).toBe('返回向他行转账')
     button.click()
     expect(road.client.loads.at(-1)).toMatch(CALLER)
   })

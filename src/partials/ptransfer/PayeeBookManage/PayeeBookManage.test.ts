@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import type { IBPSBank } from '@/core/transfer/ibpsBankPicker'
+import { DEVICES } from '../../../../test/kit/devices'
 import { FakeServer } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen } from '../../../../test/kit/screen'
@@ -50,9 +51,10 @@ const WITH_IBPS: MenuItem[] = [
 interface Opening {
   book?: PayeeEntry[]
   menus?: MenuItem[]
+  userAgent?: string
 }
 
-async function open({ book = [SAME, OTHER, ONLINE], menus = WITH_IBPS }: Opening = {}) {
+async function open({ book = [SAME, OTHER, ONLINE], menus = WITH_IBPS, userAgent }: Opening = {}) {
   const server = new FakeServer()
     .on('ClientBankListQry.do', { BankList: [{ BankID: '102100099996', BankName: '中国工商银行' }] })
     .on('ClientIBPSCrossBankListQry.do', { IBSBankList: IBPS_BANKS })
@@ -86,6 +88,7 @@ async function open({ book = [SAME, OTHER, ONLINE], menus = WITH_IBPS }: Opening
     server.on(action, { ReturnCode: '0' })
   return openScreen<PayeeBookManageScope>(SCREEN, {
     server,
+    userAgent,
     prepare(client) {
       client.root.menus = menus
     },
@@ -204,6 +207,28 @@ describe('PayeeBookManage', () => {
     expect(toast(road.client)).toBe('新增成功')
     expect(road.client.server.postsOf('ClientPayeeBookQry.do')).toHaveLength(2)
     expect(road.scope.tabFlag).toBe(2)
+  })
+
+  it.each([
+    ['the page list', DEVICES.iphone],
+    ['the native pick list', DEVICES.android],
+  ])('a kind chosen in %s is the kind shown and the kind added', async (_case, userAgent) => {
+    const road = await open({ userAgent })
+    road.scope.settab_morvane(ADD_TAB)
+    await road.client.settle()
+    const field = document.getElementById('IsThisBankAcNoForAdd') as HTMLInputElement
+    expect(field.value).toBe('本行')
+    field.click()
+    await road.client.settle()
+    if (userAgent === DEVICES.android) {
+      expect(road.client.native.last('openDropdownMenu')!.values[0]).toMatch(/%本行%他行%网银互联接入机构$/)
+      road.client.native.answer('openDropdownMenu', '他行')
+    } else {
+      const rows = [...document.querySelectorAll<HTMLElement>('#PayeeBookManagePre .choice-list li')]
+      rows.find((row) => row.textContent!.trim() === '他行')!.click()
+    }
+    await road.client.settle()
+    expect([field.value, road.scope.AddType, road.scope.acTypeAddFlag ?? 0]).toEqual(['他行', '1', 0])
   })
 
   it.each([

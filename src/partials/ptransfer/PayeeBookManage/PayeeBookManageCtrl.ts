@@ -272,6 +272,7 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
   }
 
   scope.chanegeType = (row) => {
+    scope.acTypeAddFlag = 0
     scope.IsThisBankAcNoForAdd = row
     scope.AddType = row.Id
   }
