@@ -31,6 +31,7 @@ import {
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
+import { qrCardActions } from './qrCodes.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -66,6 +67,7 @@ export const actions: ActionTable = {
   ...reservationActions,
   ...moviroActions,
   ...rivelonActions,
+  ...qrCardActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
