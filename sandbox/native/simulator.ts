@@ -20,7 +20,7 @@ const handlers: Handlers = {
   ...phoneHandlers(),
   ...signInScreenHandlers(),
   ...securityHandlers(),
-  ...mediaHandlers(),
+  ...mediaHandlers(onAndroid),
   ...softTokenHandlers(),
   ...keypad.handlers,
 }

@@ -43,7 +43,7 @@ function listed(account: LedgerAccount) {
 }
 
 /** An amount the payer's current money covers, or the refusal. */
-function amountRefusal(account: LedgerAccount | undefined, amount: string | undefined): string | null {
+export function amountRefusal(account: LedgerAccount | undefined, amount: string | undefined): string | null {
   if (!account) return '付款账户不存在'
   if (!AMOUNT.test(amount ?? '') || new Big(amount!).lte(0)) return '交易金额不正确'
   if (new Big(amount!).gt(availableBalance(account) ?? '0')) return '账户可用余额不足'
@@ -51,7 +51,7 @@ function amountRefusal(account: LedgerAccount | undefined, amount: string | unde
 }
 
 /** Takes the token and checks the echo the submit carries against the one the confirm step kept. */
-function keptEcho<E>(
+export function keptEcho<E>(
   session: SandboxSession,
   fields: Record<string, string>,
   key: string,
@@ -64,10 +64,10 @@ function keptEcho<E>(
   return { echo }
 }
 
-type Answered = Extract<GoAhead, { journal: object }>
+export type Answered = Extract<GoAhead, { journal: object }>
 
 /** The journal part of an answer: a deposit trade knows no debit state, only its status and code. */
-function depositJournal(verdict: Answered) {
+export function depositJournal(verdict: Answered) {
   return {
     JnlStatus: verdict.journal.JnlStatus,
     RejCode: verdict.journal.RejCode,
@@ -76,7 +76,7 @@ function depositJournal(verdict: Answered) {
 }
 
 /** A deposit trade's money moves with an accepted journal. */
-function depositMoves(verdict: Answered): boolean {
+export function depositMoves(verdict: Answered): boolean {
   return verdict.journal.JnlStatus === '0'
 }
 

@@ -30,6 +30,9 @@ import {
   friendlyTransferActions,
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
+import { moviroActions } from './moviro.ts'
+import { rivelonActions } from './rivelon.ts'
+import { qrCardActions } from './qrCodes.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -64,6 +67,9 @@ export const actions: ActionTable = {
   ...vtqCardActions,
   ...cardPointActions,
   ...reservationActions,
+  ...moviroActions,
+  ...rivelonActions,
+  ...qrCardActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -199,9 +199,13 @@ function ibpsEntry(fields: Record<string, string>): Built {
 
 const SAVED = { ReturnCode: '0' }
 
+/** The one account number the bank never takes into a payee book, so a refused add can be walked. */
+export const REFUSED_PAYEE_NUMBER = '6217000000000000'
+
 /** Adds the entry, or replaces the one it changes; saving a payee twice is no error, changing onto another is. */
 function saved(book: BookEntry[], entry: Built, formerNumber?: string) {
   if ('jsonError' in entry) return entry
+  if (entry.PayeeAcNo === REFUSED_PAYEE_NUMBER) return { jsonError: '该账户不能添加为收款人' }
   const replaced = formerNumber ?? entry.PayeeAcNo
   if (replaced !== entry.PayeeAcNo && findEntry(book, entry.PayeeAcNo, entry.SysFlag))
     return { jsonError: '收款人名册中已存在该账户' }

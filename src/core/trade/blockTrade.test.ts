@@ -378,6 +378,17 @@ describe('the definition of a trade of several', () => {
     ])
   })
 
+  it('puts only the named block’s road in the step bar', () => {
+    const client = createTestClient()
+    const scope = createChildScope<BlockTradeScope>(client.root)
+    defineTrade(scope, blockDefinition()).steps(['录入信息', '确认信息', '完成'], [], { block: 1 })
+    expect(client.platform.window.stepIds).toEqual([
+      'NoticeDrawPre',
+      'NoticeCancelConfirm',
+      'NoticeCancel,NoticeCancelTimeOut',
+    ])
+  })
+
   it('refuses a step that names no block, or one it lacks', () => {
     const client = createTestClient()
     const scope = createChildScope<BlockTradeScope>(client.root)

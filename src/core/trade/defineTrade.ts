@@ -122,8 +122,11 @@ export interface Trade {
   listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
   /** Shows the entry panel as the road's start, as a pick does. */
   showEntry(): void
-  /** The StepBar over the leading panels (by default the payer list), entry, confirm and the results. */
-  steps(texts: string[], leadingPanels?: string[]): void
+  /**
+   * The StepBar over the leading panels (by default the payer list), entry, confirm and the results;
+   * a screen of several blocks may name the one block whose road alone has the bar.
+   */
+  steps(texts: string[], leadingPanels?: string[], options?: Partial<BlockOption>): void
   /** The menu item's title on every panel of the road and the screen's other panels. */
   titles(otherPanels?: string[]): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
@@ -309,8 +312,10 @@ export function defineTrade(
     showEntry(options = {}) {
       kit.loadPanel(`#${roadOf(layout, options.block).entry}`, 'init')
     },
-    steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : []) {
-      scope.initStepTips(texts, stepPanels(layout, leadingPanels))
+    steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : [], options = {}) {
+      const roads =
+        options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
+      scope.initStepTips(texts, stepPanels(roads, leadingPanels))
     },
     titles(otherPanels = []) {
       scope.initPageTitle([...roadPanels(layout), ...otherPanels])

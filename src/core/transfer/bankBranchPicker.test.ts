@@ -282,3 +282,70 @@ describe('a host of other particulars', () => {
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('#subMenu')
   })
 })
+
+describe('a host of several forms', () => {
+  it('asks for nothing at opening, keeps its own tab setter, hands each pick to the form that opened it and returns there', async () => {
+    const taken: Array<[string, string]> = []
+    const shown: string[] = []
+    let opener = 'AddForm'
+    const client = createTestClient({
+      registry: {
+        'partials/test/BranchPickerHost': async () => ({
+          default: BranchPickerHost,
+          controller: ((scope: BranchPickerScope) =>
+            defineBankBranchPicker(scope, {
+              entry: 'HostPre',
+              entryBack: '#subMenu',
+              display: 'lname',
+              title: '开户行查询',
+              fetch: 'byHost',
+              names: { tabSetter: 'settab_dept' },
+              form: () => {
+                const entry = opener
+                return {
+                  entry,
+                  show: () => shown.push(entry),
+                  take: (path) => taken.push([entry, path.bankcode]),
+                }
+              },
+            })) as never,
+        }),
+      },
+    })
+    client.server
+      .on('ClientCityListQry.do', { CList: [{ CityCode: '3310', CityName: '杭州市' }] })
+      .on('ClientPayeeBankDeptListQry.do', { BankList: BRANCHES })
+    await client.open('partials/test/BranchPickerHost')
+    const scope = scopeOfElement<BranchPickerScope>(document.getElementById('HostPre'))!
+    scope.SList = [{ ProvinceCode: '33', ProvinceName: '浙江省' }]
+    const pick = async (branch: number) => {
+      scope.queryBankDept()
+      scope.changePayeeBank(BANKS[4])
+      scope.changeProvince(scope.SList![0])
+      await client.settle()
+      scope.queryBankList(scope.CList![0])
+      await client.settle()
+      scope.toSure(BRANCHES[branch])
+    }
+    await pick(0)
+    scope.queryBankDept()
+    await tap('#TransferBankList .tabBar span', 'A-Z')
+    expect([scope.tabFlag, (scope as unknown as Record<string, unknown>).settab_morvane]).toEqual([
+      2,
+      undefined,
+    ])
+    client.root.cancelcontent2()
+    opener = 'ChangeForm'
+    scope.queryBankDept()
+    expect(client.platform.kit.state.history.at(-1)?.target).toBe('#ChangeForm')
+    client.root.cancelcontent2()
+    await pick(1)
+    expect(client.server.actions()).not.toContain('ClientBankListQry.do')
+    expect(taken).toEqual([
+      ['AddForm', '105331000015'],
+      ['ChangeForm', '105331000023'],
+    ])
+    expect(shown).toEqual(['AddForm', 'AddForm', 'ChangeForm', 'ChangeForm'])
+    expect([scope.lname ?? null, scope.bankcode ?? null]).toEqual([null, null])
+  })
+})

@@ -78,6 +78,8 @@ export interface BranchPickerPanels {
 /** The scope fields the picker keeps its state in; a keyword set to null is not offered. */
 export interface BranchPickerNames {
   tab: string
+  /** The screen function the tabs call; a host whose own tabs hold the default name gives another. */
+  tabSetter: string
   hot: string
   banks: string
   provinces: string
@@ -85,6 +87,16 @@ export interface BranchPickerNames {
   branches: string
   bankKeyword: string | null
   branchKeyword: string | null
+}
+
+/** One of several forms a host opens the picker from. */
+export interface BranchPickerForm {
+  /** The panel the bank step goes back to. */
+  entry: string
+  /** Shows the form again, after a pick or at the dialog's close. */
+  show(): void
+  /** Takes the pick instead of the scope's path fields, so one form's branch never reaches another. */
+  take(path: Record<BranchPathField, string>, row: BranchRow): void
 }
 
 /** Where a hosting screen places the picker. */
@@ -100,6 +112,10 @@ export interface BranchPickerPlacement {
   names?: Partial<BranchPickerNames>
   /** What of the bank's `BankID` the branch list is asked with. */
   bankId?: 'whole' | 'firstThree'
+  /** Whether an opening asks for the banks and provinces, or the host has fetched them. */
+  fetch?: 'atOpening' | 'byHost'
+  /** For a host of several forms: the one that opens the picker now; the entry fields stand otherwise. */
+  form?: () => BranchPickerForm
 }
 
 export interface BranchPickerLayout {
@@ -124,6 +140,7 @@ const PANELS: BranchPickerPanels = {
 
 const NAMES: BranchPickerNames = {
   tab: 'tabFlag',
+  tabSetter: 'settab_morvane',
   hot: 'HotBankList',
   banks: 'bankList',
   provinces: 'SList',
@@ -207,12 +224,22 @@ export function defineBankBranchPicker(scope: BranchPickerScope, placement: Bran
   scope.$branchPicker = layout
   const fields = fieldsOf(scope)
   const { panels, names } = layout
-  const back = () => kit.loadPanel(`#${layout.entry}`, layout.entryBack)
+  let form: BranchPickerForm | null = null
+  const back = () => (form ? form.show() : kit.loadPanel(`#${layout.entry}`, layout.entryBack))
   const hideMask = () => overlays.hideMask()
 
   scope.queryBankDept = () => {
+    form = placement.form?.() ?? null
     const hot = scope._constantsMap?.HotBankList
     fields[names.hot] = Array.isArray(hot) ? [...hot] : []
+    if (placement.fetch !== 'byHost') fetchLists()
+    scope.setDialogui()
+    addCustomBackAction(scope, back)
+    kit.loadPanel(`#${panels.banks}`, `#${form?.entry ?? layout.entry}`)
+    if (os.android) scrollListsToTop(scope, layout)
+  }
+
+  function fetchLists(): void {
     post(
       scope,
       'ClientBankListQry.do',
@@ -233,13 +260,9 @@ export function defineBankBranchPicker(scope: BranchPickerScope, placement: Bran
       },
       hideMask,
     )
-    scope.setDialogui()
-    addCustomBackAction(scope, back)
-    kit.loadPanel(`#${panels.banks}`, `#${layout.entry}`)
-    if (os.android) scrollListsToTop(scope, layout)
   }
 
-  scope.settab_morvane = (tab) => {
+  fields[names.tabSetter] = (tab: number) => {
     fields[names.tab] = tab
   }
 
@@ -267,8 +290,11 @@ export function defineBankBranchPicker(scope: BranchPickerScope, placement: Bran
   }
 
   scope.toSure = (row) => {
-    if (layout.display) fields[layout.display] = row.BankName ?? ''
-    Object.assign(scope, splitBranchPath(row.BankID))
+    if (form) form.take(splitBranchPath(row.BankID), row)
+    else {
+      if (layout.display) fields[layout.display] = row.BankName ?? ''
+      Object.assign(scope, splitBranchPath(row.BankID))
+    }
     scope.setDialoguiBackToNormal()
     back()
   }
