@@ -62,6 +62,11 @@ export const AREAS = [
 ]
 export const OWN_CHANNEL = '手机银行'
 
+/** A fine on another car of the driver, so a query by its plate finds it alone. */
+function withPlate(fine: DemoFine, LicencePlate: string, DriverDocNo: string): DemoFine {
+  return { ...fine, violation: { ...fine.violation, LicencePlate, DriverDocNo } }
+}
+
 /** The demo fines of one driver: the plain one, one payable elsewhere only, and one per outcome the bank can give. */
 function demoFines(): DemoFine[] {
   const fine = (
@@ -120,7 +125,11 @@ function demoFines(): DemoFine[] {
     fine('3201000009', DEMO_OUTCOME_AMOUNTS.limitWarning, '驾驶机动车不按规定超车'),
     fine('3201000010', DEMO_OUTCOME_AMOUNTS.debitFailed, '机动车违反规定掉头'),
     fine('3201000011', DEMO_OUTCOME_AMOUNTS.acceptedByBank, '机动车未按规定避让'),
-    fine('3201000012', '50.00', '机动车违反规定鸣喇叭', { awaitsConfirmation: true }),
+    withPlate(
+      fine('3201000012', '50.00', '机动车违反规定鸣喇叭', { awaitsConfirmation: true }),
+      '苏B67890',
+      '320100987654',
+    ),
   ]
 }
 

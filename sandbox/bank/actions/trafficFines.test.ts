@@ -161,7 +161,7 @@ describe('the sandbox bank’s group fine protocol', () => {
     const { post } = bank()
     const byPlate = () =>
       (
-        post('TrafficFineQry.do', { ...PLATE, DriverDocNo: '3456', LicencePlateNo: '苏A12345' }) as {
+        post('TrafficFineQry.do', { ...PLATE, DriverDocNo: '7654', LicencePlateNo: '苏B67890' }) as {
           TFQryList: Answer[]
         }
       ).TFQryList.find((row) => row.DecisionNo === '3201000012')
