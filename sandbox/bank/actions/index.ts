@@ -20,6 +20,7 @@ import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
+import { groupTrafficFineActions } from './trafficFinesGroup.ts'
 import { transferStatusActions } from './transferStatus.ts'
 import { transferActions } from './transfers.ts'
 import { depositActions } from './deposits.ts'
@@ -47,6 +48,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...trafficFineActions,
+  ...groupTrafficFineActions,
   ...interbankActions,
   ...depositActions,
   ...bankDirectoryActions,

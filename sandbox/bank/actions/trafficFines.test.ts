@@ -116,3 +116,80 @@ describe('the sandbox bank’s traffic fines', () => {
     expect(state.List).toEqual([expect.objectContaining({ PayState: '0', PayStateName: '已缴费' })])
   })
 })
+
+describe('the sandbox bank’s group fine protocol', () => {
+  const otp = () => softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`)
+  const PLATE = { AreaFlag: '3201', LicencePlateType: '02', DecisionNo: '' }
+
+  /** Looks the fine up, confirms the payment from the main account and pays it. */
+  function payGroup(post: ReturnType<typeof bank>['post'], DecisionNo: string) {
+    const lookup = post('TrafficFinePayQry.do', {
+      DecisionCategory: '1',
+      DecisionNo,
+      AreaFlag: '3201',
+    }) as Answer
+    if ('jsonError' in lookup) return lookup
+    const fine = lookup.TFPInfo as Record<string, string>
+    const echo = post('TrafficFinePayConfirm.do', {
+      ...fine,
+      AcNo: PAYER,
+      PayerAcName: '张三',
+      Currency: 'CNY',
+    })
+    const token = post('GenToken.do') as string
+    return post('TrafficFinePay.do', {
+      ...(echo as Record<string, string>),
+      _tokenName: token,
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      OTPPassword: otp(),
+      CheckType: 'dtkl',
+      TokenPassword: '',
+    })
+  }
+
+  it.each<[string, string, Answer]>([
+    ['a payment', '3201000001', { JnlStatus: '0', TrsStatus: '1' }],
+    ['a failed debit', '3201000010', { JnlStatus: '0', TrsStatus: '2' }],
+    ['a payment the bank took on', '3201000011', { JnlStatus: '0', TrsStatus: '3' }],
+    ['a rejected journal', '3201000004', { JnlStatus: '1', RejCode: 'EB0001' }],
+  ])('answers %s with its state', (_case, decision, answer) => {
+    const { post } = bank()
+    expect(payGroup(post, decision)).toMatchObject(answer)
+  })
+
+  it('pays a violation only after its driver confirmed it, and lists it payable then', () => {
+    const { post } = bank()
+    const byPlate = () =>
+      (
+        post('TrafficFineQry.do', { ...PLATE, DriverDocNo: '7654', LicencePlateNo: '苏B67890' }) as {
+          TFQryList: Answer[]
+        }
+      ).TFQryList.find((row) => row.DecisionNo === '3201000012')
+    expect(byPlate()?.PayFlag).toBe('0')
+    expect(payGroup(post, '3201000012')).toMatchObject({ _RejCode: 'fine.confirm' })
+    const row = byPlate() as Record<string, string>
+    const drivers = post('TrafficDriverInfoQry.do', {
+      DriverDocNo: row.DriverDocNo,
+      LicencePlateType: row.LicencePlateType,
+      LicencePlateNo: row.LicencePlate,
+    }) as { OrderList: Array<Record<string, string>> }
+    const confirmation = { ...row, LicencePlateNo: row.LicencePlate }
+    const other = drivers.OrderList.find((driver) => driver.Flag !== '1')!
+    expect(post('TrafficFineConfirm.do', { ...confirmation, DriverDocNo: other.DriverDocNo })).toMatchObject({
+      _RejCode: 'fine.driver',
+    })
+    const echo = post('TrafficFineConfirm.do', { ...confirmation, ...drivers.OrderList[0] })
+    const token = post('GenToken.do') as string
+    expect(
+      post('TrafficFine.do', {
+        ...(echo as Record<string, string>),
+        _tokenName: token,
+        OTPPassword: otp(),
+        CheckType: 'dtkl',
+        TokenPassword: '',
+      }),
+    ).toMatchObject({ DecisionNo: '3201000012', JnlNo: expect.any(String) })
+    expect(byPlate()?.PayFlag).toBe('1')
+    expect(payGroup(post, '3201000012')).toMatchObject({ JnlStatus: '0', TrsStatus: '1' })
+  })
+})

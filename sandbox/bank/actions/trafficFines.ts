@@ -1,156 +1,40 @@
-import Big from 'big.js'
 import type {
   FineRecord,
   Violation,
 } from '../../../src/partials/pselfservice/TrafficFinePay/trafficFinePayRecords.ts'
-import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
-import { availableBalance, forCustomer, ledgerOf, ownAccount } from './accounts.ts'
-import { book } from './booking.ts'
+import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
-
-/** A fine as the bank keeps it: the violation, what is due, and whether it is paid. */
-export interface DemoFine {
-  violation: Required<Omit<Violation, 'PayFlag'>>
-  categoryName: string
-  plateTypeName: string
-  /** The fine can be paid through this channel. */
-  payableHere: boolean
-  /** The bank books the payment for a later day. */
-  bookedLater?: boolean
-  paid: boolean
-}
-
-/** A payment of a fine, as the history lists it. */
-export interface FinePayment {
-  PayDate: string
-  Amount: string
-  DecisionNo: string
-  ChannelName: string
-  TransState: string
-  TransStateName: string
-  Remark: string
-  PayerAcNo: string
-}
-
-const TYPES = [
-  { Id: '1', Name: '驾档编号' },
-  { Id: '2', Name: '车牌号码' },
-  { Id: '3', Name: '处罚决定书编号' },
-]
-const CATEGORIES = [
-  { Id: '1', Name: '简易程序处罚决定书' },
-  { Id: '2', Name: '一般程序处罚决定书' },
-]
-const PLATE_TYPES = [
-  { Id: '01', Name: '大型汽车' },
-  { Id: '02', Name: '小型汽车' },
-]
-const AREAS = [
-  { Code: '3201', Name: '南京市' },
-  { Code: '3202', Name: '无锡市' },
-]
-const OWN_CHANNEL = '手机银行'
-
-/** The demo fines of one driver: the plain one, one payable elsewhere only, and one per outcome the bank can give. */
-function demoFines(): DemoFine[] {
-  const fine = (
-    DecisionNo: string,
-    TotalAmount: string,
-    IllegalName: string,
-    more: Partial<DemoFine> = {},
-  ): DemoFine => {
-    const total = new Big(TotalAmount)
-    const delay = total.gt(100) ? new Big('20') : new Big('0')
-    return {
-      violation: {
-        IllegalNo: `WF${DecisionNo}`,
-        DecisionCategory: '1',
-        DecisionNo,
-        PartiesName: '张三',
-        DrivingNo: '320102199001011234',
-        DriverDocNo: '320100123456',
-        IssuingOrgan: '南京市公安局交通管理局',
-        LicencePlateType: '02',
-        LicencePlate: '苏A12345',
-        IllegalAddr: '南京市中山路与北京东路交叉口',
-        IllegalTime: '2026-12-01 08:30:00',
-        FindOrgan: '南京市公安局交通管理局玄武大队',
-        IllegalName,
-        TotalAmount: total.toFixed(2),
-        PenaltyAmount: total.minus(delay).toFixed(2),
-        DelayFine: delay.toFixed(2),
-        Remark: '',
-        TotalScore: total.gt(100) ? '6' : '0',
-      },
-      categoryName: CATEGORIES[0].Name,
-      plateTypeName: PLATE_TYPES[1].Name,
-      payableHere: true,
-      paid: false,
-      ...more,
-    }
-  }
-  return [
-    fine('3201000001', '200.00', '机动车违反禁令标志指示'),
-    fine('3201000002', '150.00', '驾驶机动车违反道路交通信号灯通行', { payableHere: false }),
-    fine('3201000003', '100.00', '机动车违反规定停放', { bookedLater: true }),
-    fine('3201000004', DEMO_OUTCOME_AMOUNTS.rejected, '未按规定使用安全带'),
-    fine('3201000005', DEMO_OUTCOME_AMOUNTS.futureTimeout, '驾驶时拨打接听手持电话'),
-    fine('3201000006', DEMO_OUTCOME_AMOUNTS.CO9CS001, '机动车不按规定车道行驶'),
-    fine('3201000007', DEMO_OUTCOME_AMOUNTS.validationTimeout, '遇行人正在通过人行横道时未停车让行'),
-    fine('3201000008', DEMO_OUTCOME_AMOUNTS.noAnswer, '机动车违反规定使用专用车道'),
-    fine('3201000009', DEMO_OUTCOME_AMOUNTS.limitWarning, '驾驶机动车不按规定超车'),
-  ]
-}
-
-interface FineBook {
-  fines: DemoFine[]
-  payments: FinePayment[]
-}
-
-/** Earlier payments from the main account, one in each state the bank names and one it does not. */
-function earlierPayments(accountNo: string, today: Date): FinePayment[] {
-  const payment = (
-    days: number,
-    TransState: string,
-    TransStateName: string,
-    ChannelName: string,
-  ): FinePayment => ({
-    PayDate: eightDigits(dayBefore(today, days)),
-    Amount: '100.00',
-    DecisionNo: `32010099${String(days).padStart(4, '0')}`,
-    ChannelName,
-    TransState,
-    TransStateName,
-    Remark: '',
-    PayerAcNo: accountNo,
-  })
-  return [
-    payment(3, '0', '缴费成功', OWN_CHANNEL),
-    payment(5, '1', '缴费失败', '网上银行'),
-    payment(20, '2', '处理中', '柜面'),
-    payment(40, '9', '已退款', OWN_CHANNEL),
-  ]
-}
-
-/** The session's fines and payments, made on first use. */
-export function fineBook(session: SandboxSession): FineBook {
-  const kept = session.state.trafficFines as FineBook | undefined
-  if (kept) return kept
-  const ledger = ledgerOf(session)
-  const made: FineBook = {
-    fines: demoFines(),
-    payments: ledger ? earlierPayments(ledger.accounts[0].AcNo, new Date()) : [],
-  }
-  session.state.trafficFines = made
-  return made
-}
+import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import {
+  AREAS,
+  CATEGORIES,
+  NOT_FOUND,
+  PLATE_TYPES,
+  TYPES,
+  covers,
+  fineBook,
+  payableFine,
+  settleFine,
+  type DemoFine,
+} from './trafficFineBook.ts'
+import {
+  AREA_FLAGS,
+  PROVINCES,
+  groupPayment,
+  groupPaymentConfirm,
+  groupQuery,
+  isGroupPayment,
+  isGroupQuery,
+} from './trafficFinesGroup.ts'
 
 function violationOf(fine: DemoFine): Violation {
-  return { ...fine.violation, PayFlag: fine.payableHere && !fine.paid ? '0' : '1' }
+  return {
+    ...fine.violation,
+    PayFlag: fine.payableHere && !fine.paid && !fine.awaitsConfirmation ? '0' : '1',
+  }
 }
 
 function fineRecord(fine: DemoFine, area: { Code?: string; Name?: string }): FineRecord {
@@ -177,10 +61,6 @@ function fineRecord(fine: DemoFine, area: { Code?: string; Name?: string }): Fin
     TrsFlag: '1',
   }
 }
-
-const NOT_FOUND: Refusal = { jsonError: '未查询到该处罚决定书信息', _RejCode: 'fine.notfound' }
-const ALREADY_PAID: Refusal = { jsonError: '该罚单已缴纳，无需重复缴纳', _RejCode: 'fine.paid' }
-const NOT_HERE: Refusal = { jsonError: '该罚单不支持在本渠道缴纳', _RejCode: 'fine.channel' }
 
 function areaOf(code: string | undefined): { Code?: string; Name?: string } | undefined {
   return AREAS.find((area) => area.Code === code)
@@ -219,19 +99,6 @@ function payers(ledger: Ledger) {
   }))
 }
 
-/** The fine a payment names, or why it cannot be paid. */
-function payableFine(session: SandboxSession, fields: Record<string, string>): DemoFine | Refusal {
-  const fine = fineBook(session).fines.find(
-    (candidate) =>
-      candidate.violation.DecisionNo === fields.DecisionNo &&
-      candidate.violation.DecisionCategory === fields.DecisionCategory,
-  )
-  if (!fine) return NOT_FOUND
-  if (fine.paid) return ALREADY_PAID
-  if (!fine.payableHere) return NOT_HERE
-  return fine
-}
-
 function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const token = takeSubmitToken(session, fields)
   if (token) return token
@@ -250,24 +117,11 @@ function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSes
   const { JnlNo, journal } = verdict
   if (journal.JnlStatus !== '0')
     return { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, RejMessage: '交管系统拒绝缴费', JnlNo }
-  if (new Big(availableBalance(account) ?? '0').lt(due))
+  // This screen's answer names no debit state: a debit that failed is a rejected journal here.
+  if (!verdict.moneyMoves) return { JnlStatus: '1', RejCode: 'acct.debit', RejMessage: '扣款失败', JnlNo }
+  if (!covers(availableBalance(account), fine))
     return { JnlStatus: '1', RejCode: 'acct.balance', RejMessage: '账户余额不足', JnlNo }
-  book(
-    ledger,
-    { kind: 'account', AcNo: account.AcNo },
-    { JnlNo, DCFlag: 'D', Amount: due, Remark: '交通罚款' },
-  )
-  fine.paid = true
-  fineBook(session).payments.unshift({
-    PayDate: eightDigits(new Date()),
-    Amount: due,
-    DecisionNo: fine.violation.DecisionNo,
-    ChannelName: OWN_CHANNEL,
-    TransState: '0',
-    TransStateName: '缴费成功',
-    Remark: fields.Remark ?? '',
-    PayerAcNo: account.AcNo,
-  })
+  settleFine(session, ledger, fine, account, { JnlNo, Remark: fields.Remark ?? '' })
   return {
     JnlStatus: '0',
     RejCode: '',
@@ -278,17 +132,19 @@ function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSes
   }
 }
 
-/** The traffic-fine screens: the pick lists, the query by type, the detail and the payment from a current account. */
+/** The traffic-fine screens: the pick lists, the query, the detail, the payment from a current account, the history and the state. */
 export const trafficFineActions = declaredActions({
   'TrafficFineQryPre.do': forCustomer(() => ({
     TrafficFineTypeList: TYPES,
     DecisionCategoryList: CATEGORIES,
     LicencePlateTypeList: PLATE_TYPES,
+    ProvinceList: PROVINCES,
   })),
 
-  'QryAreaFlagList.do': forCustomer(() => ({ AFList: AREAS })),
+  'QryAreaFlagList.do': forCustomer(() => ({ AFList: AREAS, AreaFlagList: AREA_FLAGS })),
 
   'TrafficFineQry.do': forCustomer((_ledger, fields, session) => {
+    if (isGroupQuery(fields)) return groupQuery(session, fields)
     if (!areaOf(fields.AreaFlag)) return { jsonError: '请选择查询地区' }
     return { TFQryList: found(fineBook(session).fines, fields).map(violationOf) }
   }),
@@ -309,6 +165,7 @@ export const trafficFineActions = declaredActions({
   }),
 
   'TrafficFinePayConfirm.do': forCustomer((ledger, fields, session) => {
+    if (isGroupPayment(fields)) return groupPaymentConfirm(ledger, fields, session)
     const area = areaOf(fields.AreaFlag)
     if (!area) return { jsonError: '请选择查询地区' }
     const fine = payableFine(session, fields)
@@ -334,7 +191,9 @@ export const trafficFineActions = declaredActions({
     return `${fields.AcNo},${sub.AvailBal},${sub.CurrencyId ?? ''}`
   }),
 
-  'TrafficFinePay.do': forCustomer(pay),
+  'TrafficFinePay.do': forCustomer((ledger, fields, session) =>
+    isGroupPayment(fields) ? groupPayment(ledger, fields, session) : pay(ledger, fields, session),
+  ),
 
   'TrafficFineDetailQryPre.do': forCustomer((ledger) => ({
     AcNoList: ledger.accounts.map((account) => ({

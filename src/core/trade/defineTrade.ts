@@ -77,7 +77,9 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 
 /** One operation of a several-block trade: its ids, its family and its challenge picture. */
 export interface TradeBlock
-  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit'> {}
+  extends
+    TradeBlockIds,
+    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'sendsTrsPassword'> {}
 
 /**
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing

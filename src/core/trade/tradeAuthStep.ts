@@ -92,7 +92,10 @@ export function severalBlockStep(
       const method = fields[blockFlags(blocks.block(road.key)).checkType]
       if (method === DTKL || method === TZLP) scope.changeBlockOTP?.(road.key, method)
     },
-    submitFields: (road) => blocks.submitFields(road.key, definition.sendsTrsPassword),
+    submitFields: (road) => {
+      const block = definition.blocks.list.find((candidate) => String(candidate.key) === String(road.key))
+      return blocks.submitFields(road.key, block?.sendsTrsPassword ?? definition.sendsTrsPassword)
+    },
     forget: (road) => blocks.forget(road.key),
   }
 }

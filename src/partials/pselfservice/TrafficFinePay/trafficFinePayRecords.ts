@@ -163,23 +163,19 @@ export interface FinePayAnswer {
   IsEBankDealLimitWarning?: string
 }
 
+export interface FineQryPreAnswer {
+  TrafficFineTypeList?: IdName[]
+  DecisionCategoryList?: IdName[]
+  LicencePlateTypeList?: IdName[]
+}
+
+export interface FineLookupAnswer {
+  TFPInfo?: FineRecord
+  PayerAcList?: FinePayer[]
+}
+
 declare module '@/core/serverActions' {
   interface ServerActions {
-    'TrafficFineQryPre.do': {
-      request: NoFields
-      answer: {
-        TrafficFineTypeList?: IdName[]
-        DecisionCategoryList?: IdName[]
-        LicencePlateTypeList?: IdName[]
-      }
-    }
-    'QryAreaFlagList.do': { request: NoFields; answer: { AFList?: AreaEntry[] } }
-    'TrafficFinePayConfirm.do': {
-      request: QuickPayRequest | ListPayRequest
-      answer: { TFPInfo?: FineRecord; PayerAcList?: FinePayer[] }
-    }
-    'TrafficFineQry.do': { request: ViolationQueryRequest; answer: { TFQryList?: Violation[] } }
     'getDetail.do': { request: DetailRequest; answer: { DetailInfo?: DetailInfo } }
-    'TrafficFinePay.do': { request: FinePayRequest; answer: FinePayAnswer }
   }
 }
