@@ -1,5 +1,3 @@
-import type { NoFields } from '@/core/serverActions'
-
 /** A row of the query's pick lists: `Id` is sent, `Name` shown. */
 export interface IdName {
   Id?: string
