@@ -8,6 +8,7 @@ import { selfServiceActions, selfServicePictures } from './selfService.ts'
 import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
+import { wealthActions } from './wealth.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -22,6 +23,7 @@ export const actions: ActionTable = {
   ...securitySettingsActions,
   ...selfServiceActions,
   ...packageFileActions,
+  ...wealthActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

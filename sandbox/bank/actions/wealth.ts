@@ -1,0 +1,184 @@
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { AgreementResult, SignStateData } from '../../../src/core/wealth/agreementRecords.ts'
+import type { SandboxSession } from '../types.ts'
+import { forCustomer, ownAccount } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { Ledger } from './demoLedger.ts'
+import { journalNumber } from './booking.ts'
+import { eightDigits } from './ledgerDates.ts'
+import { sessionUser } from './signIn.ts'
+import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+
+type ProductSet = 'own' | 'zem'
+
+/** What the bank keeps of one signed account. */
+interface Agreement {
+  SignDate: string
+  BillAddress: string
+  PostCode: string
+  Phone: string
+  FaxCode: string
+  MobilePhone: string
+  Email: string
+}
+
+interface WealthBook {
+  userId: string
+  agreements: Record<ProductSet, Record<string, Agreement>>
+}
+
+/** A sign whose mobile number ends so is refused by the bank's own set with `Status` "3", to show its failure panel. */
+export const REFUSED_SIGN_MOBILE_END = '3333'
+
+/** The customer's wealth agreements for this session; the first account starts signed for the own set. */
+function wealthBook(session: SandboxSession, ledger: Ledger): WealthBook {
+  const kept = session.state.wealth as WealthBook | undefined
+  if (kept?.userId === ledger.userId) return kept
+  const first = ledger.accounts[0]
+  const book: WealthBook = {
+    userId: ledger.userId,
+    agreements: {
+      own: first
+        ? {
+            [first.AcNo]: {
+              SignDate: '20240105',
+              BillAddress: '',
+              PostCode: '310000',
+              Phone: '',
+              FaxCode: '',
+              MobilePhone: '13800138000',
+              Email: '',
+            },
+          }
+        : {},
+      zem: {},
+    },
+  }
+  session.state.wealth = book
+  return book
+}
+
+function accountList(ledger: Ledger) {
+  return {
+    AcList: ledger.accounts.map((account) => ({
+      AcNo: account.AcNo,
+      AcAliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+  }
+}
+
+function stateOf(set: ProductSet) {
+  return forCustomer((ledger, fields, session): SignStateData | Refusal => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    const agreement = wealthBook(session, ledger).agreements[set][account.AcNo]
+    const user = sessionUser(session)!
+    if (!agreement) return { SignState: '1', AcNo: account.AcNo, SignStateShow: '未签约' }
+    return {
+      SignState: '0',
+      AcNo: account.AcNo,
+      SignStateShow: '已签约',
+      IdTypeName: '身份证',
+      IdCode: user.idNo,
+      ...agreement,
+    }
+  })
+}
+
+/** The picture data the client showed, whose code is the challenge answer. */
+function challengeOf(trsName: string, label: string, acNo: string, idNo: string): Record<string, string> {
+  return { TrsName: trsName, Name1: label, Value1: acNo, Name2: '证件号码', Value2: idNo }
+}
+
+function signedOff(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  challenge: Record<string, string>,
+): Refusal | null {
+  const user = sessionUser(session)!
+  return (
+    takeSubmitToken(session, fields) ??
+    authenticationRefusal(session, fields, { userId: user.userId, challenge })
+  )
+}
+
+function signOf(set: ProductSet, trsName: string) {
+  return forCustomer((ledger, fields, session): AgreementResult | Refusal => {
+    const user = sessionUser(session)!
+    const refusal = signedOff(session, fields, challengeOf(trsName, '签约账户', fields.AcNo, user.idNo))
+    if (refusal) return refusal
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    const JnlNo = journalNumber()
+    if (set === 'own' && (fields.MobilePhone ?? '').endsWith(REFUSED_SIGN_MOBILE_END))
+      return { Status: '3', JnlNo }
+    const agreement: Agreement = {
+      SignDate: eightDigits(new Date()),
+      BillAddress: fields.BillAddress ?? '',
+      PostCode: fields.PostCode ?? '',
+      Phone: fields.Phone ?? '',
+      FaxCode: fields.FaxCode ?? '',
+      MobilePhone: fields.MobilePhone ?? '',
+      Email: fields.EmailAddress ?? '',
+    }
+    wealthBook(session, ledger).agreements[set][account.AcNo] = agreement
+    if (set === 'own') return { Status: '0', JnlNo, AcNo: account.AcNo }
+    return {
+      JnlStatus: '0',
+      JnlNo,
+      AcNo: account.AcNo,
+      BillAddress: agreement.BillAddress,
+      PostCode: agreement.PostCode,
+    }
+  })
+}
+
+function unsignOf(set: ProductSet) {
+  return forCustomer((ledger, fields, session): AgreementResult | Refusal => {
+    const user = sessionUser(session)!
+    const challenge = challengeOf('SignManageUnsign', '解约账户', fields.AcNo, user.idNo)
+    const refusal = signedOff(session, fields, challenge)
+    if (refusal) return refusal
+    const agreements = wealthBook(session, ledger).agreements[set]
+    if (!agreements[fields.AcNo]) return { jsonError: '该账户未签约' }
+    delete agreements[fields.AcNo]
+    const JnlNo = journalNumber()
+    return set === 'own'
+      ? { Status: '1', JnlNo, AcNo: fields.AcNo }
+      : { JnlStatus: '0', JnlNo, AcNo: fields.AcNo }
+  })
+}
+
+function echoOf(fields: Record<string, string>) {
+  return {
+    AcNo: fields.AcNo,
+    BillAddress: fields.BillAddress ?? '',
+    PostCode: fields.PostCode ?? '',
+    Phone: fields.Phone ?? '',
+    FaxCode: fields.FaxCode ?? '',
+    MobilePhone: fields.MobilePhone ?? '',
+    EmailAddress: fields.EmailAddress ?? '',
+  }
+}
+
+const ready = forCustomer(() => ({ Ready: '1' }))
+
+/** The wealth-account agreements of both product sets. */
+export const wealthActions = declaredActions({
+  'InvActManagePre.do': forCustomer(accountList),
+  'NewSignManageStatus.do': stateOf('own'),
+  'SignManageSignPre.do': ready,
+  'SignManageSignConfirm.do': forCustomer((_ledger, fields) => echoOf(fields)),
+  'SignManageSign.do': signOf('own', 'SignManageSign'),
+  'UnSignPre.do': ready,
+  'UnSign.do': unsignOf('own'),
+  'InvActManageZemPre.do': forCustomer(accountList),
+  'SignManageStatusZem.do': stateOf('zem'),
+  'SignManageSignZemPre.do': ready,
+  'SignManageSignZemConfirm.do': forCustomer((_ledger, fields) => echoOf(fields)),
+  'SignManageSignZemNew.do': signOf('zem', 'SignManageUnsign'),
+  'UnSignZemPre.do': ready,
+  'UnSignZemNew.do': unsignOf('zem'),
+})

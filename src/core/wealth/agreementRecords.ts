@@ -1,0 +1,116 @@
+import type { NoFields } from '../serverActions'
+
+/** A row of the agreement screens' account list; a type, so the account list takes it as an entry. */
+export type AgreementAccount = {
+  AcNo?: string
+  AcAliasName?: string
+  Name?: string
+  AcName?: string
+  BankAcTypeName?: string
+}
+
+export interface AgreementPreAnswer {
+  AcList?: AgreementAccount[]
+}
+
+/** The agreement state of one account: "1" not signed, "0" signed. */
+export interface SignStateData {
+  SignState?: string
+  AcNo?: string
+  AcName?: string
+  SignStateShow?: string
+  SignDate?: string
+  IdTypeName?: string
+  IdCode?: string
+  BillAddress?: string
+  PostCode?: string
+  Phone?: string
+  FaxCode?: string
+  MobilePhone?: string
+  Email?: string
+}
+
+/** One identity-document kind of the package data: the name shown and the value sent. */
+export interface AgreementIdType {
+  value?: string
+  name?: string
+}
+
+export interface AgreementConstants {
+  InvActManageIdType?: AgreementIdType[]
+}
+
+/** The sign echo: the contact data as the bank will keep it. */
+export interface SignEcho {
+  AcNo?: string
+  BillAddress?: string | null
+  PostCode?: string | null
+  Phone?: string
+  FaxCode?: string
+  MobilePhone?: string
+  EmailAddress?: string
+}
+
+/** A sign or unsign answer: the own set reads `Status`, the other set the journal. */
+export interface AgreementResult {
+  JnlNo?: string
+  Status?: string
+  JnlStatus?: string
+  RejCode?: string
+  AcNo?: string
+  BillAddress?: string | null
+  PostCode?: string | null
+}
+
+export interface AcNoRequest {
+  AcNo: string
+}
+
+export interface OwnSignConfirmRequest {
+  AcNo: string
+  IdType: string
+  IdNo: string
+  BillAddress: string
+  PostCode: string
+  Phone: string
+  MobilePhone: string
+  FaxCode: string
+  EmailAddress: string
+  ClientReferee: string
+}
+
+/** The kit adds the authentication fields of the road's block. */
+export type OwnSignRequest = Omit<OwnSignConfirmRequest, 'ClientReferee'>
+
+export interface ZemSignConfirmRequest {
+  AcNo: string
+  Name: string
+  IdType: string
+  IdNo: string
+  BillAddress: string | null
+  PostCode: string | null
+}
+
+export interface ZemSignRequest extends Omit<ZemSignConfirmRequest, 'Name'> {
+  CifName: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'InvActManagePre.do': { request: NoFields; answer: AgreementPreAnswer }
+    'NewSignManageStatus.do': { request: AcNoRequest; answer: SignStateData }
+    'SignManageSignPre.do': { request: NoFields; answer: object }
+    'data/constant.json': { request: NoFields; answer: AgreementConstants }
+    'SignManageSignConfirm.do': { request: OwnSignConfirmRequest; answer: SignEcho }
+    'SignManageSign.do': { request: OwnSignRequest; answer: AgreementResult }
+    'UnSignPre.do': { request: AcNoRequest; answer: object }
+    'UnSign.do': { request: AcNoRequest; answer: AgreementResult }
+    'InvActManageZemPre.do': { request: NoFields; answer: AgreementPreAnswer }
+    'SignManageStatusZem.do': { request: AcNoRequest; answer: SignStateData }
+    'SignManageSignZemPre.do': { request: NoFields; answer: object }
+    'SignManageSignZemConfirm.do': { request: ZemSignConfirmRequest; answer: SignEcho }
+    'SignManageSignZemNew.do': { request: ZemSignRequest; answer: AgreementResult }
+    'UnSignZemPre.do': { request: AcNoRequest; answer: object }
+    'UnSignZemNew.do': { request: AcNoRequest; answer: AgreementResult }
+  }
+}
