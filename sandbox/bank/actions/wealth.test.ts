@@ -37,6 +37,11 @@ describe('the sandbox bank’s wealth agreements', () => {
     expect(signed('UnSign.do', { AcNo: first })).toMatchObject({ Status: '1' })
     expect(post('NewSignManageStatus.do', { AcNo: first }).SignState).toBe('1')
     expect(signed('UnSign.do', { AcNo: first })).toEqual({ jsonError: '该账户未签约' })
+    expect(post('SignManageInfoStatus.do', { AcNo: first }).SignState).toBe('1')
+    expect(post('SignManageInfoStatusZem.do', { AcNo: second })).toMatchObject({
+      SignState: '0',
+      CifName: '张三',
+    })
   })
 
   it.each([

@@ -1,5 +1,9 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
-import type { AgreementResult, SignStateData } from '../../../src/core/wealth/agreementRecords.ts'
+import type {
+  AgreementInfo,
+  AgreementResult,
+  SignStateData,
+} from '../../../src/core/wealth/agreementRecords.ts'
 import type { SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
@@ -87,6 +91,27 @@ function stateOf(set: ProductSet) {
   })
 }
 
+function infoOf(set: ProductSet) {
+  return forCustomer((ledger, fields, session): AgreementInfo | Refusal => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    const agreement = wealthBook(session, ledger).agreements[set][account.AcNo]
+    if (!agreement) return { SignState: '1', SignStateName: '未签约' }
+    const user = sessionUser(session)!
+    const { Email, ...kept } = agreement
+    return {
+      SignState: '0',
+      SignStateName: '已签约',
+      CifName: user.name,
+      IdTypeName: '身份证',
+      IdCode: user.idNo,
+      ...kept,
+      EmailAddress: Email,
+      RiskLevelName: '稳健型',
+    }
+  })
+}
+
 /** The picture data the client showed, whose code is the challenge answer. */
 function challengeOf(trsName: string, label: string, acNo: string, idNo: string): Record<string, string> {
   return { TrsName: trsName, Name1: label, Value1: acNo, Name2: '证件号码', Value2: idNo }
@@ -165,7 +190,7 @@ function echoOf(fields: Record<string, string>) {
 
 const ready = forCustomer(() => ({ Ready: '1' }))
 
-/** The wealth-account agreements of both product sets. */
+/** The wealth-account agreements of both product sets and their information. */
 export const wealthActions = declaredActions({
   'InvActManagePre.do': forCustomer(accountList),
   'NewSignManageStatus.do': stateOf('own'),
@@ -181,4 +206,8 @@ export const wealthActions = declaredActions({
   'SignManageSignZemNew.do': signOf('zem', 'SignManageUnsign'),
   'UnSignZemPre.do': ready,
   'UnSignZemNew.do': unsignOf('zem'),
+  'IInvPrdQryPre.do': forCustomer(accountList),
+  'SignManageInfoStatus.do': infoOf('own'),
+  'InvPrdQryZemPre.do': forCustomer(accountList),
+  'SignManageInfoStatusZem.do': infoOf('zem'),
 })

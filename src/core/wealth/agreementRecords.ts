@@ -95,6 +95,24 @@ export interface ZemSignRequest extends Omit<ZemSignConfirmRequest, 'Name'> {
   CifName: string
 }
 
+/** What the bank keeps of an account's agreement, for the information query. */
+export interface AgreementInfo {
+  SignState?: string
+  SignStateName?: string
+  SignDate?: string
+  CifName?: string
+  IdTypeName?: string
+  IdCode?: string
+  BillAddress?: string
+  PostCode?: string
+  Phone?: string
+  FaxCode?: string
+  MobilePhone?: string
+  EmailAddress?: string
+  /** The customer's risk level, read by the other set's screen. */
+  RiskLevelName?: string
+}
+
 declare module '@/core/serverActions' {
   interface ServerActions {
     'InvActManagePre.do': { request: NoFields; answer: AgreementPreAnswer }
@@ -112,5 +130,9 @@ declare module '@/core/serverActions' {
     'SignManageSignZemNew.do': { request: ZemSignRequest; answer: AgreementResult }
     'UnSignZemPre.do': { request: AcNoRequest; answer: object }
     'UnSignZemNew.do': { request: AcNoRequest; answer: AgreementResult }
+    'IInvPrdQryPre.do': { request: NoFields; answer: AgreementPreAnswer }
+    'SignManageInfoStatus.do': { request: AcNoRequest; answer: AgreementInfo }
+    'InvPrdQryZemPre.do': { request: NoFields; answer: AgreementPreAnswer }
+    'SignManageInfoStatusZem.do': { request: AcNoRequest; answer: AgreementInfo }
   }
 }
