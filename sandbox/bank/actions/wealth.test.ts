@@ -44,6 +44,19 @@ describe('the sandbox bank’s wealth agreements', () => {
     })
   })
 
+  it('moves an agreement with both trading passwords, and lists the cards as kinds that may not hold it', () => {
+    const { post, signed } = bank()
+    const [first, second] = (post('InvActManagePre.do').AcList as Answer[]).map((row) => String(row.AcNo))
+    const candidates = post('SignActUpdPre.do', { AcNo: first })
+    expect(candidates.AcNoOld).toBe(first)
+    expect((candidates.AcList as Answer[]).map((row) => row.AcType)).toContain('2')
+    const change = { AcNo: first, NewAcNo: second, NewTrsPassword: SANDBOX_TRADING_PASSWORD }
+    expect(signed('MoneySignActUpd.do', { ...change, NewTrsPassword: '000000' })).toHaveProperty('jsonError')
+    expect(signed('MoneySignActUpd.do', change)).toMatchObject({ AcNo: first, NewAcNo: second })
+    expect(post('NewSignManageStatus.do', { AcNo: first }).SignState).toBe('1')
+    expect(post('NewSignManageStatus.do', { AcNo: second }).SignState).toBe('0')
+  })
+
   it.each([
     ['a mobile number the demo refuses', `1380000${REFUSED_SIGN_MOBILE_END}`, { Status: '3' }, '1'],
     ['any other number', '13800000000', { Status: '0' }, '0'],

@@ -1,7 +1,9 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type {
+  AccountChangeResult,
   AgreementInfo,
   AgreementResult,
+  CandidatesAnswer,
   SignStateData,
 } from '../../../src/core/wealth/agreementRecords.ts'
 import type { SandboxSession } from '../types.ts'
@@ -11,7 +13,7 @@ import type { Ledger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { SANDBOX_TRADING_PASSWORD, authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
 
 type ProductSet = 'own' | 'zem'
 
@@ -188,9 +190,68 @@ function echoOf(fields: Record<string, string>) {
   }
 }
 
+/** The account kinds the bank names in its candidate list; cards are listed as "2", which may not hold the agreement. */
+const ACCOUNT_KINDS: Record<string, string> = { '01': '0', '02': 'S' }
+
+function candidatesOf(set: ProductSet) {
+  return forCustomer((ledger, fields, session): CandidatesAnswer | Refusal => {
+    const agreements = wealthBook(session, ledger).agreements[set]
+    if (!agreements[fields.AcNo]) return { jsonError: '该账户未签约理财' }
+    const rows = [
+      ...ledger.accounts.map((account) => ({
+        AcNo: account.AcNo,
+        AcName: account.AcName,
+        AcAliasName: account.aliasName,
+        BankAcTypeName: account.BankAcTypeName,
+        AcType: ACCOUNT_KINDS[account.BankAcType] ?? '1',
+      })),
+      ...ledger.cards.map((card) => ({
+        AcNo: card.AcNo,
+        AcName: card.AcName,
+        AcAliasName: card.AcAliasName,
+        BankAcTypeName: card.BankAcTypeName,
+        AcType: '2',
+      })),
+    ]
+    const list = rows.map(({ AcName, ...row }) => ({ ...row, Name: AcName, No: row.AcNo }))
+    return { AcList: list, AcNoOld: fields.AcNo }
+  })
+}
+
+function accountChangeOf(set: ProductSet, trsName: string) {
+  return forCustomer((ledger, fields, session): AccountChangeResult | Refusal => {
+    const oldPassword = set === 'own' ? fields.TrsPassword : fields.OriTrsPassword
+    const challenge = {
+      TrsName: trsName,
+      Name1: '原签约账户',
+      Value1: fields.AcNo,
+      Name2: '新签约账户',
+      Value2: fields.NewAcNo,
+    }
+    const refusal = signedOff(session, { ...fields, TrsPassword: '' }, challenge)
+    if (refusal) return refusal
+    if (oldPassword !== SANDBOX_TRADING_PASSWORD || fields.NewTrsPassword !== SANDBOX_TRADING_PASSWORD)
+      return { jsonError: '交易密码错误', _RejCode: 'pwd.trade' }
+    const agreements = wealthBook(session, ledger).agreements[set]
+    const agreement = agreements[fields.AcNo]
+    if (!agreement) return { jsonError: '该账户未签约理财' }
+    if (!ownAccount(ledger, fields.NewAcNo)) return { jsonError: '新签约账户不可用' }
+    delete agreements[fields.AcNo]
+    agreements[fields.NewAcNo] = agreement
+    const JnlNo = journalNumber()
+    return set === 'own'
+      ? { JnlNo, AcNo: fields.AcNo, NewAcNo: fields.NewAcNo }
+      : { JnlNo, JnlStatus: '0', OldAcNo: fields.AcNo, AcNo: fields.NewAcNo }
+  })
+}
+
+const changeEcho = forCustomer((_ledger, fields) => ({
+  CfmData: { AcNoOld: fields.AcNoOld, NewAcNo: fields.NewAcNo, IdType: fields.IdType, IdNo: fields.IdNo },
+}))
+
 const ready = forCustomer(() => ({ Ready: '1' }))
 
-/** The wealth-account agreements of both product sets and their information. */
+/** The wealth-account agreements of both product sets, their information and the change of their account. */
 export const wealthActions = declaredActions({
   'InvActManagePre.do': forCustomer(accountList),
   'NewSignManageStatus.do': stateOf('own'),
@@ -210,4 +271,14 @@ export const wealthActions = declaredActions({
   'SignManageInfoStatus.do': infoOf('own'),
   'InvPrdQryZemPre.do': forCustomer(accountList),
   'SignManageInfoStatusZem.do': infoOf('zem'),
+  'MoneySignActUpdPre.do': forCustomer(accountList),
+  'SignActUpdPre.do': candidatesOf('own'),
+  'MoneySignActUpdConfirm.do': changeEcho,
+  'MoneySignActUpd.do': accountChangeOf('own', 'MoneySignActUpd'),
+  'MoneySignActUpdZemPre.do': forCustomer((ledger) => ({
+    AcList: accountList(ledger).AcList.map((row) => ({ ...row, No: row.AcNo })),
+  })),
+  'SignActUpdZemPre.do': candidatesOf('zem'),
+  'MoneySignActUpdZemConfirm.do': changeEcho,
+  'MoneySignActUpdZem.do': accountChangeOf('zem', 'MoneySignActUpdZem'),
 })

@@ -50,6 +50,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The confirm panel's own secret inputs (the trading passwords of a second account), forgotten with the block's. */
+  secretInputs?: string[]
 }
 
 export interface TradeFields {
@@ -83,7 +85,10 @@ export interface TradeBlock
 export interface BlockTradeDefinition
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
+    Omit<
+      TradeDefinition,
+      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'secretInputs'
+    > {
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
 

@@ -113,6 +113,47 @@ export interface AgreementInfo {
   RiskLevelName?: string
 }
 
+/** A candidate for the agreement; only some account kinds may take it. */
+export type CandidateAccount = AgreementAccount & { No?: string; AcType?: string }
+
+export interface ChangeAccountsAnswer {
+  AcList?: CandidateAccount[]
+}
+
+export interface CandidatesAnswer extends ChangeAccountsAnswer {
+  /** The account that holds the agreement now. */
+  AcNoOld?: string
+}
+
+export interface AccountChangeConfirmRequest {
+  AcNoOld: string
+  NewAcNo: string
+  IdType: string
+  IdNo: string
+}
+
+export interface AccountChangeEcho {
+  CfmData?: Partial<AccountChangeConfirmRequest>
+}
+
+/** The kit adds the authentication fields; the old account's password goes under the set's own name. */
+export interface AccountChangeRequest {
+  AcNo: string
+  NewAcNo: string
+  IdType: string
+  IdNo: string
+  NewTrsPassword: string
+}
+
+export interface AccountChangeResult {
+  JnlNo?: string
+  JnlStatus?: string
+  RejCode?: string
+  AcNo?: string
+  NewAcNo?: string
+  OldAcNo?: string
+}
+
 declare module '@/core/serverActions' {
   interface ServerActions {
     'InvActManagePre.do': { request: NoFields; answer: AgreementPreAnswer }
@@ -134,5 +175,19 @@ declare module '@/core/serverActions' {
     'SignManageInfoStatus.do': { request: AcNoRequest; answer: AgreementInfo }
     'InvPrdQryZemPre.do': { request: NoFields; answer: AgreementPreAnswer }
     'SignManageInfoStatusZem.do': { request: AcNoRequest; answer: AgreementInfo }
+    'MoneySignActUpdPre.do': { request: NoFields; answer: ChangeAccountsAnswer }
+    'SignActUpdPre.do': { request: AcNoRequest; answer: CandidatesAnswer }
+    'MoneySignActUpdConfirm.do': { request: AccountChangeConfirmRequest; answer: AccountChangeEcho }
+    'MoneySignActUpd.do': {
+      request: AccountChangeRequest & { TrsPassword: string }
+      answer: AccountChangeResult
+    }
+    'MoneySignActUpdZemPre.do': { request: NoFields; answer: ChangeAccountsAnswer }
+    'SignActUpdZemPre.do': { request: AcNoRequest; answer: CandidatesAnswer }
+    'MoneySignActUpdZemConfirm.do': { request: AccountChangeConfirmRequest; answer: AccountChangeEcho }
+    'MoneySignActUpdZem.do': {
+      request: AccountChangeRequest & { OriTrsPassword: string }
+      answer: AccountChangeResult
+    }
   }
 }
