@@ -9,6 +9,7 @@ import { signInActions, signInPictures } from './signIn.ts'
 import { tradeActions, tradePictures } from './trade.ts'
 import { transferActions } from './transfers.ts'
 import { wealthActions } from './wealth.ts'
+import { wealthPurchaseActions } from './wealthPurchase.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...selfServiceActions,
   ...packageFileActions,
   ...wealthActions,
+  ...wealthPurchaseActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
