@@ -86,3 +86,52 @@ describe('the sandbox bank’s own-set purchase', () => {
     expect(Number(balance())).toBeCloseTo(before - Number(DEMO_OUTCOME_AMOUNTS.noAnswer), 2)
   })
 })
+
+describe('the sandbox bank’s financial-market purchase', () => {
+  it('lists products with and without a yield, and yields of the daily flag and of spans of days', () => {
+    const { post } = bank()
+    const rows = post('FinanceBuyProductQryZem.do', { PrdCode: '' }).FBProductQryList as Answer[]
+    expect(rows.map((row) => row.Yield)).toEqual(['3.20', '', ''])
+    expect(post('InvPrdYieldQry.do', { PrdCode: 'ZM0002' })).toMatchObject({ PrdTypeFlag: '001' })
+    expect((post('InvPrdYieldQry.do', { PrdCode: 'ZM0002' }).List as Answer[]).length).toBe(30)
+    expect(post('InvPrdYieldQry.do', { PrdCode: 'ZM0003' })).toMatchObject({ PrdTypeFlag: '002' })
+  })
+
+  it('debits the account of an accepted order, which answers without a journal status', () => {
+    const { post, balance } = bank()
+    const payer = String((post('InvPrdBuySignZem.do').AcList as Answer[])[0].AcNo)
+    const before = Number(balance())
+    const order = {
+      AcNo: payer,
+      Name: '张三',
+      PrdId: 'ZM0001',
+      PrdName: '鑫享30天',
+      PrdShortName: '鑫享',
+      Amount: '1000',
+    }
+    const echo = post('FinanceBuyZemConfirm.do', {
+      ...order,
+      OfferBankName: '',
+      OfferBankId: '',
+      BalanceValue: '',
+      ClientManager: '',
+    })
+    const answer = post('FinanceBuyZem.do', {
+      ...order,
+      PrdCode: 'ZM0001',
+      CifNo: String(echo.CifNo),
+      Currency: 'CNY',
+      OfferBankId: '',
+      CRFlag: 'C',
+      ClientManager: '',
+      _tokenName: post('GenToken.do') as unknown as string,
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+      CheckType: 'dtkl',
+      TokenPassword: '',
+    })
+    expect(answer).toMatchObject({ JnlNo: expect.any(String), Amount: '1000' })
+    expect(answer).not.toHaveProperty('JnlStatus')
+    expect(Number(balance())).toBeCloseTo(before - 1000, 2)
+  })
+})

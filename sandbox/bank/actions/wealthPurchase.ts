@@ -5,6 +5,11 @@ import type {
   PayingAccount,
   WealthProduct,
 } from '../../../src/partials/pperinvest/InvProduct/InvPrdBuy/invPrdBuyRecords.ts'
+import type {
+  MarketBuyAnswer,
+  MarketProduct,
+  YieldAnswer,
+} from '../../../src/partials/pinvestmarket/pinvestproducts/InvPrdBuyZem/invPrdBuyZemRecords.ts'
 import type { SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
@@ -200,7 +205,110 @@ function purchase(
   return { JnlStatus: '0', RejCode: '', Status: status.Status, StatusName: status.StatusName, JnlNo }
 }
 
-/** The own set's purchase: the catalogue, the documents, the paying accounts and the order. */
+/** The financial-market set: one product with a yield, one with daily yields, one with yields by span of days. */
+const MARKET_CATALOGUE: MarketProduct[] = [
+  market('ZM0001', '鑫享30天', '3.20', '30', '2'),
+  market('ZM0002', '日日盈现金', '', '1', '1'),
+  market('ZM0003', '阶梯收益增强', '', '180', '4'),
+]
+
+function market(
+  PrdId: string,
+  PrdName: string,
+  Yield: string,
+  PrdTimeLimite: string,
+  risk: string,
+): MarketProduct {
+  return {
+    PrdId,
+    PrdName,
+    PrdShortName: PrdName.slice(0, 4),
+    OfferBankName: '示范城商行',
+    OfferBankId: '313100000099',
+    Yield,
+    PrdTimeLimite,
+    BuyBeginDate: '2026-01-01',
+    BuyEndDate: '2027-12-31',
+    CurrencyName: '人民币',
+    Currency: 'CNY',
+    PrdRiskLevel: risk,
+    PrdRiskLevelName: ['低风险', '中低风险', '中风险', '中高风险', '高风险'][Number(risk) - 1] ?? '',
+  }
+}
+
+/** Thirty days of daily yields for "001", else yields by span of days. */
+function yieldsOf(PrdId: string): YieldAnswer {
+  if (PrdId === 'ZM0002') {
+    const today = new Date()
+    return {
+      PrdTypeFlag: '001',
+      List: Array.from({ length: 30 }, (_, at) => ({
+        DueDate: eightDigits(new Date(today.getTime() - (29 - at) * 86_400_000)),
+        Yield: (2.1 + Math.sin(at / 4) * 0.3).toFixed(3),
+      })),
+    }
+  }
+  return {
+    PrdTypeFlag: '002',
+    List: [
+      { BeginDays: '1', EndDays: '30', Yield: '2.60', YieldExpiryDate: '20261231' },
+      { BeginDays: '31', EndDays: '90', Yield: '3.10', YieldExpiryDate: '20261231' },
+      { BeginDays: '91', EndDays: '180', Yield: '3.55', YieldExpiryDate: '20261231' },
+    ],
+  }
+}
+
+function marketPurchase(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): MarketBuyAnswer | Refusal | '' {
+  const refusal = takeSubmitToken(session, fields)
+  if (refusal) return refusal
+  const echo = session.state.marketBuy as { AcNo: string; PrdId: string; Amount: string } | undefined
+  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdId !== fields.PrdCode || echo.Amount !== fields.Amount)
+    return { jsonError: '交易信息已变更，请重新提交' }
+  const user = sessionUser(session)!
+  const verdict = submitVerdict(session, fields, {
+    userId: user.userId,
+    challenge: { TrsName: 'InvPrdBuyZem', PayeeAcNo: fields.AcNo, Amount: fields.Amount },
+    amount: fields.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  const { JnlNo } = verdict
+  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves)
+    book(
+      ledger,
+      { kind: 'account', AcNo: fields.AcNo },
+      { JnlNo, DCFlag: 'D', Amount: fields.Amount, Remark: `理财购买 ${fields.PrdName}` },
+    )
+  if (verdict.outcome === 'noAnswer') return ''
+  ordersOf(session).unshift({
+    JnlNo,
+    TransDate: eightDigits(new Date()),
+    AcNo: fields.AcNo,
+    PrdCode: fields.PrdCode,
+    PrdName: fields.PrdName,
+    Amount: new Big(fields.Amount).toFixed(2),
+    Status: verdict.moneyMoves ? '0' : '9',
+    StatusName: verdict.moneyMoves ? '交易成功' : '交易失败',
+  })
+  // A plain accepted order carries no journal status: the client shows any such answer as done.
+  const journal =
+    verdict.outcome === 'accepted'
+      ? {}
+      : { JnlStatus: verdict.journal.JnlStatus, RejCode: verdict.journal.RejCode }
+  return {
+    ...journal,
+    JnlNo,
+    PrdName: fields.PrdName,
+    PrdCode: fields.PrdCode,
+    Amount: fields.Amount,
+    ClientManager: fields.ClientManager ?? '',
+  }
+}
+
+/** The purchases of both sets: the catalogues, the documents, the paying accounts, the yields and the orders. */
 export const wealthPurchaseActions = declaredActions({
   'InvPrdBuyPre.do': forCustomer((ledger) => ({
     AcNo: ledger.holdings[0]?.AcNo ?? ledger.accounts[0]?.AcNo,
@@ -238,4 +346,43 @@ export const wealthPurchaseActions = declaredActions({
     return echo
   }),
   'FinanceBuy.do': forCustomer(purchase),
+  'InvPrdBuyZemPre.do': forCustomer((ledger) => ({ AcNo: ledger.accounts[0]?.AcNo, CustomerManager: 'Y' })),
+  'FinanceBuyProductQryZem.do': forCustomer((_ledger, fields) => {
+    const typed = (fields.PrdCode ?? '').trim()
+    return {
+      FBProductQryList: MARKET_CATALOGUE.filter(
+        (row) => !typed || row.PrdId?.includes(typed) || row.PrdName?.includes(typed),
+      ),
+    }
+  }),
+  'InvPrdYieldQry.do': forCustomer((_ledger, fields) => yieldsOf(fields.PrdCode)),
+  'InvPrdBuySignZem.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map((account) => ({
+      AcNo: account.AcNo,
+      AcAliasName: account.aliasName,
+      AcName: account.AcName,
+      Name: account.AcName,
+      BankAcTypeName: account.BankAcTypeName,
+      CRFlag: 'C',
+    })),
+  })),
+  'FinanceBuyZemConfirm.do': forCustomer((ledger, fields, session) => {
+    const account = ownAccount(ledger, fields.AcNo)
+    if (!account) return { jsonError: '账户不存在' }
+    if (new Big(fields.Amount.replace(/,/g, '')).gt(availableBalance(account) ?? '0'))
+      return { jsonError: '账户可用余额不足' }
+    const echo = {
+      AcNo: fields.AcNo,
+      Name: fields.Name,
+      PrdId: fields.PrdId,
+      PrdName: fields.PrdName,
+      PrdShortName: fields.PrdShortName,
+      Amount: fields.Amount,
+      ClientManager: fields.ClientManager ?? '',
+      CifNo: sessionUser(session)!.cifNo,
+    }
+    session.state.marketBuy = echo
+    return echo
+  }),
+  'FinanceBuyZem.do': forCustomer(marketPurchase),
 })

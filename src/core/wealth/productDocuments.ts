@@ -1,15 +1,34 @@
 import type { Answer, Scope } from '../rootScope'
 import { readBankName } from '../bankName'
 
+/** The product whose documents are asked: the own set names its amounts, the other set its offering bank. */
+export type DocumentsRequest =
+  | { AcNo: string; PrdId: string; PrdName: string; RiskLevel: string; PfirstAmt: string; PappAmt: string }
+  | { AcNo: string; PrdId: string; PrdShortName: string; OfferBankName: string; OfferBankId: string }
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** The four documents in one text. */
+    'FinanceContractReadMe.do': { request: DocumentsRequest; answer: string }
+  }
+}
+
 /** The bank joins a product's four documents into one text with this separator. */
 export const DOCUMENT_SEPARATOR = 't[[t]]t'
 
-/** The four documents in the order of the text: their panel, title and heading after the bank's name. */
+/**
+ * The four documents in the order of the text: their panel, title and the heading after the bank's
+ * name, the own set's and the financial-market set's.
+ */
 export const PRODUCT_DOCUMENTS = [
-  { panel: 'ExpPage', title: '理财产品说明书', heading: '个人理财产品说明书' },
-  { panel: 'RiskPage', title: '理财风险揭示书', heading: '个人理财风险揭示书' },
-  { panel: 'RightPage', title: '理财权益须知说明书', heading: '个人理财权益须知说明书' },
-  { panel: 'ProPage', title: '理财产品协议书', heading: '个人理财产品协议书' },
+  { panel: 'ExpPage', title: '理财产品说明书', heading: { own: '个人理财产品说明书', zem: '产品说明书' } },
+  { panel: 'RiskPage', title: '理财风险揭示书', heading: { own: '个人理财风险揭示书', zem: '风险揭示书' } },
+  {
+    panel: 'RightPage',
+    title: '理财权益须知说明书',
+    heading: { own: '个人理财权益须知说明书', zem: '权益须知说明书' },
+  },
+  { panel: 'ProPage', title: '理财产品协议书', heading: { own: '个人理财产品协议书', zem: '产品协议书' } },
 ] as const
 
 export type DocumentPanel = (typeof PRODUCT_DOCUMENTS)[number]['panel']

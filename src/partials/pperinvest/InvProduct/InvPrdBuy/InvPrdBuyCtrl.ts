@@ -2,9 +2,9 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { parseAmount } from '@/core/format/money'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
 import {
   showDocuments,
   type DocumentPanel,
@@ -46,12 +46,6 @@ const STEP_PANELS = [
   'InvPrdBuyConfirm',
   'InvPrdBuyResult,InvPrdBuyResultFail,InvPrdBuyResultTimeOut',
 ]
-export const AMOUNT_TEXTS = {
-  notPositive: '购买金额必须大于0元',
-  overBalance: '您的账户余额不足',
-  tooLarge: '购买金额输入不合法',
-}
-const AMOUNT_LIMIT = '999999999999.99'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -180,14 +174,8 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
     })
   }
 
-  const amountStop = (): string | null => {
-    const refusal = amountRefusal(scope.Amount, scope.acItem?.AvailBal, AMOUNT_TEXTS)
-    if (refusal) return refusal
-    return parseAmount(text(scope.Amount))!.gt(AMOUNT_LIMIT) ? AMOUNT_TEXTS.tooLarge : null
-  }
-
   scope.doBuy = () => {
-    const stop = amountStop()
+    const stop = purchaseAmountRefusal(scope.Amount, scope.acItem?.AvailBal)
     if (stop) {
       scope.showMaskShort(stop, MESSAGE_KIND.error)
       return

@@ -105,8 +105,6 @@ declare module '@/core/serverActions' {
       request: { PrdCode: string | null }
       answer: { RiskAssessmentResName?: string; FBProductQryList?: WealthProduct[] }
     }
-    /** The four documents in one text. */
-    'FinanceContractReadMe.do': { request: ProductRequest; answer: string }
     'InvPrdBuySign.do': { request: ProductRequest; answer: { AcList?: PayingAccount[] } }
     'FinanceBuyPre.do': { request: ProductRequest; answer: Partial<ProductRequest> }
     'FinanceBuyConfirm.do': { request: BuyConfirmRequest; answer: BuyEcho }
