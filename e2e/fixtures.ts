@@ -41,8 +41,9 @@ export interface Otp {
   /**
    * Asks for the soft token's password on a confirm panel: "获取口令", the PIN on the keypad, the
    * PIN check; resolves once the dialog shows the six digits, with the dialog and the code they show.
+   * `panel` is the dialog's id where it is not "ToHaveOtp" and the suffix.
    */
-  takeCode(confirm: Locator, suffix: string): Promise<{ dialog: Locator; code: string }>
+  takeCode(confirm: Locator, suffix: string, panel?: string): Promise<{ dialog: Locator; code: string }>
   /** Types the code into the dialog and confirms it, as the user copies the digits. */
   enter(dialog: Locator, code: string): Promise<void>
 }
@@ -140,9 +141,9 @@ export const test = base.extend<Fixtures>({
 
   otp: async ({ page }, use) => {
     await use({
-      async takeCode(confirm, suffix) {
+      async takeCode(confirm, suffix, panel = `ToHaveOtp${suffix}`) {
         await confirm.getByRole('button', { name: '获取口令' }).click()
-        const dialog = page.locator(`#ToHaveOtp${suffix}`)
+        const dialog = page.locator(`#${panel}`)
         await expect(dialog).toBeVisible()
         await typeOnKeypad(page, page.locator(`#PINPassword${suffix}`), SANDBOX_PIN)
         const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
