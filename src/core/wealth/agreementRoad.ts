@@ -240,7 +240,7 @@ export function agreementController(twin: AgreementTwin) {
 
     const showSignEntry = () => {
       scope.initStepTips(STEP_TEXTS, SIGN_PANELS)
-      trade.showEntry({ block: SIGN })
+      kit.loadPanel('#InvSign', '#InvActManageState')
     }
 
     scope.sign = () => {
@@ -255,7 +255,7 @@ export function agreementController(twin: AgreementTwin) {
           scope.InterIdTypeList = answerRows(constants.InvActManageIdType)
           const first = scope.InterIdTypeList[0]
           if (first) scope.changeIdType(first)
-          trade.showEntry({ block: SIGN })
+          kit.loadPanel('#InvSign', '#InvActManageState')
         }),
       )
     }

@@ -117,6 +117,7 @@ describe('the sign road', () => {
     const { client, scope } = await toSignForm()
     expect(client.server.actions().slice(2)).toEqual(['SignManageSignPre.do', 'data/constant.json'])
     expect(client.activePanel()).toBe('InvSign')
+    expect(client.platform.kit.state.history.at(-1)?.target).toBe('#InvActManageState')
     expect(scope.IdType_Inter).toEqual({ value: '00', name: '身份证' })
     expect(document.getElementById('IdType_Inter')).not.toBeNull()
   })
