@@ -97,8 +97,8 @@ describe('the sandbox bank’s financial-market purchase', () => {
     expect(post('InvPrdYieldQry.do', { PrdCode: 'ZM0003' })).toMatchObject({ PrdTypeFlag: '002' })
   })
 
-  it('debits the account of an accepted order, which answers without a journal status', () => {
-    const { post, balance } = bank()
+  it('debits the account of an accepted order, which answers without a journal status, and adds the holding', () => {
+    const { session, post, balance } = bank()
     const payer = String((post('InvPrdBuySignZem.do').AcList as Answer[])[0].AcNo)
     const before = Number(balance())
     const order = {
@@ -133,5 +133,7 @@ describe('the sandbox bank’s financial-market purchase', () => {
     expect(answer).toMatchObject({ JnlNo: expect.any(String), Amount: '1000' })
     expect(answer).not.toHaveProperty('JnlStatus')
     expect(Number(balance())).toBeCloseTo(before - 1000, 2)
+    const ledger = session.state.ledger as { holdings: Answer[] }
+    expect(ledger.holdings.find((held) => held.PrdCode === 'ZM0001')).toMatchObject({ OwnVol: '1000.00' })
   })
 })

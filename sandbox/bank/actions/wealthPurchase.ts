@@ -276,12 +276,14 @@ function marketPurchase(
   })
   if ('jsonError' in verdict) return verdict
   const { JnlNo } = verdict
-  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves)
+  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) {
     book(
       ledger,
       { kind: 'account', AcNo: fields.AcNo },
       { JnlNo, DCFlag: 'D', Amount: fields.Amount, Remark: `理财购买 ${fields.PrdName}` },
     )
+    addShares(ledger, fields.AcNo, fields.PrdCode, fields.Amount, JnlNo)
+  }
   if (verdict.outcome === 'noAnswer') return ''
   ordersOf(session).unshift({
     JnlNo,
