@@ -63,6 +63,7 @@ describe('the financial-market agreement', () => {
     const { client, scope } = screen
     expect(client.server.actions()).toContain('SignManageSignZemPre.do')
     expect(client.server.actions()).not.toContain('data/constant.json')
+    expect(document.querySelector('#InvSign .acHeader')!.textContent!.trim()).toBe('6222 **** 1001 张三')
     expect(client.server.ownFields('SignManageSignZemConfirm.do')).toEqual({
       AcNo: ACCOUNT.AcNo,
       Name: '张三',

@@ -118,6 +118,8 @@ describe('the sign road', () => {
     expect(client.server.actions().slice(2)).toEqual(['SignManageSignPre.do', 'data/constant.json'])
     expect(client.activePanel()).toBe('InvSign')
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('#InvActManageState')
+    // The own set's header names the state's number and the row's alias, else a name it may lack.
+    expect(document.querySelector('#InvSign .acHeader')!.textContent).toBe('6222 **** 1001 工资卡')
     expect(scope.IdType_Inter).toEqual({ value: '00', name: '身份证' })
     expect(document.getElementById('IdType_Inter')).not.toBeNull()
   })
