@@ -94,6 +94,29 @@ export const WEALTH_PRODUCTS: Record<string, Product> = {
     IncomeRate: '3.60',
     UnitValue: '1.0523',
   },
+  ZM0001: {
+    PrdCode: 'ZM0001',
+    PrdName: '鑫享30天',
+    ProTypeName: '金融超市',
+    IncomeRate: '3.20',
+    UnitValue: '1.0000',
+    termDays: 30,
+  },
+  ZM0002: {
+    PrdCode: 'ZM0002',
+    PrdName: '日日盈现金',
+    ProTypeName: '金融超市',
+    IncomeRate: '2.10',
+    UnitValue: '1.0000',
+  },
+  ZM0003: {
+    PrdCode: 'ZM0003',
+    PrdName: '阶梯收益增强',
+    ProTypeName: '金融超市',
+    IncomeRate: '3.55',
+    UnitValue: '1.0000',
+    termDays: 180,
+  },
 }
 
 /** A product held: which, how many shares and how many days ago they were bought. */

@@ -33,6 +33,8 @@ import {
 import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
 import { qrCardActions } from './qrCodes.ts'
+import { wealthActions } from './wealth.ts'
+import { wealthPurchaseActions } from './wealthPurchase.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -70,6 +72,8 @@ export const actions: ActionTable = {
   ...moviroActions,
   ...rivelonActions,
   ...qrCardActions,
+  ...wealthActions,
+  ...wealthPurchaseActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

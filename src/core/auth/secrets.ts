@@ -4,7 +4,7 @@ import { elementFields, type AuthIds, type AuthScope } from './authScope'
 import { digitImageIds, otpDialogPanelId, pinFieldId } from './otpDialog'
 
 /** The block's own inputs of the step's secrets, beside the dialog's; the keyboard fills an encrypted twin beside some. */
-const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
+export const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
 
 /**
  * Empties what the authentication step was given, once the submit that sent it has gone: the

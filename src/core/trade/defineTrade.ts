@@ -53,6 +53,8 @@ export interface TradeDefinition extends TradeIds {
   sendsTrsPassword?: boolean
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
+  /** The confirm panel's own secret inputs (the trading passwords of a second account), forgotten with the block's. */
+  secretInputs?: string[]
 }
 
 export interface TradeFields {
@@ -88,7 +90,10 @@ export interface TradeBlock
 export interface BlockTradeDefinition
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
+    Omit<
+      TradeDefinition,
+      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'secretInputs'
+    > {
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
 

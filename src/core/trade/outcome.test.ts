@@ -151,6 +151,7 @@ describe('the families beyond the journal status', () => {
   const signed = byResultField({ field: 'SignResults', success: ['0'] }, false)
   const unsigned = byResultField({ field: 'Status', failure: ['0', ''] }, false)
   const citizenCard = byResultField({ field: 'Result', success: ['0', ''] }, false)
+  const unsignedOrAbsent = byResultField({ field: 'Status', failure: ['0', ''], absentAs: '' }, false)
   const withdrawal = byResultField({ field: '_JnlStatus', success: ['0'] }, true)
   const cases: Array<[string, OutcomeVariant, unknown, TradeOutcome | null]> = [
     [
@@ -184,6 +185,8 @@ describe('the families beyond the journal status', () => {
     ['an unsign with the status 0', unsigned, { Status: 0 }, 'failure'],
     ['an unsign with a blank status', unsigned, { Status: '' }, 'failure'],
     ['an unsign without a status', unsigned, { JnlNo: '1' }, 'success'],
+    ['an unsign without a status read as blank', unsignedOrAbsent, { JnlNo: '1' }, 'failure'],
+    ['an unsign with the status 1, absence read as blank', unsignedOrAbsent, { Status: '1' }, 'success'],
     ['a citizen card sign with a blank result', citizenCard, { Result: '' }, 'success'],
     ['a citizen card sign without a result', citizenCard, { JnlNo: '1' }, 'failure'],
     ['a withdrawal done', withdrawal, { _JnlStatus: '0' }, 'success'],

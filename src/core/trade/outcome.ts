@@ -27,10 +27,13 @@ export function isJournalRecord(answer: unknown): answer is SubmitAnswer {
   )
 }
 
-/** A screen's own result field and the codes that decide it: the listed successes, else the listed failures. */
-export type ResultField =
-  | { field: string; success: string[]; failure?: never }
-  | { field: string; failure: string[]; success?: never }
+/**
+ * A screen's own result field and the codes that decide it: the listed successes, else the listed
+ * failures; `absentAs` is the code an answer without the field reads as (none: no listed code).
+ */
+export type ResultField = { field: string; absentAs?: string } & (
+  { success: string[]; failure?: never } | { failure: string[]; success?: never }
+)
 
 /**
  * How one family of trades reads its accepted journal: the debit state that still makes it a
@@ -146,7 +149,8 @@ function resultValue(answer: unknown, field: string): string | undefined {
   return value === undefined || value === null ? undefined : String(value)
 }
 
-function judgedByField(value: string | undefined, codes: ResultField): TradeOutcome {
+function judgedByField(answered: string | undefined, codes: ResultField): TradeOutcome {
+  const value = answered ?? codes.absentAs
   if (codes.success) return value !== undefined && codes.success.includes(value) ? 'success' : 'failure'
   return value !== undefined && codes.failure.includes(value) ? 'failure' : 'success'
 }

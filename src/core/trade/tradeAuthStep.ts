@@ -8,7 +8,7 @@ import {
   type AuthBlockElements,
 } from '../auth'
 import { applyMethodSettings } from '../auth/methodChoice'
-import { forgetAuthSecrets } from '../auth/secrets'
+import { BLOCK_INPUTS, forgetAuthSecrets } from '../auth/secrets'
 import type { TradeAuthResult } from '../auth/tradeAuthFields'
 import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
@@ -53,7 +53,12 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
       if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
     },
     submitFields: () => tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
-    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...auth, confirmPanel: road.confirm }),
+    forget: () =>
+      forgetAuthSecrets(scope.$ui, scope, {
+        ...auth,
+        confirmPanel: road.confirm,
+        blockInputs: [...BLOCK_INPUTS, ...(definition.secretInputs ?? [])],
+      }),
   }
 }
 

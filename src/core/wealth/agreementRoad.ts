@@ -1,0 +1,349 @@
+import { markRaw } from 'vue'
+import type { AcListScope } from '../accounts'
+import { answerRows } from '../answers'
+import { MESSAGE_KIND } from '../chrome/shortMessage'
+import type { FormController } from '../form'
+import {
+  chosenIdNo,
+  installIdTypeChoice,
+  type IdTypeChoiceHandlers,
+  type IdTypeChoiceNames,
+} from '../identity/idTypeChoice'
+import { post } from '../serverActions'
+import {
+  byResultField,
+  defineTrade,
+  successOnAcceptedAnswer,
+  withoutMoneyAtStake,
+  type BlockTradeScope,
+  type OutcomeVariant,
+  type TradeBlock,
+} from '../trade'
+import type { PasswordNeedFlag } from '../userInfo'
+import type {
+  AgreementAccount,
+  AgreementIdType,
+  AgreementResult,
+  SignEcho,
+  SignStateData,
+} from './agreementRecords'
+
+/** What sets one twin of the agreement screens apart from the other. */
+export interface AgreementTwin {
+  /** The own set's screen or the financial-market set's. */
+  set: 'own' | 'zem'
+  passwordFlag: PasswordNeedFlag
+  actions: {
+    pre: 'InvActManagePre.do' | 'InvActManageZemPre.do'
+    state: 'NewSignManageStatus.do' | 'SignManageStatusZem.do'
+    unsignPre: 'UnSignPre.do' | 'UnSignZemPre.do'
+    unsign: 'UnSign.do' | 'UnSignZemNew.do'
+  }
+  stateTitle: string
+  /** The trade name of each road's challenge picture, as the bank checks it. */
+  signTrsName: string
+  otpTransition?: string
+  signOutcome: OutcomeVariant
+  unsignOutcome: OutcomeVariant
+}
+
+/** The own set's answers are read by `Status` alone; one without it, or with it blank, is no success. */
+const ownStatus = (failure: string[]) =>
+  byResultField({ field: 'Status', failure: [...failure, ''], absentAs: '' }, false)
+
+/** The other set shows any accepted answer as done, unless a journal says it was rejected. */
+const zemAnswer = withoutMoneyAtStake(successOnAcceptedAnswer())
+
+export const OWN_AGREEMENT: AgreementTwin = {
+  set: 'own',
+  passwordFlag: 'PInvActManagepassword',
+  actions: {
+    pre: 'InvActManagePre.do',
+    state: 'NewSignManageStatus.do',
+    unsignPre: 'UnSignPre.do',
+    unsign: 'UnSign.do',
+  },
+  stateTitle: '签约信息管理',
+  signTrsName: 'SignManageSign',
+  signOutcome: ownStatus(['3']),
+  unsignOutcome: ownStatus(['0']),
+}
+
+export const ZEM_AGREEMENT: AgreementTwin = {
+  set: 'zem',
+  passwordFlag: 'PInvActManageZempassword',
+  actions: {
+    pre: 'InvActManageZemPre.do',
+    state: 'SignManageStatusZem.do',
+    unsignPre: 'UnSignZemPre.do',
+    unsign: 'UnSignZemNew.do',
+  },
+  stateTitle: '理财账户签/解约管理',
+  // The bank checks the sign road's picture under this name too.
+  signTrsName: 'SignManageUnsign',
+  otpTransition: 'fade',
+  signOutcome: zemAnswer,
+  unsignOutcome: zemAnswer,
+}
+
+export const SIGN = 1
+export const UNSIGN = 2
+/** The agreement states by their text codes; any other shows neither badge nor action. */
+export const SIGN_STATE = { unsigned: '1', signed: '0' } as const
+
+export const ID_TYPE_NAMES: IdTypeChoiceNames = {
+  field: 'IdType_Inter',
+  list: 'InterIdTypeList',
+  label: 'name',
+  flag: 'interIdTypeFlag',
+  card: 'IdNo1',
+  other: 'IdNo2',
+}
+
+export const ADDRESS_LIMIT = 180
+export const ADDRESS_TEXTS = { badAddress: '通讯地址格式不正确！' }
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+const SIGN_PANELS = ['InvSign', 'InvSignConfirm', 'InvSignResult,InvSignFail']
+
+export interface AgreementFields extends IdTypeChoiceHandlers {
+  /** The twin the fragment draws. */
+  $agreement: AgreementTwin
+  signform?: FormController
+  qryItem?: AgreementAccount | null
+  SignStateData?: SignStateData | null
+  flag?: number | null
+  InterIdTypeList?: AgreementIdType[] | null
+  IdType_Inter?: AgreementIdType | null
+  interIdTypeFlag?: number | null
+  IdType?: string | null
+  IdNo1?: string | null
+  IdNo2?: string | null
+  IdNo?: string | null
+  BillAddress?: string | null
+  PostCode?: string | null
+  Phone?: string | null
+  FaxCode?: string | null
+  MobilePhone?: string | null
+  Email?: string | null
+  cfmData?: SignEcho | null
+  Result?: AgreementResult | null
+  SignShowToken?: string | null
+  UnsignShowToken?: string | null
+  OTPTokenSign?: string | null
+  OTPTokenUnsign?: string | null
+  transAcPicSign?: string | null
+  transAcPicUnsign?: string | null
+  init(): void
+  AcQuery(entry: AgreementAccount): void
+  sign(): void
+  doSign(): void
+  doSignConfirm(): void
+  unsign(): void
+  doUnsign(): void
+}
+
+export type AgreementScope = BlockTradeScope & AcListScope & AgreementFields
+
+const text = (value: string | null | undefined) => value ?? ''
+
+/** The wealth-account agreement, sign and unsign, of either product set. */
+export function agreementController(twin: AgreementTwin) {
+  return (scope: AgreementScope): void => {
+    const { kit, window: win } = scope.$ui
+    scope.$agreement = markRaw(twin)
+    const picture = (label: string) => () => ({
+      form: 'current' as const,
+      first: { label, value: scope.qryItem?.AcNo },
+      second: { label: '证件号码', value: scope.userInfo?.IdNo, key: 'Value2' as const },
+    })
+    const noHints = { success: null, failure: null, undetermined: null }
+    const signBlock: TradeBlock = {
+      key: SIGN,
+      name: twin.signTrsName,
+      outcome: twin.signOutcome,
+      panels: {
+        entry: 'InvSign',
+        confirm: 'InvSignConfirm',
+        success: 'InvSignResult',
+        failure: 'InvSignFail',
+        undetermined: null,
+      },
+      canvases: { success: 'trssucess', failure: 'trssucess2' },
+      hints: noHints,
+      showTokenId: 'SignShowToken',
+      marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
+      picture: 'transAcPicSign',
+      answer: 'OTPTokenSign',
+      password: 'TrsPasswordSign',
+      challengeImage: picture('签约账户'),
+    }
+    const unsignBlock: TradeBlock = {
+      key: UNSIGN,
+      name: 'SignManageUnsign',
+      outcome: twin.unsignOutcome,
+      panels: {
+        entry: 'InvActManageState',
+        confirm: 'InvUnsign',
+        success: 'InvUnsignResult',
+        failure: 'InvUnsignFail',
+        undetermined: null,
+      },
+      canvases: { success: 'trssucess1', failure: 'trssucess3' },
+      hints: noHints,
+      showTokenId: 'UnsignShowToken',
+      marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
+      picture: 'transAcPicUnsign',
+      answer: 'OTPTokenUnsign',
+      password: 'TrsPasswordUnsign',
+      challengeImage: picture('解约账户'),
+    }
+    const trade = defineTrade(scope, {
+      name: twin.set === 'own' ? 'InvActManage' : 'InvActManageZem',
+      passwordFlag: twin.passwordFlag,
+      auth: { otpSuffix: 'Sign', otpPanel: 'ToHaveOtpInvSign', otpTransition: twin.otpTransition },
+      blocks: { sharing: 'screen', selector: 'flag', list: [signBlock, unsignBlock] },
+    })
+    installIdTypeChoice(scope, ID_TYPE_NAMES)
+    scope.initPageTitle(['InvSign', 'InvSignConfirm', 'InvSignResult', 'InvSignFail'])
+
+    scope.init = () => {
+      trade.open()
+      scope.hideStepTips()
+      win.commonPageMethod(scope)
+      post(
+        scope,
+        twin.actions.pre,
+        {},
+        (pre) => {
+          scope.initAcList(
+            answerRows(pre.AcList),
+            scope.AcQuery,
+            'AcNo',
+            'AcAliasName,Name',
+            'BankAcTypeName',
+            '',
+          )
+          scope.setCommonContentBG()
+          kit.loadPanel('#InvActManagePre', '#thirdMenu')
+        },
+        () => scope.errorClear(),
+      )
+    }
+
+    scope.AcQuery = (entry) => {
+      scope.qryItem = entry
+      post(scope, twin.actions.state, { AcNo: text(entry.AcNo) }, (state) => {
+        scope.SignStateData = state
+        kit.loadPanel('#InvActManageState', 'init')
+      })
+    }
+
+    const showSignEntry = () => {
+      scope.initStepTips(STEP_TEXTS, SIGN_PANELS)
+      kit.loadPanel('#InvSign', '#InvActManageState')
+    }
+
+    scope.sign = () => {
+      scope.flag = SIGN
+      if (twin.set === 'zem') {
+        post(scope, 'SignManageSignZemPre.do', {}, showSignEntry)
+        return
+      }
+      scope.initStepTips(STEP_TEXTS, SIGN_PANELS)
+      post(scope, 'SignManageSignPre.do', {}, () =>
+        post(scope, 'data/constant.json', {}, (constants) => {
+          scope.InterIdTypeList = answerRows(constants.InvActManageIdType)
+          const first = scope.InterIdTypeList[0]
+          if (first) scope.changeIdType(first)
+          kit.loadPanel('#InvSign', '#InvActManageState')
+        }),
+      )
+    }
+
+    /** An optional field never typed: the own set sends the empty text, the other set null. */
+    const optional = (value: string | null | undefined) => value ?? (twin.set === 'own' ? '' : null)
+
+    const addressTooLong = () => {
+      const address = scope.BillAddress ?? ''
+      if (address === '' || !scope.StrLength(address, ADDRESS_LIMIT)) return false
+      scope.showMaskShort(ADDRESS_TEXTS.badAddress, MESSAGE_KIND.error)
+      return true
+    }
+
+    const ownContact = (AcNo: string) => ({
+      AcNo,
+      IdType: text(scope.IdType),
+      IdNo: text(scope.IdNo),
+      BillAddress: text(optional(scope.BillAddress)),
+      PostCode: text(optional(scope.PostCode)),
+      Phone: text(optional(scope.Phone)),
+      MobilePhone: text(scope.MobilePhone),
+      FaxCode: text(optional(scope.FaxCode)),
+      EmailAddress: text(optional(scope.Email)),
+    })
+
+    const keepEcho = (echo: SignEcho) => (scope.cfmData = echo)
+
+    scope.doSign = () => {
+      if (addressTooLong()) return
+      const AcNo = text(scope.qryItem?.AcNo)
+      if (twin.set === 'zem') {
+        const user = scope.userInfo ?? {}
+        trade.confirm(
+          'SignManageSignZemConfirm.do',
+          {
+            AcNo,
+            Name: text(scope.qryItem?.Name),
+            IdType: text(user.IdType),
+            IdNo: text(user.IdNo),
+            BillAddress: optional(scope.BillAddress),
+            PostCode: optional(scope.PostCode),
+          },
+          keepEcho,
+          { block: SIGN },
+        )
+        return
+      }
+      scope.IdType = text(scope.IdType_Inter?.value)
+      scope.IdNo = text(chosenIdNo(scope, ID_TYPE_NAMES))
+      trade.confirm('SignManageSignConfirm.do', { ...ownContact(AcNo), ClientReferee: '' }, keepEcho, {
+        block: SIGN,
+      })
+    }
+
+    const keepResult = (answer: AgreementResult) => (scope.Result = answer)
+
+    scope.doSignConfirm = () => {
+      const AcNo = text(scope.qryItem?.AcNo)
+      if (twin.set === 'own') {
+        trade.submit('SignManageSign.do', ownContact(AcNo), keepResult, { block: SIGN })
+        return
+      }
+      const user = scope.userInfo ?? {}
+      trade.submit(
+        'SignManageSignZemNew.do',
+        {
+          AcNo,
+          IdType: text(user.IdType),
+          IdNo: text(user.IdNo),
+          BillAddress: optional(scope.BillAddress),
+          PostCode: optional(scope.PostCode),
+          CifName: text(user.CifName),
+        },
+        keepResult,
+        { block: SIGN },
+      )
+    }
+
+    scope.unsign = () => {
+      scope.flag = UNSIGN
+      post(scope, twin.actions.unsignPre, { AcNo: text(scope.qryItem?.AcNo) }, (answer) => {
+        scope.cfmData = answer
+        trade.showConfirm(undefined, { block: UNSIGN })
+      })
+    }
+
+    scope.doUnsign = () =>
+      trade.submit(twin.actions.unsign, { AcNo: text(scope.qryItem?.AcNo) }, keepResult, { block: UNSIGN })
+  }
+}

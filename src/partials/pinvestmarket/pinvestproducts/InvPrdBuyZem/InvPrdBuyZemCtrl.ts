@@ -1,0 +1,235 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import { defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
+import {
+  showDocuments,
+  type DocumentPanel,
+  type ProductDocumentsFields,
+} from '@/core/wealth/productDocuments'
+import type {
+  MarketBuyAnswer,
+  MarketEcho,
+  MarketPayingAccount,
+  MarketProduct,
+  MarketProductRequest,
+} from './invPrdBuyZemRecords'
+import { yieldCharts, type YieldCharts } from './yieldSeries'
+
+export interface InvPrdBuyZemScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  AcNo?: string | null
+  /** "Y": the entry step asks for the client manager's code. */
+  CustomerManager?: string | null
+  InvPrdList?: MarketProduct[] | null
+  PrdCodeOrName?: string | null
+  searchBtnFlag?: boolean | null
+  qryItem?: MarketProduct | null
+  acItem?: MarketPayingAccount | null
+  cfmData?: MarketEcho | null
+  Amount?: string | null
+  ClientManager?: string | null
+  ClientManagerFlag?: boolean | null
+  Result?: MarketBuyAnswer | null
+  InvPrdBuyShowToken?: string | null
+  yields?: YieldCharts | null
+  /** Set 400 ms after a yield panel shows, once its canvases have their size. */
+  yieldsDrawn?: boolean | null
+  init(): void
+  qryPrd(): void
+  godetail(row: MarketProduct): void
+  yieldQry(row: MarketProduct): void
+  buy(row: MarketProduct): void
+  checkDocument(panel: DocumentPanel): void
+  doAgree(): void
+  AcQuery(entry: MarketPayingAccount): void
+  doBuy(): void
+  doBuyConfirm(): void
+}
+
+const STEP_TEXTS = ['阅读协议', '理财账户', '录入信息', '确认信息', '完成']
+const STEP_PANELS = ['InvPrdProtocol', 'InvPrdAcList', 'InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuyResult']
+export const YIELD_DRAW_DELAY_MS = 400
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The financial-market purchase: the own set's road with its own steps, and yield charts for rows without a yield. */
+export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'InvPrdBuyZem',
+    panels: {
+      entry: 'InvPrdBuy',
+      confirm: 'InvPrdBuyConfirm',
+      success: 'InvPrdBuyResult',
+      failure: 'InvPrdBuyResultFail',
+      undetermined: 'InvPrdBuyResultTimeOut',
+    },
+    hints: { success: null, failure: null, undetermined: null },
+    outcome: successOnAcceptedAnswer(),
+    auth: {
+      showTokenId: 'InvPrdBuyShowToken',
+      otpSuffix: 'InvPrdBuy',
+      otpPanel: 'ToHaveOtp',
+      otpTransition: 'fade',
+    },
+    passwordFlag: 'PInvPrdBuyZempassword',
+    challengeImage: () => ({ form: 'older', account: scope.cfmData?.AcNo, amount: scope.cfmData?.Amount }),
+  })
+  trade.titles(['InvPrdProtocol', 'InvPrdAcList'])
+  let drawTimer: ReturnType<typeof setTimeout> | undefined
+
+  const productFields = (): MarketProductRequest => {
+    const product = scope.qryItem ?? {}
+    return {
+      AcNo: text(scope.AcNo),
+      PrdId: text(product.PrdId),
+      PrdShortName: text(product.PrdShortName),
+      OfferBankName: text(product.OfferBankName),
+      OfferBankId: text(product.OfferBankId),
+    }
+  }
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.searchBtnFlag = false
+    post(
+      scope,
+      'InvPrdBuyZemPre.do',
+      {},
+      (pre) => {
+        scope.AcNo = pre.AcNo ?? null
+        scope.CustomerManager = pre.CustomerManager ?? null
+        scope.qryPrd()
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.qryPrd = () => {
+    scope.searchBtnFlag = true
+    post(
+      scope,
+      'FinanceBuyProductQryZem.do',
+      { PrdCode: scope.PrdCodeOrName || null },
+      (answer) => {
+        scope.InvPrdList = answerRows(answer.FBProductQryList)
+        scope.setCommonContentBG()
+        kit.loadPanel('#InvPrdQryPre', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.godetail = (row) => {
+    scope.qryItem = row
+    kit.loadPanel('#InvPrdDetail', '#InvPrdQryPre')
+  }
+
+  scope.yieldQry = (row) => {
+    clearTimeout(drawTimer)
+    scope.yields = null
+    scope.yieldsDrawn = false
+    post(
+      scope,
+      'InvPrdYieldQry.do',
+      { PrdCode: text(row.PrdId), OfferBankId: text(row.OfferBankId) },
+      (answer) => {
+        scope.yields = yieldCharts(answer.PrdTypeFlag, answerRows(answer.List))
+        kit.loadPanel(scope.yields.daily ? '#InvPrdYieldList' : '#InvPrdYieldList2', '#InvPrdQryPre')
+        // The charts take their canvas's size, which a panel has only once it shows.
+        drawTimer = setTimeout(() => (scope.yieldsDrawn = true), YIELD_DRAW_DELAY_MS)
+      },
+    )
+  }
+
+  scope.buy = (row) => {
+    scope.qryItem = row
+    win.commonPageMethod(scope)
+    post(scope, 'InvPrdBuySignZem.do', productFields(), (answer) => {
+      scope.qryBatchActBal(
+        answerRows(answer.AcList),
+        'AcNo',
+        (accounts) => {
+          scope.initAcList(
+            accounts,
+            scope.AcQuery,
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName',
+            '',
+            'AvailBal',
+          )
+          post(scope, 'FinanceContractReadMe.do', productFields(), (documents) => {
+            showDocuments(scope, documents)
+            scope.initStepTips(STEP_TEXTS, STEP_PANELS)
+            kit.loadPanel('#InvPrdProtocol', '#InvPrdQryPre')
+          })
+        },
+        0,
+      )
+    })
+  }
+
+  scope.checkDocument = (panel) => kit.loadPanel(`#${panel}`, '#InvPrdProtocol')
+
+  scope.doAgree = () => kit.loadPanel('#InvPrdAcList', '#InvPrdProtocol')
+
+  scope.AcQuery = (entry) => {
+    scope.clearOtpPassword('TrsPassword', 'InvPrdBuyShowToken')
+    scope.acItem = entry
+    kit.loadPanel('#InvPrdBuy', '#InvPrdAcList')
+  }
+
+  scope.doBuy = () => {
+    const stop = purchaseAmountRefusal(scope.Amount, scope.acItem?.AvailBal)
+    if (stop) {
+      scope.showMaskShort(stop, MESSAGE_KIND.error)
+      return
+    }
+    // The code is asked only when the bank said so; a hidden field sends nothing typed before.
+    const code = scope.CustomerManager === 'Y' ? text(scope.ClientManager) : ''
+    scope.ClientManagerFlag = code !== ''
+    const product = scope.qryItem ?? {}
+    trade.confirm(
+      'FinanceBuyZemConfirm.do',
+      {
+        AcNo: text(scope.acItem?.AcNo),
+        Name: text(scope.acItem?.Name),
+        PrdId: text(product.PrdId),
+        PrdName: text(product.PrdName),
+        PrdShortName: text(product.PrdShortName),
+        OfferBankName: text(product.OfferBankName),
+        OfferBankId: text(product.OfferBankId),
+        Amount: text(scope.Amount),
+        BalanceValue: text(scope.acItem?.AvailBal),
+        ClientManager: code,
+      },
+      (echo) => (scope.cfmData = echo),
+    )
+  }
+
+  scope.doBuyConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'FinanceBuyZem.do',
+      {
+        AcNo: text(echo.AcNo),
+        Name: text(echo.Name),
+        PrdCode: text(echo.PrdId),
+        PrdName: text(echo.PrdName),
+        PrdShortName: text(echo.PrdShortName),
+        ClientManager: text(echo.ClientManager),
+        Amount: text(echo.Amount),
+        Currency: text(scope.qryItem?.Currency),
+        OfferBankId: text(scope.qryItem?.OfferBankId),
+        CifNo: text(echo.CifNo),
+        CRFlag: text(scope.acItem?.CRFlag),
+      },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}

@@ -1,0 +1,218 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
+import {
+  showDocuments,
+  type DocumentPanel,
+  type ProductDocumentsFields,
+} from '@/core/wealth/productDocuments'
+import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
+
+export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  AcNo?: string | null
+  RiskAssessmentRes?: string | null
+  InvPrdList?: WealthProduct[] | null
+  PrdCodeOrName?: string | null
+  searchBtnFlag?: boolean | null
+  qryItem?: WealthProduct | null
+  acItem?: PayingAccount | null
+  BackData?: Partial<ProductRequest> | null
+  cfmData?: BuyEcho | null
+  Amount?: string | null
+  ClientManager?: string | null
+  ClientManagerFlag?: boolean | null
+  Result?: BuyAnswer | null
+  InvPrdBuyShowToken?: string | null
+  init(): void
+  qryPrd(): void
+  godetail(row: WealthProduct): void
+  buy(row: WealthProduct): void
+  checkDocument(panel: DocumentPanel): void
+  doAgree(): void
+  AcQuery(entry: PayingAccount): void
+  doBuy(): void
+  doBuyConfirm(): void
+}
+
+const STEP_TEXTS = ['阅读协议', '理财账户', '录入信息', '确认信息', '完成']
+const STEP_PANELS = [
+  'InvPrdProtocol',
+  'InvPrdAcList',
+  'InvPrdBuy',
+  'InvPrdBuyConfirm',
+  'InvPrdBuyResult,InvPrdBuyResultFail,InvPrdBuyResultTimeOut',
+]
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The own set's purchase: products, documents, paying account, amount, confirm, authenticate, outcome. */
+export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'InvPrdBuy',
+    panels: {
+      entry: 'InvPrdBuy',
+      confirm: 'InvPrdBuyConfirm',
+      success: 'InvPrdBuyResult',
+      failure: 'InvPrdBuyResultFail',
+      undetermined: 'InvPrdBuyResultTimeOut',
+    },
+    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+    hints: { success: null, failure: null, undetermined: null },
+    outcome: outcomeVariants.wealthOrder,
+    auth: { showTokenId: 'InvPrdBuyShowToken', otpSuffix: 'InvPrdBuy', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'PInvPrdBuypassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '理财账户', value: scope.acItem?.AcNo },
+      second: { label: '交易金额', value: scope.Amount, key: 'Amount' },
+    }),
+  })
+  trade.titles(['InvPrdProtocol'])
+
+  /** The chosen product as the agreement and entry requests send it. */
+  const productFields = (acNo: unknown): ProductRequest => {
+    const product = scope.qryItem ?? {}
+    return {
+      AcNo: text(acNo),
+      PrdId: text(product.PrdCode),
+      PrdName: text(product.PrdName),
+      RiskLevel: text(product.RiskLevel),
+      PfirstAmt: text(product.PurchaseMinAmt),
+      PappAmt: text(product.PurchaseIncreaseAmt),
+    }
+  }
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.searchBtnFlag = false
+    post(
+      scope,
+      'InvPrdBuyPre.do',
+      {},
+      (pre) => {
+        scope.AcNo = pre.AcNo ?? null
+        scope.qryPrd()
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.qryPrd = () => {
+    scope.searchBtnFlag = true
+    post(
+      scope,
+      'FinanceBuyProductQry.do',
+      { PrdCode: scope.PrdCodeOrName || null },
+      (answer) => {
+        scope.RiskAssessmentRes = answer.RiskAssessmentResName ?? null
+        scope.InvPrdList = answerRows(answer.FBProductQryList)
+        scope.setCommonContentBG()
+        kit.loadPanel('#InvPrdQryPre', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.godetail = (row) => {
+    scope.qryItem = row
+    kit.loadPanel('#InvDetailInfo', '#InvPrdQryPre')
+  }
+
+  scope.buy = (row) => {
+    scope.qryItem = row
+    scope.initStepTips(STEP_TEXTS, STEP_PANELS)
+    // The documents request sends the row's own first and further amounts, the later steps its purchase amounts.
+    const documents = {
+      ...productFields(scope.AcNo),
+      PfirstAmt: text(row.PfirstAmt),
+      PappAmt: text(row.PappAmt),
+    }
+    post(scope, 'FinanceContractReadMe.do', documents, (answer) => {
+      showDocuments(scope, answer)
+      kit.loadPanel('#InvPrdProtocol', 'init')
+    })
+  }
+
+  scope.checkDocument = (panel) => kit.loadPanel(`#${panel}`, '#InvPrdProtocol')
+
+  scope.doAgree = () => {
+    win.commonPageMethod(scope)
+    post(scope, 'InvPrdBuySign.do', productFields(scope.AcNo), (answer) => {
+      scope.qryBatchActBal(
+        answerRows(answer.AcList),
+        'AcNo',
+        (accounts) => {
+          scope.initAcList(
+            accounts,
+            scope.AcQuery,
+            'AcNo',
+            'AcAliasName,Name',
+            'BankAcTypeName',
+            '',
+            'AvailBal',
+          )
+          scope.setCommonContentBG()
+          kit.loadPanel('#InvPrdAcList', '#InvPrdProtocol')
+        },
+        0,
+      )
+    })
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.clearOtpPassword('TrsPassword', 'InvPrdBuyShowToken')
+    scope.acItem = entry
+    post(scope, 'FinanceBuyPre.do', productFields(entry.AcNo), (answer) => {
+      scope.BackData = answer
+      kit.loadPanel('#InvPrdBuy', '#InvPrdAcList')
+    })
+  }
+
+  scope.doBuy = () => {
+    const stop = purchaseAmountRefusal(scope.Amount, scope.acItem?.AvailBal)
+    if (stop) {
+      scope.showMaskShort(stop, MESSAGE_KIND.error)
+      return
+    }
+    scope.ClientManagerFlag = text(scope.ClientManager) !== ''
+    const back = scope.BackData ?? {}
+    trade.confirm(
+      'FinanceBuyConfirm.do',
+      {
+        AcNo: text(back.AcNo),
+        PrdId: text(back.PrdId),
+        PrdName: text(back.PrdName),
+        RiskLevel: text(back.RiskLevel),
+        PfirstAmt: text(back.PfirstAmt),
+        PappAmt: text(back.PappAmt),
+        Amount: text(scope.Amount),
+        BalanceValue: text(scope.acItem?.AvailBal),
+        ClientManager: text(scope.ClientManager),
+      },
+      (echo) => (scope.cfmData = echo),
+    )
+  }
+
+  scope.doBuyConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'FinanceBuy.do',
+      {
+        AcNo: text(echo.AcNo),
+        PrdCode: text(echo.PrdId),
+        PrdName: text(echo.PrdName),
+        Currency: text(scope.acItem?.Currency),
+        CRFlag: scope.acItem?.CRFlag === 'C' ? '1' : '2',
+        PreAmount: text(echo.Amount),
+        ClientManager: text(echo.ClientManager),
+      },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}
