@@ -83,7 +83,7 @@ function product(
 }
 
 /** The wealth orders' own outcomes by amount, beside the trade outcomes every trade shows. */
-export const WEALTH_DEMO_AMOUNTS = { cancelled: '1.04', failed: '1.05', confirmed: '1.06', refused: '1.07' }
+export const WEALTH_DEMO_AMOUNTS = { cancelled: '1.04', failed: '1.08', confirmed: '1.06', refused: '1.07' }
 
 /** What the order's status says after the journal: code, name and whether the money went. */
 const ORDER_STATUS: Partial<Record<AnsweredOutcome, { Status: string; StatusName: string; moves: boolean }>> =
