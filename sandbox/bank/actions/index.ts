@@ -17,6 +17,7 @@ import {
   friendlyTransferActions,
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
+import { agentPayActions } from './agentPay.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -38,6 +39,7 @@ export const actions: ActionTable = {
   ...crossBankTransferActions,
   ...friendlyTransferActions,
   ...unionPayTransferActions,
+  ...agentPayActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
