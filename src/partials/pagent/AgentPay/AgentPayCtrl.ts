@@ -2,6 +2,7 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { parseAmount } from '@/core/format/money'
 import type { RootScope } from '@/core/rootScope'
@@ -147,6 +148,8 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
   })
   trade.titles(['AgentPayPre', 'AgentPayBill', 'AccountList', 'DetailQry'])
   definePayCascade(scope)
+  // The saved bills are read at the start only: choosing the item again starts afresh, so a bill just saved shows.
+  declineMenuReshow(scope)
 
   const history = defineDateRangeQuery(scope, {
     historyPanel: 'DetailQry',
