@@ -615,3 +615,31 @@ describe('a saved bill’s history', () => {
     expect(panelValues('DetailQry')).toContain('手机银行')
   })
 })
+
+describe('the pay block’s method choice', () => {
+  const shown = (id: string) => document.getElementById(id)!.style.display !== 'none'
+
+  it.each<[string, UserInfo, [boolean, boolean], string | null, string | null]>([
+    ['both methods', BOTH, [true, true], 'dtkl', null],
+    ['the one-time password only', { ...BOTH, TokenShowFlag: 'N' }, [true, false], 'dtkl', null],
+    ['the challenge token only', { ...BOTH, OTPShowFlag: 'N' }, [false, true], 'tzlp', null],
+    [
+      'neither method',
+      { ...BOTH, OTPShowFlag: 'N', TokenShowFlag: 'N' },
+      [false, false],
+      null,
+      '请先设置一种认证方式!',
+    ],
+  ])('with %s shows its marks and submits by its method', async (_case, user, marks, checkType, refusal) => {
+    const road = await open(user)
+    await cityBill(road)
+    await toConfirm(road)
+    expect(['dtkl', 'tzlp'].map(shown)).toEqual(marks)
+    road.scope.OTPToken = checkType === 'tzlp' ? '654321' : ''
+    await submitPay(road)
+    expect(road.client.server.postsOf('AgentPay.do').map((post) => post.fields.CheckType)).toEqual(
+      checkType ? [checkType] : [],
+    )
+    expect(toast(road.client) ?? null).toBe(refusal)
+  })
+})
