@@ -77,7 +77,7 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 
 /** One operation of a several-block trade: its ids, its family and its challenge picture. */
 export interface TradeBlock
-  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit'> {}
+  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {}
 
 /**
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
@@ -199,6 +199,7 @@ export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取�
 interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
+  hintField: string
 }
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
@@ -221,6 +222,7 @@ export function defineTrade(
           variant: block.outcome ?? variant,
           challengeImage: block.challengeImage,
           amountAtSubmit: block.amountAtSubmit,
+          hintField: block.hintField ?? hintField,
         }))
       : [
           {
@@ -229,6 +231,7 @@ export function defineTrade(
             challengeImage: definition.challengeImage,
             amountAtSubmit: definition.amountAtSubmit,
             challengeName: definition.challengeName,
+            hintField,
           },
         ]
   for (const { road, variant: family } of roadRules)
@@ -280,7 +283,7 @@ export function defineTrade(
     if (panel.hint)
       scope.setPageHint(
         panel.hint,
-        isEmptyAnswer(answer) ? '' : answerFields(answer as Record<string, unknown>)[hintField],
+        isEmptyAnswer(answer) ? '' : answerFields(answer as Record<string, unknown>)[rulesOf(road.key).hintField],
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome

@@ -27,15 +27,16 @@ import type {
   SavedBill,
   SavedBillEcho,
   SavedBillRequest,
+  UnitRow,
 } from './agentPayRecords'
 import {
   CITY_MODE,
   DEFAULT_PAY_NAME,
   PROVINCE_MODE,
   PROVINCE_WIDE,
-  definePayCascade,
-  type PayCascadeFields,
-} from './payCascade'
+  defineUnitCascade,
+  type UnitCascadeFields,
+} from '@/core/payeeUnit/unitCascade'
 
 export const NEW_TAB = 1
 export const SAVED_TAB = 2
@@ -50,7 +51,11 @@ export const PAY_TEXTS = {
 const STEP_TEXTS = ['账单详情', '缴费账户', '录入信息', '确认信息', '完成']
 const PAY = 'pay'
 
-export interface AgentPayFields extends PayCascadeFields, DateRangeFields {
+export interface AgentPayFields extends UnitCascadeFields, DateRangeFields {
+  /** The label of the customer number, as the unit names it. */
+  PayName?: string | null
+  CostUnit?: UnitRow | null
+  BankUnitList?: UnitRow[] | null
   /** "1" while the link "全省(国)缴费" may show, "0" once province mode is on. */
   showFlag?: string | null
   ProvinceAgentPay?: string | null
@@ -147,7 +152,33 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
     },
   })
   trade.titles(['AgentPayPre', 'AgentPayBill', 'AccountList', 'DetailQry'])
-  definePayCascade(scope)
+  defineUnitCascade(scope, {
+    unit: { field: 'CostUnit', list: 'BankUnitList' },
+    cityUnitAction: 'ClientQryBankUnitInfo.do',
+    onListFailure: () => overlays.hideMask(),
+    onCityUnit: () => payNameQry(),
+  })
+
+  /** The unit's own label for the customer number, else the default. */
+  function payNameQry(): void {
+    const request = {
+      CityCode: scope.City?.CityCode,
+      BusiCode: scope.BusiType?.BusiCode,
+      BusiType: scope.PaymentType?.PaymentTypeId,
+      BankSeq: scope.BankSeq,
+      UnitNo: scope.CostUnit?.UnitNo,
+    }
+    post(
+      scope,
+      'ClientQryApsunitPayName.do',
+      request,
+      (answer) => {
+        scope.PayName = answer.PayName || DEFAULT_PAY_NAME
+        overlays.hideMask()
+      },
+      () => overlays.hideMask(),
+    )
+  }
   // The saved bills are read at the start only: choosing the item again starts afresh, so a bill just saved shows.
   declineMenuReshow(scope)
 

@@ -1,25 +1,14 @@
+import type {
+  BusiTypeRow,
+  CityPlace,
+  CityRow,
+  PaymentTypeRow,
+  ProvinceRow,
+  UnitRow,
+} from '@/core/payeeUnit/unitCascadeRecords'
 import type { NoFields } from '@/core/serverActions'
 
-export interface CityRow {
-  CityCode?: string
-  CityName?: string
-}
-export interface ProvinceRow {
-  ProvinceCode?: string
-  ProvinceName?: string
-}
-export interface PaymentTypeRow {
-  PaymentTypeId?: string
-  PaymentTypeName?: string
-}
-export interface BusiTypeRow {
-  BusiCode?: string
-  BusiName?: string
-}
-export interface UnitRow {
-  UnitNo?: string
-  UnitName?: string
-}
+export type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow }
 
 /** A payer of `PayerAcNoList`; the balance query adds `AvailBal`. */
 export interface AgentPayer {
@@ -190,9 +179,6 @@ export interface PayAnswer {
   Amount?: string
 }
 
-type CityPlace = { CityCode: string | undefined; BankSeq: string | null | undefined }
-type ProvincePlace = { ProvinceCode: string | null | undefined; BankSeq: string | null | undefined }
-
 declare module '@/core/serverActions' {
   interface ServerActions {
     'QryAgentPayCommRecord.do': { request: NoFields; answer: { UList?: SavedBill[] } }
@@ -201,25 +187,6 @@ declare module '@/core/serverActions' {
       answer: { ProvinceAgentPay?: string; PayerAcNoList?: AgentPayer[]; AgentPayPreHint?: string }
     }
     'ClientQryBankCityList.do': { request: NoFields; answer: { CityList?: CityRow[]; BankSeq?: string } }
-    'QryAgentBankProvinceList.do': { request: NoFields; answer: { ProvinceList?: ProvinceRow[] } }
-    'ClientQryBankBusiList.do': { request: CityPlace; answer: { PaymentTypeList?: PaymentTypeRow[] } }
-    'QryAgentBankNatBusiList.do': { request: ProvincePlace; answer: { PaymentTypeList?: PaymentTypeRow[] } }
-    'ClientQryBankBusiListByBusiType.do': {
-      request: CityPlace & { PaymentType: string | undefined }
-      answer: { BusiTypeList?: BusiTypeRow[] }
-    }
-    'QryBankNatBusiListByBusiType.do': {
-      request: ProvincePlace & { PaymentType: string | undefined }
-      answer: { BusiTypeList?: BusiTypeRow[] }
-    }
-    'ClientQryBankUnitInfo.do': {
-      request: CityPlace & { BusiCode: string | undefined }
-      answer: { BankUnitList?: UnitRow[] }
-    }
-    'QryBankNatUnitInfo.do': {
-      request: ProvincePlace & { BusiCode: string | undefined }
-      answer: { BankUnitList?: UnitRow[] }
-    }
     'ClientQryApsunitPayName.do': {
       request: CityPlace & {
         BusiCode: string | undefined

@@ -1,7 +1,7 @@
 import { answerRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow } from './agentPayRecords'
+import type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow } from './unitCascadeRecords'
 
 export const CITY_MODE = 1
 export const PROVINCE_MODE = 0
@@ -12,17 +12,15 @@ export const NATIONWIDE_CODE = '0'
 export const NATIONWIDE_NAME = '全国'
 export const DEFAULT_PAY_NAME = '缴费编号'
 
-export interface PayCascadeFields {
+export interface UnitCascadeFields {
   showCityFlag?: number | null
   showProvinceFlag?: number | null
   PayNatType?: string | null
   BankSeq?: string | null
-  PayName?: string | null
   City?: CityRow | null
   Province?: ProvinceRow | null
   PaymentType?: PaymentTypeRow | null
   BusiType?: BusiTypeRow | null
-  CostUnit?: UnitRow | null
   CustNo?: string | null
   ProvinceCode?: string | null
   ProvinceName?: string | null
@@ -30,7 +28,6 @@ export interface PayCascadeFields {
   ProvinceList?: ProvinceRow[] | null
   PaymentTypeList?: PaymentTypeRow[] | null
   BusiTypeList?: BusiTypeRow[] | null
-  BankUnitList?: UnitRow[] | null
   changePayNatType(type: string): void
   changeCity(row: CityRow): void
   changeProvince(row: ProvinceRow): void
@@ -39,50 +36,60 @@ export interface PayCascadeFields {
   changeUnit(row: UnitRow): void
 }
 
-export type PayCascadeScope = ScreenScope<PayCascadeFields>
+export type UnitCascadeScope = ScreenScope<UnitCascadeFields>
 
-/** The pick fields of the cascade, top to bottom, with their lists and flags. */
-const LEVELS = [
-  { field: 'Province', list: 'ProvinceList' },
-  { field: 'PaymentType', list: 'PaymentTypeList' },
-  { field: 'BusiType', list: 'BusiTypeList' },
-  { field: 'CostUnit', list: 'BankUnitList' },
-] as const
-type Level = (typeof LEVELS)[number]['field']
+/** What differs between the forms that pick a collecting unit. */
+export interface UnitCascadeSetup {
+  /** The unit pick and the list it is taken from. */
+  unit: { field: string; list: string }
+  /** The unit list of city mode. */
+  cityUnitAction: 'ClientQryBankUnitInfo.do' | 'QryBankUnitInfo.do'
+  /** A failed business or unit query; a failed payment-type query only hides the busy mask. */
+  onListFailure(): void
+  /** After a unit was taken in city mode. */
+  onCityUnit?(): void
+}
 
 /**
- * The bill form's cascade from a city or a province down to the collecting unit: each pick keeps
- * its row, asks for the next list and removes every pick and list below it.
+ * The cascade from a city or a province down to the collecting unit: each pick keeps its row, asks
+ * for the next list and removes every pick and list below it; a failed list query leaves that
+ * list absent, so its pick does nothing.
  */
-export function definePayCascade(scope: PayCascadeScope): void {
+export function defineUnitCascade(scope: UnitCascadeScope, setup: UnitCascadeSetup): void {
   const fields = scope as unknown as Record<string, unknown>
+  const levels = [
+    { field: 'Province', list: 'ProvinceList' },
+    { field: 'PaymentType', list: 'PaymentTypeList' },
+    { field: 'BusiType', list: 'BusiTypeList' },
+    setup.unit,
+  ]
   const inCity = () => scope.showCityFlag === CITY_MODE
   const place = () => ({ BankSeq: scope.BankSeq })
+  const hideMask = () => scope.$ui.overlays.hideMask()
 
-  /** Removes the picks and lists below `level`, a city or province standing level with each other, and the customer number. */
-  function removeBelow(level: Level | 'City'): void {
-    const from = level === 'City' ? 1 : LEVELS.findIndex((entry) => entry.field === level) + 1
-    for (const [at, entry] of LEVELS.entries()) {
-      if (at < from) continue
+  /** Removes the picks and lists below a level (a city stands level with a province) and the customer number. */
+  function removeBelow(level: string): void {
+    const from = level === 'City' ? 1 : levels.findIndex((entry) => entry.field === level) + 1
+    for (const entry of levels.slice(from)) {
       fields[entry.field] = null
       fields[entry.list] = null
     }
     scope.CustNo = null
   }
 
-  function close(field: string, row: unknown): void {
+  function take(field: string, row: unknown): void {
     fields[field] = row
     fields[`${field}Flag`] = 0
   }
 
-  // A list answer replaces its list; a failed list query leaves it absent, so its pick does nothing.
-  const hideMask = () => scope.$ui.overlays.hideMask()
+  function keepList(list: string, rows: unknown): void {
+    fields[list] = answerRows(rows as unknown[] | undefined)
+    hideMask()
+  }
 
   function paymentTypeQry(): void {
-    const keep = (answer: { PaymentTypeList?: PaymentTypeRow[] }) => {
-      scope.PaymentTypeList = answerRows(answer.PaymentTypeList)
-      hideMask()
-    }
+    const keep = (answer: { PaymentTypeList?: PaymentTypeRow[] }) =>
+      keepList('PaymentTypeList', answer.PaymentTypeList)
     if (inCity())
       post(scope, 'ClientQryBankBusiList.do', { CityCode: scope.City?.CityCode, ...place() }, keep, hideMask)
     else
@@ -97,17 +104,14 @@ export function definePayCascade(scope: PayCascadeScope): void {
 
   function busiTypeQry(): void {
     const PaymentType = scope.PaymentType?.PaymentTypeId
-    const keep = (answer: { BusiTypeList?: BusiTypeRow[] }) => {
-      scope.BusiTypeList = answerRows(answer.BusiTypeList)
-      hideMask()
-    }
+    const keep = (answer: { BusiTypeList?: BusiTypeRow[] }) => keepList('BusiTypeList', answer.BusiTypeList)
     if (inCity())
       post(
         scope,
         'ClientQryBankBusiListByBusiType.do',
         { PaymentType, CityCode: scope.City?.CityCode, ...place() },
         keep,
-        hideMask,
+        setup.onListFailure,
       )
     else
       post(
@@ -115,23 +119,20 @@ export function definePayCascade(scope: PayCascadeScope): void {
         'QryBankNatBusiListByBusiType.do',
         { PaymentType, ProvinceCode: scope.ProvinceCode, ...place() },
         keep,
-        hideMask,
+        setup.onListFailure,
       )
   }
 
   function unitQry(): void {
     const BusiCode = scope.BusiType?.BusiCode
-    const keep = (answer: { BankUnitList?: UnitRow[] }) => {
-      scope.BankUnitList = answerRows(answer.BankUnitList)
-      hideMask()
-    }
+    const keep = (answer: { BankUnitList?: UnitRow[] }) => keepList(setup.unit.list, answer.BankUnitList)
     if (inCity())
       post(
         scope,
-        'ClientQryBankUnitInfo.do',
+        setup.cityUnitAction,
         { CityCode: scope.City?.CityCode, BusiCode, ...place() },
         keep,
-        hideMask,
+        setup.onListFailure,
       )
     else
       post(
@@ -139,28 +140,8 @@ export function definePayCascade(scope: PayCascadeScope): void {
         'QryBankNatUnitInfo.do',
         { ProvinceCode: scope.ProvinceCode, BusiCode, ...place() },
         keep,
-        hideMask,
+        setup.onListFailure,
       )
-  }
-
-  function payNameQry(): void {
-    const request = {
-      CityCode: scope.City?.CityCode,
-      BusiCode: scope.BusiType?.BusiCode,
-      BusiType: scope.PaymentType?.PaymentTypeId,
-      ...place(),
-      UnitNo: scope.CostUnit?.UnitNo,
-    }
-    post(
-      scope,
-      'ClientQryApsunitPayName.do',
-      request,
-      (answer) => {
-        scope.PayName = answer.PayName || DEFAULT_PAY_NAME
-        hideMask()
-      },
-      hideMask,
-    )
   }
 
   scope.changePayNatType = (type) => {
@@ -180,13 +161,13 @@ export function definePayCascade(scope: PayCascadeScope): void {
   }
 
   scope.changeCity = (row) => {
-    close('City', row)
+    take('City', row)
     paymentTypeQry()
     removeBelow('City')
   }
 
   scope.changeProvince = (row) => {
-    close('Province', row)
+    take('Province', row)
     scope.ProvinceCode = row.ProvinceCode ?? null
     scope.ProvinceName = row.ProvinceName ?? null
     paymentTypeQry()
@@ -194,20 +175,20 @@ export function definePayCascade(scope: PayCascadeScope): void {
   }
 
   scope.changePaymentType = (row) => {
-    close('PaymentType', row)
+    take('PaymentType', row)
     busiTypeQry()
     removeBelow('PaymentType')
   }
 
   scope.changeBusiType = (row) => {
-    close('BusiType', row)
+    take('BusiType', row)
     unitQry()
     removeBelow('BusiType')
   }
 
   scope.changeUnit = (row) => {
-    close('CostUnit', row)
-    if (inCity()) payNameQry()
+    take(setup.unit.field, row)
+    if (inCity()) setup.onCityUnit?.()
     scope.CustNo = null
   }
 }
