@@ -77,7 +77,9 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 
 /** One operation of a several-block trade: its ids, its family and its challenge picture. */
 export interface TradeBlock
-  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {}
+  extends
+    TradeBlockIds,
+    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {}
 
 /**
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
@@ -283,7 +285,9 @@ export function defineTrade(
     if (panel.hint)
       scope.setPageHint(
         panel.hint,
-        isEmptyAnswer(answer) ? '' : answerFields(answer as Record<string, unknown>)[rulesOf(road.key).hintField],
+        isEmptyAnswer(answer)
+          ? ''
+          : answerFields(answer as Record<string, unknown>)[rulesOf(road.key).hintField],
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
