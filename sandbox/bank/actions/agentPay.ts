@@ -171,17 +171,17 @@ function billBook(session: SandboxSession, ledger: Ledger): BillBook {
 const NO_BILL: Refusal = { jsonError: '未查询到该缴费编号的账单信息', _RejCode: 'bill.notfound' }
 const NO_UNIT: Refusal = { jsonError: '公用事业单位不存在', _RejCode: 'unit.notfound' }
 
-function unitOf(UnitNo: string | undefined): DemoUnit | undefined {
+export function unitOf(UnitNo: string | undefined): DemoUnit | undefined {
   return UNITS.find((unit) => unit.UnitNo === UnitNo)
 }
 
-function businessName(BusiCode: string | undefined): string | undefined {
+export function businessName(BusiCode: string | undefined): string | undefined {
   return Object.values(BUSINESSES)
     .flat()
     .find((business) => business.BusiCode === BusiCode)?.BusiName
 }
 
-function typeOf(BusiCode: string | undefined): string | undefined {
+export function typeOf(BusiCode: string | undefined): string | undefined {
   return Object.entries(BUSINESSES).find(([, list]) => list.some((row) => row.BusiCode === BusiCode))?.[0]
 }
 
@@ -196,7 +196,7 @@ function businessesAt(place: string | undefined, type: string | undefined) {
   return (BUSINESSES[type ?? ''] ?? []).filter((business) => codes.has(business.BusiCode))
 }
 
-function unitsAt(place: string | undefined, BusiCode: string | undefined) {
+export function unitsAt(place: string | undefined, BusiCode: string | undefined) {
   return UNITS.filter((unit) => unit.place === place && unit.BusiCode === BusiCode).map(
     ({ UnitNo, UnitName }) => ({ UnitNo, UnitName }),
   )

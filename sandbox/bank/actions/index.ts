@@ -18,6 +18,7 @@ import {
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
 import { agentPayActions } from './agentPay.ts'
+import { agentSignActions } from './agentSign.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -40,6 +41,7 @@ export const actions: ActionTable = {
   ...friendlyTransferActions,
   ...unionPayTransferActions,
   ...agentPayActions,
+  ...agentSignActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
