@@ -26,8 +26,9 @@ interface KeptAgreement extends Required<
   deductions: Deduction[]
 }
 
-function today(): string {
-  const text = eightDigits(new Date())
+/** A day as year-month-day, the way the cancel dates are listed. */
+function dashed(day: Date): string {
+  const text = eightDigits(day)
   return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
 }
 
@@ -58,7 +59,7 @@ function agreements(session: SandboxSession, ledger: Ledger): KeptAgreement[] {
       Addr: '南京市玄武区中山路1号',
       Phone: '02588880000',
       Company: '',
-      CancelDate: AgentStatus === '2' ? eightDigits(dayBefore(new Date(), 30)) : '',
+      CancelDate: AgentStatus === '2' ? dashed(dayBefore(new Date(), 30)) : '',
       AgentStatus,
       AgentStatusName: AgentStatus === '1' ? '已签约' : '已撤销',
       JudgeCancel: AgentStatus === '1' ? '1' : '0',
@@ -272,7 +273,7 @@ export const agentSignActions = declaredActions({
       AgentStatus: '2',
       AgentStatusName: '已撤销',
       JudgeCancel: '0',
-      CancelDate: today(),
+      CancelDate: dashed(new Date()),
     }
     return {
       JnlStatus: '0',
