@@ -35,6 +35,8 @@ import { rivelonActions } from './rivelon.ts'
 import { qrCardActions } from './qrCodes.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
+import { agentPayActions } from './agentPay.ts'
+import { agentSignActions } from './agentSign.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -74,6 +76,8 @@ export const actions: ActionTable = {
   ...qrCardActions,
   ...wealthActions,
   ...wealthPurchaseActions,
+  ...agentPayActions,
+  ...agentSignActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

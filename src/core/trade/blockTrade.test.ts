@@ -14,6 +14,7 @@ import {
   type Pair,
   type PairController,
 } from '../../../test/kit/authPair'
+import { submitPanel, typeSecret } from '../../../test/kit/forms'
 import { toast } from '../../../test/kit/shown'
 import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
 
@@ -396,5 +397,88 @@ describe('the definition of a trade of several', () => {
     const unnamed = trade as unknown as { showEntry(): void }
     expect(() => unnamed.showEntry()).toThrow(/several blocks: name one/)
     expect(() => trade.submit('SampleTrade.do', {}, undefined, { block: 7 })).toThrow(/no block 7/)
+  })
+})
+
+describe('one method for a whole screen of several operations, by the methods the user has', () => {
+  interface UserCase {
+    name: string
+    user: { OTPShowFlag: string; TokenShowFlag: string }
+    marks: [otp: boolean, token: boolean]
+    checkType: string | null
+    /** Each block's challenge picture once its confirm step opened. */
+    pictures: boolean
+    refusal?: string
+  }
+  const users: UserCase[] = [
+    {
+      name: 'both methods',
+      user: { OTPShowFlag: 'Y', TokenShowFlag: 'Y' },
+      marks: [true, true],
+      checkType: 'dtkl',
+      pictures: false,
+    },
+    {
+      name: 'the one-time password only',
+      user: { OTPShowFlag: 'Y', TokenShowFlag: 'N' },
+      marks: [true, false],
+      checkType: 'dtkl',
+      pictures: false,
+    },
+    {
+      name: 'the challenge token only',
+      user: { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
+      marks: [false, true],
+      checkType: 'tzlp',
+      pictures: true,
+    },
+    {
+      name: 'neither method',
+      user: { OTPShowFlag: 'N', TokenShowFlag: 'N' },
+      marks: [false, false],
+      checkType: null,
+      pictures: false,
+      refusal: '请先设置一种认证方式!',
+    },
+  ]
+  const shown = (id: string) => document.getElementById(id)!.style.display !== 'none'
+
+  it.each(users)(
+    'with $name every block shows the same marks, and each confirm its own picture',
+    async (userCase) => {
+      const pair = await openPair(SignPairCtrl, { UserId: 'lisi', ...userCase.user })
+      for (const [key, marks, picture] of [
+        [1, ['dtkl_sign', 'tzlp_sign'], 'transAcPicSign'],
+        [2, ['dtkl_unsign', 'tzlp_unsign'], 'transAcPicUnsign'],
+      ] as const) {
+        await toConfirm(pair, key)
+        expect(marks.map(shown)).toEqual(userCase.marks)
+        const address = decodeURIComponent(decodeURIComponent(String(fields(pair)[picture] ?? '')))
+        // Made from this block's own data: the operation it confirms.
+        expect(
+          /^BankTransImgV1\.do\?TrsName=\w+&random=[\d.]+&Name1=操作&Value1=(\d)&/.exec(address)?.[1] ?? null,
+        ).toBe(userCase.pictures ? String(key) : null)
+      }
+      expect(pair.scope.CheckType ?? null).toBe(userCase.checkType)
+      fields(pair).UnsignShowToken = '111111'
+      if (userCase.checkType === 'tzlp') fields(pair).OTPTokenUnsign = '222222'
+      typeSecret('InvUnsign', 'TrsPasswordUnsign', '******')
+      await submitPanel('InvUnsign')
+      await pair.client.settle()
+      const posts = pair.client.server.postsOf('AuthPair.do')
+      expect(posts.map((post) => post.fields.CheckType)).toEqual(userCase.refusal ? [] : [userCase.checkType])
+      expect(toast(pair.client) ?? null).toBe(userCase.refusal ?? null)
+    },
+  )
+
+  it('takes a switch value that names another block’s mark as that block and method', async () => {
+    const pair = await openPair(SignPairCtrl)
+    await toConfirm(pair, 1)
+    pair.scope.changeOTP('tzlp_unsign')
+    await nextTick()
+    expect(pair.scope.authMarks).toMatchObject({ 1: 'dtkl', 2: 'tzlp' })
+    expect(pair.scope.CheckType).toBe('tzlp')
+    expect(fields(pair).transAcPicUnsign).toMatch(/^BankTransImgV1\.do\?TrsName=InvUnsign&/)
+    expect(fields(pair).transAcPicSign).toBeFalsy()
   })
 })

@@ -81,7 +81,10 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 export interface TradeBlock
   extends
     TradeBlockIds,
-    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'sendsTrsPassword'> {}
+    Pick<
+      TradeDefinition,
+      'outcome' | 'challengeImage' | 'amountAtSubmit' | 'sendsTrsPassword' | 'hintField'
+    > {}
 
 /**
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
@@ -209,6 +212,7 @@ export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取�
 interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
+  hintField: string
 }
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
@@ -232,6 +236,7 @@ export function defineTrade(
           challengeImage: block.challengeImage,
           amountAtSubmit: block.amountAtSubmit,
           challengeName: definition.challengeName,
+          hintField: block.hintField ?? hintField,
         }))
       : [
           {
@@ -240,6 +245,7 @@ export function defineTrade(
             challengeImage: definition.challengeImage,
             amountAtSubmit: definition.amountAtSubmit,
             challengeName: definition.challengeName,
+            hintField,
           },
         ]
   for (const { road, variant: family } of roadRules)
@@ -291,7 +297,9 @@ export function defineTrade(
     if (panel.hint)
       scope.setPageHint(
         panel.hint,
-        isEmptyAnswer(answer) ? '' : answerFields(answer as Record<string, unknown>)[hintField],
+        isEmptyAnswer(answer)
+          ? ''
+          : answerFields(answer as Record<string, unknown>)[rulesOf(road.key).hintField],
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome

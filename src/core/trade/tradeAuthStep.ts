@@ -87,8 +87,13 @@ export function severalBlockStep(
     blocks.choose(key, method)
     if (method === TZLP) picture(roadOf(layout, key))
   }
-  // The screen's own switch and picture act on the block the selector names.
-  scope.changeOTP = (method) => scope.changeBlockOTP?.(blocks.onShow().key, method === TZLP ? TZLP : DTKL)
+  // A switch value that is a block's mark id ("tzlpcancel", "dtkl_sign") names that block and its
+  // method; a bare method acts on the block the selector names.
+  scope.changeOTP = (value) => {
+    const named = layout.roads.find((road) => Object.values(road.block.marks).includes(value))
+    if (named) scope.changeBlockOTP?.(named.key, named.block.marks.tzlp === value ? TZLP : DTKL)
+    else scope.changeBlockOTP?.(blocks.onShow().key, value === TZLP ? TZLP : DTKL)
+  }
   scope.getImg = () => picture(roadOf(layout, blocks.onShow().key))
   return {
     open: () => blocks.open(),
