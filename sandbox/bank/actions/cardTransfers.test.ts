@@ -89,3 +89,23 @@ describe('the sandbox bank’s card transfers', () => {
     })
   })
 })
+
+describe('the sandbox bank’s same-name card transfer', () => {
+  it('credits the own account with the amount, and offers the own accounts with their kinds', () => {
+    const { post } = bank()
+    const pre = post('CreditSameNameTransferPre.do') as { AcList: Answer[] }
+    expect(pre.AcList.map((row) => row.PayeeAcType).slice(0, 3)).toEqual(['0', 'S', 'X'])
+    const balance = () =>
+      (post('BatchActBalQry.do', { AcNo: '6222020000001002;' }) as { AcList: Answer[] }).AcList[0].AvailBal
+    const before = balance()
+    const trade = { PayerAcNo: CARD, PayeeAcNo: '6222020000001002', PayeeAcName: '张三', Amount: '200.00' }
+    post('CreditSameNameTransferConfirm.do', trade)
+    const answer = post('CreditSameNameTransfer.do', {
+      ...trade,
+      _tokenName: post('GenToken.do') as string,
+      ...SIGNED(),
+    })
+    expect(answer).toMatchObject({ JnlStatus: '0', Fee: '10.00' })
+    expect(Number(balance()) - Number(before)).toBeCloseTo(200, 2)
+  })
+})

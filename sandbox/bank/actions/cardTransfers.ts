@@ -17,6 +17,8 @@ const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].
 /** The cash-advance fee: 1% of the amount, at least 10 yuan. */
 const FEE_RATE = '0.01'
 const MINIMUM_FEE = '10.00'
+/** The kinds of own account the same-name transfer may pay into, and one it may not. */
+const PAYEE_AC_TYPES = ['0', 'S', 'X']
 /** The daily interest rate of a cash advance, per mille. */
 const DAILY_RATE = '0.5'
 
@@ -56,6 +58,29 @@ function cardsAndOneAccount(ledger: Ledger) {
     Currency: 'CNY',
   }
   return [...(accountRow ? [accountRow] : []), ...ledger.cards.map(cardRow)]
+}
+
+/** The own accounts a same-name transfer lists, each with its customer kind, and the cards among them. */
+function ownAccountRows(ledger: Ledger) {
+  return [
+    ...ledger.accounts.map((account, at) => ({
+      PayeeAcNo: account.AcNo,
+      PayeeAcName: account.AcName,
+      aliasName: account.aliasName,
+      PayerAcName: account.AcName,
+      BankName: account.BankAcTypeName,
+      BankAcType: account.BankAcType,
+      PayeeAcType: PAYEE_AC_TYPES[at % PAYEE_AC_TYPES.length],
+    })),
+    ...ledger.cards.map((card) => ({
+      PayeeAcNo: card.AcNo,
+      PayeeAcName: card.AcName,
+      aliasName: card.AcAliasName,
+      BankName: card.BankAcTypeName,
+      BankAcType: card.BankAcType,
+      PayeeAcType: '0',
+    })),
+  ]
 }
 
 /** One card transfer: its actions' prefix, the session key of its echo, and who may be paid. */
@@ -174,6 +199,13 @@ const SAME_BANK: CardTransferKind = {
   },
 }
 
+const SAME_NAME: CardTransferKind = {
+  key: 'cardSameNameTransfer',
+  trsName: 'CreditcardSameNameTransfer',
+  payeeRefusal: (ledger, fields) =>
+    ownAccount(ledger, fields.PayeeAcNo)?.AcName === fields.PayeeAcName ? null : '收款账户不是本人同名账户',
+}
+
 /** The limit query and the card transfers within the bank, booked on the session's ledger. */
 export const cardTransferActions: ActionTable = declaredActions({
   'CreditLinesFind.do': forCustomer((ledger, fields) => {
@@ -189,4 +221,13 @@ export const cardTransferActions: ActionTable = declaredActions({
   })),
   'CreditcardBankInnerTransferConfirm.do': confirm(SAME_BANK),
   'CreditcardBankInnerTransfer.do': submit(SAME_BANK),
+
+  'CreditSameNameTransferPre.do': forCustomer((ledger) => ({
+    AcList: ownAccountRows(ledger),
+    AcList1: cardsAndOneAccount(ledger),
+    RemarkList: REMARKS,
+    MessageNotify: '1',
+  })),
+  'CreditSameNameTransferConfirm.do': confirm(SAME_NAME),
+  'CreditSameNameTransfer.do': submit(SAME_NAME),
 })
