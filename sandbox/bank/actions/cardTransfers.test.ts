@@ -109,3 +109,37 @@ describe('the sandbox bank’s same-name card transfer', () => {
     expect(Number(balance()) - Number(before)).toBeCloseTo(200, 2)
   })
 })
+
+describe('the sandbox bank’s card transfer to another bank', () => {
+  it('echoes the branch and the speed, refuses an unknown branch and lowers the limit after a success', () => {
+    const { post } = bank()
+    const before = limitOf(post)
+    const trade = {
+      PayerAcNo: CARD,
+      PayeeAcNo: '6217000010001234567',
+      PayeeAcName: '陈明',
+      PayeeBankName: '中国建设银行杭州城西支行',
+      UnionDeptId: '105331000015',
+      PayeeClearBankId: '105100000017',
+      CityName: '杭州市',
+      Priority: '1',
+      Amount: '300.00',
+    }
+    expect(post('CreditcardTransferConfirm.do', { ...trade, UnionDeptId: '000000000000' })).toEqual({
+      jsonError: '收款行行号不存在',
+    })
+    expect(post('CreditcardTransferConfirm.do', trade)).toMatchObject({
+      UnionDeptId: '105331000015',
+      CityName: '杭州市',
+      PriorityName: '加急',
+      Fee: '10.00',
+    })
+    const answer = post('CreditcardTransfer.do', {
+      ...trade,
+      _tokenName: post('GenToken.do') as string,
+      ...SIGNED(),
+    })
+    expect(answer).toMatchObject({ JnlStatus: '0', PayeeBankName: '中国建设银行杭州城西支行' })
+    expect(Number(before) - Number(limitOf(post))).toBeCloseTo(310, 2)
+  })
+})

@@ -6,6 +6,7 @@ import { forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
 import { book } from './booking.ts'
 import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
+import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
@@ -13,6 +14,8 @@ import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const HOST_BANK = '313100000013'
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
+/** Shorter than five, so the other-bank transfer presets no purpose. */
+const SHORT_REMARKS = ['货款', '工资', '还款', '房租'].map((Name) => ({ Name }))
 
 /** The cash-advance fee: 1% of the amount, at least 10 yuan. */
 const FEE_RATE = '0.01'
@@ -88,6 +91,8 @@ interface CardTransferKind {
   key: string
   trsName: string
   payeeRefusal(ledger: Ledger, fields: Record<string, string>): string | null
+  /** What the echo carries beside the trade: the other bank's branch and the speed. */
+  echoExtra?(fields: Record<string, string>): Record<string, string>
 }
 
 type KeptEcho = Required<Omit<CardTransferEcho, 'PayeeAcName'>> & { PayeeAcName: string }
@@ -118,13 +123,15 @@ function confirm(kind: CardTransferKind) {
       PayeePhoneNo: fields.PayeePhoneNo ?? '',
       PayerPhoneNo: fields.PayerPhoneNo ?? '',
     }
-    session.state[kind.key] = { echo, typedAmount: fields.Amount }
-    return echo
+    const extra = kind.echoExtra?.(fields) ?? {}
+    session.state[kind.key] = { echo, extra, typedAmount: fields.Amount }
+    return { ...echo, ...extra }
   })
 }
 
 interface Kept {
   echo: KeptEcho
+  extra: Record<string, string>
   typedAmount: string
 }
 
@@ -185,6 +192,7 @@ function submit(kind: CardTransferKind) {
       Fee: echo.Fee,
       PayeePhoneNo: fields.PayeeMobile ?? '',
       PayerPhoneNo: fields.PayerMobile ?? '',
+      ...(kept.extra.PayeeBankName === undefined ? {} : { PayeeBankName: kept.extra.PayeeBankName }),
     }
   })
 }
@@ -206,7 +214,36 @@ const SAME_NAME: CardTransferKind = {
     ownAccount(ledger, fields.PayeeAcNo)?.AcName === fields.PayeeAcName ? null : '收款账户不是本人同名账户',
 }
 
-/** The limit query and the card transfers within the bank, booked on the session's ledger. */
+const PRIORITIES = [
+  { Id: '0', Name: '普通' },
+  { Id: '1', Name: '加急' },
+]
+
+const OTHER_BANK: CardTransferKind = {
+  key: 'cardOtherBankTransfer',
+  trsName: 'CreditcardTransfer',
+  payeeRefusal: (_ledger, fields) => branchRefusal(fields),
+  echoExtra: (fields) => {
+    const pick = (name: string) => fields[name] ?? ''
+    const branch = Object.fromEntries(
+      [
+        'PayeeBankName',
+        'PayeeBankId',
+        'PayeeAddr',
+        'UnionDeptId',
+        'PayeeClearBankId',
+        'ProvinceCode',
+        'ProvinceName',
+        'CityCode',
+        'CityName',
+      ].map((name) => [name, pick(name)]),
+    )
+    const priority = PRIORITIES.find((row) => row.Id === fields.Priority) ?? PRIORITIES[0]
+    return { ...branch, PriorityName: priority.Name }
+  },
+}
+
+/** The limit query and the card transfers, booked on the session's ledger. */
 export const cardTransferActions: ActionTable = declaredActions({
   'CreditLinesFind.do': forCustomer((ledger, fields) => {
     const card = ownCard(ledger, fields.AcNo)
@@ -230,4 +267,13 @@ export const cardTransferActions: ActionTable = declaredActions({
   })),
   'CreditSameNameTransferConfirm.do': confirm(SAME_NAME),
   'CreditSameNameTransfer.do': submit(SAME_NAME),
+
+  'CreditcardTransferPre.do': forCustomer((ledger) => ({
+    AcList: cardsAndOneAccount(ledger),
+    RemarkList: SHORT_REMARKS,
+    PriorityList: PRIORITIES,
+    MessageNotify: '1',
+  })),
+  'CreditcardTransferConfirm.do': confirm(OTHER_BANK),
+  'CreditcardTransfer.do': submit(OTHER_BANK),
 })
