@@ -114,3 +114,16 @@ export const acceptedAnswerOutcomes: TradeOutcomeCase[] = [
   },
   { name: 'an empty answer', answer: '', outcome: 'undetermined', note: null },
 ]
+
+/**
+ * The same answers for the card transfers, which know no limit warning: a failed debit fails
+ * whatever the flag says, and a debit taken on is noted "银行已受理".
+ */
+export const cardTransferOutcomes: TradeOutcomeCase[] = tradeOutcomes.map((sorted) => {
+  const answer = sorted.answer
+  const warned = typeof answer === 'object' && answer?.IsEBankDealLimitWarning === '1'
+  if (!warned) return sorted
+  return answer.PayerAcStatus === '2'
+    ? { ...sorted, outcome: 'failure', note: null }
+    : { ...sorted, note: '银行已受理' }
+})

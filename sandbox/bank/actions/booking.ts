@@ -93,9 +93,8 @@ function onCard(ledger: Ledger, acNo: string, entry: BookingEntry, today: Date):
   card.Balance = new Big(card.Balance).minus(delta).toFixed(2)
   const available = delta.plus(card.UseLimit)
   card.UseLimit = available.toFixed(2)
-  card.BorrowUseLimit = (
-    available.lt(card.BorrowCashLimit) ? available : new Big(card.BorrowCashLimit)
-  ).toFixed(2)
+  const cashLeft = new Big(card.BorrowCashLimit).minus(card.CashAdvanced ?? '0')
+  card.BorrowUseLimit = (available.lt(cashLeft) ? available : cashLeft).toFixed(2)
   const booked: CardTransaction = {
     JnlNo: entry.JnlNo,
     TransDate: eightDigits(today),

@@ -116,6 +116,8 @@ export interface LedgerCard {
   BorrowCashLimit: string
   /** The smaller of the cash limit and the available limit. */
   BorrowUseLimit: string
+  /** Cash drawn by card transfers, which the cash limit no longer offers. */
+  CashAdvanced?: string
   /** What the holder owes: the open statement, the unbilled spending and the instalments still to come. */
   Balance: string
   unbilled: CardTransaction[]

@@ -1,6 +1,7 @@
 import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { cardPointActions } from './cardPoints.ts'
+import { cardTransferActions } from './cardTransfers.ts'
 import { creditCardActions } from './creditCards.ts'
 import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
@@ -78,6 +79,7 @@ export const actions: ActionTable = {
   ...wealthPurchaseActions,
   ...agentPayActions,
   ...agentSignActions,
+  ...cardTransferActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

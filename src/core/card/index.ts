@@ -26,3 +26,31 @@ export {
   statementCaption,
 } from './statementPeriod'
 export type { VtqAccountRequest, VtqRecord } from './vtqRecords'
+export {
+  CARD_UNUSED_FIELDS,
+  NOT_POSITIVE,
+  OVER_LIMIT,
+  cardPayerFields,
+  cardTransferRefusal,
+  defineCardTransfer,
+  type CardTransferRoad,
+  type CardTransferScope,
+  type EntryRefusal,
+} from './cardTransfer'
+export type {
+  CardPayerFields,
+  CardTransferCard,
+  CardTransferEcho,
+  CardTransferPreAnswer,
+  CardTransferResult,
+  CardUnusedFields,
+  CashAdvanceLimit,
+} from './cardTransferRecords'
+export {
+  SAVE_FLAG_CHOICES,
+  defineCardPayeeSource,
+  resetCardPayeeSource,
+  savesTypedCardPayee,
+  type CardPayeeSourceFields,
+  type SaveFlag,
+} from './cardPayeeSource'

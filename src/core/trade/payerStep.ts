@@ -39,6 +39,8 @@ export interface PayerStep {
   offers?(rows: AcEntry[]): AcEntry[]
   /** A step inside an open screen: a failed balance query leaves the user where they are. */
   staysOnBalanceFailure?: boolean
+  /** Payers without a balance line (cards drawing on a limit): no balance query is posted. */
+  fetchesNoBalances?: boolean
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
@@ -66,15 +68,29 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
         hooks.withoutPayers()
         return
       }
+      const show = (accounts: AcEntry[], withoutBalances = false) => {
+        hooks.beforeList?.(accounts)
+        scope.initAcList(
+          accounts,
+          step.pick,
+          number,
+          names,
+          kinds,
+          logo,
+          withoutBalances ? undefined : balance,
+        )
+        scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
+      }
+      if (step.fetchesNoBalances) {
+        show(payers)
+        return
+      }
       scope.qryBatchActBal(
         payers,
         number,
         (balanced) => {
           const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
-          const accounts = unbalanced || step.keepsPayersWithoutBalances ? payers : balanced
-          hooks.beforeList?.(accounts)
-          scope.initAcList(accounts, step.pick, number, names, kinds, logo, unbalanced ? undefined : balance)
-          scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
+          show(unbalanced || step.keepsPayersWithoutBalances ? payers : balanced, unbalanced)
         },
         step.staysOnBalanceFailure ? 0 : undefined,
       )
