@@ -2,6 +2,7 @@ import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { cardPointActions } from './cardPoints.ts'
 import { creditCardActions } from './creditCards.ts'
+import { cardRepaymentActions } from './cardRepayments.ts'
 import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
 import { interbankActions } from './interbank.ts'
@@ -62,6 +63,7 @@ export const actions: ActionTable = {
   ...vtqCardActions,
   ...cardPointActions,
   ...reservationActions,
+  ...cardRepaymentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { actions } from './index.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+
+type Answer = Record<string, unknown>
+
+const PAYER = '6222020000001001'
+const CARD = '6259020000001001'
+
+function bank() {
+  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
+  const post = (action: string, fields: Record<string, string> = {}) =>
+    actions[action]({ action, fields, session }) as Answer | string
+  return { post }
+}
+
+type Post = ReturnType<typeof bank>['post']
+
+function bill(post: Post, Currency = 'CNY'): string {
+  const answer = post('CreditAccountHeadInfo.do', {
+    AcctNo: CARD,
+    AcctName: '张三',
+    Currency,
+    TransYM: '000000',
+  })
+  return String((answer as Answer).CurrentBalance)
+}
+
+function balance(post: Post, acNo = PAYER): string | undefined {
+  const rows = (post('BatchActBalQry.do', { AcNo: `${acNo};` }) as { AcList: Answer[] }).AcList
+  return rows[0]?.AvailBal as string | undefined
+}
+
+function repay(post: Post, Amount: string, Currency = 'CNY') {
+  const payer = { PayerAcNo: PAYER, PayerAcType: '01', PayerBankAcType: '01', PayerAcName: '张三' }
+  post('PayForCreditConfirm.do', {
+    ...payer,
+    AcctNo: CARD,
+    AcName: '张三',
+    PayMentType: '0',
+    Amount,
+    Currency,
+  })
+  return post('PayForCredit.do', {
+    AcNo: CARD,
+    CardNo: CARD,
+    PayerAcNo: PAYER,
+    Acc: Amount,
+    Currency,
+    PayMentType: '0',
+    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    _tokenName: post('GenToken.do') as string,
+    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+    CheckType: 'dtkl',
+    TokenPassword: '',
+  })
+}
+
+describe('the sandbox bank’s one-off card repayments', () => {
+  it('offers accounts of every kind code, one of another code and one the balance query does not know', () => {
+    const { post } = bank()
+    const start = post('PayForCreditPre.do') as { AcList: Answer[]; AcList1: Answer[] }
+    expect(new Set(start.AcList.map((row) => row.Type))).toEqual(new Set(['0', 'S', 'P', 'D', 'L']))
+    const offered = start.AcList.filter((row) => row.Type !== 'L')
+    expect(offered.filter((row) => balance(post, String(row.AcNo)) === undefined)).toHaveLength(1)
+    expect(start.AcList1.every((row) => row.BankAcType === '04' && row.PayeeAcNo)).toBe(true)
+  })
+
+  it.each(['CNY', 'USD'])('an accepted %s repayment lowers the payer’s balance and that bill', (currency) => {
+    const { post } = bank()
+    const [before, due, other] = [
+      balance(post),
+      bill(post, currency),
+      bill(post, currency === 'CNY' ? 'USD' : 'CNY'),
+    ]
+    expect(repay(post, '10.5', currency)).toMatchObject({ _JnlNo: expect.any(String), Amount: '10.5' })
+    expect(balance(post)).toBe(new Big(before!).minus('10.5').toFixed(2))
+    expect(bill(post, currency)).toBe(new Big(due).minus('10.5').toFixed(2))
+    expect(bill(post, currency === 'CNY' ? 'USD' : 'CNY')).toBe(other)
+  })
+
+  it.each<[string, string, Answer | string]>([
+    ['a rejected journal', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejCode: 'EB0001' }],
+    [
+      'an undetermined code',
+      DEMO_OUTCOME_AMOUNTS.futureTimeout,
+      { JnlStatus: '1', RejCode: 'future_timeout' },
+    ],
+    ['no answer', DEMO_OUTCOME_AMOUNTS.noAnswer, ''],
+    ['a refusal', DEMO_OUTCOME_AMOUNTS.refused, { jsonError: expect.any(String) }],
+  ])('%s moves no money', (_case, amount, answer) => {
+    const { post } = bank()
+    const [before, due] = [balance(post), bill(post)]
+    const shown = repay(post, amount)
+    if (typeof answer === 'string') expect(shown).toBe(answer)
+    else expect(shown).toMatchObject(answer)
+    expect([balance(post), bill(post)]).toEqual([before, due])
+  })
+})
