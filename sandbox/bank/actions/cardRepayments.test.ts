@@ -102,3 +102,39 @@ describe('the sandbox bank’s one-off card repayments', () => {
     expect([balance(post), bill(post)]).toEqual([before, due])
   })
 })
+
+describe('the sandbox bank’s VTQ card repayment', () => {
+  function amountsDue(post: Post): Answer {
+    return post('AcctInfoQryVTQ.do', { AcctNo: CARD, AcctName: '张三', Currency: 'CNY' }) as Answer
+  }
+
+  it('lowers the payer’s balance and the card’s amounts due', () => {
+    const { post } = bank()
+    const start = post('CreditcardRepayVTQPre.do') as { PayerAcNoList: Answer[]; AcList: Answer[] }
+    expect(start.PayerAcNoList.map((row) => row.No)).toContain(PAYER)
+    const [before, due] = [balance(post), amountsDue(post)]
+    const sent = { AcNo: CARD, AcName: '张三', PayerAcNo: PAYER, PayerAcName: '张三', Amount: '10.5' }
+    post('CreditcardRepayVTQConfirm.do', {
+      ...sent,
+      CardCurrency: 'CNY',
+      PayerCurrency: 'CNY',
+      PayerAcType: '01',
+    })
+    const answer = post('CreditcardRepayVTQ.do', {
+      ...sent,
+      CreditCardCurrency: 'CNY',
+      Currency: 'CNY',
+      RepaymentType: '01',
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      _tokenName: post('GenToken.do') as string,
+      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+      CheckType: 'dtkl',
+      TokenPassword: '',
+    })
+    expect(answer).toEqual({ JnlNo: expect.any(String), ...sent })
+    expect(balance(post)).toBe(new Big(before!).minus('10.5').toFixed(2))
+    const after = amountsDue(post)
+    for (const field of ['CurrentSurplusRepay', 'AllRepay'])
+      expect(after[field]).toBe(new Big(String(due[field])).minus('10.5').toFixed(2))
+  })
+})

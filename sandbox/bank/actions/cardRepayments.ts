@@ -1,12 +1,18 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type {
-  CardBill,
   CardRepaymentEcho,
-  CardRepaymentResult,
   RepaidCard,
   RepayingAccount,
+} from '../../../src/core/card/repaymentRecords.ts'
+import type {
+  CardBill,
+  CardRepaymentResult,
 } from '../../../src/partials/pcreditcard/CreditcardRepayMent/FastRepay/fastRepayRecords.ts'
+import type {
+  VtqRepaymentEcho,
+  VtqRepaymentResult,
+} from '../../../src/partials/pcreditcard/CreditcardRepayVTQ/creditcardRepayVTQRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
@@ -89,12 +95,8 @@ function repaidCards(ledger: Ledger): RepaidCard[] {
   }))
 }
 
-interface HeldRepayment extends CardRepaymentEcho {
-  PayMentType?: string
-}
-
-function heldRepayment(session: SandboxSession): HeldRepayment | undefined {
-  return session.state.ownCardRepayment as HeldRepayment | undefined
+function heldRepayment(session: SandboxSession): CardRepaymentEcho | undefined {
+  return session.state.ownCardRepayment as CardRepaymentEcho | undefined
 }
 
 function confirmRepayment(
@@ -118,8 +120,73 @@ function confirmRepayment(
     Currency: fields.Currency,
     Amount: fields.Amount,
   }
-  session.state.ownCardRepayment = { ...echo, PayMentType: fields.PayMentType }
+  session.state.ownCardRepayment = echo
+  const held: HeldCardRepayment = {
+    card: fields.AcctNo,
+    payer: payer.AcNo,
+    amount: fields.Amount,
+    currency: fields.Currency,
+    trade: fields.PayMentType === '0' ? 'FastRepay' : 'CreditRepay',
+  }
+  session.state.cardRepaymentHeld = held
   return echo
+}
+
+/** What a repayment's Confirm step held for its submit. */
+interface HeldCardRepayment {
+  card: string
+  payer: string
+  amount: string
+  currency: string
+  trade: string
+}
+
+type Settled = { JnlNo: string; journal: { JnlStatus: string; RejCode: string } } | Refusal | ''
+
+/**
+ * The submit of a card repayment whose echo the fields must match: the token, the second factor and
+ * the demo outcome; an accepted one debits the payer and lowers the card's bill.
+ */
+function settleRepayment(
+  ledger: Ledger,
+  session: SandboxSession,
+  fields: Record<string, string>,
+  sent: Pick<HeldCardRepayment, 'card' | 'payer' | 'amount'>,
+): Settled {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  const held = session.state.cardRepaymentHeld as HeldCardRepayment | undefined
+  if (!held || held.payer !== sent.payer || held.card !== sent.card || held.amount !== sent.amount)
+    return { jsonError: '交易信息已变更，请重新还款' }
+  const challenges = shownAmounts(held.amount).map((Amount) => ({
+    TrsName: held.trade,
+    Name1: '还款账户',
+    Value1: held.payer,
+    Name2: '还款金额',
+    Amount,
+  }))
+  const challenge =
+    challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
+  const verdict = submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: held.amount })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.cardRepaymentHeld
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo, journal } = verdict
+  if (journal.JnlStatus !== '0') return { JnlNo, journal }
+  const card = ownCard(ledger, held.card)
+  const entry = { JnlNo, Amount: held.amount, Remark: '信用卡还款' }
+  book(ledger, { kind: 'account', AcNo: held.payer }, { ...entry, DCFlag: 'D', PartnerAcNo: held.card })
+  if (card && held.currency === 'USD') lowerDollarBill(card, held.amount)
+  else if (card) {
+    book(ledger, { kind: 'card', AcNo: card.AcNo }, { ...entry, DCFlag: 'C', PartnerAcNo: held.payer })
+    repayStatement(card, held.amount)
+  }
+  return { JnlNo, journal }
+}
+
+/** A rejected journal says so; an accepted repayment answers as the bank does, without a status. */
+function journalFields(journal: { JnlStatus: string; RejCode: string }) {
+  return journal.JnlStatus === '0' ? {} : journal
 }
 
 function repay(
@@ -127,53 +194,93 @@ function repay(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CardRepaymentResult | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
   const echo = heldRepayment(session)
-  if (
-    !echo ||
-    echo.PayerAcNo !== fields.PayerAcNo ||
-    echo.AcctNo !== fields.CardNo ||
-    echo.Amount !== fields.Acc
-  )
-    return { jsonError: '交易信息已变更，请重新还款' }
-  const amount = echo.Amount ?? '0'
-  const challenges = shownAmounts(amount).map((Amount) => ({
-    TrsName: 'FastRepay',
-    Name1: '还款账户',
-    Value1: echo.PayerAcNo ?? '',
-    Name2: '还款金额',
+  const settled = settleRepayment(ledger, session, fields, {
+    card: fields.CardNo,
+    payer: fields.PayerAcNo,
+    amount: fields.Acc,
+  })
+  if (typeof settled === 'string' || 'jsonError' in settled) return settled
+  return {
+    _JnlNo: settled.JnlNo,
+    AcctNo: echo?.AcctNo,
+    AcName: echo?.AcName,
+    PayerAcNo: echo?.PayerAcNo,
+    PayerAcName: echo?.PayerAcName,
+    Amount: echo?.Amount,
+    ...journalFields(settled.journal),
+  }
+}
+
+function confirmVtqRepayment(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): VtqRepaymentEcho | Refusal {
+  const payer = ownAccount(ledger, fields.PayerAcNo)
+  if (!payer || !ownCard(ledger, fields.AcNo)) return { jsonError: '还款账户不存在' }
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+    return { jsonError: '还款金额不正确' }
+  if (new Big(fields.Amount).gt(availableBalance(payer) ?? '0')) return { jsonError: '账户可用余额不足' }
+  const held: HeldCardRepayment = {
+    card: fields.AcNo,
+    payer: payer.AcNo,
+    amount: fields.Amount,
+    currency: 'CNY',
+    trade: 'CreditcardRepayVTQ',
+  }
+  session.state.cardRepaymentHeld = held
+  return {
+    AcNo: fields.AcNo,
+    AcName: fields.AcName,
+    CardCurrencyName: '人民币',
+    PayerAcNo: payer.AcNo,
+    PayerAcName: payer.AcName,
+    PayerAcType: fields.PayerAcType,
+    Amount: fields.Amount,
+  }
+}
+
+function repayVtq(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): VtqRepaymentResult | Refusal | '' {
+  const settled = settleRepayment(ledger, session, fields, {
+    card: fields.AcNo,
+    payer: fields.PayerAcNo,
+    amount: fields.Amount,
+  })
+  if (typeof settled === 'string' || 'jsonError' in settled) return settled
+  const { AcNo, AcName, PayerAcNo, PayerAcName, Amount } = fields
+  return {
+    JnlNo: settled.JnlNo,
+    AcNo,
+    AcName,
+    PayerAcNo,
+    PayerAcName,
     Amount,
-  }))
-  const challenge =
-    challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
-  const verdict = submitVerdict(session, fields, { userId: ledger.userId, challenge, amount })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.ownCardRepayment
-  if (verdict.outcome === 'noAnswer') return ''
-  const { JnlNo, journal } = verdict
-  const result: CardRepaymentResult = {
-    _JnlNo: JnlNo,
-    AcctNo: echo.AcctNo,
-    AcName: echo.AcName,
-    PayerAcNo: echo.PayerAcNo,
-    PayerAcName: echo.PayerAcName,
-    Amount: amount,
+    ...journalFields(settled.journal),
   }
-  if (journal.JnlStatus !== '0') return { ...result, JnlStatus: journal.JnlStatus, RejCode: journal.RejCode }
-  const card = ownCard(ledger, echo.AcctNo)
-  const entry = { JnlNo, Amount: amount, Remark: '信用卡还款' }
-  book(
-    ledger,
-    { kind: 'account', AcNo: echo.PayerAcNo ?? '' },
-    { ...entry, DCFlag: 'D', PartnerAcNo: echo.AcctNo },
-  )
-  if (card && echo.Currency === 'USD') lowerDollarBill(card, amount)
-  else if (card) {
-    book(ledger, { kind: 'card', AcNo: card.AcNo }, { ...entry, DCFlag: 'C', PartnerAcNo: echo.PayerAcNo })
-    repayStatement(card, amount)
+}
+
+/** The VTQ repayment's first answer: the own accounts with their `No` and the cards. */
+function vtqStart(ledger: Ledger) {
+  return {
+    PayerAcNoList: repayingAccounts(ledger).map(({ AcNo, AcName, AcAliasName, ...account }) => ({
+      ...account,
+      No: AcNo,
+      Name: AcName,
+      AliasName: AcAliasName,
+    })),
+    AcList: ledger.cards.map((card) => ({
+      AcNo: card.AcNo,
+      AcName: card.AcName,
+      AliasName: card.AcAliasName,
+      BankAcType: card.BankAcType,
+      BankAcTypeName: card.BankAcTypeName,
+    })),
   }
-  return result
 }
 
 export const cardRepaymentActions: ActionTable = declaredActions({
@@ -190,4 +297,10 @@ export const cardRepaymentActions: ActionTable = declaredActions({
   'PayForCreditConfirm.do': forCustomer(confirmRepayment),
 
   'PayForCredit.do': forCustomer(repay),
+
+  'CreditcardRepayVTQPre.do': forCustomer(vtqStart),
+
+  'CreditcardRepayVTQConfirm.do': forCustomer(confirmVtqRepayment),
+
+  'CreditcardRepayVTQ.do': forCustomer(repayVtq),
 })

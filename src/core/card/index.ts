@@ -26,3 +26,10 @@ export {
   statementCaption,
 } from './statementPeriod'
 export type { VtqAccountRequest, VtqRecord } from './vtqRecords'
+export type {
+  CardRepaymentEcho,
+  PayMentType,
+  RepaidCard,
+  RepayingAccount,
+  RepaymentStart,
+} from './repaymentRecords'

@@ -6,7 +6,10 @@ import {
   currencyOfTab,
   CURRENT_STATEMENT,
   repaymentPayers,
+  type CardRepaymentEcho,
   type CurrencyTab,
+  type RepaidCard,
+  type RepayingAccount,
 } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -16,11 +19,8 @@ import { defineTrade, type TradeScope } from '@/core/trade'
 import type {
   CardBill,
   CardRepaymentConfirmRequest,
-  CardRepaymentEcho,
   CardRepaymentRequest,
   CardRepaymentResult,
-  RepaidCard,
-  RepayingAccount,
 } from './fastRepayRecords'
 
 const STEP_TEXTS = ['信用卡账户', '还款账户', '录入信息', '确认信息', '完成']

@@ -1,34 +1,4 @@
-import type { NoFields } from '@/core/serverActions'
-
-/** A card of `AcList1` as the repayment lists it. */
-export type RepaidCard = {
-  PayeeAcNo?: string
-  PayeeAcName?: string
-  aliasName?: string
-  BankAcType?: string
-  BankAcTypeName?: string
-  BankName?: string
-  BankId?: string
-  Currency?: string
-}
-
-/** An own account of `AcList`; the batch balance query adds `AvailBal`. */
-export type RepayingAccount = {
-  AcNo?: string
-  AcName?: string
-  AcAliasName?: string
-  BankAcType?: string
-  BankAcTypeName?: string
-  BankName?: string
-  BankId?: string
-  Type?: string
-  AvailBal?: string
-}
-
-export interface RepaymentStart {
-  AcList?: RepayingAccount[]
-  AcList1?: RepaidCard[]
-}
+import type { CardRepaymentEcho, PayMentType } from '@/core/card'
 
 export interface CardBillRequest {
   AcctNo: string | undefined
@@ -43,9 +13,6 @@ export interface CardBill {
   CurrentMiniBalance?: string
 }
 
-/** "0" repays an own card, "1" another person's. */
-export type PayMentType = '0' | '1'
-
 export interface CardRepaymentConfirmRequest {
   PayerAcNo: string | undefined
   PayerAcType: string | undefined
@@ -58,17 +25,6 @@ export interface CardRepaymentConfirmRequest {
   _Currency: string
   Currency: string
   PayerBankAcType: string | undefined
-}
-
-export interface CardRepaymentEcho {
-  AcctNo?: string
-  AcName?: string
-  PayerAcNo?: string
-  PayerAcName?: string
-  PayerAcType?: string
-  PayerBankAcType?: string
-  Currency?: string
-  Amount?: string
 }
 
 export interface CardRepaymentRequest {
@@ -98,8 +54,6 @@ export interface CardRepaymentResult {
 
 declare module '@/core/serverActions' {
   interface ServerActions {
-    /** Opens both one-off repayments: the own accounts and the own cards. */
-    'PayForCreditPre.do': { request: NoFields; answer: RepaymentStart }
     'CreditAccountHeadInfo.do': { request: CardBillRequest; answer: CardBill }
     'PayForCreditConfirm.do': { request: CardRepaymentConfirmRequest; answer: CardRepaymentEcho }
     'PayForCredit.do': { request: CardRepaymentRequest; answer: CardRepaymentResult }
