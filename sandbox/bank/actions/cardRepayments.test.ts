@@ -138,3 +138,58 @@ describe('the sandbox bank’s VTQ card repayment', () => {
       expect(after[field]).toBe(new Big(String(due[field])).minus('10.5').toFixed(2))
   })
 })
+
+describe('the sandbox bank’s repayment of another person’s card and the repayer book', () => {
+  it.each([
+    ['zhangsan', 'Y', 3],
+    ['newphone01', '', 3],
+    ['newpass01', '', 0],
+  ])('%s sees the flag "%s" and %i entries', (userId, flag, entries) => {
+    const session: SandboxSession = { id: `session-${userId}`, state: { userId } }
+    const answer = actions['CreditcardPayeeBookMgMtQry.do']({
+      action: 'CreditcardPayeeBookMgMtQry.do',
+      fields: { SysFlag: '' },
+      session,
+    }) as { CreditCardList: Answer[]; PostcardBookMng: string }
+    expect([answer.PostcardBookMng, answer.CreditCardList.length]).toEqual([flag, entries])
+  })
+
+  it('debits the payer, and a saved typed card is in the book once', () => {
+    const { post } = bank()
+    const before = balance(post)
+    const card = '6259020000005009'
+    const sent = {
+      PayerAcNo: PAYER,
+      PayerAcType: '01',
+      PayerBankAcType: '01',
+      PayerAcName: '张三',
+      AcctNo: card,
+    }
+    post('CreditRepayConfirm.do', {
+      ...sent,
+      AcName: '赵敏',
+      PayMentType: '1',
+      Amount: '20',
+      Currency: 'CNY',
+    })
+    const answer = post('CreditRepay.do', {
+      CardNo: card,
+      PayerAcNo: PAYER,
+      Acc: '20',
+      PayMentType: '1',
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      _tokenName: post('GenToken.do') as string,
+      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+      CheckType: 'dtkl',
+      TokenPassword: '',
+    })
+    expect(answer).toMatchObject({ CardNo: card, AcName: '赵敏', Amount: '20' })
+    expect(balance(post)).toBe(new Big(before!).minus('20').toFixed(2))
+    const save = { SysFlag: '0', PayeeCredAcNo: card, PayeeAcName: '赵敏', payeeacAlias: '' }
+    expect(post('CreditBankInnerPayeeAdd.do', save)).toMatchObject({ PayeeAcNo: card })
+    expect(post('CreditBankInnerPayeeAdd.do', save)).toEqual({ jsonError: expect.any(String) })
+    const book = (post('CreditcardPayeeBookMgMtQry.do', { SysFlag: '0' }) as { CreditCardList: Answer[] })
+      .CreditCardList
+    expect(book.filter((entry) => entry.PayeeAcNo === card)).toHaveLength(1)
+  })
+})

@@ -13,9 +13,11 @@ import type {
   VtqRepaymentEcho,
   VtqRepaymentResult,
 } from '../../../src/partials/pcreditcard/CreditcardRepayVTQ/creditcardRepayVTQRecords.ts'
+import type { RepayerEntry } from '../../../src/core/card/repayerBook.ts'
+import type { OtherCardRepaymentResult } from '../../../src/partials/pcreditcard/CreditcardRepayMent/CreditRepay/creditRepayRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, journalNumber } from './booking.ts'
 import { ownCard, repayStatement, shownAmounts } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
@@ -23,6 +25,8 @@ import type { Ledger } from './demoLedger.ts'
 import { challengeCode } from './trade.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
+/** The bank whose logo the own rows show. */
+const HOST_BANK = '313100000013'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 /** The account kinds the repayments offer, in turn; a loan account ("L") is listed but never offered. */
 const PAYER_TYPES = ['0', 'S', 'P', 'D']
@@ -71,10 +75,16 @@ export function repayingAccounts(ledger: Ledger): RepayingAccount[] {
     BankAcType: account.BankAcType,
     BankAcTypeName: account.BankAcTypeName,
     BankName: '本行',
-    BankId: '',
+    BankId: HOST_BANK,
     Type: PAYER_TYPES[at % PAYER_TYPES.length],
   }))
-  const extra = { AcName: ledger.name, AcAliasName: '', BankAcType: '01', BankName: '本行', BankId: '' }
+  const extra = {
+    AcName: ledger.name,
+    AcAliasName: '',
+    BankAcType: '01',
+    BankName: '本行',
+    BankId: HOST_BANK,
+  }
   return [
     ...own,
     { ...extra, AcNo: '6222020000007777', BankAcTypeName: '个人贷款', Type: 'L' },
@@ -90,7 +100,7 @@ function repaidCards(ledger: Ledger): RepaidCard[] {
     BankAcType: card.BankAcType,
     BankAcTypeName: card.BankAcTypeName,
     BankName: '本行',
-    BankId: '',
+    BankId: HOST_BANK,
     Currency: card.Currency,
   }))
 }
@@ -127,6 +137,7 @@ function confirmRepayment(
     amount: fields.Amount,
     currency: fields.Currency,
     trade: fields.PayMentType === '0' ? 'FastRepay' : 'CreditRepay',
+    payerLabel: fields.PayMentType === '0' ? '还款账户' : '付款账户',
   }
   session.state.cardRepaymentHeld = held
   return echo
@@ -139,6 +150,8 @@ interface HeldCardRepayment {
   amount: string
   currency: string
   trade: string
+  /** The challenge picture's label of the paying account. */
+  payerLabel: string
 }
 
 type Settled = { JnlNo: string; journal: { JnlStatus: string; RejCode: string } } | Refusal | ''
@@ -160,7 +173,7 @@ function settleRepayment(
     return { jsonError: '交易信息已变更，请重新还款' }
   const challenges = shownAmounts(held.amount).map((Amount) => ({
     TrsName: held.trade,
-    Name1: '还款账户',
+    Name1: held.payerLabel,
     Value1: held.payer,
     Name2: '还款金额',
     Amount,
@@ -228,6 +241,7 @@ function confirmVtqRepayment(
     amount: fields.Amount,
     currency: 'CNY',
     trade: 'CreditcardRepayVTQ',
+    payerLabel: '还款账户',
   }
   session.state.cardRepaymentHeld = held
   return {
@@ -283,6 +297,77 @@ function vtqStart(ledger: Ledger) {
   }
 }
 
+/** Who may keep other banks' cards in the repayer book: "Y", empty (own-bank only) or a value the client reads as neither. */
+const OTHER_BANK_CARDS: Record<string, string> = { zhangsan: 'Y', newphone01: '', fullphone01: 'N' }
+const CARD_NUMBER = /^\d{16,19}$/
+
+// The repayer book lives beside the session's ledger, so its changes last as long as the ledger does.
+const repayerBooks = new WeakMap<Ledger, RepayerEntry[]>()
+
+/** The customer's repayer book: two own-bank cards and one of another bank, held by other people. */
+export function repayerBookOf(ledger: Ledger): RepayerEntry[] {
+  let book = repayerBooks.get(ledger)
+  if (!book) {
+    const seed =
+      ledger.userId === 'newpass01'
+        ? []
+        : [
+            {
+              PayeeAcNo: '6259020000005001',
+              PayeeAcName: '李四',
+              SysFlag: '0',
+              BankName: '',
+              PayeeBank: HOST_BANK,
+              logo: HOST_BANK,
+              payeeacAlias: '父亲',
+            },
+            {
+              PayeeAcNo: '6259020000005002',
+              PayeeAcName: '王芳',
+              SysFlag: '0',
+              BankName: '',
+              PayeeBank: HOST_BANK,
+              logo: HOST_BANK,
+              payeeacAlias: '',
+            },
+            {
+              PayeeAcNo: '6225880000006001',
+              PayeeAcName: '刘洋',
+              SysFlag: '1',
+              BankName: '兴业银行',
+              PayeeBank: '309',
+              logo: '309391000011',
+              payeeacAlias: '同事',
+            },
+          ]
+    book = seed
+    repayerBooks.set(ledger, book)
+  }
+  return book
+}
+
+function repayOtherCard(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): OtherCardRepaymentResult | Refusal | '' {
+  const echo = heldRepayment(session)
+  const settled = settleRepayment(ledger, session, fields, {
+    card: fields.CardNo,
+    payer: fields.PayerAcNo,
+    amount: fields.Acc,
+  })
+  if (typeof settled === 'string' || 'jsonError' in settled) return settled
+  return {
+    _JnlNo: settled.JnlNo,
+    PayerAcNo: echo?.PayerAcNo,
+    CardNo: echo?.AcctNo,
+    AcName: echo?.AcName,
+    Amount: echo?.Amount,
+    ...journalFields(settled.journal),
+  }
+}
+
 export const cardRepaymentActions: ActionTable = declaredActions({
   'PayForCreditPre.do': forCustomer((ledger) => ({
     AcList: repayingAccounts(ledger),
@@ -297,6 +382,44 @@ export const cardRepaymentActions: ActionTable = declaredActions({
   'PayForCreditConfirm.do': forCustomer(confirmRepayment),
 
   'PayForCredit.do': forCustomer(repay),
+
+  'CreditRepayConfirm.do': forCustomer((ledger, fields, session) => {
+    if (!CARD_NUMBER.test(fields.AcctNo ?? '') || !fields.AcctNo.startsWith('6259'))
+      return { jsonError: '该卡不是本行信用卡' }
+    return confirmRepayment(ledger, fields, session)
+  }),
+
+  'CreditRepay.do': forCustomer(repayOtherCard),
+
+  'CreditcardPayeeBookMgMtQry.do': forCustomer((ledger, fields) => {
+    const mng = OTHER_BANK_CARDS[ledger.userId] ?? ''
+    const kind = fields.SysFlag ?? ''
+    const book = repayerBookOf(ledger).filter((entry) => kind === '' || entry.SysFlag === kind)
+    return { CreditCardList: book.map((entry) => ({ ...entry })), PostcardBookMng: mng }
+  }),
+
+  'CreditBankInnerPayeeAdd.do': forCustomer((ledger, fields) => {
+    const number = fields.PayeeCredAcNo ?? ''
+    if (!CARD_NUMBER.test(number) || !number.startsWith('6259')) return { jsonError: '该卡不是本行信用卡' }
+    const book = repayerBookOf(ledger)
+    if (book.some((entry) => entry.PayeeAcNo === number)) return { jsonError: '该信用卡已在还款人名册中' }
+    const entry = {
+      PayeeAcNo: number,
+      PayeeAcName: fields.PayeeAcName ?? '',
+      SysFlag: '0',
+      BankName: '',
+      PayeeBank: HOST_BANK,
+      logo: HOST_BANK,
+      payeeacAlias: fields.payeeacAlias ?? '',
+    }
+    book.push(entry)
+    return {
+      JnlNo: journalNumber(),
+      PayeeAcNo: number,
+      PayeeAcName: entry.PayeeAcName,
+      payeeacAlias: entry.payeeacAlias,
+    }
+  }),
 
   'CreditcardRepayVTQPre.do': forCustomer(vtqStart),
 

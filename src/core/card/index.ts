@@ -33,3 +33,14 @@ export type {
   RepayingAccount,
   RepaymentStart,
 } from './repaymentRecords'
+export {
+  OWN_BANK_CARD,
+  OWN_BANK_NAME,
+  repayerEntries,
+  type OwnBankRepayerAdd,
+  type RepayerAdded,
+  type RepayerBookAnswer,
+  type RepayerBookQuery,
+  type RepayerEntry,
+  type RepayerKind,
+} from './repayerBook'
