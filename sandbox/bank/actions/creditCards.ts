@@ -69,7 +69,7 @@ function repaymentOf(session: SandboxSession): RepaymentConfirm | undefined {
 }
 
 /** The amount texts the client may have shown in the challenge picture for an amount. */
-function shownAmounts(acc: string): string[] {
+export function shownAmounts(acc: string): string[] {
   const amount = new Big(acc)
   const fixed = amount.toFixed(2)
   const grouped = fixed.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
@@ -89,7 +89,7 @@ function repaymentChallenge(session: SandboxSession, echo: RepaymentConfirm, ans
 }
 
 /** Lowers the current statement's amounts by a repayment, never below nothing owed. */
-function repayStatement(card: LedgerCard, amount: string): void {
+export function repayStatement(card: LedgerCard, amount: string): void {
   const bill = card.statements[0]
   const left = new Big(bill.BillPaidAmount).minus(amount)
   bill.BillPaidAmount = (left.lt(0) ? new Big(0) : left).toFixed(2)

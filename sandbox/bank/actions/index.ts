@@ -3,6 +3,7 @@ import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { cardPointActions } from './cardPoints.ts'
 import { cardTransferActions } from './cardTransfers.ts'
 import { creditCardActions } from './creditCards.ts'
+import { cardRepaymentActions } from './cardRepayments.ts'
 import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
 import { interbankActions } from './interbank.ts'
@@ -80,6 +81,7 @@ export const actions: ActionTable = {
   ...agentPayActions,
   ...agentSignActions,
   ...cardTransferActions,
+  ...cardRepaymentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

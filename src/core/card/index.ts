@@ -54,3 +54,21 @@ export {
   type CardPayeeSourceFields,
   type SaveFlag,
 } from './cardPayeeSource'
+export type {
+  CardRepaymentEcho,
+  PayMentType,
+  RepaidCard,
+  RepayingAccount,
+  RepaymentStart,
+} from './repaymentRecords'
+export {
+  OWN_BANK_CARD,
+  OWN_BANK_NAME,
+  repayerEntries,
+  type OwnBankRepayerAdd,
+  type RepayerAdded,
+  type RepayerBookAnswer,
+  type RepayerBookQuery,
+  type RepayerEntry,
+  type RepayerKind,
+} from './repayerBook'

@@ -1,0 +1,83 @@
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
+import { expect, test, type Otp, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+async function openRepayment(page: Page, entry: string): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
+  await page.locator('#subMenu [data-menu="CreditcardRepayMent"]').click()
+  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+}
+
+const toNumber = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
+
+/** The own-card road up to the entry step: the first card, then the first paying account. */
+async function toOwnCardEntry(page: Page) {
+  await openRepayment(page, 'FastRepay')
+  await page.locator('#BillPayerList .acRow').first().click()
+  const payers = page.locator('#CreditPayeeAcList')
+  await expect(payers.locator('.acRow').first()).toBeVisible()
+  const balance = toNumber(await payers.locator('.acRow').first().locator('.acBalance').textContent())
+  await payers.locator('.acRow').first().click()
+  const entry = page.locator('#FastRepayPre')
+  await expect(entry.locator('.billAmount')).toHaveText(/\d/)
+  return { entry, balance, bill: toNumber(await entry.locator('.billAmount').textContent()) }
+}
+
+/** The soft token's password and the trading password, then "确定". */
+async function authenticate(page: Page, confirmId: string, suffix: string, panel: string, otp: Otp) {
+  const confirm = page.locator(`#${confirmId}`)
+  await expect(confirm).toBeVisible()
+  const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
+  await otp.enter(dialog, code)
+  await expect(confirm).toBeVisible()
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  return confirm
+}
+
+test('a card holder repays the whole bill of an own card, then another person’s typed card kept in the book', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+}) => {
+  await signIn.onMainMenu()
+
+  const first = await toOwnCardEntry(page)
+  await screens.shot('own-card-entry')
+  await first.entry.getByRole('button', { name: '下一步' }).click()
+  let confirm = await authenticate(page, 'FastRepayConfirm', 'TimToSav', 'ToHaveOtpFastRepay', otp)
+  await screens.shot('own-card-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const result = page.locator('#FastRepay')
+  await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
+  await screens.shot('own-card-repaid')
+
+  const again = await toOwnCardEntry(page)
+  expect(again.bill).toBeCloseTo(0, 2)
+  expect(again.balance).toBeCloseTo(first.balance - first.bill, 2)
+  await screens.shot('own-card-after')
+
+  await openRepayment(page, 'CreditRepay')
+  await page.locator('#BillPayerList .acRow').first().click()
+  const entry = page.locator('#CreditRepayPre')
+  await entry.getByText('手工录入').click()
+  await entry.locator('#PayeeAccountNo').fill('6259020000005009')
+  await entry.locator('#PayeeAccountName').fill('赵敏')
+  await entry.locator('#Amount').fill('20.00')
+  await entry.getByText('是', { exact: true }).click()
+  await screens.shot('other-card-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+  confirm = await authenticate(page, 'CreditRepayConfirm', 'TimToSav', 'ToHaveOtpCreditRepay', otp)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#CreditRepay .jnlNo')).toHaveText(/^SBX\d+$/)
+  await screens.shot('other-card-repaid')
+
+  await openRepayment(page, 'CreditRepay')
+  await page.locator('#BillPayerList .acRow').first().click()
+  await page.locator('#PayeeAccountNo1').click()
+  await expect(page.locator('#CreditAcList')).toContainText('赵敏')
+  await screens.shot('repayer-book')
+})

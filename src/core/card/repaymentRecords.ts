@@ -1,0 +1,52 @@
+import type { NoFields } from '../serverActions'
+
+/** An own account of `AcList`; the batch balance query adds `AvailBal`. */
+export type RepayingAccount = {
+  AcNo?: string
+  AcName?: string
+  AcAliasName?: string
+  BankAcType?: string
+  BankAcTypeName?: string
+  BankName?: string
+  BankId?: string
+  Type?: string
+  AvailBal?: string
+}
+
+/** "0" repays an own card, "1" another person's. */
+export type PayMentType = '0' | '1'
+
+export interface CardRepaymentEcho {
+  AcctNo?: string
+  AcName?: string
+  PayerAcNo?: string
+  PayerAcName?: string
+  PayerAcType?: string
+  PayerBankAcType?: string
+  Currency?: string
+  Amount?: string
+}
+
+/** A card of `AcList1` as the repayment lists it. */
+export type RepaidCard = {
+  PayeeAcNo?: string
+  PayeeAcName?: string
+  aliasName?: string
+  BankAcType?: string
+  BankAcTypeName?: string
+  BankName?: string
+  BankId?: string
+  Currency?: string
+}
+
+export interface RepaymentStart {
+  AcList?: RepayingAccount[]
+  AcList1?: RepaidCard[]
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    /** Opens both one-off repayments: the own accounts and the own cards. */
+    'PayForCreditPre.do': { request: NoFields; answer: RepaymentStart }
+  }
+}

@@ -1,0 +1,215 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import {
+  OWN_BANK_CARD,
+  cardMoneyOutcome,
+  checkCardAmount,
+  repayerEntries,
+  repaymentPayers,
+  type CardRepaymentEcho,
+  type RepayerEntry,
+  type RepayingAccount,
+} from '@/core/card'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import { post } from '@/core/serverActions'
+import { defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
+import {
+  PICKED,
+  definePayeeSource,
+  resetPayeeSource,
+  savesTypedPayee,
+  type PayeeSourceFields,
+} from '@/core/transfer/payeeSource'
+import type {
+  OtherCardRepaymentConfirmRequest,
+  OtherCardRepaymentRequest,
+  OtherCardRepaymentResult,
+} from './creditRepayRecords'
+
+const STEP_TEXTS = ['还款账户', '录入信息', '确认信息', '完成']
+const AMOUNT_TEXTS = {
+  notPositive: '还款金额必须大于0元',
+  tooLarge: '还款金额输入不合法',
+  overBalance: '转出账户余额不足',
+}
+const PAYER_PANEL = 'BillPayerList'
+const PAYER_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', 'BankId', 'AvailBal'] as const
+const OUTCOME = cardMoneyOutcome()
+
+export interface CreditRepayScope extends TradeScope, AcListScope, PayeeSourceFields {
+  payForm?: FormController
+  confirmForm?: FormController
+  PayerAcList?: RepayingAccount[] | null
+  acItem?: RepayingAccount | null
+  PayeeAcList?: RepayerEntry[] | null
+  PayeeAccountNo1?: string | null
+  PayeeAccountName1?: string | null
+  PayeeBankName1?: string | null
+  PayeeAccountNo?: string | null
+  PayeeAccountName?: string | null
+  PayeeAccountNoReal?: string | null
+  PayeeAccountNameReal?: string | null
+  Amount?: string | null
+  /** The amount text the challenge picture shows, as typed. */
+  imageAmount?: string | null
+  confirmItem?: CardRepaymentEcho | null
+  Result?: OtherCardRepaymentResult | null
+  CreditRepayShowToken?: string | null
+  init(): void
+  pickPayer(entry: AcEntry): void
+  backToPayers(): void
+  queryRepayerBook(): void
+  pickRepayer(entry: AcEntry): void
+  doConfirm(): void
+  doRepay(): void
+}
+
+/** "他人信用卡还款": a card of this bank held by someone else, from the repayer book or typed, repaid in yuan. */
+export function CreditRepayCtrl(scope: CreditRepayScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'CreditRepay',
+    panels: { entry: 'CreditRepayPre', confirm: 'CreditRepayConfirm' },
+    payer: {
+      action: 'PayForCreditPre.do',
+      list: 'AcList',
+      offers: (rows) => repaymentPayers(rows),
+      columns: {
+        number: 'AcNo',
+        names: 'AcAliasName,AcName',
+        kinds: 'BankAcTypeName,BankName',
+        logo: 'BankId',
+        balance: 'AvailBal',
+      },
+      pick: (entry) => scope.pickPayer(entry),
+      panel: PAYER_PANEL,
+      // This screen goes back to its menu also when a shortcut tile opened it.
+      back: '#thirdMenu',
+    },
+    outcome: OUTCOME,
+    auth: {
+      showTokenId: 'CreditRepayShowToken',
+      otpSuffix: 'TimToSav',
+      otpPanel: 'ToHaveOtpCreditRepay',
+      offerBothMethods: true,
+    },
+    passwordFlag: 'PCreditRepaypassword',
+    canvases: { success: 'trssucess' },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '付款账户', value: scope.confirmItem?.PayerAcNo },
+      second: { label: '还款金额', value: scope.imageAmount, key: 'Amount' },
+    }),
+  })
+  trade.titles([PAYER_PANEL, 'CreditAcList'])
+  definePayeeSource(scope)
+  const choosePayeeSource = scope.changeType
+  scope.changeType = (source) => {
+    choosePayeeSource(source)
+    scope.Amount = ''
+  }
+
+  scope.init = () => {
+    trade.open()
+    resetPayeeSource(scope)
+    win.commonPageMethod(scope)
+    trade.listPayers({
+      beforeList: (accounts) => {
+        scope.PayerAcList = accounts as RepayingAccount[]
+        trade.steps(STEP_TEXTS)
+        scope.setCommonContentBG()
+      },
+    })
+  }
+
+  scope.pickPayer = (entry) => {
+    scope.acItem = entry as RepayingAccount
+    kit.loadPanel('#CreditRepayPre', 'backToPayers')
+  }
+
+  // The payer step and the book list share the list component, so the payers are listed again on the way back.
+  scope.backToPayers = () => {
+    scope.initAcList(scope.PayerAcList, scope.pickPayer, ...PAYER_COLUMNS)
+    kit.loadPanel(`#${PAYER_PANEL}`, '#thirdMenu')
+  }
+
+  scope.queryRepayerBook = () => {
+    post(scope, 'CreditcardPayeeBookMgMtQry.do', { SysFlag: OWN_BANK_CARD }, (answer) => {
+      scope.PayeeAcList = repayerEntries(answer)
+      scope.initAcList(scope.PayeeAcList, scope.pickRepayer, 'PayeeAcNo', 'PayeeAcName', 'BankName', 'logo')
+      scope.KeyWord = ''
+      kit.loadPanel('#CreditAcList', '#CreditRepayPre')
+    })
+  }
+
+  scope.pickRepayer = (entry) => {
+    const repayer = entry as RepayerEntry
+    scope.PayeeAccountNo1 = repayer.PayeeAcNo
+    scope.PayeeAccountName1 = repayer.PayeeAcName
+    scope.PayeeBankName1 = repayer.BankName
+    kit.loadPanel('#CreditRepayPre', 'backToPayers')
+  }
+
+  scope.doConfirm = () => {
+    const payer = scope.acItem ?? {}
+    const checked = checkCardAmount(scope.Amount ?? '', payer.AvailBal, AMOUNT_TEXTS)
+    if ('refusal' in checked) {
+      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+      return
+    }
+    const picked = scope.PayeeInfoType === PICKED
+    scope.PayeeAccountNoReal = picked ? scope.PayeeAccountNo1 : scope.PayeeAccountNo
+    scope.PayeeAccountNameReal = picked ? scope.PayeeAccountName1 : scope.PayeeAccountName
+    scope.imageAmount = scope.Amount ?? ''
+    const request: OtherCardRepaymentConfirmRequest = {
+      PayerAcNo: payer.AcNo,
+      PayerAcType: payer.BankAcType,
+      PayerAcName: payer.AcName,
+      AcctNo: scope.PayeeAccountNoReal,
+      AcName: scope.PayeeAccountNameReal,
+      PayMentType: '1',
+      Amount: checked.amount,
+      _Currency: 'CNY',
+      Currency: 'CNY',
+      PayerBankAcType: payer.BankAcType,
+    }
+    trade.confirm('CreditRepayConfirm.do', request, (echo) => {
+      scope.confirmItem = echo
+    })
+  }
+
+  // Only a typed card the repayment went through for is saved; the repayment stands whatever the save answers.
+  function saveTypedCard(): void {
+    post(
+      scope,
+      'CreditBankInnerPayeeAdd.do',
+      {
+        SysFlag: OWN_BANK_CARD,
+        PayeeCredAcNo: scope.PayeeAccountNoReal,
+        PayeeAcName: scope.PayeeAccountNameReal,
+        payeeacAlias: '',
+      },
+      () => scope.$ui.overlays.hideMask(),
+    )
+  }
+
+  scope.doRepay = () => {
+    const echo = scope.confirmItem ?? {}
+    const request: OtherCardRepaymentRequest = {
+      CardNo: echo.AcctNo,
+      AcName: echo.AcName,
+      PayerAcNo: echo.PayerAcNo,
+      OutName: echo.PayerAcName,
+      Currency: echo.Currency,
+      CreditCardCurrency: echo.Currency,
+      Acc: echo.Amount,
+      PayerBankAcType: echo.PayerBankAcType,
+      OutType: echo.PayerAcType,
+      PayMentType: '1',
+    }
+    trade.submit('CreditRepay.do', request, (answer) => {
+      scope.Result = answer
+      if (savesTypedPayee(scope) && tradeOutcome(answer, OUTCOME) === 'success') saveTypedCard()
+    })
+  }
+}

@@ -1,0 +1,44 @@
+import type { CardRepaymentEcho } from '@/core/card'
+
+export interface OtherCardRepaymentConfirmRequest {
+  PayerAcNo: string | undefined
+  PayerAcType: string | undefined
+  PayerAcName: string | undefined
+  AcctNo: string | null | undefined
+  AcName: string | null | undefined
+  PayMentType: '1'
+  Amount: string
+  _Currency: 'CNY'
+  Currency: 'CNY'
+  PayerBankAcType: string | undefined
+}
+
+export interface OtherCardRepaymentRequest {
+  CardNo: string | undefined
+  AcName: string | undefined
+  PayerAcNo: string | undefined
+  OutName: string | undefined
+  Currency: string | undefined
+  CreditCardCurrency: string | undefined
+  Acc: string | undefined
+  PayerBankAcType: string | undefined
+  OutType: string | undefined
+  PayMentType: '1'
+}
+
+export interface OtherCardRepaymentResult {
+  _JnlNo?: string
+  PayerAcNo?: string
+  CardNo?: string
+  AcName?: string
+  Amount?: string
+  JnlStatus?: string
+  RejCode?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'CreditRepayConfirm.do': { request: OtherCardRepaymentConfirmRequest; answer: CardRepaymentEcho }
+    'CreditRepay.do': { request: OtherCardRepaymentRequest; answer: OtherCardRepaymentResult }
+  }
+}

@@ -1,0 +1,231 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import {
+  cardEntries,
+  cardMoneyOutcome,
+  checkCardAmount,
+  currencyOfTab,
+  CURRENT_STATEMENT,
+  repaymentPayers,
+  type CardRepaymentEcho,
+  type CurrencyTab,
+  type RepaidCard,
+  type RepayingAccount,
+} from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import { post } from '@/core/serverActions'
+import { defineTrade, type TradeScope } from '@/core/trade'
+import type {
+  CardBill,
+  CardRepaymentConfirmRequest,
+  CardRepaymentRequest,
+  CardRepaymentResult,
+} from './fastRepayRecords'
+
+const STEP_TEXTS = ['信用卡账户', '还款账户', '录入信息', '确认信息', '完成']
+const AMOUNT_TEXTS = {
+  notPositive: '还款金额必须大于0元',
+  tooLarge: '还款金额输入不合法',
+  overBalance: '转出账户余额不足',
+}
+const CURRENCY_NAMES = { CNY: '人民币', USD: '美元' } as const
+const CARD_PANEL = 'BillPayerList'
+const PAYER_PANEL = 'CreditPayeeAcList'
+
+export interface FastRepayScope extends TradeScope, AcListScope {
+  payForm?: FormController
+  confirmForm?: FormController
+  PayerAcList?: RepayingAccount[] | null
+  CreditCardList?: RepaidCard[] | null
+  CreditCardItem?: RepaidCard | null
+  PayerAcItem?: RepayingAccount | null
+  tabFlag?: CurrencyTab | null
+  Currency?: 'CNY' | 'USD' | null
+  CurrencyName?: string | null
+  Bill?: CardBill | null
+  Amount?: string | null
+  /** The amount text the challenge picture shows: as typed, or the bill amount. */
+  RepayAmountText?: string | null
+  confirmItem?: CardRepaymentEcho | null
+  Result?: CardRepaymentResult | null
+  FastRepayShowToken?: string | null
+  init(): void
+  pickCard(entry: AcEntry): void
+  backToCards(): void
+  changeCurrency(tab: CurrencyTab): void
+  pickPayer(entry: AcEntry): void
+  doConfirm(): void
+  doRepay(): void
+}
+
+/** "快速还款": one of the own cards repaid from an own account, in yuan or in dollars. */
+export function FastRepayCtrl(scope: FastRepayScope): void {
+  const { kit, window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'FastRepay',
+    panels: { entry: 'FastRepayPre', confirm: 'FastRepayConfirm' },
+    outcome: cardMoneyOutcome(),
+    auth: {
+      showTokenId: 'FastRepayShowToken',
+      otpSuffix: 'TimToSav',
+      otpPanel: 'ToHaveOtpFastRepay',
+      offerBothMethods: true,
+    },
+    passwordFlag: 'PFastRepaypassword',
+    canvases: { success: 'trssucess' },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '还款账户', value: scope.confirmItem?.PayerAcNo },
+      second: { label: '还款金额', value: scope.RepayAmountText, key: 'Amount' },
+    }),
+  })
+  trade.titles([CARD_PANEL, PAYER_PANEL])
+
+  function setCurrency(tab: CurrencyTab): void {
+    scope.tabFlag = tab
+    scope.Currency = currencyOfTab(tab)
+    scope.CurrencyName = CURRENCY_NAMES[scope.Currency]
+  }
+
+  function showCards(): void {
+    scope.initAcList(
+      scope.CreditCardList,
+      scope.pickCard,
+      'PayeeAcNo',
+      'aliasName,PayeeAcName',
+      'BankAcTypeName,BankName',
+      'BankId',
+    )
+  }
+
+  function queryBill(then: (bill: CardBill) => void): void {
+    const card = scope.CreditCardItem ?? {}
+    post(
+      scope,
+      'CreditAccountHeadInfo.do',
+      {
+        AcctNo: card.PayeeAcNo,
+        AcctName: card.PayeeAcName,
+        Currency: scope.Currency ?? 'CNY',
+        TransYM: CURRENT_STATEMENT,
+      },
+      then,
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.init = () => {
+    trade.open()
+    win.commonPageMethod(scope)
+    setCurrency(1)
+    post(
+      scope,
+      'PayForCreditPre.do',
+      {},
+      (pre) => {
+        scope.PayerAcList = repaymentPayers<RepayingAccount>(pre.AcList)
+        scope.CreditCardList = cardEntries<RepaidCard>(pre.AcList1)
+        showCards()
+        trade.steps(STEP_TEXTS, [CARD_PANEL, PAYER_PANEL])
+        scope.setCommonContentBG()
+        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.pickCard = (entry) => {
+    scope.CreditCardItem = entry as RepaidCard
+    queryBill((bill) => {
+      scope.Bill = bill
+      scope.qryBatchActBal(
+        scope.PayerAcList,
+        'AcNo',
+        (balanced) => {
+          // Accounts without a balance stay out for the rest of the visit.
+          scope.PayerAcList = balanced as RepayingAccount[]
+          scope.initAcList(
+            balanced,
+            scope.pickPayer,
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName,BankName',
+            'BankId',
+            'AvailBal',
+          )
+          kit.loadPanel(`#${PAYER_PANEL}`, 'backToCards')
+        },
+        0,
+      )
+    })
+  }
+
+  // The two steps share the list component, so the cards are listed again on the way back.
+  scope.backToCards = () => {
+    showCards()
+    kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+  }
+
+  scope.changeCurrency = (tab) => {
+    setCurrency(tab)
+    queryBill((bill) => {
+      scope.Bill = bill
+    })
+  }
+
+  scope.pickPayer = (entry) => {
+    scope.PayerAcItem = entry as RepayingAccount
+    kit.loadPanel('#FastRepayPre', `#${PAYER_PANEL}`)
+  }
+
+  scope.doConfirm = () => {
+    const typed = scope.Amount ?? ''
+    const text = typed === '' ? (scope.Bill?.CurrentBalance ?? '') : typed
+    const payer = scope.PayerAcItem ?? {}
+    const checked = checkCardAmount(text, payer.AvailBal, AMOUNT_TEXTS)
+    if ('refusal' in checked) {
+      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+      return
+    }
+    scope.RepayAmountText = text
+    const card = scope.CreditCardItem ?? {}
+    const currency = scope.Currency ?? 'CNY'
+    const request: CardRepaymentConfirmRequest = {
+      PayerAcNo: payer.AcNo,
+      PayerAcType: payer.BankAcType,
+      PayerAcName: payer.AcName,
+      AcctNo: card.PayeeAcNo,
+      AcName: card.PayeeAcName,
+      PayMentType: '0',
+      Amount: checked.amount,
+      CheckType: scope.CheckType,
+      _Currency: currency,
+      Currency: currency,
+      PayerBankAcType: payer.BankAcType,
+    }
+    trade.confirm('PayForCreditConfirm.do', request, (echo) => {
+      scope.confirmItem = echo
+    })
+  }
+
+  scope.doRepay = () => {
+    const echo = scope.confirmItem ?? {}
+    const request: CardRepaymentRequest = {
+      AcNo: echo.AcctNo,
+      CardNo: echo.AcctNo,
+      AcName: echo.AcName,
+      PayerAcNo: echo.PayerAcNo,
+      OutName: echo.PayerAcName,
+      Currency: echo.Currency,
+      CreditCardCurrency: scope.CreditCardItem?.Currency,
+      Acc: echo.Amount,
+      PayerBankAcType: echo.PayerBankAcType,
+      OutType: echo.PayerAcType,
+      PayMentType: '0',
+    }
+    trade.submit('PayForCredit.do', request, (answer) => {
+      scope.Result = answer
+    })
+  }
+}

@@ -1,0 +1,61 @@
+import type { CardRepaymentEcho, PayMentType } from '@/core/card'
+
+export interface CardBillRequest {
+  AcctNo: string | undefined
+  AcctName: string | undefined
+  Currency: 'CNY' | 'USD'
+  TransYM: string
+}
+
+/** The current bill: decimal texts shown as they come. */
+export interface CardBill {
+  CurrentBalance?: string
+  CurrentMiniBalance?: string
+}
+
+export interface CardRepaymentConfirmRequest {
+  PayerAcNo: string | undefined
+  PayerAcType: string | undefined
+  PayerAcName: string | undefined
+  AcctNo: string | undefined
+  AcName: string | undefined
+  PayMentType: PayMentType
+  Amount: string
+  CheckType: string | null | undefined
+  _Currency: string
+  Currency: string
+  PayerBankAcType: string | undefined
+}
+
+export interface CardRepaymentRequest {
+  AcNo: string | undefined
+  CardNo: string | undefined
+  AcName: string | undefined
+  PayerAcNo: string | undefined
+  OutName: string | undefined
+  Currency: string | undefined
+  CreditCardCurrency: string | undefined
+  Acc: string | undefined
+  PayerBankAcType: string | undefined
+  OutType: string | undefined
+  PayMentType: PayMentType
+}
+
+export interface CardRepaymentResult {
+  _JnlNo?: string
+  AcctNo?: string
+  AcName?: string
+  PayerAcNo?: string
+  PayerAcName?: string
+  Amount?: string
+  JnlStatus?: string
+  RejCode?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'CreditAccountHeadInfo.do': { request: CardBillRequest; answer: CardBill }
+    'PayForCreditConfirm.do': { request: CardRepaymentConfirmRequest; answer: CardRepaymentEcho }
+    'PayForCredit.do': { request: CardRepaymentRequest; answer: CardRepaymentResult }
+  }
+}
