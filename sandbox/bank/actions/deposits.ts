@@ -51,7 +51,7 @@ function amountRefusal(account: LedgerAccount | undefined, amount: string | unde
 }
 
 /** Takes the token and checks the echo the submit carries against the one the confirm step kept. */
-function keptEcho<E>(
+export function keptEcho<E>(
   session: SandboxSession,
   fields: Record<string, string>,
   key: string,
@@ -64,10 +64,10 @@ function keptEcho<E>(
   return { echo }
 }
 
-type Answered = Extract<GoAhead, { journal: object }>
+export type Answered = Extract<GoAhead, { journal: object }>
 
 /** The journal part of an answer: a deposit trade knows no debit state, only its status and code. */
-function depositJournal(verdict: Answered) {
+export function depositJournal(verdict: Answered) {
   return {
     JnlStatus: verdict.journal.JnlStatus,
     RejCode: verdict.journal.RejCode,
@@ -76,7 +76,7 @@ function depositJournal(verdict: Answered) {
 }
 
 /** A deposit trade's money moves with an accepted journal. */
-function depositMoves(verdict: Answered): boolean {
+export function depositMoves(verdict: Answered): boolean {
   return verdict.journal.JnlStatus === '0'
 }
 
@@ -198,7 +198,7 @@ function nextSubAcSeq(account: LedgerAccount): string {
 }
 
 /** Opens an empty time sub-account on the account; the trade then books the money into it. */
-function openDeposit(
+export function openDeposit(
   account: LedgerAccount,
   deposit: Omit<LedgerSubAccount, 'history' | 'SubAcSeq'>,
 ): string {
@@ -343,7 +343,7 @@ function daysBetween(begin: string, end: string): number {
 }
 
 /** Interest on the amount drawn: the deposit's rate once due, the current rate before, for at least a day. */
-function drawInterest(sub: LedgerSubAccount, amount: string, today = new Date()): string {
+export function drawInterest(sub: LedgerSubAccount, amount: string, today = new Date()): string {
   const now = eightDigits(today)
   const due = !sub.ExpireDate || sub.ExpireDate <= now
   const rate = due ? (sub.Rate ?? EARLY_DRAW_RATE) : EARLY_DRAW_RATE

@@ -11,6 +11,7 @@ import { tradeActions, tradePictures } from './trade.ts'
 import { trafficFineActions } from './trafficFines.ts'
 import { transferActions } from './transfers.ts'
 import { depositActions } from './deposits.ts'
+import { noticeActions } from './notices.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -28,6 +29,7 @@ export const actions: ActionTable = {
   ...trafficFineActions,
   ...interbankActions,
   ...depositActions,
+  ...noticeActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { actions } from './index.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+
+type Answer = Record<string, unknown>
+type Row = Record<string, string>
+type Post = (action: string, fields?: Record<string, string>) => Answer | string
+
+const SALARY = '6222020000001001'
+const ONE_DAY = `${SALARY}0101`
+
+function bank(): Post {
+  const session: SandboxSession = { id: 'notices-1', state: { userId: 'zhangsan' } }
+  return (action, fields = {}) => actions[action]({ action, fields, session }) as Answer | string
+}
+
+function signed(post: Post): Record<string, string> {
+  return {
+    _tokenName: post('GenToken.do') as string,
+    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    CheckType: 'dtkl',
+    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+    TokenPassword: '',
+  }
+}
+
+function deposits(post: Post, AcNo = SALARY): Row[] {
+  return (post('NoticeTimSubActsQry.do', { AcNo }) as { AcList: Row[] }).AcList
+}
+
+const deposit = (post: Post, subAcNo = ONE_DAY) => deposits(post).find((row) => row.PayerSubAcNo === subAcNo)!
+
+/** Gives notice on the one-day deposit: part "02" of the amount, or all "01". */
+function giveNotice(post: Post, Amount: string, TransOutType = '02') {
+  const echo = post('NoticeDrawNotifyConfirmNew.do', {
+    AcNo: SALARY,
+    PayerSubAcNo: ONE_DAY,
+    Amount,
+    TransOutType,
+  }) as Row
+  if ('jsonError' in echo) return echo
+  return post('NoticeDrawNotify.do', {
+    PayerAcNo: echo.AcNo,
+    PayerSubAcNo: echo.PayerSubAcNo,
+    Amount: echo.Amount,
+    NoticeTerm: echo.NoticeStatus,
+    NoticeType: echo.TransOutType,
+    ...signed(post),
+  })
+}
+
+describe('the notice deposits', () => {
+  it('lists the accounts that hold them, one of a type the newer queries do not serve', () => {
+    const post = bank()
+    const accounts = (post('NoticeDrawNotifyPre.do') as { AcList: Row[] }).AcList
+    expect(accounts.map((account) => account.Type)).toEqual(['0', 'P', 'N'])
+    expect(
+      deposits(post).map((row) => [row.Term, row.NoticeStatus, row.NotNoticeAmount, row.IfNoticeFlag]),
+    ).toEqual([
+      ['D1', '1', '50000.00', '0'],
+      ['D7', '2', '80000.00', '0'],
+      ['D3', '9', '30000.00', '0'],
+    ])
+  })
+})
+
+describe('a notice', () => {
+  it('lowers the amount not under notice and marks the deposit as noticed', () => {
+    const post = bank()
+    expect(giveNotice(post, '20000')).toMatchObject({ JnlStatus: '0', Amount: '20000.00' })
+    expect(deposit(post)).toMatchObject({ NotNoticeAmount: '30000.00', NoticeState: '1', IfNoticeFlag: '0' })
+    expect(giveNotice(post, '30000.00', '01')).toMatchObject({ JnlStatus: '0' })
+    expect(deposit(post)).toMatchObject({ NotNoticeAmount: '0.00', IfNoticeFlag: '1' })
+  })
+
+  it.each([
+    ['more than is not under notice', '50000.01', { jsonError: '通知金额不能大于可通知金额' }],
+    ['a whole notice of a part', '100', { jsonError: '全部通知须通知全部可通知金额' }, '01'],
+  ])('refuses %s', (_case, amount, answer, type = '02') => {
+    const post = bank()
+    expect(giveNotice(post, amount, type)).toEqual(answer)
+  })
+
+  it.each([
+    ['a rejected journal', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejCode: 'EB0001' }],
+    [
+      'an undetermined code',
+      DEMO_OUTCOME_AMOUNTS.futureTimeout,
+      { JnlStatus: '1', RejCode: 'future_timeout' },
+    ],
+    ['the refusal', DEMO_OUTCOME_AMOUNTS.refused, { jsonError: '账户状态异常，交易被拒绝' }],
+    ['no answer', DEMO_OUTCOME_AMOUNTS.noAnswer, ''],
+  ])('gives no notice for %s', (_case, amount, answer) => {
+    const post = bank()
+    const given = giveNotice(post, amount)
+    if (typeof answer === 'string') expect(given).toBe(answer)
+    else expect(given).toMatchObject(answer)
+    expect(deposit(post).NotNoticeAmount).toBe('50000.00')
+  })
+})

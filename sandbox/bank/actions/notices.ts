@@ -1,0 +1,259 @@
+import Big from 'big.js'
+import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
+import type { ActionTable, SandboxSession } from '../types.ts'
+import { forCustomer } from './accounts.ts'
+import { declaredActions } from './declaredActions.ts'
+import { depositJournal, depositMoves, keptEcho } from './deposits.ts'
+import { dayBefore, eightDigits } from './ledgerDates.ts'
+import {
+  timeDeposit,
+  type Ledger,
+  type LedgerAccount,
+  type LedgerNotice,
+  type LedgerSubAccount,
+} from './demoLedger.ts'
+import { submitVerdict } from './tradeChecks.ts'
+
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
+const CURRENCY = 'CNY'
+const ONLINE_CHANNEL = 'MB'
+/** Notices given at the counter are cancelled there, not online. */
+const COUNTER_CHANNEL = 'CT'
+
+/** The notice terms the bank keeps: the deposit type code, its name and the days a notice runs. */
+const NOTICE_KINDS: Record<string, { NoticeStatus: string; name: string; days: number; Rate: string }> = {
+  D1: { NoticeStatus: '1', name: '一天通知', days: 1, Rate: '0.10' },
+  D7: { NoticeStatus: '2', name: '七天通知', days: 7, Rate: '0.45' },
+  // A term the older screens do not list, with a type code the draws do not map.
+  D3: { NoticeStatus: '9', name: '三天通知', days: 3, Rate: '0.30' },
+}
+
+/** The account whose deposits the older screens ask the inner-account query for. */
+const INNER_ACCOUNT_AT = 2
+const INNER_ACCOUNT_TYPE = 'N'
+
+const seeded = new WeakSet<Ledger>()
+
+function noticeDeposit(
+  SubAcSeq: string,
+  NoticeTerm: string,
+  Balance: string,
+  opened: Date,
+): LedgerSubAccount {
+  const kind = NOTICE_KINDS[NoticeTerm]
+  const deposit = timeDeposit({ SubAcSeq, Term: kind.name, Balance, Rate: kind.Rate, opened, months: 0 })
+  return { ...deposit, BankSubAcType: '通知存款', TimRenewFlag: '', ExpireDate: '', NoticeTerm, notices: [] }
+}
+
+/** The demo notice deposits, put on the ledger the first time a notice screen reads it. */
+function withNoticeDeposits(ledger: Ledger, today = new Date()): Ledger {
+  if (seeded.has(ledger)) return ledger
+  seeded.add(ledger)
+  const [first, passbook, inner] = ledger.accounts
+  const oneDay = noticeDeposit('0101', 'D1', '50000.00', dayBefore(today, 90))
+  const sevenDays = noticeDeposit('0102', 'D7', '100000.00', dayBefore(today, 200))
+  sevenDays.notices = [
+    {
+      DrawNoticeSeriNo: `NT${eightDigits(dayBefore(today, 3))}0001`,
+      Amount: '20000.00',
+      NoticeDate: eightDigits(dayBefore(today, 3)),
+      DrawDate: eightDigits(new Date(today.getFullYear(), today.getMonth(), today.getDate() + 4)),
+      ChannelId: COUNTER_CHANNEL,
+    },
+  ]
+  first?.subAccounts.push(oneDay, sevenDays, noticeDeposit('0103', 'D3', '30000.00', dayBefore(today, 60)))
+  passbook?.subAccounts.push(noticeDeposit('0101', 'D1', '10000.00', dayBefore(today, 20)))
+  inner?.subAccounts.push(noticeDeposit('0101', 'D7', '60000.00', dayBefore(today, 30)))
+  return ledger
+}
+
+function noticeDeposits(account: LedgerAccount): LedgerSubAccount[] {
+  return account.subAccounts.filter((sub) => sub.BankSubAcTypeFlag === '2' && sub.NoticeTerm)
+}
+
+function accountType(ledger: Ledger, account: LedgerAccount): string {
+  if (ledger.accounts.indexOf(account) === INNER_ACCOUNT_AT) return INNER_ACCOUNT_TYPE
+  return account.BankAcType === '02' ? 'P' : '0'
+}
+
+/** The accounts that hold notice deposits, as the notice screens list them. */
+function noticeAccounts(ledger: Ledger) {
+  return ledger.accounts
+    .filter((account) => noticeDeposits(account).length > 0)
+    .map((account) => ({
+      No: account.AcNo,
+      Name: account.AcName,
+      aliasName: account.aliasName,
+      BankAcTypeName: account.BankAcTypeName,
+      Type: accountType(ledger, account),
+      BankAcType: account.BankAcType,
+      Currency: { Code: CURRENCY, CRFlag: '0' },
+    }))
+}
+
+function noticed(sub: LedgerSubAccount): Big {
+  return (sub.notices ?? []).reduce((sum, notice) => sum.plus(notice.Amount), new Big(0))
+}
+
+function kindOf(sub: LedgerSubAccount) {
+  return NOTICE_KINDS[sub.NoticeTerm ?? ''] ?? NOTICE_KINDS.D7
+}
+
+function depositRow(account: LedgerAccount, sub: LedgerSubAccount) {
+  const kind = kindOf(sub)
+  const notNoticed = new Big(sub.Balance).minus(noticed(sub))
+  const notices = sub.notices ?? []
+  return {
+    NoticeSeq: sub.SubAcSeq,
+    PayerSubAcNo: `${account.AcNo}${sub.SubAcSeq}`,
+    PayerAcName: account.AcName,
+    Currency: CURRENCY,
+    Balance: sub.Balance,
+    NotNoticeAmount: notNoticed.toFixed(2),
+    Rate: sub.Rate ?? kind.Rate,
+    NoticeStatus: kind.NoticeStatus,
+    NoticeStatusName: kind.name,
+    OpenDate: sub.OpenDate ?? '',
+    FixExtendDate: '',
+    IfNoticeFlag: notNoticed.gt(0) ? '0' : '1',
+    NoticeState: notices.length > 0 ? '1' : '0',
+    SubAcSeq: sub.SubAcSeq,
+    AvailBal: sub.Balance,
+    Term: sub.NoticeTerm ?? '',
+    TermName: kind.name,
+    ExpireDate: notices.at(-1)?.DrawDate ?? '',
+  }
+}
+
+/** The account's notice deposit a step names by its sub-account number. */
+function depositOf(ledger: Ledger, acNo: string | undefined, subAcNo: string | undefined) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === acNo)
+  const sub =
+    account && noticeDeposits(account).find((candidate) => `${account.AcNo}${candidate.SubAcSeq}` === subAcNo)
+  return account && sub ? { account, sub } : undefined
+}
+
+function depositsAnswer(ledger: Ledger, fields: Record<string, string>) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === fields.AcNo)
+  if (!account) return { jsonError: '账户不存在' }
+  return { AcList: noticeDeposits(account).map((sub) => depositRow(account, sub)) }
+}
+
+/** The deposit as the Entering steps answer it, from the ledger rather than the posted row. */
+function entering(ledger: Ledger, fields: Record<string, string>) {
+  const found = depositOf(ledger, fields.AcNo, fields.PayerSubAcNo)
+  if (!found) return { jsonError: '通知存款子账户不存在' }
+  const row = depositRow(found.account, found.sub)
+  return {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: row.PayerSubAcNo,
+    PayerAcName: row.PayerAcName,
+    Currency: row.Currency,
+    Balance: row.Balance,
+    NoticeSeq: row.NoticeSeq,
+    Rate: row.Rate,
+    NoticeStatus: row.NoticeStatus,
+    NoticeStatusName: row.NoticeStatusName,
+    NotNoticeAmount: row.NotNoticeAmount,
+  }
+}
+
+function plusDays(today: Date, days: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+}
+
+type NoticeKept = Required<Omit<NoticeDrawNotifyEcho, 'TransOutTypeName'>> & { TransOutTypeName: string }
+
+const NOTICE_TYPES: Record<string, string> = { '01': '全部通知', '02': '部分通知' }
+
+function noticeConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = depositOf(ledger, fields.AcNo, fields.PayerSubAcNo)
+  if (!found) return { jsonError: '通知存款子账户不存在' }
+  const row = depositRow(found.account, found.sub)
+  const TransOutTypeName = NOTICE_TYPES[fields.TransOutType ?? '']
+  if (!TransOutTypeName) return { jsonError: '通知类型不正确' }
+  if (row.IfNoticeFlag !== '0') return { jsonError: '该笔存款不能通知' }
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+    return { jsonError: '通知金额不正确' }
+  if (new Big(fields.Amount).gt(row.NotNoticeAmount)) return { jsonError: '通知金额不能大于可通知金额' }
+  if (fields.TransOutType === '01' && !new Big(fields.Amount).eq(row.NotNoticeAmount))
+    return { jsonError: '全部通知须通知全部可通知金额' }
+  const echo: NoticeKept = {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: row.PayerSubAcNo,
+    PayerAcName: row.PayerAcName,
+    Currency: row.Currency,
+    Balance: row.Balance,
+    NoticeSeq: row.NoticeSeq,
+    Rate: row.Rate,
+    NoticeStatus: row.NoticeStatus,
+    NoticeStatusName: row.NoticeStatusName,
+    NotNoticeAmount: row.NotNoticeAmount,
+    Amount: new Big(fields.Amount).toFixed(2),
+    TransOutType: fields.TransOutType,
+    TransOutTypeName,
+  }
+  session.state.noticeGive = echo
+  return echo
+}
+
+function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<NoticeKept>(
+    session,
+    fields,
+    'noticeGive',
+    (echo) =>
+      echo.AcNo === fields.PayerAcNo &&
+      echo.PayerSubAcNo === fields.PayerSubAcNo &&
+      echo.Amount === fields.Amount &&
+      echo.NoticeStatus === fields.NoticeTerm &&
+      echo.TransOutType === fields.NoticeType,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'NoticeDrawNotify',
+      Name1: '转出账户',
+      Value1: echo.AcNo,
+      Name2: '通知金额',
+      Amount: echo.Amount,
+    },
+    amount: echo.Amount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.noticeGive
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo } = verdict
+  const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
+  if (depositMoves(verdict) && found) {
+    const today = new Date()
+    const notice: LedgerNotice = {
+      DrawNoticeSeriNo: `NT${JnlNo.slice(-10)}`,
+      Amount: echo.Amount,
+      NoticeDate: eightDigits(today),
+      DrawDate: eightDigits(plusDays(today, kindOf(found.sub).days)),
+      ChannelId: ONLINE_CHANNEL,
+    }
+    found.sub.notices = [...(found.sub.notices ?? []), notice]
+  }
+  return { ...depositJournal(verdict), JnlNo, NoticeSeq: echo.NoticeSeq, Amount: echo.Amount }
+}
+
+const customer = <T>(
+  handler: (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => T,
+) => forCustomer((ledger, fields, session) => handler(withNoticeDeposits(ledger), fields, session))
+
+const noticeGiveActions = declaredActions({
+  'NoticeDrawNotifyPre.do': customer((ledger) => ({ AcList: noticeAccounts(ledger) })),
+  'NoticeTimSubActsQry.do': customer(depositsAnswer),
+  'NoticeDrawNotifyEntering.do': customer(entering),
+  'NoticeDrawNotifyConfirmNew.do': customer(noticeConfirm),
+  'NoticeDrawNotify.do': customer(noticeSubmit),
+})
+
+/** The notices, draws and cancels on the customer's notice deposits. */
+export const noticeActions: ActionTable = {
+  ...noticeGiveActions,
+}
