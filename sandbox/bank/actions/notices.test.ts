@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
@@ -100,5 +101,56 @@ describe('a notice', () => {
     if (typeof answer === 'string') expect(given).toBe(answer)
     else expect(given).toMatchObject(answer)
     expect(deposit(post).NotNoticeAmount).toBe('50000.00')
+  })
+})
+
+function available(post: Post): unknown {
+  return (post('BatchActBalQry.do', { AcNo: `${SALARY};` }) as { AcList: Answer[] }).AcList[0]?.AvailBal
+}
+
+describe('a draw without notice', () => {
+  function draw(post: Post, Amount: string, TransOutType = '02') {
+    const echo = post('NoNoticeDrawConfirm.do', {
+      AcNo: SALARY,
+      PayerSubAcNo: ONE_DAY,
+      Amount,
+      TransOutType,
+    }) as Row
+    if ('jsonError' in echo) return echo
+    return post('NoNoticeDraw.do', {
+      PayerAcNo: echo.AcNo,
+      SubAcNo: echo.PayerSubAcNo,
+      Amount: echo.Amount,
+      NoticeState: '02',
+      ...signed(post),
+    }) as Row
+  }
+
+  it('pays a part with its interest into the current money and lowers the deposit', () => {
+    const post = bank()
+    const before = available(post)
+    const answer = draw(post, '10000')
+    expect(answer).toMatchObject({ JnlStatus: '0', Amount: '10000.00' })
+    expect(Number(answer.Interest)).toBeGreaterThan(0)
+    expect(available(post)).toBe(new Big(String(before)).plus(10000).plus(answer.Interest).toFixed(2))
+    expect(deposit(post)).toMatchObject({ Balance: '40000.00', NotNoticeAmount: '40000.00' })
+  })
+
+  it('closes the deposit drawn whole, its notices with it, and refuses a part beyond what is not under notice', () => {
+    const post = bank()
+    giveNotice(post, '20000')
+    expect(draw(post, '30000.01')).toEqual({ jsonError: '支取金额不能大于未通知余额' })
+    expect(draw(post, '50000.00', '01')).toMatchObject({ JnlStatus: '0' })
+    expect(deposits(post).map((row) => row.Term)).toEqual(['D7', 'D3'])
+  })
+
+  it.each([
+    ['a rejected journal', DEMO_OUTCOME_AMOUNTS.rejected],
+    ['an undetermined code', DEMO_OUTCOME_AMOUNTS.CO9CS001],
+    ['no answer', DEMO_OUTCOME_AMOUNTS.noAnswer],
+  ])('moves nothing for %s', (_case, amount) => {
+    const post = bank()
+    draw(post, amount)
+    expect(deposit(post).Balance).toBe('50000.00')
   })
 })

@@ -1,9 +1,12 @@
 import Big from 'big.js'
+import type { NoNoticeDrawEcho } from '../../../src/partials/pnotice/NoNoticeDraw/noNoticeDrawRecords.ts'
 import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
-import { depositJournal, depositMoves, keptEcho } from './deposits.ts'
+import { depositJournal, depositMoves, drawInterest, keptEcho, type Answered } from './deposits.ts'
+import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
   timeDeposit,
@@ -241,6 +244,135 @@ function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: S
   return { ...depositJournal(verdict), JnlNo, NoticeSeq: echo.NoticeSeq, Amount: echo.Amount }
 }
 
+/**
+ * Pays a draw out of a notice deposit into the account's current money with its interest, closing
+ * a deposit drawn to nothing; the notices drawn against go with it.
+ */
+function payOut(
+  account: LedgerAccount,
+  sub: LedgerSubAccount,
+  ledger: Ledger,
+  draw: { JnlNo: string; Amount: string; Remark: string },
+): string {
+  const Interest = drawInterest(sub, draw.Amount)
+  const leg = { JnlNo: draw.JnlNo, Remark: draw.Remark }
+  book(
+    ledger,
+    { kind: 'account', AcNo: account.AcNo, SubAcSeq: sub.SubAcSeq },
+    { ...leg, Amount: draw.Amount, DCFlag: 'D' },
+  )
+  book(ledger, { kind: 'account', AcNo: account.AcNo }, { ...leg, Amount: draw.Amount, DCFlag: 'C' })
+  if (new Big(Interest).gt(0))
+    book(
+      ledger,
+      { kind: 'account', AcNo: account.AcNo },
+      { ...leg, Amount: Interest, DCFlag: 'C', Remark: '通知存款利息' },
+    )
+  if (new Big(sub.Balance).eq(0)) account.subAccounts.splice(account.subAccounts.indexOf(sub), 1)
+  return Interest
+}
+
+const DRAW_TYPES: Record<string, string> = { '01': '全部支取', '02': '部分支取' }
+
+type NoNoticeDrawKept = Required<Omit<NoNoticeDrawEcho, 'TransOutTypeName'>> & { TransOutTypeName: string }
+
+function noNoticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = depositOf(ledger, fields.AcNo, fields.PayerSubAcNo)
+  if (!found) return { jsonError: '通知存款子账户不存在' }
+  const row = depositRow(found.account, found.sub)
+  const TransOutTypeName = DRAW_TYPES[fields.TransOutType ?? '']
+  if (!TransOutTypeName) return { jsonError: '支取类型不正确' }
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+    return { jsonError: '支取金额不正确' }
+  const whole = fields.TransOutType === '01'
+  if (whole && !new Big(fields.Amount).eq(row.Balance)) return { jsonError: '全部支取须支取全部余额' }
+  if (!whole && new Big(fields.Amount).gt(row.NotNoticeAmount))
+    return { jsonError: '支取金额不能大于未通知余额' }
+  const echo: NoNoticeDrawKept = {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: row.PayerSubAcNo,
+    PayerAcName: row.PayerAcName,
+    Currency: row.Currency,
+    Balance: row.Balance,
+    NoticeSeq: row.NoticeSeq,
+    Rate: row.Rate,
+    NoticeStatus: row.NoticeStatus,
+    NoticeStatusName: row.NoticeStatusName,
+    NotNoticeAmount: row.NotNoticeAmount,
+    Amount: new Big(fields.Amount).toFixed(2),
+    TransOutType: fields.TransOutType,
+    TransOutTypeName,
+  }
+  session.state.noNoticeDraw = echo
+  return echo
+}
+
+/** The bank's answer to a draw: its journal, or nothing for the demo amount that gets none. */
+function drawVerdict(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  ledger: Ledger,
+  picture: { TrsName: string; Value1: string; Amount: string; Name2?: string; form?: 'older' },
+): Answered | '' | Refusal {
+  const challenge: Record<string, string> =
+    picture.form === 'older'
+      ? { TrsName: picture.TrsName, PayeeAcNo: picture.Value1, Amount: picture.Amount }
+      : {
+          TrsName: picture.TrsName,
+          Name1: '转出账户',
+          Value1: picture.Value1,
+          Name2: picture.Name2 ?? '支取金额',
+          Amount: picture.Amount,
+        }
+  const verdict = submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: picture.Amount })
+  if ('jsonError' in verdict) return verdict
+  return verdict.outcome === 'noAnswer' ? '' : verdict
+}
+
+function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<NoNoticeDrawKept>(
+    session,
+    fields,
+    'noNoticeDraw',
+    (echo) =>
+      echo.AcNo === fields.PayerAcNo &&
+      echo.PayerSubAcNo === fields.SubAcNo &&
+      echo.Amount === fields.Amount &&
+      fields.NoticeState === '02',
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = drawVerdict(session, fields, ledger, {
+    TrsName: 'NoNoticeDraw',
+    Value1: echo.AcNo,
+    Amount: echo.Amount,
+  })
+  if (typeof verdict === 'string' || 'jsonError' in verdict) {
+    if (verdict === '') delete session.state.noNoticeDraw
+    return verdict
+  }
+  delete session.state.noNoticeDraw
+  const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
+  let Interest = '0.00'
+  if (depositMoves(verdict) && found) {
+    if (echo.TransOutType === '01') found.sub.notices = []
+    Interest = payOut(found.account, found.sub, ledger, {
+      JnlNo: verdict.JnlNo,
+      Amount: echo.Amount,
+      Remark: '通知存款未通知支取',
+    })
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo: verdict.JnlNo,
+    AcNo: echo.AcNo,
+    PayerAcName: echo.PayerAcName,
+    TransOutTypeName: echo.TransOutTypeName,
+    Amount: echo.Amount,
+    Interest,
+  }
+}
+
 const customer = <T>(
   handler: (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => T,
 ) => forCustomer((ledger, fields, session) => handler(withNoticeDeposits(ledger), fields, session))
@@ -253,7 +385,19 @@ const noticeGiveActions = declaredActions({
   'NoticeDrawNotify.do': customer(noticeSubmit),
 })
 
+const noNoticeDrawActions = declaredActions({
+  'NoNoticeDrawPre.do': customer((ledger) => ({
+    AcList: noticeAccounts(ledger),
+    PartFlag: 'Y',
+    Notice: 'Y',
+  })),
+  'NoNoticeDrawEntering.do': customer(entering),
+  'NoNoticeDrawConfirm.do': customer(noNoticeDrawConfirm),
+  'NoNoticeDraw.do': customer(noNoticeDrawSubmit),
+})
+
 /** The notices, draws and cancels on the customer's notice deposits. */
 export const noticeActions: ActionTable = {
   ...noticeGiveActions,
+  ...noNoticeDrawActions,
 }

@@ -95,6 +95,55 @@ export interface NoticesAnswer {
   AcList?: NoticeRow[]
 }
 
+/** The deposit as the Entering and Confirm steps name it. */
+export interface NoticeDepositFields {
+  AcNo: string | undefined
+  PayerSubAcNo: string | undefined
+  PayerAcName: string | undefined
+  Currency: string | undefined
+  Balance: string | undefined
+  NoticeSeq: string | undefined
+  Rate: string | undefined
+  NoticeStatus: string | undefined
+  NotNoticeAmount: string | undefined
+}
+
+/** The Entering answer: the deposit the entry step shows and sends on. */
+export type NoticeEntering = { [K in keyof NoticeDepositFields]?: string } & { NoticeStatusName?: string }
+
+/** The Entering step's fields: the picked account's number, then the deposit row's. */
+export function enteringRequest(
+  account: NoticeAccount | null | undefined,
+  row: NoticeDepositRow,
+): NoticeDepositFields {
+  return {
+    AcNo: account?.No,
+    PayerSubAcNo: row.PayerSubAcNo,
+    PayerAcName: row.PayerAcName,
+    Currency: row.Currency,
+    Balance: row.Balance,
+    NoticeSeq: row.NoticeSeq,
+    Rate: row.Rate,
+    NoticeStatus: row.NoticeStatus,
+    NotNoticeAmount: row.NotNoticeAmount,
+  }
+}
+
+/** The Confirm step's deposit fields, all from the Entering answer. */
+export function enteredDeposit(entering: NoticeEntering): NoticeDepositFields {
+  return {
+    AcNo: entering.AcNo,
+    PayerSubAcNo: entering.PayerSubAcNo,
+    PayerAcName: entering.PayerAcName,
+    Currency: entering.Currency,
+    Balance: entering.Balance,
+    NoticeSeq: entering.NoticeSeq,
+    Rate: entering.Rate,
+    NoticeStatus: entering.NoticeStatus,
+    NotNoticeAmount: entering.NotNoticeAmount,
+  }
+}
+
 /** The account types whose deposits the older screens ask the newer queries for. */
 const NEWER_QUERY_TYPES = ['0', 'T', 'P', 'D']
 /** The notice terms the older screens list. */

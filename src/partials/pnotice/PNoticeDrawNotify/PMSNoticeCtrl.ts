@@ -13,12 +13,18 @@ import {
   withoutMoneyAtStake,
   type TradeScope,
 } from '@/core/trade'
-import { accountQuery, type NoticeAccount, type NoticeDepositRow } from '../noticeDeposits'
+import {
+  accountQuery,
+  enteredDeposit,
+  enteringRequest,
+  type NoticeAccount,
+  type NoticeDepositRow,
+  type NoticeEntering,
+} from '../noticeDeposits'
 import type {
   NoticeDrawNotifyAnswer,
   NoticeDrawNotifyEcho,
   NoticeDrawNotifyRequest,
-  NoticeEntering,
 } from './pNoticeDrawNotifyRecords'
 
 /** "0" gives notice of the whole amount not yet under notice, "1" of a part. */
@@ -115,18 +121,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
   scope.doItPre = (row) => {
     forgetAuthSecrets(scope.$ui, scope, { ...scope.$trade.auth, confirmPanel: 'NoticeDrawNotifyConfirm' })
     scope.otpReleaseTimer()
-    const request = {
-      AcNo: scope.Info?.No,
-      PayerSubAcNo: row.PayerSubAcNo,
-      PayerAcName: row.PayerAcName,
-      Currency: row.Currency,
-      Balance: row.Balance,
-      NoticeSeq: row.NoticeSeq,
-      Rate: row.Rate,
-      NoticeStatus: row.NoticeStatus,
-      NotNoticeAmount: row.NotNoticeAmount,
-    }
-    post(scope, 'NoticeDrawNotifyEntering.do', request, (answer) => {
+    post(scope, 'NoticeDrawNotifyEntering.do', enteringRequest(scope.Info, row), (answer) => {
       scope.qryItem = answer
       trade.steps(STEP_TEXTS, [])
       kit.loadPanel('#NoticeDrawNotify', '#SubNoticeDrawNotify')
@@ -156,15 +151,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
       return
     }
     const request = {
-      AcNo: entering.AcNo,
-      PayerSubAcNo: entering.PayerSubAcNo,
-      PayerAcName: entering.PayerAcName,
-      Currency: entering.Currency,
-      Balance: entering.Balance,
-      NoticeSeq: entering.NoticeSeq,
-      Rate: entering.Rate,
-      NoticeStatus: entering.NoticeStatus,
-      NotNoticeAmount: entering.NotNoticeAmount,
+      ...enteredDeposit(entering),
       Amount: amount,
       TransOutType: scope.TransOutType ?? TRANS_OUT_TYPES['0'],
     }

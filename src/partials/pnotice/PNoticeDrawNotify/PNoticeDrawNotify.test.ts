@@ -66,7 +66,7 @@ async function toDeposits({ client }: Road): Promise<void> {
 
 async function toEntry(road: Road): Promise<void> {
   await toDeposits(road)
-  document.querySelector<HTMLElement>('#SubNoticeDrawNotify .noticeLink')!.click()
+  document.querySelector<HTMLElement>('#SubNoticeDrawNotify .startLink')!.click()
   await road.client.settle()
 }
 

@@ -1,21 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { NoticeAccountsAnswer } from '../noticeDeposits'
-
-/** The deposit as the Entering and Confirm steps name it. */
-export interface NoticeDepositFields {
-  AcNo: string | undefined
-  PayerSubAcNo: string | undefined
-  PayerAcName: string | undefined
-  Currency: string | undefined
-  Balance: string | undefined
-  NoticeSeq: string | undefined
-  Rate: string | undefined
-  NoticeStatus: string | undefined
-  NotNoticeAmount: string | undefined
-}
-
-/** The Entering answer: the deposit the entry step shows and sends on. */
-export type NoticeEntering = { [K in keyof NoticeDepositFields]?: string } & { NoticeStatusName?: string }
+import type { NoticeAccountsAnswer, NoticeDepositFields, NoticeEntering } from '../noticeDeposits'
 
 export interface NoticeDrawNotifyConfirmRequest extends NoticeDepositFields {
   Amount: string | null | undefined
