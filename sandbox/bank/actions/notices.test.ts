@@ -154,3 +154,63 @@ describe('a draw without notice', () => {
     expect(deposit(post).Balance).toBe('50000.00')
   })
 })
+
+describe('a notice drawn or cancelled', () => {
+  function notices(post: Post): Row[] {
+    return (post('NoticeNotifyActsQry.do', { AcNo: SALARY }) as { AcList: Row[] }).AcList
+  }
+  const given = (post: Post) => notices(post).find((row) => row.PayerSubAcNo === ONE_DAY)!
+
+  function drawNotice(post: Post, Amount: string, TransOutType = '02') {
+    const notice = given(post)
+    const echo = post('NoticeDrawConfirm.do', { ...notice, AcNo: SALARY, Amount, TransOutType }) as Row
+    if ('jsonError' in echo) return echo
+    return post('NoticeDraw.do', {
+      PayerAcNo: echo.AcNo,
+      SubAcNo: echo.PayerSubAcNo,
+      Amount: echo.Amount,
+      PJnlNo: echo.DrawNoticeSeriNo,
+      NoticeState: '01',
+      ...signed(post),
+    }) as Row
+  }
+
+  function cancelNotice(post: Post) {
+    const echo = post('NoticeCancelConfirm.do', { ...given(post), AcNo: SALARY }) as Row
+    return post('NoticeCancel.do', {
+      PayerAcNo: echo.AcNo,
+      PDrawNoticeNo: echo.DrawNoticeSeriNo,
+      Amount: echo.NoticeAmount,
+      ...signed(post),
+    }) as Row
+  }
+
+  it('lists the notices with the links their channel allows', () => {
+    const post = bank()
+    giveNotice(post, '20000')
+    expect(notices(post).map((row) => [row.NoticeAmount, row.IfDrawFlag, row.IfCancelFlag])).toEqual([
+      ['20000.00', '0', '0'],
+      ['20000.00', '0', '1'],
+    ])
+  })
+
+  it('pays a draw with interest, leaving the rest under notice, and refuses more than the notice', () => {
+    const post = bank()
+    giveNotice(post, '20000')
+    const before = available(post)
+    expect(drawNotice(post, '20000.01')).toEqual({ jsonError: '支取金额不能大于通知金额' })
+    const answer = drawNotice(post, '5000')
+    expect(answer).toMatchObject({ JnlStatus: '0', AcNo: SALARY })
+    expect(available(post)).toBe(new Big(String(before)).plus(5000).plus(answer.Interest).toFixed(2))
+    expect(given(post).NoticeAmount).toBe('15000.00')
+    expect(deposit(post)).toMatchObject({ Balance: '45000.00', NotNoticeAmount: '30000.00' })
+  })
+
+  it('restores the amount a cancelled notice held', () => {
+    const post = bank()
+    giveNotice(post, '20000')
+    expect(cancelNotice(post)).toMatchObject({ JnlStatus: '0', Amount: '20000.00' })
+    expect(deposit(post)).toMatchObject({ NotNoticeAmount: '50000.00', NoticeState: '0' })
+    expect(notices(post)).toHaveLength(1)
+  })
+})

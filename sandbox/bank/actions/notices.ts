@@ -1,5 +1,7 @@
 import Big from 'big.js'
 import type { NoNoticeDrawEcho } from '../../../src/partials/pnotice/NoNoticeDraw/noNoticeDrawRecords.ts'
+import type { NoticeCancelEcho } from '../../../src/partials/pnotice/NoticeDrawAndCancel/noticeDrawAndCancelRecords.ts'
+import type { NoticeDrawEcho } from '../../../src/partials/pnotice/noticeDraws.ts'
 import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
@@ -373,6 +375,233 @@ function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, sess
   }
 }
 
+function noticeRow(account: LedgerAccount, sub: LedgerSubAccount, notice: LedgerNotice) {
+  const kind = kindOf(sub)
+  const day = (digits: string) => `${digits.slice(4, 6)}-${digits.slice(6)}`
+  return {
+    NoticeSeq: sub.SubAcSeq,
+    PayerSubAcNo: `${account.AcNo}${sub.SubAcSeq}`,
+    PayerAcNo: account.AcNo,
+    PayerAcName: account.AcName,
+    NoticeAmount: notice.Amount,
+    StaDate: day(notice.NoticeDate),
+    StaYear: notice.NoticeDate.slice(0, 4),
+    endDate: day(notice.DrawDate),
+    endYear: notice.DrawDate.slice(0, 4),
+    // The sandbox lets a notice be drawn at once, so a person need not wait for its day.
+    IfDrawFlag: '0',
+    IfCancelFlag: notice.ChannelId === ONLINE_CHANNEL ? '0' : '1',
+    DrawNoticeSeriNo: notice.DrawNoticeSeriNo,
+    NoticeDate: notice.NoticeDate,
+    DrawType: '1',
+    DrawDate: notice.DrawDate,
+    ChannelId: notice.ChannelId,
+    Currency: CURRENCY,
+    CRFlag: '0',
+    NoticeStatus: kind.NoticeStatus,
+    NoticeState: '1',
+    OpenDate: sub.OpenDate ?? '',
+    FixExtendDate: '',
+    ExpireDate: notice.DrawDate,
+    Rate: sub.Rate ?? kind.Rate,
+    SubAcSeq: sub.SubAcSeq,
+    Term: sub.NoticeTerm ?? '',
+    TermName: kind.name,
+    Balance: notice.Amount,
+  }
+}
+
+function noticesAnswer(ledger: Ledger, fields: Record<string, string>) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === fields.AcNo)
+  if (!account) return { jsonError: '账户不存在' }
+  return {
+    AcList: noticeDeposits(account).flatMap((sub) =>
+      (sub.notices ?? []).map((notice) => noticeRow(account, sub, notice)),
+    ),
+  }
+}
+
+/** The notice a step names by its deposit and serial number. */
+function noticeOf(
+  ledger: Ledger,
+  acNo: string | undefined,
+  subAcNo: string | undefined,
+  serial: string | undefined,
+) {
+  const found = depositOf(ledger, acNo, subAcNo)
+  const notice = found?.sub.notices?.find((candidate) => candidate.DrawNoticeSeriNo === serial)
+  return found && notice ? { ...found, notice } : undefined
+}
+
+function drawEntry(ledger: Ledger, fields: Record<string, string>) {
+  const found = noticeOf(ledger, fields.AcNo, fields.PayerSubAcNo, fields.DrawNoticeSeriNo)
+  if (!found) return { jsonError: '该通知不存在或已处理' }
+  const row = noticeRow(found.account, found.sub, found.notice)
+  return {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: row.PayerSubAcNo,
+    PayerAcName: row.PayerAcName,
+    NoticeSeq: row.NoticeSeq,
+    DrawNoticeSeriNo: row.DrawNoticeSeriNo,
+    NoticeAmount: row.NoticeAmount,
+    NoticeDate: row.NoticeDate,
+    DrawType: row.DrawType,
+    Currency: row.Currency,
+    NoticeStatus: row.NoticeStatus,
+    NoticeStatusName: kindOf(found.sub).name,
+    NoticeState: row.NoticeState,
+    Rate: row.Rate,
+  }
+}
+
+type NoticeDrawKept = Required<NoticeDrawEcho>
+
+function noticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = noticeOf(ledger, fields.AcNo, fields.PayerSubAcNo, fields.DrawNoticeSeriNo)
+  if (!found) return { jsonError: '该通知不存在或已处理' }
+  const TransOutTypeName = DRAW_TYPES[fields.TransOutType ?? '']
+  if (!TransOutTypeName) return { jsonError: '支取类型不正确' }
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+    return { jsonError: '支取金额不正确' }
+  if (new Big(fields.Amount).gt(found.notice.Amount)) return { jsonError: '支取金额不能大于通知金额' }
+  if (fields.TransOutType === '01' && !new Big(fields.Amount).eq(found.notice.Amount))
+    return { jsonError: '全部支取须支取全部通知金额' }
+  const echo: NoticeDrawKept = {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: `${found.account.AcNo}${found.sub.SubAcSeq}`,
+    PayerAcName: found.account.AcName,
+    Currency: CURRENCY,
+    NoticeSeq: found.sub.SubAcSeq,
+    Rate: found.sub.Rate ?? kindOf(found.sub).Rate,
+    NoticeStatus: kindOf(found.sub).NoticeStatus,
+    Amount: new Big(fields.Amount).toFixed(2),
+    TransOutType: fields.TransOutType,
+    TransOutTypeName,
+    DrawNoticeSeriNo: found.notice.DrawNoticeSeriNo,
+    NoticeAmount: found.notice.Amount,
+    NoticeDate: found.notice.NoticeDate,
+  }
+  session.state.noticeDraw = echo
+  return echo
+}
+
+/** Draws against a notice: what is drawn leaves the notice, which goes once nothing is left under it. */
+function drawAgainst(sub: LedgerSubAccount, serial: string, amount: string): void {
+  sub.notices = (sub.notices ?? []).flatMap((notice) => {
+    if (notice.DrawNoticeSeriNo !== serial) return [notice]
+    const left = new Big(notice.Amount).minus(amount)
+    return left.gt(0) ? [{ ...notice, Amount: left.toFixed(2) }] : []
+  })
+}
+
+function noticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<NoticeDrawKept>(
+    session,
+    fields,
+    'noticeDraw',
+    (echo) =>
+      echo.AcNo === fields.PayerAcNo &&
+      echo.PayerSubAcNo === fields.SubAcNo &&
+      echo.Amount === fields.Amount &&
+      echo.DrawNoticeSeriNo === fields.PJnlNo &&
+      fields.NoticeState === '01',
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = drawVerdict(session, fields, ledger, {
+    TrsName: 'NoticeDrawAndCancel',
+    Value1: echo.AcNo,
+    Amount: echo.Amount,
+  })
+  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
+  delete session.state.noticeDraw
+  if (verdict === '') return ''
+  const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
+  let Interest = '0.00'
+  if (depositMoves(verdict) && found) {
+    drawAgainst(found.sub, echo.DrawNoticeSeriNo, echo.Amount)
+    Interest = payOut(found.account, found.sub, ledger, {
+      JnlNo: verdict.JnlNo,
+      Amount: echo.Amount,
+      Remark: '通知存款支取',
+    })
+  }
+  return {
+    ...depositJournal(verdict),
+    JnlNo: verdict.JnlNo,
+    AcNo: echo.AcNo,
+    PayerAcName: echo.PayerAcName,
+    Interest,
+  }
+}
+
+type NoticeCancelKept = Required<NoticeCancelEcho>
+
+function noticeCancelConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = noticeOf(ledger, fields.AcNo, fields.PayerSubAcNo, fields.DrawNoticeSeriNo)
+  if (!found) return { jsonError: '该通知不存在或已处理' }
+  if (found.notice.ChannelId !== ONLINE_CHANNEL) return { jsonError: '柜面通知请到柜面取消' }
+  const kind = kindOf(found.sub)
+  const echo: NoticeCancelKept = {
+    AcNo: found.account.AcNo,
+    PayerSubAcNo: `${found.account.AcNo}${found.sub.SubAcSeq}`,
+    PayerAcName: found.account.AcName,
+    NoticeSeq: found.sub.SubAcSeq,
+    Rate: found.sub.Rate ?? kind.Rate,
+    NoticeStatus: kind.NoticeStatus,
+    NoticeStatusName: kind.name,
+    NoticeDate: found.notice.NoticeDate,
+    NoticeAmount: found.notice.Amount,
+    DrawNoticeSeriNo: found.notice.DrawNoticeSeriNo,
+    ChannelId: found.notice.ChannelId,
+    DrawDate: found.notice.DrawDate,
+  }
+  session.state.noticeCancel = echo
+  return echo
+}
+
+/** A cancel restores what the notice held to the amount not under notice. */
+function cancelNotice(sub: LedgerSubAccount, serial: string): void {
+  sub.notices = (sub.notices ?? []).filter((notice) => notice.DrawNoticeSeriNo !== serial)
+}
+
+function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<NoticeCancelKept>(
+    session,
+    fields,
+    'noticeCancel',
+    (echo) =>
+      echo.AcNo === fields.PayerAcNo &&
+      echo.DrawNoticeSeriNo === fields.PDrawNoticeNo &&
+      echo.NoticeAmount === fields.Amount,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = drawVerdict(session, fields, ledger, {
+    TrsName: 'NoticeDrawAndCancel',
+    Value1: echo.AcNo,
+    Name2: '通知金额',
+    Amount: echo.NoticeAmount,
+  })
+  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
+  delete session.state.noticeCancel
+  if (verdict === '') return ''
+  const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
+  if (depositMoves(verdict) && found) cancelNotice(found.sub, echo.DrawNoticeSeriNo)
+  return {
+    ...depositJournal(verdict),
+    JnlNo: verdict.JnlNo,
+    AcNo: echo.AcNo,
+    PayerAcName: echo.PayerAcName,
+    NoticeSeq: echo.NoticeSeq,
+    NoticeStatusName: echo.NoticeStatusName,
+    PDrawNoticeNo: echo.DrawNoticeSeriNo,
+    NoticeDate: echo.NoticeDate,
+    Amount: echo.NoticeAmount,
+    Rate: echo.Rate,
+  }
+}
+
 const customer = <T>(
   handler: (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => T,
 ) => forCustomer((ledger, fields, session) => handler(withNoticeDeposits(ledger), fields, session))
@@ -396,8 +625,19 @@ const noNoticeDrawActions = declaredActions({
   'NoNoticeDraw.do': customer(noNoticeDrawSubmit),
 })
 
+const noticeDrawAndCancelActions = declaredActions({
+  'NoticeDrawAndCancelPre.do': customer((ledger) => ({ AcList: noticeAccounts(ledger) })),
+  'NoticeNotifyActsQry.do': customer(noticesAnswer),
+  'NoticeDrawPre.do': customer(drawEntry),
+  'NoticeDrawConfirm.do': customer(noticeDrawConfirm),
+  'NoticeDraw.do': customer(noticeDrawSubmit),
+  'NoticeCancelConfirm.do': customer(noticeCancelConfirm),
+  'NoticeCancel.do': customer(noticeCancelSubmit),
+})
+
 /** The notices, draws and cancels on the customer's notice deposits. */
 export const noticeActions: ActionTable = {
   ...noticeGiveActions,
   ...noNoticeDrawActions,
+  ...noticeDrawAndCancelActions,
 }

@@ -115,6 +115,8 @@ export interface Trade {
   open(): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
+  /** The method choice again from the user record, for screens that reset it at each operation's start. */
+  chooseMethods(): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
   listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
   /** Shows the entry panel as the road's start, as a pick does. */
@@ -220,6 +222,7 @@ export function defineTrade(
           variant: block.outcome ?? variant,
           challengeImage: block.challengeImage,
           amountAtSubmit: block.amountAtSubmit,
+          challengeName: definition.challengeName,
         }))
       : [
           {
@@ -297,6 +300,9 @@ export function defineTrade(
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'
+    },
+    chooseMethods() {
+      authStep.open()
     },
     listPayers(hooks = {}) {
       if (!definition.payer) throw new Error(`${definition.name} has no payer step`)
