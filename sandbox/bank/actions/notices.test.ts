@@ -214,3 +214,30 @@ describe('a notice drawn or cancelled', () => {
     expect(notices(post)).toHaveLength(1)
   })
 })
+
+describe('the older cancel', () => {
+  it('cancels the online notice of a deposit with the trading password alone', () => {
+    const post = bank()
+    giveNotice(post, '20000')
+    const echo = post('NoticeDrawCancelConfirm.do', { AcNo: SALARY, SubAcSeq: '0101' }) as Row
+    expect(echo).toMatchObject({ Balance: '20000.00', Term: 'D1' })
+    const answer = post('NoticeDrawCancel.do', {
+      AcNo: SALARY,
+      SubAcSeq: echo.SubAcSeq,
+      _tokenName: post('GenToken.do') as string,
+      Amount: echo.Balance,
+      NoticeTerm: echo.Term,
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+    })
+    expect(answer).toMatchObject({ JnlStatus: '0', AcList: [{ Amount: '20000.00' }] })
+    expect(deposit(post).NotNoticeAmount).toBe('50000.00')
+  })
+
+  it('lists the deposits of the other account type only through the inner-account query', () => {
+    const post = bank()
+    const inner = '6222020000001003'
+    expect(post('NoticeInnerTimActBalQry.do', { AcNo: SALARY })).toEqual({ jsonError: '账户类型不符' })
+    const rows = (post('NoticeInnerTimActBalQry.do', { AcNo: inner }) as { AcList: Row[] }).AcList
+    expect(rows.map((row) => [row.SubAcSeq, row.Term])).toEqual([['0101', 'D7']])
+  })
+})

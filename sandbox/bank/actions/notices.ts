@@ -2,6 +2,7 @@ import Big from 'big.js'
 import type { NoNoticeDrawEcho } from '../../../src/partials/pnotice/NoNoticeDraw/noNoticeDrawRecords.ts'
 import type { NoticeCancelEcho } from '../../../src/partials/pnotice/NoticeDrawAndCancel/noticeDrawAndCancelRecords.ts'
 import type { NoticeDrawEcho } from '../../../src/partials/pnotice/noticeDraws.ts'
+import type { OlderNoticeEcho } from '../../../src/partials/pnotice/PNoticeDrawCancel/pNoticeDrawCancelRecords.ts'
 import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
@@ -17,7 +18,7 @@ import {
   type LedgerNotice,
   type LedgerSubAccount,
 } from './demoLedger.ts'
-import { submitVerdict } from './tradeChecks.ts'
+import { passwordSubmitVerdict, submitVerdict } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
@@ -602,6 +603,61 @@ function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, sess
   }
 }
 
+function innerDepositsAnswer(ledger: Ledger, fields: Record<string, string>) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === fields.AcNo)
+  if (!account || accountType(ledger, account) !== INNER_ACCOUNT_TYPE) return { jsonError: '账户类型不符' }
+  return { AcList: noticeDeposits(account).map((sub) => depositRow(account, sub)) }
+}
+
+type OlderCancelKept = Required<OlderNoticeEcho> & { DrawNoticeSeriNo: string; AcNo: string }
+
+/** The older cancel takes the latest online notice on the deposit. */
+function olderCancelConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === fields.AcNo)
+  const sub = account && noticeDeposits(account).find((candidate) => candidate.SubAcSeq === fields.SubAcSeq)
+  if (!account || !sub) return { jsonError: '通知存款子账户不存在' }
+  const notice = (sub.notices ?? []).filter((candidate) => candidate.ChannelId === ONLINE_CHANNEL).at(-1)
+  if (!notice) return { jsonError: '该笔存款没有可取消的通知' }
+  const kept: OlderCancelKept = {
+    AcNo: account.AcNo,
+    PayerAcNo: account.AcNo,
+    SubAcSeq: sub.SubAcSeq,
+    CurrencyName: '人民币',
+    CRFlag: '0',
+    Balance: notice.Amount,
+    OpenDate: sub.OpenDate ?? '',
+    TermName: kindOf(sub).name,
+    Term: sub.NoticeTerm ?? '',
+    DrawNoticeSeriNo: notice.DrawNoticeSeriNo,
+  }
+  session.state.olderCancel = kept
+  const { AcNo: _acNo, DrawNoticeSeriNo: _serial, ...echo } = kept
+  return echo
+}
+
+function olderCancelSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<OlderCancelKept>(
+    session,
+    fields,
+    'olderCancel',
+    (echo) =>
+      echo.AcNo === fields.AcNo &&
+      echo.SubAcSeq === fields.SubAcSeq &&
+      echo.Balance === fields.Amount &&
+      echo.Term === fields.NoticeTerm,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = passwordSubmitVerdict(fields, echo.Balance)
+  if ('jsonError' in verdict) return verdict
+  delete session.state.olderCancel
+  if (verdict.outcome === 'noAnswer') return ''
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === echo.AcNo)
+  const sub = account && noticeDeposits(account).find((candidate) => candidate.SubAcSeq === echo.SubAcSeq)
+  if (depositMoves(verdict) && sub) cancelNotice(sub, echo.DrawNoticeSeriNo)
+  return { ...depositJournal(verdict), AcList: [{ JnlNo: verdict.JnlNo, Amount: echo.Balance }] }
+}
+
 const customer = <T>(
   handler: (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => T,
 ) => forCustomer((ledger, fields, session) => handler(withNoticeDeposits(ledger), fields, session))
@@ -635,9 +691,17 @@ const noticeDrawAndCancelActions = declaredActions({
   'NoticeCancel.do': customer(noticeCancelSubmit),
 })
 
+const olderCancelActions = declaredActions({
+  'NoticeInnerTimActBalQry.do': customer(innerDepositsAnswer),
+  'NoticeDrawCancelPre.do': customer((ledger) => ({ AcList: noticeAccounts(ledger) })),
+  'NoticeDrawCancelConfirm.do': customer(olderCancelConfirm),
+  'NoticeDrawCancel.do': customer(olderCancelSubmit),
+})
+
 /** The notices, draws and cancels on the customer's notice deposits. */
 export const noticeActions: ActionTable = {
   ...noticeGiveActions,
   ...noNoticeDrawActions,
   ...noticeDrawAndCancelActions,
+  ...olderCancelActions,
 }

@@ -50,6 +50,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The submit is signed by the trading password alone: no method choice, no one-time password. */
+  tradingPasswordOnly?: boolean
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
 }

@@ -1,3 +1,6 @@
+import { post } from '@/core/serverActions'
+import type { Scope } from '@/core/rootScope'
+
 /** A notice account of a notice screen's `AcList`. */
 export type NoticeAccount = {
   No?: string
@@ -182,6 +185,30 @@ export function takesNewerQuery(account: NoticeAccount): boolean {
 /** The rows the older screens list: one- and seven-day notice deposits, in the order received. */
 export function olderTermRows<R extends { Term?: string }>(rows: R[] | undefined): R[] {
   return (rows ?? []).filter((row) => OLDER_NOTICE_TERMS.includes(row.Term ?? ''))
+}
+
+/** A deposit row as the older screens list it, whichever query answered. */
+export type OlderDepositRow = Pick<
+  NoticeDepositRow,
+  'SubAcSeq' | 'AvailBal' | 'Term' | 'TermName' | 'Balance' | 'OpenDate' | 'ExpireDate'
+>
+
+/**
+ * The older screens' deposit query: the newer query the screen names for the account types it
+ * serves, the inner-account query with the currency's code for the others; other terms dropped.
+ */
+export function queryOlderDeposits(
+  scope: Scope,
+  account: NoticeAccount,
+  newer: 'NoticeTimSubActsQry.do' | 'NoticeNotifyActsQry.do',
+  onRows: (rows: OlderDepositRow[]) => void,
+): void {
+  if (takesNewerQuery(account))
+    post(scope, newer, olderAccountQuery(account), (answer) => onRows(olderTermRows(answer.AcList)))
+  else
+    post(scope, 'NoticeInnerTimActBalQry.do', innerDepositQuery(account), (answer) =>
+      onRows(olderTermRows(answer.AcList)),
+    )
 }
 
 /** The draw's notice type by the deposit type; none for a type outside "1" to "4". */
