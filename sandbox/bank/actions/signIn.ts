@@ -27,6 +27,8 @@ export interface DemoUser {
   devices: BoundDevice[]
   /** Devices on which the bank accepts the user's fingerprint sign-in. */
   fingerprintDevices: string[]
+  /** Whether the user holds a challenge token besides the soft token. */
+  challengeToken?: boolean
 }
 
 const BANK_SEQ = '01'
@@ -72,6 +74,7 @@ function demoUsers(): DemoUser[] {
       accountNo: '6222020000001001',
       devices: [{ ...DEMO_PHONE }],
       fingerprintDevices: [DEMO_PHONE_CODE],
+      challengeToken: true,
     }),
     demoUser('newphone01', '王五', 2, { accountNo: '6222020000002002' }),
     demoUser('fullphone01', '赵六', 3, {
@@ -170,7 +173,7 @@ function userRecord(user: DemoUser, deviceCode: string, ip: string): UserInfo {
     IdTypeList: ID_TYPES,
     AccessInfo: previous ? [now, previous] : [now],
     OTPShowFlag: 'Y',
-    TokenShowFlag: 'N',
+    TokenShowFlag: user.challengeToken ? 'Y' : 'N',
     OTPOpenFlag: 'Y',
     TokenOpenFlag: 'Y',
     PayerPhoneNeed: 'N',
