@@ -241,3 +241,24 @@ describe('the older cancel', () => {
     expect(rows.map((row) => [row.SubAcSeq, row.Term])).toEqual([['0101', 'D7']])
   })
 })
+
+describe('the older draw', () => {
+  it('pays the amount as sent from the deposit, taking it from the notice first', () => {
+    const post = bank()
+    expect((post('NoticeDrawPre.do') as { AcList: Row[] }).AcList).toHaveLength(3)
+    giveNotice(post, '20000')
+    const echo = post('NoticeDrawConfirm.do', { AcNo: SALARY, SubAcSeq: '0101', SubAcNo: '' }) as Row
+    expect(echo).toMatchObject({ Balance: '50000.00', Term: 'D1' })
+    const before = available(post)
+    const answer = post('NoticeDraw.do', {
+      PayerAcNo: SALARY,
+      SubAcSeq: '0101',
+      Amount: '1000.50',
+      Term: 'D1',
+      ...signed(post),
+    }) as { AcList: Row[] }
+    expect(answer).toMatchObject({ JnlStatus: '0', AcList: [{ Amount: '1000.50' }] })
+    expect(new Big(String(available(post))).gt(new Big(String(before)).plus('1000.50'))).toBe(true)
+    expect(deposit(post)).toMatchObject({ Balance: '48999.50', NotNoticeAmount: '30000.00' })
+  })
+})

@@ -1,8 +1,8 @@
 import Big from 'big.js'
 import type { NoNoticeDrawEcho } from '../../../src/partials/pnotice/NoNoticeDraw/noNoticeDrawRecords.ts'
 import type { NoticeCancelEcho } from '../../../src/partials/pnotice/NoticeDrawAndCancel/noticeDrawAndCancelRecords.ts'
-import type { NoticeDrawEcho } from '../../../src/partials/pnotice/noticeDraws.ts'
-import type { OlderNoticeEcho } from '../../../src/partials/pnotice/PNoticeDrawCancel/pNoticeDrawCancelRecords.ts'
+import type { NoticeDrawEcho, OlderNoticeEcho } from '../../../src/partials/pnotice/noticeDraws.ts'
+
 import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
@@ -658,6 +658,78 @@ function olderCancelSubmit(ledger: Ledger, fields: Record<string, string>, sessi
   return { ...depositJournal(verdict), AcList: [{ JnlNo: verdict.JnlNo, Amount: echo.Balance }] }
 }
 
+/** The older draw names a deposit by its sequence; the draw from the notice list by a notice. */
+const olderShape = (fields: Record<string, string>) =>
+  fields.SubAcSeq !== undefined && !fields.DrawNoticeSeriNo
+
+function olderDeposit(ledger: Ledger, acNo: string | undefined, subAcSeq: string | undefined) {
+  const account = ledger.accounts.find((candidate) => candidate.AcNo === acNo)
+  const sub = account && noticeDeposits(account).find((candidate) => candidate.SubAcSeq === subAcSeq)
+  return account && sub ? { account, sub } : undefined
+}
+
+type OlderDrawKept = Required<OlderNoticeEcho> & { AcNo: string }
+
+function olderDrawConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const found = olderDeposit(ledger, fields.AcNo, fields.SubAcSeq)
+  if (!found) return { jsonError: '通知存款子账户不存在' }
+  const kept: OlderDrawKept = {
+    AcNo: found.account.AcNo,
+    PayerAcNo: found.account.AcNo,
+    SubAcSeq: found.sub.SubAcSeq,
+    CurrencyName: '人民币',
+    CRFlag: '0',
+    Balance: found.sub.Balance,
+    OpenDate: found.sub.OpenDate ?? '',
+    TermName: kindOf(found.sub).name,
+    Term: found.sub.NoticeTerm ?? '',
+  }
+  session.state.olderDraw = kept
+  const { AcNo: _acNo, ...echo } = kept
+  return echo
+}
+
+function olderDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const checked = keptEcho<OlderDrawKept>(
+    session,
+    fields,
+    'olderDraw',
+    (echo) =>
+      echo.AcNo === fields.PayerAcNo && echo.SubAcSeq === fields.SubAcSeq && echo.Term === fields.Term,
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const amount = fields.Amount ?? ''
+  if (!AMOUNT.test(amount) || new Big(amount).lte(0)) return { jsonError: '支取金额不正确' }
+  if (new Big(amount).gt(echo.Balance)) return { jsonError: '支取金额不能大于存款余额' }
+  const verdict = drawVerdict(session, fields, ledger, {
+    TrsName: 'PNoticeDraw',
+    Value1: echo.PayerAcNo,
+    Amount: amount,
+    form: 'older',
+  })
+  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
+  delete session.state.olderDraw
+  if (verdict === '') return ''
+  const found = olderDeposit(ledger, echo.AcNo, echo.SubAcSeq)
+  const Amount = new Big(amount).toFixed(2)
+  if (depositMoves(verdict) && found) {
+    // The draw takes from the notices first, the earliest first.
+    let left = new Big(Amount)
+    for (const notice of [...(found.sub.notices ?? [])]) {
+      if (left.lte(0)) break
+      const taken = left.gt(notice.Amount) ? new Big(notice.Amount) : left
+      drawAgainst(found.sub, notice.DrawNoticeSeriNo, taken.toFixed(2))
+      left = left.minus(taken)
+    }
+    payOut(found.account, found.sub, ledger, { JnlNo: verdict.JnlNo, Amount, Remark: '通知存款支取' })
+  }
+  return {
+    ...depositJournal(verdict),
+    AcList: [{ JnlNo: verdict.JnlNo, PayerAcNo: echo.PayerAcNo, Currency: CURRENCY, CRFlag: '0', Amount }],
+  }
+}
+
 const customer = <T>(
   handler: (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => T,
 ) => forCustomer((ledger, fields, session) => handler(withNoticeDeposits(ledger), fields, session))
@@ -684,9 +756,18 @@ const noNoticeDrawActions = declaredActions({
 const noticeDrawAndCancelActions = declaredActions({
   'NoticeDrawAndCancelPre.do': customer((ledger) => ({ AcList: noticeAccounts(ledger) })),
   'NoticeNotifyActsQry.do': customer(noticesAnswer),
-  'NoticeDrawPre.do': customer(drawEntry),
-  'NoticeDrawConfirm.do': customer(noticeDrawConfirm),
-  'NoticeDraw.do': customer(noticeDrawSubmit),
+  // The older draw posts these three with forms of its own.
+  'NoticeDrawPre.do': customer((ledger, fields) =>
+    fields.DrawNoticeSeriNo ? drawEntry(ledger, fields) : { AcList: noticeAccounts(ledger) },
+  ),
+  'NoticeDrawConfirm.do': customer((ledger, fields, session) =>
+    olderShape(fields)
+      ? olderDrawConfirm(ledger, fields, session)
+      : noticeDrawConfirm(ledger, fields, session),
+  ),
+  'NoticeDraw.do': customer((ledger, fields, session) =>
+    olderShape(fields) ? olderDrawSubmit(ledger, fields, session) : noticeDrawSubmit(ledger, fields, session),
+  ),
   'NoticeCancelConfirm.do': customer(noticeCancelConfirm),
   'NoticeCancel.do': customer(noticeCancelSubmit),
 })

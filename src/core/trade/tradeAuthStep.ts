@@ -31,7 +31,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
   defineOtpDialog(scope, {
     suffix: auth.otpSuffix,
     confirmPanel: road.confirm,
-    backPanel: road.entry,
+    backPanel: auth.otpBackPanel ?? road.entry,
     showTokenId: auth.showTokenId,
     panel: auth.otpPanel,
     transition: auth.otpTransition,

@@ -106,6 +106,50 @@ export interface NoticeDrawAnswer {
   Interest?: string
 }
 
+/** The older screens' Confirm request: the account, the deposit's sequence and no sub-account number. */
+export interface OlderConfirmRequest {
+  AcNo: string | undefined
+  SubAcSeq: string | undefined
+  BankAcType: string | undefined
+  Currency: string | undefined
+  SubAcNo: ''
+  PayerAcNo: string | undefined
+}
+
+export interface OlderNoticeEcho {
+  PayerAcNo?: string
+  SubAcSeq?: string
+  CurrencyName?: string
+  CRFlag?: string
+  Balance?: string
+  OpenDate?: string
+  TermName?: string
+  Term?: string
+}
+
+/** The older draw: the account, the deposit's sequence, the amount as the confirm panel holds it. */
+export interface OlderDrawRequest {
+  PayerAcNo: string | undefined
+  BankAcType: string | undefined
+  Currency: string | undefined
+  SubAcSeq: string | undefined
+  _tokenName: null
+  Amount: string
+  Term: string | undefined
+  TrsPassword: null
+  OTPPassword: null
+  CheckType: null
+  TokenPassword: null
+}
+
+export interface OlderDrawResult {
+  JnlNo?: string
+  PayerAcNo?: string
+  Currency?: string
+  CRFlag?: string
+  Amount?: string
+}
+
 // The older draw screen posts the same three actions with forms of its own.
 declare module '@/core/serverActions' {
   interface ServerActions {
@@ -113,7 +157,13 @@ declare module '@/core/serverActions' {
       request: NoFields | NoticeDrawStartRequest
       answer: NoticeAccountsAnswer & NoticeDrawEntry
     }
-    'NoticeDrawConfirm.do': { request: NoticeDrawConfirmRequest; answer: NoticeDrawEcho }
-    'NoticeDraw.do': { request: NoticeDrawRequest; answer: NoticeDrawAnswer }
+    'NoticeDrawConfirm.do': {
+      request: NoticeDrawConfirmRequest | OlderConfirmRequest
+      answer: NoticeDrawEcho & OlderNoticeEcho
+    }
+    'NoticeDraw.do': {
+      request: NoticeDrawRequest | OlderDrawRequest
+      answer: NoticeDrawAnswer & { AcList?: OlderDrawResult[] }
+    }
   }
 }

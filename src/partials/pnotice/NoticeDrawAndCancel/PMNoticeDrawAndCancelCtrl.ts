@@ -3,7 +3,6 @@ import { forgetAuthSecrets } from '@/core/auth/secrets'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
 import {
@@ -119,8 +118,6 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       ],
     },
   })
-  // Its draw panels carry the ids of the older draw screen, whose menu action names one of them.
-  declineMenuReshow(scope)
   scope.initPageTitle(['NoticeDrawAndCancelPre', 'NoticeDrawAndCancel', 'NoticeDrawAndCancel-next'])
   scope.setCommonContentBG()
 

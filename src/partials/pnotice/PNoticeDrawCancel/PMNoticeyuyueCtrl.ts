@@ -11,12 +11,8 @@ import {
   type TradeScope,
 } from '@/core/trade'
 import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from '../noticeDeposits'
-import type {
-  NoticeDrawCancelRequest,
-  NoticeDrawCancelResult,
-  OlderConfirmRequest,
-  OlderNoticeEcho,
-} from './pNoticeDrawCancelRecords'
+import type { NoticeDrawCancelRequest, NoticeDrawCancelResult } from './pNoticeDrawCancelRecords'
+import type { OlderConfirmRequest, OlderNoticeEcho } from '../noticeDraws'
 
 export interface PNoticeDrawCancelScope extends TradeScope, AuthScope {
   confirmForm?: FormController

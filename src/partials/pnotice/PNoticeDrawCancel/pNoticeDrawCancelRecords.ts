@@ -1,26 +1,6 @@
 import type { NoFields } from '@/core/serverActions'
 import type { NoticeAccountsAnswer } from '../noticeDeposits'
-
-/** The older screens' Confirm request: the account, the deposit's sequence and no sub-account number. */
-export interface OlderConfirmRequest {
-  AcNo: string | undefined
-  SubAcSeq: string | undefined
-  BankAcType: string | undefined
-  Currency: string | undefined
-  SubAcNo: ''
-  PayerAcNo: string | undefined
-}
-
-export interface OlderNoticeEcho {
-  PayerAcNo?: string
-  SubAcSeq?: string
-  CurrencyName?: string
-  CRFlag?: string
-  Balance?: string
-  OpenDate?: string
-  TermName?: string
-  Term?: string
-}
+import type { OlderConfirmRequest, OlderNoticeEcho } from '../noticeDraws'
 
 /** The kit puts the token and the trading password in the places held for them. */
 export interface NoticeDrawCancelRequest {
