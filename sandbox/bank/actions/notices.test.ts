@@ -262,3 +262,21 @@ describe('the older draw', () => {
     expect(deposit(post)).toMatchObject({ Balance: '48999.50', NotNoticeAmount: '30000.00' })
   })
 })
+
+describe('the demo amounts of a cancel', () => {
+  it('count from 100, so a notice of 101.01 is given and its cancel rejected', () => {
+    const post = bank()
+    expect(giveNotice(post, '101.01')).toMatchObject({ JnlStatus: '0' })
+    const echo = post('NoticeDrawCancelConfirm.do', { AcNo: SALARY, SubAcSeq: '0101' }) as Row
+    const answer = post('NoticeDrawCancel.do', {
+      AcNo: SALARY,
+      SubAcSeq: echo.SubAcSeq,
+      _tokenName: post('GenToken.do') as string,
+      Amount: echo.Balance,
+      NoticeTerm: echo.Term,
+      TrsPassword: SANDBOX_TRADING_PASSWORD,
+    })
+    expect(answer).toMatchObject({ JnlStatus: '1', RejCode: 'EB0001' })
+    expect(deposit(post).NotNoticeAmount).toBe('49898.99')
+  })
+})

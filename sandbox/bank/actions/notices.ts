@@ -23,6 +23,11 @@ import { passwordSubmitVerdict, submitVerdict } from './tradeChecks.ts'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
 const ONLINE_CHANNEL = 'MB'
+/**
+ * A cancel's demo outcomes count from 100, since a notice of a demo amount itself gets that
+ * outcome: a notice of 101.01 is given, and its cancel is rejected.
+ */
+const CANCEL_DEMO_BASE = '100'
 /** Notices given at the counter are cancelled there, not online. */
 const COUNTER_CHANNEL = 'CT'
 
@@ -315,7 +320,14 @@ function drawVerdict(
   session: SandboxSession,
   fields: Record<string, string>,
   ledger: Ledger,
-  picture: { TrsName: string; Value1: string; Amount: string; Name2?: string; form?: 'older' },
+  picture: {
+    TrsName: string
+    Value1: string
+    Amount: string
+    Name2?: string
+    form?: 'older'
+    demoBase?: string
+  },
 ): Answered | '' | Refusal {
   const challenge: Record<string, string> =
     picture.form === 'older'
@@ -327,7 +339,12 @@ function drawVerdict(
           Name2: picture.Name2 ?? '支取金额',
           Amount: picture.Amount,
         }
-  const verdict = submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: picture.Amount })
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge,
+    amount: picture.Amount,
+    demoBase: picture.demoBase,
+  })
   if ('jsonError' in verdict) return verdict
   return verdict.outcome === 'noAnswer' ? '' : verdict
 }
@@ -583,6 +600,7 @@ function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, sess
     Value1: echo.AcNo,
     Name2: '通知金额',
     Amount: echo.NoticeAmount,
+    demoBase: CANCEL_DEMO_BASE,
   })
   if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
   delete session.state.noticeCancel
@@ -648,7 +666,7 @@ function olderCancelSubmit(ledger: Ledger, fields: Record<string, string>, sessi
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = passwordSubmitVerdict(fields, echo.Balance)
+  const verdict = passwordSubmitVerdict(fields, echo.Balance, CANCEL_DEMO_BASE)
   if ('jsonError' in verdict) return verdict
   delete session.state.olderCancel
   if (verdict.outcome === 'noAnswer') return ''
