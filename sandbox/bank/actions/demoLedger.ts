@@ -38,7 +38,18 @@ export interface LedgerSubAccount {
   ExpireDate?: string
   /** The notice term's code of a notice deposit; a time sub-account without it is a time deposit. */
   NoticeTerm?: string
+  /** The draw notices given on a notice deposit and not yet drawn or cancelled. */
+  notices?: LedgerNotice[]
   history: LedgerTransaction[]
+}
+
+/** A notice of a coming draw on a notice deposit. */
+export interface LedgerNotice {
+  DrawNoticeSeriNo: string
+  Amount: string
+  NoticeDate: string
+  DrawDate: string
+  ChannelId: string
 }
 
 export interface LedgerAccount {

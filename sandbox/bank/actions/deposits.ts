@@ -198,7 +198,7 @@ function nextSubAcSeq(account: LedgerAccount): string {
 }
 
 /** Opens an empty time sub-account on the account; the trade then books the money into it. */
-function openDeposit(
+export function openDeposit(
   account: LedgerAccount,
   deposit: Omit<LedgerSubAccount, 'history' | 'SubAcSeq'>,
 ): string {
@@ -343,7 +343,7 @@ function daysBetween(begin: string, end: string): number {
 }
 
 /** Interest on the amount drawn: the deposit's rate once due, the current rate before, for at least a day. */
-function drawInterest(sub: LedgerSubAccount, amount: string, today = new Date()): string {
+export function drawInterest(sub: LedgerSubAccount, amount: string, today = new Date()): string {
   const now = eightDigits(today)
   const due = !sub.ExpireDate || sub.ExpireDate <= now
   const rate = due ? (sub.Rate ?? EARLY_DRAW_RATE) : EARLY_DRAW_RATE

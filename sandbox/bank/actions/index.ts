@@ -39,6 +39,7 @@ import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
+import { noticeActions } from './notices.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -82,6 +83,7 @@ export const actions: ActionTable = {
   ...agentSignActions,
   ...cardTransferActions,
   ...cardRepaymentActions,
+  ...noticeActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

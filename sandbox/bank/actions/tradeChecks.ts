@@ -185,3 +185,19 @@ export function submitVerdict(
   const journal = DEMO_JOURNALS[outcome]
   return { JnlNo, outcome, journal, moneyMoves: moneyMoves(journal) }
 }
+
+/** A submit signed by the trading password alone: the password when sent, then the amount's demo outcome. */
+export function passwordSubmitVerdict(
+  fields: Record<string, string>,
+  amount: string,
+  demoBase?: string,
+): GoAhead | Refusal {
+  const refusal = tradingPasswordRefusal(fields)
+  if (refusal) return refusal
+  const outcome = demoOutcome(amount, demoBase)
+  if (outcome === 'refused') return DEMO_REFUSAL
+  const JnlNo = journalNumber()
+  if (outcome === 'noAnswer') return { JnlNo, outcome }
+  const journal = DEMO_JOURNALS[outcome]
+  return { JnlNo, outcome, journal, moneyMoves: moneyMoves(journal) }
+}

@@ -33,6 +33,8 @@ export interface AuthIds {
   otpPanel?: string
   /** The transition the dialog opens with, "default" when not given. */
   otpTransition?: string
+  /** The confirm panel's back target once the dialog returns, when it is not the entry panel. */
+  otpBackPanel?: string
   /** False leaves the get-password button out of the countdown. */
   otpButtonCountdown?: boolean
   /** Offers both methods whatever the user record opens; the record still preselects one. */

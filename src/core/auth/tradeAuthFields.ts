@@ -24,7 +24,13 @@ export interface TradeAuthFields {
   TokenPassword: string
 }
 
-export type TradeAuthResult = { fields: TradeAuthFields } | { refusal: string }
+/** What a submit signed by the trading password alone adds: no method, no one-time password. */
+export interface TradingPasswordFields {
+  TrsPassword: string | null
+  _tokenName: string | null | undefined
+}
+
+export type TradeAuthResult = { fields: TradeAuthFields | TradingPasswordFields } | { refusal: string }
 
 /**
  * Reads an AuthBlock at submit: the trading password from its encrypted companion in the panel
@@ -64,4 +70,14 @@ export function tradeAuthFields(
   sendsTrsPassword = true,
 ): TradeAuthResult {
   return blockAuthFields(platform, scope, singleBlock(showTokenId), sendsTrsPassword)
+}
+
+/** A submit signed by the trading password alone, from its companion in the panel shown when asked for. */
+export function tradingPasswordFields(platform: Platform, scope: AuthScope): TradeAuthResult {
+  return {
+    fields: {
+      TrsPassword: scope.isneedpassword ? companionValue(platform.kit, 'TrsPassword') : null,
+      _tokenName: scope._tokenName,
+    },
+  }
 }

@@ -294,6 +294,25 @@ function blockDefinition(amount: () => unknown = () => undefined): BlockTradeDef
 }
 
 describe('the definition of a trade of several', () => {
+  it('names every block’s picture by the trade’s challenge name, and chooses the methods afresh on request', () => {
+    const client = createTestClient()
+    client.root.userInfo = { OTPShowFlag: 'Y', TokenShowFlag: 'Y' }
+    const scope = createChildScope<BlockTradeScope>(client.root)
+    const trade = defineTrade(scope, {
+      ...blockDefinition(() => '5.00'),
+      challengeName: 'NoticeDrawAndCancel',
+    })
+    trade.open()
+    scope.changeBlockOTP?.(1, 'tzlp')
+    const own = scope as unknown as Record<string, unknown>
+    expect(decodeURIComponent(String(own.transAcPic1))).toMatch(
+      /^BankTransImg\.do\?TrsName=NoticeDrawAndCancel&/,
+    )
+    own.CancelShowToken = '111111'
+    trade.chooseMethods()
+    expect([own.CheckType1, own.tzlpFlag1, own.CancelShowToken]).toEqual(['dtkl', false, ''])
+  })
+
   it('checks the amount at submit against the picture of the same block', async () => {
     const client = createTestClient()
     client.root.userInfo = { OTPShowFlag: 'N', TokenShowFlag: 'Y' }

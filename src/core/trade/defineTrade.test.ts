@@ -590,6 +590,18 @@ describe('the authentication settings in a trade’s definition', () => {
     expect(loadPanel).toHaveBeenCalledWith(panel, '#CardPwdConfirm', transition)
   })
 
+  it('returns the confirm panel from its dialog to the back target the trade names', () => {
+    const { client, scope } = authTrade(
+      SIGNED_IN as Record<string, string>,
+      auth({ otpBackPanel: 'CardPwdList' }),
+    )
+    client.platform.kit.loadPanel('#CardPwdConfirm', '#CardPwdPre')
+    scope.otpno = '246810'
+    const loadPanel = vi.spyOn(client.platform.kit, 'loadPanel')
+    scope.TOsureotpNo()
+    expect(loadPanel).toHaveBeenCalledWith('#CardPwdConfirm', '#CardPwdList', 'default')
+  })
+
   it.each<[string, Partial<TradeDefinition>, string[]]>([
     [
       'sends the trading password by default',
@@ -600,6 +612,12 @@ describe('the authentication settings in a trade’s definition', () => {
       'sends none when the trade asks for none',
       { sendsTrsPassword: false },
       ['_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword'],
+    ],
+    // The method chosen, with its password left empty, neither stops nor joins the submit.
+    [
+      'sends the password and token alone when signed by the password alone',
+      { tradingPasswordOnly: true },
+      ['TrsPassword', '_tokenName'],
     ],
   ])('%s', async (_case, definition, sent) => {
     const { client, scope, trade } = authTrade(SIGNED_IN as Record<string, string>, {

@@ -51,6 +51,8 @@ export interface TradeDefinition extends TradeIds {
   hintField?: string
   /** Whether the submit carries `TrsPassword`; true when not given. */
   sendsTrsPassword?: boolean
+  /** The submit is signed by the trading password alone: no method choice, no one-time password. */
+  tradingPasswordOnly?: boolean
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
   /** The confirm panel's own secret inputs (the trading passwords of a second account), forgotten with the block's. */
@@ -126,6 +128,8 @@ export interface Trade {
   open(): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
+  /** The method choice again from the user record, for screens that reset it at each operation's start. */
+  chooseMethods(): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
   listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
   /** Shows the entry panel as the road's start, as a pick does. */
@@ -317,6 +321,9 @@ export function defineTrade(
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'
+    },
+    chooseMethods() {
+      authStep.open()
     },
     listPayers(hooks = {}) {
       if (!definition.payer) throw new Error(`${definition.name} has no payer step`)

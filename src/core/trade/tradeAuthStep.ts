@@ -9,7 +9,7 @@ import {
 } from '../auth'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { BLOCK_INPUTS, forgetAuthSecrets } from '../auth/secrets'
-import type { TradeAuthResult } from '../auth/tradeAuthFields'
+import { tradingPasswordFields, type TradeAuthResult } from '../auth/tradeAuthFields'
 import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
@@ -31,7 +31,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
   defineOtpDialog(scope, {
     suffix: auth.otpSuffix,
     confirmPanel: road.confirm,
-    backPanel: road.confirmBack,
+    backPanel: auth.otpBackPanel ? `#${auth.otpBackPanel}` : road.confirmBack,
     backGivenWhole: true,
     showTokenId: auth.showTokenId,
     panel: auth.otpPanel,
@@ -52,7 +52,10 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
     applyChosen() {
       if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
     },
-    submitFields: () => tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
+    submitFields: () =>
+      definition.tradingPasswordOnly
+        ? tradingPasswordFields(scope.$ui, scope)
+        : tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
     forget: () =>
       forgetAuthSecrets(scope.$ui, scope, {
         ...auth,

@@ -1,0 +1,143 @@
+import type { AuthScope } from '@/core/auth'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { FormController } from '@/core/form'
+import { withoutCommas } from '@/core/format/money'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import { AUTH_FIELD_PLACE, defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from '../noticeDeposits'
+import type { OlderDrawRequest, OlderDrawResult, OlderNoticeEcho } from '../noticeDraws'
+
+export interface PNoticeDrawScope extends TradeScope, AuthScope {
+  confirmForm?: FormController
+  AcList?: NoticeAccount[] | null
+  PAGE?: PageObject<NoticeAccount> | null
+  acItem?: NoticeAccount | null
+  SubAcList?: OlderDepositRow[] | null
+  Page2?: PageObject<OlderDepositRow> | null
+  /** The deposit in hand, kept to ask its Confirm again. */
+  drawnRow?: OlderDepositRow | null
+  confirmList?: OlderNoticeEcho | null
+  AvailBal?: string | null
+  Amount?: string | null
+  ResultList?: OlderDrawResult | null
+  NoticeDrawShowToken?: string | null
+  init(): void
+  AcQuery(account: NoticeAccount): void
+  doit(row: OlderDepositRow): void
+  ConfirmdoIt(): void
+}
+
+/** The amount as compared, pictured and sent: typed with thousands commas or without, sent without. */
+function plainAmount(typed: string | null | undefined): string {
+  return withoutCommas(typed ?? '')
+}
+
+/** The older notice draw: account, its one- and seven-day deposits, an amount the confirm step lets the user change. */
+export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
+  const { kit } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'PNoticeDraw',
+    panels: {
+      entry: 'SubNoticeDraw',
+      confirm: 'NoticeDrawConfirm',
+      success: 'NoticeDrawResult',
+      failure: 'NoticeDrawFail',
+      undetermined: 'NoticeDrawTimeOut',
+    },
+    outcome: successOnAcceptedAnswer(),
+    resultLook: 'picture',
+    hints: { success: null, failure: null, undetermined: null },
+    // Back from the dialog the confirm panel leads to the account list.
+    auth: { showTokenId: 'NoticeDrawShowToken', otpSuffix: 'NoticeDraw', otpBackPanel: 'NoticeDrawPre' },
+    passwordFlag: 'PNoticeDrawynpassword',
+    challengeImage: () => ({
+      form: 'older',
+      account: scope.confirmList?.PayerAcNo,
+      amount: plainAmount(scope.Amount),
+    }),
+    amountAtSubmit: () => plainAmount(scope.Amount),
+  })
+
+  scope.init = () => {
+    trade.open()
+    post(
+      scope,
+      'NoticeDrawPre.do',
+      {},
+      (pre) => {
+        scope.AcList = pre.AcList ?? []
+        scope.setCommonContentBG()
+        kit.loadPanel('#NoticeDrawPre', firstPanelBack(scope))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (account) => {
+    scope.acItem = account
+    queryOlderDeposits(scope, account, 'NoticeTimSubActsQry.do', (rows) => {
+      scope.SubAcList = rows
+      kit.loadPanel('#SubNoticeDraw', 'init')
+    })
+  }
+
+  /** The Confirm of a deposit: the echo's balance fills the amount unless the user's typed one stays. */
+  function confirmDraw(row: OlderDepositRow, keepTyped: boolean): void {
+    const account = scope.acItem ?? {}
+    const request = {
+      AcNo: account.No,
+      SubAcSeq: row.SubAcSeq,
+      BankAcType: account.BankAcType,
+      Currency: account.Currency?.Code,
+      SubAcNo: '' as const,
+      PayerAcNo: account.No,
+    }
+    trade.confirm('NoticeDrawConfirm.do', request, (echo) => {
+      scope.confirmList = echo
+      scope.AvailBal = row.AvailBal ?? null
+      if (!keepTyped) scope.Amount = echo.Balance ?? ''
+    })
+  }
+
+  scope.doit = (row) => {
+    scope.drawnRow = row
+    confirmDraw(row, false)
+  }
+
+  scope.ConfirmdoIt = () => {
+    const account = scope.acItem ?? {}
+    const echo = scope.confirmList ?? {}
+    const Amount = plainAmount(scope.Amount)
+    const request: OlderDrawRequest = {
+      PayerAcNo: account.No,
+      BankAcType: account.BankAcType,
+      Currency: account.Currency?.Code,
+      SubAcSeq: echo.SubAcSeq,
+      _tokenName: AUTH_FIELD_PLACE,
+      Amount,
+      Term: echo.Term,
+      TrsPassword: AUTH_FIELD_PLACE,
+      OTPPassword: AUTH_FIELD_PLACE,
+      CheckType: AUTH_FIELD_PLACE,
+      TokenPassword: AUTH_FIELD_PLACE,
+    }
+    scope.ResultList = null
+    trade.submit(
+      'NoticeDraw.do',
+      request,
+      (answer) => {
+        // Without a result row the panel shows what was sent, its journal number empty.
+        scope.ResultList = answer.AcList?.[0] ?? {
+          JnlNo: '',
+          PayerAcNo: account.No,
+          Currency: account.Currency?.Code,
+          CRFlag: account.Currency?.CRFlag,
+          Amount,
+        }
+      },
+      // A stated refusal asks the Confirm again: a fresh echo and token, the typed amount kept.
+      { afterRefusal: () => scope.drawnRow && confirmDraw(scope.drawnRow, true) },
+    )
+  }
+}

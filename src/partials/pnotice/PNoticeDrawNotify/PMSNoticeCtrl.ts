@@ -1,0 +1,189 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { forgetAuthSecrets } from '@/core/auth/secrets'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import {
+  AUTH_FIELD_PLACE,
+  defineTrade,
+  firstAmountRefusal,
+  successOnAcceptedAnswer,
+  withoutMoneyAtStake,
+  type TradeScope,
+} from '@/core/trade'
+import {
+  accountQuery,
+  enteredDeposit,
+  enteringRequest,
+  type NoticeAccount,
+  type NoticeDepositRow,
+  type NoticeEntering,
+} from '../noticeDeposits'
+import type {
+  NoticeDrawNotifyAnswer,
+  NoticeDrawNotifyEcho,
+  NoticeDrawNotifyRequest,
+} from './pNoticeDrawNotifyRecords'
+
+/** "0" gives notice of the whole amount not yet under notice, "1" of a part. */
+export type NoticeKind = '0' | '1'
+
+export interface PNoticeDrawNotifyScope extends TradeScope, AcListScope {
+  form?: FormController
+  confirmForm?: FormController
+  Info?: NoticeAccount | null
+  SubAcList?: NoticeDepositRow[] | null
+  Page2?: PageObject<NoticeDepositRow> | null
+  detail?: NoticeDepositRow | null
+  qryItem?: NoticeEntering | null
+  Type?: NoticeKind | null
+  TransOutType?: string | null
+  Amount?: string | null
+  ConfirmList?: NoticeDrawNotifyEcho | null
+  ResultList?: NoticeDrawNotifyAnswer | null
+  PNDNShowToken?: string | null
+  init(): void
+  AcQuery(entry: AcEntry): void
+  doItQry(row: NoticeDepositRow): void
+  doItPre(row: NoticeDepositRow): void
+  changeType(type: NoticeKind): void
+  doIt(): void
+  ConfirmdoIt(): void
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+const TRANS_OUT_TYPES: Record<NoticeKind, string> = { '0': '01', '1': '02' }
+
+/** Notice of a coming draw: account, its notice deposits, whole or part, confirm, the notice given. */
+export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
+  const { kit } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'NoticeDrawNotify',
+    panels: {
+      entry: 'NoticeDrawNotify',
+      confirm: 'NoticeDrawNotifyConfirm',
+      success: 'NoticeDrawNotifyResult',
+      undetermined: null,
+    },
+    // A notice moves no money; a journal the bank rejects still fails.
+    outcome: withoutMoneyAtStake(successOnAcceptedAnswer()),
+    auth: { showTokenId: 'PNDNShowToken', otpSuffix: 'PNDN' },
+    passwordFlag: 'PNoticeDrawNotifyynpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '转出账户', value: scope.ConfirmList?.AcNo },
+      second: { label: '通知金额', value: scope.ConfirmList?.Amount, key: 'Amount' },
+    }),
+  })
+  trade.titles(['NoticeDrawNotifyPre', 'SubNoticeDrawNotify', 'SubNoticeDrawNotify-next'])
+
+  scope.init = () => {
+    trade.open()
+    scope.changeType('0')
+    scope.hideStepTips()
+    post(
+      scope,
+      'NoticeDrawNotifyPre.do',
+      {},
+      (pre) => {
+        scope.setCommonContentBG()
+        scope.clickList = []
+        scope.initAcList(
+          pre.AcList ?? [],
+          (entry) => scope.AcQuery(entry),
+          'No',
+          'aliasName,Name',
+          'BankAcTypeName',
+          '',
+        )
+        kit.loadPanel('#NoticeDrawNotifyPre', firstPanelBack(scope))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    const account = entry as NoticeAccount
+    scope.Info = account
+    post(scope, 'NoticeTimSubActsQry.do', accountQuery(account), (answer) => {
+      scope.SubAcList = answer.AcList ?? []
+      kit.loadPanel('#SubNoticeDrawNotify', 'init')
+    })
+  }
+
+  scope.doItQry = (row) => {
+    scope.detail = row
+    kit.loadPanel('#SubNoticeDrawNotifyInfo', '#SubNoticeDrawNotify')
+  }
+
+  scope.doItPre = (row) => {
+    forgetAuthSecrets(scope.$ui, scope, { ...scope.$trade.auth, confirmPanel: 'NoticeDrawNotifyConfirm' })
+    scope.otpReleaseTimer()
+    post(scope, 'NoticeDrawNotifyEntering.do', enteringRequest(scope.Info, row), (answer) => {
+      scope.qryItem = answer
+      trade.steps(STEP_TEXTS, [])
+      kit.loadPanel('#NoticeDrawNotify', '#SubNoticeDrawNotify')
+    })
+  }
+
+  scope.changeType = (type) => {
+    scope.Type = type
+    scope.TransOutType = TRANS_OUT_TYPES[type]
+  }
+
+  function noticeAmount(entering: NoticeEntering): { amount?: string | null; refusal?: string } {
+    // The whole notice takes the bank's amount, whatever stands in the hidden field.
+    if (scope.Type !== '1') return { amount: entering.NotNoticeAmount }
+    const refusal = firstAmountRefusal(scope.Amount, [
+      { rule: 'notPositive', text: '通知金额必须大于0元' },
+      { rule: 'overBalance', balance: entering.NotNoticeAmount, text: '通知金额不能大于可通知金额' },
+    ])
+    return refusal ? { refusal } : { amount: scope.Amount }
+  }
+
+  scope.doIt = () => {
+    const entering = scope.qryItem ?? {}
+    const { amount, refusal } = noticeAmount(entering)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
+      return
+    }
+    const request = {
+      ...enteredDeposit(entering),
+      Amount: amount,
+      TransOutType: scope.TransOutType ?? TRANS_OUT_TYPES['0'],
+    }
+    trade.confirm('NoticeDrawNotifyConfirmNew.do', request, (echo) => {
+      scope.ConfirmList = echo
+    })
+  }
+
+  scope.ConfirmdoIt = () => {
+    const echo = scope.ConfirmList ?? {}
+    const request: NoticeDrawNotifyRequest = {
+      PayerAcNo: echo.AcNo,
+      PayerSubAcNo: echo.PayerSubAcNo,
+      PayerAcName: echo.PayerAcName,
+      PayeeAcName: echo.PayerAcName,
+      Currency: echo.Currency,
+      Balance: echo.Balance,
+      NoticeSeq: echo.NoticeSeq,
+      Rate: echo.Rate,
+      NoticeStatus: echo.NoticeStatus,
+      NotNoticeAmount: echo.NotNoticeAmount,
+      Amount: echo.Amount,
+      _tokenName: AUTH_FIELD_PLACE,
+      NoticeTerm: echo.NoticeStatus,
+      NoticeType: echo.TransOutType,
+      OTPPassword: AUTH_FIELD_PLACE,
+      CheckType: AUTH_FIELD_PLACE,
+      TrsPassword: AUTH_FIELD_PLACE,
+      TokenPassword: AUTH_FIELD_PLACE,
+    }
+    trade.submit('NoticeDrawNotify.do', request, (answer) => {
+      scope.ResultList = answer
+    })
+  }
+}
