@@ -31,7 +31,7 @@ import {
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
-import { qrCardActions } from './qrCodes.ts'
+import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -68,6 +68,7 @@ export const actions: ActionTable = {
   ...moviroActions,
   ...rivelonActions,
   ...qrCardActions,
+  ...qrPayActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
