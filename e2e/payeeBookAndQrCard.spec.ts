@@ -1,17 +1,85 @@
-import { expect, test } from './fixtures'
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test, type Locator, type Menu, type Otp, type Page, type Screens } from './fixtures'
+import { typeOnKeypad } from './sandbox'
 
-test.describe.configure({ timeout: 90_000 })
+test.describe.configure({ timeout: 180_000 })
 
 const PAYEE_NO = '6217000010005555555'
 const BRANCH = '中国建设银行杭州城西支行'
 
-test('a signed-in user adds an other-bank payee at a picked branch, draws and saves its QR card, and deletes the payee', async ({
+/** The available balances of the first two own accounts, as the account overview shows them. */
+async function ownBalances(page: Page, menu: Menu): Promise<number[]> {
+  await menu.open('pquery', 'ActQry')
+  const rows = page.locator('#ActQryPre .accountRow')
+  await expect(rows.first()).toBeVisible()
+  const texts = [
+    await rows.nth(0).locator('.accountBalance .red').textContent(),
+    await rows.nth(1).locator('.accountBalance .red').textContent(),
+  ]
+  return texts.map((text) => Number((text ?? '').replace(/,/g, '')))
+}
+
+/** Scans with the simulator's scanner, which offers the code drawn last, from the first payer. */
+async function scanLastCard(page: Page, menu: Menu): Promise<void> {
+  await menu.open('ptransfer', 'QRCodeTransfer')
+  await page.locator('#thirdMenu [data-menu="QRCodePay"]').click()
+  const payers = page.locator('#TransferAcList')
+  await expect(payers).toBeVisible()
+  page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()))
+  await payers.locator('.acRow').first().click()
+}
+
+/** Takes the soft token's password, types the trading password and confirms; the result panel shows. */
+async function authenticate(page: Page, otp: Otp, confirm: Locator, password: string): Promise<void> {
+  const { dialog, code } = await otp.takeCode(confirm, 'Transfer')
+  await otp.enter(dialog, code)
+  await expect(confirm).toBeVisible()
+  await typeOnKeypad(page, confirm.locator(`#${password}`), SANDBOX_TRADING_PASSWORD)
+}
+
+async function payByScan(
+  page: Page,
+  { menu, otp, screens }: { menu: Menu; otp: Otp; screens: Screens },
+  flow: {
+    payee: string
+    entry: string
+    amountField: string
+    confirm: string
+    password: string
+    done: string
+  },
+  amount: string,
+): Promise<void> {
+  await scanLastCard(page, menu)
+  const payee = page.locator(`#${flow.payee}`)
+  await expect(payee).toBeVisible()
+  await screens.shot(`${flow.payee}-scanned`)
+  await payee.getByRole('button', { name: '确定' }).click()
+  const entry = page.locator(`#${flow.entry}`)
+  await expect(entry).toBeVisible()
+  await entry.locator(`#${flow.amountField}`).fill(amount)
+  await screens.shot(`${flow.entry}-entry`)
+  await entry.getByRole('button', { name: '下一步' }).click()
+  const confirm = page.locator(`#${flow.confirm}`)
+  await expect(confirm).toBeVisible()
+  await authenticate(page, otp, confirm, flow.password)
+  await screens.shot(`${flow.confirm}-confirm`)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const done = page.locator(`#${flow.done}`)
+  await expect(done).toBeVisible()
+  await expect(done.locator('.resultText')).toHaveText('交易成功！')
+  await screens.shot(`${flow.done}-success`)
+}
+
+test('a signed-in user adds an other-bank payee at a picked branch, draws and saves its QR card, pays it and an own account by scanning, and deletes the payee', async ({
   page,
   menu,
   signIn,
+  otp,
   screens,
 }) => {
   await signIn.onMainMenu()
+  const [firstBefore, secondBefore] = await ownBalances(page, menu)
 
   await menu.open('ptransfer', 'PayeeBookManage')
   const book = page.locator('#PayeeBookManagePre')
@@ -69,6 +137,45 @@ test('a signed-in user adds an other-bank payee at a picked branch, draws and sa
   await card.getByRole('button', { name: '保存到相册' }).click()
   await expect(page.getByText('二维码已保存到相册')).toBeVisible()
   await screens.shot('saved')
+
+  await payByScan(
+    page,
+    { menu, otp, screens },
+    {
+      payee: 'QRCodePayPayeeAc',
+      entry: 'TransferPre',
+      amountField: 'Amount',
+      confirm: 'TransferConfirm',
+      password: 'TrsPassword1',
+      done: 'Transfer',
+    },
+    '100.00',
+  )
+  await expect(page.locator('#Transfer')).toContainText(PAYEE_NO)
+
+  await menu.open('ptransfer', 'QRCodeTransfer')
+  await page.locator('#thirdMenu [data-menu="QRCodeCard"]').click()
+  await expect(cards).toBeVisible()
+  await cards.locator('.acRow').nth(1).getByText('生成名片').click()
+  await expect(card.locator('#qrimg')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await screens.shot('own-card')
+  await payByScan(
+    page,
+    { menu, otp, screens },
+    {
+      payee: 'INNERQRCodePayPayeeAc',
+      entry: 'QRCodePayPre',
+      amountField: 'INNERAmount',
+      confirm: 'QRCodePayConfirm',
+      password: 'TrsPassword',
+      done: 'QRCodePay',
+    },
+    '50.00',
+  )
+
+  const [firstAfter, secondAfter] = await ownBalances(page, menu)
+  expect([firstBefore - firstAfter, secondAfter - secondBefore]).toEqual([150, 50])
+  await screens.shot('balances')
 
   await menu.open('ptransfer', 'PayeeBookManage')
   await expect(book).toBeVisible()

@@ -40,6 +40,7 @@ import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
+import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -84,6 +85,7 @@ export const actions: ActionTable = {
   ...cardTransferActions,
   ...cardRepaymentActions,
   ...noticeActions,
+  ...qrPayActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -34,3 +34,38 @@ describe('the sandbox bank’s QR card', () => {
     expect(answer).toHaveProperty('jsonError')
   })
 })
+
+describe('the sandbox bank’s scan-to-pay', () => {
+  it('starts with payee saving on and the cross-bank lists', () => {
+    expect(post('QRCodePayPre.do')).toMatchObject({
+      PayeeBookAvailFlag: 'Y',
+      MessageNotify: '1',
+      PayerAcNoList: [{ No: '6222020000001001', Currency: { CRFlag: expect.any(String) } }, {}, {}],
+    })
+  })
+
+  it('looks a branch up so that the cross-bank Confirm takes it, and answers no row for an unknown number', () => {
+    const { List } = post('DeptNameQryById.do', { BankCode: '105331000015' }) as {
+      List: Record<string, string>[]
+    }
+    expect(List).toEqual([
+      expect.objectContaining({
+        CityCode: '3310',
+        ProvinceName: '浙江省',
+        DrecCode: '105100000017',
+        ClsCode: '105',
+      }),
+    ])
+    const confirm = post('TransferConfirm.do', {
+      PayerAcNo: '6222020000001001',
+      Amount: '10.00',
+      Priority: '0',
+      PayeeAcNo: '6217000010001234567',
+      PayeeAcName: '陈明',
+      UnionDeptId: List[0].BankCode,
+      PayeeClearBankId: List[0].DrecCode,
+    })
+    expect(confirm).not.toHaveProperty('jsonError')
+    expect(post('DeptNameQryById.do', { BankCode: '999999999999' })).toEqual({ List: [] })
+  })
+})

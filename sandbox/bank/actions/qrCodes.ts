@@ -3,6 +3,8 @@ import type { ActionTable } from '../types.ts'
 import { forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { DIRECTORY_CITIES, knownBranch } from './bankDirectory.ts'
+import { transferPre } from './otherBankTransfers.ts'
 
 /** The bank's own branches by name, with their bank numbers. */
 const HOST_BRANCHES: Record<string, string> = {
@@ -36,4 +38,33 @@ export const qrCardActions: ActionTable = declaredActions({
   })),
 
   'QueryBankCode.do': forCustomer((ledger, fields) => branchOf(ledger, fields.AcNo ?? '')),
+})
+
+/** The start of scan-to-pay: the cross-bank start's lists, with payee saving on. */
+export const qrPayActions: ActionTable = declaredActions({
+  'QRCodePayPre.do': forCustomer((ledger) => {
+    const { PayerAcNoList, PriorityList, RemarkList, MessageNotify } = transferPre(ledger)
+    return { PayerAcNoList, PriorityList, RemarkList, MessageNotify, PayeeBookAvailFlag: 'Y' }
+  }),
+
+  // A number the directory does not hold answers no row, as the bank's lookup does.
+  'DeptNameQryById.do': forCustomer((_ledger, fields) => {
+    const branch = knownBranch(fields.BankCode)
+    if (!branch) return { List: [] }
+    const city = DIRECTORY_CITIES[branch.CityCode]
+    return {
+      List: [
+        {
+          ProvinceName: city?.ProvinceName ?? '',
+          ProvinceCode: city?.ProvinceCode ?? '',
+          CityName: city?.CityName ?? '',
+          CityCode: branch.CityCode,
+          Lname: branch.name,
+          BankCode: fields.BankCode,
+          DrecCode: branch.clearing,
+          ClsCode: branch.PayeeBankId,
+        },
+      ],
+    }
+  }),
 })
