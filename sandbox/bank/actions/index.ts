@@ -32,6 +32,7 @@ import {
 import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
 import { qrCardActions } from './qrCodes.ts'
+import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -68,6 +69,7 @@ export const actions: ActionTable = {
   ...moviroActions,
   ...rivelonActions,
   ...qrCardActions,
+  ...cardRepayAgreementActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
