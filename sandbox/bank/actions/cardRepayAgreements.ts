@@ -249,7 +249,13 @@ function submit(screen: Screen) {
   })
 }
 
-const cardsOnly = (ledger: Ledger) => ({ AcList: cardsAndAccounts(ledger), PayForTypeList: KINDS })
+/** The host bank's code, whose logo the card and own-account rows show. */
+const HOST_BANK = '313100000013'
+
+const cardsOnly = (ledger: Ledger) => ({
+  AcList: cardsAndAccounts(ledger).map((row) => ({ ...row, BankId: HOST_BANK })),
+  PayForTypeList: KINDS,
+})
 
 /** The automatic repayment agreements of the customer's cards, from an own account or an agreement account. */
 export const cardRepayAgreementActions: ActionTable = declaredActions({
@@ -261,7 +267,7 @@ export const cardRepayAgreementActions: ActionTable = declaredActions({
       Name: account.AcName,
       AcAliasName: account.aliasName,
       BankAcTypeName: account.BankAcTypeName,
-      BankId: '',
+      BankId: HOST_BANK,
       BankAcType: account.BankAcType,
       Currency: { Code: 'CNY', Name: '人民币' },
     })),
