@@ -146,8 +146,7 @@ export function kindDigit(kind: string | undefined): string | undefined {
 export function autoRepaymentController(variant: AutoRepaymentVariant) {
   const preAction = `${variant.name}Pre.do` as 'PayForCreditSetPre.do'
   const queryAction = `${variant.name}Qry.do` as 'PayForCreditSetQry.do'
-  const submitAction =
-    variant.name === 'PayForCreditSet' ? 'PayForCreditSet.do' : 'PayProtocolForCreditSet.do'
+  const submitAction = `${variant.name}.do` as 'PayForCreditSet.do'
 
   return (scope: AutoRepaymentScope): void => {
     const { kit, window: win, document: doc } = scope.$ui
