@@ -34,13 +34,13 @@ import {
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
-import { qrCardActions } from './qrCodes.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
+import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -86,6 +86,7 @@ export const actions: ActionTable = {
   ...cardRepaymentActions,
   ...noticeActions,
   ...qrPayActions,
+  ...cardRepayAgreementActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -4,12 +4,15 @@ import type {
 } from '../../../src/partials/pquery/ActofOtherBalQry/actofOtherBalQryRecords.ts'
 import type { ActionTable } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
+import { repaymentAgreementAccounts } from './cardRepayAgreements.ts'
+import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 
 const DEFAULT_DAYS = 30
 const OTHER_BANK_AGREEMENTS = '1'
+const CARD_REPAYMENT_AGREEMENTS = '0'
 
 /** The agreements held on the customer's first account: a debit account, a credit card and a kind the screens do not know. */
 function agreementsOf(ledger: Ledger): Required<OtherBankAgreement>[] {
@@ -158,6 +161,10 @@ export const otherBankAccountActions: ActionTable = declaredActions({
 
   // The older list spells the bank's field its own way, and the card agreement lacks it.
   'ProtocolAcQry.do': forCustomer((ledger, fields) => {
+    if (fields.ProtocolType === CARD_REPAYMENT_AGREEMENTS)
+      return ownCard(ledger, fields.AcNo)
+        ? { list: repaymentAgreementAccounts(ledger, fields.AcNo) }
+        : { jsonError: '信用卡账户不存在' }
     if (!ownAccount(ledger, fields.AcNo)) return { jsonError: '账户不存在' }
     if (fields.ProtocolType !== OTHER_BANK_AGREEMENTS || !onFirstAccount(ledger, fields.AcNo))
       return { list: [] }
