@@ -1,6 +1,7 @@
 import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { cardPointActions } from './cardPoints.ts'
+import { cardServiceActions } from './cardServices.ts'
 import { creditCardActions } from './creditCards.ts'
 import { vtqCardActions } from './vtqCards.ts'
 import { frameworkActions } from './framework.ts'
@@ -60,6 +61,7 @@ export const actions: ActionTable = {
   ...creditCardActions,
   ...vtqCardActions,
   ...cardPointActions,
+  ...cardServiceActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

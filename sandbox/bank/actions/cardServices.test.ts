@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { demoCvv2 } from './cardServices.ts'
+import { actions } from './index.ts'
+import { sessionUser } from './signIn.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+
+type Answer = Record<string, unknown>
+
+const NEW_CARD = '6259020000001002'
+
+function bank() {
+  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
+  const post = (action: string, fields: Record<string, string> = {}) =>
+    actions[action]({ action, fields, session }) as Answer | string
+  const idNo = sessionUser(session)!.idNo
+  const sign = () => ({
+    _tokenName: post('GenToken.do') as string,
+    CheckType: 'dtkl',
+    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+    TokenPassword: '',
+  })
+  const info = (AcctNo: string) => post('CardInfoQry.do', { AcctNo, IdType: '00', IdNo: idNo }) as Answer
+  return { post, idNo, sign, info }
+}
+
+describe('the sandbox bank’s card services', () => {
+  it('activates the new card once, with its expiry month first, its CVV2 and the holder’s identity', () => {
+    const { post, idNo, sign, info } = bank()
+    const card = info(NEW_CARD)
+    expect(card.CardState).toBe('未激活')
+    const expiry = String(card.ValidateDate)
+    const activation = {
+      CifNo: 'CIF',
+      CardHolder: NEW_CARD,
+      PaperType: '00',
+      IdNo: idNo,
+      Udate: `${expiry.slice(2)}${expiry.slice(0, 2)}`,
+      DType: '0',
+      CVV2: demoCvv2(NEW_CARD),
+    }
+    expect(post('CreditCardsEnableConfirm.do', { ...activation, Udate: expiry })).toEqual({
+      jsonError: '卡片有效期不正确',
+    })
+    expect(post('CreditCardsEnableConfirm.do', { ...activation, CVV2: '999' })).toEqual({
+      jsonError: 'CVV2不正确',
+    })
+    expect(post('CreditCardsEnableConfirm.do', activation)).toMatchObject({ CardHolder: NEW_CARD })
+    expect(post('CreditCardsEnable.do', { ...activation, ...sign(), OTPPassword: '000000' })).toEqual({
+      jsonError: '动态口令错误',
+    })
+    expect(post('CreditCardsEnableConfirm.do', activation)).toMatchObject({ CardHolder: NEW_CARD })
+    expect(post('CreditCardsEnable.do', { ...activation, ...sign() })).toMatchObject({
+      CardStatusName: '正常',
+    })
+    expect(info(NEW_CARD).CardState).toBe('正常')
+    expect(post('CreditCardsEnableConfirm.do', activation)).toEqual({ jsonError: '该卡已激活，无需重复激活' })
+  })
+})

@@ -1,0 +1,136 @@
+import type { CardInfo } from '../../../src/partials/pcreditcard/CreditInfoMngt/CardInfoQry/cardInfoQryRecords.ts'
+import type {
+  CardsEnableEcho,
+  CardsEnableResult,
+  PaperType,
+} from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditCardsEnable/creditCardsEnableRecords.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { ActionTable, SandboxSession } from '../types.ts'
+import { forCustomer } from './accounts.ts'
+import { cardsAndAccounts, ownCard } from './creditCards.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { LedgerCard } from './demoCards.ts'
+import { journalNumber } from './booking.ts'
+import { sessionUser } from './signIn.ts'
+import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+
+/** The resident identity card's code in the card services' identity lists. */
+const ID_CARD = '00'
+const PAPER_TYPES: PaperType[] = [
+  { Name: '身份证', value: ID_CARD },
+  { Name: '护照', value: '03' },
+  { Name: '军官证', value: '01' },
+]
+export const NOT_ACTIVATED = '未激活'
+const ACTIVE = '正常'
+
+/** The demo cards' security code: the last three digits of the card number. */
+export function demoCvv2(acNo: string): string {
+  return acNo.slice(-3)
+}
+
+/** The activation's fields must all agree with the card and its holder, as the bank would check them. */
+function activationRefusal(
+  card: LedgerCard | undefined,
+  fields: Record<string, string>,
+  idNo: string | undefined,
+): Refusal | null {
+  if (!card) return { jsonError: '信用卡账户不存在' }
+  if (card.CardState !== NOT_ACTIVATED) return { jsonError: '该卡已激活，无需重复激活' }
+  const [year, month] = [card.ValidateDate.slice(0, 2), card.ValidateDate.slice(2)]
+  if (fields.Udate !== `${month}${year}`) return { jsonError: '卡片有效期不正确' }
+  if (fields.CVV2 !== demoCvv2(card.AcNo)) return { jsonError: 'CVV2不正确' }
+  if (fields.PaperType !== ID_CARD || fields.IdNo?.toUpperCase() !== idNo?.toUpperCase())
+    return { jsonError: '证件信息与卡片不符' }
+  return null
+}
+
+function activationOf(session: SandboxSession): CardsEnableEcho | undefined {
+  return session.state.cardActivation as CardsEnableEcho | undefined
+}
+
+function activationEcho(card: LedgerCard, fields: Record<string, string>): CardsEnableEcho {
+  return {
+    CardHolder: card.AcNo,
+    Udate: fields.Udate,
+    CVV2: fields.CVV2,
+    PaperTypeName: PAPER_TYPES.find((type) => type.value === fields.PaperType)?.Name ?? '',
+    IdNo: fields.IdNo,
+  }
+}
+
+function cardInfo(card: LedgerCard): CardInfo {
+  return {
+    CardState: card.CardState,
+    CardType: card.CardType,
+    CardFlag: card.CardFlag,
+    ValidateDate: card.ValidateDate,
+    OpenDate: card.OpenDate,
+    StatementDate: card.StatementDate,
+    CreditLimit: card.CreditLimit,
+    UseLimit: card.UseLimit,
+    BorrowCashLimit: card.BorrowCashLimit,
+    BorrowUseLimit: card.BorrowUseLimit,
+    RenewCard: card.RenewCard,
+  }
+}
+
+/** The card services: card information, activation and the statement settings, each change kept on the card. */
+export const cardServiceActions: ActionTable = declaredActions({
+  'CardInfoQryPre.do': forCustomer((ledger, _fields, session) => ({
+    IdType: ID_CARD,
+    IdNo: sessionUser(session)?.idNo ?? '',
+    AcList: cardsAndAccounts(ledger),
+  })),
+
+  'CardInfoQry.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.AcctNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    if (fields.IdNo !== sessionUser(session)?.idNo) return { jsonError: '证件信息与卡片不符' }
+    return cardInfo(card)
+  }),
+
+  'CreditCardsEnablePre.do': forCustomer((ledger) => ({
+    PaperTypeList: PAPER_TYPES,
+    cifid: `CIF${ledger.accounts[0]?.AcNo.slice(-8) ?? ''}`,
+  })),
+
+  'CreditCardsEnableConfirm.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.CardHolder)
+    const refusal = activationRefusal(card, fields, sessionUser(session)?.idNo)
+    if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
+    const echo = activationEcho(card, fields)
+    session.state.cardActivation = echo
+    return echo
+  }),
+
+  'CreditCardsEnable.do': forCustomer((ledger, fields, session): CardsEnableResult | Refusal => {
+    const duplicate = takeSubmitToken(session, fields)
+    if (duplicate) return duplicate
+    const echo = activationOf(session)
+    if (
+      !echo ||
+      echo.CardHolder !== fields.CardHolder ||
+      echo.Udate !== fields.Udate ||
+      echo.IdNo !== fields.IdNo
+    )
+      return { jsonError: '交易信息已变更，请重新提交' }
+    const card = ownCard(ledger, fields.CardHolder)
+    const refusal =
+      activationRefusal(card, fields, sessionUser(session)?.idNo) ??
+      authenticationRefusal(session, fields, {
+        userId: ledger.userId,
+        challenge: {
+          TrsName: 'CreditCardsEnable',
+          Name1: '信用卡账户',
+          Value1: fields.CardHolder,
+          Name2: '证件号码',
+          Value2: fields.IdNo,
+        },
+      })
+    if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
+    delete session.state.cardActivation
+    card.CardState = ACTIVE
+    return { ...echo, JnlNo: journalNumber(), CardStatusName: ACTIVE }
+  }),
+})
