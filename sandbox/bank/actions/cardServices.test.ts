@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
-import { demoCvv2 } from './cardServices.ts'
+import { REJECTED_BILL_DAY, demoCvv2 } from './cardServices.ts'
 import { actions } from './index.ts'
 import { sessionUser } from './signIn.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
@@ -57,5 +57,54 @@ describe('the sandbox bank’s card services', () => {
     })
     expect(info(NEW_CARD).CardState).toBe('正常')
     expect(post('CreditCardsEnableConfirm.do', activation)).toEqual({ jsonError: '该卡已激活，无需重复激活' })
+  })
+})
+
+describe('the sandbox bank’s statement settings', () => {
+  it('moves the bill day, shown by the next card information, and rejects the demo day by its journal', () => {
+    const { post, sign, info } = bank()
+    const card = '6259020000001001'
+    const change = (NewBillDate: string) => {
+      post('CreditBillModifyConfirm.do', { AcNo: card, AcName: '金卡', BillDate: '5', NewBillDate })
+      return post('CreditBillModify.do', {
+        AcNo: card,
+        PayerAcNo: card,
+        AcName: '金卡',
+        BillDate: '5',
+        NewBillDate,
+        ...sign(),
+      })
+    }
+    expect(post('CreditBillModifyConfirm.do', { AcNo: card, NewBillDate: '5' })).toEqual({
+      jsonError: '新账单日与当前账单日相同',
+    })
+    expect(change(REJECTED_BILL_DAY)).toMatchObject({ JnlStatus: '1' })
+    expect(info(card).StatementDate).toBe('5')
+    expect(change('18')).toMatchObject({ NewBillDateName: '每月18日', AcName: '金卡' })
+    expect(info(card).StatementDate).toBe('18')
+    expect(post('CreditBillModifyPre.do', { CardNumber: card })).toEqual({
+      BillDate: '18',
+      BillDateName: '每月18日',
+    })
+  })
+
+  it('changes the delivery method once the submit repeats the checked change', () => {
+    const { post, sign } = bank()
+    const card = '6259020000001001'
+    const current = () => (post('CreditBillCourierModifyPre.do', { AcNo: card }) as Answer).BillSendType
+    expect(current()).toBe('2')
+    post('CreditBillCourierModifyConfirm.do', { AcNo: card, BillSendType: '2', Mail: '1' })
+    expect(
+      post('CreditBillCourierModify.do', { AcNo: card, BillSendType: '2', Mail: '3', ...sign() }),
+    ).toEqual({
+      jsonError: '交易信息已变更，请重新提交',
+    })
+    post('CreditBillCourierModifyConfirm.do', { AcNo: card, BillSendType: '2', Mail: '1' })
+    expect(
+      post('CreditBillCourierModify.do', { AcNo: card, BillSendType: '2', Mail: '1', ...sign() }),
+    ).toMatchObject({
+      MailName: '纸质账单',
+    })
+    expect(current()).toBe('1')
   })
 })

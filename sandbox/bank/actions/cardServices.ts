@@ -4,6 +4,11 @@ import type {
   CardsEnableResult,
   PaperType,
 } from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditCardsEnable/creditCardsEnableRecords.ts'
+import type {
+  BillDayEcho,
+  CourierEcho,
+  SettingResult,
+} from '../../../src/partials/pcreditcard/CreditPerSetting/parts/statementSettingRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
@@ -75,6 +80,42 @@ function cardInfo(card: LedgerCard): CardInfo {
   }
 }
 
+const DELIVERY: Record<string, string> = { '1': '纸质账单', '2': '电子账单', '3': '短信账单' }
+const ELECTRONIC = '2'
+const BILL_DAYS = ['5', '10', '12', '18', '25']
+const dayName = (day: string) => `每月${day}日`
+/** The settings the bank's journal rejects, so the failure panel can be walked. */
+export const REJECTED_DELIVERY = '3'
+export const REJECTED_BILL_DAY = '25'
+const REJECTED = { JnlStatus: '1', RejCode: 'EB0201' }
+
+function deliveryOf(card: LedgerCard): string {
+  return card.BillSendType ?? ELECTRONIC
+}
+
+/** A statement setting's submit: the echo it must repeat, then the holder's second factor over the card. */
+function settingRefusal(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  echo: { AcNo?: string | null } | undefined,
+  matches: boolean,
+): Refusal | null {
+  const duplicate = takeSubmitToken(session, fields)
+  if (duplicate) return duplicate
+  if (!echo || !matches) return { jsonError: '交易信息已变更，请重新提交' }
+  const user = sessionUser(session)
+  return authenticationRefusal(session, fields, {
+    userId: user?.userId ?? '',
+    challenge: {
+      TrsName: 'CreditBillModify',
+      Name1: '信用卡账户',
+      Value1: echo.AcNo ?? '',
+      Name2: '证件号码',
+      Value2: user?.idNo ?? '',
+    },
+  })
+}
+
 /** The card services: card information, activation and the statement settings, each change kept on the card. */
 export const cardServiceActions: ActionTable = declaredActions({
   'CardInfoQryPre.do': forCustomer((ledger, _fields, session) => ({
@@ -132,5 +173,112 @@ export const cardServiceActions: ActionTable = declaredActions({
     delete session.state.cardActivation
     card.CardState = ACTIVE
     return { ...echo, JnlNo: journalNumber(), CardStatusName: ACTIVE }
+  }),
+
+  'CreditBillCourierModifyQry.do': forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
+
+  'CreditBillCourierModifyPre.do': forCustomer((ledger, fields) => {
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    return {
+      AcNo: card.AcNo,
+      AcName: card.AcName,
+      BillSendType: deliveryOf(card),
+      BillSendTypeName: DELIVERY[deliveryOf(card)],
+      CreditBillCourierModifyMailList: Object.entries(DELIVERY).map(([code, name]) => ({
+        CreditBillCourierModifyMail: code,
+        CreditBillCourierModifyMailName: name,
+      })),
+    }
+  }),
+
+  'CreditBillCourierModifyConfirm.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    if (!DELIVERY[fields.Mail ?? '']) return { jsonError: '寄送方式不正确' }
+    if (fields.Mail === deliveryOf(card)) return { jsonError: '新寄送方式与当前寄送方式相同' }
+    const echo: CourierEcho = {
+      AcNo: card.AcNo,
+      AcName: card.AcName,
+      BillSendType: deliveryOf(card),
+      BillSendTypeName: DELIVERY[deliveryOf(card)],
+      Mail: fields.Mail,
+      MailName: DELIVERY[fields.Mail],
+    }
+    session.state.cardDelivery = echo
+    return echo
+  }),
+
+  'CreditBillCourierModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
+    const echo = session.state.cardDelivery as CourierEcho | undefined
+    const refusal = settingRefusal(
+      session,
+      fields,
+      echo,
+      echo?.AcNo === fields.AcNo && echo?.Mail === fields.Mail,
+    )
+    if (refusal) return refusal
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card || !echo) return { jsonError: '信用卡账户不存在' }
+    delete session.state.cardDelivery
+    if (fields.Mail === REJECTED_DELIVERY) return { JnlNo: journalNumber(), ...REJECTED }
+    card.BillSendType = fields.Mail
+    return {
+      JnlNo: journalNumber(),
+      AcNo: card.AcNo,
+      AcName: card.AcName,
+      BillSendTypeName: echo.BillSendTypeName,
+      MailName: echo.MailName,
+    }
+  }),
+
+  'CreditBillModifyQry.do': forCustomer((ledger) => ({
+    AcList: cardsAndAccounts(ledger),
+    BillDayList: BILL_DAYS.map((day) => ({ BillDate: day, BillDateName: dayName(day) })),
+  })),
+
+  'CreditBillModifyPre.do': forCustomer((ledger, fields) => {
+    const card = ownCard(ledger, fields.CardNumber)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    return { BillDate: card.StatementDate, BillDateName: dayName(card.StatementDate) }
+  }),
+
+  'CreditBillModifyConfirm.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    if (!BILL_DAYS.includes(fields.NewBillDate ?? '')) return { jsonError: '账单日不正确' }
+    if (fields.NewBillDate === card.StatementDate) return { jsonError: '新账单日与当前账单日相同' }
+    const echo: BillDayEcho = {
+      AcNo: card.AcNo,
+      AcName: fields.AcName,
+      BillDate: card.StatementDate,
+      BillDateName: dayName(card.StatementDate),
+      NewBillDate: fields.NewBillDate,
+      NewBillDateName: dayName(fields.NewBillDate),
+    }
+    session.state.cardBillDay = echo
+    return echo
+  }),
+
+  'CreditBillModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
+    const echo = session.state.cardBillDay as BillDayEcho | undefined
+    const matches =
+      echo?.AcNo === fields.AcNo &&
+      fields.PayerAcNo === fields.AcNo &&
+      echo?.NewBillDate === fields.NewBillDate
+    const refusal = settingRefusal(session, fields, echo, matches)
+    if (refusal) return refusal
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card || !echo) return { jsonError: '信用卡账户不存在' }
+    delete session.state.cardBillDay
+    if (fields.NewBillDate === REJECTED_BILL_DAY) return { JnlNo: journalNumber(), ...REJECTED }
+    card.StatementDate = fields.NewBillDate
+    return {
+      JnlNo: journalNumber(),
+      AcNo: card.AcNo,
+      AcName: echo.AcName ?? card.AcName,
+      BillDateName: echo.BillDateName,
+      NewBillDateName: echo.NewBillDateName,
+    }
   }),
 })
