@@ -108,3 +108,12 @@ describe('the sandbox bank’s statement settings', () => {
     expect(current()).toBe('1')
   })
 })
+
+describe('the sandbox bank’s card application progress', () => {
+  it('shows three steps for the customer’s own identity card and none for another document', () => {
+    const { post, idNo } = bank()
+    const progress = post('CreditApplyQuery.do', { IdNo: idNo, CreditIdType: '00' }) as { List: Answer[] }
+    expect(progress.List.map((row) => row.PositionFlag)).toEqual(['1', '2', '3'])
+    expect(post('CreditApplyQuery.do', { IdNo: idNo, CreditIdType: '03' })).toEqual({ List: [] })
+  })
+})

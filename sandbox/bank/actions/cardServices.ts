@@ -16,6 +16,7 @@ import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import { journalNumber } from './booking.ts'
+import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
 
@@ -116,6 +117,16 @@ function settingRefusal(
   })
 }
 
+/** The application filed under the demo customer's identity card, one step reached of three. */
+function applicationProgress(today: Date) {
+  const day = (ago: number) => eightDigits(dayBefore(today, ago))
+  return [
+    { CreditStatus: '申请已受理', ShouliDate: day(6), PositionFlag: '1' },
+    { CreditStatus: '审核中', ShouliDate: day(3), PositionFlag: '2' },
+    { CreditStatus: '制卡寄送', ShouliDate: '', PositionFlag: '3' },
+  ]
+}
+
 /** The card services: card information, activation and the statement settings, each change kept on the card. */
 export const cardServiceActions: ActionTable = declaredActions({
   'CardInfoQryPre.do': forCustomer((ledger, _fields, session) => ({
@@ -129,6 +140,13 @@ export const cardServiceActions: ActionTable = declaredActions({
     if (!card) return { jsonError: '信用卡账户不存在' }
     if (fields.IdNo !== sessionUser(session)?.idNo) return { jsonError: '证件信息与卡片不符' }
     return cardInfo(card)
+  }),
+
+  'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
+
+  'CreditApplyQuery.do': forCustomer((_ledger, fields, session) => {
+    const own = fields.CreditIdType === ID_CARD && fields.IdNo?.toUpperCase() === sessionUser(session)?.idNo
+    return { List: own ? applicationProgress(new Date()) : [] }
   }),
 
   'CreditCardsEnablePre.do': forCustomer((ledger) => ({
