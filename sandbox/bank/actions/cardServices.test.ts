@@ -117,3 +117,37 @@ describe('the sandbox bank’s card application progress', () => {
     expect(post('CreditApplyQuery.do', { IdNo: idNo, CreditIdType: '03' })).toEqual({ List: [] })
   })
 })
+
+describe('the sandbox bank’s credit limits', () => {
+  it('grants a wished limit up to its ceiling, shown by the next query, and rejects one above by its journal', () => {
+    const { post, sign } = bank()
+    const card = '6259020000001001'
+    const ask = (Amount: string, ChangeType = '1') => {
+      post('CreditLinesConf.do', {
+        AcNo: card,
+        AcName: '张三',
+        Currency: 'CNY',
+        ChangeType,
+        Amount,
+        ChangeCause: '01',
+      })
+      return post('CreditLinesRes.do', { AcNo: card, ChangeType, Amount, ...sign() }) as Answer
+    }
+    expect(
+      post('CreditLinesConf.do', {
+        AcNo: card,
+        Currency: 'USD',
+        Amount: '1',
+        ChangeType: '1',
+        ChangeCause: '01',
+      }),
+    ).toEqual({
+      jsonError: '该币种不支持额度调整',
+    })
+    expect(ask('200000.01')).toMatchObject({ JnlStatus: '1' })
+    expect(ask('60000', '2')).toMatchObject({ Amount: '60000', BeginDate: expect.stringMatching(/^\d{8}$/) })
+    const limits = (post('CreditLinesQry.do', { AcNo: card, Currency: 'CNY' }) as { CreditLinesInfo: Answer })
+      .CreditLinesInfo
+    expect(limits).toMatchObject({ AcLimit: '60000.00', BorrowLimit: '30000.00' })
+  })
+})

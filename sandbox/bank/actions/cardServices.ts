@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import type { CardInfo } from '../../../src/partials/pcreditcard/CreditInfoMngt/CardInfoQry/cardInfoQryRecords.ts'
 import type {
   CardsEnableEcho,
@@ -9,6 +10,10 @@ import type {
   CourierEcho,
   SettingResult,
 } from '../../../src/partials/pcreditcard/CreditPerSetting/parts/statementSettingRecords.ts'
+import type {
+  LinesEcho,
+  LinesResult,
+} from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditLinesMngt/creditLinesMngtRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
@@ -117,6 +122,30 @@ function settingRefusal(
   })
 }
 
+const LIMIT_CAUSES = [
+  { Name: '消费需求', value: '01' },
+  { Name: '出国旅行', value: '02' },
+  { Name: '装修购车', value: '03' },
+]
+const LIMIT = /^\d{1,12}(\.\d{1,2})?$/
+/** The highest limit the bank grants a demo card; a wish above it is refused by the journal. */
+export const LIMIT_CEILING = '200000'
+const TEMPORARY_DAYS = 90
+
+function limitsOf(card: LedgerCard) {
+  return { AcLimit: card.CreditLimit, BorrowLimit: card.BorrowCashLimit, AcUsableLimit: card.UseLimit }
+}
+
+/** A new credit limit moves the available limit and the cash limits with it, as the bank's books do. */
+function setLimit(card: LedgerCard, limit: Big): void {
+  const available = limit.minus(card.Balance)
+  const cash = limit.div(2)
+  card.CreditLimit = limit.toFixed(2)
+  card.UseLimit = available.toFixed(2)
+  card.BorrowCashLimit = cash.toFixed(2)
+  card.BorrowUseLimit = (available.lt(cash) ? available : cash).toFixed(2)
+}
+
 /** The application filed under the demo customer's identity card, one step reached of three. */
 function applicationProgress(today: Date) {
   const day = (ago: number) => eightDigits(dayBefore(today, ago))
@@ -140,6 +169,78 @@ export const cardServiceActions: ActionTable = declaredActions({
     if (!card) return { jsonError: '信用卡账户不存在' }
     if (fields.IdNo !== sessionUser(session)?.idNo) return { jsonError: '证件信息与卡片不符' }
     return cardInfo(card)
+  }),
+
+  'CreditLinesQry.do': forCustomer((ledger, fields) => {
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    // The demo cards hold yuan only: a dollar query answers empty limits.
+    const info =
+      fields.Currency === 'CNY'
+        ? limitsOf(card)
+        : { AcLimit: '0.00', BorrowLimit: '0.00', AcUsableLimit: '0.00' }
+    return { CreditLinesInfo: info, ChangeLimitCauList: LIMIT_CAUSES }
+  }),
+
+  'CreditLinesConf.do': forCustomer((ledger, fields, session) => {
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    if (fields.Currency !== 'CNY') return { jsonError: '该币种不支持额度调整' }
+    if (!LIMIT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+      return { jsonError: '期望额度不正确' }
+    const cause = LIMIT_CAUSES.find((entry) => entry.value === fields.ChangeCause)
+    if (!cause || !['1', '2'].includes(fields.ChangeType ?? '')) return { jsonError: '调额信息不正确' }
+    const echo: LinesEcho = {
+      AcNo: card.AcNo,
+      AcName: fields.AcName,
+      Currency: fields.Currency,
+      CardLimit: card.CreditLimit,
+      AvailBal: card.UseLimit,
+      Balance: card.BorrowCashLimit,
+      ChangeType: fields.ChangeType,
+      Amount: fields.Amount,
+      ChangeCause: cause.value,
+      ChangeCauseName: cause.Name,
+    }
+    session.state.cardLimit = echo
+    return echo
+  }),
+
+  'CreditLinesRes.do': forCustomer((ledger, fields, session): LinesResult | Refusal => {
+    const duplicate = takeSubmitToken(session, fields)
+    if (duplicate) return duplicate
+    const echo = session.state.cardLimit as LinesEcho | undefined
+    if (
+      !echo ||
+      echo.AcNo !== fields.AcNo ||
+      echo.Amount !== fields.Amount ||
+      echo.ChangeType !== fields.ChangeType
+    )
+      return { jsonError: '交易信息已变更，请重新提交' }
+    const refusal = authenticationRefusal(session, fields, {
+      userId: ledger.userId,
+      challenge: {
+        TrsName: 'CreditCardsEnable',
+        Name1: '信用卡账户',
+        Value1: fields.AcNo,
+        Name2: '期望额度',
+        Amount: fields.Amount,
+      },
+    })
+    if (refusal) return refusal
+    const card = ownCard(ledger, fields.AcNo)
+    if (!card) return { jsonError: '信用卡账户不存在' }
+    delete session.state.cardLimit
+    const result = { JnlNo: journalNumber(), Amount: fields.Amount, ChangeCauseName: echo.ChangeCauseName }
+    if (new Big(fields.Amount).gt(LIMIT_CEILING)) return { ...result, ...REJECTED }
+    setLimit(card, new Big(fields.Amount))
+    if (fields.ChangeType !== '2') return result
+    const today = new Date()
+    return {
+      ...result,
+      BeginDate: eightDigits(today),
+      EndDate: eightDigits(dayBefore(today, -TEMPORARY_DAYS)),
+    }
   }),
 
   'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
