@@ -11,6 +11,9 @@ export const SECRET_FIELDS: readonly string[] = [
   'NewPassword',
   'ConfirmPassword',
   'FingerprintPassword',
+  'OldPassword',
+  'NewPasswordConfirm',
+  'CVV2',
   // PINs
   'PINCode',
   'NewPIN',

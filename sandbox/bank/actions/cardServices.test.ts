@@ -151,3 +151,49 @@ describe('the sandbox bank’s credit limits', () => {
     expect(limits).toMatchObject({ AcLimit: '60000.00', BorrowLimit: '30000.00' })
   })
 })
+
+describe('the sandbox bank’s card passwords', () => {
+  it('sets a card password once behind the CVV2, then changes it only with the old one', () => {
+    const { post, sign } = bank()
+    const card = '6259020000001001'
+    const run = (name: string, passwords: Record<string, string>) => {
+      const CVV2 = demoCvv2(card)
+      post(`${name}Confirm.do`, { AcNo: card, AcName: '张三', CVV2 })
+      return post(`${name}.do`, {
+        AcNo: card,
+        PayerAcNo: card,
+        CVV2,
+        PasswordType: '1',
+        ...passwords,
+        ...sign(),
+      })
+    }
+    expect(post('TransPasswordSetConfirm.do', { AcNo: card, CVV2: '000' })).toEqual({
+      jsonError: 'CVV2不正确',
+    })
+    expect(
+      run('TransPasswordSet', { OperType: '0', NewPassword: '111111', NewPasswordConfirm: '111112' }),
+    ).toEqual({
+      jsonError: '两次输入的新密码不一致',
+    })
+    expect(
+      run('TransPasswordSet', { OperType: '0', NewPassword: '111111', NewPasswordConfirm: '111111' }),
+    ).toMatchObject({
+      AcNo: card,
+    })
+    expect(
+      run('TransPasswordSet', { OperType: '0', NewPassword: '111111', NewPasswordConfirm: '111111' }),
+    ).toEqual({
+      jsonError: '该密码已设置，请使用密码修改',
+    })
+    const change = (OldPassword: string) =>
+      run('TransPasswordModify', {
+        OperType: '1',
+        OldPassword,
+        NewPassword: '222222',
+        NewPasswordConfirm: '222222',
+      })
+    expect(change('999999')).toEqual({ jsonError: '原密码错误' })
+    expect(change('111111')).toMatchObject({ JnlNo: expect.stringMatching(/^SBX/) })
+  })
+})

@@ -14,6 +14,10 @@ import type {
   LinesEcho,
   LinesResult,
 } from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditLinesMngt/creditLinesMngtRecords.ts'
+import type {
+  CardPasswordEcho,
+  CardPasswordResult,
+} from '../../../src/partials/pcreditcard/CreditPerSetting/parts/cardPasswordRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
@@ -146,6 +150,71 @@ function setLimit(card: LedgerCard, limit: Big): void {
   card.BorrowUseLimit = (available.lt(cash) ? available : cash).toFixed(2)
 }
 
+const PASSWORD_MEMBERS = [
+  'SelectPasswordModify',
+  'SelectPasswordSet',
+  'TransPasswordModify',
+  'TransPasswordSet',
+]
+const SIX_DIGITS = /^\d{6}$/
+
+/** The card passwords the holder has set in this session, by card and kind ("0" query, "1" trade). */
+function cardPasswords(session: SandboxSession): Record<string, string> {
+  session.state.cardPasswords ??= {}
+  return session.state.cardPasswords as Record<string, string>
+}
+
+function passwordRefusal(held: string | undefined, fields: Record<string, string>): Refusal | null {
+  if (fields.OperType === '0' && held) return { jsonError: '该密码已设置，请使用密码修改' }
+  if (fields.OperType === '1' && (!held || fields.OldPassword !== held)) return { jsonError: '原密码错误' }
+  if (!SIX_DIGITS.test(fields.NewPassword ?? '')) return { jsonError: '新密码须为6位数字' }
+  if (fields.NewPassword !== fields.NewPasswordConfirm) return { jsonError: '两次输入的新密码不一致' }
+  return null
+}
+
+/** One card password screen's three actions: the CVV2 checked first, the passwords and second factor at submit. */
+function cardPasswordActions(name: string): ActionTable {
+  return {
+    [`${name}Pre.do`]: forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
+    [`${name}Confirm.do`]: forCustomer((ledger, fields, session): CardPasswordEcho | Refusal => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (fields.CVV2 !== demoCvv2(card.AcNo)) return { jsonError: 'CVV2不正确' }
+      session.state.cardPassword = { name, AcNo: card.AcNo }
+      return { AcNo: card.AcNo, AcName: card.AcName, CVV2: fields.CVV2 }
+    }),
+    [`${name}.do`]: forCustomer((ledger, fields, session): CardPasswordResult | Refusal => {
+      const duplicate = takeSubmitToken(session, fields)
+      if (duplicate) return duplicate
+      const checked = session.state.cardPassword as { name: string; AcNo: string } | undefined
+      const card = ownCard(ledger, fields.AcNo)
+      if (
+        !card ||
+        checked?.name !== name ||
+        checked.AcNo !== fields.AcNo ||
+        fields.CVV2 !== demoCvv2(card.AcNo)
+      )
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const key = `${card.AcNo}:${fields.PasswordType}`
+      const refusal =
+        passwordRefusal(cardPasswords(session)[key], fields) ??
+        authenticationRefusal(session, fields, {
+          userId: ledger.userId,
+          challenge: {
+            TrsName: name,
+            Name1: '信用卡账户',
+            Value1: card.AcNo,
+            Name2: '证件号码',
+            Value2: sessionUser(session)?.idNo ?? '',
+          },
+        })
+      if (refusal) return refusal
+      cardPasswords(session)[key] = fields.NewPassword
+      return { JnlNo: journalNumber(), AcNo: card.AcNo, AcAliasName: card.AcAliasName, AcName: card.AcName }
+    }),
+  }
+}
+
 /** The application filed under the demo customer's identity card, one step reached of three. */
 function applicationProgress(today: Date) {
   const day = (ago: number) => eightDigits(dayBefore(today, ago))
@@ -157,247 +226,254 @@ function applicationProgress(today: Date) {
 }
 
 /** The card services: card information, activation and the statement settings, each change kept on the card. */
-export const cardServiceActions: ActionTable = declaredActions({
-  'CardInfoQryPre.do': forCustomer((ledger, _fields, session) => ({
-    IdType: ID_CARD,
-    IdNo: sessionUser(session)?.idNo ?? '',
-    AcList: cardsAndAccounts(ledger),
-  })),
+export const cardServiceActions: ActionTable = {
+  ...Object.assign({}, ...PASSWORD_MEMBERS.map(cardPasswordActions)),
+  ...cardServiceTable(),
+}
 
-  'CardInfoQry.do': forCustomer((ledger, fields, session) => {
-    const card = ownCard(ledger, fields.AcctNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    if (fields.IdNo !== sessionUser(session)?.idNo) return { jsonError: '证件信息与卡片不符' }
-    return cardInfo(card)
-  }),
+function cardServiceTable(): ActionTable {
+  return declaredActions({
+    'CardInfoQryPre.do': forCustomer((ledger, _fields, session) => ({
+      IdType: ID_CARD,
+      IdNo: sessionUser(session)?.idNo ?? '',
+      AcList: cardsAndAccounts(ledger),
+    })),
 
-  'CreditLinesQry.do': forCustomer((ledger, fields) => {
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    // The demo cards hold yuan only: a dollar query answers empty limits.
-    const info =
-      fields.Currency === 'CNY'
-        ? limitsOf(card)
-        : { AcLimit: '0.00', BorrowLimit: '0.00', AcUsableLimit: '0.00' }
-    return { CreditLinesInfo: info, ChangeLimitCauList: LIMIT_CAUSES }
-  }),
+    'CardInfoQry.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.AcctNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (fields.IdNo !== sessionUser(session)?.idNo) return { jsonError: '证件信息与卡片不符' }
+      return cardInfo(card)
+    }),
 
-  'CreditLinesConf.do': forCustomer((ledger, fields, session) => {
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    if (fields.Currency !== 'CNY') return { jsonError: '该币种不支持额度调整' }
-    if (!LIMIT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
-      return { jsonError: '期望额度不正确' }
-    const cause = LIMIT_CAUSES.find((entry) => entry.value === fields.ChangeCause)
-    if (!cause || !['1', '2'].includes(fields.ChangeType ?? '')) return { jsonError: '调额信息不正确' }
-    const echo: LinesEcho = {
-      AcNo: card.AcNo,
-      AcName: fields.AcName,
-      Currency: fields.Currency,
-      CardLimit: card.CreditLimit,
-      AvailBal: card.UseLimit,
-      Balance: card.BorrowCashLimit,
-      ChangeType: fields.ChangeType,
-      Amount: fields.Amount,
-      ChangeCause: cause.value,
-      ChangeCauseName: cause.Name,
-    }
-    session.state.cardLimit = echo
-    return echo
-  }),
+    'CreditLinesQry.do': forCustomer((ledger, fields) => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      // The demo cards hold yuan only: a dollar query answers empty limits.
+      const info =
+        fields.Currency === 'CNY'
+          ? limitsOf(card)
+          : { AcLimit: '0.00', BorrowLimit: '0.00', AcUsableLimit: '0.00' }
+      return { CreditLinesInfo: info, ChangeLimitCauList: LIMIT_CAUSES }
+    }),
 
-  'CreditLinesRes.do': forCustomer((ledger, fields, session): LinesResult | Refusal => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const echo = session.state.cardLimit as LinesEcho | undefined
-    if (
-      !echo ||
-      echo.AcNo !== fields.AcNo ||
-      echo.Amount !== fields.Amount ||
-      echo.ChangeType !== fields.ChangeType
-    )
-      return { jsonError: '交易信息已变更，请重新提交' }
-    const refusal = authenticationRefusal(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: 'CreditCardsEnable',
-        Name1: '信用卡账户',
-        Value1: fields.AcNo,
-        Name2: '期望额度',
+    'CreditLinesConf.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (fields.Currency !== 'CNY') return { jsonError: '该币种不支持额度调整' }
+      if (!LIMIT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+        return { jsonError: '期望额度不正确' }
+      const cause = LIMIT_CAUSES.find((entry) => entry.value === fields.ChangeCause)
+      if (!cause || !['1', '2'].includes(fields.ChangeType ?? '')) return { jsonError: '调额信息不正确' }
+      const echo: LinesEcho = {
+        AcNo: card.AcNo,
+        AcName: fields.AcName,
+        Currency: fields.Currency,
+        CardLimit: card.CreditLimit,
+        AvailBal: card.UseLimit,
+        Balance: card.BorrowCashLimit,
+        ChangeType: fields.ChangeType,
         Amount: fields.Amount,
-      },
-    })
-    if (refusal) return refusal
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    delete session.state.cardLimit
-    const result = { JnlNo: journalNumber(), Amount: fields.Amount, ChangeCauseName: echo.ChangeCauseName }
-    if (new Big(fields.Amount).gt(LIMIT_CEILING)) return { ...result, ...REJECTED }
-    setLimit(card, new Big(fields.Amount))
-    if (fields.ChangeType !== '2') return result
-    const today = new Date()
-    return {
-      ...result,
-      BeginDate: eightDigits(today),
-      EndDate: eightDigits(dayBefore(today, -TEMPORARY_DAYS)),
-    }
-  }),
+        ChangeCause: cause.value,
+        ChangeCauseName: cause.Name,
+      }
+      session.state.cardLimit = echo
+      return echo
+    }),
 
-  'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
-
-  'CreditApplyQuery.do': forCustomer((_ledger, fields, session) => {
-    const own = fields.CreditIdType === ID_CARD && fields.IdNo?.toUpperCase() === sessionUser(session)?.idNo
-    return { List: own ? applicationProgress(new Date()) : [] }
-  }),
-
-  'CreditCardsEnablePre.do': forCustomer((ledger) => ({
-    PaperTypeList: PAPER_TYPES,
-    cifid: `CIF${ledger.accounts[0]?.AcNo.slice(-8) ?? ''}`,
-  })),
-
-  'CreditCardsEnableConfirm.do': forCustomer((ledger, fields, session) => {
-    const card = ownCard(ledger, fields.CardHolder)
-    const refusal = activationRefusal(card, fields, sessionUser(session)?.idNo)
-    if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
-    const echo = activationEcho(card, fields)
-    session.state.cardActivation = echo
-    return echo
-  }),
-
-  'CreditCardsEnable.do': forCustomer((ledger, fields, session): CardsEnableResult | Refusal => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const echo = activationOf(session)
-    if (
-      !echo ||
-      echo.CardHolder !== fields.CardHolder ||
-      echo.Udate !== fields.Udate ||
-      echo.IdNo !== fields.IdNo
-    )
-      return { jsonError: '交易信息已变更，请重新提交' }
-    const card = ownCard(ledger, fields.CardHolder)
-    const refusal =
-      activationRefusal(card, fields, sessionUser(session)?.idNo) ??
-      authenticationRefusal(session, fields, {
+    'CreditLinesRes.do': forCustomer((ledger, fields, session): LinesResult | Refusal => {
+      const duplicate = takeSubmitToken(session, fields)
+      if (duplicate) return duplicate
+      const echo = session.state.cardLimit as LinesEcho | undefined
+      if (
+        !echo ||
+        echo.AcNo !== fields.AcNo ||
+        echo.Amount !== fields.Amount ||
+        echo.ChangeType !== fields.ChangeType
+      )
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const refusal = authenticationRefusal(session, fields, {
         userId: ledger.userId,
         challenge: {
           TrsName: 'CreditCardsEnable',
           Name1: '信用卡账户',
-          Value1: fields.CardHolder,
-          Name2: '证件号码',
-          Value2: fields.IdNo,
+          Value1: fields.AcNo,
+          Name2: '期望额度',
+          Amount: fields.Amount,
         },
       })
-    if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
-    delete session.state.cardActivation
-    card.CardState = ACTIVE
-    return { ...echo, JnlNo: journalNumber(), CardStatusName: ACTIVE }
-  }),
+      if (refusal) return refusal
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      delete session.state.cardLimit
+      const result = { JnlNo: journalNumber(), Amount: fields.Amount, ChangeCauseName: echo.ChangeCauseName }
+      if (new Big(fields.Amount).gt(LIMIT_CEILING)) return { ...result, ...REJECTED }
+      setLimit(card, new Big(fields.Amount))
+      if (fields.ChangeType !== '2') return result
+      const today = new Date()
+      return {
+        ...result,
+        BeginDate: eightDigits(today),
+        EndDate: eightDigits(dayBefore(today, -TEMPORARY_DAYS)),
+      }
+    }),
 
-  'CreditBillCourierModifyQry.do': forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
+    'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
 
-  'CreditBillCourierModifyPre.do': forCustomer((ledger, fields) => {
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    return {
-      AcNo: card.AcNo,
-      AcName: card.AcName,
-      BillSendType: deliveryOf(card),
-      BillSendTypeName: DELIVERY[deliveryOf(card)],
-      CreditBillCourierModifyMailList: Object.entries(DELIVERY).map(([code, name]) => ({
-        CreditBillCourierModifyMail: code,
-        CreditBillCourierModifyMailName: name,
-      })),
-    }
-  }),
+    'CreditApplyQuery.do': forCustomer((_ledger, fields, session) => {
+      const own = fields.CreditIdType === ID_CARD && fields.IdNo?.toUpperCase() === sessionUser(session)?.idNo
+      return { List: own ? applicationProgress(new Date()) : [] }
+    }),
 
-  'CreditBillCourierModifyConfirm.do': forCustomer((ledger, fields, session) => {
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    if (!DELIVERY[fields.Mail ?? '']) return { jsonError: '寄送方式不正确' }
-    if (fields.Mail === deliveryOf(card)) return { jsonError: '新寄送方式与当前寄送方式相同' }
-    const echo: CourierEcho = {
-      AcNo: card.AcNo,
-      AcName: card.AcName,
-      BillSendType: deliveryOf(card),
-      BillSendTypeName: DELIVERY[deliveryOf(card)],
-      Mail: fields.Mail,
-      MailName: DELIVERY[fields.Mail],
-    }
-    session.state.cardDelivery = echo
-    return echo
-  }),
+    'CreditCardsEnablePre.do': forCustomer((ledger) => ({
+      PaperTypeList: PAPER_TYPES,
+      cifid: `CIF${ledger.accounts[0]?.AcNo.slice(-8) ?? ''}`,
+    })),
 
-  'CreditBillCourierModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
-    const echo = session.state.cardDelivery as CourierEcho | undefined
-    const refusal = settingRefusal(
-      session,
-      fields,
-      echo,
-      echo?.AcNo === fields.AcNo && echo?.Mail === fields.Mail,
-    )
-    if (refusal) return refusal
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card || !echo) return { jsonError: '信用卡账户不存在' }
-    delete session.state.cardDelivery
-    if (fields.Mail === REJECTED_DELIVERY) return { JnlNo: journalNumber(), ...REJECTED }
-    card.BillSendType = fields.Mail
-    return {
-      JnlNo: journalNumber(),
-      AcNo: card.AcNo,
-      AcName: card.AcName,
-      BillSendTypeName: echo.BillSendTypeName,
-      MailName: echo.MailName,
-    }
-  }),
+    'CreditCardsEnableConfirm.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.CardHolder)
+      const refusal = activationRefusal(card, fields, sessionUser(session)?.idNo)
+      if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
+      const echo = activationEcho(card, fields)
+      session.state.cardActivation = echo
+      return echo
+    }),
 
-  'CreditBillModifyQry.do': forCustomer((ledger) => ({
-    AcList: cardsAndAccounts(ledger),
-    BillDayList: BILL_DAYS.map((day) => ({ BillDate: day, BillDateName: dayName(day) })),
-  })),
+    'CreditCardsEnable.do': forCustomer((ledger, fields, session): CardsEnableResult | Refusal => {
+      const duplicate = takeSubmitToken(session, fields)
+      if (duplicate) return duplicate
+      const echo = activationOf(session)
+      if (
+        !echo ||
+        echo.CardHolder !== fields.CardHolder ||
+        echo.Udate !== fields.Udate ||
+        echo.IdNo !== fields.IdNo
+      )
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const card = ownCard(ledger, fields.CardHolder)
+      const refusal =
+        activationRefusal(card, fields, sessionUser(session)?.idNo) ??
+        authenticationRefusal(session, fields, {
+          userId: ledger.userId,
+          challenge: {
+            TrsName: 'CreditCardsEnable',
+            Name1: '信用卡账户',
+            Value1: fields.CardHolder,
+            Name2: '证件号码',
+            Value2: fields.IdNo,
+          },
+        })
+      if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
+      delete session.state.cardActivation
+      card.CardState = ACTIVE
+      return { ...echo, JnlNo: journalNumber(), CardStatusName: ACTIVE }
+    }),
 
-  'CreditBillModifyPre.do': forCustomer((ledger, fields) => {
-    const card = ownCard(ledger, fields.CardNumber)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    return { BillDate: card.StatementDate, BillDateName: dayName(card.StatementDate) }
-  }),
+    'CreditBillCourierModifyQry.do': forCustomer((ledger) => ({ AcList: cardsAndAccounts(ledger) })),
 
-  'CreditBillModifyConfirm.do': forCustomer((ledger, fields, session) => {
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card) return { jsonError: '信用卡账户不存在' }
-    if (!BILL_DAYS.includes(fields.NewBillDate ?? '')) return { jsonError: '账单日不正确' }
-    if (fields.NewBillDate === card.StatementDate) return { jsonError: '新账单日与当前账单日相同' }
-    const echo: BillDayEcho = {
-      AcNo: card.AcNo,
-      AcName: fields.AcName,
-      BillDate: card.StatementDate,
-      BillDateName: dayName(card.StatementDate),
-      NewBillDate: fields.NewBillDate,
-      NewBillDateName: dayName(fields.NewBillDate),
-    }
-    session.state.cardBillDay = echo
-    return echo
-  }),
+    'CreditBillCourierModifyPre.do': forCustomer((ledger, fields) => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      return {
+        AcNo: card.AcNo,
+        AcName: card.AcName,
+        BillSendType: deliveryOf(card),
+        BillSendTypeName: DELIVERY[deliveryOf(card)],
+        CreditBillCourierModifyMailList: Object.entries(DELIVERY).map(([code, name]) => ({
+          CreditBillCourierModifyMail: code,
+          CreditBillCourierModifyMailName: name,
+        })),
+      }
+    }),
 
-  'CreditBillModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
-    const echo = session.state.cardBillDay as BillDayEcho | undefined
-    const matches =
-      echo?.AcNo === fields.AcNo &&
-      fields.PayerAcNo === fields.AcNo &&
-      echo?.NewBillDate === fields.NewBillDate
-    const refusal = settingRefusal(session, fields, echo, matches)
-    if (refusal) return refusal
-    const card = ownCard(ledger, fields.AcNo)
-    if (!card || !echo) return { jsonError: '信用卡账户不存在' }
-    delete session.state.cardBillDay
-    if (fields.NewBillDate === REJECTED_BILL_DAY) return { JnlNo: journalNumber(), ...REJECTED }
-    card.StatementDate = fields.NewBillDate
-    return {
-      JnlNo: journalNumber(),
-      AcNo: card.AcNo,
-      AcName: echo.AcName ?? card.AcName,
-      BillDateName: echo.BillDateName,
-      NewBillDateName: echo.NewBillDateName,
-    }
-  }),
-})
+    'CreditBillCourierModifyConfirm.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (!DELIVERY[fields.Mail ?? '']) return { jsonError: '寄送方式不正确' }
+      if (fields.Mail === deliveryOf(card)) return { jsonError: '新寄送方式与当前寄送方式相同' }
+      const echo: CourierEcho = {
+        AcNo: card.AcNo,
+        AcName: card.AcName,
+        BillSendType: deliveryOf(card),
+        BillSendTypeName: DELIVERY[deliveryOf(card)],
+        Mail: fields.Mail,
+        MailName: DELIVERY[fields.Mail],
+      }
+      session.state.cardDelivery = echo
+      return echo
+    }),
+
+    'CreditBillCourierModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
+      const echo = session.state.cardDelivery as CourierEcho | undefined
+      const refusal = settingRefusal(
+        session,
+        fields,
+        echo,
+        echo?.AcNo === fields.AcNo && echo?.Mail === fields.Mail,
+      )
+      if (refusal) return refusal
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card || !echo) return { jsonError: '信用卡账户不存在' }
+      delete session.state.cardDelivery
+      if (fields.Mail === REJECTED_DELIVERY) return { JnlNo: journalNumber(), ...REJECTED }
+      card.BillSendType = fields.Mail
+      return {
+        JnlNo: journalNumber(),
+        AcNo: card.AcNo,
+        AcName: card.AcName,
+        BillSendTypeName: echo.BillSendTypeName,
+        MailName: echo.MailName,
+      }
+    }),
+
+    'CreditBillModifyQry.do': forCustomer((ledger) => ({
+      AcList: cardsAndAccounts(ledger),
+      BillDayList: BILL_DAYS.map((day) => ({ BillDate: day, BillDateName: dayName(day) })),
+    })),
+
+    'CreditBillModifyPre.do': forCustomer((ledger, fields) => {
+      const card = ownCard(ledger, fields.CardNumber)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      return { BillDate: card.StatementDate, BillDateName: dayName(card.StatementDate) }
+    }),
+
+    'CreditBillModifyConfirm.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (!BILL_DAYS.includes(fields.NewBillDate ?? '')) return { jsonError: '账单日不正确' }
+      if (fields.NewBillDate === card.StatementDate) return { jsonError: '新账单日与当前账单日相同' }
+      const echo: BillDayEcho = {
+        AcNo: card.AcNo,
+        AcName: fields.AcName,
+        BillDate: card.StatementDate,
+        BillDateName: dayName(card.StatementDate),
+        NewBillDate: fields.NewBillDate,
+        NewBillDateName: dayName(fields.NewBillDate),
+      }
+      session.state.cardBillDay = echo
+      return echo
+    }),
+
+    'CreditBillModify.do': forCustomer((ledger, fields, session): SettingResult | Refusal => {
+      const echo = session.state.cardBillDay as BillDayEcho | undefined
+      const matches =
+        echo?.AcNo === fields.AcNo &&
+        fields.PayerAcNo === fields.AcNo &&
+        echo?.NewBillDate === fields.NewBillDate
+      const refusal = settingRefusal(session, fields, echo, matches)
+      if (refusal) return refusal
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card || !echo) return { jsonError: '信用卡账户不存在' }
+      delete session.state.cardBillDay
+      if (fields.NewBillDate === REJECTED_BILL_DAY) return { JnlNo: journalNumber(), ...REJECTED }
+      card.StatementDate = fields.NewBillDate
+      return {
+        JnlNo: journalNumber(),
+        AcNo: card.AcNo,
+        AcName: echo.AcName ?? card.AcName,
+        BillDateName: echo.BillDateName,
+        NewBillDateName: echo.NewBillDateName,
+      }
+    }),
+  })
+}

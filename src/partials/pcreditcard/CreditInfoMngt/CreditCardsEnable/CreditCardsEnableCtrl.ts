@@ -72,7 +72,7 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
     }),
   })
 
-  /** The security code lives only from its typing to the submit's answer. */
+  /** The security code lives from its typing to the answer that ends the trade; a refused submit keeps it for the retry. */
   const forgetCvv2 = () => {
     scope.CVV2 = null
     if (scope.Sent) scope.Sent = { ...scope.Sent, CVV2: null }
@@ -123,7 +123,6 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
         scope.Result = result
         forgetCvv2()
       },
-      { afterRefusal: forgetCvv2 },
     )
   }
 }
