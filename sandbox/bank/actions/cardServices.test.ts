@@ -197,3 +197,23 @@ describe('the sandbox bank’s card passwords', () => {
     expect(change('111111')).toMatchObject({ JnlNo: expect.stringMatching(/^SBX/) })
   })
 })
+
+describe('the sandbox bank’s customer record', () => {
+  it('keeps a confirmed contact change for the next opening, and refuses an over-long address', () => {
+    const { post, sign, idNo } = bank()
+    const record = post('CustomerInfoModifyPre.do') as Answer
+    expect(record).toMatchObject({ IdNo: idNo, FaxNo: '' })
+    expect(
+      post('CustomerInfoModifyConf.do', { ...record, Address: '中'.repeat(91) } as Record<string, string>),
+    ).toEqual({
+      jsonError: '联系地址长度超出范围',
+    })
+    post('CustomerInfoModifyConf.do', { ...record, Address: '新地址1号', FaxNo: '0571-1' } as Record<
+      string,
+      string
+    >)
+    const change = { AcName: '张三', Addr: '新地址1号', FaxCode: '0571-1', idNo, ...sign() }
+    expect(post('CustomerInfoModifyRes.do', change)).toMatchObject({ ResInfo: { Address: '新地址1号' } })
+    expect(post('CustomerInfoModifyPre.do')).toMatchObject({ Address: '新地址1号', FaxNo: '0571-1' })
+  })
+})

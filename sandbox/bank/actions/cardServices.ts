@@ -18,6 +18,7 @@ import type {
   CardPasswordEcho,
   CardPasswordResult,
 } from '../../../src/partials/pcreditcard/CreditPerSetting/parts/cardPasswordRecords.ts'
+import type { CustomerRecord } from '../../../src/partials/pcreditcard/CreditPerSetting/CustomerInfoModify/customerInfoModifyRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
@@ -215,6 +216,40 @@ function cardPasswordActions(name: string): ActionTable {
   }
 }
 
+const MOBILE = /^1\d{10}$/
+
+/** The holder's customer record as the bank keeps it for the session; the contact items change. */
+function customerOf(session: SandboxSession, name: string): CustomerRecord {
+  const user = sessionUser(session)
+  session.state.customerRecord ??= {
+    CifName: name,
+    ECifName: 'ZHANG SAN',
+    SexName: '男',
+    POrEType: 'M',
+    BillType: '2',
+    IdType: ID_CARD,
+    IdTypeName: '身份证',
+    IdNo: user?.idNo ?? '',
+    Address: '浙江省杭州市西湖区文三路100号',
+    ZipCode: '310012',
+    MobilePhone: '13800000000',
+    Email: 'card@example.com',
+    FaxNo: '',
+    Phone: '0571-88880000',
+  }
+  return session.state.customerRecord as CustomerRecord
+}
+
+/** The contact items as a Confirm action was given them, checked as the bank checks them. */
+function contactChange(fields: Record<string, string>): Partial<CustomerRecord> | Refusal {
+  let weight = 0
+  for (const char of fields.Address ?? '') weight += char.codePointAt(0)! > 0xff ? 2 : 1
+  if (weight > 180) return { jsonError: '联系地址长度超出范围' }
+  if (fields.MobilePhone && !MOBILE.test(fields.MobilePhone)) return { jsonError: '手机号码格式不正确' }
+  const { Address, ZipCode, MobilePhone, Email, FaxNo, Phone } = fields
+  return { Address, ZipCode, MobilePhone, Email, FaxNo, Phone }
+}
+
 /** The application filed under the demo customer's identity card, one step reached of three. */
 function applicationProgress(today: Date) {
   const day = (ago: number) => eightDigits(dayBefore(today, ago))
@@ -316,6 +351,36 @@ function cardServiceTable(): ActionTable {
         BeginDate: eightDigits(today),
         EndDate: eightDigits(dayBefore(today, -TEMPORARY_DAYS)),
       }
+    }),
+
+    'CustomerInfoModifyPre.do': forCustomer((ledger, _fields, session) => customerOf(session, ledger.name)),
+
+    'CustomerInfoModifyConf1.do': forCustomer((ledger, _fields, session) => customerOf(session, ledger.name)),
+
+    'CustomerInfoModifyConf.do': forCustomer((ledger, fields, session) => {
+      const customer = customerOf(session, ledger.name)
+      if (fields.IdNo !== customer.IdNo) return { jsonError: '客户信息已变更，请重新查询' }
+      const change = contactChange(fields)
+      if ('jsonError' in change) return change
+      const echo = { ...customer, ...change }
+      session.state.customerChange = echo
+      return echo
+    }),
+
+    'CustomerInfoModifyRes.do': forCustomer((ledger, fields, session) => {
+      const duplicate = takeSubmitToken(session, fields)
+      if (duplicate) return duplicate
+      const echo = session.state.customerChange as CustomerRecord | undefined
+      if (!echo || echo.IdNo !== fields.idNo || echo.Address !== fields.Addr || echo.FaxNo !== fields.FaxCode)
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const refusal = authenticationRefusal(session, fields, {
+        userId: ledger.userId,
+        challenge: { TrsName: 'CustomerInfoModify', Name1: '证件号码', Value1: echo.IdNo ?? '' },
+      })
+      if (refusal) return refusal
+      delete session.state.customerChange
+      session.state.customerRecord = echo
+      return { ResInfo: echo }
     }),
 
     'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
