@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
-import { REJECTED_BILL_DAY, demoCvv2 } from './cardServices.ts'
+import { DEMO_CARD_PASSWORD, REJECTED_BILL_DAY, demoCvv2 } from './cardServices.ts'
 import { actions } from './index.ts'
 import { sessionUser } from './signIn.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
@@ -215,5 +215,24 @@ describe('the sandbox bank’s customer record', () => {
     const change = { AcName: '张三', Addr: '新地址1号', FaxCode: '0571-1', idNo, ...sign() }
     expect(post('CustomerInfoModifyRes.do', change)).toMatchObject({ ResInfo: { Address: '新地址1号' } })
     expect(post('CustomerInfoModifyPre.do')).toMatchObject({ Address: '新地址1号', FaxNo: '0571-1' })
+  })
+})
+
+describe('the sandbox bank’s older card password change', () => {
+  it('takes the demo card password first, then only the new one', () => {
+    const { post } = bank()
+    const change = (Password: string) =>
+      post('CreditPassModify.do', {
+        AcctNo: '6259020000001001',
+        BankAcType: '04',
+        CreditPassWordType: '0',
+        Password,
+        NewPassword: '333333',
+        ConfirmPassword: '333333',
+      })
+    expect(change('000000')).toEqual({ jsonError: '原密码错误' })
+    expect(change(DEMO_CARD_PASSWORD)).toMatchObject({ _JnlNo: expect.stringMatching(/^SBX/) })
+    expect(change(DEMO_CARD_PASSWORD)).toEqual({ jsonError: '原密码错误' })
+    expect(change('333333')).toMatchObject({ _JnlNo: expect.any(String) })
   })
 })

@@ -173,6 +173,13 @@ function passwordRefusal(held: string | undefined, fields: Record<string, string
   return null
 }
 
+/** The card password a demo card starts with for the older change, before any is set. */
+export const DEMO_CARD_PASSWORD = '111111'
+const OLD_CHANGE_KINDS = [
+  { CreditPassWordType: '0', CreditPassWordTypeName: '查询密码' },
+  { CreditPassWordType: '1', CreditPassWordTypeName: '交易密码' },
+]
+
 /** One card password screen's three actions: the CVV2 checked first, the passwords and second factor at submit. */
 function cardPasswordActions(name: string): ActionTable {
   return {
@@ -381,6 +388,28 @@ function cardServiceTable(): ActionTable {
       delete session.state.customerChange
       session.state.customerRecord = echo
       return { ResInfo: echo }
+    }),
+
+    'CreditPassModifyPre.do': forCustomer((ledger) => ({
+      AcList: cardsAndAccounts(ledger),
+      CreditPassWordTypeList: OLD_CHANGE_KINDS,
+    })),
+
+    'CreditPassModify.do': forCustomer((ledger, fields, session) => {
+      const card = ownCard(ledger, fields.AcctNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (!OLD_CHANGE_KINDS.some((kind) => kind.CreditPassWordType === fields.CreditPassWordType))
+        return { jsonError: '密码类型不正确' }
+      const key = `${card.AcNo}:${fields.CreditPassWordType}`
+      const refusal = passwordRefusal(cardPasswords(session)[key] ?? DEMO_CARD_PASSWORD, {
+        OperType: '1',
+        OldPassword: fields.Password,
+        NewPassword: fields.NewPassword,
+        NewPasswordConfirm: fields.ConfirmPassword,
+      })
+      if (refusal) return refusal
+      cardPasswords(session)[key] = fields.NewPassword
+      return { _JnlNo: journalNumber() }
     }),
 
     'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),
