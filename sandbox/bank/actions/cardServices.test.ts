@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
-import { DEMO_CARD_PASSWORD, REJECTED_BILL_DAY, demoCvv2 } from './cardServices.ts'
+import { DEMO_CARD_PASSWORD, REJECTED_BILL_DAY, REJECTED_LOST_REASON, demoCvv2 } from './cardServices.ts'
+import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
 import { actions } from './index.ts'
 import { sessionUser } from './signIn.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
@@ -234,5 +235,38 @@ describe('the sandbox bank’s older card password change', () => {
     expect(change(DEMO_CARD_PASSWORD)).toMatchObject({ _JnlNo: expect.stringMatching(/^SBX/) })
     expect(change(DEMO_CARD_PASSWORD)).toEqual({ jsonError: '原密码错误' })
     expect(change('333333')).toMatchObject({ _JnlNo: expect.any(String) })
+  })
+})
+
+describe('the sandbox bank’s card loss report', () => {
+  it('charges the fee on the card through its books, once, and rejects the demo reason by its journal', () => {
+    const { post, info } = bank()
+    const card = '6259020000001001'
+    const report = (LostReason: string, TrsPassword = SANDBOX_TRADING_PASSWORD) => {
+      const echo = post('CreditLostConfirm.do', {
+        AcNo: card,
+        CreditIdType: '00',
+        IdNo: '',
+        LostReason,
+      }) as Answer
+      const [LostDate, LostTime] = String(echo.LostDate).split(' ')
+      return post('CreditLost.do', {
+        AcNo: card,
+        BankAcType: '0',
+        LostReason,
+        LostDate: LostDate.replace(/-/g, ''),
+        LostTime: LostTime.replace(':', ''),
+        TrsPassword,
+      })
+    }
+    const available = () => Number(info(card).UseLimit)
+    const before = available()
+    expect(report('3', '000000')).toMatchObject({ jsonError: '交易密码错误' })
+    expect(report(REJECTED_LOST_REASON)).toMatchObject({ JnlStatus: '1' })
+    expect(info(card).CardState).toBe('正常')
+    expect(report('3')).toMatchObject({ Reserve: '挂失成功，已扣收挂失费50.00元' })
+    expect(info(card).CardState).toBe('挂失')
+    expect(available()).toBeCloseTo(before - 50, 2)
+    expect(post('CreditLostConfirm.do', { AcNo: card, LostReason: '3' })).toEqual({ jsonError: '该卡已挂失' })
   })
 })

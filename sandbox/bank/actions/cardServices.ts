@@ -19,16 +19,20 @@ import type {
   CardPasswordResult,
 } from '../../../src/partials/pcreditcard/CreditPerSetting/parts/cardPasswordRecords.ts'
 import type { CustomerRecord } from '../../../src/partials/pcreditcard/CreditPerSetting/CustomerInfoModify/customerInfoModifyRecords.ts'
+import type {
+  LostEcho,
+  LostResult,
+} from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditLost/creditLostRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
-import { journalNumber } from './booking.ts'
+import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { authenticationRefusal, takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
 const ID_CARD = '00'
@@ -257,6 +261,25 @@ function contactChange(fields: Record<string, string>): Partial<CustomerRecord> 
   return { Address, ZipCode, MobilePhone, Email, FaxNo, Phone }
 }
 
+const LOST_REASONS = [
+  { Name: '被盗', value: '1' },
+  { Name: '损坏', value: '2' },
+  { Name: '遗失', value: '3' },
+  { Name: '其他', value: '4' },
+]
+/** The reason the bank's journal rejects, so the failure panel can be walked. */
+export const REJECTED_LOST_REASON = '4'
+export const LOSS_FEE = '50.00'
+const LOST = '挂失'
+/** Platinum cards and above report a loss for free. */
+const FEE_FREE_KINDS = ['白金卡']
+
+function lossTime(today: Date): string {
+  const date = eightDigits(today)
+  const time = `${String(today.getHours()).padStart(2, '0')}:${String(today.getMinutes()).padStart(2, '0')}`
+  return `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)} ${time}`
+}
+
 /** The application filed under the demo customer's identity card, one step reached of three. */
 function applicationProgress(today: Date) {
   const day = (ago: number) => eightDigits(dayBefore(today, ago))
@@ -410,6 +433,59 @@ function cardServiceTable(): ActionTable {
       if (refusal) return refusal
       cardPasswords(session)[key] = fields.NewPassword
       return { _JnlNo: journalNumber() }
+    }),
+
+    'CreditLostPre.do': forCustomer((ledger) => ({
+      showCreditIdType: 'Y',
+      showCreditIdNo: 'Y',
+      PaperTypeList: PAPER_TYPES,
+      LostReasonList: LOST_REASONS,
+      AcList: cardsAndAccounts(ledger),
+    })),
+
+    'CreditLostConfirm.do': forCustomer((ledger, fields, session): LostEcho | Refusal => {
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      if (card.CardState === LOST) return { jsonError: '该卡已挂失' }
+      const user = sessionUser(session)
+      if (fields.IdNo && (fields.CreditIdType !== ID_CARD || fields.IdNo.toUpperCase() !== user?.idNo))
+        return { jsonError: '证件信息与卡片不符' }
+      const reason = LOST_REASONS.find((entry) => entry.value === fields.LostReason)
+      if (!reason) return { jsonError: '挂失原因不正确' }
+      const echo = {
+        IdTypeName: PAPER_TYPES.find((type) => type.value === fields.CreditIdType)?.Name ?? '',
+        IdNo: fields.IdNo,
+        LostReasonName: reason.Name,
+        LostDate: lossTime(new Date()),
+      }
+      session.state.cardLoss = { ...echo, AcNo: card.AcNo, LostReason: reason.value }
+      return echo
+    }),
+
+    'CreditLost.do': forCustomer((ledger, fields, session): LostResult | Refusal => {
+      const held = session.state.cardLoss as (LostEcho & { AcNo: string; LostReason: string }) | undefined
+      if (
+        !held ||
+        held.AcNo !== fields.AcNo ||
+        held.LostReason !== fields.LostReason ||
+        fields.BankAcType !== '0'
+      )
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const refusal = tradingPasswordRefusal(fields)
+      if (refusal) return refusal
+      const card = ownCard(ledger, fields.AcNo)
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      delete session.state.cardLoss
+      const JnlNo = journalNumber()
+      if (fields.LostReason === REJECTED_LOST_REASON) return { JnlNo, JnlStatus: '1', RejCode: 'EB0301' }
+      card.CardState = LOST
+      if (FEE_FREE_KINDS.includes(card.CardType)) return { JnlNo, Reserve: '挂失成功，白金卡免收挂失费' }
+      book(
+        ledger,
+        { kind: 'card', AcNo: card.AcNo },
+        { JnlNo, DCFlag: 'D', Amount: LOSS_FEE, Remark: '挂失费' },
+      )
+      return { JnlNo, Reserve: `挂失成功，已扣收挂失费${LOSS_FEE}元` }
     }),
 
     'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),

@@ -39,6 +39,11 @@ export interface AuthIds {
   offerBothMethods?: boolean
   /** Starts on the one-time password whatever the user record opens. */
   startOnOtp?: boolean
+  /**
+   * The trading password is the whole authentication: no method rows and no dialog, and the submit
+   * carries `TrsPassword` alone, and only when the password-need flag asks for it.
+   */
+  passwordOnly?: boolean
 }
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */

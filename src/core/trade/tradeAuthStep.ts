@@ -7,9 +7,10 @@ import {
   tradeAuthFields,
   type AuthBlockElements,
 } from '../auth'
+import { companionValue } from '../bridge/keyboard'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
-import type { TradeAuthResult } from '../auth/tradeAuthFields'
+import type { TradeAuthFields, TradeAuthResult } from '../auth/tradeAuthFields'
 import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
@@ -20,8 +21,24 @@ export interface AuthStep {
   elements(road: TradeRoad): AuthBlockElements
   /** At the confirm step the block takes the method chosen, with a new picture for the challenge. */
   applyChosen(road: TradeRoad): void
-  submitFields(road: TradeRoad): TradeAuthResult
+  submitFields(road: TradeRoad): TradeAuthResult | { fields: Pick<TradeAuthFields, 'TrsPassword'> }
   forget(road: TradeRoad): void
+}
+
+/** A trade signed by the trading password alone: no method is chosen, so nothing but the password is read. */
+export function passwordOnlyStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+  return {
+    open() {},
+    elements: () => road.block,
+    applyChosen() {},
+    submitFields: () => ({
+      fields:
+        scope.isneedpassword && road.block.password
+          ? { TrsPassword: companionValue(scope.$ui.kit, road.block.password) }
+          : {},
+    }),
+    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: road.confirm }),
+  }
 }
 
 /** A trade's one AuthBlock with its own dialog, by the ids in its definition. */
