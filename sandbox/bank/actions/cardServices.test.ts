@@ -270,3 +270,34 @@ describe('the sandbox bank’s card loss report', () => {
     expect(post('CreditLostConfirm.do', { AcNo: card, LostReason: '3' })).toEqual({ jsonError: '该卡已挂失' })
   })
 })
+
+describe('the sandbox bank’s card application', () => {
+  it('files an application echoed by its names, once per token', () => {
+    const { post } = bank()
+    const application = {
+      CardHolder: '张三',
+      PaperType: '03',
+      PaperNo: 'E12345678',
+      CompanyName: '某公司',
+      CompanyAddress: '文三路1号',
+      CompanyPhone: '0571-8888888',
+      JobType: '02',
+      MobilePhone: '13800000000',
+      EducationLevel: '02',
+      CardNames: '金卡',
+      CardType: 'G1',
+    }
+    expect(post('CreditApplyConfirm.do', { ...application, CardType: 'X' })).toEqual({
+      jsonError: '申请信息不完整',
+    })
+    expect(post('CreditApplyConfirm.do', application)).toMatchObject({
+      PaperTypeName: '护照',
+      JobTypeName: '经理',
+    })
+    const _tokenName = post('GenToken.do') as string
+    expect(post('CreditApply.do', { ...application, _tokenName })).toMatchObject({
+      JnlNo: expect.stringMatching(/^SBX/),
+    })
+    expect(post('CreditApply.do', { ...application, _tokenName })).toEqual({ jsonError: '请勿重复提交交易' })
+  })
+})

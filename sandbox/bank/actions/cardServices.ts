@@ -23,6 +23,7 @@ import type {
   LostEcho,
   LostResult,
 } from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditLost/creditLostRecords.ts'
+import type { ApplyRecord } from '../../../src/partials/pcreditcard/CreditInfoMngt/CreditApply/creditApplyRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
@@ -280,6 +281,47 @@ function lossTime(today: Date): string {
   return `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)} ${time}`
 }
 
+const JOB_TYPES = [
+  { Name: '职员', value: '01' },
+  { Name: '经理', value: '02' },
+  { Name: '个体经营', value: '03' },
+]
+const EDUCATION_LEVELS = [
+  { Name: '高中及以下', value: '01' },
+  { Name: '本科', value: '02' },
+  { Name: '硕士及以上', value: '03' },
+]
+const CARD_PRODUCTS = [
+  { Name: '普卡', value: 'P1', CardExplain: '首年免年费，刷卡满5次免次年年费。' },
+  { Name: '金卡', value: 'G1', CardExplain: '消费积分双倍，机场贵宾厅每年两次。' },
+]
+const CREDIT_PROTOCOL =
+  '<h3>信用卡申请协议</h3><p>申请人确认所填信息<b>真实、完整</b>，并授权本行查询其信用记录。</p>'
+
+const nameOf = (list: { Name: string; value: string }[], value: string | undefined) =>
+  list.find((entry) => entry.value === value)?.Name
+
+/** The application as the bank reads it: every choice one of its lists, the numbers in their forms. */
+function applicationOf(fields: Record<string, string>): ApplyRecord | Refusal {
+  const names = {
+    PaperTypeName: nameOf(PAPER_TYPES, fields.PaperType),
+    JobTypeName: nameOf(JOB_TYPES, fields.JobType),
+    EducationLevelName: nameOf(EDUCATION_LEVELS, fields.EducationLevel),
+    CardNames: nameOf(CARD_PRODUCTS, fields.CardType),
+  }
+  if (Object.values(names).some((name) => !name)) return { jsonError: '申请信息不完整' }
+  if (!MOBILE.test(fields.MobilePhone ?? '')) return { jsonError: '手机号码格式不正确' }
+  return {
+    CardHolder: fields.CardHolder,
+    PaperNo: fields.PaperNo,
+    CompanyName: fields.CompanyName,
+    CompanyAddress: fields.CompanyAddress,
+    CompanyPhone: fields.CompanyPhone,
+    MobilePhone: fields.MobilePhone,
+    ...names,
+  }
+}
+
 /** The application filed under the demo customer's identity card, one step reached of three. */
 function applicationProgress(today: Date) {
   const day = (ago: number) => eightDigits(dayBefore(today, ago))
@@ -486,6 +528,33 @@ function cardServiceTable(): ActionTable {
         { JnlNo, DCFlag: 'D', Amount: LOSS_FEE, Remark: '挂失费' },
       )
       return { JnlNo, Reserve: `挂失成功，已扣收挂失费${LOSS_FEE}元` }
+    }),
+
+    'CreditApplyPre.do': forCustomer(() => ({
+      PaperTypeList: PAPER_TYPES,
+      JobTypeList: JOB_TYPES,
+      EducationLevelList: EDUCATION_LEVELS,
+      CardTypesList: CARD_PRODUCTS,
+    })),
+
+    'getCreditProtocol.do': forCustomer(() => CREDIT_PROTOCOL),
+
+    'CreditApplyConfirm.do': forCustomer((_ledger, fields, session) => {
+      const application = applicationOf(fields)
+      if (!('jsonError' in application)) session.state.cardApplication = application
+      return application
+    }),
+
+    'CreditApply.do': forCustomer((_ledger, fields, session): ApplyRecord | Refusal => {
+      const duplicate = takeSubmitToken(session, fields)
+      if (duplicate) return duplicate
+      const held = session.state.cardApplication as ApplyRecord | undefined
+      const application = applicationOf(fields)
+      if ('jsonError' in application) return application
+      if (!held || held.PaperNo !== application.PaperNo || held.CardNames !== application.CardNames)
+        return { jsonError: '交易信息已变更，请重新提交' }
+      delete session.state.cardApplication
+      return { ...application, JnlNo: journalNumber() }
     }),
 
     'CreditApplyQueryPre.do': forCustomer(() => ({ PaperTypeList: PAPER_TYPES })),

@@ -44,6 +44,8 @@ export interface AuthIds {
    * carries `TrsPassword` alone, and only when the password-need flag asks for it.
    */
   passwordOnly?: boolean
+  /** No authentication at all: the confirm step has no AuthBlock and the submit carries the duplicate-submit token alone. */
+  tokenOnly?: boolean
 }
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */

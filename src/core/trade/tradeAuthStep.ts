@@ -21,21 +21,25 @@ export interface AuthStep {
   elements(road: TradeRoad): AuthBlockElements
   /** At the confirm step the block takes the method chosen, with a new picture for the challenge. */
   applyChosen(road: TradeRoad): void
-  submitFields(road: TradeRoad): TradeAuthResult | { fields: Pick<TradeAuthFields, 'TrsPassword'> }
+  submitFields(road: TradeRoad): TradeAuthResult | { fields: Partial<TradeAuthFields> }
   forget(road: TradeRoad): void
 }
 
-/** A trade signed by the trading password alone: no method is chosen, so nothing but the password is read. */
-export function passwordOnlyStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+/**
+ * A trade without a method choice: signed by the trading password alone, or by nothing but the
+ * duplicate-submit token; no method is chosen, so nothing else is read.
+ */
+export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+  const password = () =>
+    scope.isneedpassword && road.block.password
+      ? { TrsPassword: companionValue(scope.$ui.kit, road.block.password) }
+      : {}
   return {
     open() {},
     elements: () => road.block,
     applyChosen() {},
     submitFields: () => ({
-      fields:
-        scope.isneedpassword && road.block.password
-          ? { TrsPassword: companionValue(scope.$ui.kit, road.block.password) }
-          : {},
+      fields: definition.auth.tokenOnly ? { _tokenName: scope._tokenName } : password(),
     }),
     forget: () => forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: road.confirm }),
   }
