@@ -13,6 +13,9 @@ export const SECRET_FIELDS: readonly string[] = [
   'FingerprintPassword',
   'DrawPassword',
   'ConfDrawPassword',
+  'OldPassword',
+  'NewPasswordConfirm',
+  'CVV2',
   // PINs
   'PINCode',
   'NewPIN',

@@ -110,6 +110,8 @@ export interface LedgerCard {
   /** The day of the month of the statement date. */
   StatementDate: string
   RenewCard: string
+  /** How the statement is delivered: "1" paper, "2" electronic, "3" text message; electronic when not set. */
+  BillSendType?: string
   CreditLimit: string
   /** The credit limit less what is owed. */
   UseLimit: string
@@ -139,6 +141,8 @@ export interface CardProfile {
   openingPoints: number
   /** A statement of some months ago split into six instalments. */
   instalment?: { statementsAgo: number; amount: string }
+  /** A card sent out and not yet activated by its holder. */
+  notActivated?: boolean
 }
 
 const CYCLES = 4
@@ -343,7 +347,7 @@ export function demoCard(profile: CardProfile, name: string, today: Date): Ledge
     BankAcType: '04',
     BankAcTypeName: '信用卡',
     Currency: 'CNY',
-    CardState: '正常',
+    CardState: profile.notActivated ? '未激活' : '正常',
     CardType: profile.CardType,
     CardFlag: '主卡',
     ValidateDate: `${String(today.getFullYear() + 4).slice(2)}${String(today.getMonth() + 1).padStart(2, '0')}`,

@@ -282,6 +282,7 @@ function firstCustomer(userId: string, today: Date): Ledger {
           statementDay: 18,
           spending: ['4200.00', '680.00', '1590.30'],
           openingPoints: 30000,
+          notActivated: true,
         },
         name,
         today,

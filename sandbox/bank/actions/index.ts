@@ -2,6 +2,7 @@ import { accountActions } from './accounts.ts'
 import { assetsAndLiabilitiesActions } from './assetsAndLiabilities.ts'
 import { cardPointActions } from './cardPoints.ts'
 import { cardTransferActions } from './cardTransfers.ts'
+import { cardServiceActions } from './cardServices.ts'
 import { creditCardActions } from './creditCards.ts'
 import { cardRepaymentActions } from './cardRepayments.ts'
 import { vtqCardActions } from './vtqCards.ts'
@@ -87,6 +88,7 @@ export const actions: ActionTable = {
   ...noticeActions,
   ...qrPayActions,
   ...cardRepayAgreementActions,
+  ...cardServiceActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -41,6 +41,13 @@ export interface AuthIds {
   offerBothMethods?: boolean
   /** Starts on the one-time password whatever the user record opens. */
   startOnOtp?: boolean
+  /**
+   * The trading password is the whole authentication: no method rows and no dialog, and the submit
+   * carries `TrsPassword` alone, and only when the password-need flag asks for it.
+   */
+  passwordOnly?: boolean
+  /** No authentication at all: the confirm step has no AuthBlock and the submit carries the duplicate-submit token alone. */
+  tokenOnly?: boolean
 }
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */

@@ -22,7 +22,7 @@ import {
   type TradeOutcome,
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
-import { oneBlockStep, severalBlockStep } from './tradeAuthStep'
+import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import {
   resultPanelFor,
   resultPanelOf,
@@ -279,7 +279,9 @@ export function defineTrade(
   const authStep =
     'blocks' in definition
       ? severalBlockStep(scope, definition, layout, picture)
-      : oneBlockStep(scope, definition, layout.roads[0])
+      : definition.auth.passwordOnly || definition.auth.tokenOnly
+        ? fixedAuthStep(scope, definition, layout.roads[0])
+        : oneBlockStep(scope, definition, layout.roads[0])
   if (!('blocks' in definition)) scope.getImg = () => picture(layout.roads[0])
   scope.$trade = markRaw(layout)
 

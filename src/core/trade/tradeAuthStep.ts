@@ -7,9 +7,10 @@ import {
   tradeAuthFields,
   type AuthBlockElements,
 } from '../auth'
+import { companionValue } from '../bridge/keyboard'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { BLOCK_INPUTS, forgetAuthSecrets } from '../auth/secrets'
-import { tradingPasswordFields, type TradeAuthResult } from '../auth/tradeAuthFields'
+import { tradingPasswordFields, type TradeAuthFields, type TradeAuthResult } from '../auth/tradeAuthFields'
 import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
@@ -20,8 +21,28 @@ export interface AuthStep {
   elements(road: TradeRoad): AuthBlockElements
   /** At the confirm step the block takes the method chosen, with a new picture for the challenge. */
   applyChosen(road: TradeRoad): void
-  submitFields(road: TradeRoad): TradeAuthResult
+  submitFields(road: TradeRoad): TradeAuthResult | { fields: Partial<TradeAuthFields> }
   forget(road: TradeRoad): void
+}
+
+/**
+ * A trade without a method choice: signed by the trading password alone, or by nothing but the
+ * duplicate-submit token; no method is chosen, so nothing else is read.
+ */
+export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+  const password = () =>
+    scope.isneedpassword && road.block.password
+      ? { TrsPassword: companionValue(scope.$ui.kit, road.block.password) }
+      : {}
+  return {
+    open() {},
+    elements: () => road.block,
+    applyChosen() {},
+    submitFields: () => ({
+      fields: definition.auth.tokenOnly ? { _tokenName: scope._tokenName } : password(),
+    }),
+    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: road.confirm }),
+  }
 }
 
 /** A trade's one AuthBlock with its own dialog, by the ids in its definition. */

@@ -1,0 +1,71 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { cardEntries, type CardEntry } from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { YearFormat } from '@/core/format/dateFilters'
+import { post } from '@/core/serverActions'
+import type { CardInfo } from './cardInfoQryRecords'
+
+export interface CardInfoQryScope extends AcListScope {
+  IdType?: string | null
+  IdNo?: string | null
+  Card?: CardEntry | null
+  Info?: CardInfo | null
+  init(): void
+  pickCard(entry: AcEntry): void
+}
+
+/** The expiry the bank keeps as two year and two month digits, shown with its century. */
+export function cardExpiry(validateDate: unknown): string {
+  return YearFormat(`20${validateDate ?? ''}`)
+}
+
+/** "卡片信息": one own card's state, kind, validity, dates and limits. */
+export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  scope.initPageTitle(['CardInfoQryPre', 'CardInfoQryList'])
+
+  scope.init = () => {
+    scope.clear()
+    win.commonPageMethod(scope)
+    scope.clickList = []
+    post(
+      scope,
+      'CardInfoQryPre.do',
+      {},
+      (pre) => {
+        // Every card query sends the identity of this answer, not the signed-in user's record.
+        scope.IdType = pre.IdType
+        scope.IdNo = pre.IdNo
+        scope.initAcList(
+          cardEntries<CardEntry>(pre.AcList),
+          scope.pickCard,
+          'AcNo',
+          'AcAliasName,AcName',
+          'BankAcTypeName',
+          '',
+        )
+        scope.setCommonContentBG()
+        kit.loadPanel('#CardInfoQryPre', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.pickCard = (entry) => {
+    const card = entry as CardEntry
+    scope.Card = card
+    post(
+      scope,
+      'CardInfoQry.do',
+      { AcctNo: card.AcNo, IdType: scope.IdType ?? undefined, IdNo: scope.IdNo ?? undefined },
+      (info) => {
+        scope.Info = info
+        kit.loadPanel('#CardInfoQryList', 'init')
+      },
+      () => overlays.hideMask(),
+    )
+  }
+}

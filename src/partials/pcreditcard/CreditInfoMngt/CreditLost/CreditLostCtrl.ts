@@ -1,0 +1,130 @@
+import { answerRows } from '@/core/answers'
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import {
+  installIdTypeChoice,
+  chosenIdNo,
+  type IdTypeChoiceHandlers,
+  type IdTypeChoiceNames,
+} from '@/core/identity/idTypeChoice'
+import { post } from '@/core/serverActions'
+import { defineTrade, type TradeScope } from '@/core/trade'
+import type { LostChoice, LostEcho, LostResult } from './creditLostRecords'
+
+/** The bank's hotline for a new card, a setting of the member bank's build. */
+export const CARD_HOTLINE = import.meta.env.VITE_BANK_HOTLINE || '400-600-8888'
+const ID_CHOICE: IdTypeChoiceNames = {
+  field: 'IdType',
+  list: 'PaperTypeList',
+  label: 'Name',
+  flag: 'idTypeFlag',
+  card: 'IdNo1',
+  other: 'IdNo2',
+}
+
+export interface CreditLostScope extends TradeScope, AcListScope, IdTypeChoiceHandlers {
+  showIdType?: boolean | null
+  showIdNo?: boolean | null
+  PaperTypeList?: LostChoice[] | null
+  IdType?: LostChoice | null
+  idTypeFlag?: boolean | null
+  IdNo1?: string | null
+  IdNo2?: string | null
+  LostReasonList?: LostChoice[] | null
+  LostReason?: LostChoice | null
+  lostCauFlag?: boolean | null
+  Card?: CardEntry | null
+  Echo?: LostEcho | null
+  Result?: LostResult | null
+  init(): void
+  pickCard(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+/** The echo's loss time cut as the submit sends it: eight date digits and four time digits. */
+export function lostMoment(echoed: unknown): { LostDate: string; LostTime: string } {
+  const text = typeof echoed === 'string' ? echoed : ''
+  return { LostDate: text.replace(/-/g, '').slice(0, 8), LostTime: text.slice(-5).replace(':', '') }
+}
+
+/** "信用卡挂失": an own card reported lost, for a fee, signed by the trading password alone. */
+export function CreditLostCtrl(scope: CreditLostScope): void {
+  const { kit, window: win } = scope.$ui
+  installIdTypeChoice(scope, ID_CHOICE)
+  const trade = defineTrade(scope, {
+    name: 'CreditLost',
+    panels: { entry: 'AcctLostPre', confirm: 'AcctLostConfirm', success: 'AcctLost' },
+    outcome: cardMoneyOutcome(),
+    auth: { showTokenId: 'CreditLostShowToken', otpSuffix: 'CreditLost', passwordOnly: true },
+    passwordFlag: 'PCreditLostpassword',
+    canvases: { success: 'trssucess', failure: 'trsfail', undetermined: 'trsunknown' },
+  })
+
+  scope.init = () => {
+    trade.open()
+    win.commonPageMethod(scope)
+    trade.titles(['CreditCardListQry'])
+    trade.steps(['挂失账户', '录入信息', '确认信息', '完成'], ['CreditCardListQry'])
+    post(scope, 'CreditLostPre.do', {}, (pre) => {
+      scope.showIdType = pre.showCreditIdType === 'Y'
+      scope.showIdNo = pre.showCreditIdNo === 'Y'
+      scope.PaperTypeList = answerRows(pre.PaperTypeList)
+      scope.IdType = scope.PaperTypeList[0] ?? null
+      scope.LostReasonList = answerRows(pre.LostReasonList)
+      scope.LostReason = scope.LostReasonList[2] ?? null
+      scope.clickList = []
+      scope.initAcList(
+        cardEntries<CardEntry>(pre.AcList),
+        scope.pickCard,
+        'AcNo',
+        'AcAliasName,AcName',
+        'BankAcTypeName',
+        '',
+      )
+      scope.setCommonContentBG()
+      kit.loadPanel('#CreditCardListQry', firstPanelBack(scope, 'thirdMenu'))
+    })
+  }
+
+  scope.pickCard = (entry) => {
+    scope.Card = entry as CardEntry
+    kit.loadPanel('#AcctLostPre', 'init')
+  }
+
+  /** The number of the shown field; none while the bank hides the number row. */
+  const idNo = () => (scope.showIdNo ? (chosenIdNo(scope, ID_CHOICE) ?? '') : '')
+
+  scope.doIt = () => {
+    trade.confirm(
+      'CreditLostConfirm.do',
+      {
+        AcNo: scope.Card?.AcNo,
+        BankAcType: scope.Card?.BankAcType,
+        AcName: scope.Card?.AcName,
+        CreditIdType: scope.IdType?.value,
+        IdNo: idNo(),
+        LostReason: scope.LostReason?.value,
+      },
+      (echo) => (scope.Echo = echo),
+    )
+  }
+
+  scope.confirmDoIt = () => {
+    trade.submit(
+      'CreditLost.do',
+      {
+        AcNo: scope.Card?.AcNo,
+        BankAcType: '0',
+        AcName: scope.Card?.AcName,
+        CreditIdType: scope.IdType?.value,
+        IdNo: idNo(),
+        OprateType: '1',
+        ...lostMoment(scope.Echo?.LostDate),
+        LostReason: scope.LostReason?.value,
+      },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}
