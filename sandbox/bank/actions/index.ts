@@ -37,6 +37,7 @@ import { moviroActions } from './moviro.ts'
 import { rivelonActions } from './rivelon.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
+import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -81,6 +82,7 @@ export const actions: ActionTable = {
   ...qrCardActions,
   ...wealthActions,
   ...wealthPurchaseActions,
+  ...wealthRedemptionActions,
   ...agentPayActions,
   ...agentSignActions,
   ...cardTransferActions,

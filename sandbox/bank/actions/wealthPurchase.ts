@@ -99,6 +99,14 @@ const WEALTH_STATUS: Record<string, { Status: string; StatusName: string; moves:
   [WEALTH_DEMO_AMOUNTS.confirmed]: { Status: 'C', StatusName: '已确认', moves: true },
 }
 
+/** The order's status by its demo amount first, else by the journal's outcome; none for a journal refused. */
+export function wealthOrderStatus(
+  amount: Big,
+  outcome: AnsweredOutcome | 'noAnswer',
+): { Status: string; StatusName: string; moves: boolean } | undefined {
+  return WEALTH_STATUS[amount.toFixed(2)] ?? ORDER_STATUS[outcome === 'noAnswer' ? 'accepted' : outcome]
+}
+
 /** One purchase order, kept for the order screens. */
 export interface WealthOrder {
   JnlNo: string
@@ -111,7 +119,7 @@ export interface WealthOrder {
   StatusName: string
 }
 
-function ordersOf(session: SandboxSession): WealthOrder[] {
+export function ordersOf(session: SandboxSession): WealthOrder[] {
   const kept = session.state.wealthOrders as WealthOrder[] | undefined
   if (kept) return kept
   const orders: WealthOrder[] = []
@@ -179,9 +187,7 @@ function purchase(
   const amount = new Big(fields.PreAmount)
   if (amount.eq(WEALTH_DEMO_AMOUNTS.refused)) return { jsonError: '该产品本期额度已满' }
   const { JnlNo } = verdict
-  const status =
-    WEALTH_STATUS[amount.toFixed(2)] ??
-    (verdict.outcome === 'noAnswer' ? ORDER_STATUS.accepted : ORDER_STATUS[verdict.outcome])
+  const status = wealthOrderStatus(amount, verdict.outcome)
   if (status?.moves) {
     book(
       ledger,

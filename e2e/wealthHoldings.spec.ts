@@ -1,0 +1,47 @@
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+test('a customer redeems part of an own wealth holding by share count with the one-time password', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+}) => {
+  await signIn.onMainMenu()
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
+  await page.locator('#subMenu [data-menu="InvProduct"]').click()
+  await page.locator('#thirdMenu [data-menu="InvPrdRee"]').click()
+
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const holdings = page.locator('#InvPrdReeQry')
+  const open = holdings.locator('.holdingRow').filter({ hasText: 'WM2026002' })
+  await expect(open.locator('.redeemButton')).toHaveCount(1)
+  await expect(open).toContainText('30,000.00')
+  await screens.shot('holdings')
+  await open.locator('.redeemButton').click()
+
+  const entry = page.locator('#InvPrdReePre')
+  await expect(entry).toBeVisible()
+  await entry.locator('#dinge').check()
+  await entry.locator('#RedVol').fill('1000')
+  await screens.shot('redemption-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#InvPrdReeConfirm')
+  await expect(confirm).toContainText('定额')
+  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await expect(page.locator('#InvPrdReeShowToken')).toHaveText(/^\d{6}$/)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('redemption-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+
+  const result = page.locator('#InvPrdReeResult')
+  await expect(result).toContainText('交易成功！')
+  await expect(result).toContainText('1,000.00')
+  await screens.shot('redemption-done')
+})

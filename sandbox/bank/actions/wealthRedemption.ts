@@ -1,0 +1,171 @@
+import Big from 'big.js'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type {
+  OwnHolding,
+  RedemptionAnswer,
+  RedemptionEcho,
+  RedemptionRecord,
+  WealthAccount,
+} from '../../../src/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords.ts'
+import type { SandboxSession } from '../types.ts'
+import { forCustomer, ownAccount } from './accounts.ts'
+import { book } from './booking.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { Ledger } from './demoLedger.ts'
+import { WEALTH_PRODUCTS, type LedgerHolding } from './demoWealth.ts'
+import { eightDigits } from './ledgerDates.ts'
+import { sessionUser } from './signIn.ts'
+import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { WEALTH_DEMO_AMOUNTS, ordersOf, wealthOrderStatus } from './wealthPurchase.ts'
+
+const CHANNEL = '手机银行'
+
+function heldOn(
+  ledger: Ledger,
+  acNo: string | undefined,
+  code: string | undefined,
+): LedgerHolding | undefined {
+  return ledger.holdings.find((held) => held.AcNo === acNo && held.PrdCode === code)
+}
+
+function holdingRow(held: LedgerHolding): OwnHolding {
+  const { history, AcNo: _account, ...row } = held
+  const bought = history.filter((entry) => entry.DCFlag === 'C')
+  const sold = history.filter((entry) => entry.DCFlag === 'D')
+  const money = (entries: typeof history) =>
+    entries
+      .reduce((sum, entry) => sum.plus(entry.Amount), new Big(0))
+      .times(held.UnitValue)
+      .toFixed(2)
+  return {
+    ...row,
+    PrdExpires: String(WEALTH_PRODUCTS[held.PrdCode]?.termDays ?? ''),
+    ChannelSale: CHANNEL,
+    DealAmt: money(bought.slice(-1)),
+    TotalOnAmt: money(bought),
+    TotalRedemptAmt: money(sold),
+    DotNo: '0101',
+    OperatorNo: 'EB0001',
+    GrantNo: '',
+  }
+}
+
+function redemptionRecord(acNo: string, held: LedgerHolding): RedemptionRecord {
+  return {
+    AcNo: acNo,
+    PrdCode: held.PrdCode,
+    PrdName: held.PrdName,
+    Currency: held.Currency,
+    OwnVol: held.OwnVol,
+    UseVol: held.UseVol,
+    LowestVol: held.LowestVol,
+    BeginDate: held.BeginDate,
+    ExpireDate: held.ExpireDate,
+  }
+}
+
+const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
+
+function redemption(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): RedemptionAnswer | Refusal | '' {
+  const refusal = takeSubmitToken(session, fields)
+  if (refusal) return refusal
+  const echo = session.state.wealthRedeem as RedemptionEcho | undefined
+  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdCode !== fields.PrdCode || echo.Vol !== fields.Vol)
+    return { jsonError: '交易信息已变更，请重新提交' }
+  const verdict = submitVerdict(session, fields, {
+    userId: sessionUser(session)!.userId,
+    challenge: {
+      TrsName: 'InvPrdBuy',
+      Name1: '理财账户',
+      Value1: fields.AcNo,
+      Name2: '赎回份额',
+      Value2: fields.Vol,
+    },
+    amount: shares(fields.Vol).toFixed(2),
+  })
+  if ('jsonError' in verdict) return verdict
+  const count = shares(fields.Vol)
+  if (count.eq(WEALTH_DEMO_AMOUNTS.refused)) return { jsonError: '该产品暂停赎回' }
+  const held = heldOn(ledger, fields.AcNo, fields.PrdCode)
+  if (!held || count.gt(held.UseVol)) return { jsonError: '可用份额不足' }
+  const { JnlNo } = verdict
+  const status = wealthOrderStatus(count, verdict.outcome)
+  const money = count.times(held.UnitValue).toFixed(2)
+  if (status?.moves) {
+    book(
+      ledger,
+      { kind: 'holding', AcNo: fields.AcNo, PrdCode: fields.PrdCode },
+      { JnlNo, DCFlag: 'D', Amount: count.toFixed(2), Remark: '赎回' },
+    )
+    // The wealth account is the customer's own account number: the money comes back to it.
+    if (ownAccount(ledger, fields.AcNo))
+      book(
+        ledger,
+        { kind: 'account', AcNo: fields.AcNo },
+        { JnlNo, DCFlag: 'C', Amount: money, Remark: `理财赎回 ${fields.PrdName}` },
+      )
+  }
+  if (status)
+    ordersOf(session).unshift({
+      JnlNo,
+      TransDate: eightDigits(new Date()),
+      AcNo: fields.AcNo,
+      PrdCode: fields.PrdCode,
+      PrdName: fields.PrdName,
+      Amount: money,
+      ...status,
+    })
+  if (verdict.outcome === 'noAnswer') return ''
+  if (!status) return { JnlStatus: verdict.journal.JnlStatus, RejCode: verdict.journal.RejCode, JnlNo }
+  return {
+    JnlStatus: '0',
+    RejCode: '',
+    Status: status.Status,
+    StatusName: status.StatusName,
+    JnlNo,
+    PrdName: fields.PrdName,
+    PrdCode: fields.PrdCode,
+    Vol: count.toFixed(2),
+  }
+}
+
+/** The own set's holdings and their redemption: shares leave the holding, money comes to the account. */
+export const wealthRedemptionActions = declaredActions({
+  'InvPrdReePre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map((account): WealthAccount => ({
+      AcNo: account.AcNo,
+      AcAliasName: account.aliasName,
+      Name: account.AcName,
+      BankAcTypeName: account.BankAcTypeName,
+    })),
+    VastRedeemSign: 'Y',
+  })),
+  'InvPrdReePrdQry.do': forCustomer((_ledger, fields) => ({ AcNo: fields.AcNo })),
+  'InvVolQry.do': forCustomer((ledger, fields) => ({
+    InvPrdHodeList: ledger.holdings.filter((held) => held.AcNo === fields.AcNo).map(holdingRow),
+  })),
+  'InvVolPre.do': forCustomer((ledger, fields) => {
+    const held = heldOn(ledger, fields.AcNo, fields.PrdCode)
+    if (!held) return { jsonError: '未查询到持有信息' }
+    return { InvVolData: redemptionRecord(fields.AcNo, held) }
+  }),
+  'InvPrdReeConfirm.do': forCustomer((ledger, fields, session) => {
+    const held = heldOn(ledger, fields.AcNo, fields.PrdCode)
+    if (!held) return { jsonError: '未查询到持有信息' }
+    if (shares(fields.Vol).gt(held.UseVol)) return { jsonError: '赎回份额超过可用份额' }
+    const echo: RedemptionEcho = {
+      AcNo: fields.AcNo,
+      PrdCode: fields.PrdCode,
+      PrdName: fields.PrdName,
+      Currency: fields.Currency,
+      Vol: fields.Vol,
+    }
+    session.state.wealthRedeem = echo
+    return echo
+  }),
+  'InvPrdRee.do': forCustomer(redemption),
+})

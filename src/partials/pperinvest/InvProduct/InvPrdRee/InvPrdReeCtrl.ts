@@ -1,0 +1,233 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { parseAmount } from '@/core/format/money'
+import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { post } from '@/core/serverActions'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import type {
+  OwnHolding,
+  RedeemSign,
+  RedemptionAnswer,
+  RedemptionEcho,
+  RedemptionRecord,
+  WealthAccount,
+} from './invPrdReeRecords'
+
+/** The two ways to redeem: the whole available count, or a typed share count. */
+export const REDEEM_TYPES = {
+  quane: { name: '全额', code: '1' },
+  dinge: { name: '定额', code: '0' },
+} as const
+export type RedeemChoice = keyof typeof REDEEM_TYPES
+
+const REDEEM_SIGN_NAMES: Record<RedeemSign, string> = { '0': '顺延', '1': '取消' }
+
+export const REDEEM_COUNT_TEXTS = {
+  notPositive: '赎回份额必须大于0',
+  invalid: '赎回份额输入不合法',
+}
+const COUNT_LIMIT = '999999999999.99'
+
+/** The count a redemption of this type sends, or the message that stops it; the lowest count is the bank's to check. */
+export function redemptionCount(
+  choice: RedeemChoice,
+  typed: unknown,
+  useVol: unknown,
+): { count: string } | { refusal: string } {
+  if (choice === 'quane') {
+    const available = parseAmount(String(useVol ?? ''))
+    if (available?.gt(COUNT_LIMIT)) return { refusal: REDEEM_COUNT_TEXTS.invalid }
+    return { count: String(useVol ?? '') }
+  }
+  const count = parseAmount(String(typed ?? ''))
+  if (!count || count.eq(0)) return { refusal: REDEEM_COUNT_TEXTS.notPositive }
+  if (count.gt(COUNT_LIMIT)) return { refusal: REDEEM_COUNT_TEXTS.invalid }
+  return { count: String(typed) }
+}
+
+export interface InvPrdReeScope extends TradeScope, AcListScope {
+  ActsQryList?: WealthAccount[] | null
+  acItem?: WealthAccount | null
+  qryAcNo?: string | null
+  InvPrdHodeList?: OwnHolding[] | null
+  qryItem?: OwnHolding | null
+  InvVolData?: RedemptionRecord | null
+  redeemChoice?: RedeemChoice | null
+  RedeemType?: string | null
+  RedeemTypeId?: '0' | '1' | null
+  dingeFlag?: boolean | null
+  RedVol?: string | null
+  RedeemSign?: RedeemSign | null
+  RedeemSignName?: string | null
+  isneedredeem?: boolean | null
+  cfmData?: RedemptionEcho | null
+  ResultData?: RedemptionAnswer | null
+  InvPrdReeShowToken?: string | null
+  init(): void
+  AcQuery(entry: WealthAccount): void
+  qryInfo(row: OwnHolding): void
+  doRedeemPre(row: OwnHolding): void
+  changeOTP1(choice: RedeemChoice): void
+  changeRedeemSign(sign: RedeemSign): void
+  doRedeem(): void
+  doRedeemConfirm(): void
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The own set's holdings on one account and their redemption, in full or by a share count. */
+export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
+  const { kit } = scope.$ui
+  // The menu action names the entry step: choosing the item again must start afresh, not re-show it.
+  declineMenuReshow(scope)
+  const trade = defineTrade(scope, {
+    name: 'InvPrdRee',
+    // The server knows the redemption's picture under the purchase's name.
+    challengeName: 'InvPrdBuy',
+    panels: {
+      entry: 'InvPrdReePre',
+      confirm: 'InvPrdReeConfirm',
+      success: 'InvPrdReeResult',
+      failure: 'InvPrdReeResultFail',
+      undetermined: 'InvPrdReeResultTimeOut',
+    },
+    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+    hints: { success: null, failure: null, undetermined: null },
+    outcome: outcomeVariants.wealthOrder,
+    auth: { showTokenId: 'InvPrdReeShowToken', otpSuffix: 'InvPrdRee', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'PInvPrdReepassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '理财账户', value: scope.acItem?.AcNo },
+      second: { label: '赎回份额', value: scope.cfmData?.Vol, key: 'Value2' },
+    }),
+  })
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.InvPrdReeShowToken = ''
+    post(
+      scope,
+      'InvPrdReePre.do',
+      {},
+      (pre) => {
+        scope.ActsQryList = answerRows(pre.AcList)
+        scope.isneedredeem = pre.VastRedeemSign === 'Y'
+        scope.setCommonContentBG()
+        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        trade.titles()
+        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    scope.qryAcNo = text(entry.AcNo)
+    post(scope, 'InvPrdReePrdQry.do', { AcNo: text(entry.AcNo) }, (account) => {
+      post(scope, 'InvVolQry.do', { AcNo: text(account.AcNo) }, (answer) => {
+        scope.InvPrdHodeList = answerRows(answer.InvPrdHodeList)
+        kit.loadPanel('#InvPrdReeQry', 'init')
+      })
+    })
+  }
+
+  scope.qryInfo = (row) => {
+    scope.qryItem = row
+    kit.loadPanel('#InvDetailInfo', '#InvPrdReeQry')
+  }
+
+  scope.changeOTP1 = (choice) => {
+    scope.redeemChoice = choice
+    scope.RedeemType = REDEEM_TYPES[choice].name
+    scope.RedeemTypeId = REDEEM_TYPES[choice].code
+    scope.dingeFlag = choice === 'dinge'
+    if (choice === 'dinge') scope.RedVol = ''
+  }
+
+  scope.changeRedeemSign = (sign) => {
+    scope.RedeemSign = sign
+    scope.RedeemSignName = REDEEM_SIGN_NAMES[sign]
+  }
+
+  scope.doRedeemPre = (row) => {
+    scope.clearOtpPassword('TrsPassword', 'InvPrdReeShowToken')
+    trade.steps(STEP_TEXTS, [])
+    scope.redeemChoice = 'quane'
+    scope.RedeemType = REDEEM_TYPES.quane.name
+    scope.RedeemTypeId = REDEEM_TYPES.quane.code
+    scope.dingeFlag = false
+    scope.changeRedeemSign('0')
+    post(
+      scope,
+      'InvVolPre.do',
+      {
+        AcNo: text(scope.acItem?.AcNo),
+        PrdCode: text(row.PrdCode),
+        PrdName: text(row.PrdName),
+        Currency: text(row.Currency),
+        OwnVol: text(row.OwnVol),
+        UseVol: text(row.UseVol),
+        LowestVol: text(row.LowestVol),
+        InvestTrsNo: text(row.InvestTrsNo),
+        BeginDate: text(row.BeginDate),
+        ExpireDate: text(row.ExpireDate),
+      },
+      (answer) => {
+        scope.InvVolData = answer.InvVolData ?? {}
+        kit.loadPanel('#InvPrdReePre', '#InvPrdReeQry')
+      },
+    )
+  }
+
+  const redeemFlag = () => (scope.isneedredeem ? (scope.RedeemSign ?? '0') : null)
+
+  scope.doRedeem = () => {
+    const record = scope.InvVolData ?? {}
+    const counted = redemptionCount(scope.redeemChoice ?? 'quane', scope.RedVol, record.UseVol)
+    if ('refusal' in counted) {
+      scope.showMaskShort(counted.refusal, MESSAGE_KIND.error)
+      return
+    }
+    trade.confirm(
+      'InvPrdReeConfirm.do',
+      {
+        AcNo: text(record.AcNo),
+        PrdCode: text(record.PrdCode),
+        PrdName: text(record.PrdName),
+        Currency: text(record.Currency),
+        OwnVol: text(record.OwnVol),
+        UseVol: text(record.UseVol),
+        LowestVol: text(record.LowestVol),
+        Vol: counted.count,
+        RedeemType: text(scope.RedeemType),
+        RedeemFlag: redeemFlag(),
+      },
+      (echo) => (scope.cfmData = echo),
+    )
+  }
+
+  scope.doRedeemConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'InvPrdRee.do',
+      {
+        AcNo: text(echo.AcNo),
+        PrdCode: text(echo.PrdCode),
+        PrdName: text(echo.PrdName),
+        Currency: text(echo.Currency),
+        Vol: text(echo.Vol),
+        RedeemType: scope.RedeemTypeId ?? '1',
+        MaxVol: '1',
+        RedeemFlag: redeemFlag(),
+      },
+      (answer) => (scope.ResultData = answer),
+    )
+  }
+}
