@@ -33,6 +33,7 @@ import {
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
+import { peltomoActions } from './peltomo.ts'
 import { rivelonActions } from './rivelon.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
@@ -87,6 +88,7 @@ export const actions: ActionTable = {
   ...noticeActions,
   ...qrPayActions,
   ...cardRepayAgreementActions,
+  ...peltomoActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
