@@ -7,7 +7,7 @@ import type {
 } from '../../../src/partials/pperinvest/pPeltomo/PeltomoSignMgmt/peltomoSignRecords.ts'
 import type { SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
-import { journalNumber } from './booking.ts'
+import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
@@ -24,7 +24,7 @@ export const PELTOMO_AGREEMENT =
   '<p>第一条 现金宝存款按日计息，<b>起存金额</b>以存入页面提示为准。</p>' +
   '<p onclick="alert(1)">第二条 支取可全部或部分进行，部分支取后剩余金额继续计息。</p>' +
   '<script>document.title = "hijacked"</script>' +
-  '<p>第三条 解约前须支取全部存款。</p>'
+  '<p>第三条 解约时现金宝余额转回签约账户，存入当日不可解约。</p>'
 
 const signedOn = (ledger: Ledger, account: LedgerAccount) =>
   ledger.wallet.SignCode !== '' && ledger.wallet.AcNo === account.AcNo
@@ -99,9 +99,19 @@ export const peltomoActions = declaredActions({
     const account = accountOf(ledger, fields)
     if (!account || !signedOn(ledger, account)) return { jsonError: '该账户未签约' }
     const _JnlNo = journalNumber()
-    // A wallet that still holds money cannot be closed.
-    if (new Big(ledger.wallet.Balance).gt(0)) return { CloseResults: '1', _JnlNo }
-    ledger.wallet.SignCode = ''
+    const wallet = ledger.wallet
+    const today = eightDigits(new Date())
+    // The bank does not wind up a wallet on the day of a deposit.
+    if (wallet.deposits.some((deposit) => deposit.DepositDate === today)) return { CloseResults: '1', _JnlNo }
+    // Closing winds the wallet up: what it holds goes back to the account.
+    const held = new Big(wallet.Balance)
+    if (held.gt(0)) {
+      const entry = { JnlNo: _JnlNo, Amount: held.toFixed(2), Remark: 'Peltomo解约' }
+      book(ledger, { kind: 'wallet' }, { ...entry, DCFlag: 'D', PartnerAcNo: account.AcNo })
+      book(ledger, { kind: 'account', AcNo: account.AcNo }, { ...entry, DCFlag: 'C' })
+    }
+    wallet.deposits = []
+    wallet.SignCode = ''
     return { CloseResults: '0', _JnlNo }
   }),
 })
