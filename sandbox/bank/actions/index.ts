@@ -34,6 +34,7 @@ import {
   unionPayTransferActions,
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
+import { peltomoActions } from './peltomo.ts'
 import { rivelonActions } from './rivelon.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
@@ -91,6 +92,7 @@ export const actions: ActionTable = {
   ...qrPayActions,
   ...cardRepayAgreementActions,
   ...cardServiceActions,
+  ...peltomoActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,0 +1,208 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { post } from '@/core/serverActions'
+import {
+  byResultField,
+  defineTrade,
+  withoutMoneyAtStake,
+  type BlockTradeScope,
+  type TradeBlock,
+} from '@/core/trade'
+import type {
+  PeltomoAccount,
+  PeltomoAccountRequest,
+  PeltomoConfirmAnswer,
+  PeltomoSignResult,
+  PeltomoSignState,
+} from './peltomoSignRecords'
+
+export const SIGN = 1
+export const CLOSE = 2
+/** The agreement states by their text codes; any other offers neither badge nor action. */
+export const SIGN_STATE = { unsigned: '1', signed: '0' } as const
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+// The bank checks both roads' pictures under the close's trade name.
+const TRS_NAME = 'SignManageUnsign'
+
+export interface PeltomoSignFields {
+  qryItem?: PeltomoAccount | null
+  SignQryData?: PeltomoSignState | null
+  SignConfirmInfo?: PeltomoConfirmAnswer | null
+  ConfirmData?: PeltomoConfirmAnswer | null
+  modConfirmData?: PeltomoSignResult | null
+  agreementText?: string | null
+  selectangree1?: boolean
+  flag?: number | null
+  SignShowToken?: string | null
+  UnsignShowToken?: string | null
+  init(): void
+  AcQuery(entry: PeltomoAccount): void
+  sign(): void
+  showProtocolNew(): void
+  signConfirm(): void
+  doSign(): void
+  unsign(): void
+  doUnsign(): void
+}
+
+export type PeltomoSignScope = BlockTradeScope & AcListScope & PeltomoSignFields
+
+const text = (value: string | null | undefined) => value ?? ''
+
+/** Signs an account up for the cash wallet, or ends its agreement. */
+export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
+  const { kit, overlays } = scope.$ui
+  const picture = (label: string) => () => ({
+    form: 'current' as const,
+    first: { label, value: scope.qryItem?.No },
+    second: { label: '证件号码', value: scope.userInfo?.IdNo, key: 'Value2' as const },
+  })
+  const noHints = { success: null, failure: null, undetermined: null }
+  const signBlock: TradeBlock = {
+    key: SIGN,
+    name: TRS_NAME,
+    outcome: withoutMoneyAtStake(byResultField({ field: 'SignResults', failure: ['1'] }, false)),
+    panels: {
+      entry: 'InvSign',
+      confirm: 'InvSignConfirm',
+      success: 'InvSignResult',
+      failure: 'InvSignFail',
+      undetermined: null,
+    },
+    canvases: { success: 'trssucess_sign1', failure: 'trssucess_sign2' },
+    hints: noHints,
+    showTokenId: 'SignShowToken',
+    marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
+    picture: 'transAcPicSign',
+    answer: 'OTPTokenSign',
+    password: 'TrsPasswordSign',
+    challengeImage: picture('签约账户'),
+  }
+  const closeBlock: TradeBlock = {
+    key: CLOSE,
+    name: TRS_NAME,
+    outcome: withoutMoneyAtStake(byResultField({ field: 'CloseResults', failure: ['1'] }, false)),
+    panels: {
+      entry: 'InvActManageState',
+      confirm: 'InvUnsign',
+      success: 'InvUnsignResult',
+      failure: 'InvUnsignFail',
+      undetermined: null,
+    },
+    canvases: { success: 'trssucess_unsign1', failure: 'trssucess_unsign2' },
+    hints: noHints,
+    showTokenId: 'UnsignShowToken',
+    marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
+    picture: 'transAcPicUnSign',
+    answer: 'OTPTokenUnsign',
+    password: 'TrsPasswordUnsign',
+    challengeImage: picture('解约账户'),
+  }
+  const trade = defineTrade(scope, {
+    name: 'PeltomoSignMgmt',
+    auth: { otpSuffix: 'Sign', otpPanel: 'ToHaveOtpInvSign' },
+    blocks: { sharing: 'screen', selector: 'flag', list: [signBlock, closeBlock] },
+  })
+  scope.initPageTitle(['InvActManageState'])
+
+  /** Every request names the account by its number, kind and currency code. */
+  const account = (): PeltomoAccountRequest => ({
+    PayerAcNo: text(scope.qryItem?.No),
+    BankAcType: text(scope.qryItem?.BankAcType),
+    Currency: text(scope.qryItem?.Currency?.Code),
+  })
+  const signCode = () => text(scope.qryItem?.SignCode)
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    trade.needPassword('Y')
+    scope.SignShowToken = ''
+    scope.UnsignShowToken = ''
+    post(
+      scope,
+      'PeltomoSignQryPre.do',
+      {},
+      (pre) => {
+        scope.initAcList(answerRows(pre.AcList), scope.AcQuery, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        scope.setCommonContentBG()
+        kit.loadPanel('#InvActManagePre', '#thirdMenu')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.qryItem = entry
+    post(scope, 'PeltomoSignQry.do', { ...account(), Type: text(entry.Type) }, (state) => {
+      scope.SignQryData = state
+      kit.loadPanel('#InvActManageState', 'init')
+    })
+  }
+
+  scope.sign = () => {
+    trade.steps(STEP_TEXTS, [], { block: SIGN })
+    scope.selectangree1 = false
+    kit.loadPanel('#InvSign', '#InvActManageState')
+  }
+
+  scope.showProtocolNew = () =>
+    post(
+      scope,
+      'PeltomoSignAgreementGet.do',
+      account(),
+      (markup) => {
+        scope.agreementText = String(markup)
+        kit.loadPanel('#MBankOpenContract', '#InvSign')
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+
+  scope.signConfirm = () => {
+    if (!scope.selectangree1) return
+    scope.flag = SIGN
+    trade.confirm(
+      'PeltomoSignConfirm.do',
+      { ...account(), ClientIp: '' },
+      (echo) => {
+        scope.SignConfirmInfo = echo
+        trade.needPassword(echo.NeedTrsPassword)
+      },
+      { block: SIGN },
+    )
+  }
+
+  const keepResult = (answer: PeltomoSignResult) => (scope.modConfirmData = answer)
+
+  scope.doSign = () =>
+    trade.submit('PeltomoSign.do', { ...account(), SignCode: signCode(), ClientIp: '' }, keepResult, {
+      block: SIGN,
+    })
+
+  scope.unsign = () => {
+    scope.flag = CLOSE
+    trade.confirm(
+      'PeltomoCloseConfirm.do',
+      { ...account(), SignCode: signCode() },
+      (echo) => {
+        scope.ConfirmData = echo
+        trade.needPassword(echo.NeedTrsPassword)
+      },
+      { block: CLOSE },
+    )
+  }
+
+  scope.doUnsign = () =>
+    trade.submit(
+      'PeltomoClose.do',
+      { ...account(), SignCode: signCode(), ClientIp: text(scope.ConfirmData?.ClientIp) },
+      keepResult,
+      { block: CLOSE },
+    )
+}
