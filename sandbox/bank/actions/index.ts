@@ -41,6 +41,7 @@ import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
+import { cardInstalmentActions } from './cardInstalments.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -87,6 +88,7 @@ export const actions: ActionTable = {
   ...noticeActions,
   ...qrPayActions,
   ...cardRepayAgreementActions,
+  ...cardInstalmentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
