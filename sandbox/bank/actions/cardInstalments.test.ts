@@ -76,3 +76,25 @@ describe('the instalment agreements', () => {
     ).toHaveProperty('jsonError')
   })
 })
+
+describe('the instalment history', () => {
+  const CARD = '6259020000001001'
+  const query = (AcctNo: string, Currency: string) =>
+    post('HistoryPeriodMngtQry.do', { AcctNo, AcName: '张三', Currency, InstallmentType: '', Reserve: '' })
+
+  it('holds past yuan plans of the first card, none in dollars, and refuses a card not the customer’s', () => {
+    const yuan = query(CARD, 'CNY') as { list: { InstallmentCount: string; SurplusCount: string }[] }
+    expect(yuan.list.map((plan) => [plan.InstallmentCount, plan.SurplusCount])).toContainEqual(['06', '02'])
+    expect(query(CARD, 'USD')).toEqual({ list: [] })
+    expect(query('6259020000009999', 'CNY')).toMatchObject({ jsonError: '信用卡账户不存在' })
+  })
+
+  it('lists the cards and the payer kinds of the entry answer', () => {
+    const entry = post('PayForCreditPreList.do', {}) as {
+      AcList: { AcNo: string }[]
+      PayeeTypeList: unknown[]
+    }
+    expect(entry.AcList.map((row) => row.AcNo)).toContain(CARD)
+    expect(entry.PayeeTypeList).not.toHaveLength(0)
+  })
+})

@@ -1,9 +1,12 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import { INSTALMENT_AGREEMENTS, type AgreementImageId } from '../../../src/core/card/instalmentRecords.ts'
+import type { InstalmentHistoryRecord } from '../../../src/partials/pcreditcard/CreditPeriodMngt/HistoryPeriodMngt/historyPeriodMngtRecords.ts'
 import type { ActionTable } from '../types.ts'
 import { forCustomer } from './accounts.ts'
+import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
+import type { Ledger } from './demoLedger.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const COUNT = /^\d{1,2}$/
@@ -24,6 +27,72 @@ const AGREEMENTS: Record<AgreementImageId, string> = {
   [INSTALMENT_AGREEMENTS.rollover]: 'null',
 }
 
+/** A card's plans in one currency, oldest application first. */
+type CardPlans = Map<string, InstalmentHistoryRecord[]>
+
+const histories = new WeakMap<Ledger, CardPlans>()
+
+function plan(
+  ApplyDate: string,
+  InstallmentTypeName: string,
+  amounts: { total: string; each: string; fee: string; paid: string; left: string },
+  InstallmentCount: string,
+  SurplusCount: string,
+): InstalmentHistoryRecord {
+  return {
+    ApplyDate,
+    InstallmentTypeName,
+    InstallmentAmount: amounts.total,
+    EveryMonthAmount: amounts.each,
+    Fee: amounts.fee,
+    PaidAmount: amounts.paid,
+    SurplusAmount: amounts.left,
+    InstallmentCount,
+    SurplusCount,
+  }
+}
+
+/** The first card's yuan plans of past months; its dollars and every other card start with none. */
+function demoHistory(ledger: Ledger): CardPlans {
+  const first = ledger.cards[0]
+  const plans: CardPlans = new Map()
+  if (first) {
+    plans.set(`${first.AcNo}|CNY`, [
+      plan(
+        '20240315',
+        '账单分期',
+        { total: '3000.00', each: '521.60', fee: '129.60', paid: '2086.40', left: '1043.20' },
+        '06',
+        '02',
+      ),
+      plan(
+        '20240520',
+        '交易分期',
+        { total: '1200.00', each: '108.64', fee: '103.68', paid: '108.64', left: '1195.04' },
+        '12',
+        '11',
+      ),
+      plan(
+        '20240402',
+        '账单分期',
+        { total: '600.00', each: '204.32', fee: '12.96', paid: '408.64', left: '204.32' },
+        '03',
+        '1',
+      ),
+    ])
+  }
+  return plans
+}
+
+/** The plans of a card in a currency, kept for the ledger so later applications can add to them. */
+export function instalmentHistory(ledger: Ledger, acNo: string, currency: string): InstalmentHistoryRecord[] {
+  let plans = histories.get(ledger)
+  if (!plans) histories.set(ledger, (plans = demoHistory(ledger)))
+  const key = `${acNo}|${currency}`
+  if (!plans.has(key)) plans.set(key, [])
+  return plans.get(key)!
+}
+
 function refused(jsonError: string, code: string): Refusal {
   return { jsonError, _RejCode: code }
 }
@@ -39,6 +108,25 @@ export function instalmentQuote(amount: string, count: string, rate: string): [s
 }
 
 export const cardInstalmentActions: ActionTable = declaredActions({
+  'PayForCreditPreList.do': forCustomer((ledger) => ({
+    AcList: cardsAndAccounts(ledger),
+    PayeeTypeList: [{ Id: '01' }, { Id: '03' }],
+    BillStatusList: [
+      { name: '3期/0.75%', value: '3,0.75' },
+      { name: '6期/0.72%', value: '6,0.72' },
+      { name: '12期/0.60%', value: '12,0.6' },
+    ],
+    CurrencyTypeList: [{ Currency: 'CNY' }, { Currency: 'USD' }],
+  })),
+
+  'HistoryPeriodMngtQry.do': forCustomer((ledger, fields) => {
+    const card = ownCard(ledger, fields.AcctNo)
+    if (!card) return refused('信用卡账户不存在', 'instalment.card')
+    return {
+      list: instalmentHistory(ledger, card.AcNo, fields.Currency ?? '').map((record) => ({ ...record })),
+    }
+  }),
+
   'queryBillInstalProtocol.do': forCustomer((_ledger, fields) =>
     fields.TransFlag === '2' ? (AGREEMENTS[fields.ImageId as AgreementImageId] ?? 'null') : 'null',
   ),

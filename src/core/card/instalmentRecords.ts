@@ -1,3 +1,4 @@
+import type { NoFields } from '../serverActions'
 import type { CardEntry } from './statementRecords'
 
 /** One row of an instalment list, a bill's or a transaction's; every value is text. */
@@ -68,6 +69,7 @@ export type AgreementImageId = (typeof INSTALMENT_AGREEMENTS)[keyof typeof INSTA
 
 declare module '@/core/serverActions' {
   interface ServerActions {
+    'PayForCreditPreList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'BillPeriodApplyQry.do': { request: InstalmentQuoteRequest; answer: string }
     'queryBillInstalProtocol.do': { request: { TransFlag: '2'; ImageId: AgreementImageId }; answer: string }
   }
