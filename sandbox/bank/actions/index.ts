@@ -44,6 +44,7 @@ import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
+import { cardInstalmentActions } from './cardInstalments.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -93,6 +94,7 @@ export const actions: ActionTable = {
   ...cardRepayAgreementActions,
   ...cardServiceActions,
   ...peltomoActions,
+  ...cardInstalmentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -72,3 +72,28 @@ export {
   type RepayerEntry,
   type RepayerKind,
 } from './repayerBook'
+export {
+  BILL_ROW_FORM_FIELDS,
+  addZero,
+  applicationMonth,
+  billRowForm,
+  clearZero,
+  instalmentLinks,
+  instalmentPayers,
+  instalmentPlans,
+  plainMonth,
+  planState,
+  textPair,
+  type BillRowForm,
+  type InstalmentLink,
+  type InstalmentPlan,
+} from './instalment'
+export {
+  INSTALMENT_AGREEMENTS,
+  type AgreementImageId,
+  type BillInstalmentRow,
+  type InstalmentEntryAnswer,
+  type InstalmentPlanOffer,
+  type InstalmentQuoteRequest,
+  type InstalmentRow,
+} from './instalmentRecords'

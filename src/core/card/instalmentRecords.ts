@@ -1,0 +1,76 @@
+import type { NoFields } from '../serverActions'
+import type { CardEntry } from './statementRecords'
+
+/** One row of an instalment list, a bill's or a transaction's; every value is text. */
+export interface InstalmentRow {
+  AcctNo?: string
+  AcName?: string
+  Currency?: string
+  ByStagesNo?: string
+  PaidPeriods?: string
+  SurplusAmount?: string
+  ByStagesJnlNo?: string
+  EveryMonthAmount?: string
+  ByStagesRate?: string
+  TotalFee?: string
+  PrepaymentAmount?: string
+  ByStagesFlag?: string
+  PrepaymentFlag?: string
+  RevocationFlag?: string
+  ByStagesStatus?: string
+  ByStagesStatusName?: string
+}
+
+/** A bill's instalment row: the month, the bill and applied amounts with their sign flags. */
+export interface BillInstalmentRow extends InstalmentRow {
+  OldBillPeriods?: string
+  BillAmount?: string
+  BillAmountSign?: string
+  ApplyAmount?: string
+  ApplyAmountSign?: string
+  SurplusAmountSign?: string
+  ApplyMaxAmount?: string
+}
+
+/** A plan on offer: `value` is the count and the fee rate in percent, joined by ",". */
+export interface InstalmentPlanOffer {
+  name?: string
+  value?: string
+}
+
+/** The entry answer of both instalment screens. */
+export interface InstalmentEntryAnswer {
+  AcList?: CardEntry[]
+  PayeeTypeList?: { Id?: string }[]
+  BillStatusList?: InstalmentPlanOffer[]
+  CurrencyTypeList?: unknown[]
+}
+
+/** The fee quote of a plan, answered as "fee,amount per instalment". */
+export interface InstalmentQuoteRequest {
+  AcctNo: string
+  AcName: string
+  Currency: string
+  Amount: string
+  level: ''
+  BillPeriods: string
+  InstallmentCount: string
+  InstallmentRate: string
+  Reserve: ''
+}
+
+/** The agreements the agreement action serves, by their `ImageId`. */
+export const INSTALMENT_AGREEMENTS = {
+  bill: 'PCredBillIAppPro',
+  transaction: 'PCredTrsIAppPro',
+  rollover: 'PCumulatOpenPro',
+} as const
+export type AgreementImageId = (typeof INSTALMENT_AGREEMENTS)[keyof typeof INSTALMENT_AGREEMENTS]
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'PayForCreditPreList.do': { request: NoFields; answer: InstalmentEntryAnswer }
+    'BillPeriodApplyQry.do': { request: InstalmentQuoteRequest; answer: string }
+    'queryBillInstalProtocol.do': { request: { TransFlag: '2'; ImageId: AgreementImageId }; answer: string }
+  }
+}
