@@ -130,6 +130,8 @@ export interface Trade {
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */
   chooseMethods(): void
+  /** Empties what the confirm step took (passwords, answers, the shown token), as a new operation starts. */
+  forgetSecrets(options?: Partial<BlockOption>): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
   listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
   /** Shows the entry panel as the road's start, as a pick does. */
@@ -326,6 +328,9 @@ export function defineTrade(
     },
     chooseMethods() {
       authStep.open()
+    },
+    forgetSecrets(options = {}) {
+      authStep.forget(roadOf(layout, options.block))
     },
     listPayers(hooks = {}) {
       if (!definition.payer) throw new Error(`${definition.name} has no payer step`)

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { forgetAuthSecrets } from '@/core/auth/secrets'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -146,7 +145,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
   }
 
   function enterDraw(row: TimeSubAccount): void {
-    forgetAuthSecrets(scope.$ui, scope, { ...scope.$trade.auth, confirmPanel: scope.$trade.roads[0].confirm })
+    trade.forgetSecrets()
     scope.otpReleaseTimer()
     scope.Amount = ''
     scope.Drawn = row

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { forgetAuthSecrets } from '@/core/auth/secrets'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -133,7 +132,7 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
   }
 
   scope.go = (row) => {
-    forgetAuthSecrets(scope.$ui, scope, { ...scope.$trade.auth, confirmPanel: 'NoNoticeDrawConfirm' })
+    trade.forgetSecrets()
     scope.otpReleaseTimer()
     post(scope, 'NoNoticeDrawEntering.do', enteringRequest(scope.qryItem, row), (answer) => {
       scope.qryItem1 = answer

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { forgetAuthSecrets } from '@/core/auth/secrets'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -155,13 +154,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
 
   /** Each operation starts with its own block's secrets gone and the method chosen afresh. */
   function startOperation(key: number): void {
-    const road = scope.$trade.roads[key]
-    forgetAuthSecrets(scope.$ui, scope, {
-      ...scope.$trade.auth,
-      showTokenId: road.block.showTokenId,
-      confirmPanel: road.confirm,
-      blockInputs: [road.block.answer, road.block.password ?? ''],
-    })
+    trade.forgetSecrets({ block: key })
     scope.otpReleaseTimer()
     trade.chooseMethods()
     scope.flag = key

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { forgetAuthSecrets } from '@/core/auth/secrets'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -119,7 +118,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
   }
 
   scope.doItPre = (row) => {
-    forgetAuthSecrets(scope.$ui, scope, { ...scope.$trade.auth, confirmPanel: 'NoticeDrawNotifyConfirm' })
+    trade.forgetSecrets()
     scope.otpReleaseTimer()
     post(scope, 'NoticeDrawNotifyEntering.do', enteringRequest(scope.Info, row), (answer) => {
       scope.qryItem = answer
