@@ -39,6 +39,7 @@ import { rivelonActions } from './rivelon.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { wealthRedemptionActions } from './wealthRedemption.ts'
+import { wealthBalanceActions } from './wealthBalance.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -95,6 +96,7 @@ export const actions: ActionTable = {
   ...cardServiceActions,
   ...peltomoActions,
   ...cardInstalmentActions,
+  ...wealthBalanceActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
