@@ -1,3 +1,4 @@
+import { followOptionRows } from './optionRows'
 import { followOutsideLinks, type OpenOutside } from './outsideLinks'
 import type { SafeHtmlProfile } from './sanitize'
 
@@ -7,9 +8,9 @@ const pending = new WeakMap<Element, string>()
 
 /**
  * Puts outside markup into an element through the sanitiser of its profile: formatting alone, or
- * formatting and a questionnaire's controls; its web links open through `openOutside`. The
- * sanitiser is fetched on first use, so pages that show no outside markup never load it; when
- * several markups arrive for one element, the last one wins.
+ * formatting and a questionnaire's controls, whose rows select their options when tapped; its web
+ * links open through `openOutside`. The sanitiser is fetched on first use, so pages that show no
+ * outside markup never load it; when several markups arrive for one element, the last one wins.
  */
 export async function setSafeHtml(
   element: Element,
@@ -18,6 +19,7 @@ export async function setSafeHtml(
   profile: SafeHtmlProfile = 'formatting',
 ): Promise<void> {
   followOutsideLinks(element, openOutside)
+  if (profile === 'questionnaire') followOptionRows(element)
   pending.set(element, markup)
   const { SANITIZERS } = await import('./sanitize')
   if (pending.get(element) !== markup) return
