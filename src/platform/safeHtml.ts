@@ -1,4 +1,3 @@
-import { followOptionRows } from './optionRows'
 import { followOutsideLinks, type OpenOutside } from './outsideLinks'
 import type { SafeHtmlProfile } from './sanitize'
 
@@ -19,9 +18,9 @@ export async function setSafeHtml(
   profile: SafeHtmlProfile = 'formatting',
 ): Promise<void> {
   followOutsideLinks(element, openOutside)
-  if (profile === 'questionnaire') followOptionRows(element)
   pending.set(element, markup)
-  const { SANITIZERS } = await import('./sanitize')
+  const { SANITIZERS, followOptionRows } = await import('./sanitize')
+  if (profile === 'questionnaire') followOptionRows(element)
   if (pending.get(element) !== markup) return
   pending.delete(element)
   element.innerHTML = SANITIZERS[profile](markup)

@@ -1,5 +1,8 @@
 import DOMPurify, { type Config } from 'dompurify'
 import { ROW_OPTION } from './optionRows'
+
+// Loaded with the sanitiser, so pages without a questionnaire never carry its row listener.
+export { followOptionRows } from './optionRows'
 import { OUTSIDE_ADDRESS } from './outsideLinks'
 
 // Formatting markup only: no script, no forms, no embedded content, no event handlers or styles.
