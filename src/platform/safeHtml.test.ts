@@ -58,3 +58,44 @@ describe('profiles', () => {
     ).not.toBeNull()
   })
 })
+
+describe('questionnaire rows', () => {
+  const QUESTIONNAIRE =
+    `<table><tr onclick="changeChecked('q1a')"><td><input type="radio" name="choo.1" id="q1a" value="A"><i>甲</i></td></tr>` +
+    `<tr onclick="changeChecked('q1b')"><td><input type="radio" name="choo.1" id="q1b" value="B" disabled>乙</td></tr>` +
+    `<tr onclick="changeChecked('q2a')"><td><label><input type="checkbox" name="choo.2" id="q2a" value="A">丙</label></td></tr>` +
+    `<tr onclick="changeChecked('absent')"><td>丁</td></tr></table>`
+
+  async function questionnaire() {
+    const box = document.createElement('div')
+    document.body.append(box)
+    await setSafeHtml(box, QUESTIONNAIRE, vi.fn(), 'questionnaire')
+    const option = (value: string, name = 'choo.1') =>
+      box.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`)!
+    return { box, option }
+  }
+
+  it('a tap beside the option selects the one its row names; a disabled one or none stays so', async () => {
+    const { box, option } = await questionnaire()
+    tap(box.querySelector('i')!)
+    expect(option('A').checked).toBe(true)
+    tap(box.querySelectorAll('td')[1])
+    tap(box.querySelectorAll('td')[3])
+    expect([option('A').checked, option('B').checked]).toEqual([true, false])
+  })
+
+  it('a tap on an option’s own label does what the label does, so a check box can be cleared again', async () => {
+    const { box, option } = await questionnaire()
+    const label = box.querySelector('label')!
+    tap(label)
+    expect(option('A', 'choo.2').checked).toBe(true)
+    tap(label)
+    expect(option('A', 'choo.2').checked).toBe(false)
+  })
+
+  it('formatting markup gets no row taps', async () => {
+    const box = document.createElement('div')
+    await setSafeHtml(box, `<p onclick="changeChecked('x')">甲</p>`, vi.fn())
+    expect(box.querySelector('[data-row-option]')).toBeNull()
+  })
+})

@@ -75,3 +75,19 @@ describe('sanitizeQuestionnaire', () => {
     }
   })
 })
+
+describe('rows that select an option', () => {
+  it.each([
+    ['a row calling changeChecked', `<tr onclick="changeChecked('q1a')">`, true],
+    ['the call with double quotes and a semicolon', '<tr onclick=\' changeChecked("q1a"); \'>', true],
+    ['the call followed by more script', `<tr onclick="changeChecked('q1a');steal()">`, false],
+    ['another function', `<tr onclick="checkAll('q1a')">`, false],
+    ['the marker brought by the markup itself', '<tr data-row-option="q1a">', false],
+  ])('%s', (_name, row, marked) => {
+    const markup = `<table>${row}<td><input type="radio" name="choo.1" id="q1a" value="A">甲</td></tr></table>`
+    const box = rendered(markup, sanitizeQuestionnaire)
+    const option = box.querySelector('input')!
+    expect(box.querySelector('[onclick]')).toBeNull()
+    expect(box.querySelector('tr')!.getAttribute('data-row-option')).toBe(marked ? option.id : null)
+  })
+})

@@ -1,4 +1,8 @@
 import DOMPurify, { type Config } from 'dompurify'
+import { ROW_OPTION } from './optionRows'
+
+// Loaded with the sanitiser, so pages without a questionnaire never carry its row listener.
+export { followOptionRows } from './optionRows'
 import { OUTSIDE_ADDRESS } from './outsideLinks'
 
 // Formatting markup only: no script, no forms, no embedded content, no event handlers or styles.
@@ -94,8 +98,8 @@ const PLAIN_CONTROL_NAME = /^[A-Za-z][\w.-]*$/
 const QUESTIONNAIRE: Config = {
   ...FORMATTING,
   ALLOWED_TAGS: [...FORMATTING_TAGS, 'input', 'label'],
-  ALLOWED_ATTR: [...FORMATTING_ATTRS, 'id', ...CONTROL_ATTRS.keys()],
-  ADD_URI_SAFE_ATTR: [...PLAIN_VALUE_ATTRS, 'type', 'checked', 'disabled'],
+  ALLOWED_ATTR: [...FORMATTING_ATTRS, 'id', ROW_OPTION, ...CONTROL_ATTRS.keys()],
+  ADD_URI_SAFE_ATTR: [...PLAIN_VALUE_ATTRS, 'type', 'checked', 'disabled', ROW_OPTION],
   // Names that are members of a form or of the document are dropped, so `name="elements"` cannot
   // shadow the enclosing form's own. DOMPurify's prefix for named properties stays off: it would
   // rename the controls the screen reads by name and leave `for` pointing nowhere; ids get a prefix
@@ -109,6 +113,17 @@ let idSpace = ''
 let questionnaires = 0
 
 questionnairePurifier.addHook('afterSanitizeAttributes', moveWebAddressAside)
+/** A row's handler that does nothing but call the bank page's `changeChecked` with an option's id. */
+const ROW_OPTION_CALL = /^\s*changeChecked\(\s*(['"])([^'"]+)\1\s*\)\s*;?\s*$/
+// That one call is kept as data for the questionnaire area's own listener; every handler still goes.
+// Element's own methods, since a form's controls may shadow the names on the form itself.
+const { getAttribute, removeAttribute, setAttribute } = Element.prototype
+questionnairePurifier.addHook('beforeSanitizeAttributes', (node) => {
+  if (node.nodeType !== Node.ELEMENT_NODE) return
+  removeAttribute.call(node, ROW_OPTION)
+  const call = ROW_OPTION_CALL.exec(getAttribute.call(node, 'onclick') ?? '')
+  if (call) setAttribute.call(node, ROW_OPTION, call[2])
+})
 // The browser's reading of `type` decides, so "RADIO" counts as a radio button and "radio " as text.
 questionnairePurifier.addHook('uponSanitizeElement', (node, { tagName }) => {
   if (tagName === 'input' && !QUESTIONNAIRE_INPUT_TYPES.has((node as HTMLInputElement).type)) {
@@ -122,12 +137,14 @@ questionnairePurifier.addHook('uponSanitizeAttribute', (node, attribute) => {
   else if (attrName === 'name' && !PLAIN_CONTROL_NAME.test(attrValue)) attribute.keepAttr = false
   // Outside ids live in a space of their own, so they never match an id of the page, of a screen
   // or of another questionnaire, and a label still names its own control.
-  else if (attrName === 'id' || attrName === 'for') attribute.attrValue = idSpace + attrValue
+  else if (attrName === 'id' || attrName === 'for' || attrName === ROW_OPTION)
+    attribute.attrValue = idSpace + attrValue
 })
 
 /**
  * Turns a questionnaire the bank sends as markup into formatting plus its radio buttons, check
- * boxes, hidden fields and labels, with nothing that runs, submits or navigates.
+ * boxes, hidden fields and labels, with nothing that runs, submits or navigates; a row that called
+ * `changeChecked` names its option in `data-row-option`.
  */
 export function sanitizeQuestionnaire(markup: string): string {
   idSpace = `questionnaire${++questionnaires}-`

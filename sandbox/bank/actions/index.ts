@@ -46,6 +46,7 @@ import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
+import { wealthRiskActions } from './wealthRisk.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -97,6 +98,7 @@ export const actions: ActionTable = {
   ...peltomoActions,
   ...cardInstalmentActions,
   ...wealthBalanceActions,
+  ...wealthRiskActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

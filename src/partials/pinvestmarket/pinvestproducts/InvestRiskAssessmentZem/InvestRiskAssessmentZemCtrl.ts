@@ -1,0 +1,6 @@
+import { riskAssessmentController, ZEM_RISK_ASSESSMENT } from '@/core/wealth/riskAssessment'
+
+export type { RiskAssessmentScope as InvestRiskAssessmentZemScope } from '@/core/wealth/riskAssessment'
+
+/** The risk-tolerance level of a financial-market account, and its reassessment. */
+export const InvestRiskAssessmentZemCtrl = riskAssessmentController(ZEM_RISK_ASSESSMENT)
