@@ -40,6 +40,7 @@ import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { wealthBalanceActions } from './wealthBalance.ts'
+import { wealthSubscriptionActions } from './wealthSubscriptions.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -99,6 +100,7 @@ export const actions: ActionTable = {
   ...cardInstalmentActions,
   ...wealthBalanceActions,
   ...wealthRiskActions,
+  ...wealthSubscriptionActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -21,7 +21,7 @@ import { sessionUser } from './signIn.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
-const CATALOGUE: WealthProduct[] = [
+export const CATALOGUE: WealthProduct[] = [
   product('WM2026001', '1', '低', '1', {
     PrdExpires: '90',
     PurchaseMinAmt: '1000',

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+async function openSubscriptions(page: Page) {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
+  await page.locator('#subMenu [data-menu="InvProduct"]').click()
+  await page.locator('#thirdMenu [data-menu="InvestRgAmountUpdate"]').click()
+  await page.locator('#InvestRgAmountUpdatePre .acRow').first().click()
+  return page.locator('#InvestBuyAmountUpdateQry .subscriptionRow').filter({ hasText: 'WM2026002' })
+}
+
+test('a customer changes the amount of an open subscription with the one-time password', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+}) => {
+  await signIn.onMainMenu()
+  const subscription = await openSubscriptions(page)
+  await expect(subscription).toContainText('2,000.00')
+  await screens.shot('subscriptions')
+  await subscription.getByRole('button', { name: '修改' }).click()
+
+  const entry = page.locator('#InvestBuyAmountUpdatePre')
+  await expect(entry).toContainText('人民币 活期储蓄')
+  await entry.locator('#Amount').fill('2500')
+  await screens.shot('amount-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#InvestBuyAmountUpdateConfirm')
+  await expect(confirm).toContainText('2,500.00')
+  const taken = await otp.takeCode(confirm, 'InvTrsCancel', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await expect(page.locator('#InvestBuyAmountUpdateShowToken')).toHaveText(/^\d{6}$/)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('amount-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+
+  const result = page.locator('#InvestBuyAmountUpdateResult')
+  await expect(result).toContainText('交易成功！')
+  await expect(result).toContainText('2,000.00')
+  await expect(result).toContainText('2,500.00')
+  await screens.shot('amount-changed')
+
+  await expect(await openSubscriptions(page)).toContainText('2,500.00')
+  await screens.shot('subscriptions-changed')
+})

@@ -1,0 +1,166 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { purchaseAmountRefusal, type PurchaseAmountTexts } from '@/core/wealth/purchaseAmount'
+import { queryZemBalance } from '@/core/wealth/zemBalance'
+import type {
+  AmountChangeAnswer,
+  AmountChangeEcho,
+  Subscription,
+  SubscriptionAccount,
+  SubscriptionEcho,
+  SubscriptionRecord,
+} from './investRgAmountUpdateRecords'
+
+export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
+  notPositive: '新购买金额不能为0',
+  overBalance: '新购买金额不能大于可用余额',
+  tooLarge: '新购买金额输入不合法',
+}
+
+/** The badge look of a subscription's state; the text is the bank's `TransStateName`. */
+export function transStateLook(state: unknown): 'stateRed' | 'stateBlueAlt' | 'stateGreen' | 'stateBlue' {
+  const code = String(state ?? '')
+  if (['04', '09', '14', '18'].includes(code)) return 'stateRed'
+  if (['06', '07'].includes(code)) return 'stateBlueAlt'
+  return code === '15' ? 'stateGreen' : 'stateBlue'
+}
+
+export interface InvestRgAmountUpdateScope extends TradeScope, AcListScope {
+  AcList?: SubscriptionAccount[] | null
+  acItem?: SubscriptionAccount | null
+  InvBuyAmountList?: Subscription[] | null
+  qryItem?: Subscription | null
+  InvestBuyAmountUpdatePre?: SubscriptionEcho | null
+  AcAvailBal?: string | null
+  Amount?: string | null
+  InvestBuyAmountUpdateConfirm?: AmountChangeEcho | null
+  Result?: AmountChangeAnswer | null
+  InvestBuyAmountUpdateShowToken?: string | null
+  init(): void
+  AcQuery(entry: SubscriptionAccount): void
+  doModifyPre(row: Subscription): void
+  doUpdate(): void
+  doUpdateConfirm(): void
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The eleven fields every step passes on, from the row or an echo, each a text. */
+function subscriptionRecord(acNo: unknown, from: SubscriptionEcho | Subscription): SubscriptionRecord {
+  return {
+    AcNo: text(acNo),
+    OldAmount: text(from.OldAmount),
+    Currency: text(from.Currency),
+    ApplyMinLot: text(from.ApplyMinLot),
+    PrdName: text(from.PrdName),
+    PrdCode: text(from.PrdCode),
+    ApplyIncreaseLot: text(from.ApplyIncreaseLot),
+    SurplusLimit: text(from.SurplusLimit),
+    RiskLevel: text(from.RiskLevel),
+    ApplyNo: text(from.ApplyNo),
+    Fee: text(from.Fee),
+  }
+}
+
+/** A subscription's amount changed while the product still raises money: account, subscription, new amount, confirm. */
+export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void {
+  const { kit } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'InvestRgAmountUpdate',
+    panels: {
+      entry: 'InvestBuyAmountUpdatePre',
+      confirm: 'InvestBuyAmountUpdateConfirm',
+      success: 'InvestBuyAmountUpdateResult',
+      failure: 'InvestBuyAmountUpdateResultFail',
+      undetermined: 'InvestBuyAmountUpdateResultTimeOut',
+    },
+    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+    hints: { success: null, failure: null, undetermined: null },
+    outcome: outcomeVariants.investAmountUpdate,
+    auth: { showTokenId: 'InvestBuyAmountUpdateShowToken', otpSuffix: 'InvTrsCancel', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'InvestRgAmountUpdatePassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '理财账户', value: scope.InvestBuyAmountUpdatePre?.AcNo },
+      second: { label: '认购金额', value: scope.Amount, key: 'Amount' },
+    }),
+  })
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.InvestBuyAmountUpdateShowToken = ''
+    post(
+      scope,
+      'InvestRgAmountUpdatePre.do',
+      {},
+      (pre) => {
+        scope.AcList = answerRows(pre.AcList)
+        scope.setCommonContentBG()
+        scope.initAcList(
+          scope.AcList,
+          scope.AcQuery,
+          'AcNo',
+          'AcAliasName,AcName',
+          'BankAcTypeName,BankName',
+          '',
+        )
+        trade.titles()
+        kit.loadPanel('#InvestRgAmountUpdatePre', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    post(scope, 'InvestRgAmountUpdateQry.do', { AcNo: text(entry.AcNo) }, (answer) => {
+      scope.InvBuyAmountList = answerRows(answer.InvTrsList)
+      kit.loadPanel('#InvestBuyAmountUpdateQry', 'init')
+    })
+  }
+
+  scope.doModifyPre = (row) => {
+    scope.clearOtpPassword('TrsPassword', 'InvestBuyAmountUpdateShowToken')
+    scope.qryItem = row
+    const acNo = text(scope.acItem?.AcNo)
+    post(scope, 'InvestBuyAmountUpdatePre.do', subscriptionRecord(acNo, row), (echo) => {
+      scope.InvestBuyAmountUpdatePre = echo
+      queryZemBalance(scope, acNo, (balance) => {
+        scope.AcAvailBal = balance
+        trade.steps(STEP_TEXTS, [])
+        kit.loadPanel('#InvestBuyAmountUpdatePre', '#InvestBuyAmountUpdateQry')
+      })
+    })
+  }
+
+  scope.doUpdate = () => {
+    const refusal = purchaseAmountRefusal(scope.Amount, scope.AcAvailBal, NEW_AMOUNT_TEXTS)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
+      return
+    }
+    const echo = scope.InvestBuyAmountUpdatePre ?? {}
+    trade.confirm(
+      'InvestRgAmountUpdateConfirm.do',
+      { ...subscriptionRecord(echo.AcNo, echo), Amount: text(scope.Amount) },
+      (confirmed) => (scope.InvestBuyAmountUpdateConfirm = confirmed),
+    )
+  }
+
+  scope.doUpdateConfirm = () => {
+    const echo = scope.InvestBuyAmountUpdateConfirm ?? {}
+    trade.submit(
+      'InvestAmountUpdate.do',
+      // The bank reads the names crossed: the new amount as PreAmount, the old one as Amount.
+      { ...subscriptionRecord(echo.AcNo, echo), PreAmount: text(echo.Amount), Amount: text(echo.OldAmount) },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}
