@@ -41,6 +41,7 @@ import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { wealthBalanceActions } from './wealthBalance.ts'
 import { wealthSubscriptionActions } from './wealthSubscriptions.ts'
+import { wealthHistoryActions } from './wealthHistory.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -101,6 +102,7 @@ export const actions: ActionTable = {
   ...wealthBalanceActions,
   ...wealthRiskActions,
   ...wealthSubscriptionActions,
+  ...wealthHistoryActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -117,6 +117,10 @@ export interface WealthOrder {
   Amount: string
   Status: string
   StatusName: string
+  /** The kind of business where it is no purchase: "赎回". */
+  TransTypeName?: string
+  /** The shares where the order counts them. */
+  Vol?: string
 }
 
 export function ordersOf(session: SandboxSession): WealthOrder[] {

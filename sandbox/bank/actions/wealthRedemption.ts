@@ -118,6 +118,8 @@ function redemption(
       PrdName: fields.PrdName,
       Amount: money,
       ...status,
+      TransTypeName: '赎回',
+      Vol: count.toFixed(2),
     })
   if (verdict.outcome === 'noAnswer') return ''
   if (!status) return { JnlStatus: verdict.journal.JnlStatus, RejCode: verdict.journal.RejCode, JnlNo }

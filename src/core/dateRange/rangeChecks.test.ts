@@ -114,3 +114,15 @@ describe('the limits beside the variant', () => {
     )
   })
 })
+
+describe('a screen’s own wording', () => {
+  const texts = { beginAfterToday: '起始日期不能大于当前日期', beginAfterEnd: '起始日期不能大于结束日期' }
+
+  it.each<[string, string, string | null]>([
+    ['2024-05-16', '2024-05-16', texts.beginAfterToday],
+    ['2024-05-10', '2024-05-16', endAfterToday],
+    ['2024-05-12', '2024-05-11', texts.beginAfterEnd],
+  ])('words %s to %s as %s, the other refusals as before', (BeginDate, EndDate, refusal) => {
+    expect(rangeRefusal({ variant: 'C', texts }, { BeginDate, EndDate }, TODAY)).toBe(refusal)
+  })
+})

@@ -18,6 +18,8 @@ export const RANGE_TEXTS = {
   beyondOneYear: '查询日期超出范围，只支持一年内',
 }
 
+export type RangeTexts = typeof RANGE_TEXTS
+
 /** The longest range a screen queries: whole days from begin to end, or calendar months after the begin. */
 export type SpanLimit = { days: number; refusal: string } | { months: number; refusal: string }
 
@@ -40,6 +42,8 @@ export interface RangeLimits {
 
 export interface RangeRules extends RangeLimits {
   variant: RangeVariant
+  /** A screen's own wording of the variant's and the empty dates' refusals. */
+  texts?: Partial<RangeTexts>
 }
 
 interface TrimmedRange {
@@ -47,14 +51,14 @@ interface TrimmedRange {
   EndDate: string
 }
 
-type RangeCheck = (range: TrimmedRange, today: string) => string | null
+type RangeCheck = (range: TrimmedRange, today: string, texts: RangeTexts) => string | null
 
-const beginNotAfterToday: RangeCheck = (range, today) =>
-  BiJiaoDate(range.BeginDate, today) ? null : RANGE_TEXTS.beginAfterToday
-const endNotAfterToday: RangeCheck = (range, today) =>
-  BiJiaoDate(range.EndDate, today) ? null : RANGE_TEXTS.endAfterToday
-const beginNotAfterEnd: RangeCheck = (range) =>
-  BiJiaoDate(range.BeginDate, range.EndDate) ? null : RANGE_TEXTS.beginAfterEnd
+const beginNotAfterToday: RangeCheck = (range, today, texts) =>
+  BiJiaoDate(range.BeginDate, today) ? null : texts.beginAfterToday
+const endNotAfterToday: RangeCheck = (range, today, texts) =>
+  BiJiaoDate(range.EndDate, today) ? null : texts.endAfterToday
+const beginNotAfterEnd: RangeCheck = (range, _today, texts) =>
+  BiJiaoDate(range.BeginDate, range.EndDate) ? null : texts.beginAfterEnd
 
 const VARIANTS: Record<RangeVariant, RangeCheck[]> = {
   A: [endNotAfterToday, beginNotAfterEnd],
@@ -95,8 +99,8 @@ function earliestBegin(reach: ReachLimit, today: string): string {
 function limitChecks(limits: RangeLimits): { before: RangeCheck[]; after: RangeCheck[] } {
   const before: RangeCheck[] = []
   if (limits.required) {
-    before.push((range) => (range.BeginDate === '' ? RANGE_TEXTS.beginEmpty : null))
-    before.push((range) => (range.EndDate === '' ? RANGE_TEXTS.endEmpty : null))
+    before.push((range, _today, texts) => (range.BeginDate === '' ? texts.beginEmpty : null))
+    before.push((range, _today, texts) => (range.EndDate === '' ? texts.endEmpty : null))
   }
   const { reach, span } = limits
   if (reach)
@@ -116,11 +120,12 @@ export function rangeRefusal(
   range: DateRange,
   today: string,
 ): string | null {
-  const { variant, ...limits } = typeof rules === 'string' ? { variant: rules } : rules
+  const { variant, texts, ...limits } = typeof rules === 'string' ? { variant: rules } : rules
+  const wording = { ...RANGE_TEXTS, ...texts }
   const { before, after } = limitChecks(limits)
   const trimmed = { BeginDate: (range.BeginDate ?? '').trim(), EndDate: (range.EndDate ?? '').trim() }
   for (const check of [...before, ...VARIANTS[variant], ...after]) {
-    const refusal = check(trimmed, today)
+    const refusal = check(trimmed, today, wording)
     if (refusal) return refusal
   }
   return null

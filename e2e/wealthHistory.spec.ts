@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test'
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+async function openWealthItem(page: Page, item: string): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
+  await page.locator('#subMenu [data-menu="InvProduct"]').click()
+  await page.locator(`#thirdMenu [data-menu="${item}"]`).click()
+}
+
+test('a redemption shows in the last week’s trade history and among the current orders', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+}) => {
+  await signIn.onMainMenu()
+  await openWealthItem(page, 'InvPrdRee')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  await page
+    .locator('#InvPrdReeQry .holdingRow')
+    .filter({ hasText: 'WM2026002' })
+    .locator('.redeemButton')
+    .click()
+  const entry = page.locator('#InvPrdReePre')
+  await entry.locator('#dinge').check()
+  await entry.locator('#RedVol').fill('1000')
+  await entry.getByRole('button', { name: '下一步' }).click()
+  const confirm = page.locator('#InvPrdReeConfirm')
+  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvPrdReeResult')).toContainText('交易成功！')
+  await screens.shot('redeemed')
+
+  await openWealthItem(page, 'InvTrsQry')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const history = page.locator('#InvTrsQryPre')
+  await expect(history.locator('.acHeader')).toBeVisible()
+  await expect(history.locator('.tradeRow')).toHaveCount(0)
+  await page.locator('#checkQryDate1').click()
+  const redemption = history.locator('.tradeRow').filter({ hasText: '1,000.00' })
+  await expect(redemption).toHaveCount(1)
+  await expect(page.locator('#checkQryDate1')).toHaveClass(/qrycircleselected/)
+  await redemption.locator('.rowHead').click()
+  await expect(redemption.locator('.rowTable')).toContainText('天天利现金管理')
+  await screens.shot('history-week')
+  await redemption.locator('.receiptLink').click()
+  const receipt = page.locator('#InvDetailInfo')
+  await expect(receipt).toContainText('赎回')
+  await expect(page.locator('#LiftQryCircle')).toBeHidden()
+  await screens.shot('receipt')
+
+  await openWealthItem(page, 'InvCurTrustQry')
+  await page.locator('#InvPrdAcList .trustLink').first().click()
+  await page.locator('#InvCurTrustQryPre').getByRole('button', { name: '确定' }).click()
+  const orders = page.locator('#InvCurTrustQry')
+  await expect(orders.locator('.trustOrder').filter({ hasText: '赎回' })).toHaveCount(1)
+  await expect(orders.locator('.trustOrder')).toHaveCount(1)
+  await screens.shot('current-orders')
+})

@@ -1,0 +1,92 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { highlightCircle } from '@/core/dateRange/quickDateBar'
+import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import type {
+  TrustAccount,
+  TrustQueryInfo,
+} from '../../../pperinvest/InvProduct/InvCurTrustQry/invCurTrustQryRecords'
+import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
+
+export type ZemOrderRow = ZemTrustOrder & DetailRow
+
+export interface InvCurTrustQryZemFields extends DateRangeFields {
+  ActsQryList?: TrustAccount[] | null
+  /** The entry's default of the custom range. */
+  ZemRange?: Pick<ZemTrustPreAnswer, 'BeginDate' | 'EndDate'> | null
+  BackUp?: string | null
+  acItem?: TrustAccount | null
+  QryInfo?: TrustQueryInfo | null
+  InvTrsList?: ZemOrderRow[] | null
+  PAGE?: PageObject<ZemOrderRow> | null
+  init(): void
+  AcQuery(account: TrustAccount): void
+  change(row: ZemOrderRow): void
+}
+
+export type InvCurTrustQryZemScope = ScreenScope<InvCurTrustQryZemFields> & AcListScope
+
+const PANELS = ['InvPrdAcList', 'InvCurTrustQry']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The Zem set's orders of one wealth account over a quick or custom range, each row folding out. */
+export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
+  const platform = scope.$ui
+  const { kit } = platform
+  scope.initPageTitle(PANELS)
+
+  // The custom range has no lower bound: only today and the order of the dates are checked.
+  const range = defineDateRangeQuery(scope, {
+    historyPanel: 'InvCurTrustQry',
+    variant: 'C',
+    query: () => ({
+      action: 'InvCurTrustQryZem.do',
+      form: {
+        AcNo: text(scope.acItem?.AcNo),
+        BeginDates: text(scope.BeginDate),
+        EndDates: text(scope.EndDate),
+        BackUp: text(scope.BackUp),
+      },
+    }),
+    onAnswer: (answer) => {
+      scope.QryInfo = answer.QryInfo ?? {}
+      scope.InvTrsList = answerRows(answer.InvTrsList)
+    },
+    presetCustomRange: () => {
+      scope.BeginDate = scope.ZemRange?.BeginDate ?? null
+      scope.EndDate = scope.ZemRange?.EndDate ?? null
+    },
+  })
+
+  scope.init = () => {
+    scope.clear()
+    highlightCircle(platform, null)
+    post(
+      scope,
+      'InvCurTrustQryZemPre.do',
+      {},
+      (pre) => {
+        scope.ActsQryList = answerRows(pre.AcList)
+        scope.ZemRange = { BeginDate: pre.BeginDate, EndDate: pre.EndDate }
+        scope.BackUp = pre.BackUp ?? null
+        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        scope.setCommonContentBG()
+        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (account) => {
+    scope.acItem = account
+    range.enter()
+  }
+
+  scope.change = (row) => toggleRowDetail(row)
+}

@@ -1,0 +1,99 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
+import { WITHIN_A_YEAR } from '@/core/dateRange/rangeChecks'
+import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
+import type { PageObject } from '@/core/pager/pageObject'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
+import type { WealthTrade } from './invTrsQryRecords'
+
+export type TradeRow = WealthTrade & DetailRow
+
+export interface InvTrsQryFields extends DateRangeFields {
+  ActsQryList?: WealthAccount[] | null
+  acItem?: WealthAccount | null
+  InvTrsList?: TradeRow[] | null
+  qryItem?: TradeRow | null
+  PAGE?: PageObject<TradeRow> | null
+  init(): void
+  AcQuery(entry: WealthAccount): void
+  change(row: TradeRow): void
+  qryInfo(row: TradeRow): void
+  backQry(): void
+}
+
+export type InvTrsQryScope = ScreenScope<InvTrsQryFields> & AcListScope
+
+/** The states the bank reports a failed trade with; the list shows them in red. */
+const FAILED_STATES = ['04', '09', '14']
+
+export function isFailedTrade(row: WealthTrade): boolean {
+  return FAILED_STATES.includes(row.TransState ?? '')
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The own set's trades on one wealth account over a range, and the receipt of each. */
+export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
+  const platform = scope.$ui
+  const { kit, window: win } = platform
+
+  const range = defineDateRangeQuery(scope, {
+    historyPanel: 'InvTrsQryPre',
+    variant: 'C',
+    limits: { reach: WITHIN_A_YEAR },
+    query: () => ({
+      action: 'InvTrsQry.do',
+      form: {
+        AcNo: text(scope.acItem?.AcNo),
+        BeginDate: text(scope.BeginDate),
+        EndDate: text(scope.EndDate),
+      },
+    }),
+    onAnswer: (answer) => {
+      scope.InvTrsList = answerRows(answer.InvTrsList)
+    },
+    presetCustomRange: () => scope.setTime('6d'),
+  })
+
+  scope.init = () => {
+    win.commonPageMethod(scope)
+    scope.clear()
+    post(
+      scope,
+      'InvTrsQryPre.do',
+      {},
+      (pre) => {
+        scope.ActsQryList = answerRows(pre.AcList)
+        scope.setCommonContentBG()
+        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    scope.BeginDate = scope.getDate()
+    scope.EndDate = scope.getDate()
+    range.enter()
+  }
+
+  scope.change = (row) => toggleRowDetail(row)
+
+  scope.qryInfo = (row) => {
+    hideQuickDateBar(platform)
+    scope.qryItem = row
+    kit.loadPanel('#InvDetailInfo', 'backQry')
+  }
+
+  scope.backQry = () => {
+    showQuickDateBar(platform)
+    kit.loadPanel('#InvTrsQryPre', 'init')
+  }
+}
