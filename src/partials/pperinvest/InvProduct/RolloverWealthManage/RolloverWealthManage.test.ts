@@ -209,6 +209,31 @@ describe('the change and open entry', () => {
     expect(document.querySelector('#RolloverWealthUpdate .balanceLine')!.textContent).toContain(BALANCE)
   })
 
+  it.each([
+    [
+      0,
+      '修改',
+      [
+        'RolloverWealthUpdate',
+        'RolloverWealthUpdateConfirm',
+        'RolloverWealthUpdateResult,RolloverWealthUpdateFail,RolloverWealthUpdateResultTimeOut',
+      ],
+    ],
+    [
+      1,
+      '开通',
+      [
+        'RolloverWealthOpen,RolloverApplyContract',
+        'RolloverWealthOpenConfirm',
+        'RolloverWealthOpenResult,RolloverWealthOpenFail,RolloverWealthOpenTimeOut',
+      ],
+    ],
+  ])('the row %i’s "%s" sets a step bar over its own panels', async (row, link, steps) => {
+    const screen = await open()
+    await tap(screen, row, link)
+    expect(window.stepIds).toEqual(steps)
+  })
+
   it('stays on the list for an account without a current sub-account', async () => {
     const screen = await open({ balance: { NoAvailBal: '1' } })
     await tap(screen, 1, '开通')
