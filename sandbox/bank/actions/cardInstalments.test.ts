@@ -47,12 +47,12 @@ describe('the instalment agreements', () => {
   it.each([
     ['PCredBillIAppPro', '信用卡账单分期业务协议'],
     ['PCredTrsIAppPro', '信用卡交易分期业务协议'],
+    ['PCumulatOpenPro', '理财滚存协议书'],
   ])('serves %s', (ImageId, title) => {
     expect(post('queryBillInstalProtocol.do', { TransFlag: '2', ImageId })).toContain(title)
   })
 
   it('answers "null" for an agreement it does not hold or another flag', () => {
-    expect(post('queryBillInstalProtocol.do', { TransFlag: '2', ImageId: 'PCumulatOpenPro' })).toBe('null')
     expect(post('queryBillInstalProtocol.do', { TransFlag: '2', ImageId: 'Unknown' })).toBe('null')
     expect(post('queryBillInstalProtocol.do', { TransFlag: '1', ImageId: 'PCredBillIAppPro' })).toBe('null')
   })

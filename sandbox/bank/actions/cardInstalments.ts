@@ -24,7 +24,10 @@ const AGREEMENTS: Record<AgreementImageId, string> = {
     '<p>提前还款时剩余本金一次计入当期账单<img src="x" onerror="window.agreementScriptRan = true">。</p>',
   [INSTALMENT_AGREEMENTS.transaction]:
     '<p><b>信用卡交易分期业务协议</b></p><p>单笔交易分期后，<i>已收取的手续费不予退还</i>。</p>',
-  [INSTALMENT_AGREEMENTS.rollover]: 'null',
+  [INSTALMENT_AGREEMENTS.rollover]:
+    '<p><b>理财滚存协议书</b></p>' +
+    '<p>客户开通滚存后，所持理财产品到期时按约定的<b>滚存金额</b>自动续购同一产品，以约定的滚存次数为限。</p>' +
+    '<p>续购资金不足时当期不予滚存<a href="javascript:window.agreementScriptRan = true">，详见说明</a>。</p>',
 }
 
 /** A card's plans in one currency, oldest application first. */

@@ -42,6 +42,7 @@ import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { wealthBalanceActions } from './wealthBalance.ts'
 import { wealthSubscriptionActions } from './wealthSubscriptions.ts'
 import { wealthHistoryActions } from './wealthHistory.ts'
+import { wealthRolloverActions } from './wealthRollover.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -103,6 +104,7 @@ export const actions: ActionTable = {
   ...wealthRiskActions,
   ...wealthSubscriptionActions,
   ...wealthHistoryActions,
+  ...wealthRolloverActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -1,0 +1,362 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { INSTALMENT_AGREEMENTS } from '@/core/card/instalmentRecords'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import { defineTrade, outcomeVariants, type BlockTradeScope, type TradeBlock } from '@/core/trade'
+import { queryZemBalance } from '@/core/wealth/zemBalance'
+import { ROLLOVER_STATUS, rolloverEntryRefusal } from './rolloverRules'
+import {
+  DO_TYPE,
+  type RolloverAccount,
+  type RolloverConfirmEcho,
+  type RolloverEntryEcho,
+  type RolloverProduct,
+  type RolloverResult,
+} from './rolloverWealthRecords'
+
+/** The operation selector's values. */
+export const CHANGE = 1
+export const CLOSE = 2
+export const OPEN = 3
+export const NO_METHOD_TEXT = '请先开通一种安全认证方式!'
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+const TRS_NAME = 'RolloverWealthManage'
+
+export interface RolloverWealthFields {
+  ActsQryList?: RolloverAccount[] | null
+  acItem?: RolloverAccount | null
+  RolloverWealthPrdList?: RolloverProduct[] | null
+  qryItem?: RolloverProduct | null
+  BackData?: RolloverEntryEcho | null
+  AcAvailBal?: string | null
+  cfmData?: RolloverConfirmEcho | null
+  Result?: RolloverResult | null
+  ResultData?: RolloverResult | null
+  UpdateAmount?: string | null
+  UpdateRolloverCount?: string | null
+  OpenAmount?: string | null
+  OpenRolloverCount?: string | null
+  selectangree1?: boolean | null
+  agreementText?: string | null
+  flag?: number | null
+  UpdateShowToken?: string | null
+  CloseShowToken?: string | null
+  OpenShowToken?: string | null
+  transAcPicUpdate?: string | null
+  transAcPicClose?: string | null
+  transAcPicOpen?: string | null
+  OTPTokenUpdate?: string | null
+  OTPTokenClose?: string | null
+  OTPTokenOpen?: string | null
+  init(): void
+  AcQuery(entry: RolloverAccount): void
+  doUpdatePre(row: RolloverProduct): void
+  doOpenPre(row: RolloverProduct): void
+  doClose(row: RolloverProduct): void
+  showProtocolNew(): void
+  doUpdate(): void
+  doOpen(): void
+  doUpdateConfirm(): void
+  doCloseConfirm(): void
+  doOpenConfirm(): void
+}
+
+export type RolloverWealthScope = BlockTradeScope & AcListScope & RolloverWealthFields
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+function block(
+  key: number,
+  ids: {
+    entry: string
+    confirm: string
+    results: [string, string, string]
+    canvases: [string, string, string]
+  },
+  suffix: 'update' | 'close' | 'open',
+  challenge: TradeBlock['challengeImage'],
+): TradeBlock {
+  const [success, failure, undetermined] = ids.results
+  const Suffix = suffix[0].toUpperCase() + suffix.slice(1)
+  return {
+    key,
+    name: TRS_NAME,
+    panels: { entry: ids.entry, confirm: ids.confirm, success, failure, undetermined },
+    canvases: { success: ids.canvases[0], failure: ids.canvases[1], undetermined: ids.canvases[2] },
+    hints: { success: null, failure: null, undetermined: null },
+    showTokenId: `${Suffix}ShowToken`,
+    marks: { dtkl: `dtkl_${suffix}`, tzlp: `tzlp_${suffix}` },
+    picture: `transAcPic${Suffix}`,
+    answer: `OTPToken${Suffix}`,
+    password: `TrsPassword${Suffix}`,
+    challengeImage: challenge,
+  }
+}
+
+export const OPEN_PANELS = { entry: 'RolloverWealthOpen', agreement: 'RolloverApplyContract' }
+
+/** Opens, changes and closes the rollover agreements of the products held on a wealth account. */
+export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
+  const { kit } = scope.$ui
+  // Every operation's picture shows the account and the rollover amount the bank echoed.
+  const picture: TradeBlock['challengeImage'] = () => ({
+    form: 'current',
+    first: { label: '理财账户', value: scope.cfmData?.AcNo },
+    second: { label: '滚存金额', value: scope.cfmData?.Amount, key: 'Amount' },
+  })
+  const changeBlock = block(
+    CHANGE,
+    {
+      entry: 'RolloverWealthUpdate',
+      confirm: 'RolloverWealthUpdateConfirm',
+      results: [
+        'RolloverWealthUpdateResult',
+        'RolloverWealthUpdateFail',
+        'RolloverWealthUpdateResultTimeOut',
+      ],
+      canvases: ['trssucess', 'trssucess1', 'trssucess5'],
+    },
+    'update',
+    picture,
+  )
+  const closeBlock = block(
+    CLOSE,
+    {
+      entry: 'RolloverWealthPrdQry',
+      confirm: 'RolloverWealthCloseConfirm',
+      results: ['RolloverWealthCloseResult', 'RolloverWealthCloseFail', 'RolloverWealthCloseTimeOut'],
+      canvases: ['trssucess_close', 'trssucess_close1', 'trssucess4'],
+    },
+    'close',
+    picture,
+  )
+  const openBlock = block(
+    OPEN,
+    {
+      entry: OPEN_PANELS.entry,
+      confirm: 'RolloverWealthOpenConfirm',
+      results: ['RolloverWealthOpenResult', 'RolloverWealthOpenFail', 'RolloverWealthOpenTimeOut'],
+      canvases: ['trssucess_open', 'trssucess_open1', 'trssucess3'],
+    },
+    'open',
+    picture,
+  )
+  const { success, failure, undetermined } = openBlock.panels
+  const openSteps = [
+    `${OPEN_PANELS.entry},${OPEN_PANELS.agreement}`,
+    openBlock.panels.confirm,
+    [success, failure, undetermined].join(','),
+  ]
+  const trade = defineTrade(scope, {
+    name: TRS_NAME,
+    outcome: outcomeVariants.rolloverWealth,
+    auth: { otpSuffix: 'Rollover', otpPanel: 'ToHaveOtpInvRollover' },
+    passwordFlag: 'PRolloverWealthManagepassword',
+    blocks: { sharing: 'screen', selector: 'flag', list: [changeBlock, closeBlock, openBlock] },
+  })
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    // One agreement for every product: the tick is set here only and carries over between products.
+    scope.selectangree1 = false
+    scope.UpdateShowToken = ''
+    scope.CloseShowToken = ''
+    scope.OpenShowToken = ''
+    post(
+      scope,
+      'RolloverWealthQueryPre.do',
+      {},
+      (pre) => {
+        scope.ActsQryList = answerRows(pre.AcList)
+        scope.setCommonContentBG()
+        scope.initAcList(
+          scope.ActsQryList,
+          scope.AcQuery,
+          'AcNo',
+          'AcAliasName,Name',
+          'BankAcTypeName,BankName',
+          '',
+        )
+        kit.loadPanel('#InvActManagePre', '#thirdMenu')
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  const acNo = () => text(scope.acItem?.AcNo)
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    post(
+      scope,
+      'RolloverWealthQuery.do',
+      { AcNo: text(entry.AcNo), RolloverStatus: ROLLOVER_STATUS.all },
+      (answer) => {
+        scope.RolloverWealthPrdList = answerRows(answer.RolloverWealthPrdList)
+        kit.loadPanel('#RolloverWealthPrdQry', 'init')
+      },
+    )
+  }
+
+  const rowFields = (row: RolloverProduct) => ({
+    PrdCode: text(row.PrdCode),
+    PrdName: text(row.PrdName),
+    Currency: text(row.Currency),
+    Vol: text(row.Vol),
+    Amount: text(row.Amount),
+    RolloverCount: text(row.RolloverCount),
+  })
+
+  /** The entry step of a change or an open: the Pre echo, then the balance, then the entry panel. */
+  const startEntry = (key: number, panel: string, ask: (keep: (echo: RolloverEntryEcho) => void) => void) => {
+    scope.flag = key
+    ask((echo) => {
+      scope.BackData = echo
+      queryZemBalance(scope, acNo(), (balance) => {
+        scope.AcAvailBal = balance
+        // The open step's bar counts its agreement panel with the entry.
+        if (key === OPEN) scope.initStepTips(STEP_TEXTS, openSteps)
+        else trade.steps(STEP_TEXTS, [], { block: key })
+        kit.loadPanel(`#${panel}`, '#RolloverWealthPrdQry')
+      })
+    })
+  }
+
+  scope.doUpdatePre = (row) => {
+    scope.qryItem = row
+    scope.clearOtpPassword('TrsPasswordUpdate', 'UpdateShowToken')
+    scope.UpdateAmount = ''
+    scope.UpdateRolloverCount = ''
+    startEntry(CHANGE, changeBlock.panels.entry, (keep) =>
+      post(
+        scope,
+        'RolloverWealthModifyPre.do',
+        { ...rowFields(row), TreatyNo: text(row.TreatyNo), DoType: DO_TYPE.change, AcNo: acNo() },
+        keep,
+      ),
+    )
+  }
+
+  scope.doOpenPre = (row) => {
+    scope.qryItem = row
+    scope.clearOtpPassword('TrsPasswordOpen', 'OpenShowToken')
+    scope.OpenAmount = ''
+    scope.OpenRolloverCount = ''
+    startEntry(OPEN, openBlock.panels.entry, (keep) =>
+      post(
+        scope,
+        'RolloverWealthOpenPre.do',
+        { ...rowFields(row), DoType: DO_TYPE.open, AcNo: acNo() },
+        keep,
+      ),
+    )
+  }
+
+  scope.showProtocolNew = () =>
+    post(
+      scope,
+      'queryBillInstalProtocol.do',
+      { TransFlag: '2', ImageId: INSTALMENT_AGREEMENTS.rollover },
+      (agreement) => {
+        const shown = typeof agreement === 'string' ? agreement : ''
+        scope.agreementText = shown === 'null' ? '' : shown
+        kit.loadPanel(`#${OPEN_PANELS.agreement}`, `#${OPEN_PANELS.entry}`)
+      },
+    )
+
+  /** The entry step's checks; false when one refused, its message shown. */
+  const entryPasses = (amount: unknown, count: unknown) => {
+    const refused = rolloverEntryRefusal(amount, count, scope.AcAvailBal)
+    if (refused) scope.showMaskShort(refused, MESSAGE_KIND.error)
+    return !refused
+  }
+
+  const echoFields = (echo: RolloverEntryEcho) => ({
+    PrdCode: text(echo.PrdCode),
+    PrdName: text(echo.PrdName),
+    Currency: text(echo.Currency),
+    Vol: text(echo.Vol),
+  })
+  const keepEcho = (echo: RolloverConfirmEcho) => (scope.cfmData = echo)
+
+  scope.doUpdate = () => {
+    if (!entryPasses(scope.UpdateAmount, scope.UpdateRolloverCount)) return
+    const echo = scope.BackData ?? {}
+    trade.confirm(
+      'RolloverWealthModifyConfirm.do',
+      {
+        ...echoFields(echo),
+        Amount: text(scope.UpdateAmount),
+        RolloverCount: text(scope.UpdateRolloverCount),
+        TreatyNo: text(echo.TreatyNo),
+        DoType: text(echo.DoType),
+        AcNo: text(echo.AcNo),
+      },
+      keepEcho,
+      { block: CHANGE },
+    )
+  }
+
+  scope.doOpen = () => {
+    if (!scope.selectangree1) return
+    if (!entryPasses(scope.OpenAmount, scope.OpenRolloverCount)) return
+    const echo = scope.BackData ?? {}
+    trade.confirm(
+      'RolloverWealthOpenConfirm.do',
+      {
+        ...echoFields(echo),
+        Amount: text(scope.OpenAmount),
+        RolloverCount: text(scope.OpenRolloverCount),
+        DoType: text(echo.DoType),
+        AcNo: text(echo.AcNo),
+      },
+      keepEcho,
+      { block: OPEN },
+    )
+  }
+
+  scope.doClose = (row) => {
+    scope.qryItem = row
+    scope.flag = CLOSE
+    scope.clearOtpPassword('TrsPasswordClose', 'CloseShowToken')
+    trade.confirm(
+      'RolloverWealthCloseConfirm.do',
+      { ...rowFields(row), TreatyNo: text(row.TreatyNo), DoType: DO_TYPE.close, AcNo: acNo() },
+      keepEcho,
+      { block: CLOSE },
+    )
+  }
+
+  const confirmed = () => {
+    const echo = scope.cfmData ?? {}
+    return {
+      ...echoFields(echo),
+      Amount: text(echo.Amount),
+      RolloverCount: text(echo.RolloverCount),
+    }
+  }
+  const withAgreement = () => ({
+    ...confirmed(),
+    TreatyNo: text(scope.cfmData?.TreatyNo),
+    DoType: text(scope.cfmData?.DoType),
+    AcNo: text(scope.cfmData?.AcNo),
+  })
+
+  scope.doUpdateConfirm = () =>
+    trade.submit('RolloverWealthModify.do', withAgreement(), (answer) => (scope.Result = answer), {
+      block: CHANGE,
+    })
+  scope.doCloseConfirm = () =>
+    trade.submit('RolloverWealthClose.do', withAgreement(), (answer) => (scope.Result = answer), {
+      block: CLOSE,
+    })
+  scope.doOpenConfirm = () =>
+    trade.submit(
+      'RolloverWealthOpen.do',
+      { ...confirmed(), DoType: text(scope.cfmData?.DoType), AcNo: text(scope.cfmData?.AcNo) },
+      (answer) => (scope.ResultData = answer),
+      { block: OPEN },
+    )
+}
