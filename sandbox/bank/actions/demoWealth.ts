@@ -126,7 +126,8 @@ export interface HoldingProfile {
   boughtDaysAgo: number
 }
 
-const WALLET_RATE = '1.80'
+/** The wallet's yearly rate in percent; earnings grow by a 365th of it a day. */
+export const WALLET_RATE = '1.80'
 const CHANNEL = '手机银行'
 
 function holding(acNo: string, profile: HoldingProfile, serial: number, today: Date): LedgerHolding {
