@@ -142,6 +142,15 @@ describe('the sandbox bank’s cash wallet withdrawals', () => {
     expect([balance(), deposits()[0].CExtrAmount]).toEqual([before, row.CExtrAmount])
   })
 
+  it('lists a pledged deposit as one that cannot be withdrawn and refuses to start its withdrawal', () => {
+    const { post, deposits } = bank()
+    const pledged = deposits().find((row) => row.ExtreFlg === '1')!
+    expect(pledged).toBeDefined()
+    expect(post('PeltomoExtrPre.do', { ...ACCOUNT, DepositNo: String(pledged.DepositNo) })).toEqual({
+      jsonError: '存款不存在',
+    })
+  })
+
   it('refuses more than the deposit lets withdraw', () => {
     const { deposits, withdraw } = bank()
     const [row] = deposits()
