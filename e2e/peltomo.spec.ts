@@ -4,17 +4,28 @@ import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openAgreements(page: Page): Promise<Locator> {
+/** Opens a wallet screen from the third-level menu and waits for its first panel. */
+async function openWallet(page: Page, entry: string, firstPanel: string): Promise<Locator> {
   await page.locator('#menu [data-tab="toLogin"]').click()
   await page.locator('#mainMenu [data-menu="pperinvest"]').click()
   await page.locator('#subMenu [data-menu="pPeltomo"]').click()
-  await page.locator('#thirdMenu [data-menu="PeltomoSignMgmt"]').click()
-  const accounts = page.locator('#InvActManagePre')
-  await expect(accounts).toBeVisible()
-  return accounts
+  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+  const panel = page.locator(`#${firstPanel}`)
+  await expect(panel).toBeVisible()
+  return panel
 }
 
-test('a customer winds the cash wallet up, reads the agreement without changing the tick, and signs it again with the soft token', async ({
+const openAgreements = (page: Page) => openWallet(page, 'PeltomoSignMgmt', 'InvActManagePre')
+const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''))
+
+/** The first account's balance as the deposit screen lists it. */
+async function firstBalance(page: Page): Promise<number> {
+  const payers = await openWallet(page, 'PeltomoDeposit', 'PeltomoAcList')
+  await expect(payers.locator('.acBalance').first()).toBeVisible()
+  return amountOf(await payers.locator('.acBalance').first().innerText())
+}
+
+test('a customer winds the cash wallet up, signs it again, deposits into it and withdraws a part', async ({
   page,
   signIn,
   otp,
@@ -67,4 +78,57 @@ test('a customer winds the cash wallet up, reads the agreement without changing 
   await expect(page.locator('#InvSignResult')).toContainText('交易成功！')
   await expect(page.locator('#InvSignResult')).toContainText('签约编号')
   await screens.shot('wallet-signed')
+
+  const before = await firstBalance(page)
+  const payers = page.locator('#PeltomoAcList')
+  await payers.locator('.acRow').first().click()
+  const entryForm = page.locator('#PeltomoPre')
+  await expect(entryForm.locator('.minimum')).toHaveText('100.00')
+  await entryForm.locator('#Amount').fill('5000.00')
+  await expect(entryForm.locator('#zcType')).toHaveValue('自动转存')
+  await screens.shot('deposit-entry')
+  await entryForm.getByRole('button', { name: '下一步' }).click()
+  const depositConfirm = page.locator('#Peltomo')
+  await expect(depositConfirm.locator('.amount')).toHaveText('5,000.00')
+  const depositing = await otp.takeCode(depositConfirm, 'BillOut', 'ToHaveOtp')
+  await otp.enter(depositing.dialog, depositing.code)
+  await typeOnKeypad(page, depositConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('deposit-confirm')
+  await depositConfirm.getByRole('button', { name: '确定' }).click()
+  const deposited = page.locator('#PeltomoResult')
+  await expect(deposited.locator('.resultText')).toHaveText('交易成功！')
+  const depositCode = (await deposited.locator('.depositCode').innerText()).trim()
+  expect(depositCode).toMatch(/^SBX\d+$/)
+  await screens.shot('deposited')
+
+  const listAccounts = await openWallet(page, 'PeltomoQry', 'PeltomoQryAccountList')
+  await listAccounts.locator('.acRow').first().click()
+  const deposit = page.locator('#PeltomoQry .peltomoDeposit', { hasText: depositCode })
+  await expect(deposit.locator('.withdrawable')).toHaveText('5,000.00')
+  await expect(deposit.locator('.days')).toHaveText('0')
+  await screens.shot('deposit-list')
+  await deposit.locator('.extrLink').click()
+  const drawEntry = page.locator('#PeltomoQryDrawPre')
+  await expect(drawEntry.locator('.withdrawable')).toHaveText('5,000.00')
+  await drawEntry.getByRole('radio', { name: '部分支取' }).click()
+  await drawEntry.locator('#Amount').fill('1000.00')
+  await screens.shot('withdrawal-entry')
+  await drawEntry.getByRole('button', { name: '下一步' }).click()
+  const drawConfirm = page.locator('#PeltomoQryDraw')
+  await expect(drawConfirm.locator('.extrAmount')).toHaveText('1,000.00')
+  const drawing = await otp.takeCode(drawConfirm, 'PeltomoExtr', 'ToHaveOtp')
+  await otp.enter(drawing.dialog, drawing.code)
+  await typeOnKeypad(page, drawConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('withdrawal-confirm')
+  await drawConfirm.getByRole('button', { name: '确定' }).click()
+  const withdrawn = page.locator('#PeltomoExtrResult')
+  await expect(withdrawn.locator('.resultText')).toHaveText('交易成功！')
+  await expect(withdrawn.locator('.extrAmount')).toHaveText('1,000.00')
+  await screens.shot('withdrawn')
+
+  await (await openWallet(page, 'PeltomoQry', 'PeltomoQryAccountList')).locator('.acRow').first().click()
+  await expect(deposit.locator('.withdrawable')).toHaveText('4,000.00')
+  await screens.shot('lower-withdrawable')
+  expect(await firstBalance(page)).toBeCloseTo(before - 5000 + 1000, 2)
+  await screens.shot('new-balance')
 })

@@ -301,7 +301,7 @@ function firstCustomer(userId: string, today: Date): Ledger {
       '6222020000001001',
       [
         { daysAgo: 90, amount: '10000' },
-        { daysAgo: 30, amount: '5000' },
+        { daysAgo: 30, amount: '5000', pledged: true },
       ],
       today,
     ),

@@ -126,7 +126,8 @@ export interface HoldingProfile {
   boughtDaysAgo: number
 }
 
-const WALLET_RATE = '1.80'
+/** The wallet's yearly rate in percent; earnings grow by a 365th of it a day. */
+export const WALLET_RATE = '1.80'
 const CHANNEL = '手机银行'
 
 function holding(acNo: string, profile: HoldingProfile, serial: number, today: Date): LedgerHolding {
@@ -173,15 +174,18 @@ export function demoHoldings(acNo: string, profiles: HoldingProfile[], today: Da
   return profiles.map((profile, serial) => holding(acNo, profile, serial, today))
 }
 
-/** A wallet signed a year ago, holding deposits of the given amounts made the given days ago, oldest first. */
+/**
+ * A wallet signed a year ago, holding deposits of the given amounts made the given days ago, oldest
+ * first; a pledged one cannot be withdrawn.
+ */
 export function demoWallet(
   acNo: string,
-  deposits: { daysAgo: number; amount: string }[],
+  deposits: { daysAgo: number; amount: string; pledged?: boolean }[],
   today: Date,
 ): LedgerWallet {
   let balance = new Big(0)
   const history: LedgerTransaction[] = []
-  const made = deposits.map(({ daysAgo, amount }, serial): WalletDeposit => {
+  const made = deposits.map(({ daysAgo, amount, pledged = false }, serial): WalletDeposit => {
     const on = dayBefore(today, daysAgo)
     const DepositAmount = new Big(amount).toFixed(2)
     balance = balance.plus(DepositAmount)
@@ -203,7 +207,7 @@ export function demoWallet(
       DepositNum: String(daysAgo),
       ExpectedEarnings: new Big(DepositAmount).times(WALLET_RATE).div(100).times(daysAgo).div(365).toFixed(2),
       CExtrAmount: DepositAmount,
-      ExtreFlg: '0',
+      ExtreFlg: pledged ? '1' : '0',
     }
   })
   const signed = dayBefore(today, 365)

@@ -35,6 +35,7 @@ import {
 } from './otherBankTransfers.ts'
 import { moviroActions } from './moviro.ts'
 import { peltomoActions } from './peltomo.ts'
+import { peltomoDepositActions } from './peltomoDeposits.ts'
 import { rivelonActions } from './rivelon.ts'
 import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
@@ -99,6 +100,7 @@ export const actions: ActionTable = {
   ...cardRepayAgreementActions,
   ...cardServiceActions,
   ...peltomoActions,
+  ...peltomoDepositActions,
   ...cardInstalmentActions,
   ...wealthBalanceActions,
   ...wealthRiskActions,

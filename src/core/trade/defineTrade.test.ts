@@ -427,6 +427,26 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     expect(document.querySelector('#NoticeDraw .tradeNote')).toBeNull()
     results.unmount()
   })
+
+  it.each([
+    ['one title for every panel', '存款支取', ['存款支取', '存款支取', '存款支取']],
+    [
+      'a title per outcome where it differs',
+      { title: '存款支取', titles: { failure: '交易结果' } },
+      ['存款支取', '交易结果', '存款支取'],
+    ],
+  ] as const)('titles the result panels with %s', (_case, title, titles) => {
+    const { scope } = bareTrade({})
+    const results = mount(TradeResults, {
+      props: { scope, ...(typeof title === 'string' ? { title } : title) },
+      attachTo: document.getElementById('content')!,
+    })
+    const shown = ['NoticeDraw', 'NoticeDrawFail', 'NoticeDrawTimeOut'].map(
+      (id) => document.getElementById(id)!.dataset.title,
+    )
+    expect(shown).toEqual(titles)
+    results.unmount()
+  })
 })
 
 describe('the ids a trade states once, in its definition', () => {

@@ -1,0 +1,241 @@
+import Big from 'big.js'
+import type {
+  PeltomoDepositAnswer,
+  PeltomoDepositEcho,
+} from '../../../src/partials/pperinvest/pPeltomo/PeltomoDeposit/peltomoDepositRecords.ts'
+import type {
+  PeltomoDepositRow,
+  PeltomoExtrAnswer,
+  PeltomoExtrEcho,
+} from '../../../src/partials/pperinvest/pPeltomo/PeltomoQry/peltomoQryRecords.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { SandboxSession } from '../types.ts'
+import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
+import { book } from './booking.ts'
+import { declaredActions } from './declaredActions.ts'
+import type { Ledger, LedgerAccount } from './demoLedger.ts'
+import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
+import { keptEcho } from './deposits.ts'
+import { eightDigits } from './ledgerDates.ts'
+import { submitVerdict } from './tradeChecks.ts'
+
+/** The smallest deposit; the demo outcome amounts count from it (101.01 is rejected). */
+export const PELTOMO_MINIMUM = '100.00'
+const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
+const DAY_MS = 86_400_000
+const NOT_SIGNED = { jsonError: '该账户未签约Peltomo现金宝' }
+const NO_DEPOSIT = { jsonError: '存款不存在' }
+
+const signedOn = (ledger: Ledger, acNo: string | undefined) =>
+  ledger.wallet.SignCode !== '' && ledger.wallet.AcNo === acNo
+
+/** Whole days from an eight-digit date to today. */
+function daysSince(date: string, today: Date): number {
+  const from = new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)))
+  const to = new Date(today.getFullYear(), today.getMonth(), today.getDate())
+  return Math.max(0, Math.round((to.getTime() - from.getTime()) / DAY_MS))
+}
+
+/** A deposit as the bank shows it today: its days kept and what what is left of it has earned. */
+function shown(deposit: WalletDeposit, today = new Date()): PeltomoDepositRow {
+  const days = daysSince(deposit.DepositDate, today)
+  return {
+    ...deposit,
+    DepositNum: String(days),
+    ExpectedEarnings: new Big(deposit.CExtrAmount)
+      .times(WALLET_RATE)
+      .div(100)
+      .times(days)
+      .div(365)
+      .toFixed(2),
+  }
+}
+
+function accountRow(account: LedgerAccount) {
+  return {
+    No: account.AcNo,
+    aliasName: account.aliasName,
+    Name: account.AcName,
+    BankAcTypeName: account.BankAcTypeName,
+    BankAcType: account.BankAcType,
+    Currency: { Code: 'CNY' },
+  }
+}
+
+type DepositKept = Required<Omit<PeltomoDepositEcho, 'PeltomoDepositConfirmHint'>> & { FixExtendFlag: string }
+
+function depositConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const account = ownAccount(ledger, fields.PayerAcNo)
+  if (!account) return { jsonError: '账户不存在' }
+  if (!signedOn(ledger, account.AcNo)) return NOT_SIGNED
+  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lt(PELTOMO_MINIMUM))
+    return { jsonError: '存入金额不能小于起存金额' }
+  if (new Big(fields.Amount).gt(availableBalance(account) ?? '0')) return { jsonError: '账户可用余额不足' }
+  if (!['', '0', '1'].includes(fields.FixExtendFlag ?? '')) return { jsonError: '转存标志不正确' }
+  const echo: DepositKept = {
+    PayerAcNo: account.AcNo,
+    DMinAmount: PELTOMO_MINIMUM,
+    Amount: new Big(fields.Amount).toFixed(2),
+    FixExtendFlag: fields.FixExtendFlag ?? '',
+  }
+  session.state.peltomoDeposit = echo
+  const { FixExtendFlag: _flag, ...answer } = echo
+  return { ...answer, PeltomoDepositConfirmHint: '存入后按日计息，可随时支取。' }
+}
+
+function depositSubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): PeltomoDepositAnswer | Refusal | '' {
+  const checked = keptEcho<DepositKept>(
+    session,
+    fields,
+    'peltomoDeposit',
+    (echo) =>
+      echo.PayerAcNo === fields.PayerAcNo &&
+      AMOUNT.test(fields.Amount ?? '') &&
+      new Big(fields.Amount).eq(echo.Amount) &&
+      echo.FixExtendFlag === (fields.FixExtendFlag ?? ''),
+  )
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'PeltomoDepositPre',
+      Name1: '存款账户',
+      Value1: echo.PayerAcNo,
+      Name2: '存入金额',
+      Amount: fields.Amount,
+    },
+    amount: echo.Amount,
+    demoBase: PELTOMO_MINIMUM,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.peltomoDeposit
+  if (verdict.outcome === 'noAnswer') return ''
+  const { JnlNo, journal } = verdict
+  const answer = { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, JnlNo, PayerAcNo: echo.PayerAcNo }
+  // A deposit has no debit state: it is made exactly when its journal is accepted.
+  if (journal.JnlStatus !== '0') return answer
+  const leg = { JnlNo, Amount: echo.Amount, Remark: 'Peltomo存入' }
+  book(ledger, { kind: 'account', AcNo: echo.PayerAcNo }, { ...leg, DCFlag: 'D', PartnerAcNo: 'Peltomo' })
+  book(ledger, { kind: 'wallet' }, { ...leg, DCFlag: 'C', PartnerAcNo: echo.PayerAcNo })
+  ledger.wallet.deposits.push({
+    DepositNo: JnlNo,
+    DepositDate: eightDigits(new Date()),
+    DepositAmount: echo.Amount,
+    DepositNum: '0',
+    ExpectedEarnings: '0.00',
+    CExtrAmount: echo.Amount,
+    ExtreFlg: '0',
+  })
+  return {
+    ...answer,
+    DepositCode: JnlNo,
+    Amount: echo.Amount,
+    PeltomoDepositHint: '存款已存入Peltomo现金宝。',
+  }
+}
+
+const depositOf = (ledger: Ledger, fields: Record<string, string>) =>
+  signedOn(ledger, fields.PayerAcNo)
+    ? ledger.wallet.deposits.find((deposit) => deposit.DepositNo === fields.DepositNo)
+    : undefined
+
+type ExtrKept = { PayerAcNo: string; DepositNo: string; ExtrAmount: string }
+
+function extrConfirm(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
+  const deposit = depositOf(ledger, fields)
+  if (!deposit || deposit.ExtreFlg !== '0') return NO_DEPOSIT
+  if (!AMOUNT.test(fields.ExtrAmount ?? '') || new Big(fields.ExtrAmount).lte(0))
+    return { jsonError: '支取金额不能为零' }
+  if (new Big(fields.ExtrAmount).gt(deposit.CExtrAmount)) return { jsonError: '支取金额不能大于可支取金额' }
+  const ExtrAmount = new Big(fields.ExtrAmount).toFixed(2)
+  const kept: ExtrKept = { PayerAcNo: fields.PayerAcNo, DepositNo: deposit.DepositNo, ExtrAmount }
+  session.state.peltomoExtr = kept
+  const { ExpectedEarnings: _earned, ExtreFlg: _flag, ...echo } = shown(deposit)
+  const answer: PeltomoExtrEcho = {
+    ...echo,
+    ExtrAmount,
+    NeedTrsPassword: 'Y',
+    PeltomoExtrConfirmHint: '支取的资金转入签约账户。',
+  }
+  return answer
+}
+
+function extrSubmit(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+): PeltomoExtrAnswer | Refusal | '' {
+  const checked = keptEcho<ExtrKept>(
+    session,
+    fields,
+    'peltomoExtr',
+    (kept) =>
+      kept.PayerAcNo === fields.PayerAcNo &&
+      kept.DepositNo === fields.DepositNo &&
+      AMOUNT.test(fields.ExtrAmount ?? '') &&
+      new Big(fields.ExtrAmount).eq(kept.ExtrAmount) &&
+      ['1', '2'].includes(fields.ExtrWay ?? ''),
+  )
+  if ('jsonError' in checked) return checked
+  const kept = checked.echo
+  const deposit = depositOf(ledger, fields)
+  if (!deposit || new Big(kept.ExtrAmount).gt(deposit.CExtrAmount)) return NO_DEPOSIT
+  const verdict = submitVerdict(session, fields, {
+    userId: ledger.userId,
+    challenge: {
+      TrsName: 'PeltomoExtr',
+      Name1: '支取账户',
+      Value1: kept.PayerAcNo,
+      Name2: '支取金额',
+      Amount: fields.ExtrAmount,
+    },
+    amount: kept.ExtrAmount,
+  })
+  if ('jsonError' in verdict) return verdict
+  delete session.state.peltomoExtr
+  if (verdict.outcome === 'noAnswer') return ''
+  const answer = { _JnlNo: verdict.JnlNo, PayerAcNo: kept.PayerAcNo, ExtrAmount: kept.ExtrAmount }
+  if (!verdict.moneyMoves) return { ...answer, _JnlStatus: '1', _RejMessage: '存款状态异常，支取失败' }
+  const leg = { JnlNo: verdict.JnlNo, Amount: kept.ExtrAmount, Remark: 'Peltomo支取' }
+  book(ledger, { kind: 'wallet' }, { ...leg, DCFlag: 'D', PartnerAcNo: kept.PayerAcNo })
+  book(ledger, { kind: 'account', AcNo: kept.PayerAcNo }, { ...leg, DCFlag: 'C', PartnerAcNo: 'Peltomo' })
+  deposit.CExtrAmount = new Big(deposit.CExtrAmount).minus(kept.ExtrAmount).toFixed(2)
+  // What is withdrawn in full leaves the list.
+  if (new Big(deposit.CExtrAmount).eq(0))
+    ledger.wallet.deposits = ledger.wallet.deposits.filter((candidate) => candidate !== deposit)
+  return { ...answer, _JnlStatus: '0', PeltomoExtrHint: '支取金额已转入签约账户。' }
+}
+
+export const peltomoDepositActions = declaredActions({
+  'PeltomoDepositPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map(accountRow),
+    DMinAmount: PELTOMO_MINIMUM,
+    NeedFixExtendFlag: 'Y',
+    PPeltomoDepositpassword: 'Y',
+    PeltomoDepositPreHint: '仅已签约Peltomo现金宝的账户可以存入。',
+  })),
+  'PeltomoDepositConfirm.do': forCustomer(depositConfirm),
+  'PeltomoDeposit.do': forCustomer(depositSubmit),
+  'PeltomoQryPre.do': forCustomer((ledger) => ({
+    AcList: ledger.accounts.map(accountRow),
+    PPeltomoExtrpassword: 'Y',
+  })),
+  'PeltomoQry.do': forCustomer((ledger, fields) => ({
+    ActiveList: signedOn(ledger, fields.PayerAcNo)
+      ? ledger.wallet.deposits.map((deposit) => shown(deposit))
+      : [],
+  })),
+  'PeltomoExtrPre.do': forCustomer((ledger, fields) => {
+    const deposit = depositOf(ledger, fields)
+    if (!deposit || deposit.ExtreFlg !== '0') return NO_DEPOSIT
+    const { ExpectedEarnings: _earned, ExtreFlg: _flag, ...row } = shown(deposit)
+    return { ...row, PeltomoExtrPreHint: '部分支取后，剩余金额继续计息。' }
+  }),
+  'PeltomoExtrConfirm.do': forCustomer(extrConfirm),
+  'PeltomoExtr.do': forCustomer(extrSubmit),
+})

@@ -1,0 +1,173 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { FormController } from '@/core/form'
+import { parseAmount } from '@/core/format/money'
+import {
+  AUTH_FIELD_PLACE,
+  defineTrade,
+  firstAmountRefusal,
+  successOnAcceptedAnswer,
+  type AmountCheck,
+  type TradeScope,
+} from '@/core/trade'
+import type {
+  PeltomoDepositAnswer,
+  PeltomoDepositConfirmRequest,
+  PeltomoDepositEcho,
+  PeltomoDepositPreAnswer,
+  PeltomoPayer,
+  RolloverRow,
+} from './peltomoDepositRecords'
+
+export interface PeltomoDepositScope extends TradeScope, AcListScope {
+  form?: FormController
+  confirmForm?: FormController
+  preData?: PeltomoDepositPreAnswer | null
+  /** "Y" while the rollover choice is asked. */
+  NeedFixExtendFlag?: string | null
+  Account?: PeltomoPayer | null
+  Amount?: string | null
+  zcTypeList?: RolloverRow[] | null
+  zcType?: RolloverRow | null
+  zcTypeFlag?: number | null
+  confirmData?: PeltomoDepositEcho | null
+  resultData?: PeltomoDepositAnswer | null
+  peltomoDepositPreHint?: string | null
+  peltomoDepositHint?: string | null
+  BillOutShowToken?: string | null
+  init(): void
+  doItPre(entry: AcEntry): void
+  doIt(): void
+  confirmDoIt(): void
+}
+
+const STEP_TEXTS = ['个人账户', '录入信息', '确认信息', '完成']
+export const ROLLOVER_ROWS: RolloverRow[] = [
+  { Id: '0', Name: '自动转存' },
+  { Id: '1', Name: '不自动转存' },
+]
+export const DEPOSIT_TEXTS = {
+  notPositive: '存入金额必须大于0元',
+  belowMinimum: '存入金额不能小于起存金额',
+  overBalance: '您的账户余额不足',
+}
+
+/** The entry checks in order: more than 0, at least the minimum, within the balance. */
+export function depositRefusal(amount: unknown, minimum: unknown, balance: unknown): string | null {
+  const least = typeof minimum === 'string' ? parseAmount(minimum) : null
+  const checks: AmountCheck[] = [
+    { rule: 'notPositive', text: DEPOSIT_TEXTS.notPositive },
+    // A minimum that is no amount sets no floor.
+    ...(least
+      ? [{ rule: 'below', minimum: least.toString(), text: DEPOSIT_TEXTS.belowMinimum } as const]
+      : []),
+    { rule: 'overBalance', balance, text: DEPOSIT_TEXTS.overBalance },
+  ]
+  return firstAmountRefusal(amount, checks)
+}
+
+const text = (value: string | null | undefined) => value ?? ''
+
+/** Account to cash wallet: payer, amount and rollover, confirm, authenticate, outcome. */
+export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
+  const { window: win } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'PeltomoDeposit',
+    challengeName: 'PeltomoDepositPre',
+    panels: {
+      entry: 'PeltomoPre',
+      confirm: 'Peltomo',
+      success: 'PeltomoResult',
+      failure: 'PeltomoResultFail',
+      undetermined: 'PeltomoResultTimeOut',
+    },
+    payer: {
+      action: 'PeltomoDepositPre.do',
+      list: 'AcList',
+      columns: { number: 'No', names: 'aliasName,Name', kinds: 'BankAcTypeName', balance: 'AvailBal' },
+      pick: (entry) => scope.doItPre(entry),
+      panel: 'PeltomoAcList',
+      // A shortcut tile leads back to the third-level menu too.
+      back: '#thirdMenu',
+    },
+    outcome: successOnAcceptedAnswer(),
+    canvases: { success: 'trssucess' },
+    hints: { success: 'peltomoDepositHint', failure: null, undetermined: null },
+    hintField: 'PeltomoDepositHint',
+    auth: { showTokenId: 'BillOutShowToken', otpSuffix: 'BillOut', otpPanel: 'ToHaveOtp' },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '存款账户', value: scope.Account?.No },
+      second: { label: '存入金额', value: scope.Amount, key: 'Amount' },
+    }),
+  })
+  trade.titles()
+
+  scope.init = () => {
+    trade.open()
+    win.commonPageMethod(scope)
+    scope.zcTypeList = ROLLOVER_ROWS
+    scope.zcType = ROLLOVER_ROWS[0]
+    scope.BillOutShowToken = ''
+    trade.listPayers<PeltomoDepositPreAnswer>({
+      onAnswer: (pre) => {
+        scope.preData = pre
+        scope.setPageHint('peltomoDepositPreHint', pre.PeltomoDepositPreHint)
+        scope.NeedFixExtendFlag = pre.NeedFixExtendFlag ?? null
+        // This trade takes the password need from its start answer, not the user record.
+        trade.needPassword(pre.PPeltomoDepositpassword)
+      },
+      beforeList: () => {
+        trade.steps(STEP_TEXTS)
+        scope.setCommonContentBG()
+      },
+    })
+  }
+
+  scope.doItPre = (entry) => {
+    scope.Account = entry as PeltomoPayer
+    trade.showEntry()
+  }
+
+  const rolloverAsked = () => scope.NeedFixExtendFlag === 'Y'
+
+  const fields = (): PeltomoDepositConfirmRequest => ({
+    PayerAcNo: text(scope.Account?.No),
+    PayerBankAcType: text(scope.Account?.BankAcType),
+    PayerCurrency: 'CNY',
+    DMinAmount: text(scope.preData?.DMinAmount),
+    Amount: text(scope.Amount),
+    FixExtendFlag: rolloverAsked() ? text(scope.zcType?.Id) : '',
+  })
+
+  scope.doIt = () => {
+    const refused = depositRefusal(scope.Amount, scope.preData?.DMinAmount, scope.Account?.AvailBal)
+    if (refused) {
+      scope.showMaskShort(refused, MESSAGE_KIND.error)
+      return
+    }
+    trade.confirm(
+      'PeltomoDepositConfirm.do',
+      fields(),
+      (echo) => {
+        scope.confirmData = echo
+        trade.showConfirm(echo.PeltomoDepositConfirmHint)
+      },
+      { stopAfterEcho: true },
+    )
+  }
+
+  scope.confirmDoIt = () =>
+    trade.submit(
+      'PeltomoDeposit.do',
+      {
+        ...fields(),
+        _tokenName: AUTH_FIELD_PLACE,
+        CheckType: AUTH_FIELD_PLACE,
+        TokenPassword: AUTH_FIELD_PLACE,
+        OTPPassword: AUTH_FIELD_PLACE,
+        TrsPassword: AUTH_FIELD_PLACE,
+      },
+      (answer) => (scope.resultData = answer),
+    )
+}
