@@ -41,6 +41,7 @@ import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { wealthBalanceActions } from './wealthBalance.ts'
 import { wealthCancelActions } from './wealthCancel.ts'
+import { wealthMarketRedemptionActions } from './wealthMarketRedemption.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -99,6 +100,7 @@ export const actions: ActionTable = {
   ...cardInstalmentActions,
   ...wealthBalanceActions,
   ...wealthCancelActions,
+  ...wealthMarketRedemptionActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
