@@ -71,3 +71,55 @@ test('a customer cancels a pending market order and gets the money back', async 
   )
   await screens.shot('money-back')
 })
+
+test('a customer redeems part of a market holding bought the same day', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+  pageErrors,
+}) => {
+  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  await signIn.onMainMenu()
+
+  await openMarketEntry(page, 'InvPrdBuyZem')
+  await page.locator('#InvPrdQryPre .productRow').nth(1).locator('.buyButton').click()
+  await page.locator('#InvPrdProtocol #agreeButton').click()
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const amount = page.locator('#InvPrdBuy')
+  await amount.locator('#Amount').fill('3000')
+  await amount.locator('#ClientManager').fill('M001')
+  await amount.getByRole('button', { name: '下一步' }).click()
+  const buyConfirm = page.locator('#InvPrdBuyConfirm')
+  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
+  await otp.enter(bought.dialog, bought.code)
+  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+
+  await openMarketEntry(page, 'InvPrdReeZem')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const holding = page.locator('#InvPrdReeQry .holdingRow').filter({ hasText: 'ZM0002' })
+  await expect(holding).toContainText('3,000.00')
+  await screens.shot('market-holdings')
+  await holding.locator('.redeemButton').click()
+
+  const entry = page.locator('#InvPrdReePre')
+  await entry.locator('#Vol').fill('3000.01')
+  await entry.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.toast--error')).toContainText('赎回份额不能大于可用份额')
+  await entry.locator('#Vol').fill('1200')
+  await screens.shot('market-redemption-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#InvPrdReeConfirm')
+  await expect(confirm).toContainText('1,200.00')
+  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const result = page.locator('#InvPrdReeResult')
+  await expect(result).toContainText('交易成功！')
+  await expect(result).toContainText('1,200.00')
+  await screens.shot('market-redemption-done')
+})
