@@ -220,3 +220,8 @@ export function demoWallet(
     history,
   }
 }
+
+/** Whether a product belongs to the financial-market set rather than the bank's own. */
+export function isMarketProduct(code: string | undefined): boolean {
+  return WEALTH_PRODUCTS[code ?? '']?.ProTypeName === '金融超市'
+}

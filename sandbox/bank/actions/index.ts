@@ -44,6 +44,8 @@ import { wealthBalanceActions } from './wealthBalance.ts'
 import { wealthSubscriptionActions } from './wealthSubscriptions.ts'
 import { wealthHistoryActions } from './wealthHistory.ts'
 import { wealthRolloverActions } from './wealthRollover.ts'
+import { wealthCancelActions } from './wealthCancel.ts'
+import { wealthMarketRedemptionActions } from './wealthMarketRedemption.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -107,6 +109,8 @@ export const actions: ActionTable = {
   ...wealthSubscriptionActions,
   ...wealthHistoryActions,
   ...wealthRolloverActions,
+  ...wealthCancelActions,
+  ...wealthMarketRedemptionActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -216,7 +216,7 @@ function purchase(
 }
 
 /** The financial-market set: one product with a yield, one with daily yields, one with yields by span of days. */
-const MARKET_CATALOGUE: MarketProduct[] = [
+export const MARKET_CATALOGUE: MarketProduct[] = [
   market('ZM0001', '鑫享30天', '3.20', '30', '2'),
   market('ZM0002', '日日盈现金', '', '1', '1'),
   market('ZM0003', '阶梯收益增强', '', '180', '4'),

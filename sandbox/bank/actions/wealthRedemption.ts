@@ -12,7 +12,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { WEALTH_PRODUCTS, type LedgerHolding } from './demoWealth.ts'
+import { WEALTH_PRODUCTS, isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
@@ -148,7 +148,9 @@ export const wealthRedemptionActions = declaredActions({
   })),
   'InvPrdReePrdQry.do': forCustomer((_ledger, fields) => ({ AcNo: fields.AcNo })),
   'InvVolQry.do': forCustomer((ledger, fields) => ({
-    InvPrdHodeList: ledger.holdings.filter((held) => held.AcNo === fields.AcNo).map(holdingRow),
+    InvPrdHodeList: ledger.holdings
+      .filter((held) => held.AcNo === fields.AcNo && !isMarketProduct(held.PrdCode))
+      .map(holdingRow),
   })),
   'InvVolPre.do': forCustomer((ledger, fields) => {
     const held = heldOn(ledger, fields.AcNo, fields.PrdCode)

@@ -35,6 +35,8 @@ export interface TradeIds {
   noteLabel?: string
   /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
   resultLook?: ResultLook
+  /** Outcomes whose panel shows the style sheet's fixed picture in place of a drawn sign and its headline. */
+  picturedOutcomes?: TradeOutcome[]
 }
 
 export type ResultLook = 'icon' | 'picture'
@@ -91,6 +93,7 @@ export interface TradeLayout {
   auth: AuthIds
   noteLabel: string
   resultLook: ResultLook
+  picturedOutcomes: TradeOutcome[]
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -139,6 +142,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     payerPanel: ids.payer?.panel ?? null,
     noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
+    picturedOutcomes: ids.picturedOutcomes ?? [],
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(

@@ -1,0 +1,125 @@
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
+import { expect, test, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+async function openMarketEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pinvestmarket"]').click()
+  await page.locator('#subMenu [data-menu="pinvestproducts"]').click()
+  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+}
+
+test('a customer cancels a pending market order and gets the money back', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+  pageErrors,
+}) => {
+  // The product documents carry an inline handler: the policy refuses it while the markup is parsed for cleaning.
+  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  await signIn.onMainMenu()
+
+  await openMarketEntry(page, 'InvPrdBuyZem')
+  await page.locator('#InvPrdQryPre .productRow').first().locator('.buyButton').click()
+  await page.locator('#InvPrdProtocol #agreeButton').click()
+  const payers = page.locator('#InvPrdAcList')
+  await expect(payers.locator('.acBalance').first()).toContainText('52,368.40')
+  await payers.locator('.acRow').first().click()
+  const amount = page.locator('#InvPrdBuy')
+  await amount.locator('#Amount').fill('2000')
+  await amount.locator('#ClientManager').fill('M001')
+  await amount.getByRole('button', { name: '下一步' }).click()
+  const buyConfirm = page.locator('#InvPrdBuyConfirm')
+  await expect(buyConfirm).toBeVisible()
+  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
+  await otp.enter(bought.dialog, bought.code)
+  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+  await screens.shot('market-order-placed')
+
+  await openMarketEntry(page, 'InvTrsCancelZem')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const orders = page.locator('#InvTrsQry')
+  const order = orders.locator('.orderRow').filter({ hasText: '鑫享30天' })
+  await expect(order).toContainText('2,000.00')
+  await screens.shot('pending-orders')
+  await order.locator('.cancelLink').click()
+
+  const confirm = page.locator('#InvTrsCancel')
+  await expect(confirm).toContainText('示范城商行')
+  const taken = await otp.takeCode(confirm, 'InvTrsCancel', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await expect(page.locator('#InvTrsCancelShowToken')).toHaveText(/^\d{6}$/)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('cancel-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvTrsCancelResult')).toContainText('交易成功！')
+  await screens.shot('cancel-done')
+
+  await openMarketEntry(page, 'InvTrsCancelZem')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  await expect(order.locator('.cancelLink')).toHaveCount(0)
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pquery"]').click()
+  await page.locator('#subMenu [data-menu="ActQry"]').click()
+  await expect(page.locator('#ActQryPre .accountRow').first().locator('.accountBalance .red')).toHaveText(
+    '52,368.40',
+  )
+  await screens.shot('money-back')
+})
+
+test('a customer redeems part of a market holding bought the same day', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+  pageErrors,
+}) => {
+  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  await signIn.onMainMenu()
+
+  await openMarketEntry(page, 'InvPrdBuyZem')
+  await page.locator('#InvPrdQryPre .productRow').nth(1).locator('.buyButton').click()
+  await page.locator('#InvPrdProtocol #agreeButton').click()
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const amount = page.locator('#InvPrdBuy')
+  await amount.locator('#Amount').fill('3000')
+  await amount.locator('#ClientManager').fill('M001')
+  await amount.getByRole('button', { name: '下一步' }).click()
+  const buyConfirm = page.locator('#InvPrdBuyConfirm')
+  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
+  await otp.enter(bought.dialog, bought.code)
+  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+
+  await openMarketEntry(page, 'InvPrdReeZem')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  const holding = page.locator('#InvPrdReeQry .holdingRow').filter({ hasText: 'ZM0002' })
+  await expect(holding).toContainText('3,000.00')
+  await screens.shot('market-holdings')
+  await holding.locator('.redeemButton').click()
+
+  const entry = page.locator('#InvPrdReePre')
+  await entry.locator('#Vol').fill('3000.01')
+  await entry.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('.toast--error')).toContainText('赎回份额不能大于可用份额')
+  await entry.locator('#Vol').fill('1200')
+  await screens.shot('market-redemption-entry')
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#InvPrdReeConfirm')
+  await expect(confirm).toContainText('1,200.00')
+  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
+  await otp.enter(taken.dialog, taken.code)
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const result = page.locator('#InvPrdReeResult')
+  await expect(result).toContainText('交易成功！')
+  await expect(result).toContainText('1,200.00')
+  await screens.shot('market-redemption-done')
+})

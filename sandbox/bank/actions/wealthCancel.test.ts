@@ -1,0 +1,239 @@
+// @vitest-environment node
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import { softTokenCode } from '../../native/softToken.ts'
+import type { SandboxSession } from '../types.ts'
+import { actions } from './index.ts'
+import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { CANCEL_DEMO_BASE } from './wealthCancel.ts'
+import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
+
+type Answer = Record<string, unknown>
+
+const signed = () => ({
+  TrsPassword: SANDBOX_TRADING_PASSWORD,
+  OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
+  CheckType: 'dtkl',
+  TokenPassword: '',
+})
+
+function bank() {
+  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
+  const post = (action: string, fields: Record<string, string> = {}) =>
+    actions[action]({ action, fields, session }) as Answer
+  const acNo = String((post('InvTrsCancelPre.do').AcList as Answer[])[0].AcNo)
+  const token = () => post('GenToken.do') as unknown as string
+  const balance = () =>
+    String((post('BatchActBalQry.do', { AcNo: `${acNo};` }).AcList as Answer[])[0].AvailBal)
+  const shares = (code: string) =>
+    String(
+      (session.state.ledger as { holdings: Answer[] }).holdings.find((held) => held.PrdCode === code)?.UseVol,
+    )
+
+  const buyOwn = (Amount: string) => {
+    const product = {
+      AcNo: acNo,
+      PrdId: 'WM2026002',
+      PrdName: '天天利现金管理',
+      RiskLevel: '2',
+      PfirstAmt: '1',
+      PappAmt: '0.01',
+    }
+    post('FinanceBuyConfirm.do', { ...product, Amount, BalanceValue: '', ClientManager: '' })
+    return post('FinanceBuy.do', {
+      AcNo: acNo,
+      PrdCode: 'WM2026002',
+      PrdName: '天天利现金管理',
+      Currency: 'CNY',
+      CRFlag: '1',
+      PreAmount: Amount,
+      ClientManager: '',
+      _tokenName: token(),
+      ...signed(),
+    })
+  }
+  const buyMarket = (Amount: string) => {
+    const order = {
+      AcNo: acNo,
+      Name: '张三',
+      PrdId: 'ZM0001',
+      PrdName: '鑫享30天',
+      PrdShortName: '鑫享',
+      Amount,
+    }
+    post('FinanceBuyZemConfirm.do', {
+      ...order,
+      OfferBankName: '',
+      OfferBankId: '',
+      BalanceValue: '',
+      ClientManager: '',
+    })
+    return post('FinanceBuyZem.do', {
+      ...order,
+      PrdCode: 'ZM0001',
+      CifNo: '',
+      Currency: 'CNY',
+      OfferBankId: '',
+      CRFlag: 'C',
+      ClientManager: '',
+      _tokenName: token(),
+      ...signed(),
+    })
+  }
+  const ownOrders = () => post('InvTrsCancelQry.do', { AcNo: acNo, BackUp: 'ORDERS' }).InvTrsList as Answer[]
+  const marketOrders = () =>
+    post('InvTrsCancelQryZem.do', { AcNo: acNo, BackUp: 'ORDERS' }).InvTrsList as Answer[]
+
+  const cancelOwn = (row: Answer) => {
+    const fields = (names: string[]) => Object.fromEntries(names.map((name) => [name, String(row[name])]))
+    const echo = post(
+      'InvTrsCancelConfirm.do',
+      fields(['AcNo', 'SerialNo', 'TransType', 'PrdCode', 'PrdName', 'CifNo', 'Currency', 'Amount']),
+    )
+    if ('jsonError' in echo) return echo
+    return post('InvTrsCancel.do', {
+      _tokenName: token(),
+      AcNo: String(echo.AcNo),
+      PrdCode: String(echo.PrdCode),
+      PrdName: String(echo.PrdName),
+      CurrType: String(echo.Currency),
+      AssoSerial: String(echo.SerialNo),
+      SerialNo: String(echo.SerialNo),
+      Amount: String(echo.Amount),
+      TransType: String(echo.TransType),
+      ...signed(),
+    })
+  }
+  const cancelMarket = (row: Answer) => {
+    const echo = post('InvTrsCancelZemConfirm.do', {
+      AcNo: acNo,
+      ...Object.fromEntries(
+        [
+          'SerialNo',
+          'TransType',
+          'PrdCode',
+          'PrdShortName',
+          'CifNo',
+          'MoneyNumber',
+          'Currency',
+          'CommissioneType',
+        ]
+          .concat(['CommissioneNO', 'CommissioneDate', 'OfferBankName', 'OfferBankId', 'SecuritiesNumber'])
+          .map((name) => [name, String(row[name])]),
+      ),
+    })
+    if ('jsonError' in echo) return echo
+    return post('InvTrsCancelZem.do', {
+      _tokenName: token(),
+      AcNo: String(echo.AcNo),
+      PrdCode: String(echo.PrdCode),
+      PrdShortName: String(echo.PrdShortName),
+      CurrType: String(echo.Currency),
+      AssoSerial: String(echo.SerialNo),
+      MoneyNumber: String(echo.MoneyNumber),
+      SecuritiesNumber: String(echo.SecuritiesNumber),
+      CommissioneType: String(echo.CommissioneType),
+      OfferBankId: String(echo.OfferBankId),
+      CommissioneNO: String(echo.CommissioneNO),
+      CommissioneDate: String(echo.CommissioneDate),
+      ...signed(),
+    })
+  }
+  return {
+    session,
+    post,
+    acNo,
+    balance,
+    shares,
+    buyOwn,
+    buyMarket,
+    ownOrders,
+    marketOrders,
+    cancelOwn,
+    cancelMarket,
+  }
+}
+
+const demo = (amount: string) => new Big(CANCEL_DEMO_BASE).plus(amount).toFixed(2)
+
+describe('the sandbox bank’s order cancellation', () => {
+  it('lists each set’s orders of today apart, cancellable while their money has moved', () => {
+    const { buyOwn, buyMarket, ownOrders, marketOrders } = bank()
+    buyOwn('500')
+    buyOwn(WEALTH_DEMO_AMOUNTS.confirmed)
+    buyMarket('800')
+    expect(ownOrders().map((row) => [row.Amount, row.RepealFlag, row.TransState])).toEqual([
+      ['1.06', '1', '08'],
+      ['500.00', '0', '01'],
+    ])
+    expect(marketOrders().map((row) => [row.MoneyNumber, row.RepealFlag])).toEqual([['800.00', '1']])
+  })
+
+  it('gives an own purchase’s money back, takes its shares off and closes the order', () => {
+    const { balance, shares, buyOwn, ownOrders, cancelOwn } = bank()
+    const before = { money: balance(), shares: shares('WM2026002') }
+    buyOwn('500')
+    expect(cancelOwn(ownOrders()[0])).toMatchObject({ JnlStatus: '0', Status: '0', Amount: '500.00' })
+    expect([balance(), shares('WM2026002')]).toEqual([before.money, before.shares])
+    expect(ownOrders()[0]).toMatchObject({ RepealFlag: '1', TransState: '04', TransStateName: '已撤单' })
+    expect(cancelOwn(ownOrders()[0])).toEqual({ jsonError: '该笔交易已确认，不能撤单' })
+  })
+
+  it('gives a market purchase’s money back with the journal accepted', () => {
+    const { balance, shares, buyMarket, marketOrders, cancelMarket } = bank()
+    const before = balance()
+    buyMarket('800')
+    expect(cancelMarket(marketOrders()[0])).toMatchObject({ JnlStatus: '0' })
+    expect([balance(), shares('ZM0001')]).toEqual([before, '0.00'])
+    expect(marketOrders()[0].RepealFlag).toBe('N')
+  })
+
+  it.each([
+    [WEALTH_DEMO_AMOUNTS.cancelled, { Status: '4' }, false],
+    [WEALTH_DEMO_AMOUNTS.failed, { Status: 'F' }, false],
+    [WEALTH_DEMO_AMOUNTS.confirmed, { Status: 'C' }, true],
+    [DEMO_OUTCOME_AMOUNTS.debitFailed, { Status: '9' }, false],
+    [DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1' }, false],
+    [DEMO_OUTCOME_AMOUNTS.futureTimeout, { JnlStatus: '1', RejCode: 'future_timeout' }, false],
+    [DEMO_OUTCOME_AMOUNTS.noAnswer, '', true],
+    [WEALTH_DEMO_AMOUNTS.refused, { jsonError: '该产品暂停撤单' }, false],
+  ])(
+    'an own order of the base plus %s cancels with %j, giving the money back: %s',
+    (amount, answer, back) => {
+      const { balance, buyOwn, ownOrders, cancelOwn } = bank()
+      buyOwn(demo(amount))
+      const bought = balance()
+      expect(cancelOwn(ownOrders()[0])).toEqual(
+        typeof answer === 'string' ? answer : expect.objectContaining(answer),
+      )
+      expect(balance() !== bought).toBe(back)
+    },
+  )
+
+  it.each([
+    [DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1', RejMessage: expect.any(String) }, false],
+    [DEMO_OUTCOME_AMOUNTS.debitFailed, { JnlStatus: '1', RejCode: 'EB0002' }, false],
+    [DEMO_OUTCOME_AMOUNTS.CO9CS001, { JnlStatus: '1', RejCode: 'CO9CS001' }, false],
+    [DEMO_OUTCOME_AMOUNTS.refused, { jsonError: expect.any(String) }, false],
+  ])(
+    'a market order of the base plus %s cancels with %j, giving the money back: %s',
+    (amount, answer, back) => {
+      const { balance, buyMarket, marketOrders, cancelMarket } = bank()
+      buyMarket(demo(amount))
+      const bought = balance()
+      expect(cancelMarket(marketOrders()[0])).toMatchObject(answer)
+      expect(balance() !== bought).toBe(back)
+    },
+  )
+
+  it('refuses an order it does not know, and a purchase whose shares have left the holding', () => {
+    const { session, buyMarket, marketOrders, cancelMarket } = bank()
+    buyMarket('800')
+    const row = marketOrders()[0]
+    expect(cancelMarket({ ...row, SerialNo: 'NONE' })).toEqual({ jsonError: '未查询到该笔委托' })
+    const ledger = session.state.ledger as { holdings: Answer[] }
+    ledger.holdings.find((held) => held.PrdCode === 'ZM0001')!.UseVol = '100.00'
+    expect(cancelMarket(row)).toEqual({ jsonError: '份额已变动，不能撤单' })
+  })
+})

@@ -1,0 +1,199 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { parseAmount } from '@/core/format/money'
+import { post } from '@/core/serverActions'
+import { defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import type { WealthAccount } from '@/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords'
+import type {
+  MarketHolding,
+  MarketRedemptionAnswer,
+  MarketRedemptionConfirmRequest,
+  MarketRedemptionRecord,
+} from './invPrdReeZemRecords'
+
+export const MARKET_COUNT_TEXTS = {
+  notPositive: '赎回份额必须大于0',
+  overAvailable: '赎回份额不能大于可用份额',
+}
+
+const NO_SHARES = ['0', '0.0', '0.00']
+
+/** Whether the bank lets the holding be redeemed now: its flag, and shares left to redeem. */
+export function redeemable(row: MarketHolding): boolean {
+  return row.RedFlag === '0' && !NO_SHARES.includes(row.UseVol ?? '')
+}
+
+/** The message that stops a typed count, or null: above 0 and within the available shares. */
+export function marketCountRefusal(typed: unknown, useVol: unknown): string | null {
+  const count = parseAmount(String(typed ?? ''))
+  if (!count || count.eq(0)) return MARKET_COUNT_TEXTS.notPositive
+  const available = parseAmount(String(useVol ?? ''))
+  return available && count.gt(available) ? MARKET_COUNT_TEXTS.overAvailable : null
+}
+
+export interface InvPrdReeZemScope extends TradeScope, AcListScope {
+  acItem?: WealthAccount | null
+  InvPrdHodeList?: MarketHolding[] | null
+  qryItem?: MarketHolding | null
+  InvVolData?: Partial<MarketRedemptionRecord> | null
+  Vol?: string | null
+  cfmData?: Partial<MarketRedemptionConfirmRequest> | null
+  ResultData?: MarketRedemptionAnswer | null
+  InvPrdReeShowToken?: string | null
+  init(): void
+  AcQuery(entry: WealthAccount): void
+  doRedeemDetail(row: MarketHolding): void
+  doRedeemPre(row: MarketHolding): void
+  goback1(): void
+  doRedeem(): void
+  doRedeemConfirm(): void
+}
+
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The holding's fields, as each step hands them on. */
+function recordOf(source: Partial<MarketRedemptionRecord>, acNo: unknown): MarketRedemptionRecord {
+  return {
+    AcNumber: text(source.AcNumber),
+    BeginDate: text(source.BeginDate),
+    CRFlag: text(source.CRFlag),
+    CommissionDate: text(source.CommissionDate),
+    CommissionNO: text(source.CommissionNO),
+    Currency: text(source.Currency),
+    ExpireDate: text(source.ExpireDate),
+    OfferBankId: text(source.OfferBankId),
+    OfferBankName: text(source.OfferBankName),
+    PrdCode: text(source.PrdCode),
+    PrdShortName: text(source.PrdShortName),
+    RedFlag: text(source.RedFlag),
+    UseVol: text(source.UseVol),
+    PappAmt: text(source.PappAmt),
+    PfirstAmt: text(source.PfirstAmt),
+    AcNo: text(acNo),
+  }
+}
+
+/** The financial-market holdings on one account and their redemption by a typed share count. */
+export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
+  const { kit } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'InvPrdReeZem',
+    panels: {
+      entry: 'InvPrdReePre',
+      confirm: 'InvPrdReeConfirm',
+      success: 'InvPrdReeResult',
+      failure: 'InvPrdReeResultFail',
+      undetermined: 'InvPrdReeResultTimeOut',
+    },
+    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+    hints: { success: null, failure: null, undetermined: null },
+    // The bank answers an accepted redemption without a journal status; one with it is sorted by it.
+    outcome: successOnAcceptedAnswer(),
+    auth: {
+      showTokenId: 'InvPrdReeShowToken',
+      otpSuffix: 'InvPrdRee',
+      otpPanel: 'ToHaveOtp',
+      otpTransition: 'fade',
+    },
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '理财账户', value: scope.cfmData?.AcNo },
+      second: { label: '赎回份额', value: scope.cfmData?.Vol, key: 'Amount' },
+    }),
+  })
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.InvPrdReeShowToken = ''
+    post(
+      scope,
+      'InvPrdReeZemPre.do',
+      {},
+      (pre) => {
+        trade.needPassword(scope.userInfo?.PInvPrdReeZempassword)
+        scope.setCommonContentBG()
+        scope.initAcList(
+          answerRows(pre.AcList),
+          scope.AcQuery,
+          'AcNo',
+          'AcAliasName,Name',
+          'BankAcTypeName',
+          '',
+        )
+        trade.titles(['InvPrdAcList', 'InvPrdReeQry'])
+        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    post(scope, 'InvPrdReePrdQryZem.do', { AcNo: text(entry.AcNo) }, (account) => {
+      post(scope, 'InvVolQryZemNew.do', { AcNo: text(account.AcNo) }, (answer) => {
+        scope.InvPrdHodeList = answerRows(answer.InvPrdHodeList)
+        kit.loadPanel('#InvPrdReeQry', 'init')
+      })
+    })
+  }
+
+  scope.doRedeemDetail = (row) => {
+    scope.qryItem = row
+    kit.loadPanel('#InvPrdReeDetail', '#InvPrdReeQry')
+  }
+
+  scope.goback1 = () => {
+    scope.hideStepTips()
+    kit.loadPanel('#InvPrdReeQry', 'init')
+  }
+
+  scope.doRedeemPre = (row) => {
+    scope.clearOtpPassword('TrsPassword', 'InvPrdReeShowToken')
+    scope.initStepTips(STEP_TEXTS, ['InvPrdReePre', 'InvPrdReeConfirm', 'InvPrdReeResult'])
+    post(scope, 'InvVolZemPre.do', recordOf(row, scope.acItem?.AcNo), (answer) => {
+      scope.InvVolData = answer
+      kit.loadPanel('#InvPrdReePre', 'goback1')
+    })
+  }
+
+  scope.doRedeem = () => {
+    const record = scope.InvVolData ?? {}
+    const refusal = marketCountRefusal(scope.Vol, record.UseVol)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
+      return
+    }
+    trade.confirm(
+      'InvPrdReeZemConfirm.do',
+      { ...recordOf(record, record.AcNo), Vol: text(scope.Vol) },
+      (echo) => (scope.cfmData = echo),
+    )
+  }
+
+  scope.doRedeemConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'InvPrdReeZem.do',
+      {
+        AcNo: text(echo.AcNo),
+        PayerAcNo: text(echo.AcNo),
+        PrdCode: text(echo.PrdCode),
+        PrdShortName: text(echo.PrdShortName),
+        Currency: text(echo.Currency),
+        OfferBankName: text(echo.OfferBankName),
+        OfferBankId: text(echo.OfferBankId),
+        Vol: text(echo.Vol),
+        BeginDate: text(echo.BeginDate),
+        ExpireDate: text(echo.ExpireDate),
+        UseVol: text(echo.UseVol),
+        AcNumber: text(echo.AcNumber),
+      },
+      (answer) => (scope.ResultData = answer),
+    )
+  }
+}
