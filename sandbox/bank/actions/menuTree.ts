@@ -84,7 +84,7 @@ export const MENU_TREE: MenuItem[] = [
       leaf('InvestRiskAssessment', '风险评估'),
       leaf('LimitOrder', '额度预约'),
       leaf('LimitOrderMgmt', '额度预约管理', 'LimitOrderQryPre.do'),
-      leaf('RolloverWealthManage', '滚动理财管理', 'RolloverWealthQueryPre.do'),
+      leaf('RolloverWealthManage', '滚存协议管理', 'RolloverWealthQueryPre.do'),
     ]),
     second('MoviroDeposit', 'Moviro存款', [
       leaf('MoviroDepositSave', '存入'),
