@@ -70,6 +70,19 @@ test('a customer cancels a pending market order and gets the money back', async 
     '52,368.40',
   )
   await screens.shot('money-back')
+
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
+  await page.locator('#subMenu [data-menu="InvProduct"]').click()
+  await page.locator('#thirdMenu [data-menu="InvTrsQry"]').click()
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  await page.locator('#checkQryDate1').click()
+  const trades = page.locator('#InvTrsQryPre .tradeRow')
+  await expect(trades).toHaveCount(1)
+  await expect(trades).toContainText('已撤单')
+  await trades.locator('.rowHead').click()
+  await expect(trades.locator('.rowTable')).toContainText('鑫享30天')
+  await screens.shot('cancel-in-history')
 })
 
 test('a customer redeems part of a market holding bought the same day', async ({

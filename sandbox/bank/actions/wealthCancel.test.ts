@@ -189,6 +189,16 @@ describe('the sandbox bank’s order cancellation', () => {
     expect(marketOrders()[0].RepealFlag).toBe('N')
   })
 
+  it('keeps a cancelled order in the trade history once, as cancelled, not as a trade of its own', () => {
+    const { post, acNo, buyMarket, marketOrders, cancelMarket } = bank()
+    buyMarket('800')
+    cancelMarket(marketOrders()[0])
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const history = post('InvTrsQry.do', { AcNo: acNo, BeginDate: day, EndDate: day }).InvTrsList as Answer[]
+    expect(history.map((row) => [row.PrdCode, row.TransStateName])).toEqual([['ZM0001', '已撤单']])
+  })
+
   it.each([
     [WEALTH_DEMO_AMOUNTS.cancelled, { Status: '4' }, false],
     [WEALTH_DEMO_AMOUNTS.failed, { Status: 'F' }, false],

@@ -149,6 +149,9 @@ function reversalRefusal(ledger: Ledger, { order, kind, shares }: TodaysOrder): 
     : { jsonError: '账户可用余额不足，不能撤单' }
 }
 
+/** The remark of the bookings that turn a cancelled order's legs back: part of the order, not a trade of their own. */
+export const CANCEL_REMARK = '撤单'
+
 /** Turns the order's legs back and marks it cancelled. */
 function reverse(ledger: Ledger, { order, kind, shares }: TodaysOrder, JnlNo: string): void {
   const toAccount = kind === 'purchase' ? 'C' : 'D'
@@ -156,7 +159,7 @@ function reverse(ledger: Ledger, { order, kind, shares }: TodaysOrder, JnlNo: st
   book(
     ledger,
     { kind: 'holding', AcNo: order.AcNo, PrdCode: order.PrdCode },
-    { JnlNo, DCFlag: toHolding, Amount: shares ?? '0', Remark: '撤单' },
+    { JnlNo, DCFlag: toHolding, Amount: shares ?? '0', Remark: CANCEL_REMARK },
   )
   book(
     ledger,

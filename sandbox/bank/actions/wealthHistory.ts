@@ -12,6 +12,7 @@ import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS } from './demoWealth.ts'
 import { dayBefore, demoJournal, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { CANCEL_REMARK } from './wealthCancel.ts'
 import { ordersOf, type WealthOrder } from './wealthPurchase.ts'
 
 /** One wealth trade as the history screens read it, whichever screen placed it. */
@@ -64,7 +65,9 @@ function fromOrder(order: WealthOrder): WealthTradeRecord {
 function bookedTrades(ledger: Ledger, placed: Set<string>): WealthTradeRecord[] {
   return ledger.holdings.flatMap((held) =>
     held.history
-      .filter((entry) => !placed.has(entry.JnlNo) && new Big(entry.Amount).gt(0))
+      .filter(
+        (entry) => !placed.has(entry.JnlNo) && entry.Remark !== CANCEL_REMARK && new Big(entry.Amount).gt(0),
+      )
       .map((entry) => ({
         JnlNo: entry.JnlNo,
         TransDate: entry.TransDate,
