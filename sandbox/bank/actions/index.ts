@@ -40,6 +40,7 @@ import { wealthActions } from './wealth.ts'
 import { wealthPurchaseActions } from './wealthPurchase.ts'
 import { wealthRedemptionActions } from './wealthRedemption.ts'
 import { wealthBalanceActions } from './wealthBalance.ts'
+import { wealthQuotaActions } from './wealthQuota.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -97,6 +98,7 @@ export const actions: ActionTable = {
   ...peltomoActions,
   ...cardInstalmentActions,
   ...wealthBalanceActions,
+  ...wealthQuotaActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
