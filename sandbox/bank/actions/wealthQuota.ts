@@ -77,7 +77,7 @@ function quotaProduct(
 
 const DOCUMENTS = [
   '<h4>产品说明</h4><p>额度预约成功后，将于<b>买入日期</b>自动购买本产品。</p>',
-  '<p><b>风险提示：</b>理财非存款，产品有风险，投资须谨慎。</p><img src="x" onerror="alert(1)"><a href="javascript:alert(2)">详情</a>',
+  '<p><b>风险提示：</b>理财非存款，产品有风险，投资须谨慎。</p><script>alert(1)</script><a href="javascript:alert(2)" onclick="alert(3)">详情</a>',
   '<ul><li>预约期内可变更预约金额</li><li>买入日期前可撤销预约</li></ul>',
   '<p>甲方（投资者）委托乙方（银行）于买入日期按预约金额购买理财产品。</p>',
 ].join('t[[t]]t')
