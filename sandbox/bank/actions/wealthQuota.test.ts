@@ -65,6 +65,8 @@ describe('the sandbox bank’s quota reservations', () => {
 
   it.each([
     ['a rejected journal', DEMO_OUTCOME_AMOUNTS.rejected, { JnlStatus: '1' }, false],
+    ['a journal whose debit failed', DEMO_OUTCOME_AMOUNTS.debitFailed, { JnlStatus: '1' }, false],
+    ['a journal over the daily limit', DEMO_OUTCOME_AMOUNTS.limitWarning, { JnlStatus: '0' }, true],
     ['a journal with an undetermined code', DEMO_OUTCOME_AMOUNTS.CO9CS001, { RejCode: 'CO9CS001' }, false],
     ['no answer', DEMO_OUTCOME_AMOUNTS.noAnswer, null, true],
   ])('%s at %s answers %j and keeps a reservation: %s', (_case, amount, answered, kept) => {

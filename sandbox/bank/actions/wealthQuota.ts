@@ -167,10 +167,13 @@ function moveSurplus(book: QuotaBook, code: string, taken: Big): void {
   book.surplus[code] = new Big(book.surplus[code] ?? '0').minus(taken).toFixed(2)
 }
 
-/** A plain accepted answer carries no journal status; the others name the journal the rule reads. */
+/**
+ * A plain accepted answer carries no journal status; the others name one the client's rule reads
+ * by itself, so a journal whose money did not move is a rejected one.
+ */
 function journalFields(verdict: GoAhead): { JnlStatus?: string; RejCode?: string } {
   if (verdict.outcome === 'noAnswer' || verdict.outcome === 'accepted') return {}
-  return { JnlStatus: verdict.journal.JnlStatus, RejCode: verdict.journal.RejCode }
+  return { JnlStatus: verdict.moneyMoves ? '0' : '1', RejCode: verdict.journal.RejCode }
 }
 
 /** Whether the bank went ahead: an accepted journal, or a post it never answered. */
