@@ -46,6 +46,7 @@ import { wealthHistoryActions } from './wealthHistory.ts'
 import { wealthRolloverActions } from './wealthRollover.ts'
 import { wealthCancelActions } from './wealthCancel.ts'
 import { wealthMarketRedemptionActions } from './wealthMarketRedemption.ts'
+import { wealthQuotaActions } from './wealthQuota.ts'
 import { agentPayActions } from './agentPay.ts'
 import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
@@ -111,6 +112,7 @@ export const actions: ActionTable = {
   ...wealthRolloverActions,
   ...wealthCancelActions,
   ...wealthMarketRedemptionActions,
+  ...wealthQuotaActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -89,3 +89,21 @@ export function querySubAccountBalance(
     },
   )
 }
+
+/** The available balance of the account's first active sub-account; "" when the bank lists none. */
+export function firstSubAccountBalance(answer: SubAccountBalanceAnswer | null | undefined): string {
+  const first = answerRows(answerFields(answer ?? {}).ActiveList)[0]
+  const balance = first?.AvailBal
+  return balance === undefined || balance === null ? '' : String(balance)
+}
+
+/** Asks the account's balance by its sub-accounts; after a refusal `onBalance` does not run. */
+export function queryAccountBalance(
+  scope: Scope,
+  account: SubAccountBalanceRequest,
+  onBalance: (balance: string) => void,
+): void {
+  post(scope, 'BankInnerTransferSubActsQry.do', account, (answer) =>
+    onBalance(firstSubAccountBalance(answer)),
+  )
+}

@@ -59,4 +59,14 @@ describe('firstAmountRefusal', () => {
       null,
     ])
   })
+
+  it('takes the upper bound itself and refuses a cent over it, before a later check', () => {
+    const checks = [
+      { rule: 'above', maximum: '999999999999.99', text: '金额输入不合法' },
+      { rule: 'overBalance', balance: '10.00', text: '您的账户余额不足' },
+    ] as const
+    expect(
+      ['999999999999.99', '1000000000000.00', '11'].map((amount) => firstAmountRefusal(amount, [...checks])),
+    ).toEqual(['您的账户余额不足', '金额输入不合法', '您的账户余额不足'])
+  })
 })

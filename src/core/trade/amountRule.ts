@@ -11,6 +11,7 @@ export type AmountCheck =
   | { rule: 'notPositive'; text: string }
   | { rule: 'overBalance'; balance: unknown; text: string }
   | { rule: 'below'; minimum: string; text: string }
+  | { rule: 'above'; maximum: string; text: string }
 
 function amountOf(value: unknown) {
   return typeof value === 'string' ? parseAmount(value) : null
@@ -26,6 +27,8 @@ function passes(entered: NonNullable<ReturnType<typeof amountOf>>, check: Amount
     }
     case 'below':
       return entered.gte(check.minimum)
+    case 'above':
+      return entered.lte(check.maximum)
   }
 }
 

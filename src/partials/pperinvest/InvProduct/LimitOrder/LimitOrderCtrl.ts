@@ -1,0 +1,220 @@
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import { defineTrade, firstAmountRefusal, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import {
+  showDocuments,
+  type DocumentPanel,
+  type ProductDocumentsFields,
+} from '@/core/wealth/productDocuments'
+import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
+import { riskLevelFlag } from './riskLevelFlag'
+
+export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  InvPrdList?: QuotaProduct[] | null
+  PrdQryType?: string | null
+  RiskAssessmentRes?: string | null
+  RiskAssessmentResName?: string | null
+  /** The search box; null until it is first filled. */
+  PrdCodeOrName?: string | null
+  tabFlag_page?: number | null
+  qryItem?: QuotaProduct | null
+  acItem?: QuotaAccount | null
+  AcAvailBal?: string | null
+  Amount?: string | null
+  cfmData?: LimitOrderEcho | null
+  Result?: LimitOrderAnswer | null
+  LimitOrderShowToken?: string | null
+  init(): void
+  qryPrd(): void
+  godetail(row: QuotaProduct): void
+  order(row: QuotaProduct): void
+  checkDocument(panel: DocumentPanel): void
+  doAgree(): void
+  AcQuery(entry: QuotaAccount): void
+  doLimitOrder(): void
+  doLimitOrderConfirm(): void
+}
+
+export const AMOUNT_TEXTS = {
+  notPositive: '预约购买金额必须大于0元',
+  overBalance: '您的账户余额不足',
+  tooLarge: '预约购买金额输入不合法',
+}
+const AMOUNT_LIMIT = '999999999999.99'
+const STEP_TEXTS = ['阅读协议', '理财账户', '录入信息', '确认信息', '完成']
+const STEP_PANELS = [
+  'InvPrdProtocol',
+  'InvPrdAcList',
+  'LimitOrder',
+  'LimitOrderConfirm',
+  'LimitOrderResult,LimitOrderFail,LimitOrderTimeOut',
+]
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** Quota reservation: products, documents, wealth account, amount, confirm, authenticate, outcome. */
+export function LimitOrderCtrl(scope: LimitOrderScope): void {
+  const { kit } = scope.$ui
+  const trade = defineTrade(scope, {
+    name: 'LimitOrder',
+    panels: {
+      entry: 'LimitOrder',
+      confirm: 'LimitOrderConfirm',
+      success: 'LimitOrderResult',
+      failure: 'LimitOrderFail',
+      undetermined: 'LimitOrderTimeOut',
+    },
+    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+    hints: { success: null, failure: null, undetermined: null },
+    // A reservation commits the customer's money: an answer with a journal status is sorted, an empty one is undetermined.
+    outcome: successOnAcceptedAnswer(),
+    auth: { showTokenId: 'LimitOrderShowToken', otpSuffix: 'LimitOrder', otpPanel: 'ToHaveOtp' },
+    passwordFlag: 'PLimitOrderpassword',
+    challengeImage: () => ({
+      form: 'current',
+      first: { label: '理财账户', value: scope.acItem?.AcNo },
+      second: { label: '交易金额', value: scope.Amount, key: 'Amount' },
+    }),
+  })
+  trade.titles(['LimitOrderPrdQry', 'InvDetailInfo', 'InvPrdProtocol', 'InvPrdAcList'])
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    scope.qryPrd()
+  }
+
+  scope.qryPrd = () => {
+    post(
+      scope,
+      'LimitOrderProductQry.do',
+      { PrdCode: scope.PrdCodeOrName ?? null },
+      (answer) => {
+        const rows = answerRows(answer.InvPrdList).map((row) => ({
+          ...row,
+          RiskLevelflag: riskLevelFlag(row.RiskLevel),
+        }))
+        scope.InvPrdList = rows
+        scope.tabFlag_page = rows.length > 0 ? 2 : 1
+        scope.PrdQryType = answer.PrdQryType ?? null
+        scope.RiskAssessmentRes = answer.RiskAssessmentRes ?? null
+        scope.RiskAssessmentResName = answer.RiskAssessmentResName ?? null
+        scope.setCommonContentBG()
+        kit.loadPanel('#LimitOrderPrdQry', '#thirdMenu')
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.godetail = (row) => {
+    scope.qryItem = row
+    kit.loadPanel('#InvDetailInfo', '#LimitOrderPrdQry')
+  }
+
+  scope.order = (row) => {
+    scope.qryItem = row
+    const documents = {
+      PrdId: text(row.PrdCode),
+      PrdName: text(row.PrdName),
+      RiskLevel: text(row.RiskLevel),
+      PfirstAmt: text(row.PfirstAmt),
+      PappAmt: text(row.PappAmt),
+    }
+    post(scope, 'LimitOrderSign.do', documents, (answer) => {
+      showDocuments(scope, answer)
+      scope.initStepTips(STEP_TEXTS, STEP_PANELS)
+      kit.loadPanel('#InvPrdProtocol', 'init')
+    })
+  }
+
+  scope.checkDocument = (panel) => kit.loadPanel(`#${panel}`, '#InvPrdProtocol')
+
+  scope.doAgree = () => {
+    post(scope, 'LimitOrderPre.do', {}, (answer) => {
+      scope.qryBatchActBal(
+        answerRows(answer.AcList),
+        'AcNo',
+        (accounts) => {
+          scope.initAcList(
+            accounts,
+            scope.AcQuery,
+            'AcNo',
+            'AcAliasName,Name',
+            'BankAcTypeName',
+            '',
+            'AvailBal',
+          )
+          kit.loadPanel('#InvPrdAcList', '#InvPrdProtocol')
+        },
+        0,
+      )
+    })
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.clearOtpPassword('TrsPassword', 'LimitOrderShowToken')
+    scope.acItem = entry
+    scope.AcAvailBal = entry.AvailBal ?? null
+    post(scope, 'LimitOrderSignPre.do', { AcNo: text(entry.AcNo) }, () =>
+      kit.loadPanel('#LimitOrder', '#InvPrdAcList'),
+    )
+  }
+
+  scope.doLimitOrder = () => {
+    const stop = firstAmountRefusal(scope.Amount, [
+      { rule: 'notPositive', text: AMOUNT_TEXTS.notPositive },
+      { rule: 'overBalance', balance: scope.AcAvailBal, text: AMOUNT_TEXTS.overBalance },
+      { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },
+    ])
+    if (stop) {
+      scope.showMaskShort(stop, MESSAGE_KIND.error)
+      return
+    }
+    const product = scope.qryItem ?? {}
+    const account = scope.acItem ?? {}
+    trade.confirm(
+      'LimitOrderConfirm.do',
+      {
+        AcNo: text(account.AcNo),
+        AcName: text(account.Name),
+        Currency: 'CNY',
+        Currency2: 'CNY',
+        PrdCode: text(product.PrdCode),
+        PrdName: text(product.PrdName),
+        RiskAssessmentRes: text(scope.RiskAssessmentRes),
+        AcAvailBal: text(scope.AcAvailBal),
+        PurchaseMinAmt: text(product.PurchaseMinAmt),
+        PurchaseIncreaseAmt: text(product.PurchaseIncreaseAmt),
+        RiskLevel: text(product.RiskLevel),
+        SurplusLimit: text(product.SurplusLimit),
+        PreAmount: text(scope.Amount),
+        PrdQryType: text(scope.PrdQryType),
+      },
+      (echo) => (scope.cfmData = echo),
+    )
+  }
+
+  scope.doLimitOrderConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'LimitOrder.do',
+      {
+        AcNo: text(echo.AcNo),
+        AcName: text(echo.AcName),
+        RiskAssessmentRes: text(scope.RiskAssessmentRes),
+        PurchaseMinAmt: text(echo.PurchaseMinAmt),
+        PurchaseIncreaseAmt: text(echo.PurchaseIncreaseAmt),
+        SurplusLimit: text(echo.SurplusLimit),
+        RiskLevel: text(echo.RiskLevel),
+        ClientManager: '',
+        PrdQryType: text(scope.PrdQryType),
+        PrdCode: text(echo.PrdCode),
+        PrdName: text(echo.PrdName),
+        PreAmount: text(echo.PreAmount),
+      },
+      (answer) => (scope.Result = answer),
+    )
+  }
+}

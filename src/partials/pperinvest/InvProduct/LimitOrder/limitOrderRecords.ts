@@ -1,0 +1,139 @@
+import type { NoFields } from '@/core/serverActions'
+
+/** A product open for reservation, every field a text as the bank sends it. */
+export interface QuotaProduct {
+  PrdCode?: string
+  PrdName?: string
+  RiskLevel?: string
+  RiskLevelName?: string
+  /** Kept on the row by the client when the list arrives; never sent. */
+  RiskLevelflag?: string
+  IncomeRate?: string
+  SubscriptionEndDate?: string
+  PurchaseMinAmt?: string
+  PurchaseIncreaseAmt?: string
+  PrdExpires?: string
+  /** "0": open for reservation. */
+  IsAppointment?: string
+  SurplusLimit?: string
+  CurrencyName?: string
+  PfirstAmt?: string
+  PappAmt?: string
+  FinancialExpireDate?: string
+  StatusName?: string
+  InvestPrdTypeName?: string
+  CustomerExclusiveFlagName?: string
+  ProCashDate?: string
+  ProMangeRate?: string
+  PurchaseRate?: string
+  SubRate?: string
+  RincreaseRate?: string
+  BusinesStartDate?: string
+  BusinesEndDate?: string
+  AdvanceRincreaseFlagName?: string
+  RincreaseMinLot?: string
+  RincreaseIncreaseLot?: string
+  SingleRincreaseOn?: string
+  FirstMinInvest?: string
+  SubIncreaseAmt?: string
+  SubMinAmt?: string
+  MinHoldAmt?: string
+  BuyFlagName?: string
+  ChannelSaleFlagName?: string
+}
+
+export interface QuotaProductAnswer {
+  InvPrdList?: QuotaProduct[]
+  PrdQryType?: string
+  RiskAssessmentRes?: string
+  RiskAssessmentResName?: string
+}
+
+/** A wealth account with the balance the batch query adds. */
+export type QuotaAccount = {
+  AcNo?: string
+  AcAliasName?: string
+  Name?: string
+  BankAcTypeName?: string
+  AvailBal?: string
+}
+
+export interface QuotaDocumentsRequest {
+  PrdId: string
+  PrdName: string
+  RiskLevel: string
+  PfirstAmt: string
+  PappAmt: string
+}
+
+export interface LimitOrderConfirmRequest {
+  AcNo: string
+  AcName: string
+  Currency: 'CNY'
+  Currency2: 'CNY'
+  PrdCode: string
+  PrdName: string
+  RiskAssessmentRes: string
+  AcAvailBal: string
+  PurchaseMinAmt: string
+  PurchaseIncreaseAmt: string
+  RiskLevel: string
+  SurplusLimit: string
+  PreAmount: string
+  PrdQryType: string
+}
+
+export interface LimitOrderEcho {
+  AcNo?: string
+  AcName?: string
+  PrdCode?: string
+  PrdName?: string
+  RiskLevel?: string
+  RiskLevelName?: string
+  PreAmount?: string
+  PurchaseMinAmt?: string
+  PurchaseIncreaseAmt?: string
+  SurplusLimit?: string
+}
+
+/** The kit adds the authentication fields. */
+export interface LimitOrderRequest {
+  AcNo: string
+  AcName: string
+  RiskAssessmentRes: string
+  PurchaseMinAmt: string
+  PurchaseIncreaseAmt: string
+  SurplusLimit: string
+  RiskLevel: string
+  ClientManager: ''
+  PrdQryType: string
+  PrdCode: string
+  PrdName: string
+  PreAmount: string
+}
+
+export interface LimitOrderAnswer {
+  JnlStatus?: string
+  RejCode?: string
+  JnlNo?: string
+  AcNo?: string
+  AcName?: string
+  PrdCode?: string
+  PrdName?: string
+  /** The reservation's acceptance number. */
+  ApplyNo?: string
+  RiskLevelName?: string
+  PreAmount?: string
+}
+
+declare module '@/core/serverActions' {
+  interface ServerActions {
+    'LimitOrderProductQry.do': { request: { PrdCode: string | null }; answer: QuotaProductAnswer }
+    /** The four documents in one text. */
+    'LimitOrderSign.do': { request: QuotaDocumentsRequest; answer: string }
+    'LimitOrderPre.do': { request: NoFields; answer: { AcList?: QuotaAccount[] } }
+    'LimitOrderSignPre.do': { request: { AcNo: string }; answer: Record<string, unknown> }
+    'LimitOrderConfirm.do': { request: LimitOrderConfirmRequest; answer: LimitOrderEcho }
+    'LimitOrder.do': { request: LimitOrderRequest; answer: LimitOrderAnswer }
+  }
+}

@@ -1,0 +1,276 @@
+import type { AcListScope } from '@/core/accounts'
+import { queryAccountBalance } from '@/core/accounts/subAccountBalance'
+import { answerRows } from '@/core/answers'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { post } from '@/core/serverActions'
+import {
+  defineTrade,
+  firstAmountRefusal,
+  successOnAcceptedAnswer,
+  type AmountCheck,
+  type BlockTradeDefinition,
+  type BlockTradeScope,
+} from '@/core/trade'
+import type {
+  Reservation,
+  ReservationAccount,
+  ReservationEcho,
+  ReservationResult,
+} from './limitOrderMgmtRecords'
+
+export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
+  /** The operation on show: 1 a change, 2 a cancel; the shared dialog returns to its confirm panel. */
+  flag?: number | null
+  acItem?: ReservationAccount | null
+  LimitOrderList?: Reservation[] | null
+  tabFlag_page?: number | null
+  qryItem?: Reservation | null
+  /** The account's balance for a change; empty when the bank lists no sub-account. */
+  AvailBal?: string | null
+  Amount?: string | null
+  cfmData?: ReservationEcho | null
+  ResultData?: ReservationResult | null
+  UpdateShowToken?: string | null
+  CancelShowToken?: string | null
+  /** The addresses of the two blocks' challenge pictures. */
+  transAcPicUpdate?: string | null
+  transAcPicCancel?: string | null
+  init(): void
+  AcQuery(entry: ReservationAccount): void
+  goUpdate(row: Reservation): void
+  doUpdate(): void
+  doUpdateConfirm(): void
+  goCancel(row: Reservation): void
+  doCancelConfirm(): void
+}
+
+export const UPDATE = 1
+export const CANCEL = 2
+export const NO_METHOD_TEXT = '请先设置一种认证方式!'
+export const AMOUNT_TEXTS = {
+  notPositive: '预约买入金额必须大于0元',
+  tooLarge: '预约买入金额输入不合法',
+  overBalance: '您的账户余额不足',
+}
+const AMOUNT_LIMIT = '999999999999.99'
+const STEP_TEXTS = ['录入信息', '确认信息', '完成']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** Quota reservations of one wealth account: the list, a change of the amount and a cancel, each with its own AuthBlock. */
+export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
+  const { kit, window: win } = scope.$ui
+  // A change or cancel of a reservation moves the customer's committed money: an empty answer is undetermined.
+  const outcome = successOnAcceptedAnswer()
+  const definition: BlockTradeDefinition = {
+    name: 'LimitOrderMgmt',
+    challengeName: 'LimitOrderMgmt',
+    outcome,
+    auth: { otpSuffix: 'Order', otpPanel: 'ToHaveOtpInvOrder' },
+    passwordFlag: 'PLimitOrderMgmtpassword',
+    blocks: {
+      sharing: 'screen',
+      selector: 'flag',
+      list: [
+        {
+          key: UPDATE,
+          name: 'LimitOrderUpdate',
+          panels: {
+            entry: 'LimitOrderUpdate',
+            confirm: 'LimitOrderUpdateConfirm',
+            success: 'LimitOrderUpdateResult',
+            failure: 'LimitOrderUpdateFail',
+            undetermined: 'LimitOrderUpdateTimeOut',
+          },
+          canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
+          hints: { success: null, failure: null, undetermined: null },
+          showTokenId: 'UpdateShowToken',
+          marks: { dtkl: 'dtkl_update', tzlp: 'tzlp_update' },
+          picture: 'transAcPicUpdate',
+          answer: 'OTPTokenUpdate',
+          password: 'TrsPasswordUpdate',
+          challengeImage: () => ({
+            form: 'current',
+            first: { label: '签约账户', value: scope.cfmData?.AcNo },
+            second: { label: '交易金额', value: scope.Amount, key: 'Amount' },
+          }),
+        },
+        {
+          key: CANCEL,
+          name: 'LimitOrderCancel',
+          panels: {
+            entry: 'LimitOrderQry',
+            confirm: 'LimitOrderCancel',
+            success: 'LimitOrderCancelResult',
+            failure: 'LimitOrderCancelFail',
+            undetermined: 'LimitOrderCancelTimeOut',
+          },
+          canvases: { success: 'trssucess1', failure: 'trssucess4', undetermined: 'trssucess5' },
+          hints: { success: null, failure: null, undetermined: null },
+          showTokenId: 'CancelShowToken',
+          marks: { dtkl: 'dtkl_cancel', tzlp: 'tzlp_cancel' },
+          picture: 'transAcPicCancel',
+          answer: 'OTPTokenCancel',
+          password: 'TrsPasswordCancel',
+          challengeImage: () => ({
+            form: 'current',
+            first: { label: '签约账户', value: scope.cfmData?.AcNo },
+            second: { label: '交易金额', value: scope.cfmData?.RawPreAmount, key: 'Amount' },
+          }),
+        },
+      ],
+    },
+  }
+  const trade = defineTrade(scope, definition)
+  trade.titles(['InvPrdAcList', 'LimitOrderQry'])
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    win.commonPageMethod(scope)
+    post(
+      scope,
+      'LimitOrderQryPre.do',
+      {},
+      (answer) => {
+        scope.initAcList(
+          answerRows(answer.AcList),
+          scope.AcQuery,
+          'AcNo',
+          'AcAliasName,Name',
+          'BankAcTypeName',
+          '',
+          '',
+        )
+        scope.setCommonContentBG()
+        kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+      },
+      () => scope.errorClear(),
+    )
+  }
+
+  scope.AcQuery = (entry) => {
+    scope.acItem = entry
+    const fields = { AcNo: text(entry.AcNo) }
+    post(scope, 'LimitOrderQrySign.do', fields, () =>
+      post(scope, 'LimitOrderQry.do', fields, (answer) => {
+        scope.LimitOrderList = answerRows(answer.LimitOrderList)
+        scope.tabFlag_page = scope.LimitOrderList.length > 0 ? 2 : 1
+        kit.loadPanel('#LimitOrderQry', 'init')
+      }),
+    )
+  }
+
+  const account = () => scope.acItem ?? {}
+
+  scope.goUpdate = (row) => {
+    trade.forgetSecrets({ block: UPDATE })
+    scope.flag = UPDATE
+    scope.qryItem = row
+    const { AcNo, AcType, BankAcType } = account()
+    queryAccountBalance(
+      scope,
+      { AcNo: text(AcNo), AcType: text(AcType), BankAcType: text(BankAcType) },
+      (balance) => {
+        scope.AvailBal = balance
+        trade.steps(STEP_TEXTS, [], { block: UPDATE })
+        kit.loadPanel('#LimitOrderUpdate', '#LimitOrderQry')
+      },
+    )
+  }
+
+  scope.doUpdate = () => {
+    const checks: AmountCheck[] = [
+      { rule: 'notPositive', text: AMOUNT_TEXTS.notPositive },
+      { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },
+    ]
+    // The bank checks the amount itself when no sub-account gave a balance.
+    if (text(scope.AvailBal) !== '')
+      checks.push({ rule: 'overBalance', balance: scope.AvailBal, text: AMOUNT_TEXTS.overBalance })
+    const stop = firstAmountRefusal(scope.Amount, checks)
+    if (stop) {
+      scope.showMaskShort(stop, MESSAGE_KIND.error)
+      return
+    }
+    const row = scope.qryItem ?? {}
+    trade.confirm(
+      'LimitOrderUpdConfirm.do',
+      {
+        AcNo: text(account().AcNo),
+        AcName: text(account().Name),
+        BalanceValue: text(scope.AvailBal),
+        ApplyNo: text(row.ApplyNo),
+        PrdName: text(row.PrdName),
+        PrdCode: text(row.PrdCode),
+        PreAmount: text(scope.Amount),
+        ApplyMinLot: text(row.ApplyMinLot),
+        ApplyIncreaseLot: text(row.ApplyIncreaseLot),
+        SurplusLimit: text(row.SurplusLimit),
+        RawPreAmount: text(row.RawPreAmount),
+        Currency: text(account().Currency),
+      },
+      (echo) => (scope.cfmData = echo),
+      { block: UPDATE },
+    )
+  }
+
+  scope.doUpdateConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'LimitOrderUpd.do',
+      {
+        AcNo: text(echo.AcNo),
+        AcName: text(echo.AcName),
+        ApplyNo: text(echo.ApplyNo),
+        PrdName: text(echo.PrdName),
+        PrdCode: text(echo.PrdCode),
+        PreAmount: text(scope.Amount),
+        Currency: text(echo.Currency),
+        RawPreAmount: text(echo.RawPreAmount),
+      },
+      (answer) => (scope.ResultData = answer),
+      { block: UPDATE },
+    )
+  }
+
+  scope.goCancel = (row) => {
+    trade.forgetSecrets({ block: CANCEL })
+    scope.flag = CANCEL
+    scope.qryItem = row
+    trade.confirm(
+      'LimitOrderCancelConfirm.do',
+      {
+        AcNo: text(account().AcNo),
+        AcName: text(account().Name),
+        ApplyDate: text(row.ApplyDate),
+        ApplyNo: text(row.ApplyNo),
+        PreDate: text(row.PreDate),
+        PrdName: text(row.PrdName),
+        PrdCode: text(row.PrdCode),
+        RawPreAmount: text(row.RawPreAmount),
+      },
+      (echo) => (scope.cfmData = echo),
+      { block: CANCEL },
+    )
+  }
+
+  scope.doCancelConfirm = () => {
+    const echo = scope.cfmData ?? {}
+    trade.submit(
+      'LimitOrderCancel.do',
+      {
+        AcNo: text(echo.AcNo),
+        AcName: text(echo.AcName),
+        ApplyNo: text(echo.ApplyNo),
+        PrdName: text(echo.PrdName),
+        PrdCode: text(echo.PrdCode),
+        RawPreAmount: text(echo.RawPreAmount),
+        ApplyDate: text(echo.ApplyDate),
+        PreDate: text(echo.PreDate),
+        Amount: text(echo.RawPreAmount),
+      },
+      (answer) => (scope.ResultData = answer),
+      { block: CANCEL },
+    )
+  }
+}
