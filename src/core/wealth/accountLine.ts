@@ -1,0 +1,18 @@
+import { formatNo } from '../format/masks'
+import { notNull } from '../format/text'
+
+/** The names a wealth account list gives an account; some lists name the holder `AcName`. */
+export interface WealthAccountNames {
+  AcNo?: string
+  AcAliasName?: string
+  Name?: string
+  AcName?: string
+}
+
+/** The account header of the wealth screens: the masked number, then the alias or else the holder. */
+export function wealthAccountLine(
+  account: WealthAccountNames | null | undefined,
+  holder: 'Name' | 'AcName' = 'Name',
+): string {
+  return `${formatNo(account?.AcNo)} ${notNull([account?.AcAliasName, account?.[holder]]) ?? ''}`
+}
