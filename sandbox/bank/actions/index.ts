@@ -46,6 +46,7 @@ import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
+import { cardInstalmentTradeActions } from './cardInstalmentTrades.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -96,6 +97,7 @@ export const actions: ActionTable = {
   ...cardServiceActions,
   ...peltomoActions,
   ...cardInstalmentActions,
+  ...cardInstalmentTradeActions,
   ...wealthBalanceActions,
 }
 
