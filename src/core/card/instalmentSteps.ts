@@ -52,6 +52,8 @@ export function quoteInstalment(
     'BillPeriodApplyQry.do',
     request,
     (answer) => {
+      // The entry step stays where it is, so nothing else takes the busy mask down.
+      scope.$ui.overlays.hideMask()
       const [fee, each] = textPair(answer)
       done({ fee, each })
     },
