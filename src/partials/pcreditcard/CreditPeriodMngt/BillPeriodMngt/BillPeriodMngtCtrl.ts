@@ -122,9 +122,9 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   const card = () => scope.acItem ?? {}
   const row = () => scope.qryItem ?? {}
   const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
-  const challenge = (label: string, value: unknown, amountLabel: string, amount: unknown) => () => ({
+  const challenge = (value: unknown, amountLabel: string, amount: unknown) => ({
     form: 'current' as const,
-    first: { label, value },
+    first: { label: '信用卡账户', value },
     second: { label: amountLabel, value: amount, key: 'Amount' as const },
   })
 
@@ -141,8 +141,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     answer: 'OTPToken',
     password: 'TrsPassword',
     flagSuffix: '',
-    challengeImage: () =>
-      challenge('信用卡账户', scope.ConfirmInfo?.AcNo, '申请金额', scope.ConfirmInfo?.Amount)(),
+    challengeImage: () => challenge(scope.ConfirmInfo?.AcNo, '申请金额', scope.ConfirmInfo?.Amount),
   }
   const prepayBlock: TradeBlock = {
     key: PREPAY,
@@ -157,8 +156,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     answer: 'OTPToken2',
     password: 'TrsPassword2',
     flagSuffix: '2',
-    challengeImage: () =>
-      challenge('信用卡账户', scope.PrePayInfo?.AcNo, '还款金额', scope.PrePayInfo?.PrepaymentAmount)(),
+    challengeImage: () => challenge(scope.PrePayInfo?.AcNo, '还款金额', scope.PrePayInfo?.PrepaymentAmount),
   }
   const cancelBlock: TradeBlock = {
     key: CANCEL,
@@ -174,7 +172,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     answer: 'OTPToken3',
     password: 'TrsPassword1',
     flagSuffix: '3',
-    challengeImage: () => challenge('信用卡账户', card().AcNo, '账单金额', scope.ConfirmItem?.BillAmount)(),
+    challengeImage: () => challenge(card().AcNo, '账单金额', scope.ConfirmItem?.BillAmount),
   }
   const trade = defineTrade(scope, {
     name: 'BillPeriodMngt',
