@@ -110,8 +110,9 @@ export function instalmentQuote(amount: string, count: string, rate: string): [s
   return [fee.toFixed(2), each.toFixed(2)]
 }
 
-export const cardInstalmentActions: ActionTable = declaredActions({
-  'PayForCreditPreList.do': forCustomer((ledger) => ({
+/** The entry answer of both instalment screens: the cards and accounts, the payer kinds, the plans. */
+export function instalmentEntryAnswer(ledger: Ledger) {
+  return {
     AcList: cardsAndAccounts(ledger),
     PayeeTypeList: [{ Id: '01' }, { Id: '03' }],
     BillStatusList: [
@@ -120,7 +121,11 @@ export const cardInstalmentActions: ActionTable = declaredActions({
       { name: '12期/0.60%', value: '12,0.6' },
     ],
     CurrencyTypeList: [{ Currency: 'CNY' }, { Currency: 'USD' }],
-  })),
+  }
+}
+
+export const cardInstalmentActions: ActionTable = declaredActions({
+  'PayForCreditPreList.do': forCustomer(instalmentEntryAnswer),
 
   'HistoryPeriodMngtQry.do': forCustomer((ledger, fields) => {
     const card = ownCard(ledger, fields.AcctNo)

@@ -54,6 +54,7 @@ import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
+import { cardInstalmentTradeActions } from './cardInstalmentTrades.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -105,6 +106,7 @@ export const actions: ActionTable = {
   ...peltomoActions,
   ...peltomoDepositActions,
   ...cardInstalmentActions,
+  ...cardInstalmentTradeActions,
   ...wealthBalanceActions,
   ...wealthRiskActions,
   ...wealthSubscriptionActions,

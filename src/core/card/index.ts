@@ -74,6 +74,7 @@ export {
 } from './repayerBook'
 export {
   BILL_ROW_FORM_FIELDS,
+  TRANSACTION_ROW_FORM_FIELDS,
   addZero,
   applicationMonth,
   billRowForm,
@@ -84,7 +85,9 @@ export {
   plainMonth,
   planState,
   textPair,
+  transactionRowForm,
   type BillRowForm,
+  type TransactionRowForm,
   type InstalmentLink,
   type InstalmentPlan,
 } from './instalment'
@@ -96,4 +99,17 @@ export {
   type InstalmentPlanOffer,
   type InstalmentQuoteRequest,
   type InstalmentRow,
+  type TransactionInstalmentRow,
 } from './instalmentRecords'
+export {
+  AGREEMENT_PANEL,
+  INSTALMENT_DIALOG,
+  agreementText,
+  balancedPayers,
+  instalmentEntry,
+  quoteInstalment,
+  showInstalmentAgreement,
+  type InstalmentAgreementFields,
+  type InstalmentEntry,
+  type InstalmentQuote,
+} from './instalmentSteps'

@@ -6,6 +6,7 @@ import type {
   InstalmentEntryAnswer,
   InstalmentPlanOffer,
   InstalmentRow,
+  TransactionInstalmentRow,
 } from './instalmentRecords'
 import { CURRENT_STATEMENT } from './statementPeriod'
 
@@ -43,6 +44,45 @@ export function billRowForm(row: BillInstalmentRow, month: string = row.OldBillP
     BILL_ROW_FORM_FIELDS.map((field) => [field, row[field] ?? '']),
   ) as BillRowForm
   return { ...form, OldBillPeriods: month }
+}
+
+/** The transaction row form, field by field in the order the bank reads it. */
+export const TRANSACTION_ROW_FORM_FIELDS = [
+  'AcctNo',
+  'AcName',
+  'Currency',
+  'TransDate',
+  'RecordedDate',
+  'TransName',
+  'Amount',
+  'ByStagesStatus',
+  'ApplyDate',
+  'ByStagesNo',
+  'PaidPeriods',
+  'SurplusAmount',
+  'TransJnlNo',
+  'ByStagesJnlNo',
+  'Remark',
+  'EveryMonthAmount',
+  'ByStagesRate',
+  'TotalFee',
+  'PrepaymentAmount',
+  'ByStagesFlag',
+  'PrepaymentFlag',
+  'RevocationFlag',
+] as const satisfies readonly (keyof TransactionInstalmentRow)[]
+
+export type TransactionRowForm = Record<(typeof TRANSACTION_ROW_FORM_FIELDS)[number], string>
+
+/** A transaction row as the bank takes it back, with the fields an application replaces. */
+export function transactionRowForm(
+  row: TransactionInstalmentRow,
+  replaced: Partial<TransactionRowForm> = {},
+): TransactionRowForm {
+  const form = Object.fromEntries(
+    TRANSACTION_ROW_FORM_FIELDS.map((field) => [field, row[field] ?? '']),
+  ) as TransactionRowForm
+  return { ...form, ...replaced }
 }
 
 /** A bill month as compared and sent: the first "-" gone. */

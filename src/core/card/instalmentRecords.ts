@@ -32,6 +32,19 @@ export interface BillInstalmentRow extends InstalmentRow {
   ApplyMaxAmount?: string
 }
 
+/** A transaction's instalment row: the transaction, its dates and serial number. */
+export interface TransactionInstalmentRow extends InstalmentRow {
+  TransDate?: string
+  RecordedDate?: string
+  TransName?: string
+  Amount?: string
+  ApplyDate?: string
+  TransJnlNo?: string
+  Remark?: string
+  /** Optional: the bill month the transaction was billed in, sent with the fee quote. */
+  OldBillPeriods?: string
+}
+
 /** A plan on offer: `value` is the count and the fee rate in percent, joined by ",". */
 export interface InstalmentPlanOffer {
   name?: string

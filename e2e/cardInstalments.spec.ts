@@ -1,0 +1,78 @@
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
+import { expect, test, type Page } from './fixtures'
+import { typeOnKeypad } from './sandbox'
+
+test.describe.configure({ timeout: 120_000 })
+
+async function openInstalments(page: Page, entry: string): Promise<void> {
+  await page.locator('#menu [data-tab="toLogin"]').click()
+  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
+  await page.locator('#subMenu [data-menu="CreditPeriodMngt"]').click()
+  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+}
+
+test('a card holder splits the current bill into six instalments and finds the plan in force and in the history', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+  pageErrors,
+}) => {
+  // The agreement carries an inline handler: the policy refuses it while the markup is parsed for cleaning.
+  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  await signIn.onMainMenu()
+  await openInstalments(page, 'BillPeriodMngt')
+  await page.locator('#BillPeriodMngtQry .acRow').first().click()
+  const list = page.locator('#BillPeriodMngtPre')
+  const current = list.locator('.currentBill')
+  await expect(current.locator('.link-apply')).toBeVisible()
+  await screens.shot('bill-list')
+
+  await current.locator('.link-apply').click()
+  const entry = page.locator('#BillApplyPre')
+  await expect(entry).toBeVisible()
+  await entry.locator('#Amount').fill('1000.00')
+  await entry.locator('#BillStaging').click()
+  await entry.getByRole('option', { name: '6期/0.72%' }).click()
+  await expect(entry.locator('.quotedFee')).toHaveText('43.20')
+  await expect(entry.locator('.quotedEach')).toHaveText('173.87')
+  await expect(entry.getByRole('button', { name: '下一步' })).toBeDisabled()
+  await screens.shot('fee-quote')
+
+  await entry.locator('.agreementName').click()
+  const agreement = page.locator('#BillInstalProtocol')
+  await expect(agreement.locator('b').first()).toHaveText('信用卡账单分期业务协议')
+  await expect(agreement.locator('script, img')).toHaveCount(0)
+  expect(
+    await page.evaluate(() => (window as { agreementScriptRan?: boolean }).agreementScriptRan),
+  ).toBeUndefined()
+  await screens.shot('agreement')
+  await page.locator('#sim-back').click()
+  await expect(entry).toBeVisible()
+  await entry.locator('.agreementLine').click()
+  await entry.getByRole('button', { name: '下一步' }).click()
+
+  const confirm = page.locator('#BillApplyConfirm')
+  await expect(confirm.locator('.confirmAmount')).toHaveText('1,000.00')
+  const { dialog, code } = await otp.takeCode(confirm, 'MVRDraw', 'ToHaveOtpMVRDraw')
+  await otp.enter(dialog, code)
+  await expect(confirm).toBeVisible()
+  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await screens.shot('confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  const result = page.locator('#BillApply')
+  await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
+  await expect(result.locator('.resultMonth')).toHaveText(/^\d{4}-\d{2}$/)
+  await screens.shot('applied')
+
+  await openInstalments(page, 'BillPeriodMngt')
+  await page.locator('#BillPeriodMngtQry .acRow').first().click()
+  await expect(current.locator('.link-prepay')).toBeVisible()
+  await expect(current.locator('.link-apply')).toHaveCount(0)
+  await screens.shot('plan-in-force')
+
+  await openInstalments(page, 'HistoryPeriodMngt')
+  await page.locator('#InvPrdAcList .acRow').first().click()
+  await expect(page.locator('#HistoryPeriodQry .newestRecord')).toContainText('1,000.00')
+  await screens.shot('history')
+})

@@ -1,0 +1,97 @@
+import type { AcEntry } from '../accounts'
+import { answerText } from '../answers'
+import type { RootScope } from '../rootScope'
+import { post } from '../serverActions'
+import { cardEntries } from './cardLists'
+import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
+import type { AgreementImageId, InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
+import type { CardEntry } from './statementRecords'
+
+/** The one-time-password dialog both instalment screens share, by its suffix and panel. */
+export const INSTALMENT_DIALOG = { otpSuffix: 'MVRDraw', otpPanel: 'ToHaveOtpMVRDraw' } as const
+
+/** The panel the instalment agreements are read on. */
+export const AGREEMENT_PANEL = 'BillApplyContract'
+
+/** The agreement action's word for an agreement it has none of. */
+const NO_AGREEMENT = 'null'
+
+/** The entry answer as the screens use it: the cards, the accounts a plan may be repaid from, the plans. */
+export interface InstalmentEntry {
+  cards: CardEntry[]
+  payers: CardEntry[]
+  plans: InstalmentPlan[]
+}
+
+export function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): InstalmentEntry {
+  const entry = answer ?? {}
+  return {
+    cards: cardEntries<CardEntry>(entry.AcList),
+    payers: instalmentPayers<CardEntry>(entry),
+    plans: instalmentPlans(entry),
+  }
+}
+
+/** A plan's fee and amount per instalment, as quoted. */
+export interface InstalmentQuote {
+  fee: string
+  each: string
+}
+
+/**
+ * Quotes a plan. A refused quote answers null, so the screen empties the old figures and its
+ * "手续费不能为空" check stops the step instead of sending a quote for another amount or plan.
+ */
+export function quoteInstalment(
+  scope: RootScope,
+  request: InstalmentQuoteRequest,
+  done: (quote: InstalmentQuote | null) => void,
+): void {
+  post(
+    scope,
+    'BillPeriodApplyQry.do',
+    request,
+    (answer) => {
+      // The entry step stays where it is, so nothing else takes the busy mask down.
+      scope.$ui.overlays.hideMask()
+      const [fee, each] = textPair(answer)
+      done({ fee, each })
+    },
+    () => done(null),
+  )
+}
+
+/** The text of an agreement answer: markup, or empty where the bank has none. */
+export function agreementText(answer: unknown): string {
+  const text = answerText(answer)
+  return text === NO_AGREEMENT ? '' : text
+}
+
+export interface InstalmentAgreementFields {
+  /** The agreement's markup, shown through the sanitiser. */
+  BillInstalProtocol?: string | null
+}
+
+/** Fetches an instalment agreement and opens its panel, with the entry step as back target. */
+export function showInstalmentAgreement(
+  scope: RootScope & InstalmentAgreementFields,
+  imageId: AgreementImageId,
+  backPanel: string,
+): void {
+  post(scope, 'queryBillInstalProtocol.do', { TransFlag: '2', ImageId: imageId }, (answer) => {
+    scope.BillInstalProtocol = agreementText(answer)
+    scope.$ui.kit.loadPanel(`#${AGREEMENT_PANEL}`, `#${backPanel}`)
+  })
+}
+
+/**
+ * The payers with their balances, for an early repayment; accounts that get none leave the list
+ * for the rest of the visit. A failed balance query only hides the busy mask.
+ */
+export function balancedPayers(
+  scope: RootScope,
+  payers: AcEntry[],
+  then: (balanced: AcEntry[]) => void,
+): void {
+  scope.qryBatchActBal(payers, 'AcNo', then, 0)
+}

@@ -1,0 +1,483 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import {
+  CURRENT_STATEMENT,
+  INSTALMENT_AGREEMENTS,
+  INSTALMENT_DIALOG,
+  addZero,
+  applicationMonth,
+  balancedPayers,
+  billRowForm,
+  cardMoneyOutcome,
+  currencyOfTab,
+  fullPeriod,
+  instalmentEntry,
+  plainMonth,
+  quoteInstalment,
+  shortMonth,
+  showInstalmentAgreement,
+  textPair,
+  type CardEntry,
+  type CurrencyTab,
+  type InstalmentAgreementFields,
+  type InstalmentPlan,
+} from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { toggleRowDetail } from '@/core/dateRange/rowDetail'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import { defineTrade, type BlockTradeScope, type TradeBlock } from '@/core/trade'
+import { billsByMonth, thisMonth } from './billList'
+import type {
+  BillApplyEcho,
+  BillCancelEcho,
+  BillPrePayEcho,
+  BillRow,
+  BillTradeResult,
+} from './billPeriodMngtRecords'
+
+export const APPLY = 1
+export const PREPAY = 2
+export const CANCEL = 3
+export type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
+
+const CARD_PANEL = 'BillPeriodMngtQry'
+const LIST_PANEL = 'BillPeriodMngtPre'
+const PAYER_PANEL = 'AccountList'
+const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
+
+export const BILL_TEXTS = {
+  notPositive: '申请金额必须大于0',
+  overMaximum: '申请金额不能大于最大申请金额：',
+  noFee: '手续费不能为空',
+  noEach: '每期应还金额不能为空',
+  overBalance: '您的账户余额不足',
+} as const
+
+export interface BillPeriodMngtFields extends InstalmentAgreementFields {
+  acItem?: CardEntry | null
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Payers?: CardEntry[] | null
+  BillStatusList?: InstalmentPlan[] | null
+  List?: BillRow[] | null
+  currentPeriod?: BillRow | null
+  oldPeriodList?: BillRow[] | null
+  p3?: PageObject<BillRow> | null
+  qryItem?: BillRow | null
+  PreItem?: BillRow | null
+  CurrentBalance?: string | null
+  CurrentMiniBalance?: string | null
+  Amount?: string | null
+  BillStaging?: InstalmentPlan | null
+  BillStagingFlag?: number | null
+  ByStagesNo?: string | null
+  BillStaging1?: string | null
+  Fee?: string | null
+  EveryMonthAmount?: string | null
+  ConfirmInfo?: BillApplyEcho | null
+  PrePayInfo?: BillPrePayEcho | null
+  ConfirmItem?: BillCancelEcho | null
+  tqPreItem?: CardEntry | null
+  money?: string | null
+  flag?: BillOperation | null
+  selectangree1?: boolean
+  ResInfo?: BillTradeResult | null
+  /** The prepay and cancel blocks' own method sets and challenge pictures, beside the apply block's. */
+  dtklFlag2?: boolean
+  tzlpFlag2?: boolean
+  CheckType2?: string | null
+  transAcPic2?: string | null
+  dtklFlag3?: boolean
+  tzlpFlag3?: boolean
+  CheckType3?: string | null
+  transAcPic3?: string | null
+  init(): void
+  BillPeriodMngtQry(card: AcEntry): void
+  settab_morvane(tab: CurrencyTab): void
+  change(row: BillRow): void
+  InstallApplyA(row: BillRow): void
+  changeTrsType(plan: InstalmentPlan): void
+  changeAmount(): void
+  showProtocolNew(): void
+  BillApplyConfirm(): void
+  BillApply(): void
+  InstallPrePay(row: BillRow): void
+  toSel(payer: AcEntry): void
+  BillPrePayConfirm(): void
+  BillPrePay(): void
+  InstallCancel(row: BillRow): void
+  BillCancel(): void
+  back(): void
+}
+
+export type BillPeriodMngtScope = BlockTradeScope & AcListScope & BillPeriodMngtFields
+
+const text = (value: string | null | undefined): string => value ?? ''
+
+/** "账单分期": a card's monthly bills split into instalments, repaid early or the plan cancelled. */
+export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  const card = () => scope.acItem ?? {}
+  const row = () => scope.qryItem ?? {}
+  const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
+  const challenge = (value: unknown, amountLabel: string, amount: unknown) => ({
+    form: 'current' as const,
+    first: { label: '信用卡账户', value },
+    second: { label: amountLabel, value: amount, key: 'Amount' as const },
+  })
+
+  const applyBlock: TradeBlock = {
+    key: APPLY,
+    name: 'BillApply',
+    outcome: cardMoneyOutcome(),
+    panels: { entry: 'BillApplyPre', confirm: 'BillApplyConfirm' },
+    canvases: { success: 'trssucess1', failure: 'trsfail1', undetermined: 'trstimeout1' },
+    hints: NO_RESULT_HINTS,
+    showTokenId: 'MVRDrawShowToken',
+    marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
+    picture: 'transAcPic',
+    answer: 'OTPToken',
+    password: 'TrsPassword',
+    flagSuffix: '',
+    challengeImage: () => challenge(scope.ConfirmInfo?.AcNo, '申请金额', scope.ConfirmInfo?.Amount),
+  }
+  const prepayBlock: TradeBlock = {
+    key: PREPAY,
+    name: 'BillPrePay',
+    outcome: cardMoneyOutcome(),
+    panels: { entry: 'BillPrePayPre', confirm: 'BillPrePayConfirm' },
+    canvases: { success: 'trssucess2', failure: 'trsfail2', undetermined: 'trstimeout2' },
+    hints: NO_RESULT_HINTS,
+    showTokenId: 'MVRDrawShowToken2',
+    marks: { dtkl: 'dtkl2', tzlp: 'tzlp2' },
+    picture: 'transAcPic2',
+    answer: 'OTPToken2',
+    password: 'TrsPassword2',
+    flagSuffix: '2',
+    challengeImage: () => challenge(scope.PrePayInfo?.AcNo, '还款金额', scope.PrePayInfo?.PrepaymentAmount),
+  }
+  const cancelBlock: TradeBlock = {
+    key: CANCEL,
+    name: 'BillCancel',
+    outcome: cardMoneyOutcome(),
+    // No entry step of its own: the confirm step opens from the bill list and goes back to it.
+    panels: { entry: LIST_PANEL, confirm: 'BillCancelConfirm', confirmBack: 'back' },
+    canvases: { success: 'trssucess3', failure: 'trsfail3', undetermined: 'trstimeout3' },
+    hints: NO_RESULT_HINTS,
+    showTokenId: 'MVRDrawShowToken3',
+    marks: { dtkl: 'dtkl3', tzlp: 'tzlp3' },
+    picture: 'transAcPic3',
+    answer: 'OTPToken3',
+    password: 'TrsPassword1',
+    flagSuffix: '3',
+    challengeImage: () => challenge(card().AcNo, '账单金额', scope.ConfirmItem?.BillAmount),
+  }
+  const trade = defineTrade(scope, {
+    name: 'BillPeriodMngt',
+    auth: INSTALMENT_DIALOG,
+    passwordFlag: 'BillPeriodMngtPassword',
+    blocks: { sharing: 'block', selector: 'flag', list: [applyBlock, prepayBlock, cancelBlock] },
+  })
+  scope.initPageTitle([CARD_PANEL, LIST_PANEL])
+
+  function listCards(): void {
+    scope.initAcList(
+      scope.Cards,
+      scope.BillPeriodMngtQry,
+      'AcNo',
+      'AcAliasName,AcName',
+      'BankAcTypeName,BankName',
+      '',
+    )
+  }
+
+  /** Each application starts empty, so no amount, plan or quote of an earlier one is sent again. */
+  function startApplication(): void {
+    scope.Amount = ''
+    scope.BillStaging = null
+    scope.BillStagingFlag = 0
+    scope.ByStagesNo = ''
+    scope.BillStaging1 = ''
+    scope.Fee = ''
+    scope.EveryMonthAmount = ''
+    scope.selectangree1 = false
+  }
+
+  function quote(): void {
+    const plan = scope.BillStaging
+    if (!plan) return
+    scope.Fee = ''
+    scope.EveryMonthAmount = ''
+    const request = {
+      AcctNo: text(card().AcNo),
+      AcName: text(card().AcName),
+      Currency: text(row().Currency),
+      Amount: text(scope.Amount) || text(scope.CurrentBalance),
+      level: '',
+      BillPeriods: shortMonth(plainMonth(scope.PreItem?.OldBillPeriods)),
+      InstallmentCount: plan.ByStagesNo,
+      InstallmentRate: plan.BillStaging1,
+      Reserve: '',
+    } as const
+    quoteInstalment(scope, request, (quoted) => {
+      // A quote that comes back after another plan or amount was chosen is not this one's.
+      if (scope.BillStaging !== plan || (text(scope.Amount) || text(scope.CurrentBalance)) !== request.Amount)
+        return
+      scope.Fee = quoted?.fee ?? ''
+      scope.EveryMonthAmount = quoted?.each ?? ''
+    })
+  }
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    win.commonPageMethod(scope)
+    scope.tabFlag = 1
+    scope.Cards = []
+    scope.Payers = []
+    post(
+      scope,
+      'BillPeriodMngtQryList.do',
+      {},
+      (answer) => {
+        const entry = instalmentEntry(answer)
+        scope.Cards = entry.cards
+        scope.Payers = entry.payers
+        scope.BillStatusList = entry.plans
+        listCards()
+        scope.setCommonContentBG()
+        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.BillPeriodMngtQry = (entry) => {
+    scope.acItem = entry as CardEntry
+    scope.settab_morvane(1)
+  }
+
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+    const form = { AcctNo: text(card().AcNo), AcName: text(card().AcName), Currency: currencyOfTab(tab) }
+    post(scope, 'BillPeriodMngtQry.do', form, (answer) => {
+      const rows = answerRows<BillRow>(answer.BillList)
+      const { current, older } = billsByMonth(rows, thisMonth(new Date()))
+      scope.List = rows
+      scope.currentPeriod = current
+      scope.oldPeriodList = older
+      kit.loadPanel(`#${LIST_PANEL}`, 'init')
+    })
+  }
+
+  scope.change = (bill) => toggleRowDetail(bill)
+
+  scope.InstallApplyA = (bill) => {
+    trade.forgetSecrets({ block: APPLY })
+    const isCurrent = bill === scope.currentPeriod
+    scope.qryItem = bill
+    post(scope, 'BillPeriodApply.do', billRowForm(bill, applicationMonth(bill, isCurrent)), (pre) => {
+      const latest = pre.OldBillPeriods === CURRENT_STATEMENT
+      const month = latest ? CURRENT_STATEMENT : text(pre.OldBillPeriods)
+      scope.PreItem = latest ? { ...pre, OldBillPeriods: scope.currentPeriod?.OldBillPeriods } : pre
+      const head = { AcctNo: text(card().AcNo), AcctName: text(card().AcName), Currency: text(bill.Currency) }
+      post(scope, 'HeadInfoNew.do', { ...head, TransYM: month }, (balance) => {
+        ;[scope.CurrentBalance, scope.CurrentMiniBalance] = textPair(balance)
+        startApplication()
+        trade.steps(['录入信息', '信息确认', '完成'], [], { block: APPLY })
+        scope.flag = APPLY
+        kit.loadPanel('#BillApplyPre', 'back')
+      })
+    })
+  }
+
+  scope.changeTrsType = (plan) => {
+    scope.BillStaging = plan
+    scope.ByStagesNo = plan.ByStagesNo
+    scope.BillStaging1 = plan.BillStaging1
+    scope.BillStagingFlag = 0
+    quote()
+  }
+
+  scope.changeAmount = () => quote()
+
+  scope.showProtocolNew = () => showInstalmentAgreement(scope, INSTALMENT_AGREEMENTS.bill, 'BillApplyPre')
+
+  scope.BillApplyConfirm = () => {
+    if (!scope.selectangree1) return
+    if (!text(scope.Amount)) scope.Amount = text(scope.CurrentBalance)
+    const amount = Number(scope.Amount)
+    const maximum = text(scope.PreItem?.ApplyMaxAmount)
+    if (!(amount > 0)) return refuse(BILL_TEXTS.notPositive)
+    if (amount > Number(maximum)) return refuse(`${BILL_TEXTS.overMaximum}${maximum}`)
+    if (!text(scope.Fee)) return refuse(BILL_TEXTS.noFee)
+    if (!text(scope.EveryMonthAmount)) return refuse(BILL_TEXTS.noEach)
+    const pre = scope.PreItem ?? {}
+    const form = {
+      AcNo: text(card().AcNo),
+      AcName: text(card().AcName),
+      Currency: text(row().Currency),
+      ApplyAmount: text(scope.Amount),
+      Amount: text(scope.Amount),
+      CurrentBalance: text(scope.CurrentBalance),
+      CurrentMiniBalance: text(scope.CurrentMiniBalance),
+      EveryMonthAmount: text(scope.EveryMonthAmount),
+      TotalFee: text(scope.Fee),
+      Fee: text(scope.Fee),
+      OldBillPeriods: text(pre.OldBillPeriods),
+      ByStagesNo: text(scope.ByStagesNo),
+      ByStagesRate: text(scope.BillStaging1),
+      BillStaging1: text(scope.BillStaging1),
+      BillAmount: text(pre.BillAmount),
+      BillAmountSign: text(pre.BillAmountSign),
+      ApplyAmountSign: text(pre.ApplyAmountSign),
+      SurplusAmount: text(pre.SurplusAmount),
+      SurplusAmountSign: text(pre.SurplusAmountSign),
+      PaidPeriods: text(pre.PaidPeriods),
+      ByStagesJnlNo: text(pre.ByStagesJnlNo),
+      PrepaymentAmount: text(pre.PrepaymentAmount),
+      ByStagesFlag: text(pre.ByStagesFlag),
+      PrepaymentFlag: text(pre.PrepaymentFlag),
+      RevocationFlag: text(pre.RevocationFlag),
+      ByStagesStatus: text(pre.ByStagesStatus),
+      ApplyMaxAmount: maximum,
+    }
+    trade.confirm('BillApplyConfirm.do', form, (echo) => (scope.ConfirmInfo = echo), { block: APPLY })
+  }
+
+  scope.BillApply = () => {
+    const echo = scope.ConfirmInfo ?? {}
+    const form = {
+      AcctNo: text(card().AcNo),
+      PayerAcNo: text(card().AcNo),
+      AcName: text(card().AcName),
+      Currency: text(row().Currency),
+      ApplyMaxAmount: text(echo.ApplyMaxAmount),
+      BillAmount: text(echo.BillAmount),
+      ByStagesFlag: text(echo.ByStagesFlag),
+      OldBillPeriods: shortMonth(plainMonth(echo.OldBillPeriods)),
+      PayerAvail: text(echo.PayerAvail),
+      CurrentBalance: text(scope.CurrentBalance),
+      CurrentMiniBalance: text(scope.CurrentMiniBalance),
+      InstallmentCount: addZero(echo.ByStagesNo),
+      InstallmentRate: text(echo.BillStaging1),
+      EveryMonthAmount: text(echo.EveryMonthAmount),
+      FeeCnt: text(echo.Fee),
+      Amount: text(echo.Amount),
+    }
+    trade.submit(
+      'BillApply.do',
+      form,
+      (answer) => (scope.ResInfo = { ...answer, OldBillPeriods: fullPeriod(text(answer.OldBillPeriods)) }),
+      { block: APPLY },
+    )
+  }
+
+  scope.InstallPrePay = (bill) => {
+    trade.forgetSecrets({ block: PREPAY })
+    scope.qryItem = bill
+    balancedPayers(scope, scope.Payers ?? [], (balanced) => {
+      scope.Payers = balanced as CardEntry[]
+      trade.steps(['选择账户', '录入信息', '信息确认', '完成'], [PAYER_PANEL], { block: PREPAY })
+      scope.initAcList(balanced, scope.toSel, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '', 'AvailBal')
+      scope.flag = PREPAY
+      kit.loadPanel(`#${PAYER_PANEL}`, 'back')
+    })
+  }
+
+  scope.toSel = (payer) => {
+    scope.tqPreItem = payer as CardEntry
+    scope.money = text(scope.tqPreItem.AvailBal)
+    kit.loadPanel('#BillPrePayPre', `#${PAYER_PANEL}`)
+  }
+
+  scope.BillPrePayConfirm = () => {
+    const bill = row()
+    const payer = scope.tqPreItem ?? {}
+    // Only yuan plans are checked here; the bank converts for a dollar plan.
+    if (bill.Currency === 'CNY' && Number(payer.AvailBal) < Number(bill.PrepaymentAmount))
+      return refuse(BILL_TEXTS.overBalance)
+    const form = {
+      AcNo: text(payer.AcNo),
+      money: text(payer.AvailBal),
+      PrepaymentAmount: text(bill.PrepaymentAmount),
+      EveryMonthAmount: text(bill.EveryMonthAmount),
+      ByStagesRate: text(bill.ByStagesRate),
+      TotalFee: text(bill.TotalFee),
+      PaidPeriods: text(bill.PaidPeriods),
+      ByStagesNo: text(bill.ByStagesNo),
+    }
+    trade.confirm('BillPrePayConfirm.do', form, (echo) => (scope.PrePayInfo = echo), { block: PREPAY })
+  }
+
+  scope.BillPrePay = () => {
+    const echo = scope.PrePayInfo ?? {}
+    const bill = row()
+    const payer = scope.tqPreItem ?? {}
+    const form = {
+      AcctNo: text(card().AcNo),
+      PayerAcNo: text(echo.AcNo),
+      AcName: text(card().AcName),
+      PayerAcName: text(payer.AcName),
+      PayerCurrency: text(payer.Currency),
+      Currency: text(bill.Currency),
+      BillPeriods: shortMonth(plainMonth(bill.OldBillPeriods)),
+      PaidPeriods: text(echo.PaidPeriods),
+      SurplusAmount: text(echo.PrepaymentAmount),
+      Amount: text(echo.PrepaymentAmount),
+      InstallmentCount: text(echo.InstallmentCount),
+      EveryMonthAmount: text(echo.EveryMonthAmount),
+      ByStagesJnlNo: text(bill.ByStagesJnlNo),
+      TransDate: '',
+      FeeRate: text(echo.ByStagesRate),
+      FeeCnt: text(bill.TotalFee),
+    } as const
+    trade.submit('BillPrePay.do', form, (answer) => (scope.ResInfo = answer), { block: PREPAY })
+  }
+
+  scope.InstallCancel = (bill) => {
+    trade.forgetSecrets({ block: CANCEL })
+    scope.qryItem = bill
+    scope.hideStepTips()
+    trade.confirm('BillCancelConfirm.do', billRowForm(bill), (echo) => (scope.ConfirmItem = echo), {
+      block: CANCEL,
+    })
+  }
+
+  scope.BillCancel = () => {
+    const echo = scope.ConfirmItem ?? {}
+    const form = {
+      AcctNo: text(card().AcNo),
+      PayerAcNo: text(card().AcNo),
+      AcName: text(card().AcName),
+      Currency: text(row().Currency),
+      BillPeriods: shortMonth(plainMonth(echo.OldBillPeriods)),
+      OldBillPeriods: text(echo.OldBillPeriods),
+      PaidPeriods: text(echo.PaidPeriods),
+      ByStagesNo: text(echo.ByStagesNo),
+      SurplusAmount: text(echo.SurplusAmount),
+      ByStagesRate: text(echo.ByStagesRate),
+      TotalFee: text(echo.TotalFee),
+      InstallmentCount: text(echo.ByStagesNo),
+      EveryMonthAmount: text(echo.EveryMonthAmount),
+      ByStagesJnlNo: text(echo.ByStagesJnlNo),
+      TransDate: '',
+      FeeRate: text(echo.ByStagesRate),
+      FeeCnt: text(echo.TotalFee),
+      Amount: text(row().ApplyAmount),
+    } as const
+    trade.submit('BillCancel.do', form, (answer) => (scope.ResInfo = answer), { block: CANCEL })
+  }
+
+  // The card and payer steps share the list component, so the cards are listed again on the way back.
+  scope.back = () => {
+    listCards()
+    scope.hideStepTips()
+    kit.loadPanel(`#${LIST_PANEL}`, 'init')
+  }
+}

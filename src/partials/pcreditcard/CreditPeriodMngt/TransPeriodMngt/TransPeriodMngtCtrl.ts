@@ -1,0 +1,384 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import {
+  INSTALMENT_AGREEMENTS,
+  INSTALMENT_DIALOG,
+  addZero,
+  balancedPayers,
+  cardMoneyOutcome,
+  clearZero,
+  currencyOfTab,
+  instalmentEntry,
+  quoteInstalment,
+  showInstalmentAgreement,
+  transactionRowForm,
+  type CardEntry,
+  type CurrencyTab,
+  type InstalmentAgreementFields,
+  type InstalmentPlan,
+} from '@/core/card'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { PageObject } from '@/core/pager/pageObject'
+import { post } from '@/core/serverActions'
+import { defineTrade, type BlockTradeScope, type TradeBlock } from '@/core/trade'
+import type {
+  TransactionEcho,
+  TransactionResult,
+  TransactionRow,
+  TransactionSubmitRequest,
+} from './transPeriodMngtRecords'
+
+export const APPLY = 0
+export const CANCEL = 1
+export const PREPAY = 2
+export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
+
+const CARD_PANEL = 'TransPeriodMngtQry'
+const LIST_PANEL = 'TransPeriodMngtPre'
+const PAYER_PANEL = 'AccountList'
+const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
+
+export const TRANS_TEXTS = {
+  noFee: '手续费不能为空',
+  noEach: '每期应还金额不能为空',
+  overBalance: '您的账户余额不足',
+} as const
+
+export interface TransPeriodMngtFields extends InstalmentAgreementFields {
+  selItem?: CardEntry | null
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Payers?: CardEntry[] | null
+  BillStatusList?: InstalmentPlan[] | null
+  List?: TransactionRow[] | null
+  p1?: PageObject<TransactionRow> | null
+  qryItem?: TransactionRow | null
+  BillStaging?: InstalmentPlan | null
+  BillStagingFlag?: number | null
+  ByStagesNo?: string | null
+  ByStagesRate?: string | null
+  TotalFee?: string | null
+  EveryMonthAmount?: string | null
+  ConfirmInfo?: TransactionEcho | null
+  tqPreItem?: CardEntry | null
+  money?: string | null
+  falg?: TransOperation | null
+  selectangree1?: boolean
+  ResInfo?: TransactionResult | null
+  init(): void
+  TransPeriodMngtQry(card: AcEntry): void
+  settab_morvane(tab: CurrencyTab): void
+  InstallApply(row: TransactionRow): void
+  changeTrsType(plan: InstalmentPlan): void
+  showProtocolNew(): void
+  TransApplyConfirm(): void
+  TransApply(): void
+  InstallCancel(row: TransactionRow): void
+  TransCancel(): void
+  InstallPrePay(row: TransactionRow): void
+  toSel(payer: AcEntry): void
+  TransPrePayConfirm(): void
+  TransPrePay(): void
+  goback1(): void
+}
+
+export type TransPeriodMngtScope = BlockTradeScope & AcListScope & TransPeriodMngtFields
+
+const text = (value: string | null | undefined): string => value ?? ''
+
+/** "交易分期": single card transactions split into instalments, repaid early or the plan cancelled. */
+export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
+  const { kit, overlays, window: win } = scope.$ui
+  const card = () => scope.selItem ?? {}
+  const row = () => scope.qryItem ?? {}
+  const echo = () => scope.ConfirmInfo ?? {}
+  const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
+  const picture = (amountLabel: string, amount: () => unknown) => () => ({
+    form: 'current' as const,
+    first: { label: '信用卡账户', value: echo().AcctNo },
+    second: { label: amountLabel, value: amount(), key: 'Amount' as const },
+  })
+  const results = (name: string, canvas: string) => ({
+    success: name,
+    failure: `${name}Fail`,
+    undetermined: `${name}TimeOut`,
+    canvases: {
+      success: `trssucess${canvas}`,
+      failure: `trsfail${canvas}`,
+      undetermined: `trstimeout${canvas}`,
+    },
+  })
+  const block = (
+    key: TransOperation,
+    name: string,
+    panels: { entry: string; confirm: string; confirmBack?: string },
+    shown: ReturnType<typeof results>,
+    suffix: string,
+    challengeImage: TradeBlock['challengeImage'],
+  ): TradeBlock => ({
+    key,
+    name,
+    outcome: cardMoneyOutcome(),
+    panels: { ...panels, success: shown.success, failure: shown.failure, undetermined: shown.undetermined },
+    canvases: shown.canvases,
+    hints: NO_RESULT_HINTS,
+    showTokenId: `MVRDrawShowToken${suffix}`,
+    marks: { dtkl: `dtkl${suffix}`, tzlp: `tzlp${suffix}` },
+    picture: `transAcPic${suffix}`,
+    answer: `OTPToken${suffix}`,
+    password: `TrsPassword${suffix}`,
+    challengeImage,
+  })
+  const trade = defineTrade(scope, {
+    name: 'TransPeriodMngt',
+    auth: INSTALMENT_DIALOG,
+    passwordFlag: 'TransPeriodMngtPassword',
+    blocks: {
+      // One method for the screen: what one operation chose is the next one's choice.
+      sharing: 'screen',
+      selector: 'falg',
+      list: [
+        block(
+          APPLY,
+          'TransPeriodApplyRes',
+          { entry: 'TransApplyPre', confirm: 'TransApplyConfirm' },
+          results('TransApply', '1'),
+          '',
+          picture('交易金额', () => echo().Amount),
+        ),
+        block(
+          CANCEL,
+          'TransPeriodCancelRes',
+          // No entry step of its own: the confirm step opens from the list and goes back to it.
+          { entry: LIST_PANEL, confirm: 'TransCancelConfirm', confirmBack: 'goback1' },
+          results('TransCancel', '3'),
+          '1',
+          picture('交易金额', () => echo().Amount),
+        ),
+        block(
+          PREPAY,
+          'TransPeriodPrePayRes',
+          { entry: 'TransPrePayPre', confirm: 'TransPrePayConfirm' },
+          results('TransPrePay', '2'),
+          '2',
+          picture('还款金额', () => echo().PrepaymentAmount),
+        ),
+      ],
+    },
+  })
+  scope.initPageTitle([CARD_PANEL, LIST_PANEL])
+
+  function listCards(): void {
+    scope.initAcList(
+      scope.Cards,
+      scope.TransPeriodMngtQry,
+      'AcNo',
+      'AcAliasName,AcName',
+      'BankAcTypeName',
+      '',
+    )
+  }
+
+  /** The one submit form of the three operations; they differ in the payer, the count and the rate field. */
+  function submitForm(operation: TransOperation): TransactionSubmitRequest {
+    const confirmed = echo()
+    const payer = scope.tqPreItem ?? {}
+    const prepay = operation === PREPAY
+    return {
+      AcctNo: text(confirmed.AcctNo),
+      PayerAcNo: prepay ? text(payer.AcNo) : text(confirmed.AcctNo),
+      ...(prepay ? { PayerAcName: text(payer.AcName), PayerCurrency: text(payer.Currency) } : {}),
+      AcName: text(confirmed.AcName),
+      Currency: text(confirmed.Currency),
+      BankAcType: text(card().BankAcType),
+      TrsDate: text(confirmed.TransDate).replaceAll('-', ''),
+      RecordedDate: text(confirmed.RecordedDate),
+      TransName: text(confirmed.TransName),
+      Amount: text(confirmed.Amount),
+      ByStagesStatus: text(confirmed.ByStagesStatus),
+      ApplyDate: text(confirmed.ApplyDate),
+      InstallmentCount: operation === APPLY ? addZero(confirmed.ByStagesNo) : text(confirmed.ByStagesNo),
+      PaidPeriods: text(confirmed.PaidPeriods),
+      SurplusAmount: prepay ? text(confirmed.PrepaymentAmount) : text(confirmed.SurplusAmount),
+      TransJnlNo: text(confirmed.TransJnlNo),
+      ByStagesJnlNo: text(confirmed.ByStagesJnlNo),
+      Remark: text(confirmed.Remark),
+      EveryMonthAmount: text(confirmed.EveryMonthAmount),
+      ...(prepay
+        ? { FeeRate: text(confirmed.ByStagesRate) }
+        : { InstallmentRate: text(confirmed.ByStagesRate) }),
+      FeeCnt: text(confirmed.TotalFee),
+      PrepaymentAmount: text(confirmed.PrepaymentAmount),
+      ByStagesFlag: text(confirmed.ByStagesFlag),
+      PrepaymentFlag: text(confirmed.PrepaymentFlag),
+      RevocationFlag: text(confirmed.RevocationFlag),
+    }
+  }
+
+  const keepResult = (answer: TransactionResult) => (scope.ResInfo = answer)
+
+  scope.init = () => {
+    trade.open()
+    scope.hideStepTips()
+    win.commonPageMethod(scope)
+    scope.tabFlag = 1
+    scope.Cards = []
+    scope.Payers = []
+    post(
+      scope,
+      'PayForCreditPreList.do',
+      {},
+      (answer) => {
+        const entry = instalmentEntry(answer)
+        scope.Cards = entry.cards
+        scope.Payers = entry.payers
+        scope.BillStatusList = entry.plans
+        listCards()
+        scope.setCommonContentBG()
+        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+      },
+      () => {
+        scope.errorClear()
+        overlays.hideMask()
+      },
+    )
+  }
+
+  scope.TransPeriodMngtQry = (entry) => {
+    scope.selItem = entry as CardEntry
+    scope.settab_morvane(1)
+  }
+
+  scope.settab_morvane = (tab) => {
+    scope.tabFlag = tab
+    const form = { AcctNo: text(card().AcNo), AcName: text(card().AcName), Currency: currencyOfTab(tab) }
+    post(scope, 'TransPeriodMngtQry.do', form, (answer) => {
+      scope.List = answerRows<TransactionRow>(answer.list).map((listed) => ({
+        ...listed,
+        ByStagesNo: clearZero(listed.ByStagesNo),
+        PaidPeriods: clearZero(listed.PaidPeriods),
+      }))
+      kit.loadPanel(`#${LIST_PANEL}`, 'init')
+    })
+  }
+
+  scope.InstallApply = (listed) => {
+    trade.forgetSecrets({ block: APPLY })
+    scope.qryItem = listed
+    // Each application starts empty, so no plan or quote of an earlier one is sent again.
+    scope.BillStaging = null
+    scope.BillStagingFlag = 0
+    scope.ByStagesNo = ''
+    scope.ByStagesRate = ''
+    scope.TotalFee = ''
+    scope.EveryMonthAmount = ''
+    scope.selectangree1 = false
+    trade.steps(['录入信息', '确认信息', '完成'], [], { block: APPLY })
+    scope.falg = APPLY
+    kit.loadPanel('#TransApplyPre', 'goback1')
+  }
+
+  scope.changeTrsType = (plan) => {
+    scope.BillStaging = plan
+    scope.ByStagesNo = plan.ByStagesNo
+    scope.ByStagesRate = plan.BillStaging1
+    scope.BillStagingFlag = 0
+    scope.TotalFee = ''
+    scope.EveryMonthAmount = ''
+    const request = {
+      AcctNo: text(row().AcctNo),
+      AcName: text(row().AcName),
+      Currency: text(row().Currency),
+      Amount: text(row().Amount),
+      level: '',
+      BillPeriods: text(row().OldBillPeriods),
+      InstallmentCount: plan.ByStagesNo,
+      InstallmentRate: plan.BillStaging1,
+      Reserve: '',
+    } as const
+    quoteInstalment(scope, request, (quoted) => {
+      if (scope.BillStaging !== plan) return
+      scope.TotalFee = quoted?.fee ?? ''
+      scope.EveryMonthAmount = quoted?.each ?? ''
+    })
+  }
+
+  scope.showProtocolNew = () =>
+    showInstalmentAgreement(scope, INSTALMENT_AGREEMENTS.transaction, 'TransApplyPre')
+
+  scope.TransApplyConfirm = () => {
+    if (!scope.selectangree1) return
+    if (!text(scope.TotalFee)) return refuse(TRANS_TEXTS.noFee)
+    if (!text(scope.EveryMonthAmount)) return refuse(TRANS_TEXTS.noEach)
+    const form = transactionRowForm(row(), {
+      ByStagesNo: text(scope.ByStagesNo),
+      ByStagesRate: text(scope.ByStagesRate),
+      TotalFee: text(scope.TotalFee),
+      EveryMonthAmount: text(scope.EveryMonthAmount),
+    })
+    trade.confirm('TransApplyConfirm.do', form, (confirmed) => (scope.ConfirmInfo = confirmed), {
+      block: APPLY,
+    })
+  }
+
+  scope.TransApply = () =>
+    trade.submit('TransPeriodApplyRes.do', submitForm(APPLY), keepResult, { block: APPLY })
+
+  scope.InstallCancel = (listed) => {
+    trade.forgetSecrets({ block: CANCEL })
+    scope.qryItem = listed
+    scope.hideStepTips()
+    trade.confirm(
+      'TransCancelConfirm.do',
+      transactionRowForm(listed),
+      (confirmed) => (scope.ConfirmInfo = confirmed),
+      { block: CANCEL },
+    )
+  }
+
+  scope.TransCancel = () =>
+    trade.submit('TransPeriodCancelRes.do', submitForm(CANCEL), keepResult, { block: CANCEL })
+
+  scope.InstallPrePay = (listed) => {
+    trade.forgetSecrets({ block: PREPAY })
+    scope.qryItem = listed
+    balancedPayers(scope, scope.Payers ?? [], (balanced) => {
+      scope.Payers = balanced as CardEntry[]
+      trade.steps(['选择账户', '录入信息', '确认信息', '完成'], [PAYER_PANEL], { block: PREPAY })
+      scope.initAcList(balanced, scope.toSel, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '', 'AvailBal')
+      scope.falg = PREPAY
+      kit.loadPanel(`#${PAYER_PANEL}`, 'goback1')
+    })
+  }
+
+  scope.toSel = (payer) => {
+    trade.forgetSecrets({ block: PREPAY })
+    scope.tqPreItem = payer as CardEntry
+    scope.money = text(scope.tqPreItem.AvailBal)
+    kit.loadPanel('#TransPrePayPre', `#${PAYER_PANEL}`)
+  }
+
+  scope.TransPrePayConfirm = () => {
+    const listed = row()
+    // Only yuan plans are checked here; the bank converts for a dollar plan.
+    if (listed.Currency === 'CNY' && Number(scope.tqPreItem?.AvailBal) < Number(listed.PrepaymentAmount))
+      return refuse(TRANS_TEXTS.overBalance)
+    trade.confirm(
+      'TransPrePayConfirm.do',
+      transactionRowForm(listed),
+      (confirmed) => (scope.ConfirmInfo = confirmed),
+      { block: PREPAY },
+    )
+  }
+
+  scope.TransPrePay = () =>
+    trade.submit('TransPeriodPrePayRes.do', submitForm(PREPAY), keepResult, { block: PREPAY })
+
+  // The card and payer steps share the list component, so the cards are listed again on the way back.
+  scope.goback1 = () => {
+    listCards()
+    scope.hideStepTips()
+    kit.loadPanel(`#${LIST_PANEL}`, 'init')
+  }
+}
