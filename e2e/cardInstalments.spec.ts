@@ -1,4 +1,5 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
+import type { Locator } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
@@ -9,6 +10,15 @@ async function openInstalments(page: Page, entry: string): Promise<void> {
   await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
   await page.locator('#subMenu [data-menu="CreditPeriodMngt"]').click()
   await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+}
+
+/** The newest bill with its links showing: this month's, or before this month's statement day the latest older one, opened. */
+async function newestBill(list: Locator): Promise<Locator> {
+  await expect(list.locator('.currentBill, .olderBill').first()).toBeVisible()
+  if ((await list.locator('.currentBill').count()) > 0) return list.locator('.currentBill')
+  const latest = list.locator('.olderBill').first()
+  await latest.locator('.billHead').click()
+  return latest
 }
 
 test('a card holder splits the current bill into six instalments and finds the plan in force and in the history', async ({
@@ -24,7 +34,7 @@ test('a card holder splits the current bill into six instalments and finds the p
   await openInstalments(page, 'BillPeriodMngt')
   await page.locator('#BillPeriodMngtQry .acRow').first().click()
   const list = page.locator('#BillPeriodMngtPre')
-  const current = list.locator('.currentBill')
+  const current = await newestBill(list)
   await expect(current.locator('.link-apply')).toBeVisible()
   await screens.shot('bill-list')
 
@@ -67,8 +77,9 @@ test('a card holder splits the current bill into six instalments and finds the p
 
   await openInstalments(page, 'BillPeriodMngt')
   await page.locator('#BillPeriodMngtQry .acRow').first().click()
-  await expect(current.locator('.link-prepay')).toBeVisible()
-  await expect(current.locator('.link-apply')).toHaveCount(0)
+  const applied = await newestBill(list)
+  await expect(applied.locator('.link-prepay')).toBeVisible()
+  await expect(applied.locator('.link-apply')).toHaveCount(0)
   await screens.shot('plan-in-force')
 
   await openInstalments(page, 'HistoryPeriodMngt')
