@@ -51,6 +51,7 @@ import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
+import { exchangeAgreementActions } from './exchangeAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
@@ -100,6 +101,7 @@ export const actions: ActionTable = {
   ...noticeActions,
   ...qrPayActions,
   ...cardRepayAgreementActions,
+  ...exchangeAgreementActions,
   ...cardServiceActions,
   ...peltomoActions,
   ...peltomoDepositActions,
