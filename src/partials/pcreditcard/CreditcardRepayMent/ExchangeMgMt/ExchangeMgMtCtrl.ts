@@ -99,7 +99,7 @@ export interface ExchangeMgMtFields extends ExchangeForms, DateRangeFields {
 export type ExchangeMgMtScope = BlockTradeScope & AcListScope & ExchangeMgMtFields
 
 /** Each operation's amount: typed only for the fixed amount, else sent empty. */
-export function sentAmount(option: ExchangeChoice | null | undefined, typed: string | null | undefined) {
+function sentAmount(option: ExchangeChoice | null | undefined, typed: string | null | undefined) {
   return option?.value === FIXED_AMOUNT ? (typed ?? '') : ''
 }
 
