@@ -52,6 +52,7 @@ import { agentSignActions } from './agentSign.ts'
 import { noticeActions } from './notices.ts'
 import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
+import { exchangeAgreementActions } from './exchangeAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
 import { cardInstalmentTradeActions } from './cardInstalmentTrades.ts'
@@ -102,6 +103,7 @@ export const actions: ActionTable = {
   ...noticeActions,
   ...qrPayActions,
   ...cardRepayAgreementActions,
+  ...exchangeAgreementActions,
   ...cardServiceActions,
   ...peltomoActions,
   ...peltomoDepositActions,
