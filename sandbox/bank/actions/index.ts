@@ -47,6 +47,7 @@ import { qrCardActions, qrPayActions } from './qrCodes.ts'
 import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
+import { repayerBookActions } from './repayerBook.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -99,6 +100,7 @@ export const actions: ActionTable = {
   ...cardInstalmentActions,
   ...wealthBalanceActions,
   ...wealthRiskActions,
+  ...repayerBookActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
