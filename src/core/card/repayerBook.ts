@@ -47,6 +47,7 @@ export interface RepayerAdded {
   PayeeAcName?: string
   payeeacAlias?: string
   JnlStatus?: string
+  RejCode?: string
 }
 
 export const OTHER_BANK_CARD: RepayerKind = '1'
