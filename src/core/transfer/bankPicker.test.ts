@@ -96,6 +96,13 @@ describe('the bank-only picker', () => {
     expect(picked.map((row) => row.BankName)).toEqual(['交通银行', '城市商业银行'])
   })
 
+  it('goes back to the form it opened from when the dialog is closed', async () => {
+    const { client, shown, open } = await openHost()
+    await open()
+    client.root.cancelcontent2()
+    expect(shown).toEqual(['AddForm'])
+  })
+
   it('stays on the form when the list is refused', async () => {
     const { client, open } = await openHost({ jsonError: '系统忙' })
     await open()
