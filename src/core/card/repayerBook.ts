@@ -92,11 +92,6 @@ export interface RepayerChanged {
   RejCode?: string
 }
 
-/** Whether the bank lets the book hold other banks' cards. */
-export function allowsOtherBanks(answer: RepayerBookAnswer | null | undefined): boolean {
-  return answer?.PostcardBookMng === 'Y'
-}
-
 /** The rows the management screen lists: without other-bank cards while the bank allows own-bank ones only. */
 export function managedEntries(answer: RepayerBookAnswer | null | undefined): (RepayerEntry & AcEntry)[] {
   const ownOnly = (answer?.PostcardBookMng ?? '') === ''
