@@ -42,12 +42,12 @@ const BANK_NAMES: Record<string, string> = {
   '309': '兴业银行',
 }
 
-/** The A-Z list: heading rows (empty `BankID`) before the banks of their letter. */
+/** The A-Z list: heading rows (empty `BankID`) before the banks of their letter; some banks carry their codes. */
 const BANK_LIST = [
   { BankID: '', BankName: 'J' },
-  { BankID: '301', BankName: '交通银行' },
+  { BankID: '301', BankName: '交通银行', BankCode: '301290000007', BankDrecCode: '301290000007' },
   { BankID: '', BankName: 'X' },
-  { BankID: '309', BankName: '兴业银行' },
+  { BankID: '309', BankName: '兴业银行', BankCode: '309391000011', BankDrecCode: '309391000011' },
   { BankID: '', BankName: 'Z' },
   { BankID: '308', BankName: '招商银行' },
   { BankID: '102', BankName: '中国工商银行' },

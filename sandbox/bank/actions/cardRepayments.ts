@@ -13,7 +13,7 @@ import type {
   VtqRepaymentEcho,
   VtqRepaymentResult,
 } from '../../../src/partials/pcreditcard/CreditcardRepayVTQ/creditcardRepayVTQRecords.ts'
-import type { RepayerEntry } from '../../../src/core/card/repayerBook.ts'
+import type { RepayerChanged, RepayerEntry } from '../../../src/core/card/repayerBook.ts'
 import type { OtherCardRepaymentResult } from '../../../src/partials/pcreditcard/CreditcardRepayMent/CreditRepay/creditRepayRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
@@ -301,6 +301,13 @@ function vtqStart(ledger: Ledger) {
 const OTHER_BANK_CARDS: Record<string, string> = { zhangsan: 'Y', newphone01: '', fullphone01: 'N' }
 const CARD_NUMBER = /^\d{16,19}$/
 
+/** An add with this remark comes back as a rejected journal, so the book's failure can be walked. */
+export const REJECTED_REMARK = '拒绝'
+
+export function rejectedJournal(): RepayerChanged {
+  return { JnlNo: journalNumber(), JnlStatus: '1', RejCode: 'SBX-REJ' }
+}
+
 // The repayer book lives beside the session's ledger, so its changes last as long as the ledger does.
 const repayerBooks = new WeakMap<Ledger, RepayerEntry[]>()
 
@@ -403,6 +410,7 @@ export const cardRepaymentActions: ActionTable = declaredActions({
     if (!CARD_NUMBER.test(number) || !number.startsWith('6259')) return { jsonError: '该卡不是本行信用卡' }
     const book = repayerBookOf(ledger)
     if (book.some((entry) => entry.PayeeAcNo === number)) return { jsonError: '该信用卡已在还款人名册中' }
+    if (fields.payeeacAlias === REJECTED_REMARK) return rejectedJournal()
     const entry = {
       PayeeAcNo: number,
       PayeeAcName: fields.PayeeAcName ?? '',

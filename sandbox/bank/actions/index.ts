@@ -56,6 +56,7 @@ import { exchangeAgreementActions } from './exchangeAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
 import { cardInstalmentTradeActions } from './cardInstalmentTrades.ts'
+import { repayerBookActions } from './repayerBook.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
@@ -117,6 +118,7 @@ export const actions: ActionTable = {
   ...wealthCancelActions,
   ...wealthMarketRedemptionActions,
   ...wealthQuotaActions,
+  ...repayerBookActions,
 }
 
 /** The server pictures, fetched by GET from their address. */

@@ -47,6 +47,55 @@ export interface RepayerAdded {
   PayeeAcName?: string
   payeeacAlias?: string
   JnlStatus?: string
+  RejCode?: string
+}
+
+export const OTHER_BANK_CARD: RepayerKind = '1'
+
+/** The add of an other-bank card: the own-bank fields and the picked bank; its codes only from the book itself. */
+export interface OtherBankRepayerAdd extends OwnBankRepayerAdd {
+  PayeeBankId: string
+  PayeeBankName: string
+  PayeeBankCode?: string | null
+  PayeeDrecCode?: string | null
+}
+
+export interface OtherBankRepayerAdded extends RepayerAdded {
+  PayeeBankName?: string
+}
+
+export interface RepayerModify {
+  SysFlag: string
+  PayeeAcNo: string
+  PayeeAcNoOld: string
+  PayeeAcName: string | null | undefined
+  payeeacAlias: string
+}
+
+/** The modify of an other-bank entry; the codes are those of a bank picked during this modification. */
+export interface OtherBankRepayerModify extends RepayerModify {
+  PayeeBankId: string | null | undefined
+  PayeeBankName: string | null | undefined
+  payeeBankCode: string | null
+  payeeBankDrecCode: string | null
+}
+
+export interface RepayerDelete {
+  SysFlag: string
+  PayeeAcNo: string
+}
+
+/** What a book change answers; the journal status is all the client reads. */
+export interface RepayerChanged {
+  JnlNo?: string
+  JnlStatus?: string
+  RejCode?: string
+}
+
+/** The rows the management screen lists: without other-bank cards while the bank allows own-bank ones only. */
+export function managedEntries(answer: RepayerBookAnswer | null | undefined): (RepayerEntry & AcEntry)[] {
+  const ownOnly = (answer?.PostcardBookMng ?? '') === ''
+  return repayerEntries(answer).filter((row) => !ownOnly || row.SysFlag === OWN_BANK_CARD)
 }
 
 /** The book's rows in answer order, every own-bank card named "本行" as its bank. */
@@ -64,5 +113,9 @@ declare module '@/core/serverActions' {
   interface ServerActions {
     'CreditcardPayeeBookMgMtQry.do': { request: RepayerBookQuery; answer: RepayerBookAnswer }
     'CreditBankInnerPayeeAdd.do': { request: OwnBankRepayerAdd; answer: RepayerAdded }
+    'CreditCrossBankPayeeAdd.do': { request: OtherBankRepayerAdd; answer: OtherBankRepayerAdded }
+    'PayeeCreditBookInnerModify.do': { request: RepayerModify; answer: RepayerChanged }
+    'PayeeCreditBookCrossModify.do': { request: OtherBankRepayerModify; answer: RepayerChanged }
+    'CreditPayeeBookDelete.do': { request: RepayerDelete; answer: RepayerChanged }
   }
 }

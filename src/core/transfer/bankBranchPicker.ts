@@ -8,6 +8,9 @@ import type { Scope, ScreenScope } from '../rootScope'
 export interface BankRow {
   BankID?: string
   BankName?: string
+  /** The bank's codes, on the rows that carry them; the repayer book sends them on. */
+  BankCode?: string
+  BankDrecCode?: string
 }
 
 export interface ProvinceRow {
