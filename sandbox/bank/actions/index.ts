@@ -54,6 +54,7 @@ import { cardRepayAgreementActions } from './cardRepayAgreements.ts'
 import { cardInstalmentActions } from './cardInstalments.ts'
 import { wealthRiskActions } from './wealthRisk.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
+import { cardTransInstalmentActions } from './cardTransInstalments.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
 export const actions: ActionTable = {
@@ -111,6 +112,7 @@ export const actions: ActionTable = {
   ...wealthRolloverActions,
   ...wealthCancelActions,
   ...wealthMarketRedemptionActions,
+  ...cardTransInstalmentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
