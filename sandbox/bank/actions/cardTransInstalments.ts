@@ -19,7 +19,8 @@ import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChe
 
 const APPLY = '0'
 const CANCEL = '1'
-const NOT_SPLITTABLE = '2'
+/** A plan repaid in full: it keeps its period count and offers neither link. */
+const PAID_OFF = '2'
 
 /** The period choices and their monthly fee rates in percent, as the bill instalments offer them. */
 const PERIODS: Array<PeriodChoice & { rate: string }> = [
@@ -101,8 +102,8 @@ function unsplit(row: InstallmentTransaction): void {
 }
 
 /**
- * A card's yuan spending of the open statement and since, the oldest statement's spending past
- * the instalment window; the first card also holds one plan in force and a transaction per demo outcome.
+ * A card's yuan spending of the open statement and since, and a plan of the oldest statement repaid
+ * in full; the first card also holds one plan in force and a transaction per demo outcome.
  */
 function demoRows(ledger: Ledger, card: LedgerCard): SplittableRow[] {
   const spending = (rows: CardTransaction[]) => rows.filter((row) => row.TrsType === CARD_TRS_TYPE.spending)
@@ -110,20 +111,21 @@ function demoRows(ledger: Ledger, card: LedgerCard): SplittableRow[] {
   const old = spending(card.statements.at(-1)?.list ?? []).slice(0, 1)
   let serial = 0
   const rows = recent.map((row) => splittable(card, row, ++serial))
-  const tooOld = old.map((row) => ({
+  const paidOff = old.map((row) => ({
     ...splittable(card, row, ++serial),
-    Status: NOT_SPLITTABLE,
-    StatusInfo: '超过分期期限',
-    Count1: '—',
+    Status: PAID_OFF,
+    StatusInfo: '分期已结清',
+    Count: '03',
+    Count1: '3期',
   }))
-  if (card !== ledger.cards[0]) return [...rows, ...tooOld].map((row) => ({ row }))
-  const template = recent[0] ?? card.unbilled[0]
+  const template = recent[0]
+  if (card !== ledger.cards[0] || !template) return [...rows, ...paidOff].map((row) => ({ row }))
   const demo = DEMO_ROWS.map(({ outcome, remark }, at) => ({
     ...splittable(card, { ...template, JnlNo: `${template.JnlNo}D${at}`, Remark: remark }, ++serial),
     TransAmt: new Big(TRANS_INSTALMENT_DEMO_BASE).plus(DEMO_OUTCOME_AMOUNTS[outcome]).toFixed(2),
   }))
   if (rows[0]) split(rows[0], '06')
-  return [...rows, ...tooOld, ...demo].map((row) => ({ row }))
+  return [...rows, ...paidOff, ...demo].map((row) => ({ row }))
 }
 
 function rowsOf(ledger: Ledger, card: LedgerCard, currency: string): SplittableRow[] {
