@@ -58,6 +58,7 @@ import { wealthRiskActions } from './wealthRisk.ts'
 import { cardInstalmentTradeActions } from './cardInstalmentTrades.ts'
 import { repayerBookActions } from './repayerBook.ts'
 import type { ActionTable, PictureTable } from '../types.ts'
+import { cardTransInstalmentActions } from './cardTransInstalments.ts'
 
 /** Every server action the sandbox bank answers, by its address. */
 export const actions: ActionTable = {
@@ -119,6 +120,7 @@ export const actions: ActionTable = {
   ...wealthMarketRedemptionActions,
   ...wealthQuotaActions,
   ...repayerBookActions,
+  ...cardTransInstalmentActions,
 }
 
 /** The server pictures, fetched by GET from their address. */
