@@ -106,7 +106,7 @@ export {
   INSTALMENT_DIALOG,
   agreementText,
   balancedPayers,
-  instalmentEntry,
+  queryInstalmentEntry,
   quoteInstalment,
   showInstalmentAgreement,
   type InstalmentAgreementFields,

@@ -82,6 +82,7 @@ export type AgreementImageId = (typeof INSTALMENT_AGREEMENTS)[keyof typeof INSTA
 
 declare module '@/core/serverActions' {
   interface ServerActions {
+    'BillPeriodMngtQryList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'PayForCreditPreList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'BillPeriodApplyQry.do': { request: InstalmentQuoteRequest; answer: string }
     'queryBillInstalProtocol.do': { request: { TransFlag: '2'; ImageId: AgreementImageId }; answer: string }

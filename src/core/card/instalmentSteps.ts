@@ -1,6 +1,6 @@
 import type { AcEntry } from '../accounts'
 import { answerText } from '../answers'
-import type { RootScope } from '../rootScope'
+import type { RootScope, Scope } from '../rootScope'
 import { post } from '../serverActions'
 import { cardEntries } from './cardLists'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
@@ -23,13 +23,34 @@ export interface InstalmentEntry {
   plans: InstalmentPlan[]
 }
 
-export function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): InstalmentEntry {
+function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): InstalmentEntry {
   const entry = answer ?? {}
   return {
     cards: cardEntries<CardEntry>(entry.AcList),
     payers: instalmentPayers<CardEntry>(entry),
     plans: instalmentPlans(entry),
   }
+}
+
+/**
+ * Asks an instalment screen's entry answer; after a refusal the screen is cleared away (it is the
+ * first one shown) and the mask comes down.
+ */
+export function queryInstalmentEntry(
+  scope: Scope,
+  action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do',
+  onEntry: (entry: InstalmentEntry) => void,
+): void {
+  post(
+    scope,
+    action,
+    {},
+    (answer) => onEntry(instalmentEntry(answer)),
+    () => {
+      scope.errorClear()
+      scope.$ui.overlays.hideMask()
+    },
+  )
 }
 
 /** A plan's fee and amount per instalment, as quoted. */

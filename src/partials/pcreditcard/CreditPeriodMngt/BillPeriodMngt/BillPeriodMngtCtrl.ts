@@ -11,7 +11,7 @@ import {
   cardMoneyOutcome,
   currencyOfTab,
   fullPeriod,
-  instalmentEntry,
+  queryInstalmentEntry,
   plainMonth,
   quoteInstalment,
   shortMonth,
@@ -118,7 +118,7 @@ const text = (value: string | null | undefined): string => value ?? ''
 
 /** "账单分期": a card's monthly bills split into instalments, repaid early or the plan cancelled. */
 export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const card = () => scope.acItem ?? {}
   const row = () => scope.qryItem ?? {}
   const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
@@ -237,24 +237,14 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     scope.tabFlag = 1
     scope.Cards = []
     scope.Payers = []
-    post(
-      scope,
-      'BillPeriodMngtQryList.do',
-      {},
-      (answer) => {
-        const entry = instalmentEntry(answer)
-        scope.Cards = entry.cards
-        scope.Payers = entry.payers
-        scope.BillStatusList = entry.plans
-        listCards()
-        scope.setCommonContentBG()
-        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
-      },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
-    )
+    queryInstalmentEntry(scope, 'BillPeriodMngtQryList.do', (entry) => {
+      scope.Cards = entry.cards
+      scope.Payers = entry.payers
+      scope.BillStatusList = entry.plans
+      listCards()
+      scope.setCommonContentBG()
+      kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+    })
   }
 
   scope.BillPeriodMngtQry = (entry) => {

@@ -1,6 +1,5 @@
-import type { BillInstalmentRow, BillRowForm, InstalmentEntryAnswer } from '@/core/card'
+import type { BillInstalmentRow, BillRowForm } from '@/core/card'
 import type { DetailRow } from '@/core/dateRange/rowDetail'
-import type { NoFields } from '@/core/serverActions'
 
 /** A bill of the list, which folds open on a tap. */
 export interface BillRow extends BillInstalmentRow, DetailRow {}
@@ -180,7 +179,6 @@ export interface BillCancelRequest {
 
 declare module '@/core/serverActions' {
   interface ServerActions {
-    'BillPeriodMngtQryList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'BillPeriodMngtQry.do': { request: BillListRequest; answer: { BillList?: BillRow[] } }
     'BillPeriodApply.do': { request: BillRowForm; answer: BillInstalmentRow }
     'HeadInfoNew.do': { request: BillHeadRequest; answer: string }

@@ -8,7 +8,7 @@ import {
   cardMoneyOutcome,
   clearZero,
   currencyOfTab,
-  instalmentEntry,
+  queryInstalmentEntry,
   quoteInstalment,
   showInstalmentAgreement,
   transactionRowForm,
@@ -89,7 +89,7 @@ const text = (value: string | null | undefined): string => value ?? ''
 
 /** "交易分期": single card transactions split into instalments, repaid early or the plan cancelled. */
 export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const card = () => scope.selItem ?? {}
   const row = () => scope.qryItem ?? {}
   const echo = () => scope.ConfirmInfo ?? {}
@@ -225,24 +225,14 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     scope.tabFlag = 1
     scope.Cards = []
     scope.Payers = []
-    post(
-      scope,
-      'PayForCreditPreList.do',
-      {},
-      (answer) => {
-        const entry = instalmentEntry(answer)
-        scope.Cards = entry.cards
-        scope.Payers = entry.payers
-        scope.BillStatusList = entry.plans
-        listCards()
-        scope.setCommonContentBG()
-        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
-      },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
-    )
+    queryInstalmentEntry(scope, 'PayForCreditPreList.do', (entry) => {
+      scope.Cards = entry.cards
+      scope.Payers = entry.payers
+      scope.BillStatusList = entry.plans
+      listCards()
+      scope.setCommonContentBG()
+      kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+    })
   }
 
   scope.TransPeriodMngtQry = (entry) => {
