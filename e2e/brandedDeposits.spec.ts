@@ -19,13 +19,6 @@ async function authenticate(
   await typeOnKeypad(page, confirm.locator(password), SANDBOX_TRADING_PASSWORD)
 }
 
-async function openMoviro(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="MoviroDeposit"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 test('a signed-in user reads and signs a Rivelon agreement with the soft token, finds it signed and unsigns it', async ({
   page,
   menu,
@@ -92,7 +85,7 @@ test('a signed-in user saves 1000 into Moviro, withdraws 400 to another own acco
   screens,
 }) => {
   await signIn.onMainMenu()
-  await openMoviro(page, 'MoviroDepositSave')
+  await menu.openThird('pperinvest', 'MoviroDeposit', 'MoviroDepositSave')
   const payers = page.locator('#MVRSaveAcList')
   await expect(payers.locator('.acBalance').first()).toHaveText('余额(元)：52,368.40')
   await screens.shot('moviro-payers')
@@ -113,7 +106,7 @@ test('a signed-in user saves 1000 into Moviro, withdraws 400 to another own acco
   await expect(saved.locator('.depositSubAccount')).toHaveText('0004')
   await screens.shot('moviro-saved')
 
-  await openMoviro(page, 'MoviroDepositWithdrawal')
+  await menu.openThird('pperinvest', 'MoviroDeposit', 'MoviroDepositWithdrawal')
   await page.locator('#MVRQryPre .acRow').first().click()
   const deposits = page.locator('#MVRQry')
   const open = deposits.locator('.moviroDeposit', { hasText: '0004' })

@@ -1,16 +1,9 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import type { Locator } from '@playwright/test'
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
-
-async function openInstalments(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditPeriodMngt"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
 
 /** The newest bill with its links showing: this month's, or before this month's statement day the latest older one, opened. */
 async function newestBill(list: Locator): Promise<Locator> {
@@ -27,11 +20,12 @@ test('a card holder splits the current bill into six instalments and finds the p
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The agreement carries an inline handler: the policy refuses it while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
-  await openInstalments(page, 'BillPeriodMngt')
+  await menu.openThird('pcreditcard', 'CreditPeriodMngt', 'BillPeriodMngt')
   await page.locator('#BillPeriodMngtQry .acRow').first().click()
   const list = page.locator('#BillPeriodMngtPre')
   const current = await newestBill(list)
@@ -75,14 +69,14 @@ test('a card holder splits the current bill into six instalments and finds the p
   await expect(result.locator('.resultMonth')).toHaveText(/^\d{4}-\d{2}$/)
   await screens.shot('applied')
 
-  await openInstalments(page, 'BillPeriodMngt')
+  await menu.openThird('pcreditcard', 'CreditPeriodMngt', 'BillPeriodMngt')
   await page.locator('#BillPeriodMngtQry .acRow').first().click()
   const applied = await newestBill(list)
   await expect(applied.locator('.link-prepay')).toBeVisible()
   await expect(applied.locator('.link-apply')).toHaveCount(0)
   await screens.shot('plan-in-force')
 
-  await openInstalments(page, 'HistoryPeriodMngt')
+  await menu.openThird('pcreditcard', 'CreditPeriodMngt', 'HistoryPeriodMngt')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await expect(page.locator('#HistoryPeriodQry .newestRecord')).toContainText('1,000.00')
   await screens.shot('history')

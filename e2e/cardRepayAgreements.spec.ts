@@ -1,18 +1,10 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
-/** Opens a screen of the card repayment group from the main menu. */
-async function openRepaymentEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditcardRepayMent"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** The second card's agreement in yuan, which the demo bank starts without. */
-async function secondCardAgreement(page: Page) {
-  await openRepaymentEntry(page, 'PayForCreditSet')
+async function secondCardAgreement(page: Page, menu: Menu) {
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'PayForCreditSet')
   const cards = page.locator('#PayForCreditSetInfoPre .acRow')
   await expect(cards.nth(1)).toBeVisible()
   await cards.nth(1).click()
@@ -26,9 +18,10 @@ test('a card holder sets an automatic repayment from an own account with the sof
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  let info = await secondCardAgreement(page)
+  let info = await secondCardAgreement(page, menu)
   await expect(info.locator('.dataValue').first()).toHaveText('未设置')
   await screens.shot('no-agreement')
   await info.locator('.setLink').click()
@@ -59,7 +52,7 @@ test('a card holder sets an automatic repayment from an own account with the sof
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('set')
 
-  info = await secondCardAgreement(page)
+  info = await secondCardAgreement(page, menu)
   await expect(info.locator('.dataValue')).toHaveText(['已设置', payer, '全额还款'])
   await screens.shot('agreement-set')
 })

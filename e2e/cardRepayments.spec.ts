@@ -1,21 +1,14 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
-import { expect, test, type Otp, type Page } from './fixtures'
+import { expect, test, type Menu, type Otp, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openRepayment(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditcardRepayMent"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 const toNumber = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
 /** The own-card road up to the entry step: the first card, then the first paying account. */
-async function toOwnCardEntry(page: Page) {
-  await openRepayment(page, 'FastRepay')
+async function toOwnCardEntry(page: Page, menu: Menu) {
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'FastRepay')
   await page.locator('#BillPayerList .acRow').first().click()
   const payers = page.locator('#CreditPayeeAcList')
   await expect(payers.locator('.acRow').first()).toBeVisible()
@@ -42,10 +35,11 @@ test('a card holder repays the whole bill of an own card, then another person’
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
 
-  const first = await toOwnCardEntry(page)
+  const first = await toOwnCardEntry(page, menu)
   await screens.shot('own-card-entry')
   await first.entry.getByRole('button', { name: '下一步' }).click()
   let confirm = await authenticate(page, 'FastRepayConfirm', 'TimToSav', 'ToHaveOtpFastRepay', otp)
@@ -55,12 +49,12 @@ test('a card holder repays the whole bill of an own card, then another person’
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('own-card-repaid')
 
-  const again = await toOwnCardEntry(page)
+  const again = await toOwnCardEntry(page, menu)
   expect(again.bill).toBeCloseTo(0, 2)
   expect(again.balance).toBeCloseTo(first.balance - first.bill, 2)
   await screens.shot('own-card-after')
 
-  await openRepayment(page, 'CreditRepay')
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'CreditRepay')
   await page.locator('#BillPayerList .acRow').first().click()
   const entry = page.locator('#CreditRepayPre')
   await entry.getByText('手工录入').click()
@@ -75,7 +69,7 @@ test('a card holder repays the whole bill of an own card, then another person’
   await expect(page.locator('#CreditRepay .jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('other-card-repaid')
 
-  await openRepayment(page, 'CreditRepay')
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'CreditRepay')
   await page.locator('#BillPayerList .acRow').first().click()
   await page.locator('#PayeeAccountNo1').click()
   await expect(page.locator('#CreditAcList')).toContainText('赵敏')

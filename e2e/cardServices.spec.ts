@@ -1,24 +1,16 @@
 import { demoCvv2 } from '../sandbox/bank/actions/cardServices.ts'
 import { demoUserById } from '../sandbox/bank/actions/signIn.ts'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
 const NEW_CARD = '6259020000001002'
 
-/** Opens a third-level card screen from the main menu. */
-async function openCardEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator(`#subMenu [data-menu="${group}"]`).click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** The state of the new card, as the card information shows it. */
-async function cardInformation(page: Page) {
-  await openCardEntry(page, 'CreditInfoMngt', 'CardInfoQry')
+async function cardInformation(page: Page, menu: Menu) {
+  await menu.openThird('pcreditcard', 'CreditInfoMngt', 'CardInfoQry')
   const cards = page.locator('#CardInfoQryPre')
   await expect(cards.locator('.acRow').first()).toBeVisible()
   await cards.locator('.acRow', { hasText: NEW_CARD.slice(-4) }).click()
@@ -32,14 +24,15 @@ test('a holder activates a new card with the soft token and moves its bill day',
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
 
-  let info = await cardInformation(page)
+  let info = await cardInformation(page, menu)
   await expect(info.locator('.cardState')).toHaveText('未激活')
   await screens.shot('not-activated')
 
-  await openCardEntry(page, 'CreditInfoMngt', 'CreditCardsEnable')
+  await menu.openThird('pcreditcard', 'CreditInfoMngt', 'CreditCardsEnable')
   const entry = page.locator('#CreditCardsEnablePre')
   await expect(entry).toBeVisible()
   // The demo card expires four years from this month.
@@ -64,12 +57,12 @@ test('a holder activates a new card with the soft token and moves its bill day',
   await expect(activated.locator('.cardStatus')).toHaveText('正常')
   await screens.shot('activated')
 
-  info = await cardInformation(page)
+  info = await cardInformation(page, menu)
   await expect(info.locator('.cardState')).toHaveText('正常')
   await expect(info.locator('.statementDate')).toHaveText('每月18日')
   await screens.shot('active')
 
-  await openCardEntry(page, 'CreditPerSetting', 'CreditBillModify')
+  await menu.openThird('pcreditcard', 'CreditPerSetting', 'CreditBillModify')
   const cards = page.locator('#CreditCardList')
   await expect(cards.locator('.acRow').first()).toBeVisible()
   await cards.locator('.acRow', { hasText: NEW_CARD.slice(-4) }).click()
@@ -90,7 +83,7 @@ test('a holder activates a new card with the soft token and moves its bill day',
   await expect(page.locator('#BillDayModifySuccess .newValue')).toHaveText('每月10日')
   await screens.shot('bill-day-moved')
 
-  info = await cardInformation(page)
+  info = await cardInformation(page, menu)
   await expect(info.locator('.statementDate')).toHaveText('每月10日')
   await screens.shot('bill-day-shown')
 })

@@ -1,20 +1,12 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
-/** Opens a card screen of the statement group from the main menu. */
-async function openStatementEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="MyCreditBill"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** From the card list of the billed statement: the first card's current statement, then "还款". */
-async function toPayers(page: Page) {
-  await openStatementEntry(page, 'BillOut')
+async function toPayers(page: Page, menu: Menu) {
+  await menu.openThird('pcreditcard', 'MyCreditBill', 'BillOut')
   await page.locator('#InvPrdAcList .acRow').first().click()
   const query = page.locator('#InvPrdAcDataQry')
   await expect(query).toBeVisible()
@@ -42,10 +34,11 @@ test('a card holder repays part of the current statement with the soft token and
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
 
-  let payers = await toPayers(page)
+  let payers = await toPayers(page, menu)
   const balance = payers.locator('.acRow').first().locator('.acBalance')
   const before = await balance.textContent()
   await screens.shot('payers')
@@ -74,7 +67,7 @@ test('a card holder repays part of the current statement with the soft token and
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('repaid')
 
-  payers = await toPayers(page)
+  payers = await toPayers(page, menu)
   const toNumber = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
   await expect.poll(async () => toNumber(await balance.textContent())).toBeCloseTo(toNumber(before) - 100, 2)
   await screens.shot('payers-after')

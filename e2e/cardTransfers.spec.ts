@@ -4,14 +4,6 @@ import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-/** Opens a screen of the card-transfer group from the main menu. */
-async function openCardTransfer(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditcardSingleTransfer"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** Picks the first card and reads its remaining cash-advance limit on the entry step. */
 async function pickCard(page: Page, screen: string, next: string): Promise<Locator> {
   const cards = page.locator(`#${screen}AcList`)
@@ -37,7 +29,7 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
 }) => {
   await signIn.onMainMenu()
 
-  await openCardTransfer(page, 'CreditcardBankInnerTransfer')
+  await menu.openThird('pcreditcard', 'CreditcardSingleTransfer', 'CreditcardBankInnerTransfer')
   await screens.shot('cards')
   let entry = await pickCard(page, 'CreditcardBankInnerTransfer', 'CreditcardBankInnerTransferPre')
   const limitBefore = await remainingLimit(entry)
@@ -68,12 +60,12 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
   await expect(success.locator('.cardFee')).toHaveText('10.00')
   await screens.shot('success')
 
-  await openCardTransfer(page, 'CreditcardBankInnerTransfer')
+  await menu.openThird('pcreditcard', 'CreditcardSingleTransfer', 'CreditcardBankInnerTransfer')
   entry = await pickCard(page, 'CreditcardBankInnerTransfer', 'CreditcardBankInnerTransferPre')
   expect(limitBefore - (await remainingLimit(entry))).toBeCloseTo(110, 2)
   await screens.shot('lower-limit')
 
-  await openCardTransfer(page, 'CreditcardSameNameTransfer')
+  await menu.openThird('pcreditcard', 'CreditcardSingleTransfer', 'CreditcardSameNameTransfer')
   const ownAccounts = await pickCard(page, 'CreditcardSameNameTransfer', 'PayeeAcList')
   await screens.shot('own-accounts')
   await ownAccounts.locator('.acRow').nth(1).click()

@@ -56,10 +56,7 @@ test('a card holder splits one transaction into six instalments and cancels them
   await screens.shot('applied')
 
   // The new plan is the newest of the card's instalment history.
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditPeriodMngt"]').click()
-  await page.locator('#thirdMenu [data-menu="HistoryPeriodMngt"]').click()
+  await menu.openThird('pcreditcard', 'CreditPeriodMngt', 'HistoryPeriodMngt')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await expect(page.locator('#HistoryPeriodQry .newestRecord')).toContainText('交易分期')
   await screens.shot('history')

@@ -1,14 +1,11 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
-async function openAgreements(page: Page): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditcardRepayMent"]').click()
-  await page.locator('#thirdMenu [data-menu="ExchangeMgMt"]').click()
+async function openAgreements(page: Page, menu: Menu): Promise<void> {
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'ExchangeMgMt')
 }
 
 test('a card holder adds a fixed-amount purchase agreement, finds it in the list and opens its purchases', async ({
@@ -16,9 +13,10 @@ test('a card holder adds a fixed-amount purchase agreement, finds it in the list
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  await openAgreements(page)
+  await openAgreements(page, menu)
 
   const list = page.locator('#ExchangeMgMtQry')
   const rows = list.locator('.agreementRow')
@@ -55,7 +53,7 @@ test('a card holder adds a fixed-amount purchase agreement, finds it in the list
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('added')
 
-  await openAgreements(page)
+  await openAgreements(page, menu)
   await expect(rows).toHaveCount(before + 1)
   const added = rows.first()
   await expect(added).toContainText('固定金额还款')

@@ -28,6 +28,8 @@ export interface PageErrors {
 export interface Menu {
   /** Opens a second-level menu entry from its home tab. */
   open(group: string, entry: string, home?: MenuHome): Promise<void>
+  /** Opens a third-level entry of the signed-in main menu: the group, its second-level entry, the item. */
+  openThird(group: string, second: string, entry: string): Promise<void>
 }
 
 export interface SignIn {
@@ -109,7 +111,13 @@ export const test = base.extend<Fixtures>({
   ],
 
   menu: async ({ page }, use) => {
-    await use({ open: (group, entry, home) => openMenuEntry(page, group, entry, home) })
+    await use({
+      open: (group, entry, home) => openMenuEntry(page, group, entry, home),
+      openThird: async (group, second, entry) => {
+        await openMenuEntry(page, group, second)
+        await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+      },
+    })
   },
 
   signIn: async ({ page }, use) => {

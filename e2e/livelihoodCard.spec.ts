@@ -2,14 +2,9 @@ import { expect, test, type Menu, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
-async function openCardScreen(page: Page, menu: Menu, entry: string): Promise<void> {
-  await menu.open('pselfservice', 'LivelihoodCard')
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** The card's balance as the citizen-card query shows it for the salary card. */
 async function cardBalance(page: Page, menu: Menu, card: string): Promise<string> {
-  await openCardScreen(page, menu, 'LivelihoodCardQry')
+  await menu.openThird('pselfservice', 'LivelihoodCard', 'LivelihoodCardQry')
   await page.locator('#LivehoodCardQryAcList .acRow').first().click()
   const query = page.locator('#LivelihoodCardQry')
   await query.locator('#LivelihoodCardNo').fill(card)
@@ -30,7 +25,7 @@ test('a customer tops a citizen card up from the signed salary card and sees the
   expect(await cardBalance(page, menu, 'C3301000001')).toBe('120.00')
   await screens.shot('card-before')
 
-  await openCardScreen(page, menu, 'LivelihoodCardDeposit')
+  await menu.openThird('pselfservice', 'LivelihoodCard', 'LivelihoodCardDeposit')
   const accounts = page.locator('#LivelihoodCardDepositAcList')
   await expect(accounts).toBeVisible()
   await accounts.locator('.acRow', { hasText: '备用卡' }).click()

@@ -21,8 +21,7 @@ async function ownBalances(page: Page, menu: Menu): Promise<number[]> {
 
 /** Scans with the simulator's scanner, which offers the code drawn last, from the first payer. */
 async function scanLastCard(page: Page, menu: Menu): Promise<void> {
-  await menu.open('ptransfer', 'QRCodeTransfer')
-  await page.locator('#thirdMenu [data-menu="QRCodePay"]').click()
+  await menu.openThird('ptransfer', 'QRCodeTransfer', 'QRCodePay')
   const payers = page.locator('#TransferAcList')
   await expect(payers).toBeVisible()
   page.once('dialog', (dialog) => void dialog.accept(dialog.defaultValue()))
@@ -115,8 +114,7 @@ test('a signed-in user adds an other-bank payee at a picked branch, draws and sa
   await expect(added).toBeVisible()
   await screens.shot('added')
 
-  await menu.open('ptransfer', 'QRCodeTransfer')
-  await page.locator('#thirdMenu [data-menu="QRCodeCard"]').click()
+  await menu.openThird('ptransfer', 'QRCodeTransfer', 'QRCodeCard')
   const cards = page.locator('#ActQryPre')
   await expect(cards).toBeVisible()
   await screens.shot('own-accounts')
@@ -153,8 +151,7 @@ test('a signed-in user adds an other-bank payee at a picked branch, draws and sa
   )
   await expect(page.locator('#Transfer')).toContainText(PAYEE_NO)
 
-  await menu.open('ptransfer', 'QRCodeTransfer')
-  await page.locator('#thirdMenu [data-menu="QRCodeCard"]').click()
+  await menu.openThird('ptransfer', 'QRCodeTransfer', 'QRCodeCard')
   await expect(cards).toBeVisible()
   await cards.locator('.acRow').nth(1).getByText('生成名片').click()
   await expect(card.locator('#qrimg')).toHaveAttribute('src', /^data:image\/png;base64,/)

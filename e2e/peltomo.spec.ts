@@ -1,26 +1,24 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Page } from './fixtures'
+import { expect, test, type Locator, type Menu, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
 /** Opens a wallet screen from the third-level menu and waits for its first panel. */
-async function openWallet(page: Page, entry: string, firstPanel: string): Promise<Locator> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="pPeltomo"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
+async function openWallet(page: Page, menu: Menu, entry: string, firstPanel: string): Promise<Locator> {
+  await menu.openThird('pperinvest', 'pPeltomo', entry)
   const panel = page.locator(`#${firstPanel}`)
   await expect(panel).toBeVisible()
   return panel
 }
 
-const openAgreements = (page: Page) => openWallet(page, 'PeltomoSignMgmt', 'InvActManagePre')
+const openAgreements = (page: Page, menu: Menu) =>
+  openWallet(page, menu, 'PeltomoSignMgmt', 'InvActManagePre')
 const amountOf = (text: string) => Number(text.replace(/[^\d.]/g, ''))
 
 /** The first account's balance as the deposit screen lists it. */
-async function firstBalance(page: Page): Promise<number> {
-  const payers = await openWallet(page, 'PeltomoDeposit', 'PeltomoAcList')
+async function firstBalance(page: Page, menu: Menu): Promise<number> {
+  const payers = await openWallet(page, menu, 'PeltomoDeposit', 'PeltomoAcList')
   await expect(payers.locator('.acBalance').first()).toBeVisible()
   return amountOf(await payers.locator('.acBalance').first().innerText())
 }
@@ -31,12 +29,13 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The agreement text carries an inline handler: the policy refuses it while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  let accounts = await openAgreements(page)
+  let accounts = await openAgreements(page, menu)
   await screens.shot('wallet-accounts')
   await accounts.locator('.acRow').first().click()
   const state = page.locator('#InvActManageState')
@@ -51,7 +50,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await expect(page.locator('#InvUnsignResult')).toContainText('交易成功！')
   await screens.shot('wallet-closed')
 
-  accounts = await openAgreements(page)
+  accounts = await openAgreements(page, menu)
   await accounts.locator('.acRow').first().click()
   await expect(state.locator('.badgeText')).toHaveText('未签约')
   await state.locator('#signAction').click()
@@ -79,7 +78,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await expect(page.locator('#InvSignResult')).toContainText('签约编号')
   await screens.shot('wallet-signed')
 
-  const before = await firstBalance(page)
+  const before = await firstBalance(page, menu)
   const payers = page.locator('#PeltomoAcList')
   await payers.locator('.acRow').first().click()
   const entryForm = page.locator('#PeltomoPre')
@@ -97,11 +96,11 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await depositConfirm.getByRole('button', { name: '确定' }).click()
   const deposited = page.locator('#PeltomoResult')
   await expect(deposited.locator('.resultText')).toHaveText('交易成功！')
+  await expect(deposited.locator('.depositCode')).toHaveText(/^\s*SBX\d+\s*$/)
   const depositCode = (await deposited.locator('.depositCode').innerText()).trim()
-  expect(depositCode).toMatch(/^SBX\d+$/)
   await screens.shot('deposited')
 
-  const listAccounts = await openWallet(page, 'PeltomoQry', 'PeltomoQryAccountList')
+  const listAccounts = await openWallet(page, menu, 'PeltomoQry', 'PeltomoQryAccountList')
   await listAccounts.locator('.acRow').first().click()
   const deposit = page.locator('#PeltomoQry .peltomoDeposit', { hasText: depositCode })
   await expect(deposit.locator('.withdrawable')).toHaveText('5,000.00')
@@ -126,9 +125,14 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await expect(withdrawn.locator('.extrAmount')).toHaveText('1,000.00')
   await screens.shot('withdrawn')
 
-  await (await openWallet(page, 'PeltomoQry', 'PeltomoQryAccountList')).locator('.acRow').first().click()
+  await (
+    await openWallet(page, menu, 'PeltomoQry', 'PeltomoQryAccountList')
+  )
+    .locator('.acRow')
+    .first()
+    .click()
   await expect(deposit.locator('.withdrawable')).toHaveText('4,000.00')
   await screens.shot('lower-withdrawable')
-  expect(await firstBalance(page)).toBeCloseTo(before - 5000 + 1000, 2)
+  expect(await firstBalance(page, menu)).toBeCloseTo(before - 5000 + 1000, 2)
   await screens.shot('new-balance')
 })

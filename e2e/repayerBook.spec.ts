@@ -5,12 +5,10 @@ test('a card holder adds another bank’s card to the repayer book, then changes
   bank,
   signIn,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pcreditcard"]').click()
-  await page.locator('#subMenu [data-menu="CreditcardRepayMent"]').click()
-  await page.locator('#thirdMenu [data-menu="CreditcardPayeeBookMgMt"]').click()
+  await menu.openThird('pcreditcard', 'CreditcardRepayMent', 'CreditcardPayeeBookMgMt')
 
   const book = page.locator('#CreditcardPayeeBook')
   await expect(book.locator('.acRow')).toHaveCount(3)

@@ -4,12 +4,6 @@ import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-/** Opens a screen of the revolving-loan group, a third-level menu entry. */
-async function openLoanScreen(page: Page, menu: Menu, entry: string): Promise<void> {
-  await menu.open('pselfservice', 'Revolvingloan')
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
-
 /** Takes the soft token's password and types the trading password on a confirm panel, then taps 确定. */
 async function authenticate(page: Page, otp: Otp, confirm: Locator): Promise<void> {
   const { dialog, code } = await otp.takeCode(confirm, 'TimToSav')
@@ -21,7 +15,7 @@ async function authenticate(page: Page, otp: Otp, confirm: Locator): Promise<voi
 
 /** The loan query's notes of the open credit line, with the note of that number. */
 async function findNote(page: Page, menu: Menu, debtNo: string): Promise<Locator> {
-  await openLoanScreen(page, menu, 'LoansQry')
+  await menu.openThird('pselfservice', 'Revolvingloan', 'LoansQry')
   const lines = page.locator('#LoansQry')
   await expect(lines).toBeVisible()
   await lines.locator('.creditLine', { hasText: 'HT2026001' }).locator('.rowLink').click()
@@ -41,7 +35,7 @@ test('a customer draws 1,000.00 on a credit line, finds the loan note, repays 40
 }) => {
   await signIn.onMainMenu()
 
-  await openLoanScreen(page, menu, 'LoansApp')
+  await menu.openThird('pselfservice', 'Revolvingloan', 'LoansApp')
   const lines = page.locator('#LoanAppQryList')
   await expect(lines).toBeVisible()
   await expect(lines.locator('.creditLine', { hasText: 'HT2026004' }).locator('.applyLink')).toHaveCount(0)
@@ -78,7 +72,7 @@ test('a customer draws 1,000.00 on a credit line, finds the loan note, repays 40
   await expect(note.locator('.noteBalance')).toHaveText('1,000.00')
   await screens.shot('loan-note')
 
-  await openLoanScreen(page, menu, 'LoansRepay')
+  await menu.openThird('pselfservice', 'Revolvingloan', 'LoansRepay')
   const repayLines = page.locator('#LoansRepayQry')
   await expect(repayLines).toBeVisible()
   await repayLines.locator('.creditLine', { hasText: 'HT2026001' }).locator('.rowLink').click()

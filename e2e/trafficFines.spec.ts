@@ -1,5 +1,5 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Page } from './fixtures'
+import { expect, test, type Locator } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
@@ -8,13 +8,6 @@ test.describe.configure({ timeout: 90_000 })
 async function pick(panel: Locator, fieldId: string, label: string): Promise<void> {
   await panel.locator(`#${fieldId}`).click()
   await panel.locator(`#${fieldId} ~ .choice-list li`, { hasText: label }).click()
-}
-
-async function openThirdLevel(page: Page, group: string, second: string, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator(`#mainMenu [data-menu="${group}"]`).click()
-  await page.locator(`#subMenu [data-menu="${second}"]`).click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
 }
 
 test('a driver quick-pays a fine, confirms and pays a violation on the group screen, and finds both payments in the history', async ({
@@ -61,7 +54,7 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('paid')
 
-  await openThirdLevel(page, 'pselfservice', 'TrafficFine', 'TrafficFinePayAndQry')
+  await menu.openThird('pselfservice', 'TrafficFine', 'TrafficFinePayAndQry')
   const group = page.locator('#TrafficFinePayAndQryPre')
   await expect(group).toBeVisible()
   await group.getByRole('tab', { name: '违法查询' }).click()
@@ -89,7 +82,7 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await expect(page.locator('#TrafficFineConfirmResult')).toBeVisible()
   await screens.shot('confirmed')
 
-  await openThirdLevel(page, 'pselfservice', 'TrafficFine', 'TrafficFinePayAndQry')
+  await menu.openThird('pselfservice', 'TrafficFine', 'TrafficFinePayAndQry')
   await expect(group).toBeVisible()
   await group.getByRole('tab', { name: '违法查询' }).click()
   await pick(queryForm, 'Area1', '南京市')
@@ -114,7 +107,7 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await expect(page.locator('#TrafficFinePayResult .resultText')).toHaveText('交易成功！')
   await screens.shot('group-paid')
 
-  await openThirdLevel(page, 'pselfservice', 'TrafficFine', 'TrafficFineDetailQry')
+  await menu.openThird('pselfservice', 'TrafficFine', 'TrafficFineDetailQry')
   await page.locator('#TrafficFineDetailQryPre .acRow').first().click()
   const history = page.locator('#TrafficFineDetailQry')
   await expect(history).toBeVisible()

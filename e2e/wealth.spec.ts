@@ -1,16 +1,8 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
-
-/** Opens a third-level wealth entry from the main menu. */
-async function openWealthEntry(page: Page, group: string, second: string, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator(`#mainMenu [data-menu="${group}"]`).click()
-  await page.locator(`#subMenu [data-menu="${second}"]`).click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
 
 test('a customer signs an account for wealth products, buys one after reading its risk disclosure, and looks at a market product’s yields', async ({
   page,
@@ -18,12 +10,13 @@ test('a customer signs an account for wealth products, buys one after reading it
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The risk disclosure carries an inline handler: the browser reports that the policy refuses it while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  await openWealthEntry(page, 'pperinvest', 'InvProduct', 'InvActManage')
+  await menu.openThird('pperinvest', 'InvProduct', 'InvActManage')
   const accounts = page.locator('#InvActManagePre')
   await expect(accounts).toBeVisible()
   await screens.shot('agreement-accounts')
@@ -54,7 +47,7 @@ test('a customer signs an account for wealth products, buys one after reading it
   await expect(page.locator('#InvSignResult')).toContainText('交易成功！')
   await screens.shot('agreement-signed')
 
-  await openWealthEntry(page, 'pperinvest', 'InvProduct', 'InvPrdBuy')
+  await menu.openThird('pperinvest', 'InvProduct', 'InvPrdBuy')
   const products = page.locator('#InvPrdQryPre')
   await expect(products.locator('.productRow')).toHaveCount(4)
   await expect(products.locator('.productRow').nth(3).locator('.buyButton')).toHaveCount(0)
@@ -103,7 +96,7 @@ test('a customer signs an account for wealth products, buys one after reading it
   )
   await screens.shot('lower-balance')
 
-  await openWealthEntry(page, 'pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
   const market = page.locator('#InvPrdQryPre')
   await expect(market.locator('.productRow')).toHaveCount(3)
   await market.locator('.productRow').nth(1).locator('.ShowDetail').click()

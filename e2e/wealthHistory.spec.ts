@@ -1,25 +1,18 @@
-import type { Page } from '@playwright/test'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openWealthItem(page: Page, item: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator(`#thirdMenu [data-menu="${item}"]`).click()
-}
-
 test('a redemption shows in the last week’s trade history and among the current orders', async ({
   page,
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  await openWealthItem(page, 'InvPrdRee')
+  await menu.openThird('pperinvest', 'InvProduct', 'InvPrdRee')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await page
     .locator('#InvPrdReeQry .holdingRow')
@@ -38,7 +31,7 @@ test('a redemption shows in the last week’s trade history and among the curren
   await expect(page.locator('#InvPrdReeResult')).toContainText('交易成功！')
   await screens.shot('redeemed')
 
-  await openWealthItem(page, 'InvTrsQry')
+  await menu.openThird('pperinvest', 'InvProduct', 'InvTrsQry')
   await page.locator('#InvPrdAcList .acRow').first().click()
   const history = page.locator('#InvTrsQryPre')
   await expect(history.locator('.acHeader')).toBeVisible()
@@ -56,7 +49,7 @@ test('a redemption shows in the last week’s trade history and among the curren
   await expect(page.locator('#LiftQryCircle')).toBeHidden()
   await screens.shot('receipt')
 
-  await openWealthItem(page, 'InvCurTrustQry')
+  await menu.openThird('pperinvest', 'InvProduct', 'InvCurTrustQry')
   await page.locator('#InvPrdAcList .trustLink').first().click()
   await page.locator('#InvCurTrustQryPre').getByRole('button', { name: '确定' }).click()
   const orders = page.locator('#InvCurTrustQry')

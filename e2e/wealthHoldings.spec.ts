@@ -9,12 +9,10 @@ test('a customer redeems part of an own wealth holding by share count with the o
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator('#thirdMenu [data-menu="InvPrdRee"]').click()
+  await menu.openThird('pperinvest', 'InvProduct', 'InvPrdRee')
 
   await page.locator('#InvPrdAcList .acRow').first().click()
   const holdings = page.locator('#InvPrdReeQry')

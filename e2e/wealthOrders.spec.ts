@@ -1,15 +1,8 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
-
-async function openMarketEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pinvestmarket"]').click()
-  await page.locator('#subMenu [data-menu="pinvestproducts"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
 
 test('a customer cancels a pending market order and gets the money back', async ({
   page,
@@ -17,12 +10,13 @@ test('a customer cancels a pending market order and gets the money back', async 
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The product documents carry an inline handler: the policy refuses it while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  await openMarketEntry(page, 'InvPrdBuyZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
   await page.locator('#InvPrdQryPre .productRow').first().locator('.buyButton').click()
   await page.locator('#InvPrdProtocol #agreeButton').click()
   const payers = page.locator('#InvPrdAcList')
@@ -41,7 +35,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
   await screens.shot('market-order-placed')
 
-  await openMarketEntry(page, 'InvTrsCancelZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvTrsCancelZem')
   await page.locator('#InvPrdAcList .acRow').first().click()
   const orders = page.locator('#InvTrsQry')
   const order = orders.locator('.orderRow').filter({ hasText: '鑫享30天' })
@@ -60,7 +54,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   await expect(page.locator('#InvTrsCancelResult')).toContainText('交易成功！')
   await screens.shot('cancel-done')
 
-  await openMarketEntry(page, 'InvTrsCancelZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvTrsCancelZem')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await expect(order.locator('.cancelLink')).toHaveCount(0)
   await page.locator('#menu [data-tab="toLogin"]').click()
@@ -71,10 +65,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   )
   await screens.shot('money-back')
 
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator('#thirdMenu [data-menu="InvTrsQry"]').click()
+  await menu.openThird('pperinvest', 'InvProduct', 'InvTrsQry')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await page.locator('#checkQryDate1').click()
   const trades = page.locator('#InvTrsQryPre .tradeRow')
@@ -91,11 +82,12 @@ test('a customer redeems part of a market holding bought the same day', async ({
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  await openMarketEntry(page, 'InvPrdBuyZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
   await page.locator('#InvPrdQryPre .productRow').nth(1).locator('.buyButton').click()
   await page.locator('#InvPrdProtocol #agreeButton').click()
   await page.locator('#InvPrdAcList .acRow').first().click()
@@ -110,7 +102,7 @@ test('a customer redeems part of a market holding bought the same day', async ({
   await buyConfirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
 
-  await openMarketEntry(page, 'InvPrdReeZem')
+  await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdReeZem')
   await page.locator('#InvPrdAcList .acRow').first().click()
   const holding = page.locator('#InvPrdReeQry .holdingRow').filter({ hasText: 'ZM0002' })
   await expect(holding).toContainText('3,000.00')

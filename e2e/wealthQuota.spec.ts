@@ -1,15 +1,8 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Page } from './fixtures'
+import { expect, test } from './fixtures'
 import { readChallengeCode, typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
-
-async function openWealthEntry(page: Page, entry: string): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator(`#thirdMenu [data-menu="${entry}"]`).click()
-}
 
 test('a customer reserves a product’s quota after reading its agreement, then changes the reservation’s amount with the challenge answer', async ({
   page,
@@ -17,12 +10,13 @@ test('a customer reserves a product’s quota after reading its agreement, then 
   otp,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The risk disclosure carries an inline handler: the browser reports that the policy refuses it while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  await openWealthEntry(page, 'LimitOrder')
+  await menu.openThird('pperinvest', 'InvProduct', 'LimitOrder')
   const products = page.locator('#LimitOrderPrdQry')
   await expect(products.locator('.productRow')).toHaveCount(4)
   await expect(products.locator('.productRow').nth(2).locator('.orderButton')).toHaveCount(0)
@@ -67,7 +61,7 @@ test('a customer reserves a product’s quota after reading its agreement, then 
   await expect(reserved).toContainText('受理编号')
   await screens.shot('quota-reserved')
 
-  await openWealthEntry(page, 'LimitOrderMgmt')
+  await menu.openThird('pperinvest', 'InvProduct', 'LimitOrderMgmt')
   await page.locator('#InvPrdAcList .acRow').first().click()
   const list = page.locator('#LimitOrderQry')
   await expect(list).toContainText('5条记录')
@@ -96,7 +90,7 @@ test('a customer reserves a product’s quota after reading its agreement, then 
   await expect(changed).toContainText('4,000.00')
   await screens.shot('changed')
 
-  await openWealthEntry(page, 'LimitOrderMgmt')
+  await menu.openThird('pperinvest', 'InvProduct', 'LimitOrderMgmt')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await expect(page.locator('#LimitOrderQry .reservationRow').first()).toContainText('4,000.00')
   await screens.shot('reservations-after-change')

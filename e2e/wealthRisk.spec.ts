@@ -1,12 +1,9 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openRiskAssessment(page: Page): Promise<void> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator('#thirdMenu [data-menu="InvestRiskAssessment"]').click()
+async function openRiskAssessment(page: Page, menu: Menu): Promise<void> {
+  await menu.openThird('pperinvest', 'InvProduct', 'InvestRiskAssessment')
 }
 
 test('a customer reassesses the risk level through the bank’s questionnaire', async ({
@@ -14,12 +11,13 @@ test('a customer reassesses the risk level through the bank’s questionnaire', 
   signIn,
   screens,
   pageErrors,
+  menu,
 }) => {
   // The questionnaire carries inline handlers: the browser reports that the policy refuses them while the markup is parsed for cleaning.
   pageErrors.allow(/inline event handler violates the following Content Security Policy/)
   await signIn.onMainMenu()
 
-  await openRiskAssessment(page)
+  await openRiskAssessment(page, menu)
   const accounts = page.locator('#InvPrdAcList')
   await expect(accounts.locator('.acRow')).toHaveCount(3)
   await screens.shot('accounts')
@@ -29,7 +27,7 @@ test('a customer reassesses the risk level through the bank’s questionnaire', 
   await expect(status.locator('#reassess')).toHaveCount(0)
   await screens.shot('never-assessed')
 
-  await openRiskAssessment(page)
+  await openRiskAssessment(page, menu)
   await accounts.locator('.acRow').first().click()
   await expect(status).toContainText('沙箱商业银行的系统完成风险承受能力评估')
   await expect(status).toContainText('“稳健型”')
@@ -59,7 +57,7 @@ test('a customer reassesses the risk level through the bank’s questionnaire', 
   await expect(result).toContainText('您的风险分数是44分，风险等级是进取型。')
   await screens.shot('result')
 
-  await openRiskAssessment(page)
+  await openRiskAssessment(page, menu)
   await accounts.locator('.acRow').first().click()
   await expect(status).toContainText('“进取型”')
   await screens.shot('new-level')

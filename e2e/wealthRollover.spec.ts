@@ -1,14 +1,11 @@
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Page } from './fixtures'
+import { expect, test, type Menu, type Locator, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openProducts(page: Page): Promise<Locator> {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator('#thirdMenu [data-menu="RolloverWealthManage"]').click()
+async function openProducts(page: Page, menu: Menu): Promise<Locator> {
+  await menu.openThird('pperinvest', 'InvProduct', 'RolloverWealthManage')
   const accounts = page.locator('#InvActManagePre')
   await expect(accounts).toBeVisible()
   await accounts.locator('.acRow').first().click()
@@ -22,9 +19,10 @@ test('a customer reads the rollover agreement, ticks its box and opens an agreem
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  let products = await openProducts(page)
+  let products = await openProducts(page, menu)
   const product = products.locator('.rolloverRow', { hasText: 'WM2026002' })
   await expect(product.locator('.rolloverBadge')).toHaveText('未滚存')
   await screens.shot('rollover-products')
@@ -62,7 +60,7 @@ test('a customer reads the rollover agreement, ticks its box and opens an agreem
   await expect(result).toContainText('3000.00')
   await screens.shot('rollover-opened')
 
-  products = await openProducts(page)
+  products = await openProducts(page, menu)
   const opened = products.locator('.rolloverRow', { hasText: 'WM2026002' })
   await expect(opened.locator('.rolloverBadge')).toHaveText('已滚存')
   await expect(opened).toContainText('受理编号')

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test } from './fixtures'
+import { expect, test, type Menu } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
-async function openSubscriptions(page: Page) {
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pperinvest"]').click()
-  await page.locator('#subMenu [data-menu="InvProduct"]').click()
-  await page.locator('#thirdMenu [data-menu="InvestRgAmountUpdate"]').click()
+async function openSubscriptions(page: Page, menu: Menu) {
+  await menu.openThird('pperinvest', 'InvProduct', 'InvestRgAmountUpdate')
   await page.locator('#InvestRgAmountUpdatePre .acRow').first().click()
   return page.locator('#InvestBuyAmountUpdateQry .subscriptionRow').filter({ hasText: 'WM2026002' })
 }
@@ -19,9 +16,10 @@ test('a customer changes the amount of an open subscription with the one-time pa
   signIn,
   otp,
   screens,
+  menu,
 }) => {
   await signIn.onMainMenu()
-  const subscription = await openSubscriptions(page)
+  const subscription = await openSubscriptions(page, menu)
   await expect(subscription).toContainText('2,000.00')
   await screens.shot('subscriptions')
   await subscription.getByRole('button', { name: '修改' }).click()
@@ -47,6 +45,6 @@ test('a customer changes the amount of an open subscription with the one-time pa
   await expect(result).toContainText('2,500.00')
   await screens.shot('amount-changed')
 
-  await expect(await openSubscriptions(page)).toContainText('2,500.00')
+  await expect(await openSubscriptions(page, menu)).toContainText('2,500.00')
   await screens.shot('subscriptions-changed')
 })
