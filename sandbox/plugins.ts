@@ -31,8 +31,9 @@ async function bundleSimulator(): Promise<string> {
   }
 }
 
+/** Before the client's own script, so that the simulator hears the client's first commands. */
 function withSimulator(html: string, source: string): string {
-  return html.replace('</body>', `  <script type="module" src="${source}"></script>\n  </body>`)
+  return html.replace('<script type="module"', `<script type="module" src="${source}"></script>\n    $&`)
 }
 
 /**
@@ -47,7 +48,7 @@ function nativeSimulator(): Plugin {
     },
     transformIndexHtml: (_html, context) =>
       context.server
-        ? [{ tag: 'script', attrs: { type: 'module', src: SIMULATOR_SOURCE }, injectTo: 'body' }]
+        ? [{ tag: 'script', attrs: { type: 'module', src: SIMULATOR_SOURCE }, injectTo: 'head-prepend' }]
         : [],
     async configurePreviewServer(server) {
       const simulator = await bundleSimulator()

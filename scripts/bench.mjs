@@ -37,6 +37,7 @@ function markStartup([panelMark, preloginMark, selector]) {
     if (!document.querySelector(selector)) return
     window.performance.mark(panelMark)
     observer.disconnect()
+    console.debug(panelMark)
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] })
   let prelogin
   Object.defineProperty(window, 'gs_prelogin', {
@@ -75,13 +76,24 @@ function pageTimeline([panelMark, preloginMark]) {
   }
 }
 
+/**
+ * Resolves when the page's own observer has seen the first panel. Playwright's selector wait would
+ * inject its script into the page while it starts, on the main thread the start-up is measured on.
+ */
+const firstPanelShown = (page) =>
+  page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_PANEL_MARK,
+    timeout: 15_000,
+  })
+
 async function openPage(browser, url) {
   const context = await browser.newContext()
   const page = await context.newPage()
   await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
+  const shown = firstPanelShown(page)
   const started = Date.now()
   await page.goto(url)
-  await page.waitForSelector(FIRST_PANEL, { state: 'attached', timeout: 15_000 })
+  await shown
   const wall = Date.now() - started
   return { context, page, wall }
 }
@@ -113,8 +125,9 @@ async function startupProfile(browser, url) {
     const page = await context.newPage()
     await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
     await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    const shown = firstPanelShown(page)
     await page.goto(url)
-    await page.waitForSelector(FIRST_PANEL, { state: 'attached', timeout: 15_000 })
+    await shown
     const timeline = await page.evaluate(pageTimeline, [FIRST_PANEL_MARK, PRELOGIN_MARK])
     const { traceEvents } = JSON.parse((await browser.stopTracing()).toString())
     loads.push({ timeline, ...startupBreakdown(traceEvents, url, FIRST_PANEL_MARK) })
@@ -401,7 +414,7 @@ try {
   )
   console.log(`ratio client / minimal: ${(times.client / Math.max(times.minimal, 1)).toFixed(2)}`)
   console.log(
-    `in the page's own clock (navigation start to panel): client ${ms(times.clientPage)}, minimal ${ms(times.minimalPage)}`,
+    `in the page's own clock (navigation start to panel): client ${ms(times.clientPage)}, minimal ${ms(times.minimalPage)}, ratio ${(times.clientPage / Math.max(times.minimalPage, 1)).toFixed(2)}`,
   )
   const profile = await startupProfile(browser, clientUrl)
   printProfile(profile)

@@ -9,17 +9,22 @@ function number(text?: string): number | undefined {
 }
 
 /**
- * The request transport: the page's GET of the reserved path is seen in the browser's record of
- * finished requests, as a phone's web view hands such requests to its native part; the page
- * cannot tell. The sandbox server answers the request itself with an empty 204.
+ * The request transport: the page's GET of the reserved path is heard as the page sends it, as a
+ * phone's web view hands such requests to its native part, which answers a task later; the page
+ * cannot tell. The request still goes out, and the sandbox server answers it with an empty 204.
+ * The simulator loads before the page's own code, so it hears every request.
  */
 export function listenForRequests(receive: Receive): void {
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const match = REQUEST_PATH.exec(new URL(entry.name).pathname)
-      if (match) receive(decodeURIComponent(match[1]), number(match[2]), number(match[3]))
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href)
+    const match = REQUEST_PATH.exec(url.pathname)
+    if (match) {
+      const [, command, index, slot] = match
+      setTimeout(() => receive(decodeURIComponent(command), number(index), number(slot)), 0)
     }
-  }).observe({ type: 'resource', buffered: true })
+    return send(input, init)
+  }
 }
 
 /** Elsewhere than on Android the native part performs its deliveries in the page directly. */

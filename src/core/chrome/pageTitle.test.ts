@@ -39,4 +39,21 @@ describe('initPageTitle', () => {
     await nextTick()
     expect(titles('TradePre')).toEqual(['缴费'])
   })
+
+  it('titles the panels of a screen loaded again while its old page still stands', () => {
+    const client = createTestClient()
+    client.root.currentMenu = { id: 'Trade', menuName: '缴费' }
+    const content = document.getElementById('content')!
+    content.innerHTML = ['旧', '新']
+      .map(
+        (name) =>
+          `<div class="content-wrapper"><section id="TradePre" class="panel" data-title="${name}"></section></div>`,
+      )
+      .join('')
+    client.root.initPageTitle(['TradePre'])
+    expect([...content.querySelectorAll<HTMLElement>('.panel')].map((panel) => panel.dataset.title)).toEqual([
+      '缴费',
+      '缴费',
+    ])
+  })
 })

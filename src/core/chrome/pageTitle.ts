@@ -15,13 +15,14 @@ declare module '@/core/rootScope' {
   }
 }
 
-/** Titles each panel and its pager copy; a screen whose step decides a panel's title calls it itself. */
+/**
+ * Titles each panel and its pager copy; a screen whose step decides a panel's title calls it itself.
+ * Every panel of an id is titled: while a screen loads again, its old page still stands before the new one.
+ */
 export function titlePanels(doc: Document, panelIds: string[], title: string): void {
-  for (const id of panelIds) {
-    for (const panelId of [id, `${id}${PANEL_COPY_SUFFIX}`]) {
-      const panel = doc.getElementById(panelId)
-      if (panel) panel.dataset.title = title
-    }
+  const wanted = new Set(panelIds.flatMap((id) => [id, `${id}${PANEL_COPY_SUFFIX}`]))
+  for (const panel of doc.querySelectorAll<HTMLElement>('.panel')) {
+    if (wanted.has(panel.id)) panel.dataset.title = title
   }
 }
 
