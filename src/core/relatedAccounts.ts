@@ -15,6 +15,9 @@ export interface RelatedAccount {
   DeptName?: string
 }
 
+/** What a related account's alias may hold, wherever it is added or renamed: Chinese characters, letters, digits, "_". */
+export const ALIAS_RULE = /^([\u4E00-\u9FA5]|\w)*$/
+
 /** An account kind the add form offers. */
 export interface AccountKind {
   Id?: string

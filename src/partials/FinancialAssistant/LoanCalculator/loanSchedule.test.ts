@@ -9,7 +9,9 @@ function row([LoanTerm, Principal, Accrual, MonthPay, LeavingsAmout]: Row): Loan
   return { LoanTerm, Principal, Accrual, MonthPay, LeavingsAmout }
 }
 
-const schedules: Array<[LoanPayType, string, string, string, Row, Row, Row]> = [
+type Schedule = [LoanPayType, string, string, string, Row, Row, Row]
+
+const schedules: Schedule[] = [
   [
     '01',
     '100000',
@@ -47,24 +49,15 @@ const schedules: Array<[LoanPayType, string, string, string, Row, Row, Row]> = [
     [240, '2,082.24', '10.21', '2,092.45', '0.00'],
   ],
   // Without interest each month repays the principal over the months, whichever kind.
-  [
-    '01',
+  ...(['01', '02'] as const).map((kind): Schedule => [
+    kind,
     '100000',
     '14',
     '0',
     [1, '7,142.86', '0.00', '7,142.86', '92,857.14'],
     [13, '7,142.86', '0.00', '7,142.86', '7,142.82'],
     [14, '7,142.82', '0.00', '7,142.82', '0.00'],
-  ],
-  [
-    '02',
-    '100000',
-    '14',
-    '0',
-    [1, '7,142.86', '0.00', '7,142.86', '92,857.14'],
-    [13, '7,142.86', '0.00', '7,142.86', '7,142.82'],
-    [14, '7,142.82', '0.00', '7,142.82', '0.00'],
-  ],
+  ]),
 ]
 
 describe('loanSchedule', () => {

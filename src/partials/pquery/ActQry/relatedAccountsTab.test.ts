@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { toast } from '../../../../test/kit/shown'
+import { panelValues, toast } from '../../../../test/kit/shown'
 import type { ActQryScope } from './ActQryCtrl'
 import type { RelatedAccount } from './actQryRecords'
 
@@ -81,6 +81,8 @@ describe('adding a related account', () => {
       AcAlias: alias,
     })
     expect(client.activePanel()).toBe('newRelatedActConfirm')
+    const added = ['6222020000001002', '张三', '存折', '活期存折', '人民币', '1,200.00', '1,200.00']
+    expect(panelValues('newRelatedActConfirm')).toEqual(added)
     scope.confirmDoIt()
     await client.settle()
     expect(client.server.ownFields('RelaActAdd.do')).toEqual({
@@ -97,6 +99,7 @@ describe('adding a related account', () => {
       client.activePanel(),
       document.querySelector('#newRelatedActresult .jnlNo')?.textContent,
     ]).toEqual(['newRelatedActresult', '700001'])
+    expect(panelValues('newRelatedActresult')).toEqual(['700001', ...added])
   })
 
   it.each([

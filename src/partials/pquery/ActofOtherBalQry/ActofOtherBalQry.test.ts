@@ -48,8 +48,17 @@ async function openAgreements(): Promise<Opened> {
         .on('PActofOtherBalQryDetailPre.do', { BeginDate: '2024-05-01', EndDate: '2024-05-15' })
         .on('PActofOtherBalQryDetail.do', {
           ResList: [
-            { CFlag: 'DBIT', CTransDate: '20240510', CAmount: '100', CFlagName: '借' },
-            { DFlag: 'CRDT', DTransDate: '20240511', DAmount: '50', DFlagName: '贷' },
+            {
+              CFlag: 'DBIT',
+              CTransDate: '20240510',
+              CAmount: '100',
+              CFlagName: '借',
+              PartnerAcName: '李四',
+              PartnerAcNo: '6217000000000009',
+              Balance: '900',
+              CRemark: '房租',
+            },
+            { DFlag: 'CRDT', DTransDate: '20240511', DAmount: '50', DFlagName: '贷', DRemark: '退款' },
           ],
         }),
   })
@@ -146,5 +155,28 @@ describe('the other-bank details', () => {
     opened.client.platform.kit.goBack()
     await opened.client.settle()
     expect([lit(), opened.client.activePanel()]).toEqual([['checkQryDate3'], 'ActofOtherTrsDetQryPre2'])
+  })
+
+  it('opens a debit row on its C fields with the partner and balance, a credit row on its D fields', async () => {
+    const opened = await openAgreements()
+    opened.scope.doTrsDet(AGREEMENTS[0])
+    await opened.client.settle()
+    opened.client.root.doTrsDetQry!('1m', 1)
+    await opened.client.settle()
+    const rows = () => [...document.querySelectorAll<HTMLElement>('#ActofOtherTrsDetQryPre2 .detailRow')]
+    rows().forEach((row) => row.querySelector<HTMLElement>('.detailLine')!.click())
+    await nextTick()
+    const shown = rows().map((row) => [
+      row.querySelector('.detailLine img')!.getAttribute('src'),
+      [...row.querySelectorAll('.rowDetail .dataValue')].map((value) => value.textContent!.trim()),
+    ])
+    expect(shown).toEqual([
+      [
+        'css/images/list_up.png',
+        ['2024-05-10', '100.00', '借', '李四', '6217000000000009', '900.00', '房租'],
+      ],
+      ['css/images/list_up.png', ['2024-05-11', '50.00', '贷', '退款']],
+    ])
+    expect(document.querySelector('#ActofOtherTrsDetQryPre2 .rowDetail .red')!.textContent).toBe('贷')
   })
 })
