@@ -27,6 +27,7 @@ import type {
   SignEcho,
   SignStateData,
 } from './agreementRecords'
+import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the agreement screens apart from the other. */
 export interface AgreementTwin {
@@ -215,16 +216,9 @@ export function agreementController(twin: AgreementTwin) {
         twin.actions.pre,
         {},
         (pre) => {
-          scope.initAcList(
-            answerRows(pre.AcList),
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-          )
-          scope.setCommonContentBG()
-          kit.loadPanel('#InvActManagePre', '#thirdMenu')
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+            panel: '#InvActManagePre',
+          })
         },
         () => scope.errorClear(),
       )

@@ -15,6 +15,7 @@ import type {
   PeltomoSignResult,
   PeltomoSignState,
 } from './peltomoSignRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export const SIGN = 1
 export const CLOSE = 2
@@ -124,9 +125,11 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
       'PeltomoSignQryPre.do',
       {},
       (pre) => {
-        scope.initAcList(answerRows(pre.AcList), scope.AcQuery, 'No', 'aliasName,Name', 'BankAcTypeName', '')
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvActManagePre', '#thirdMenu')
+        showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+          panel: '#InvActManagePre',
+          number: 'No',
+          names: 'aliasName,Name',
+        })
       },
       () => {
         scope.errorClear()
