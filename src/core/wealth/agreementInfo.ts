@@ -4,6 +4,7 @@ import { answerRows } from '../answers'
 import type { ScreenScope } from '../rootScope'
 import { post } from '../serverActions'
 import type { AgreementAccount, AgreementInfo } from './agreementRecords'
+import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the agreement information screens apart from the other. */
 export interface AgreementInfoTwin {
@@ -53,16 +54,7 @@ export function agreementInfoController(twin: AgreementInfoTwin) {
         twin.actions.pre,
         {},
         (pre) => {
-          scope.initAcList(
-            answerRows(pre.AcList),
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-          )
-          scope.setCommonContentBG()
-          kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu')
         },
         () => scope.errorClear(),
       )

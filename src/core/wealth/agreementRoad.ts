@@ -17,7 +17,6 @@ import {
   withoutMoneyAtStake,
   type BlockTradeScope,
   type OutcomeVariant,
-  type TradeBlock,
 } from '../trade'
 import type { PasswordNeedFlag } from '../userInfo'
 import type {
@@ -27,6 +26,8 @@ import type {
   SignEcho,
   SignStateData,
 } from './agreementRecords'
+import { agreementBlocks } from './agreementBlocks'
+import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the agreement screens apart from the other. */
 export interface AgreementTwin {
@@ -88,8 +89,6 @@ export const ZEM_AGREEMENT: AgreementTwin = {
 
 export const SIGN = 1
 export const UNSIGN = 2
-/** The agreement states by their text codes; any other shows neither badge nor action. */
-export const SIGN_STATE = { unsigned: '1', signed: '0' } as const
 
 export const ID_TYPE_NAMES: IdTypeChoiceNames = {
   field: 'IdType_Inter',
@@ -151,52 +150,24 @@ export function agreementController(twin: AgreementTwin) {
   return (scope: AgreementScope): void => {
     const { kit, window: win } = scope.$ui
     scope.$agreement = markRaw(twin)
-    const picture = (label: string) => () => ({
-      form: 'current' as const,
-      first: { label, value: scope.qryItem?.AcNo },
-      second: { label: '证件号码', value: scope.userInfo?.IdNo, key: 'Value2' as const },
-    })
-    const noHints = { success: null, failure: null, undetermined: null }
-    const signBlock: TradeBlock = {
-      key: SIGN,
-      name: twin.signTrsName,
-      outcome: twin.signOutcome,
-      panels: {
-        entry: 'InvSign',
-        confirm: 'InvSignConfirm',
-        success: 'InvSignResult',
-        failure: 'InvSignFail',
-        undetermined: null,
+    const [signBlock, unsignBlock] = agreementBlocks(
+      scope,
+      () => scope.qryItem?.AcNo,
+      {
+        key: SIGN,
+        name: twin.signTrsName,
+        outcome: twin.signOutcome,
+        canvases: { success: 'trssucess', failure: 'trssucess2' },
+        picture: 'transAcPicSign',
       },
-      canvases: { success: 'trssucess', failure: 'trssucess2' },
-      hints: noHints,
-      showTokenId: 'SignShowToken',
-      marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
-      picture: 'transAcPicSign',
-      answer: 'OTPTokenSign',
-      password: 'TrsPasswordSign',
-      challengeImage: picture('签约账户'),
-    }
-    const unsignBlock: TradeBlock = {
-      key: UNSIGN,
-      name: 'SignManageUnsign',
-      outcome: twin.unsignOutcome,
-      panels: {
-        entry: 'InvActManageState',
-        confirm: 'InvUnsign',
-        success: 'InvUnsignResult',
-        failure: 'InvUnsignFail',
-        undetermined: null,
+      {
+        key: UNSIGN,
+        name: 'SignManageUnsign',
+        outcome: twin.unsignOutcome,
+        canvases: { success: 'trssucess1', failure: 'trssucess3' },
+        picture: 'transAcPicUnsign',
       },
-      canvases: { success: 'trssucess1', failure: 'trssucess3' },
-      hints: noHints,
-      showTokenId: 'UnsignShowToken',
-      marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
-      picture: 'transAcPicUnsign',
-      answer: 'OTPTokenUnsign',
-      password: 'TrsPasswordUnsign',
-      challengeImage: picture('解约账户'),
-    }
+    )
     const trade = defineTrade(scope, {
       name: twin.set === 'own' ? 'InvActManage' : 'InvActManageZem',
       passwordFlag: twin.passwordFlag,
@@ -215,16 +186,9 @@ export function agreementController(twin: AgreementTwin) {
         twin.actions.pre,
         {},
         (pre) => {
-          scope.initAcList(
-            answerRows(pre.AcList),
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-          )
-          scope.setCommonContentBG()
-          kit.loadPanel('#InvActManagePre', '#thirdMenu')
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+            panel: '#InvActManagePre',
+          })
         },
         () => scope.errorClear(),
       )

@@ -15,6 +15,7 @@ import type {
   OwnCancelEcho,
   OwnOrder,
 } from './orderCancelRecords'
+import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the order cancellation apart from the other. */
 export interface OrderCancelTwin {
@@ -136,16 +137,7 @@ export function orderCancelController(twin: OrderCancelTwin) {
         {},
         (pre) => {
           scope.backUp = pre.BackUp ?? ''
-          scope.setCommonContentBG()
-          scope.initAcList(
-            answerRows(pre.AcList),
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-          )
-          kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
         },
         () => scope.errorClear(),
       )

@@ -10,6 +10,7 @@ import type { RootScope, ScreenScope } from '../rootScope'
 import { post } from '../serverActions'
 import { rootOf } from '@/platform/scope'
 import type { ReassessmentAnswer, RiskAccount, RiskResult, RiskStatus } from './riskAssessmentRecords'
+import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the risk assessment apart from the other. */
 export interface RiskAssessmentTwin {
@@ -142,16 +143,7 @@ export function riskAssessmentController(twin: RiskAssessmentTwin) {
         twin.actions.pre,
         {},
         (pre) => {
-          scope.setCommonContentBG()
-          scope.initAcList(
-            answerRows(pre.AcList),
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-          )
-          kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu')
         },
         () => scope.errorClear(),
       )

@@ -12,6 +12,7 @@ import type {
   TrustQueryInfo,
 } from '../../../pperinvest/InvProduct/InvCurTrustQry/invCurTrustQryRecords'
 import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export type ZemOrderRow = ZemTrustOrder & DetailRow
 
@@ -38,7 +39,6 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** The Zem set's orders of one wealth account over a quick or custom range, each row folding out. */
 export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
   const platform = scope.$ui
-  const { kit } = platform
   scope.initPageTitle(PANELS)
 
   // The custom range has no lower bound: only today and the order of the dates are checked.
@@ -75,9 +75,7 @@ export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
         scope.ActsQryList = answerRows(pre.AcList)
         scope.ZemRange = { BeginDate: pre.BeginDate, EndDate: pre.EndDate }
         scope.BackUp = pre.BackUp ?? null
-        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
       },
       () => scope.errorClear(),
     )

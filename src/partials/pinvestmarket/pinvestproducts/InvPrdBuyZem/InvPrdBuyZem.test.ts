@@ -78,6 +78,26 @@ describe('the financial-market product list', () => {
     expect(document.querySelector('#InvPrdQryPre .ShowDetail') !== null).toBe(shown === null)
   })
 
+  it('asks the typed code on "搜索", and the documents panel lists the set’s documents and opens the tapped one', async () => {
+    const screen = await open()
+    typeInto('InvPrdQryPre', 'PrdCodeOrName', 'ZM00')
+    document.querySelector<HTMLElement>('#InvPrdQryPre .searchButton')!.click()
+    await screen.client.settle()
+    expect(screen.client.server.ownFields('FinanceBuyProductQryZem.do', 1)).toEqual({ PrdCode: 'ZM00' })
+    document.querySelector<HTMLElement>('#InvPrdQryPre .buyButton')!.click()
+    await screen.client.settle()
+    const links = [...document.querySelectorAll<HTMLElement>('#InvPrdProtocol .documentLinks li')]
+    expect(links.map((link) => link.textContent!.trim())).toEqual([
+      '产品协议书',
+      '产品说明书',
+      '风险揭示书',
+      '权益须知',
+    ])
+    links[2]!.click()
+    await screen.client.settle()
+    expect(screen.client.activePanel()).toBe('RiskPage')
+  })
+
   it('shows the end of the purchase period by its parts', async () => {
     await open()
     expect(document.querySelector('#InvPrdQryPre .productFigures')!.textContent).toContain('2027/01/31')

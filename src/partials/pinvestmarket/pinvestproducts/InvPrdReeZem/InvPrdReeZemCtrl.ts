@@ -12,6 +12,7 @@ import type {
   MarketRedemptionConfirmRequest,
   MarketRedemptionRecord,
 } from './invPrdReeZemRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export const MARKET_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',
@@ -116,17 +117,8 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
       {},
       (pre) => {
         trade.needPassword(scope.userInfo?.PInvPrdReeZempassword)
-        scope.setCommonContentBG()
-        scope.initAcList(
-          answerRows(pre.AcList),
-          scope.AcQuery,
-          'AcNo',
-          'AcAliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
         trade.titles(['InvPrdAcList', 'InvPrdReeQry'])
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+        showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
       },
       () => scope.errorClear(),
     )

@@ -11,6 +11,7 @@ import {
   type ProductDocumentsFields,
 } from '@/core/wealth/productDocuments'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null
@@ -147,19 +148,8 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
       scope.qryBatchActBal(
         answerRows(answer.AcList),
         'AcNo',
-        (accounts) => {
-          scope.initAcList(
-            accounts,
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-            'AvailBal',
-          )
-          scope.setCommonContentBG()
-          kit.loadPanel('#InvPrdAcList', '#InvPrdProtocol')
-        },
+        (accounts) =>
+          showWealthAccounts(scope, accounts, scope.AcQuery, '#InvPrdProtocol', { balance: 'AvailBal' }),
         0,
       )
     })

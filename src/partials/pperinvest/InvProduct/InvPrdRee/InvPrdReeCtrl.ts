@@ -14,6 +14,7 @@ import type {
   RedemptionRecord,
   WealthAccount,
 } from './invPrdReeRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 /** The two ways to redeem: the whole available count, or a typed share count. */
 export const REDEEM_TYPES = {
@@ -118,10 +119,8 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
       (pre) => {
         scope.ActsQryList = answerRows(pre.AcList)
         scope.isneedredeem = pre.VastRedeemSign === 'Y'
-        scope.setCommonContentBG()
-        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
         trade.titles()
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
       },
       () => scope.errorClear(),
     )

@@ -10,6 +10,7 @@ import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
 import type { WealthTrade } from './invTrsQryRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export type TradeRow = WealthTrade & DetailRow
 
@@ -69,9 +70,7 @@ export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
       {},
       (pre) => {
         scope.ActsQryList = answerRows(pre.AcList)
-        scope.setCommonContentBG()
-        scope.initAcList(scope.ActsQryList, scope.AcQuery, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
       },
       () => scope.errorClear(),
     )

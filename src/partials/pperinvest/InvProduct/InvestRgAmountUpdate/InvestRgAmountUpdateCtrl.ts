@@ -14,6 +14,7 @@ import type {
   SubscriptionEcho,
   SubscriptionRecord,
 } from './investRgAmountUpdateRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '新购买金额不能为0',
@@ -102,17 +103,12 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
       {},
       (pre) => {
         scope.AcList = answerRows(pre.AcList)
-        scope.setCommonContentBG()
-        scope.initAcList(
-          scope.AcList,
-          scope.AcQuery,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName,BankName',
-          '',
-        )
         trade.titles()
-        kit.loadPanel('#InvestRgAmountUpdatePre', firstPanelBack(scope, 'thirdMenu'))
+        showWealthAccounts(scope, scope.AcList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'), {
+          panel: '#InvestRgAmountUpdatePre',
+          names: 'AcAliasName,AcName',
+          kinds: 'BankAcTypeName,BankName',
+        })
       },
       () => scope.errorClear(),
     )

@@ -10,6 +10,7 @@ import {
 } from '@/core/wealth/productDocuments'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
 import { riskLevelFlag } from './riskLevelFlag'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
   InvPrdList?: QuotaProduct[] | null
@@ -136,18 +137,8 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
       scope.qryBatchActBal(
         answerRows(answer.AcList),
         'AcNo',
-        (accounts) => {
-          scope.initAcList(
-            accounts,
-            scope.AcQuery,
-            'AcNo',
-            'AcAliasName,Name',
-            'BankAcTypeName',
-            '',
-            'AvailBal',
-          )
-          kit.loadPanel('#InvPrdAcList', '#InvPrdProtocol')
-        },
+        (accounts) =>
+          showWealthAccounts(scope, accounts, scope.AcQuery, '#InvPrdProtocol', { balance: 'AvailBal' }),
         0,
       )
     })

@@ -17,6 +17,7 @@ import type {
   ReservationEcho,
   ReservationResult,
 } from './limitOrderMgmtRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
   /** The operation on show: 1 a change, 2 a cancel; the shared dialog returns to its confirm panel. */
@@ -133,17 +134,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
       'LimitOrderQryPre.do',
       {},
       (answer) => {
-        scope.initAcList(
-          answerRows(answer.AcList),
-          scope.AcQuery,
-          'AcNo',
-          'AcAliasName,Name',
-          'BankAcTypeName',
-          '',
-          '',
-        )
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+        showWealthAccounts(scope, answerRows(answer.AcList), scope.AcQuery, '#thirdMenu')
       },
       () => scope.errorClear(),
     )

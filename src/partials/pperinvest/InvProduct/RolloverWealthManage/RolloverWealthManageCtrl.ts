@@ -14,6 +14,7 @@ import {
   type RolloverProduct,
   type RolloverResult,
 } from './rolloverWealthRecords'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 /** The operation selector's values. */
 export const CHANGE = 1
@@ -170,16 +171,10 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
       {},
       (pre) => {
         scope.ActsQryList = answerRows(pre.AcList)
-        scope.setCommonContentBG()
-        scope.initAcList(
-          scope.ActsQryList,
-          scope.AcQuery,
-          'AcNo',
-          'AcAliasName,Name',
-          'BankAcTypeName,BankName',
-          '',
-        )
-        kit.loadPanel('#InvActManagePre', '#thirdMenu')
+        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, '#thirdMenu', {
+          panel: '#InvActManagePre',
+          kinds: 'BankAcTypeName,BankName',
+        })
       },
       () => scope.errorClear(),
     )

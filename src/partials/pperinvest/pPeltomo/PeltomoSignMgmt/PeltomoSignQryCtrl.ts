@@ -1,13 +1,9 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
-import {
-  byResultField,
-  defineTrade,
-  withoutMoneyAtStake,
-  type BlockTradeScope,
-  type TradeBlock,
-} from '@/core/trade'
+import { byResultField, defineTrade, withoutMoneyAtStake, type BlockTradeScope } from '@/core/trade'
+import { agreementBlocks } from '@/core/wealth/agreementBlocks'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   PeltomoAccount,
   PeltomoAccountRequest,
@@ -18,8 +14,6 @@ import type {
 
 export const SIGN = 1
 export const CLOSE = 2
-/** The agreement states by their text codes; any other offers neither badge nor action. */
-export const SIGN_STATE = { unsigned: '1', signed: '0' } as const
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 // The bank checks both roads' pictures under the close's trade name.
 const TRS_NAME = 'SignManageUnsign'
@@ -52,52 +46,24 @@ const text = (value: string | null | undefined) => value ?? ''
 /** Signs an account up for the cash wallet, or ends its agreement. */
 export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
   const { kit, overlays } = scope.$ui
-  const picture = (label: string) => () => ({
-    form: 'current' as const,
-    first: { label, value: scope.qryItem?.No },
-    second: { label: '证件号码', value: scope.userInfo?.IdNo, key: 'Value2' as const },
-  })
-  const noHints = { success: null, failure: null, undetermined: null }
-  const signBlock: TradeBlock = {
-    key: SIGN,
-    name: TRS_NAME,
-    outcome: withoutMoneyAtStake(byResultField({ field: 'SignResults', failure: ['1'] }, false)),
-    panels: {
-      entry: 'InvSign',
-      confirm: 'InvSignConfirm',
-      success: 'InvSignResult',
-      failure: 'InvSignFail',
-      undetermined: null,
+  const [signBlock, closeBlock] = agreementBlocks(
+    scope,
+    () => scope.qryItem?.No,
+    {
+      key: SIGN,
+      name: TRS_NAME,
+      outcome: withoutMoneyAtStake(byResultField({ field: 'SignResults', failure: ['1'] }, false)),
+      canvases: { success: 'trssucess_sign1', failure: 'trssucess_sign2' },
+      picture: 'transAcPicSign',
     },
-    canvases: { success: 'trssucess_sign1', failure: 'trssucess_sign2' },
-    hints: noHints,
-    showTokenId: 'SignShowToken',
-    marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
-    picture: 'transAcPicSign',
-    answer: 'OTPTokenSign',
-    password: 'TrsPasswordSign',
-    challengeImage: picture('签约账户'),
-  }
-  const closeBlock: TradeBlock = {
-    key: CLOSE,
-    name: TRS_NAME,
-    outcome: withoutMoneyAtStake(byResultField({ field: 'CloseResults', failure: ['1'] }, false)),
-    panels: {
-      entry: 'InvActManageState',
-      confirm: 'InvUnsign',
-      success: 'InvUnsignResult',
-      failure: 'InvUnsignFail',
-      undetermined: null,
+    {
+      key: CLOSE,
+      name: TRS_NAME,
+      outcome: withoutMoneyAtStake(byResultField({ field: 'CloseResults', failure: ['1'] }, false)),
+      canvases: { success: 'trssucess_unsign1', failure: 'trssucess_unsign2' },
+      picture: 'transAcPicUnSign',
     },
-    canvases: { success: 'trssucess_unsign1', failure: 'trssucess_unsign2' },
-    hints: noHints,
-    showTokenId: 'UnsignShowToken',
-    marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
-    picture: 'transAcPicUnSign',
-    answer: 'OTPTokenUnsign',
-    password: 'TrsPasswordUnsign',
-    challengeImage: picture('解约账户'),
-  }
+  )
   const trade = defineTrade(scope, {
     name: 'PeltomoSignMgmt',
     auth: { otpSuffix: 'Sign', otpPanel: 'ToHaveOtpInvSign' },
@@ -124,9 +90,11 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
       'PeltomoSignQryPre.do',
       {},
       (pre) => {
-        scope.initAcList(answerRows(pre.AcList), scope.AcQuery, 'No', 'aliasName,Name', 'BankAcTypeName', '')
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvActManagePre', '#thirdMenu')
+        showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+          panel: '#InvActManagePre',
+          number: 'No',
+          names: 'aliasName,Name',
+        })
       },
       () => {
         scope.errorClear()
