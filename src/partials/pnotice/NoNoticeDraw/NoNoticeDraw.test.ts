@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { NoNoticeDrawScope } from './PMNoNoticeDrawCtrl'
 
 const SCREEN = 'partials/pnotice/NoNoticeDraw/NoNoticeDraw'
@@ -14,26 +15,8 @@ const USER: UserInfo = {
   TokenShowFlag: 'Y',
   NoNoticeDrawynpassword: 'Y',
 }
-const ACCOUNT = {
-  No: '6222020000001001',
-  Name: '张三',
-  aliasName: '工资卡',
-  BankAcTypeName: '借记卡',
-  Type: '0',
-  BankAcType: '01',
-}
-const DEPOSIT = {
-  NoticeSeq: '0101',
-  PayerSubAcNo: '62220200000010010101',
-  PayerAcName: '张三',
-  Currency: 'CNY',
-  Balance: '50000.00',
-  NotNoticeAmount: '30000.00',
-  Rate: '0.10',
-  NoticeStatus: '1',
-  NoticeStatusName: '一天通知',
-  NoticeState: '0',
-}
+const ACCOUNT = NOTICE_ACCOUNT
+const DEPOSIT = { ...NOTICE_DEPOSIT, NoticeState: '0' }
 
 type Road = OpenedScreen<NoNoticeDrawScope>
 

@@ -1,18 +1,11 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
+import { AUTH_FIELD_PLACE, defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { listNoticeAccounts, listNoticeDeposits } from '../noticeAccountList'
 import {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  firstAmountRefusal,
-  successOnAcceptedAnswer,
-  type TradeScope,
-} from '@/core/trade'
-import {
-  accountQuery,
   enteredDeposit,
   enteringRequest,
   noticeTypeOf,
@@ -20,10 +13,8 @@ import {
   type NoticeDepositRow,
   type NoticeEntering,
 } from '../noticeDeposits'
+import { chooseWholeOrPart, WHOLE_TRANS_OUT_TYPE, wholeOrPartAmount, type WholeOrPart } from '../wholeOrPart'
 import type { NoNoticeDrawAnswer, NoNoticeDrawEcho, NoNoticeDrawRequest } from './noNoticeDrawRecords'
-
-/** "0" draws the whole deposit, "1" a part. */
-export type DrawKind = '0' | '1'
 
 export interface NoNoticeDrawScope extends TradeScope, AcListScope {
   form?: FormController
@@ -36,7 +27,7 @@ export interface NoNoticeDrawScope extends TradeScope, AcListScope {
   PartFlag?: string | null
   /** Whether a deposit's notice state is tested before its draw. */
   noticeTested?: boolean | null
-  Type?: DrawKind | null
+  Type?: WholeOrPart | null
   TransOutType?: string | null
   Amount?: string | null
   NoticeType?: string | null
@@ -48,13 +39,13 @@ export interface NoNoticeDrawScope extends TradeScope, AcListScope {
   doItQry(row: NoticeDepositRow): void
   doItPre(row: NoticeDepositRow): void
   go(row: NoticeDepositRow): void
-  changeType(type: DrawKind): void
+  changeType(type: WholeOrPart): void
   doIt(): void
   ConfirmdoIt(): void
 }
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-const TRANS_OUT_TYPES: Record<DrawKind, string> = { '0': '01', '1': '02' }
+const DRAW_TEXTS = { notPositive: '支取金额必须大于0元', overLimit: '支取金额不能大于未通知余额' }
 const NOTICED_TEXT = '该账户已做通知，请到通知存款支取交易中做支取操作'
 const NOT_NOTICED_QUESTION = '该账户未做通知支取，继续支取将减少收益，是否继续操作'
 
@@ -86,17 +77,8 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
       (pre) => {
         scope.PartFlag = pre.PartFlag ?? null
         scope.noticeTested = pre.Notice === 'Y'
-        scope.clickList = []
         scope.setCommonContentBG()
-        scope.initAcList(
-          pre.AcList ?? [],
-          (entry) => scope.AcQuery(entry),
-          'No',
-          'aliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
-        kit.loadPanel('#NoNoticeDrawPre', firstPanelBack(scope))
+        listNoticeAccounts(scope, pre.AcList, 'NoNoticeDrawPre')
       },
       () => scope.errorClear(),
     )
@@ -105,10 +87,7 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
   scope.AcQuery = (entry) => {
     const account = entry as NoticeAccount
     scope.qryItem = account
-    post(scope, 'NoticeTimSubActsQry.do', accountQuery(account), (answer) => {
-      scope.SubAcList = answer.AcList ?? []
-      kit.loadPanel('#SubNoNoticeDraw', 'init')
-    })
+    listNoticeDeposits(scope, account, 'SubNoNoticeDraw')
   }
 
   scope.doItQry = (row) => {
@@ -141,29 +120,23 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
     })
   }
 
-  scope.changeType = (type) => {
-    scope.Type = type
-    scope.TransOutType = TRANS_OUT_TYPES[type]
-  }
-
-  function drawAmount(entering: NoticeEntering): { amount?: string | null; refusal?: string } {
-    // The whole draw takes the deposit's balance, whatever stands in the hidden field.
-    if (scope.PartFlag !== 'Y' || scope.Type !== '1') return { amount: entering.Balance }
-    const refusal = firstAmountRefusal(scope.Amount, [
-      { rule: 'notPositive', text: '支取金额必须大于0元' },
-      { rule: 'overBalance', balance: entering.NotNoticeAmount, text: '支取金额不能大于未通知余额' },
-    ])
-    return refusal ? { refusal } : { amount: scope.Amount }
-  }
+  scope.changeType = (type) => chooseWholeOrPart(scope, type)
 
   scope.doIt = () => {
-    const entering = scope.qryItem1 ?? {}
-    const { amount, refusal } = drawAmount(entering)
+    const entering: NoticeEntering = scope.qryItem1 ?? {}
+    // The whole draw takes the deposit's balance; a part stays within the amount not under notice.
+    const { amount, refusal } = wholeOrPartAmount(
+      scope.PartFlag === 'Y' && scope.Type === '1',
+      scope.Amount,
+      { whole: entering.Balance, limit: entering.NotNoticeAmount },
+      DRAW_TEXTS,
+    )
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
     }
-    const TransOutType = scope.PartFlag === 'Y' ? (scope.TransOutType ?? '01') : TRANS_OUT_TYPES['0']
+    const TransOutType =
+      scope.PartFlag === 'Y' ? (scope.TransOutType ?? WHOLE_TRANS_OUT_TYPE) : WHOLE_TRANS_OUT_TYPE
     trade.confirm(
       'NoNoticeDrawConfirm.do',
       { ...enteredDeposit(entering), Amount: amount, TransOutType },

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { NOTICE_ACCOUNT } from '../noticeTestRecords'
 import { CANCEL, DRAW, type NoticeDrawAndCancelScope } from './PMNoticeDrawAndCancelCtrl'
 
 const SCREEN = 'partials/pnotice/NoticeDrawAndCancel/NoticeDrawAndCancel'
@@ -14,14 +15,7 @@ const BOTH: UserInfo = {
   TokenShowFlag: 'Y',
   NoticeDrawAndCancelynpassword: 'Y',
 }
-const ACCOUNT = {
-  No: '6222020000001001',
-  Name: '张三',
-  aliasName: '',
-  BankAcTypeName: '借记卡',
-  Type: '0',
-  BankAcType: '01',
-}
+const ACCOUNT = { ...NOTICE_ACCOUNT, aliasName: '' }
 const NOTICE = {
   NoticeSeq: '0101',
   PayerSubAcNo: '62220200000010010101',

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -7,18 +6,16 @@ import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
-  firstAmountRefusal,
   successOnAcceptedAnswer,
   withoutMoneyAtStake,
   type BlockTradeScope,
 } from '@/core/trade'
 import type { ChallengeData } from '@/core/trade/challengeImage'
+import { listNoticeAccounts } from '../noticeAccountList'
 import { accountQuery, noticeTypeOf, type NoticeAccount, type NoticeRow } from '../noticeDeposits'
 import type { NoticeDrawAnswer, NoticeDrawEcho, NoticeDrawEntry, NoticeDrawRequest } from '../noticeDraws'
+import { chooseWholeOrPart, WHOLE_TRANS_OUT_TYPE, wholeOrPartAmount, type WholeOrPart } from '../wholeOrPart'
 import type { NoticeCancelAnswer, NoticeCancelEcho, NoticeCancelRequest } from './noticeDrawAndCancelRecords'
-
-/** "0" draws the whole amount under notice, "1" a part. */
-export type DrawKind = '0' | '1'
 
 /** The operation in hand, which routes the shared dialog and picks the picture. */
 export const DRAW = 0
@@ -37,7 +34,7 @@ export interface NoticeDrawAndCancelScope extends BlockTradeScope, AcListScope {
   DrawResultList?: NoticeDrawAnswer | null
   CancelConfirmList?: NoticeCancelEcho | null
   CancelResultList?: NoticeCancelAnswer | null
-  Type?: DrawKind | null
+  Type?: WholeOrPart | null
   TransOutType?: string | null
   Amount?: string | null
   NoticeType?: string | null
@@ -50,7 +47,7 @@ export interface NoticeDrawAndCancelScope extends BlockTradeScope, AcListScope {
   init(): void
   AcQuery(entry: AcEntry): void
   drawIt(row: NoticeRow): void
-  changeType(type: DrawKind): void
+  changeType(type: WholeOrPart): void
   doDraw(): void
   drawConfirm(): void
   cancelIt(row: NoticeRow): void
@@ -58,7 +55,7 @@ export interface NoticeDrawAndCancelScope extends BlockTradeScope, AcListScope {
 }
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-const TRANS_OUT_TYPES: Record<DrawKind, string> = { '0': '01', '1': '02' }
+const DRAW_TEXTS = { notPositive: '支取金额必须大于0元', overLimit: '支取金额不能大于通知金额' }
 export const NO_SAFETY_METHOD_MESSAGE = '请先设置一种安全认证方式!'
 
 /** The notices on an account, each drawn or cancelled on its own road with its own AuthBlock. */
@@ -128,16 +125,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       'NoticeDrawAndCancelPre.do',
       {},
       (pre) => {
-        scope.clickList = []
-        scope.initAcList(
-          pre.AcList ?? [],
-          (entry) => scope.AcQuery(entry),
-          'No',
-          'aliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
-        kit.loadPanel('#NoticeDrawAndCancelPre', firstPanelBack(scope))
+        listNoticeAccounts(scope, pre.AcList, 'NoticeDrawAndCancelPre')
       },
       () => scope.errorClear(),
     )
@@ -193,24 +181,16 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
     })
   }
 
-  scope.changeType = (type) => {
-    scope.Type = type
-    scope.TransOutType = TRANS_OUT_TYPES[type]
-  }
-
-  function drawAmount(entry: NoticeDrawEntry): { amount?: string | null; refusal?: string } {
-    // The whole draw takes the amount under notice, whatever stands in the hidden field.
-    if (scope.Type !== '1') return { amount: entry.NoticeAmount }
-    const refusal = firstAmountRefusal(scope.Amount, [
-      { rule: 'notPositive', text: '支取金额必须大于0元' },
-      { rule: 'overBalance', balance: entry.NoticeAmount, text: '支取金额不能大于通知金额' },
-    ])
-    return refusal ? { refusal } : { amount: scope.Amount }
-  }
+  scope.changeType = (type) => chooseWholeOrPart(scope, type)
 
   scope.doDraw = () => {
-    const entry = scope.DrawItem ?? {}
-    const { amount, refusal } = drawAmount(entry)
+    const entry: NoticeDrawEntry = scope.DrawItem ?? {}
+    const { amount, refusal } = wholeOrPartAmount(
+      scope.Type === '1',
+      scope.Amount,
+      { whole: entry.NoticeAmount, limit: entry.NoticeAmount },
+      DRAW_TEXTS,
+    )
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
@@ -229,7 +209,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       NoticeState: entry.NoticeState,
       Rate: entry.Rate,
       Amount: amount,
-      TransOutType: scope.TransOutType ?? TRANS_OUT_TYPES['0'],
+      TransOutType: scope.TransOutType ?? WHOLE_TRANS_OUT_TYPE,
     }
     trade.confirm('NoticeDrawConfirm.do', request, (echo) => (scope.DrawConfirmList = echo), { block: DRAW })
   }

@@ -1,12 +1,11 @@
 import type { AuthScope } from '@/core/auth'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { withoutCommas } from '@/core/format/money'
 import type { PageObject } from '@/core/pager/pageObject'
-import { post } from '@/core/serverActions'
 import { AUTH_FIELD_PLACE, defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
-import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from '../noticeDeposits'
+import type { NoticeAccount, OlderDepositRow } from '../noticeDeposits'
 import type { OlderDrawRequest, OlderDrawResult, OlderNoticeEcho } from '../noticeDraws'
+import { listOlderDeposits, openOlderNoticeAccounts } from '../olderNoticeSteps'
 
 export interface PNoticeDrawScope extends TradeScope, AuthScope {
   confirmForm?: FormController
@@ -35,7 +34,6 @@ function plainAmount(typed: string | null | undefined): string {
 
 /** The older notice draw: account, its one- and seven-day deposits, an amount the confirm step lets the user change. */
 export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
-  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'PNoticeDraw',
     panels: {
@@ -61,26 +59,10 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
 
   scope.init = () => {
     trade.open()
-    post(
-      scope,
-      'NoticeDrawPre.do',
-      {},
-      (pre) => {
-        scope.AcList = pre.AcList ?? []
-        scope.setCommonContentBG()
-        kit.loadPanel('#NoticeDrawPre', firstPanelBack(scope))
-      },
-      () => scope.errorClear(),
-    )
+    openOlderNoticeAccounts(scope, 'NoticeDrawPre.do', 'NoticeDrawPre')
   }
 
-  scope.AcQuery = (account) => {
-    scope.acItem = account
-    queryOlderDeposits(scope, account, 'NoticeTimSubActsQry.do', (rows) => {
-      scope.SubAcList = rows
-      kit.loadPanel('#SubNoticeDraw', 'init')
-    })
-  }
+  scope.AcQuery = (account) => listOlderDeposits(scope, account, 'NoticeTimSubActsQry.do', 'SubNoticeDraw')
 
   /** The Confirm of a deposit: the echo's balance fills the amount unless the user's typed one stays. */
   function confirmDraw(row: OlderDepositRow, keepTyped: boolean): void {

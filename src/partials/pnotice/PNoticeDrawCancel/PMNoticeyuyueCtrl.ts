@@ -1,8 +1,6 @@
 import type { AuthScope } from '@/core/auth'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
-import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
@@ -10,9 +8,10 @@ import {
   withoutMoneyAtStake,
   type TradeScope,
 } from '@/core/trade'
-import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from '../noticeDeposits'
+import type { NoticeAccount, OlderDepositRow } from '../noticeDeposits'
 import type { NoticeDrawCancelRequest, NoticeDrawCancelResult } from './pNoticeDrawCancelRecords'
 import type { OlderConfirmRequest, OlderNoticeEcho } from '../noticeDraws'
+import { listOlderDeposits, openOlderNoticeAccounts } from '../olderNoticeSteps'
 
 export interface PNoticeDrawCancelScope extends TradeScope, AuthScope {
   confirmForm?: FormController
@@ -31,7 +30,6 @@ export interface PNoticeDrawCancelScope extends TradeScope, AuthScope {
 
 /** The older notice cancel: account, its one- and seven-day notices, the trading password, the notice gone. */
 export function PMNoticeyuyueCtrl(scope: PNoticeDrawCancelScope): void {
-  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'NoticeDrawCancel',
     panels: {
@@ -51,26 +49,11 @@ export function PMNoticeyuyueCtrl(scope: PNoticeDrawCancelScope): void {
 
   scope.init = () => {
     trade.open()
-    post(
-      scope,
-      'NoticeDrawCancelPre.do',
-      {},
-      (pre) => {
-        scope.AcList = pre.AcList ?? []
-        scope.setCommonContentBG()
-        kit.loadPanel('#NoticeDrawCancelPre', firstPanelBack(scope))
-      },
-      () => scope.errorClear(),
-    )
+    openOlderNoticeAccounts(scope, 'NoticeDrawCancelPre.do', 'NoticeDrawCancelPre')
   }
 
-  scope.AcQuery = (account) => {
-    scope.acItem = account
-    queryOlderDeposits(scope, account, 'NoticeNotifyActsQry.do', (rows) => {
-      scope.SubAcList = rows
-      kit.loadPanel('#SubNoticeDrawCancel', 'init')
-    })
-  }
+  scope.AcQuery = (account) =>
+    listOlderDeposits(scope, account, 'NoticeNotifyActsQry.do', 'SubNoticeDrawCancel')
 
   scope.doit = (row) => {
     const account = scope.acItem ?? {}

@@ -1,5 +1,4 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -7,27 +6,24 @@ import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
-  firstAmountRefusal,
   successOnAcceptedAnswer,
   withoutMoneyAtStake,
   type TradeScope,
 } from '@/core/trade'
+import { listNoticeAccounts, listNoticeDeposits } from '../noticeAccountList'
 import {
-  accountQuery,
   enteredDeposit,
   enteringRequest,
   type NoticeAccount,
   type NoticeDepositRow,
   type NoticeEntering,
 } from '../noticeDeposits'
+import { chooseWholeOrPart, WHOLE_TRANS_OUT_TYPE, wholeOrPartAmount, type WholeOrPart } from '../wholeOrPart'
 import type {
   NoticeDrawNotifyAnswer,
   NoticeDrawNotifyEcho,
   NoticeDrawNotifyRequest,
 } from './pNoticeDrawNotifyRecords'
-
-/** "0" gives notice of the whole amount not yet under notice, "1" of a part. */
-export type NoticeKind = '0' | '1'
 
 export interface PNoticeDrawNotifyScope extends TradeScope, AcListScope {
   form?: FormController
@@ -37,7 +33,7 @@ export interface PNoticeDrawNotifyScope extends TradeScope, AcListScope {
   Page2?: PageObject<NoticeDepositRow> | null
   detail?: NoticeDepositRow | null
   qryItem?: NoticeEntering | null
-  Type?: NoticeKind | null
+  Type?: WholeOrPart | null
   TransOutType?: string | null
   Amount?: string | null
   ConfirmList?: NoticeDrawNotifyEcho | null
@@ -47,13 +43,13 @@ export interface PNoticeDrawNotifyScope extends TradeScope, AcListScope {
   AcQuery(entry: AcEntry): void
   doItQry(row: NoticeDepositRow): void
   doItPre(row: NoticeDepositRow): void
-  changeType(type: NoticeKind): void
+  changeType(type: WholeOrPart): void
   doIt(): void
   ConfirmdoIt(): void
 }
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-const TRANS_OUT_TYPES: Record<NoticeKind, string> = { '0': '01', '1': '02' }
+const NOTICE_TEXTS = { notPositive: '通知金额必须大于0元', overLimit: '通知金额不能大于可通知金额' }
 
 /** Notice of a coming draw: account, its notice deposits, whole or part, confirm, the notice given. */
 export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
@@ -88,16 +84,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
       {},
       (pre) => {
         scope.setCommonContentBG()
-        scope.clickList = []
-        scope.initAcList(
-          pre.AcList ?? [],
-          (entry) => scope.AcQuery(entry),
-          'No',
-          'aliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
-        kit.loadPanel('#NoticeDrawNotifyPre', firstPanelBack(scope))
+        listNoticeAccounts(scope, pre.AcList, 'NoticeDrawNotifyPre')
       },
       () => scope.errorClear(),
     )
@@ -106,10 +93,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
   scope.AcQuery = (entry) => {
     const account = entry as NoticeAccount
     scope.Info = account
-    post(scope, 'NoticeTimSubActsQry.do', accountQuery(account), (answer) => {
-      scope.SubAcList = answer.AcList ?? []
-      kit.loadPanel('#SubNoticeDrawNotify', 'init')
-    })
+    listNoticeDeposits(scope, account, 'SubNoticeDrawNotify')
   }
 
   scope.doItQry = (row) => {
@@ -127,24 +111,16 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
     })
   }
 
-  scope.changeType = (type) => {
-    scope.Type = type
-    scope.TransOutType = TRANS_OUT_TYPES[type]
-  }
-
-  function noticeAmount(entering: NoticeEntering): { amount?: string | null; refusal?: string } {
-    // The whole notice takes the bank's amount, whatever stands in the hidden field.
-    if (scope.Type !== '1') return { amount: entering.NotNoticeAmount }
-    const refusal = firstAmountRefusal(scope.Amount, [
-      { rule: 'notPositive', text: '通知金额必须大于0元' },
-      { rule: 'overBalance', balance: entering.NotNoticeAmount, text: '通知金额不能大于可通知金额' },
-    ])
-    return refusal ? { refusal } : { amount: scope.Amount }
-  }
+  scope.changeType = (type) => chooseWholeOrPart(scope, type)
 
   scope.doIt = () => {
-    const entering = scope.qryItem ?? {}
-    const { amount, refusal } = noticeAmount(entering)
+    const entering: NoticeEntering = scope.qryItem ?? {}
+    const { amount, refusal } = wholeOrPartAmount(
+      scope.Type === '1',
+      scope.Amount,
+      { whole: entering.NotNoticeAmount, limit: entering.NotNoticeAmount },
+      NOTICE_TEXTS,
+    )
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
@@ -152,7 +128,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
     const request = {
       ...enteredDeposit(entering),
       Amount: amount,
-      TransOutType: scope.TransOutType ?? TRANS_OUT_TYPES['0'],
+      TransOutType: scope.TransOutType ?? WHOLE_TRANS_OUT_TYPE,
     }
     trade.confirm('NoticeDrawNotifyConfirmNew.do', request, (echo) => {
       scope.ConfirmList = echo

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { PNoticeDrawNotifyScope } from './PMSNoticeCtrl'
 
 const SCREEN = 'partials/pnotice/PNoticeDrawNotify/PNoticeDrawNotify'
@@ -14,27 +15,8 @@ const USER: UserInfo = {
   TokenShowFlag: 'Y',
   PNoticeDrawNotifyynpassword: 'Y',
 }
-const ACCOUNT = {
-  No: '6222020000001001',
-  Name: '张三',
-  aliasName: '工资卡',
-  BankAcTypeName: '借记卡',
-  Type: '0',
-  BankAcType: '01',
-}
-const DEPOSIT = {
-  NoticeSeq: '0101',
-  PayerSubAcNo: '62220200000010010101',
-  PayerAcName: '张三',
-  Currency: 'CNY',
-  Balance: '50000.00',
-  NotNoticeAmount: '30000.00',
-  Rate: '0.10',
-  NoticeStatus: '1',
-  NoticeStatusName: '一天通知',
-  OpenDate: '20260901',
-  IfNoticeFlag: '0',
-}
+const ACCOUNT = NOTICE_ACCOUNT
+const DEPOSIT = { ...NOTICE_DEPOSIT, OpenDate: '20260901', IfNoticeFlag: '0' }
 const ENTERING = { AcNo: ACCOUNT.No, ...DEPOSIT }
 
 type Road = OpenedScreen<PNoticeDrawNotifyScope>

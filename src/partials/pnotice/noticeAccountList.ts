@@ -1,0 +1,40 @@
+import type { AcEntry, AcListScope } from '@/core/accounts'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { ScreenScope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import { accountQuery, type NoticeAccount, type NoticeDepositRow } from './noticeDeposits'
+
+/** A newer notice screen's first step: the shared account list, whose pick runs the screen's `AcQuery`. */
+export interface NoticeAccountListScope extends AcListScope {
+  AcQuery(entry: AcEntry): void
+}
+
+/** Lists the start answer's accounts on the screen's first panel, without row links. */
+export function listNoticeAccounts(
+  scope: NoticeAccountListScope,
+  accounts: NoticeAccount[] | undefined,
+  panel: string,
+): void {
+  scope.clickList = []
+  scope.initAcList(
+    accounts ?? [],
+    (entry) => scope.AcQuery(entry),
+    'No',
+    'aliasName,Name',
+    'BankAcTypeName',
+    '',
+  )
+  scope.$ui.kit.loadPanel(`#${panel}`, firstPanelBack(scope))
+}
+
+/** Queries the account's notice deposits and shows them on the list panel from its first page. */
+export function listNoticeDeposits(
+  scope: ScreenScope & { SubAcList?: NoticeDepositRow[] | null },
+  account: NoticeAccount,
+  panel: string,
+): void {
+  post(scope, 'NoticeTimSubActsQry.do', accountQuery(account), (answer) => {
+    scope.SubAcList = answer.AcList ?? []
+    scope.$ui.kit.loadPanel(`#${panel}`, 'init')
+  })
+}
