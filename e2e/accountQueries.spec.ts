@@ -14,10 +14,7 @@ test('a signed-in user reports a loss, adds a related account, sees both pies an
   signIn,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
 
   await menu.open('pquery', 'ActQry')
   const overview = page.locator('#ActQryPre')

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -54,11 +52,8 @@ test('a customer pays a water bill in city mode with the soft token, then finds 
   const confirm = page.locator('#AgentPayConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('#remember_add')).toHaveClass('sel')
-  const { dialog, code } = await otp.takeCode(confirm, 'AgentPay', 'ToHaveOtpAgentPay')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'AgentPay', { panel: 'ToHaveOtpAgentPay' })
   await expect(page.locator('#AgentPayShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -40,9 +38,7 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
 
   const confirm = page.locator('#AgentSignConfirm')
   await expect(confirm).toBeVisible()
-  const taken = await otp.takeCode(confirm, 'AgentSign')
-  await otp.enter(taken.dialog, taken.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'AgentSign')
   await confirm.getByRole('button', { name: '确定' }).click()
   const signed = page.locator('#AgentSign')
   await expect(signed.locator('.resultText')).toHaveText('交易成功！')
@@ -61,10 +57,8 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
 
   const cancel = page.locator('#AgentSignCancelConfirm')
   await expect(cancel).toBeVisible()
-  const again = await otp.takeCode(cancel, 'AgentSign')
-  await otp.enter(again.dialog, again.code)
+  await otp.sign(cancel, 'AgentSign', { password: '#TrsPasswordCancel' })
   await expect(page.locator('#CancelShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, cancel.locator('#TrsPasswordCancel'), SANDBOX_TRADING_PASSWORD)
   await cancel.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#AgentSignCancelResult .resultText')).toHaveText('交易成功！')
   await screens.shot('cancelled')

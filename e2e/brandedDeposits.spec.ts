@@ -1,23 +1,6 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Otp, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
+import { expect, test } from './fixtures'
 
 test.describe.configure({ timeout: 120_000 })
-
-/** Takes the soft token's password into the confirm step and types the trading password into the given field. */
-async function authenticate(
-  page: Page,
-  otp: Otp,
-  confirm: Locator,
-  suffix: string,
-  panel?: string,
-  password = '#TrsPassword',
-) {
-  const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator(password), SANDBOX_TRADING_PASSWORD)
-}
 
 test('a signed-in user reads and signs a Rivelon agreement with the soft token, finds it signed and unsigns it', async ({
   page,
@@ -55,7 +38,7 @@ test('a signed-in user reads and signs a Rivelon agreement with the soft token, 
 
   const confirm = page.locator('#RivelonSignConfirm')
   await expect(confirm).toBeVisible()
-  await authenticate(page, otp, confirm, 'Sign', 'ToHaveOtpRivelon', '#TrsPasswordSign')
+  await otp.sign(confirm, 'Sign', { panel: 'ToHaveOtpRivelon', password: '#TrsPasswordSign' })
   await screens.shot('sign-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   const signedUp = page.locator('#RivelonSignResult')
@@ -70,7 +53,7 @@ test('a signed-in user reads and signs a Rivelon agreement with the soft token, 
   await status.getByRole('button', { name: '解约' }).click()
   const unsignConfirm = page.locator('#RivelonUnsignConfirm')
   await expect(unsignConfirm).toBeVisible()
-  await authenticate(page, otp, unsignConfirm, 'Sign', 'ToHaveOtpRivelon', '#TrsPasswordUnsign')
+  await otp.sign(unsignConfirm, 'Sign', { panel: 'ToHaveOtpRivelon', password: '#TrsPasswordUnsign' })
   await screens.shot('unsign-confirm')
   await unsignConfirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#RivelonUnsignResult .resultText')).toHaveText('交易成功！')
@@ -98,7 +81,7 @@ test('a signed-in user saves 1000 into Moviro, withdraws 400 to another own acco
 
   const confirm = page.locator('#MVRSaveConfirm')
   await expect(confirm.locator('.amount')).toHaveText('1,000.00')
-  await authenticate(page, otp, confirm, 'MVQ')
+  await otp.sign(confirm, 'MVQ')
   await screens.shot('moviro-save-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   const saved = page.locator('#MVRSaveResult')
@@ -126,7 +109,7 @@ test('a signed-in user saves 1000 into Moviro, withdraws 400 to another own acco
   await draw.getByRole('button', { name: '下一步' }).click()
   const drawConfirm = page.locator('#MVRDrawConfirm')
   await expect(drawConfirm.locator('.drawAmount')).toHaveText('400.00')
-  await authenticate(page, otp, drawConfirm, 'MVRDraw')
+  await otp.sign(drawConfirm, 'MVRDraw')
   await screens.shot('moviro-draw-confirm')
   await drawConfirm.getByRole('button', { name: '确定' }).click()
   const drawn = page.locator('#MVRDrawResult')

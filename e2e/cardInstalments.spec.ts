@@ -1,7 +1,5 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import type { Locator } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -22,8 +20,7 @@ test('a card holder splits the current bill into six instalments and finds the p
   pageErrors,
   menu,
 }) => {
-  // The agreement carries an inline handler: the policy refuses it while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
   await menu.openThird('pcreditcard', 'CreditPeriodMngt', 'BillPeriodMngt')
   await page.locator('#BillPeriodMngtQry .acRow').first().click()
@@ -58,10 +55,7 @@ test('a card holder splits the current bill into six instalments and finds the p
 
   const confirm = page.locator('#BillApplyConfirm')
   await expect(confirm.locator('.confirmAmount')).toHaveText('1,000.00')
-  const { dialog, code } = await otp.takeCode(confirm, 'MVRDraw', 'ToHaveOtpMVRDraw')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'MVRDraw', { panel: 'ToHaveOtpMVRDraw' })
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   const result = page.locator('#BillApply')

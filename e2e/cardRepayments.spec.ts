@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, test, type Menu, type Otp, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -23,10 +21,7 @@ async function toOwnCardEntry(page: Page, menu: Menu) {
 async function authenticate(page: Page, confirmId: string, suffix: string, panel: string, otp: Otp) {
   const confirm = page.locator(`#${confirmId}`)
   await expect(confirm).toBeVisible()
-  const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, suffix, { panel })
   return confirm
 }
 

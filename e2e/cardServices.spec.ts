@@ -1,8 +1,6 @@
 import { demoCvv2 } from '../sandbox/bank/actions/cardServices.ts'
 import { demoUserById } from '../sandbox/bank/actions/signIn.ts'
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, test, type Menu, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -75,9 +73,7 @@ test('a holder activates a new card with the soft token and moves its bill day',
 
   const dayConfirm = page.locator('#BillDayModifyConfirm')
   await expect(dayConfirm.locator('.newValue')).toHaveText('每月10日')
-  const token = await otp.takeCode(dayConfirm, 'BillDayModify')
-  await otp.enter(token.dialog, token.code)
-  await typeOnKeypad(page, dayConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(dayConfirm, 'BillDayModify')
   await screens.shot('bill-day-confirm')
   await dayConfirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#BillDayModifySuccess .newValue')).toHaveText('每月10日')

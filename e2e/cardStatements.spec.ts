@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, test, type Menu, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -53,12 +51,8 @@ test('a card holder repays part of the current statement with the soft token and
   const confirm = page.locator('#QryBillPayerConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.repayAmount')).toHaveText('100.00')
-  const { dialog, code } = await otp.takeCode(confirm, 'BillOut', 'ToHaveOtp')
-  await screens.shot('soft-token')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'BillOut', { panel: 'ToHaveOtp', shot: 'soft-token' })
   await expect(page.locator('#BillOutShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, test, type Locator, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -47,10 +45,7 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.cardFee')).toHaveText('10.00')
   await expect(confirm.locator('.cardDayTate')).toHaveText('0.05')
-  let code = await otp.takeCode(confirm, 'Transfer', 'ToHaveOtpCreditcardBankInnerTransfer')
-  await screens.shot('soft-token')
-  await otp.enter(code.dialog, code.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Transfer', { panel: 'ToHaveOtpCreditcardBankInnerTransfer', shot: 'soft-token' })
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 
@@ -77,9 +72,7 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
 
   confirm = page.locator('#CreditcardSameNameTransferConfirm')
   await expect(confirm).toBeVisible()
-  code = await otp.takeCode(confirm, 'Transfer', 'ToHaveOtpCreditcardSameNameTransfer')
-  await otp.enter(code.dialog, code.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Transfer', { panel: 'ToHaveOtpCreditcardSameNameTransfer' })
   await screens.shot('same-name-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#CreditcardSameNameTransfer .resultText')).toHaveText('交易成功！')

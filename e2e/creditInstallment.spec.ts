@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -43,10 +41,7 @@ test('a card holder splits one transaction into six instalments and cancels them
 
   let confirm = page.locator('#CreditInstallmentCfm')
   await expect(confirm.locator('.periods')).toHaveText('6期')
-  let taken = await otp.takeCode(confirm, 'CreditInstallment')
-  await otp.enter(taken.dialog, taken.code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'CreditInstallment')
   await screens.shot('apply-confirm')
   await confirm.getByRole('button', { name: '确认' }).click()
 
@@ -72,9 +67,7 @@ test('a card holder splits one transaction into six instalments and cancels them
 
   confirm = page.locator('#CreditInstallmentCfm')
   await expect(confirm.locator('.periods')).toHaveText(/期/)
-  taken = await otp.takeCode(confirm, 'CreditInstallment')
-  await otp.enter(taken.dialog, taken.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'CreditInstallment')
   await screens.shot('cancel-confirm')
   await confirm.getByRole('button', { name: '确认' }).click()
   result = page.locator('#CreditInstallment')

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 import { firstAccountBalance } from './sameBankTransfer'
 
 test.describe.configure({ timeout: 90_000 })
@@ -12,10 +10,7 @@ test('a signed-in user transfers to a typed payee at a branch picked in four tap
   otp,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
 
   await menu.open('ptransfer', 'Transfer')
   const payers = page.locator('#TransferAcList')
@@ -59,11 +54,7 @@ test('a signed-in user transfers to a typed payee at a branch picked in four tap
   const confirm = page.locator('#TransferConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('建行杭州城西支行')
-  const { dialog, code } = await otp.takeCode(confirm, 'Transfer')
-  await screens.shot('soft-token')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Transfer', { shot: 'soft-token' })
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

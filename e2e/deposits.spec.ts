@@ -1,17 +1,7 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Otp, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
+import { expect, test } from './fixtures'
 import { firstAccountBalance } from './sameBankTransfer'
 
 test.describe.configure({ timeout: 120_000 })
-
-/** Takes the soft token's password into the confirm step, types the trading password and taps 确定. */
-async function authenticateAndConfirm(page: Page, otp: Otp, confirm: Locator, suffix: string) {
-  const { dialog, code } = await otp.takeCode(confirm, suffix)
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
-}
 
 test('a signed-in user opens a time deposit, finds it in the overview, draws part of it early and sees the interest', async ({
   page,
@@ -20,10 +10,7 @@ test('a signed-in user opens a time deposit, finds it in the overview, draws par
   otp,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await screens.shot('signed-in')
 
   await menu.open('pbasicinvest', 'SavToTimPre')
@@ -43,7 +30,7 @@ test('a signed-in user opens a time deposit, finds it in the overview, draws par
   const confirm = page.locator('#SavToTimConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('5,000.00')
-  await authenticateAndConfirm(page, otp, confirm, 'SavToTim')
+  await otp.sign(confirm, 'SavToTim')
   await screens.shot('time-deposit-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 
@@ -83,7 +70,7 @@ test('a signed-in user opens a time deposit, finds it in the overview, draws par
   const drawConfirm = page.locator('#TimToSavConfirm')
   await expect(drawConfirm).toBeVisible()
   await expect(drawConfirm.locator('.drawAmount')).toHaveText('1,000.00')
-  await authenticateAndConfirm(page, otp, drawConfirm, 'TimToSav')
+  await otp.sign(drawConfirm, 'TimToSav')
   await screens.shot('part-draw-confirm')
   await drawConfirm.getByRole('button', { name: '确定' }).click()
 

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Menu, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -40,11 +38,8 @@ test('a card holder adds a fixed-amount purchase agreement, finds it in the list
   const confirm = page.locator('#ExchangeMgMtAddConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.amount')).toHaveText('800.00')
-  const { dialog, code } = await otp.takeCode(confirm, 'MVRDraw')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'MVRDraw')
   await expect(page.locator('#ExchangeMgMtAddShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

@@ -3,6 +3,7 @@ import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { softTokenCode } from '../sandbox/native/softToken.ts'
 import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
 
@@ -20,9 +21,13 @@ const MENU_HOMES = {
 
 export type MenuHome = keyof typeof MENU_HOMES
 
+const INLINE_HANDLER_REFUSAL = /inline event handler violates the following Content Security Policy/
+
 export interface PageErrors {
   /** Lets the errors a test provokes on purpose pass the check after it. */
   allow(pattern: RegExp): void
+  /** Lets pass the policy's refusals of the inline handlers in the bank's documents, reported while the markup is parsed for cleaning. */
+  allowInlineHandlers(): void
 }
 
 export interface Menu {
@@ -35,8 +40,11 @@ export interface Menu {
 export interface SignIn {
   /** Signs a demo user in through the sign-in dialog that a signed-in menu entry opens. */
   throughDialog(userId: string, password: string, entry?: [group: string, entry: string]): Promise<void>
-  /** Opens the start page, closes the phone's sign-in screen and signs in through the dialog; ends on the main menu. */
-  onMainMenu(userId?: string, password?: string): Promise<void>
+  /**
+   * Opens the start page, closes the phone's sign-in screen and signs in through the dialog the
+   * menu entry `through` opens; ends on the main menu.
+   */
+  onMainMenu(userId?: string, password?: string, through?: [group: string, entry: string]): Promise<void>
 }
 
 export interface Otp {
@@ -48,6 +56,18 @@ export interface Otp {
   takeCode(confirm: Locator, suffix: string, panel?: string): Promise<{ dialog: Locator; code: string }>
   /** Types the code into the dialog and confirms it, as the user copies the digits. */
   enter(dialog: Locator, code: string): Promise<void>
+  /**
+   * Both factors on a confirm panel: takes the code and enters it, then types the trading password
+   * into `password` (`#TrsPassword` unless named) once the panel shows again; resolves with the code.
+   * `shot` names the screenshot taken while the dialog shows the digits.
+   */
+  sign(confirm: Locator, suffix: string, options?: SignOptions): Promise<string>
+}
+
+export interface SignOptions {
+  panel?: string
+  password?: string
+  shot?: string
 }
 
 export interface Screens {
@@ -101,7 +121,10 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const errors = watchForErrors(page)
       const allowed: RegExp[] = []
-      await use({ allow: (pattern) => allowed.push(pattern) })
+      await use({
+        allow: (pattern) => allowed.push(pattern),
+        allowInlineHandlers: () => allowed.push(INLINE_HANDLER_REFUSAL),
+      })
       expect(
         errors.filter((error) => !allowed.some((pattern) => pattern.test(error))),
         'errors the page reported',
@@ -137,18 +160,22 @@ export const test = base.extend<Fixtures>({
     }
     await use({
       throughDialog,
-      async onMainMenu(userId = 'zhangsan', password = '135790') {
+      async onMainMenu(
+        userId = 'zhangsan',
+        password = '135790',
+        through = ['pSafesetting', 'MBankAmountLimit'],
+      ) {
         await page.goto('./')
         await page.locator('#sim-signin [data-sim-cancel]').click()
-        await throughDialog(userId, password, ['pSafesetting', 'MBankAmountLimit'])
+        await throughDialog(userId, password, through)
         await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
         await expect(page.locator('#mainMenu')).toBeVisible()
       },
     })
   },
 
-  otp: async ({ page }, use) => {
-    await use({
+  otp: async ({ page, screens }, use) => {
+    const otp: Otp = {
       async takeCode(confirm, suffix, panel = `ToHaveOtp${suffix}`) {
         await confirm.getByRole('button', { name: '获取口令' }).click()
         const dialog = page.locator(`#${panel}`)
@@ -164,7 +191,16 @@ export const test = base.extend<Fixtures>({
         await page.locator('#otpno').fill(code)
         await dialog.locator('.otpConfirmButton').click()
       },
-    })
+      async sign(confirm, suffix, { panel, password = '#TrsPassword', shot } = {}) {
+        const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
+        if (shot) await screens.shot(shot)
+        await otp.enter(dialog, code)
+        await expect(confirm).toBeVisible()
+        await typeOnKeypad(page, confirm.locator(password), SANDBOX_TRADING_PASSWORD)
+        return code
+      },
+    }
+    await use(otp)
   },
 
   screens: async ({ page }, use, testInfo) => {

@@ -7,10 +7,7 @@ import { typeOnKeypad } from './sandbox'
 test.describe.configure({ timeout: 90_000 })
 
 async function signedIn(page: Page, signIn: SignIn): Promise<void> {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
 }
 
 test('a friendly-account transfer takes the branch the bank holds for the payee and succeeds', async ({
@@ -33,9 +30,7 @@ test('a friendly-account transfer takes the branch the bank holds for the payee 
 
   const confirm = page.locator('#TransferConfirm')
   await expect(confirm).toBeVisible()
-  const { dialog, code } = await otp.takeCode(confirm, 'Transfer')
-  await otp.enter(dialog, code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Transfer')
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#Transfer .resultText')).toHaveText('交易成功！')

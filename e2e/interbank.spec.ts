@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -17,10 +15,7 @@ test('a signed-in user transfers through the interbank online system to a typed 
   otp,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await screens.shot('signed-in')
 
   await menu.open('pquery', 'ActQry')
@@ -60,12 +55,8 @@ test('a signed-in user transfers through the interbank online system to a typed 
   const confirm = page.locator('#IBPSCrossBankTransferConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('华夏银行')
-  const { dialog, code } = await otp.takeCode(confirm, 'IBPS')
-  await screens.shot('soft-token')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'IBPS', { shot: 'soft-token' })
   await expect(page.locator('#IBPSShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

@@ -32,9 +32,7 @@ async function giveNotice(page: Page, menu: Menu, otp: Otp, screens: Screens, am
   await entry.getByRole('button', { name: '下一步' }).click()
   const confirm = page.locator('#NoticeDrawNotifyConfirm')
   await expect(confirm).toBeVisible()
-  const { dialog, code } = await otp.takeCode(confirm, 'PNDN')
-  await otp.enter(dialog, code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'PNDN')
   await screens.shot(`${step}-confirm`)
   await confirm.getByRole('button', { name: '确定' }).click()
   const given = page.locator('#NoticeDrawNotifyResult')
@@ -52,10 +50,7 @@ test('a user gives notice on a deposit, draws it with the challenge method and c
   otp,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await screens.shot('signed-in')
 
   await giveNotice(page, menu, otp, screens, '20000', 'notice')

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test, type Locator, type Menu, type Otp, type Page, type Screens } from './fixtures'
-import { typeOnKeypad } from './sandbox'
+import { expect, test, type Menu, type Otp, type Page, type Screens } from './fixtures'
 
 test.describe.configure({ timeout: 180_000 })
 
@@ -28,14 +26,6 @@ async function scanLastCard(page: Page, menu: Menu): Promise<void> {
   await payers.locator('.acRow').first().click()
 }
 
-/** Takes the soft token's password, types the trading password and confirms; the result panel shows. */
-async function authenticate(page: Page, otp: Otp, confirm: Locator, password: string): Promise<void> {
-  const { dialog, code } = await otp.takeCode(confirm, 'Transfer')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator(`#${password}`), SANDBOX_TRADING_PASSWORD)
-}
-
 async function payByScan(
   page: Page,
   { menu, otp, screens }: { menu: Menu; otp: Otp; screens: Screens },
@@ -61,7 +51,7 @@ async function payByScan(
   await entry.getByRole('button', { name: '下一步' }).click()
   const confirm = page.locator(`#${flow.confirm}`)
   await expect(confirm).toBeVisible()
-  await authenticate(page, otp, confirm, flow.password)
+  await otp.sign(confirm, 'Transfer', { password: `#${flow.password}` })
   await screens.shot(`${flow.confirm}-confirm`)
   await confirm.getByRole('button', { name: '确定' }).click()
   const done = page.locator(`#${flow.done}`)

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator, type Menu, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -31,8 +29,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   pageErrors,
   menu,
 }) => {
-  // The agreement text carries an inline handler: the policy refuses it while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   let accounts = await openAgreements(page, menu)
@@ -43,9 +40,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await state.locator('#unsignAction').click()
   const close = page.locator('#InvUnsign')
   await expect(close).toBeVisible()
-  const closing = await otp.takeCode(close, 'Sign', 'ToHaveOtpInvSign')
-  await otp.enter(closing.dialog, closing.code)
-  await typeOnKeypad(page, close.locator('#TrsPasswordUnsign'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(close, 'Sign', { panel: 'ToHaveOtpInvSign', password: '#TrsPasswordUnsign' })
   await close.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvUnsignResult')).toContainText('交易成功！')
   await screens.shot('wallet-closed')
@@ -70,9 +65,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
 
   const confirm = page.locator('#InvSignConfirm')
   await expect(confirm).toBeVisible()
-  const signing = await otp.takeCode(confirm, 'Sign', 'ToHaveOtpInvSign')
-  await otp.enter(signing.dialog, signing.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPasswordSign'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Sign', { panel: 'ToHaveOtpInvSign', password: '#TrsPasswordSign' })
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvSignResult')).toContainText('交易成功！')
   await expect(page.locator('#InvSignResult')).toContainText('签约编号')
@@ -89,9 +82,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await entryForm.getByRole('button', { name: '下一步' }).click()
   const depositConfirm = page.locator('#Peltomo')
   await expect(depositConfirm.locator('.amount')).toHaveText('5,000.00')
-  const depositing = await otp.takeCode(depositConfirm, 'BillOut', 'ToHaveOtp')
-  await otp.enter(depositing.dialog, depositing.code)
-  await typeOnKeypad(page, depositConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(depositConfirm, 'BillOut', { panel: 'ToHaveOtp' })
   await screens.shot('deposit-confirm')
   await depositConfirm.getByRole('button', { name: '确定' }).click()
   const deposited = page.locator('#PeltomoResult')
@@ -115,9 +106,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await drawEntry.getByRole('button', { name: '下一步' }).click()
   const drawConfirm = page.locator('#PeltomoQryDraw')
   await expect(drawConfirm.locator('.extrAmount')).toHaveText('1,000.00')
-  const drawing = await otp.takeCode(drawConfirm, 'PeltomoExtr', 'ToHaveOtp')
-  await otp.enter(drawing.dialog, drawing.code)
-  await typeOnKeypad(page, drawConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(drawConfirm, 'PeltomoExtr', { panel: 'ToHaveOtp' })
   await screens.shot('withdrawal-confirm')
   await drawConfirm.getByRole('button', { name: '确定' }).click()
   const withdrawn = page.locator('#PeltomoExtrResult')

@@ -1,16 +1,11 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator, type Menu, type Otp, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
 /** Takes the soft token's password and types the trading password on a confirm panel, then taps 确定. */
 async function authenticate(page: Page, otp: Otp, confirm: Locator): Promise<void> {
-  const { dialog, code } = await otp.takeCode(confirm, 'TimToSav')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'TimToSav')
   await expect(confirm.locator('#LoansAppShowToken, #LoansRepayShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
 }
 
 /** The loan query's notes of the open credit line, with the note of that number. */

@@ -76,10 +76,7 @@ test('a native sign-in whose answer asks for device binding signs nobody in, tho
   menu,
   signIn,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-  await signIn.throughDialog('zhangsan', '135790')
-  await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await signOut(page)
   expect(await page.evaluate(() => window.gs_scope.IsBinded)).toBe(true)
 

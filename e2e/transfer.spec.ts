@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, test, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -27,13 +25,7 @@ test('a signed-in user sees the accounts and last month’s details, transfers w
   otp,
   screens,
 }) => {
-  await page.goto('./')
-  await page.locator('#sim-signin [data-sim-cancel]').click()
-
-  await signIn.throughDialog('zhangsan', '135790')
-  const welcome = page.locator('#welcomePage')
-  await expect(welcome).toBeVisible()
-  await welcome.getByRole('button', { name: '进入主菜单' }).click()
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await screens.shot('signed-in')
 
   await menu.open('pquery', 'ActQry')
@@ -70,12 +62,8 @@ test('a signed-in user sees the accounts and last month’s details, transfers w
   await expect(confirm).toBeVisible()
   await expect(page.locator('#step3Pic')).toHaveClass('step3Selected')
   await expect(confirm).toContainText('88.00')
-  const { dialog, code } = await otp.takeCode(confirm, 'bankinner')
-  await screens.shot('soft-token')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
+  await otp.sign(confirm, 'bankinner', { shot: 'soft-token' })
   await expect(page.locator('#BankInnerShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

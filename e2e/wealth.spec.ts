@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -12,8 +10,7 @@ test('a customer signs an account for wealth products, buys one after reading it
   pageErrors,
   menu,
 }) => {
-  // The risk disclosure carries an inline handler: the browser reports that the policy refuses it while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   await menu.openThird('pperinvest', 'InvProduct', 'InvActManage')
@@ -38,11 +35,12 @@ test('a customer signs an account for wealth products, buys one after reading it
   const signConfirm = page.locator('#InvSignConfirm')
   await expect(signConfirm).toBeVisible()
   await expect(signConfirm).toContainText('杭州市西湖区文三路1号')
-  const signed = await otp.takeCode(signConfirm, 'Sign', 'ToHaveOtpInvSign')
-  await screens.shot('agreement-soft-token')
-  await otp.enter(signed.dialog, signed.code)
+  await otp.sign(signConfirm, 'Sign', {
+    panel: 'ToHaveOtpInvSign',
+    password: '#TrsPasswordSign',
+    shot: 'agreement-soft-token',
+  })
   await expect(page.locator('#SignShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, signConfirm.locator('#TrsPasswordSign'), SANDBOX_TRADING_PASSWORD)
   await signConfirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvSignResult')).toContainText('交易成功！')
   await screens.shot('agreement-signed')
@@ -77,10 +75,8 @@ test('a customer signs an account for wealth products, buys one after reading it
 
   const buyConfirm = page.locator('#InvPrdBuyConfirm')
   await expect(buyConfirm).toBeVisible()
-  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
-  await otp.enter(bought.dialog, bought.code)
+  await otp.sign(buyConfirm, 'InvPrdBuy', { panel: 'ToHaveOtp' })
   await expect(page.locator('#InvPrdBuyShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('purchase-confirm')
   await buyConfirm.getByRole('button', { name: '确定' }).click()
   const result = page.locator('#InvPrdBuyResult')
@@ -88,9 +84,7 @@ test('a customer signs an account for wealth products, buys one after reading it
   await expect(result).toContainText('交易说明')
   await screens.shot('purchase-done')
 
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pquery"]').click()
-  await page.locator('#subMenu [data-menu="ActQry"]').click()
+  await menu.open('pquery', 'ActQry')
   await expect(page.locator('#ActQryPre .accountRow').first().locator('.accountBalance .red')).toHaveText(
     '51,368.40',
   )

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -24,9 +22,7 @@ test('a redemption shows in the last week’s trade history and among the curren
   await entry.locator('#RedVol').fill('1000')
   await entry.getByRole('button', { name: '下一步' }).click()
   const confirm = page.locator('#InvPrdReeConfirm')
-  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvPrdReeResult')).toContainText('交易成功！')
   await screens.shot('redeemed')

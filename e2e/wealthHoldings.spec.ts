@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -31,10 +29,8 @@ test('a customer redeems part of an own wealth holding by share count with the o
 
   const confirm = page.locator('#InvPrdReeConfirm')
   await expect(confirm).toContainText('定额')
-  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
+  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
   await expect(page.locator('#InvPrdReeShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('redemption-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

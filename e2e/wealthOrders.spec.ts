@@ -1,8 +1,19 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
-import { expect, test } from './fixtures'
-import { typeOnKeypad } from './sandbox'
+import { expect, test, type Otp, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 120_000 })
+
+/** From the picked payer on: the amount with the client manager, both factors and the purchase's success. */
+async function orderAmount(page: Page, otp: Otp, amount: string): Promise<void> {
+  const entry = page.locator('#InvPrdBuy')
+  await entry.locator('#Amount').fill(amount)
+  await entry.locator('#ClientManager').fill('M001')
+  await entry.getByRole('button', { name: '下一步' }).click()
+  const buyConfirm = page.locator('#InvPrdBuyConfirm')
+  await expect(buyConfirm).toBeVisible()
+  await otp.sign(buyConfirm, 'InvPrdBuy', { panel: 'ToHaveOtp' })
+  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+}
 
 test('a customer cancels a pending market order and gets the money back', async ({
   page,
@@ -12,8 +23,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   pageErrors,
   menu,
 }) => {
-  // The product documents carry an inline handler: the policy refuses it while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
@@ -22,17 +32,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   const payers = page.locator('#InvPrdAcList')
   await expect(payers.locator('.acBalance').first()).toContainText('52,368.40')
   await payers.locator('.acRow').first().click()
-  const amount = page.locator('#InvPrdBuy')
-  await amount.locator('#Amount').fill('2000')
-  await amount.locator('#ClientManager').fill('M001')
-  await amount.getByRole('button', { name: '下一步' }).click()
-  const buyConfirm = page.locator('#InvPrdBuyConfirm')
-  await expect(buyConfirm).toBeVisible()
-  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
-  await otp.enter(bought.dialog, bought.code)
-  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
-  await buyConfirm.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+  await orderAmount(page, otp, '2000')
   await screens.shot('market-order-placed')
 
   await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvTrsCancelZem')
@@ -45,10 +45,8 @@ test('a customer cancels a pending market order and gets the money back', async 
 
   const confirm = page.locator('#InvTrsCancel')
   await expect(confirm).toContainText('示范城商行')
-  const taken = await otp.takeCode(confirm, 'InvTrsCancel', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
+  await otp.sign(confirm, 'InvTrsCancel', { panel: 'ToHaveOtp' })
   await expect(page.locator('#InvTrsCancelShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('cancel-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('#InvTrsCancelResult')).toContainText('交易成功！')
@@ -57,9 +55,7 @@ test('a customer cancels a pending market order and gets the money back', async 
   await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvTrsCancelZem')
   await page.locator('#InvPrdAcList .acRow').first().click()
   await expect(order.locator('.cancelLink')).toHaveCount(0)
-  await page.locator('#menu [data-tab="toLogin"]').click()
-  await page.locator('#mainMenu [data-menu="pquery"]').click()
-  await page.locator('#subMenu [data-menu="ActQry"]').click()
+  await menu.open('pquery', 'ActQry')
   await expect(page.locator('#ActQryPre .accountRow').first().locator('.accountBalance .red')).toHaveText(
     '52,368.40',
   )
@@ -84,23 +80,14 @@ test('a customer redeems part of a market holding bought the same day', async ({
   pageErrors,
   menu,
 }) => {
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdBuyZem')
   await page.locator('#InvPrdQryPre .productRow').nth(1).locator('.buyButton').click()
   await page.locator('#InvPrdProtocol #agreeButton').click()
   await page.locator('#InvPrdAcList .acRow').first().click()
-  const amount = page.locator('#InvPrdBuy')
-  await amount.locator('#Amount').fill('3000')
-  await amount.locator('#ClientManager').fill('M001')
-  await amount.getByRole('button', { name: '下一步' }).click()
-  const buyConfirm = page.locator('#InvPrdBuyConfirm')
-  const bought = await otp.takeCode(buyConfirm, 'InvPrdBuy', 'ToHaveOtp')
-  await otp.enter(bought.dialog, bought.code)
-  await typeOnKeypad(page, buyConfirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
-  await buyConfirm.getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
+  await orderAmount(page, otp, '3000')
 
   await menu.openThird('pinvestmarket', 'pinvestproducts', 'InvPrdReeZem')
   await page.locator('#InvPrdAcList .acRow').first().click()
@@ -119,9 +106,7 @@ test('a customer redeems part of a market holding bought the same day', async ({
 
   const confirm = page.locator('#InvPrdReeConfirm')
   await expect(confirm).toContainText('1,200.00')
-  const taken = await otp.takeCode(confirm, 'InvPrdRee', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
   await confirm.getByRole('button', { name: '确定' }).click()
   const result = page.locator('#InvPrdReeResult')
   await expect(result).toContainText('交易成功！')

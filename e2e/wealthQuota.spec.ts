@@ -12,8 +12,7 @@ test('a customer reserves a product’s quota after reading its agreement, then 
   pageErrors,
   menu,
 }) => {
-  // The risk disclosure carries an inline handler: the browser reports that the policy refuses it while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   await menu.openThird('pperinvest', 'InvProduct', 'LimitOrder')
@@ -50,10 +49,8 @@ test('a customer reserves a product’s quota after reading its agreement, then 
 
   const confirm = page.locator('#LimitOrderConfirm')
   await expect(confirm).toContainText('12,000.00')
-  const taken = await otp.takeCode(confirm, 'LimitOrder', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
+  await otp.sign(confirm, 'LimitOrder', { panel: 'ToHaveOtp' })
   await expect(page.locator('#LimitOrderShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('quota-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   const reserved = page.locator('#LimitOrderResult')

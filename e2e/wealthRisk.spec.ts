@@ -13,8 +13,7 @@ test('a customer reassesses the risk level through the bank’s questionnaire', 
   pageErrors,
   menu,
 }) => {
-  // The questionnaire carries inline handlers: the browser reports that the policy refuses them while the markup is parsed for cleaning.
-  pageErrors.allow(/inline event handler violates the following Content Security Policy/)
+  pageErrors.allowInlineHandlers()
   await signIn.onMainMenu()
 
   await openRiskAssessment(page, menu)

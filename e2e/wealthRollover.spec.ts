@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Menu, type Locator, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -50,9 +48,7 @@ test('a customer reads the rollover agreement, ticks its box and opens an agreem
   const confirm = page.locator('#RolloverWealthOpenConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('3000.00')
-  const taken = await otp.takeCode(confirm, 'Rollover', 'ToHaveOtpInvRollover')
-  await otp.enter(taken.dialog, taken.code)
-  await typeOnKeypad(page, confirm.locator('#TrsPasswordOpen'), SANDBOX_TRADING_PASSWORD)
+  await otp.sign(confirm, 'Rollover', { panel: 'ToHaveOtpInvRollover', password: '#TrsPasswordOpen' })
   await screens.shot('rollover-open-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
   const result = page.locator('#RolloverWealthOpenResult')

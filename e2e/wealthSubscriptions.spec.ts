@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Menu } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -32,10 +30,8 @@ test('a customer changes the amount of an open subscription with the one-time pa
 
   const confirm = page.locator('#InvestBuyAmountUpdateConfirm')
   await expect(confirm).toContainText('2,500.00')
-  const taken = await otp.takeCode(confirm, 'InvTrsCancel', 'ToHaveOtp')
-  await otp.enter(taken.dialog, taken.code)
+  await otp.sign(confirm, 'InvTrsCancel', { panel: 'ToHaveOtp' })
   await expect(page.locator('#InvestBuyAmountUpdateShowToken')).toHaveText(/^\d{6}$/)
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('amount-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 

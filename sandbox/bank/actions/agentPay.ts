@@ -11,6 +11,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { amountPicture } from './submitSteps.ts'
 import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 import { SANDBOX_BANK_SEQ } from './trade.ts'
 
@@ -260,13 +261,7 @@ function pay(inCity: boolean) {
       return { jsonError: '缴费金额有误', _RejCode: 'amount.invalid' }
     const verdict = submitVerdict(session, fields, {
       userId: ledger.userId,
-      challenge: {
-        TrsName: 'AgentPay',
-        Name1: '缴费账户',
-        Value1: account.AcNo,
-        Name2: '缴费金额',
-        Amount: amount,
-      },
+      challenge: amountPicture('AgentPay', ['缴费账户', account.AcNo], ['缴费金额', amount]),
       amount,
     })
     if ('jsonError' in verdict) return verdict

@@ -10,6 +10,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { CardInstalment, LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
+import { amountPicture, goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type DemoJournal } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -88,15 +89,16 @@ function settle(
   if (duplicate) return duplicate
   const held = heldFor(session, trade)
   if (!held || !matches(held)) return refused('交易信息已变更，请重新办理')
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: held.challenge,
-    amount: held.amount,
-    demoBase,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.instalmentHeld
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: held.challenge,
+      amount: held.amount,
+      demoBase,
+    }),
+    () => delete session.state.instalmentHeld,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   return { held, JnlNo: verdict.JnlNo, journal: verdict.journal }
 }
 
@@ -386,13 +388,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       fee: fields.TotalFee,
       each: fields.EveryMonthAmount,
       month: statement.TransYM,
-      challenge: {
-        TrsName: 'BillApply',
-        Name1: '信用卡账户',
-        Value1: card.AcNo,
-        Name2: '申请金额',
-        Amount: amount,
-      },
+      challenge: amountPicture('BillApply', ['信用卡账户', card.AcNo], ['申请金额', amount]),
     })
     return {
       AcNo: card.AcNo,
@@ -463,13 +459,11 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       amount: plan.PrepaymentAmount,
       planJnlNo: plan.ByStagesJnlNo,
       payer: fields.AcNo,
-      challenge: {
-        TrsName: 'BillPrePay',
-        Name1: '信用卡账户',
-        Value1: fields.AcNo,
-        Name2: '还款金额',
-        Amount: plan.PrepaymentAmount,
-      },
+      challenge: amountPicture(
+        'BillPrePay',
+        ['信用卡账户', fields.AcNo],
+        ['还款金额', plan.PrepaymentAmount],
+      ),
     })
     return {
       AcNo: fields.AcNo,
@@ -527,13 +521,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       card: card.AcNo,
       amount: plan.InstallmentAmount,
       planJnlNo: plan.ByStagesJnlNo,
-      challenge: {
-        TrsName: 'BillCancel',
-        Name1: '信用卡账户',
-        Value1: card.AcNo,
-        Name2: '账单金额',
-        Amount: billAmount,
-      },
+      challenge: amountPicture('BillCancel', ['信用卡账户', card.AcNo], ['账单金额', billAmount]),
     })
     return {
       OldBillPeriods: plan.OldBillPeriods,
@@ -606,13 +594,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       fee: fields.TotalFee,
       each: fields.EveryMonthAmount,
       transJnlNo: row.JnlNo,
-      challenge: {
-        TrsName: 'TransPeriodApplyRes',
-        Name1: '信用卡账户',
-        Value1: card.AcNo,
-        Name2: '交易金额',
-        Amount: row.TransAmt,
-      },
+      challenge: amountPicture('TransPeriodApplyRes', ['信用卡账户', card.AcNo], ['交易金额', row.TransAmt]),
     })
     return transactionEcho(fields)
   }),
@@ -659,13 +641,11 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       card: plan.AcctNo,
       amount: plan.InstallmentAmount,
       transJnlNo: plan.TransJnlNo,
-      challenge: {
-        TrsName: 'TransPeriodCancelRes',
-        Name1: '信用卡账户',
-        Value1: plan.AcctNo,
-        Name2: '交易金额',
-        Amount: plan.InstallmentAmount,
-      },
+      challenge: amountPicture(
+        'TransPeriodCancelRes',
+        ['信用卡账户', plan.AcctNo],
+        ['交易金额', plan.InstallmentAmount],
+      ),
     })
     return transactionEcho(fields, plan)
   }),
@@ -713,13 +693,11 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       card: plan.AcctNo,
       amount: plan.PrepaymentAmount,
       transJnlNo: plan.TransJnlNo,
-      challenge: {
-        TrsName: 'TransPeriodPrePayRes',
-        Name1: '信用卡账户',
-        Value1: plan.AcctNo,
-        Name2: '还款金额',
-        Amount: plan.PrepaymentAmount,
-      },
+      challenge: amountPicture(
+        'TransPeriodPrePayRes',
+        ['信用卡账户', plan.AcctNo],
+        ['还款金额', plan.PrepaymentAmount],
+      ),
     })
     return transactionEcho(fields, plan)
   }),

@@ -23,6 +23,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { challengeCode } from './trade.ts'
+import { goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The bank whose logo the own rows show. */
@@ -180,10 +181,11 @@ function settleRepayment(
   }))
   const challenge =
     challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
-  const verdict = submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: held.amount })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.cardRepaymentHeld
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: held.amount }),
+    () => delete session.state.cardRepaymentHeld,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   if (journal.JnlStatus !== '0') return { JnlNo, journal }
   const card = ownCard(ledger, held.card)

@@ -33,6 +33,7 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { authenticationRefusal, takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
@@ -401,13 +402,11 @@ function cardServiceTable(): ActionTable {
         return { jsonError: '交易信息已变更，请重新提交' }
       const refusal = authenticationRefusal(session, fields, {
         userId: ledger.userId,
-        challenge: {
-          TrsName: 'CreditCardsEnable',
-          Name1: '信用卡账户',
-          Value1: fields.AcNo,
-          Name2: '期望额度',
-          Amount: fields.Amount,
-        },
+        challenge: amountPicture(
+          'CreditCardsEnable',
+          ['信用卡账户', fields.AcNo],
+          ['期望额度', fields.Amount],
+        ),
       })
       if (refusal) return refusal
       const card = ownCard(ledger, fields.AcNo)

@@ -9,6 +9,7 @@ import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
+import { amountPicture, goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -143,21 +144,16 @@ function submit(kind: CardTransferKind) {
     if (!kept || kept.echo.PayerAcNo !== fields.PayerAcNo || kept.echo.PayeeAcNo !== fields.PayeeAcNo)
       return { jsonError: '交易信息已变更，请重新发起转账' }
     const { echo } = kept
-    const verdict = submitVerdict(session, fields, {
-      userId: ledger.userId,
-      // The picture showed the amount as typed.
-      challenge: {
-        TrsName: kind.trsName,
-        Name1: '付款账户',
-        Value1: echo.PayerAcNo,
-        Name2: '转账金额',
-        Amount: kept.typedAmount,
-      },
-      amount: echo.Amount,
-    })
-    if ('jsonError' in verdict) return verdict
-    delete session.state[kind.key]
-    if (verdict.outcome === 'noAnswer') return ''
+    const verdict = goneAhead(
+      submitVerdict(session, fields, {
+        userId: ledger.userId,
+        // The picture showed the amount as typed.
+        challenge: amountPicture(kind.trsName, ['付款账户', echo.PayerAcNo], ['转账金额', kept.typedAmount]),
+        amount: echo.Amount,
+      }),
+      () => delete session.state[kind.key],
+    )
+    if (verdict === '' || 'jsonError' in verdict) return verdict
     const { JnlNo, journal } = verdict
     const card = ownCard(ledger, echo.PayerAcNo)
     // A card transfer knows no limit warning: a failed debit moved nothing.

@@ -17,6 +17,7 @@ import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { sessionUser } from './signIn.ts'
 import { challengeCode } from './trade.ts'
+import { goneAhead } from './submitSteps.ts'
 import { authenticationRefusal, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The current statement's period code. */
@@ -108,14 +109,15 @@ function repay(
     return { jsonError: '交易信息已变更，请重新还款' }
   const amount = echo.Acc ?? '0'
   if (new Big(amount).eq(CARD_REFUSED_AMOUNT)) return { jsonError: '信用卡账户状态异常，暂不能还款' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: repaymentChallenge(session, echo, fields.TokenPassword ?? ''),
-    amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.cardRepayment
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: repaymentChallenge(session, echo, fields.TokenPassword ?? ''),
+      amount,
+    }),
+    () => delete session.state.cardRepayment,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   const result = { JnlNo, PayerAcNo: echo.PayerAcNo, Acc: amount }
   // A rejected journal says so; an accepted repayment answers as the bank does, without a status.

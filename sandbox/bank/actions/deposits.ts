@@ -1,5 +1,4 @@
 import Big from 'big.js'
-import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SavToSavEcho } from '../../../src/partials/pbasicinvest/SavToSavPre/savToSavRecords.ts'
 import type { SavToTimEcho } from '../../../src/partials/pbasicinvest/SavToTimPre/savToTimRecords.ts'
 import type { TimToSavEcho } from '../../../src/partials/pbasicinvest/TimToSavPre/timToSavRecords.ts'
@@ -10,7 +9,8 @@ import { book } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome, type GoAhead } from './tradeChecks.ts'
+import { amountPicture, goneAhead, keptEcho, type Answered } from './submitSteps.ts'
+import { submitVerdict, type AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
@@ -50,22 +50,6 @@ export function amountRefusal(account: LedgerAccount | undefined, amount: string
   return null
 }
 
-/** Takes the token and checks the echo the submit carries against the one the confirm step kept. */
-export function keptEcho<E>(
-  session: SandboxSession,
-  fields: Record<string, string>,
-  key: string,
-  matches: (echo: E) => boolean,
-): { echo: E } | Refusal {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = session.state[key] as E | undefined
-  if (!echo || !matches(echo)) return { jsonError: '交易信息已变更，请重新发起交易' }
-  return { echo }
-}
-
-export type Answered = Extract<GoAhead, { journal: object }>
-
 /** The journal part of an answer: a deposit trade knows no debit state, only its status and code. */
 export function depositJournal(verdict: Answered) {
   return {
@@ -94,20 +78,15 @@ function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session:
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToSavPre',
-      Name1: '转出账户',
-      Value1: echo.PayerAcNo,
-      Name2: '交易金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.savToSav
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.savToSav,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   if (verdict.moneyMoves) {
     const payer = ownAccount(ledger, echo.PayerAcNo)!
@@ -250,21 +229,16 @@ function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session:
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToSavPre',
-      Name1: '转出账户',
-      Value1: echo.PayerAcNo,
-      Name2: '交易金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-    demoBase: '100',
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.savToTim
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+      amount: echo.Amount,
+      demoBase: '100',
+    }),
+    () => delete session.state.savToTim,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const term = TIME_TERMS.find((candidate) => candidate.TermId === echo.Term) ?? NO_TERM
   let PayerSubAcSeq = ''
@@ -426,20 +400,15 @@ function timToSavSubmit(ledger: Ledger, fields: Record<string, string>, session:
   const refusal = drawRefusal(echo, fields.Amount)
   if (refusal) return { jsonError: refusal }
   const Amount = new Big(fields.Amount).toFixed(2)
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToSavPre',
-      Name1: '转出账户',
-      Value1: echo.PayerAcNo,
-      Name2: '交易金额',
-      Amount: fields.Amount,
-    },
-    amount: Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.timToSav
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', fields.Amount]),
+      amount: Amount,
+    }),
+    () => delete session.state.timToSav,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const { account, sub } = timeSubAccount(ledger, echo.PayerAcNo, echo.SubAcSeq)!
   const Interest = drawInterest(sub, Amount)
@@ -560,21 +529,16 @@ function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, sessi
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToNotice',
-      Name1: '转出账户',
-      Value1: echo.PayerAcNo,
-      Name2: '转存金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-    demoBase: MINIMUM_NOTICE_DEPOSIT,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.savToNotice
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
+      amount: echo.Amount,
+      demoBase: MINIMUM_NOTICE_DEPOSIT,
+    }),
+    () => delete session.state.savToNotice,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const term = NOTICE_TERMS.find((candidate) => candidate.NoticeTerm === echo.NoticeTerm)!
   if (depositMoves(verdict)) {

@@ -12,6 +12,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
@@ -236,20 +237,21 @@ function submit(operation: Operation) {
       (name) => (kept?.fields[name] ?? '') === (fields[name] ?? ''),
     )
     if (!kept || kept.operation !== operation || !same) return { jsonError: '交易信息已变更，请重新提交' }
-    const verdict = submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: `ExchangeMgMt${operation}`,
-        Name1: '购汇账户',
-        Value1: kept.echo.ExchangeAcNo ?? '',
-        Name2: '证件号码',
-        Value2: sessionUser(session)?.idNo ?? '',
-      },
-      amount: kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : '',
-    })
-    if ('jsonError' in verdict) return verdict
-    delete session.state.exchangeChange
-    if (verdict.outcome === 'noAnswer') return ''
+    const verdict = goneAhead(
+      submitVerdict(session, fields, {
+        userId: ledger.userId,
+        challenge: {
+          TrsName: `ExchangeMgMt${operation}`,
+          Name1: '购汇账户',
+          Value1: kept.echo.ExchangeAcNo ?? '',
+          Name2: '证件号码',
+          Value2: sessionUser(session)?.idNo ?? '',
+        },
+        amount: kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : '',
+      }),
+      () => delete session.state.exchangeChange,
+    )
+    if (verdict === '' || 'jsonError' in verdict) return verdict
     const answer: ExchangeResult = { _JnlNo: verdict.JnlNo, ...kept.echo }
     if (operation === 'Delete') answer.AcName = kept.fields.AcName
     if (verdict.journal.JnlStatus !== '0')

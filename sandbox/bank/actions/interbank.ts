@@ -9,6 +9,7 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
+import { amountPicture, goneAhead } from './submitSteps.ts'
 import {
   submitVerdict,
   takeSubmitToken,
@@ -81,20 +82,19 @@ function transferSubmit(
   // This transfer always asks for the trading password.
   const password = tradingPasswordRefusal(fields, { required: true })
   if (password) return password
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'IBPSCrossBankTransfer',
-      Name1: '付款账户',
-      Value1: echo.PayerAcNo,
-      Name2: '交易金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.ibpsTransfer
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture(
+        'IBPSCrossBankTransfer',
+        ['付款账户', echo.PayerAcNo],
+        ['交易金额', echo.Amount],
+      ),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.ibpsTransfer,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(
@@ -212,20 +212,15 @@ function collectionSubmit(
     (['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some((name) => echo[name] !== fields[name])
   )
     return { jsonError: '交易信息已变更，请重新发起收款' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'CrossBankRcv',
-      Name1: '付款账户',
-      Value1: echo.PayerAcNo,
-      Name2: '交易金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.collection
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.collection,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(

@@ -13,6 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type DemoJournal } from './tradeChecks.ts'
 
 /** A citizen card: its holder, state and the balance a top-up raises. */
@@ -122,13 +123,11 @@ function deposit(
   if (new Big(Amount).gt(availableBalance(account) ?? '0')) return { jsonError: '账户可用余额不足' }
   const verdict = submitVerdict(session, fields, {
     userId: ledger.userId,
-    challenge: {
-      TrsName: 'PLivelihoodCardDeposit',
-      Name1: '付款账户',
-      Value1: account.AcNo,
-      Name2: '充值金额',
-      Amount: fields.Amount,
-    },
+    challenge: amountPicture(
+      'PLivelihoodCardDeposit',
+      ['付款账户', account.AcNo],
+      ['充值金额', fields.Amount],
+    ),
     amount: Amount,
   })
   if ('jsonError' in verdict) return verdict

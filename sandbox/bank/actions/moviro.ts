@@ -5,7 +5,8 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
-import { amountRefusal, depositJournal, depositMoves, keptEcho } from './deposits.ts'
+import { amountRefusal, depositJournal, depositMoves } from './deposits.ts'
+import { amountPicture, goneAhead, keptEcho } from './submitSteps.ts'
 import type { Ledger, LedgerAccount, LedgerSubAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { submitVerdict } from './tradeChecks.ts'
@@ -96,20 +97,15 @@ function saveSubmit(ledger: Ledger, fields: Record<string, string>, session: San
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToSavPre',
-      Name1: '存款账户',
-      Value1: echo.PayerAcNo,
-      Name2: '存入金额',
-      Amount: fields.Amount,
-    },
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.moviroSave
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.moviroSave,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const account = ownAccount(ledger, echo.PayerAcNo)!
   let PayersubAcNo = ''
@@ -233,20 +229,15 @@ function drawSubmit(ledger: Ledger, fields: Record<string, string>, session: San
   const { echo: kept } = checked
   // The submit takes the date as eight digits.
   if (fields.SavedDate !== kept.SavedDate) return { jsonError: '存入日期格式不正确' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'SavToSavPre',
-      Name1: '转出账户',
-      Value1: kept.AcNo,
-      Name2: '支取金额',
-      Amount: fields.Amount,
-    },
-    amount: kept.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.moviroDraw
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('SavToSavPre', ['转出账户', kept.AcNo], ['支取金额', fields.Amount]),
+      amount: kept.Amount,
+    }),
+    () => delete session.state.moviroDraw,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   if (depositMoves(verdict)) {
     const found = drawnDeposit(ledger, kept.AcNo, kept.SubAcSeq)

@@ -8,7 +8,8 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
-import { depositJournal, depositMoves, drawInterest, keptEcho, type Answered } from './deposits.ts'
+import { depositJournal, depositMoves, drawInterest } from './deposits.ts'
+import { amountPicture, goneAhead, keptEcho, type Answered } from './submitSteps.ts'
 import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
@@ -150,13 +151,10 @@ function depositsAnswer(ledger: Ledger, fields: Record<string, string>) {
   return { AcList: noticeDeposits(account).map((sub) => depositRow(account, sub)) }
 }
 
-/** The deposit as the Entering steps answer it, from the ledger rather than the posted row. */
-function entering(ledger: Ledger, fields: Record<string, string>) {
-  const found = depositOf(ledger, fields.AcNo, fields.PayerSubAcNo)
-  if (!found) return { jsonError: '通知存款子账户不存在' }
-  const row = depositRow(found.account, found.sub)
+/** The deposit as the Entering and Confirm steps answer it, from the ledger rather than the posted row. */
+function depositEcho(account: LedgerAccount, row: ReturnType<typeof depositRow>) {
   return {
-    AcNo: found.account.AcNo,
+    AcNo: account.AcNo,
     PayerSubAcNo: row.PayerSubAcNo,
     PayerAcName: row.PayerAcName,
     Currency: row.Currency,
@@ -167,6 +165,12 @@ function entering(ledger: Ledger, fields: Record<string, string>) {
     NoticeStatusName: row.NoticeStatusName,
     NotNoticeAmount: row.NotNoticeAmount,
   }
+}
+
+function entering(ledger: Ledger, fields: Record<string, string>) {
+  const found = depositOf(ledger, fields.AcNo, fields.PayerSubAcNo)
+  if (!found) return { jsonError: '通知存款子账户不存在' }
+  return depositEcho(found.account, depositRow(found.account, found.sub))
 }
 
 function plusDays(today: Date, days: number): Date {
@@ -190,16 +194,7 @@ function noticeConfirm(ledger: Ledger, fields: Record<string, string>, session: 
   if (fields.TransOutType === '01' && !new Big(fields.Amount).eq(row.NotNoticeAmount))
     return { jsonError: '全部通知须通知全部可通知金额' }
   const echo: NoticeKept = {
-    AcNo: found.account.AcNo,
-    PayerSubAcNo: row.PayerSubAcNo,
-    PayerAcName: row.PayerAcName,
-    Currency: row.Currency,
-    Balance: row.Balance,
-    NoticeSeq: row.NoticeSeq,
-    Rate: row.Rate,
-    NoticeStatus: row.NoticeStatus,
-    NoticeStatusName: row.NoticeStatusName,
-    NotNoticeAmount: row.NotNoticeAmount,
+    ...depositEcho(found.account, row),
     Amount: new Big(fields.Amount).toFixed(2),
     TransOutType: fields.TransOutType,
     TransOutTypeName,
@@ -222,20 +217,15 @@ function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: S
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'NoticeDrawNotify',
-      Name1: '转出账户',
-      Value1: echo.AcNo,
-      Name2: '通知金额',
-      Amount: echo.Amount,
-    },
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.noticeGive
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.noticeGive,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
   if (depositMoves(verdict) && found) {
@@ -297,16 +287,7 @@ function noNoticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, ses
   if (!whole && new Big(fields.Amount).gt(row.NotNoticeAmount))
     return { jsonError: '支取金额不能大于未通知余额' }
   const echo: NoNoticeDrawKept = {
-    AcNo: found.account.AcNo,
-    PayerSubAcNo: row.PayerSubAcNo,
-    PayerAcName: row.PayerAcName,
-    Currency: row.Currency,
-    Balance: row.Balance,
-    NoticeSeq: row.NoticeSeq,
-    Rate: row.Rate,
-    NoticeStatus: row.NoticeStatus,
-    NoticeStatusName: row.NoticeStatusName,
-    NotNoticeAmount: row.NotNoticeAmount,
+    ...depositEcho(found.account, row),
     Amount: new Big(fields.Amount).toFixed(2),
     TransOutType: fields.TransOutType,
     TransOutTypeName,
@@ -315,11 +296,12 @@ function noNoticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, ses
   return echo
 }
 
-/** The bank's answer to a draw: its journal, or nothing for the demo amount that gets none. */
+/** The bank's answer to a draw whose echo the session keeps under `key`: as `goneAhead` has it. */
 function drawVerdict(
   session: SandboxSession,
   fields: Record<string, string>,
   ledger: Ledger,
+  key: string,
   picture: {
     TrsName: string
     Value1: string
@@ -332,21 +314,20 @@ function drawVerdict(
   const challenge: Record<string, string> =
     picture.form === 'older'
       ? { TrsName: picture.TrsName, PayeeAcNo: picture.Value1, Amount: picture.Amount }
-      : {
-          TrsName: picture.TrsName,
-          Name1: '转出账户',
-          Value1: picture.Value1,
-          Name2: picture.Name2 ?? '支取金额',
-          Amount: picture.Amount,
-        }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge,
-    amount: picture.Amount,
-    demoBase: picture.demoBase,
-  })
-  if ('jsonError' in verdict) return verdict
-  return verdict.outcome === 'noAnswer' ? '' : verdict
+      : amountPicture(
+          picture.TrsName,
+          ['转出账户', picture.Value1],
+          [picture.Name2 ?? '支取金额', picture.Amount],
+        )
+  return goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge,
+      amount: picture.Amount,
+      demoBase: picture.demoBase,
+    }),
+    () => delete session.state[key],
+  )
 }
 
 function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
@@ -362,16 +343,12 @@ function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, sess
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, {
+  const verdict = drawVerdict(session, fields, ledger, 'noNoticeDraw', {
     TrsName: 'NoNoticeDraw',
     Value1: echo.AcNo,
     Amount: echo.Amount,
   })
-  if (typeof verdict === 'string' || 'jsonError' in verdict) {
-    if (verdict === '') delete session.state.noNoticeDraw
-    return verdict
-  }
-  delete session.state.noNoticeDraw
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
   let Interest = '0.00'
   if (depositMoves(verdict) && found) {
@@ -526,14 +503,12 @@ function noticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, sessio
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, {
+  const verdict = drawVerdict(session, fields, ledger, 'noticeDraw', {
     TrsName: 'NoticeDrawAndCancel',
     Value1: echo.AcNo,
     Amount: echo.Amount,
   })
-  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
-  delete session.state.noticeDraw
-  if (verdict === '') return ''
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
   let Interest = '0.00'
   if (depositMoves(verdict) && found) {
@@ -595,16 +570,14 @@ function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, sess
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, {
+  const verdict = drawVerdict(session, fields, ledger, 'noticeCancel', {
     TrsName: 'NoticeDrawAndCancel',
     Value1: echo.AcNo,
     Name2: '通知金额',
     Amount: echo.NoticeAmount,
     demoBase: CANCEL_DEMO_BASE,
   })
-  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
-  delete session.state.noticeCancel
-  if (verdict === '') return ''
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
   if (depositMoves(verdict) && found) cancelNotice(found.sub, echo.DrawNoticeSeriNo)
   return {
@@ -666,10 +639,11 @@ function olderCancelSubmit(ledger: Ledger, fields: Record<string, string>, sessi
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = passwordSubmitVerdict(fields, echo.Balance, CANCEL_DEMO_BASE)
-  if ('jsonError' in verdict) return verdict
-  delete session.state.olderCancel
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    passwordSubmitVerdict(fields, echo.Balance, CANCEL_DEMO_BASE),
+    () => delete session.state.olderCancel,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const account = ledger.accounts.find((candidate) => candidate.AcNo === echo.AcNo)
   const sub = account && noticeDeposits(account).find((candidate) => candidate.SubAcSeq === echo.SubAcSeq)
   if (depositMoves(verdict) && sub) cancelNotice(sub, echo.DrawNoticeSeriNo)
@@ -720,15 +694,13 @@ function olderDrawSubmit(ledger: Ledger, fields: Record<string, string>, session
   const amount = fields.Amount ?? ''
   if (!AMOUNT.test(amount) || new Big(amount).lte(0)) return { jsonError: '支取金额不正确' }
   if (new Big(amount).gt(echo.Balance)) return { jsonError: '支取金额不能大于存款余额' }
-  const verdict = drawVerdict(session, fields, ledger, {
+  const verdict = drawVerdict(session, fields, ledger, 'olderDraw', {
     TrsName: 'PNoticeDraw',
     Value1: echo.PayerAcNo,
     Amount: amount,
     form: 'older',
   })
-  if (typeof verdict !== 'string' && 'jsonError' in verdict) return verdict
-  delete session.state.olderDraw
-  if (verdict === '') return ''
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const found = olderDeposit(ledger, echo.AcNo, echo.SubAcSeq)
   const Amount = new Big(amount).toFixed(2)
   if (depositMoves(verdict) && found) {

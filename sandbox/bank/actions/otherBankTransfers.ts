@@ -19,6 +19,7 @@ import { knownBranch } from './bankDirectory.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { amountPicture, goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome, type DemoJournal } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -116,37 +117,35 @@ export function keptTrade(
   return kept
 }
 
-/** A journal's answer with the booking done: the bank goes ahead, and debits the payer when money moves. */
-export type Settled = { JnlNo: string; journal: DemoJournal; TransResHint: string } | Refusal | ''
+/** What an answered other-bank submit goes on with: its confirmed echo and the head of its answer. */
+interface Settled<E> {
+  echo: E
+  head: DemoJournal & { TransResHint: string; JnlNo: string }
+}
 
 /**
- * The submit of an other-bank trade after its echo matched: the token, the second factor, the
- * demo outcome, and the payer's debit of amount and fee when the money moves.
+ * The submit of an other-bank trade: the token, the echo, the second factor, the demo outcome,
+ * and the payer's debit of amount and fee when the money moves.
  */
-export function settleOtherBankTrade(
+export function settleOtherBankTrade<E extends KeptTrade>(
   ledger: Ledger,
   session: SandboxSession,
   fields: Record<string, string>,
   trade: { key: string; trsName: string },
-): { kept: KeptTrade; settled: Settled } | Refusal {
+): Settled<E> | Refusal | '' {
   const duplicate = takeSubmitToken(session, fields)
   if (duplicate) return duplicate
   const kept = keptTrade(session, trade.key, fields)
   if ('jsonError' in kept) return kept
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: trade.trsName,
-      Name1: '付款账户',
-      Value1: kept.PayerAcNo,
-      Name2: '交易金额',
-      Amount: kept.Amount,
-    },
-    amount: kept.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state[trade.key]
-  if (verdict.outcome === 'noAnswer') return { kept, settled: '' }
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture(trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
+      amount: kept.Amount,
+    }),
+    () => delete session.state[trade.key],
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(
@@ -161,7 +160,7 @@ export function settleOtherBankTrade(
         Remark: kept.Remark || '跨行汇款',
       },
     )
-  return { kept, settled: { JnlNo, journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome] } }
+  return { echo: kept as E, head: { ...journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome], JnlNo } }
 }
 
 const CROSS_BANK = { key: 'crossBankTransfer', trsName: 'Transfer' }
@@ -173,25 +172,21 @@ function crossBankSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): TransferAnswer | Refusal | '' {
-  const echo = session.state[CROSS_BANK.key] as (KeptTrade & CrossBankEcho) | undefined
-  const result = settleOtherBankTrade(ledger, session, fields, CROSS_BANK)
-  if ('jsonError' in result) return result
-  const { settled } = result
+  const settled = settleOtherBankTrade<KeptTrade & CrossBankEcho>(ledger, session, fields, CROSS_BANK)
   if (settled === '' || 'jsonError' in settled) return settled
+  const { echo, head } = settled
   return {
-    ...settled.journal,
-    TransResHint: settled.TransResHint,
-    JnlNo: settled.JnlNo,
-    PayerAcNo: echo!.PayerAcNo,
-    PayeeAcNo: echo!.PayeeAcNo,
-    PayeeAcName: echo!.PayeeAcName,
-    PayeeBankName: echo!.PayeeBankName,
-    Amount: echo!.Amount,
-    Fee: echo!.Fee,
-    Remark: echo!.Remark,
-    PriorityName: echo!.PriorityName,
-    PayeePhoneNo: echo!.PayeePhoneNo,
-    PayerPhoneNo: echo!.PayerPhoneNo,
+    ...head,
+    PayerAcNo: echo.PayerAcNo,
+    PayeeAcNo: echo.PayeeAcNo,
+    PayeeAcName: echo.PayeeAcName,
+    PayeeBankName: echo.PayeeBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+    Remark: echo.Remark,
+    PriorityName: echo.PriorityName,
+    PayeePhoneNo: echo.PayeePhoneNo,
+    PayerPhoneNo: echo.PayerPhoneNo,
   }
 }
 
@@ -241,24 +236,20 @@ function friendlySubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): TransferV1Answer | Refusal | '' {
-  const echo = session.state[FRIENDLY.key] as (KeptTrade & FriendlyEcho) | undefined
-  const result = settleOtherBankTrade(ledger, session, fields, FRIENDLY)
-  if ('jsonError' in result) return result
-  const { settled } = result
+  const settled = settleOtherBankTrade<KeptTrade & FriendlyEcho>(ledger, session, fields, FRIENDLY)
   if (settled === '' || 'jsonError' in settled) return settled
+  const { echo, head } = settled
   return {
-    ...settled.journal,
-    TransResHint: settled.TransResHint,
-    JnlNo: settled.JnlNo,
-    PayerAcNo: echo!.PayerAcNo,
-    PayerAcName: echo!.PayerAcName,
-    PayeeAcNo: echo!.PayeeAcNo,
-    PayeeAcName: echo!.PayeeAcName,
-    PayeeBankName: echo!.PayeeBankName,
-    Amount: echo!.Amount,
-    Fee: echo!.Fee,
-    Remark: echo!.Remark,
-    PriorityName: echo!.PriorityName,
+    ...head,
+    PayerAcNo: echo.PayerAcNo,
+    PayerAcName: echo.PayerAcName,
+    PayeeAcNo: echo.PayeeAcNo,
+    PayeeAcName: echo.PayeeAcName,
+    PayeeBankName: echo.PayeeBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+    Remark: echo.Remark,
+    PriorityName: echo.PriorityName,
     PayeePhoneNo: fields.PayeePhoneNo ?? '',
     PayerPhoneNo: fields.PayerPhoneNo ?? '',
   }
@@ -326,24 +317,20 @@ function unionPaySubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): UnionPayTransferAnswer | Refusal | '' {
-  const echo = session.state[UNION_PAY.key] as (KeptTrade & UnionPayEcho) | undefined
-  const result = settleOtherBankTrade(ledger, session, fields, UNION_PAY)
-  if ('jsonError' in result) return result
-  const { settled } = result
+  const settled = settleOtherBankTrade<KeptTrade & UnionPayEcho>(ledger, session, fields, UNION_PAY)
   if (settled === '' || 'jsonError' in settled) return settled
+  const { echo, head } = settled
   return {
-    ...settled.journal,
-    TransResHint: settled.TransResHint,
-    JnlNo: settled.JnlNo,
-    PayerAcNo: echo!.PayerAcNo,
+    ...head,
+    PayerAcNo: echo.PayerAcNo,
     PayerAcName: fields.PayerAcName ?? '',
-    PayeeAcNo: echo!.PayeeAcNo,
-    PayeeAcName: echo!.PayeeAcName,
-    PayeeBankName: echo!.PayeeBankName,
-    Amount: echo!.Amount,
-    Fee: echo!.Fee,
-    Remark: echo!.Remark,
-    PayeePhoneNo: echo!.PayeePhoneNo,
+    PayeeAcNo: echo.PayeeAcNo,
+    PayeeAcName: echo.PayeeAcName,
+    PayeeBankName: echo.PayeeBankName,
+    Amount: echo.Amount,
+    Fee: echo.Fee,
+    Remark: echo.Remark,
+    PayeePhoneNo: echo.PayeePhoneNo,
   }
 }
 

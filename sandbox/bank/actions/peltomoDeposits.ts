@@ -15,7 +15,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
-import { keptEcho } from './deposits.ts'
+import { amountPicture, goneAhead, keptEcho } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { submitVerdict } from './tradeChecks.ts'
 
@@ -100,21 +100,20 @@ function depositSubmit(
   )
   if ('jsonError' in checked) return checked
   const { echo } = checked
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'PeltomoDepositPre',
-      Name1: '存款账户',
-      Value1: echo.PayerAcNo,
-      Name2: '存入金额',
-      Amount: fields.Amount,
-    },
-    amount: echo.Amount,
-    demoBase: PELTOMO_MINIMUM,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.peltomoDeposit
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture(
+        'PeltomoDepositPre',
+        ['存款账户', echo.PayerAcNo],
+        ['存入金额', fields.Amount],
+      ),
+      amount: echo.Amount,
+      demoBase: PELTOMO_MINIMUM,
+    }),
+    () => delete session.state.peltomoDeposit,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   const answer = { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, JnlNo, PayerAcNo: echo.PayerAcNo }
   // A deposit has no debit state: it is made exactly when its journal is accepted.
@@ -185,20 +184,15 @@ function extrSubmit(
   const kept = checked.echo
   const deposit = depositOf(ledger, fields)
   if (!deposit || new Big(kept.ExtrAmount).gt(deposit.CExtrAmount)) return NO_DEPOSIT
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'PeltomoExtr',
-      Name1: '支取账户',
-      Value1: kept.PayerAcNo,
-      Name2: '支取金额',
-      Amount: fields.ExtrAmount,
-    },
-    amount: kept.ExtrAmount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.peltomoExtr
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: amountPicture('PeltomoExtr', ['支取账户', kept.PayerAcNo], ['支取金额', fields.ExtrAmount]),
+      amount: kept.ExtrAmount,
+    }),
+    () => delete session.state.peltomoExtr,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const answer = { _JnlNo: verdict.JnlNo, PayerAcNo: kept.PayerAcNo, ExtrAmount: kept.ExtrAmount }
   if (!verdict.moneyMoves) return { ...answer, _JnlStatus: '1', _RejMessage: '存款状态异常，支取失败' }
   const leg = { JnlNo: verdict.JnlNo, Amount: kept.ExtrAmount, Remark: 'Peltomo支取' }

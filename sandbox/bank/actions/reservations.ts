@@ -17,7 +17,8 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { submitVerdict, takeSubmitToken, type GoAhead } from './tradeChecks.ts'
+import { amountPicture, goneAhead, type Answered } from './submitSteps.ts'
+import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The least a large-sum booking may be; below it the bank books nothing. */
 export const MIN_AMOUNT = '50000.00'
@@ -176,12 +177,32 @@ function bookingRefusal(ledger: Ledger, fields: Record<string, string>): string 
   return null
 }
 
+function bookingPicture(account: string, amount: string): Record<string, string> {
+  return amountPicture('BigMoneyOrder', ['预约账户', account], ['预约金额', amount])
+}
+
 /** The journal fields of an answered verdict: "2" in `JnlState` is the bank's failure, "3" taken on. */
-function journalOf(verdict: Exclude<GoAhead, { outcome: 'noAnswer' }>) {
+function journalOf(verdict: Answered) {
   const { JnlStatus, RejCode, PayerAcStatus } = verdict.journal
   const JnlState = JnlStatus === '0' ? (PayerAcStatus === '3' ? '3' : PayerAcStatus === '2' ? '2' : '1') : ''
   return { JnlStatus, JnlState, RejCode, JnlNo: verdict.JnlNo }
 }
+
+/** The journal the bank answers a reservation's submit with, as `goneAhead` has it. */
+function reservationJournal(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  ledger: Ledger,
+  trade: { challenge: Record<string, string>; amount: string },
+  spendEcho: () => void,
+): ReturnType<typeof journalOf> | Refusal | '' {
+  const verdict = goneAhead(submitVerdict(session, fields, { userId: ledger.userId, ...trade }), spendEcho)
+  return verdict === '' || 'jsonError' in verdict ? verdict : journalOf(verdict)
+}
+
+/** Whether the booking or its cancel takes effect: an accepted journal the bank did not fail. */
+const takesEffect = (journal: ReturnType<typeof journalOf>) =>
+  journal.JnlStatus === '0' && journal.JnlState !== '2'
 
 function submitBooking(
   ledger: Ledger,
@@ -195,22 +216,18 @@ function submitBooking(
   if (!echo || echo.Account !== fields.Account || echo.OrderAmount !== fields.OrderAmount) return CHANGED
   if (new Big(aboveMinimum(echo.OrderAmount) || '0').eq(REFUSED_ABOVE_MINIMUM))
     return { jsonError: '该网点当日预约已满，请选择其他网点' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'BigMoneyOrder',
-      Name1: '预约账户',
-      Value1: echo.Account ?? '',
-      Name2: '预约金额',
-      Amount: echo.OrderAmount ?? '',
+  const journal = reservationJournal(
+    session,
+    fields,
+    ledger,
+    {
+      challenge: bookingPicture(echo.Account ?? '', echo.OrderAmount ?? ''),
+      amount: aboveMinimum(echo.OrderAmount),
     },
-    amount: aboveMinimum(echo.OrderAmount),
-  })
-  if ('jsonError' in verdict) return verdict
-  delete book.bookingEcho
-  if (verdict.outcome === 'noAnswer') return ''
-  const journal = journalOf(verdict)
-  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
+    () => delete book.bookingEcho,
+  )
+  if (journal === '' || 'jsonError' in journal) return journal
+  if (takesEffect(journal))
     book.large.push({
       BookNo: bookNo(book),
       AcNo: echo.Account,
@@ -245,22 +262,18 @@ function submitCancel(
   const booking = book.large.find((row) => row.BookNo === echo?.BookNo)
   if (!echo || !booking || echo.BookNo !== fields.BookNo || booking.BookStatus !== OPEN.BookStatus)
     return CHANGED
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'BigMoneyOrder',
-      Name1: '预约账户',
-      Value1: booking.AcNo ?? '',
-      Name2: '预约金额',
-      Amount: booking.Amount ?? '',
+  const journal = reservationJournal(
+    session,
+    fields,
+    ledger,
+    {
+      challenge: bookingPicture(booking.AcNo ?? '', booking.Amount ?? ''),
+      amount: aboveMinimum(booking.Amount),
     },
-    amount: aboveMinimum(booking.Amount),
-  })
-  if ('jsonError' in verdict) return verdict
-  delete book.cancelEcho
-  if (verdict.outcome === 'noAnswer') return ''
-  const journal = journalOf(verdict)
-  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
+    () => delete book.cancelEcho,
+  )
+  if (journal === '' || 'jsonError' in journal) return journal
+  if (takesEffect(journal))
     Object.assign(booking, CANCELLED, { CancelDate: eightDigits(new Date()), CancelTime: nowTime() })
   return {
     ...journal,
@@ -302,13 +315,7 @@ function cashRefusal(ledger: Ledger, fields: Record<string, string>): string | n
 }
 
 function cashChallenge(echo: CashOrderEcho): Record<string, string> {
-  return {
-    TrsName: 'AtmDraw',
-    Name1: '取款账户',
-    Value1: echo.AcNo ?? '',
-    Name2: '取款金额',
-    Amount: echo.PerDrawAmount ?? '',
-  }
+  return amountPicture('AtmDraw', ['取款账户', echo.AcNo ?? ''], ['取款金额', echo.PerDrawAmount ?? ''])
 }
 
 function submitCashOrder(
@@ -325,16 +332,15 @@ function submitCashOrder(
   if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
     return { jsonError: '该ATM网点暂停无卡取现' }
   const { password: _password, ...echo } = kept
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: cashChallenge(echo),
-    amount: tenThousands(echo.PerDrawAmount),
-  })
-  if ('jsonError' in verdict) return verdict
-  delete book.cashEcho
-  if (verdict.outcome === 'noAnswer') return ''
-  const journal = journalOf(verdict)
-  if (journal.JnlStatus !== '0' || journal.JnlState === '2') return { ...journal, ...echo }
+  const journal = reservationJournal(
+    session,
+    fields,
+    ledger,
+    { challenge: cashChallenge(echo), amount: tenThousands(echo.PerDrawAmount) },
+    () => delete book.cashEcho,
+  )
+  if (journal === '' || 'jsonError' in journal) return journal
+  if (!takesEffect(journal)) return { ...journal, ...echo }
   const DrawNo = drawNo(book)
   book.cash.push({
     DrawNo,
@@ -361,17 +367,15 @@ function submitCashCancel(
   const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
   if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
     return CHANGED
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: cashChallenge(echo),
-    amount: tenThousands(echo.PerDrawAmount),
-  })
-  if ('jsonError' in verdict) return verdict
-  delete book.cashCancelEcho
-  if (verdict.outcome === 'noAnswer') return ''
-  const journal = journalOf(verdict)
-  if (journal.JnlStatus === '0' && journal.JnlState !== '2')
-    Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
+  const journal = reservationJournal(
+    session,
+    fields,
+    ledger,
+    { challenge: cashChallenge(echo), amount: tenThousands(echo.PerDrawAmount) },
+    () => delete book.cashCancelEcho,
+  )
+  if (journal === '' || 'jsonError' in journal) return journal
+  if (takesEffect(journal)) Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
   return { ...journal, ...echo }
 }
 

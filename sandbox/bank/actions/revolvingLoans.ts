@@ -18,6 +18,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The amount with which the loan system refuses a drawdown or repayment at its submit. */
@@ -341,13 +342,7 @@ function drawdown(
     return { jsonError: '交易信息已变更，请重新申请' }
   const verdict = submitVerdict(session, fields, {
     userId: ledger.userId,
-    challenge: {
-      TrsName: 'LoansApp',
-      Name1: '合同号',
-      Value1: line.ConNo,
-      Name2: '贷款金额',
-      Amount: pending.LoanAmt,
-    },
+    challenge: amountPicture('LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
     amount: pending.LoanAmt,
   })
   if ('jsonError' in verdict) return verdict
@@ -456,13 +451,7 @@ function repay(
     return { jsonError: '交易信息已变更，请重新还款' }
   const verdict = submitVerdict(session, fields, {
     userId: ledger.userId,
-    challenge: {
-      TrsName: 'LoansRepay',
-      Name1: '还款账户',
-      Value1: pending.AcNo,
-      Name2: '还款金额',
-      Amount: pending.typedAmount,
-    },
+    challenge: amountPicture('LoansRepay', ['还款账户', pending.AcNo], ['还款金额', pending.typedAmount]),
     amount: pending.principal,
   })
   if ('jsonError' in verdict) return verdict

@@ -8,6 +8,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
+import { amountPicture } from './submitSteps.ts'
 import { authenticationRefusal, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 import {
   AREAS,
@@ -92,13 +93,11 @@ export function groupPayment(ledger: Ledger, fields: Record<string, string>, ses
   if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
   const verdict = submitVerdict(session, fields, {
     userId: ledger.userId,
-    challenge: {
-      TrsName: 'TrafficFinePay',
-      Name1: '缴费账户',
-      Value1: account.AcNo,
-      Name2: '合计金额',
-      Amount: fields.TotalAmount ?? '',
-    },
+    challenge: amountPicture(
+      'TrafficFinePay',
+      ['缴费账户', account.AcNo],
+      ['合计金额', fields.TotalAmount ?? ''],
+    ),
     amount: fine.violation.TotalAmount,
   })
   if ('jsonError' in verdict) return verdict
@@ -191,13 +190,11 @@ export const groupTrafficFineActions = declaredActions({
     if (!fine) return NOT_FOUND
     const refusal = authenticationRefusal(session, fields, {
       userId: ledger.userId,
-      challenge: {
-        TrsName: 'TrafficFinePay',
-        Name1: '驾驶证号',
-        Value1: fields.DrivingNo ?? '',
-        Name2: '合计金额',
-        Amount: fields.TotalAmount ?? '',
-      },
+      challenge: amountPicture(
+        'TrafficFinePay',
+        ['驾驶证号', fields.DrivingNo ?? ''],
+        ['合计金额', fields.TotalAmount ?? ''],
+      ),
     })
     if (refusal) return refusal
     fine.awaitsConfirmation = false

@@ -10,6 +10,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
+import { goneAhead } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
@@ -77,14 +78,15 @@ function submit(
     echo.Amount !== fields.Amount
   )
     return { jsonError: '交易信息已变更，请重新发起转账' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: challengeOf(echo),
-    amount: echo.Amount,
-  })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.innerTransfer
-  if (verdict.outcome === 'noAnswer') return ''
+  const verdict = goneAhead(
+    submitVerdict(session, fields, {
+      userId: ledger.userId,
+      challenge: challengeOf(echo),
+      amount: echo.Amount,
+    }),
+    () => delete session.state.innerTransfer,
+  )
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   const payer = ownAccount(ledger, echo.PayerAcNo)
   if (verdict.moneyMoves && payer) {

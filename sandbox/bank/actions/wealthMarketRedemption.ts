@@ -15,6 +15,7 @@ import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 import { MARKET_CATALOGUE, ordersOf } from './wealthPurchase.ts'
 
@@ -66,13 +67,7 @@ function marketRedemption(
     return { jsonError: '交易信息已变更，请重新提交' }
   const verdict = submitVerdict(session, fields, {
     userId: sessionUser(session)!.userId,
-    challenge: {
-      TrsName: 'InvPrdReeZem',
-      Name1: '理财账户',
-      Value1: fields.AcNo,
-      Name2: '赎回份额',
-      Amount: fields.Vol,
-    },
+    challenge: amountPicture('InvPrdReeZem', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
     amount: shares(fields.Vol).toFixed(2),
   })
   if ('jsonError' in verdict) return verdict

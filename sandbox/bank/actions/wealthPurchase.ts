@@ -18,6 +18,7 @@ import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, demoHoldings } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
@@ -178,13 +179,7 @@ function purchase(
   const user = sessionUser(session)!
   const verdict = submitVerdict(session, fields, {
     userId: user.userId,
-    challenge: {
-      TrsName: 'InvPrdBuy',
-      Name1: '理财账户',
-      Value1: fields.AcNo,
-      Name2: '交易金额',
-      Amount: fields.PreAmount,
-    },
+    challenge: amountPicture('InvPrdBuy', ['理财账户', fields.AcNo], ['交易金额', fields.PreAmount]),
     amount: fields.PreAmount,
   })
   if ('jsonError' in verdict) return verdict

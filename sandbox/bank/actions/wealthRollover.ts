@@ -11,6 +11,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
@@ -230,13 +231,11 @@ function submit(operation: Operation) {
     const base = operation === 'close' ? ROLLOVER_CLOSE_DEMO_BASE : '0'
     const verdict = submitVerdict(session, fields, {
       userId: sessionUser(session)!.userId,
-      challenge: {
-        TrsName: 'RolloverWealthManage',
-        Name1: '理财账户',
-        Value1: fields.AcNo,
-        Name2: '滚存金额',
-        Amount: fields.Amount,
-      },
+      challenge: amountPicture(
+        'RolloverWealthManage',
+        ['理财账户', fields.AcNo],
+        ['滚存金额', fields.Amount],
+      ),
       amount: fields.Amount.replace(/,/g, ''),
       demoBase: base,
     })

@@ -14,6 +14,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
+import { amountPicture } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
 import { CATALOGUE, WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
@@ -168,13 +169,11 @@ function amountChange(
     return { jsonError: '交易信息已变更，请重新提交' }
   const verdict = submitVerdict(session, fields, {
     userId: sessionUser(session)!.userId,
-    challenge: {
-      TrsName: 'InvestRgAmountUpdate',
-      Name1: '理财账户',
-      Value1: fields.AcNo,
-      Name2: '认购金额',
-      Amount: fields.PreAmount,
-    },
+    challenge: amountPicture(
+      'InvestRgAmountUpdate',
+      ['理财账户', fields.AcNo],
+      ['认购金额', fields.PreAmount],
+    ),
     amount: new Big(fields.PreAmount).toFixed(2),
   })
   if ('jsonError' in verdict) return verdict
