@@ -104,12 +104,21 @@ export {
 export {
   AGREEMENT_PANEL,
   INSTALMENT_DIALOG,
+  INSTALMENT_PAYER_PANEL,
   agreementText,
-  balancedPayers,
-  queryInstalmentEntry,
+  listInstalmentPayers,
+  openInstalmentScreen,
   quoteInstalment,
   showInstalmentAgreement,
   type InstalmentAgreementFields,
   type InstalmentEntry,
+  type InstalmentEntryFields,
+  type InstalmentOpening,
   type InstalmentQuote,
 } from './instalmentSteps'
+export {
+  defineInstalmentTrade,
+  instalmentChallenge,
+  type InstalmentBlockIds,
+  type InstalmentTradeDefinition,
+} from './instalmentTrade'
