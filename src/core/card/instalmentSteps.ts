@@ -3,7 +3,7 @@ import { answerText } from '../answers'
 import { firstPanelBack } from '../chrome/firstPanelBack'
 import type { RootScope, Scope } from '../rootScope'
 import { post } from '../serverActions'
-import { cardEntries } from './cardLists'
+import { CARD_LIST_COLUMNS, cardEntries } from './cardLists'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
 import type { AgreementImageId, InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
 import type { CurrencyTab } from './currencyTabs'
@@ -164,7 +164,7 @@ export function listInstalmentPayers(
     'AcNo',
     (balanced) => {
       scope.Payers = balanced as CardEntry[]
-      scope.initAcList(balanced, scope.toSel, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '', 'AvailBal')
+      scope.initAcList(balanced, scope.toSel, ...CARD_LIST_COLUMNS, 'AvailBal')
       show()
     },
     0,

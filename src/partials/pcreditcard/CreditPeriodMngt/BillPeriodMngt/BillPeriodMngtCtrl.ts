@@ -1,6 +1,7 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
+  CARD_BANK_LIST_COLUMNS,
   CURRENT_STATEMENT,
   INSTALMENT_AGREEMENTS,
   INSTALMENT_PAYER_PANEL,
@@ -156,14 +157,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.initPageTitle([CARD_PANEL, LIST_PANEL])
 
   function listCards(): void {
-    scope.initAcList(
-      scope.Cards,
-      scope.BillPeriodMngtQry,
-      'AcNo',
-      'AcAliasName,AcName',
-      'BankAcTypeName,BankName',
-      '',
-    )
+    scope.initAcList(scope.Cards, scope.BillPeriodMngtQry, ...CARD_BANK_LIST_COLUMNS)
   }
 
   /** Each application starts empty, so no amount, plan or quote of an earlier one is sent again. */

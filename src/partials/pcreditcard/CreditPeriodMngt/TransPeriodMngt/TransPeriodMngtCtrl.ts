@@ -1,6 +1,7 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
+  CARD_LIST_COLUMNS,
   INSTALMENT_AGREEMENTS,
   INSTALMENT_PAYER_PANEL,
   addZero,
@@ -139,14 +140,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
   scope.initPageTitle([CARD_PANEL, LIST_PANEL])
 
   function listCards(): void {
-    scope.initAcList(
-      scope.Cards,
-      scope.TransPeriodMngtQry,
-      'AcNo',
-      'AcAliasName,AcName',
-      'BankAcTypeName',
-      '',
-    )
+    scope.initAcList(scope.Cards, scope.TransPeriodMngtQry, ...CARD_LIST_COLUMNS)
   }
 
   /** The one submit form of the three operations; they differ in the payer, the count and the rate field. */
