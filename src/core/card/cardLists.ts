@@ -3,6 +3,12 @@ import type { AcEntry } from '../accounts'
 /** The account kind of a credit card in the card screens' lists. */
 export const CARD_KIND = '04'
 
+/** The columns the card screens list their cards by: the number, the alias before the name, the kind; no logo. */
+export const CARD_LIST_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName', ''] as const
+
+/** The card list's columns with the bank's name after the kind. */
+export const CARD_BANK_LIST_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', ''] as const
+
 /** The kinds of own account a one-off repayment may take the money from. */
 export const REPAYMENT_PAYER_TYPES = ['0', 'S', 'P', 'D']
 

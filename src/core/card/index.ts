@@ -2,7 +2,9 @@ export { CURRENT_BILL, PAST_BILL, billPeriod, type BillType } from './billType'
 export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
 export { cardHeadLine } from './cardHead'
 export {
+  CARD_BANK_LIST_COLUMNS,
   CARD_KIND,
+  CARD_LIST_COLUMNS,
   REPAYMENT_PAYER_TYPES,
   STATEMENT_PAYER_KINDS,
   cardEntries,
@@ -104,12 +106,21 @@ export {
 export {
   AGREEMENT_PANEL,
   INSTALMENT_DIALOG,
+  INSTALMENT_PAYER_PANEL,
   agreementText,
-  balancedPayers,
-  queryInstalmentEntry,
+  listInstalmentPayers,
+  openInstalmentScreen,
   quoteInstalment,
   showInstalmentAgreement,
   type InstalmentAgreementFields,
   type InstalmentEntry,
+  type InstalmentEntryFields,
+  type InstalmentOpening,
   type InstalmentQuote,
 } from './instalmentSteps'
+export {
+  defineInstalmentTrade,
+  instalmentChallenge,
+  type InstalmentBlockIds,
+  type InstalmentTradeDefinition,
+} from './instalmentTrade'

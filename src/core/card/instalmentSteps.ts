@@ -1,10 +1,12 @@
 import type { AcEntry } from '../accounts'
 import { answerText } from '../answers'
+import { firstPanelBack } from '../chrome/firstPanelBack'
 import type { RootScope, Scope } from '../rootScope'
 import { post } from '../serverActions'
-import { cardEntries } from './cardLists'
+import { CARD_LIST_COLUMNS, cardEntries } from './cardLists'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
 import type { AgreementImageId, InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
+import type { CurrencyTab } from './currencyTabs'
 import type { CardEntry } from './statementRecords'
 
 /** The one-time-password dialog both instalment screens share, by its suffix and panel. */
@@ -32,11 +34,51 @@ function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): Inst
   }
 }
 
+/** What an instalment screen keeps from its entry answer, and the currency tab it starts on. */
+export interface InstalmentEntryFields {
+  tabFlag?: CurrencyTab | null
+  Cards?: CardEntry[] | null
+  Payers?: CardEntry[] | null
+  BillStatusList?: InstalmentPlan[] | null
+}
+
+/** How an instalment screen opens: its entry action, its card list and the panel that list is on. */
+export interface InstalmentOpening {
+  action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do'
+  cardPanel: string
+  listCards(): void
+}
+
+/**
+ * An instalment screen's start: a fresh trade on the yuan tab, then the cards of the entry answer
+ * on their panel, which goes back to the menu it was opened from.
+ */
+export function openInstalmentScreen(
+  scope: Scope & InstalmentEntryFields,
+  trade: { open(): void },
+  opening: InstalmentOpening,
+): void {
+  trade.open()
+  scope.hideStepTips()
+  scope.$ui.window.commonPageMethod(scope)
+  scope.tabFlag = 1
+  scope.Cards = []
+  scope.Payers = []
+  queryInstalmentEntry(scope, opening.action, (entry) => {
+    scope.Cards = entry.cards
+    scope.Payers = entry.payers
+    scope.BillStatusList = entry.plans
+    opening.listCards()
+    scope.setCommonContentBG()
+    scope.$ui.kit.loadPanel(`#${opening.cardPanel}`, firstPanelBack(scope, 'thirdMenu'))
+  })
+}
+
 /**
  * Asks an instalment screen's entry answer; after a refusal the screen is cleared away (it is the
  * first one shown) and the mask comes down.
  */
-export function queryInstalmentEntry(
+function queryInstalmentEntry(
   scope: Scope,
   action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do',
   onEntry: (entry: InstalmentEntry) => void,
@@ -105,14 +147,26 @@ export function showInstalmentAgreement(
   })
 }
 
+/** The panel an early repayment's payer is picked on. */
+export const INSTALMENT_PAYER_PANEL = 'AccountList'
+
 /**
- * The payers with their balances, for an early repayment; accounts that get none leave the list
- * for the rest of the visit. A failed balance query only hides the busy mask.
+ * An early repayment's first step: the payers with their balances, listed for `toSel`; `show`
+ * then sets the road's steps and opens the payer panel. Accounts that get no balance leave the
+ * list for the rest of the visit; a failed balance query only hides the busy mask.
  */
-export function balancedPayers(
-  scope: RootScope,
-  payers: AcEntry[],
-  then: (balanced: AcEntry[]) => void,
+export function listInstalmentPayers(
+  scope: Scope & InstalmentEntryFields & { toSel(payer: AcEntry): void },
+  show: () => void,
 ): void {
-  scope.qryBatchActBal(payers, 'AcNo', then, 0)
+  scope.qryBatchActBal(
+    scope.Payers ?? [],
+    'AcNo',
+    (balanced) => {
+      scope.Payers = balanced as CardEntry[]
+      scope.initAcList(balanced, scope.toSel, ...CARD_LIST_COLUMNS, 'AvailBal')
+      show()
+    },
+    0,
+  )
 }

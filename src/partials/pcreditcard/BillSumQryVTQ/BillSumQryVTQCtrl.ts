@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
+  CARD_LIST_COLUMNS,
   CURRENT_BILL,
   CURRENT_STATEMENT,
   billPeriod,
@@ -74,14 +75,7 @@ export function BillSumQryVTQCtrl(scope: BillSumQryVTQScope): void {
       'BillSumQryVTQPre.do',
       {},
       (pre) => {
-        scope.initAcList(
-          cardEntries<CardEntry>(pre.AcList),
-          scope.pickCard,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
         kit.loadPanel('#CreditcardAcctList', firstPanelBack(scope))
       },
       () => scope.errorClear(),

@@ -1,5 +1,5 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, type CardEntry } from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
 import { post } from '@/core/serverActions'
@@ -38,14 +38,7 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
     scope.FirstPage = 'Y'
     post(scope, 'BillInPre.do', {}, (pre) => {
       scope.setCommonContentBG()
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName,BankName',
-        '',
-      )
+      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
       kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
     })
   }

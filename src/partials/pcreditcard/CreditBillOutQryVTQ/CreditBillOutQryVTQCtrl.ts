@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
+  CARD_LIST_COLUMNS,
   CURRENT_BILL,
   billPeriod,
   cardEntries,
@@ -58,14 +59,7 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
     scope.FirstPage = 'Y'
     post(scope, 'BillOutPre.do', {}, (pre) => {
       scope.setCommonContentBG()
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
+      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
       kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
     })
   }

@@ -1,5 +1,5 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { YearFormat } from '@/core/format/dateFilters'
 import { post } from '@/core/serverActions'
@@ -36,14 +36,7 @@ export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
         // Every card query sends the identity of this answer, not the signed-in user's record.
         scope.IdType = pre.IdType
         scope.IdNo = pre.IdNo
-        scope.initAcList(
-          cardEntries<CardEntry>(pre.AcList),
-          scope.pickCard,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#CardInfoQryPre', firstPanelBack(scope, 'thirdMenu'))
       },

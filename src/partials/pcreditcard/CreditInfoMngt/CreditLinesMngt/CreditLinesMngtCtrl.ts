@@ -1,6 +1,13 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardChangeOutcome, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import {
+  CARD_LIST_COLUMNS,
+  cardChangeOutcome,
+  cardEntries,
+  currencyOfTab,
+  type CardEntry,
+  type CurrencyTab,
+} from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
@@ -74,14 +81,7 @@ export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
       'CardInfoQryPre.do',
       {},
       (pre) => {
-        scope.initAcList(
-          cardEntries<CardEntry>(pre.AcList),
-          scope.pickCard,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#CreditLinesQryPre', firstPanelBack(scope, 'thirdMenu'))
       },

@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import {
   installIdTypeChoice,
@@ -75,14 +75,7 @@ export function CreditLostCtrl(scope: CreditLostScope): void {
       scope.LostReasonList = answerRows(pre.LostReasonList)
       scope.LostReason = scope.LostReasonList[2] ?? null
       scope.clickList = []
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
+      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
       scope.setCommonContentBG()
       kit.loadPanel('#CreditCardListQry', firstPanelBack(scope, 'thirdMenu'))
     })

@@ -1,17 +1,19 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
+  CARD_BANK_LIST_COLUMNS,
   CURRENT_STATEMENT,
   INSTALMENT_AGREEMENTS,
-  INSTALMENT_DIALOG,
+  INSTALMENT_PAYER_PANEL,
   addZero,
   applicationMonth,
-  balancedPayers,
   billRowForm,
-  cardMoneyOutcome,
   currencyOfTab,
+  defineInstalmentTrade,
   fullPeriod,
-  queryInstalmentEntry,
+  instalmentChallenge,
+  listInstalmentPayers,
+  openInstalmentScreen,
   plainMonth,
   quoteInstalment,
   shortMonth,
@@ -20,14 +22,14 @@ import {
   type CardEntry,
   type CurrencyTab,
   type InstalmentAgreementFields,
+  type InstalmentEntryFields,
   type InstalmentPlan,
 } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { defineTrade, type BlockTradeScope, type TradeBlock } from '@/core/trade'
+import type { BlockTradeScope } from '@/core/trade'
 import { billsByMonth, thisMonth } from './billList'
 import type {
   BillApplyEcho,
@@ -44,8 +46,6 @@ export type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
 
 const CARD_PANEL = 'BillPeriodMngtQry'
 const LIST_PANEL = 'BillPeriodMngtPre'
-const PAYER_PANEL = 'AccountList'
-const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
 
 export const BILL_TEXTS = {
   notPositive: '申请金额必须大于0',
@@ -55,12 +55,8 @@ export const BILL_TEXTS = {
   overBalance: '您的账户余额不足',
 } as const
 
-export interface BillPeriodMngtFields extends InstalmentAgreementFields {
+export interface BillPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
   acItem?: CardEntry | null
-  tabFlag?: CurrencyTab | null
-  Cards?: CardEntry[] | null
-  Payers?: CardEntry[] | null
-  BillStatusList?: InstalmentPlan[] | null
   List?: BillRow[] | null
   currentPeriod?: BillRow | null
   oldPeriodList?: BillRow[] | null
@@ -118,79 +114,50 @@ const text = (value: string | null | undefined): string => value ?? ''
 
 /** "账单分期": a card's monthly bills split into instalments, repaid early or the plan cancelled. */
 export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const card = () => scope.acItem ?? {}
   const row = () => scope.qryItem ?? {}
   const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
-  const challenge = (value: unknown, amountLabel: string, amount: unknown) => ({
-    form: 'current' as const,
-    first: { label: '信用卡账户', value },
-    second: { label: amountLabel, value: amount, key: 'Amount' as const },
-  })
-
-  const applyBlock: TradeBlock = {
-    key: APPLY,
-    name: 'BillApply',
-    outcome: cardMoneyOutcome(),
-    panels: { entry: 'BillApplyPre', confirm: 'BillApplyConfirm' },
-    canvases: { success: 'trssucess1', failure: 'trsfail1', undetermined: 'trstimeout1' },
-    hints: NO_RESULT_HINTS,
-    showTokenId: 'MVRDrawShowToken',
-    marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-    picture: 'transAcPic',
-    answer: 'OTPToken',
-    password: 'TrsPassword',
-    flagSuffix: '',
-    challengeImage: () => challenge(scope.ConfirmInfo?.AcNo, '申请金额', scope.ConfirmInfo?.Amount),
-  }
-  const prepayBlock: TradeBlock = {
-    key: PREPAY,
-    name: 'BillPrePay',
-    outcome: cardMoneyOutcome(),
-    panels: { entry: 'BillPrePayPre', confirm: 'BillPrePayConfirm' },
-    canvases: { success: 'trssucess2', failure: 'trsfail2', undetermined: 'trstimeout2' },
-    hints: NO_RESULT_HINTS,
-    showTokenId: 'MVRDrawShowToken2',
-    marks: { dtkl: 'dtkl2', tzlp: 'tzlp2' },
-    picture: 'transAcPic2',
-    answer: 'OTPToken2',
-    password: 'TrsPassword2',
-    flagSuffix: '2',
-    challengeImage: () => challenge(scope.PrePayInfo?.AcNo, '还款金额', scope.PrePayInfo?.PrepaymentAmount),
-  }
-  const cancelBlock: TradeBlock = {
-    key: CANCEL,
-    name: 'BillCancel',
-    outcome: cardMoneyOutcome(),
-    // No entry step of its own: the confirm step opens from the bill list and goes back to it.
-    panels: { entry: LIST_PANEL, confirm: 'BillCancelConfirm', confirmBack: 'back' },
-    canvases: { success: 'trssucess3', failure: 'trsfail3', undetermined: 'trstimeout3' },
-    hints: NO_RESULT_HINTS,
-    showTokenId: 'MVRDrawShowToken3',
-    marks: { dtkl: 'dtkl3', tzlp: 'tzlp3' },
-    picture: 'transAcPic3',
-    answer: 'OTPToken3',
-    password: 'TrsPassword1',
-    flagSuffix: '3',
-    challengeImage: () => challenge(card().AcNo, '账单金额', scope.ConfirmItem?.BillAmount),
-  }
-  const trade = defineTrade(scope, {
+  const trade = defineInstalmentTrade(scope, {
     name: 'BillPeriodMngt',
-    auth: INSTALMENT_DIALOG,
     passwordFlag: 'BillPeriodMngtPassword',
-    blocks: { sharing: 'block', selector: 'flag', list: [applyBlock, prepayBlock, cancelBlock] },
+    sharing: 'block',
+    selector: 'flag',
+    blocks: [
+      {
+        key: APPLY,
+        name: 'BillApply',
+        panels: { entry: 'BillApplyPre', confirm: 'BillApplyConfirm' },
+        canvas: '1',
+        suffix: '',
+        challengeImage: () =>
+          instalmentChallenge(scope.ConfirmInfo?.AcNo, '申请金额', scope.ConfirmInfo?.Amount),
+      },
+      {
+        key: PREPAY,
+        name: 'BillPrePay',
+        panels: { entry: 'BillPrePayPre', confirm: 'BillPrePayConfirm' },
+        canvas: '2',
+        suffix: '2',
+        challengeImage: () =>
+          instalmentChallenge(scope.PrePayInfo?.AcNo, '还款金额', scope.PrePayInfo?.PrepaymentAmount),
+      },
+      {
+        key: CANCEL,
+        name: 'BillCancel',
+        // No entry step of its own: the confirm step opens from the bill list and goes back to it.
+        panels: { entry: LIST_PANEL, confirm: 'BillCancelConfirm', confirmBack: 'back' },
+        canvas: '3',
+        suffix: '3',
+        password: 'TrsPassword1',
+        challengeImage: () => instalmentChallenge(card().AcNo, '账单金额', scope.ConfirmItem?.BillAmount),
+      },
+    ],
   })
   scope.initPageTitle([CARD_PANEL, LIST_PANEL])
 
   function listCards(): void {
-    scope.initAcList(
-      scope.Cards,
-      scope.BillPeriodMngtQry,
-      'AcNo',
-      'AcAliasName,AcName',
-      'BankAcTypeName,BankName',
-      '',
-    )
+    scope.initAcList(scope.Cards, scope.BillPeriodMngtQry, ...CARD_BANK_LIST_COLUMNS)
   }
 
   /** Each application starts empty, so no amount, plan or quote of an earlier one is sent again. */
@@ -230,22 +197,12 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     })
   }
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    scope.tabFlag = 1
-    scope.Cards = []
-    scope.Payers = []
-    queryInstalmentEntry(scope, 'BillPeriodMngtQryList.do', (entry) => {
-      scope.Cards = entry.cards
-      scope.Payers = entry.payers
-      scope.BillStatusList = entry.plans
-      listCards()
-      scope.setCommonContentBG()
-      kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openInstalmentScreen(scope, trade, {
+      action: 'BillPeriodMngtQryList.do',
+      cardPanel: CARD_PANEL,
+      listCards,
     })
-  }
 
   scope.BillPeriodMngtQry = (entry) => {
     scope.acItem = entry as CardEntry
@@ -371,19 +328,17 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.InstallPrePay = (bill) => {
     trade.forgetSecrets({ block: PREPAY })
     scope.qryItem = bill
-    balancedPayers(scope, scope.Payers ?? [], (balanced) => {
-      scope.Payers = balanced as CardEntry[]
-      trade.steps(['选择账户', '录入信息', '信息确认', '完成'], [PAYER_PANEL], { block: PREPAY })
-      scope.initAcList(balanced, scope.toSel, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '', 'AvailBal')
+    listInstalmentPayers(scope, () => {
+      trade.steps(['选择账户', '录入信息', '信息确认', '完成'], [INSTALMENT_PAYER_PANEL], { block: PREPAY })
       scope.flag = PREPAY
-      kit.loadPanel(`#${PAYER_PANEL}`, 'back')
+      kit.loadPanel(`#${INSTALMENT_PAYER_PANEL}`, 'back')
     })
   }
 
   scope.toSel = (payer) => {
     scope.tqPreItem = payer as CardEntry
     scope.money = text(scope.tqPreItem.AvailBal)
-    kit.loadPanel('#BillPrePayPre', `#${PAYER_PANEL}`)
+    kit.loadPanel('#BillPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }
 
   scope.BillPrePayConfirm = () => {

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -90,14 +90,7 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
     scope.clear()
     win.commonPageMethod(scope)
     post(scope, 'PayForCreditPreList.do', {}, (pre) => {
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
+      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
       scope.setCommonContentBG()
       kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
     })

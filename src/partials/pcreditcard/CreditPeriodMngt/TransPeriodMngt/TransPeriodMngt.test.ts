@@ -220,6 +220,11 @@ describe('the three operations', () => {
     const screen = await open()
     await toCancelConfirm(screen)
     screen.scope.changeOTP('tzlp1')
+    await screen.client.settle()
+    // The cancel block reads the screen's one method set, so its challenge rows show.
+    expect(document.querySelector<HTMLElement>('#TransCancelConfirm .challengePicture')!.style.display).toBe(
+      '',
+    )
     expect(
       decodeURIComponent(decodeURIComponent((screen.scope as unknown as Record<string, string>).transAcPic1)),
     ).toMatch(/TrsName=TransPeriodCancelRes&.*Name2=交易金额&Amount=1200\.00$/)

@@ -1,27 +1,29 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
+  CARD_LIST_COLUMNS,
   INSTALMENT_AGREEMENTS,
-  INSTALMENT_DIALOG,
+  INSTALMENT_PAYER_PANEL,
   addZero,
-  balancedPayers,
-  cardMoneyOutcome,
   clearZero,
   currencyOfTab,
-  queryInstalmentEntry,
+  defineInstalmentTrade,
+  instalmentChallenge,
+  listInstalmentPayers,
+  openInstalmentScreen,
   quoteInstalment,
   showInstalmentAgreement,
   transactionRowForm,
   type CardEntry,
   type CurrencyTab,
   type InstalmentAgreementFields,
+  type InstalmentEntryFields,
   type InstalmentPlan,
 } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { defineTrade, type BlockTradeScope, type TradeBlock } from '@/core/trade'
+import type { BlockTradeScope } from '@/core/trade'
 import type {
   TransactionEcho,
   TransactionResult,
@@ -36,8 +38,6 @@ export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 
 const CARD_PANEL = 'TransPeriodMngtQry'
 const LIST_PANEL = 'TransPeriodMngtPre'
-const PAYER_PANEL = 'AccountList'
-const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
 
 export const TRANS_TEXTS = {
   noFee: '手续费不能为空',
@@ -45,12 +45,8 @@ export const TRANS_TEXTS = {
   overBalance: '您的账户余额不足',
 } as const
 
-export interface TransPeriodMngtFields extends InstalmentAgreementFields {
+export interface TransPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
   selItem?: CardEntry | null
-  tabFlag?: CurrencyTab | null
-  Cards?: CardEntry[] | null
-  Payers?: CardEntry[] | null
-  BillStatusList?: InstalmentPlan[] | null
   List?: TransactionRow[] | null
   p1?: PageObject<TransactionRow> | null
   qryItem?: TransactionRow | null
@@ -89,95 +85,62 @@ const text = (value: string | null | undefined): string => value ?? ''
 
 /** "交易分期": single card transactions split into instalments, repaid early or the plan cancelled. */
 export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const card = () => scope.selItem ?? {}
   const row = () => scope.qryItem ?? {}
   const echo = () => scope.ConfirmInfo ?? {}
   const refuse = (message: string) => scope.showMaskShort(message, MESSAGE_KIND.error)
-  const picture = (amountLabel: string, amount: () => unknown) => () => ({
-    form: 'current' as const,
-    first: { label: '信用卡账户', value: echo().AcctNo },
-    second: { label: amountLabel, value: amount(), key: 'Amount' as const },
-  })
-  const results = (name: string, canvas: string) => ({
+  const picture = (amountLabel: string, amount: () => unknown) => () =>
+    instalmentChallenge(echo().AcctNo, amountLabel, amount())
+  // Each operation's result panels are named for it, not for its submit action.
+  const results = (name: string) => ({
     success: name,
     failure: `${name}Fail`,
     undetermined: `${name}TimeOut`,
-    canvases: {
-      success: `trssucess${canvas}`,
-      failure: `trsfail${canvas}`,
-      undetermined: `trstimeout${canvas}`,
-    },
   })
-  const block = (
-    key: TransOperation,
-    name: string,
-    panels: { entry: string; confirm: string; confirmBack?: string },
-    shown: ReturnType<typeof results>,
-    suffix: string,
-    challengeImage: TradeBlock['challengeImage'],
-  ): TradeBlock => ({
-    key,
-    name,
-    outcome: cardMoneyOutcome(),
-    panels: { ...panels, success: shown.success, failure: shown.failure, undetermined: shown.undetermined },
-    canvases: shown.canvases,
-    hints: NO_RESULT_HINTS,
-    showTokenId: `MVRDrawShowToken${suffix}`,
-    marks: { dtkl: `dtkl${suffix}`, tzlp: `tzlp${suffix}` },
-    picture: `transAcPic${suffix}`,
-    answer: `OTPToken${suffix}`,
-    password: `TrsPassword${suffix}`,
-    challengeImage,
-  })
-  const trade = defineTrade(scope, {
+  const trade = defineInstalmentTrade(scope, {
     name: 'TransPeriodMngt',
-    auth: INSTALMENT_DIALOG,
     passwordFlag: 'TransPeriodMngtPassword',
-    blocks: {
-      // One method for the screen: what one operation chose is the next one's choice.
-      sharing: 'screen',
-      selector: 'falg',
-      list: [
-        block(
-          APPLY,
-          'TransPeriodApplyRes',
-          { entry: 'TransApplyPre', confirm: 'TransApplyConfirm' },
-          results('TransApply', '1'),
-          '',
-          picture('交易金额', () => echo().Amount),
-        ),
-        block(
-          CANCEL,
-          'TransPeriodCancelRes',
-          // No entry step of its own: the confirm step opens from the list and goes back to it.
-          { entry: LIST_PANEL, confirm: 'TransCancelConfirm', confirmBack: 'goback1' },
-          results('TransCancel', '3'),
-          '1',
-          picture('交易金额', () => echo().Amount),
-        ),
-        block(
-          PREPAY,
-          'TransPeriodPrePayRes',
-          { entry: 'TransPrePayPre', confirm: 'TransPrePayConfirm' },
-          results('TransPrePay', '2'),
-          '2',
-          picture('还款金额', () => echo().PrepaymentAmount),
-        ),
-      ],
-    },
+    // One method for the screen: what one operation chose is the next one's choice.
+    sharing: 'screen',
+    selector: 'falg',
+    blocks: [
+      {
+        key: APPLY,
+        name: 'TransPeriodApplyRes',
+        panels: { entry: 'TransApplyPre', confirm: 'TransApplyConfirm', ...results('TransApply') },
+        canvas: '1',
+        suffix: '',
+        challengeImage: picture('交易金额', () => echo().Amount),
+      },
+      {
+        key: CANCEL,
+        name: 'TransPeriodCancelRes',
+        // No entry step of its own: the confirm step opens from the list and goes back to it.
+        panels: {
+          entry: LIST_PANEL,
+          confirm: 'TransCancelConfirm',
+          confirmBack: 'goback1',
+          ...results('TransCancel'),
+        },
+        canvas: '3',
+        suffix: '1',
+        challengeImage: picture('交易金额', () => echo().Amount),
+      },
+      {
+        key: PREPAY,
+        name: 'TransPeriodPrePayRes',
+        panels: { entry: 'TransPrePayPre', confirm: 'TransPrePayConfirm', ...results('TransPrePay') },
+        canvas: '2',
+        suffix: '2',
+        challengeImage: picture('还款金额', () => echo().PrepaymentAmount),
+      },
+    ],
   })
   scope.initPageTitle([CARD_PANEL, LIST_PANEL])
 
   function listCards(): void {
-    scope.initAcList(
-      scope.Cards,
-      scope.TransPeriodMngtQry,
-      'AcNo',
-      'AcAliasName,AcName',
-      'BankAcTypeName',
-      '',
-    )
+    scope.initAcList(scope.Cards, scope.TransPeriodMngtQry, ...CARD_LIST_COLUMNS)
   }
 
   /** The one submit form of the three operations; they differ in the payer, the count and the rate field. */
@@ -218,22 +181,8 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   const keepResult = (answer: TransactionResult) => (scope.ResInfo = answer)
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    scope.tabFlag = 1
-    scope.Cards = []
-    scope.Payers = []
-    queryInstalmentEntry(scope, 'PayForCreditPreList.do', (entry) => {
-      scope.Cards = entry.cards
-      scope.Payers = entry.payers
-      scope.BillStatusList = entry.plans
-      listCards()
-      scope.setCommonContentBG()
-      kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
-    })
-  }
+  scope.init = () =>
+    openInstalmentScreen(scope, trade, { action: 'PayForCreditPreList.do', cardPanel: CARD_PANEL, listCards })
 
   scope.TransPeriodMngtQry = (entry) => {
     scope.selItem = entry as CardEntry
@@ -333,12 +282,10 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
   scope.InstallPrePay = (listed) => {
     trade.forgetSecrets({ block: PREPAY })
     scope.qryItem = listed
-    balancedPayers(scope, scope.Payers ?? [], (balanced) => {
-      scope.Payers = balanced as CardEntry[]
-      trade.steps(['选择账户', '录入信息', '确认信息', '完成'], [PAYER_PANEL], { block: PREPAY })
-      scope.initAcList(balanced, scope.toSel, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '', 'AvailBal')
+    listInstalmentPayers(scope, () => {
+      trade.steps(['选择账户', '录入信息', '确认信息', '完成'], [INSTALMENT_PAYER_PANEL], { block: PREPAY })
       scope.falg = PREPAY
-      kit.loadPanel(`#${PAYER_PANEL}`, 'goback1')
+      kit.loadPanel(`#${INSTALMENT_PAYER_PANEL}`, 'goback1')
     })
   }
 
@@ -346,7 +293,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     trade.forgetSecrets({ block: PREPAY })
     scope.tqPreItem = payer as CardEntry
     scope.money = text(scope.tqPreItem.AvailBal)
-    kit.loadPanel('#TransPrePayPre', `#${PAYER_PANEL}`)
+    kit.loadPanel('#TransPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }
 
   scope.TransPrePayConfirm = () => {

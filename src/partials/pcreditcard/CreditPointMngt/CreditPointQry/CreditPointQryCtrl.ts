@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
@@ -57,14 +57,7 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
     scope.clear()
     win.commonPageMethod(scope)
     post(scope, 'CreditPointQryPre.do', {}, (pre) => {
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
+      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
       scope.setCommonContentBG()
       kit.loadPanel('#InvPrdAcList', '#thirdMenu')
     })

@@ -1,6 +1,12 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import {
+  CARD_BANK_LIST_COLUMNS,
+  cardEntries,
+  currencyOfTab,
+  type CardEntry,
+  type CurrencyTab,
+} from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
@@ -34,14 +40,7 @@ export function BillInCtrl(scope: BillInScope): void {
       scope.Cards = cardEntries<CardEntry>(pre.AcList)
       scope.setCommonContentBG()
       scope.clickList = []
-      scope.initAcList(
-        scope.Cards,
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName,BankName',
-        '',
-      )
+      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
       kit.loadPanel('#BillInPre', firstPanelBack(scope, 'thirdMenu'))
     })
   }

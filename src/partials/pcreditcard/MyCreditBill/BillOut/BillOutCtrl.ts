@@ -1,6 +1,7 @@
 import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
+  CARD_LIST_COLUMNS,
   CURRENT_BILL,
   STATEMENT_PAYER_KINDS,
   billPeriod,
@@ -124,7 +125,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
       scope.Cards = cardEntries<CardEntry>(pre.AcList)
       scope.setCommonContentBG()
       scope.clickList = []
-      scope.initAcList(scope.Cards, scope.pickCard, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', '')
+      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_LIST_COLUMNS)
       // This screen goes back to its menu also when a shortcut tile opened it.
       kit.loadPanel('#InvPrdAcList', '#thirdMenu')
     })

@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
+  CARD_BANK_LIST_COLUMNS,
   cardChangeOutcome,
   cardEntries,
   currencyOfTab,
@@ -74,14 +75,7 @@ export function BillSendCtrl(scope: BillSendScope): void {
       scope.Cards = cardEntries<CardEntry>(pre.AcList)
       scope.setCommonContentBG()
       scope.clickList = []
-      scope.initAcList(
-        scope.Cards,
-        scope.pickCard,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName,BankName',
-        '',
-      )
+      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
       kit.loadPanel('#BillOutPre', firstPanelBack(scope, 'thirdMenu'))
     })
   }
