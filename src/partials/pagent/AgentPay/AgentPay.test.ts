@@ -94,21 +94,33 @@ function open(user: UserInfo = BOTH, saved: SavedBill[] = [SAVED], provinceAgent
   })
 }
 
-/** Tab 1, the city cascade down to the unit, the customer number, and the bill query. */
-async function cityBill({ client, scope }: Screen): Promise<void> {
-  scope.settab_morvane(1)
-  await nextTick()
-  await chooseRow('City', '南京市')
-  await client.settle()
-  await chooseRow('PaymentType', '水费')
-  await client.settle()
-  await chooseRow('BusiType', '居民自来水费')
-  await client.settle()
-  await chooseRow('CostUnit', '南京水务集团')
-  await client.settle()
+const NATIONAL_PICKS: Array<[string, string]> = [
+  ['PaymentType', '通讯费'],
+  ['BusiType', '固定电话费'],
+  ['CostUnit', '中国电信'],
+]
+
+/** The cascade's picks in turn, each answered before the next, then the customer number and the bill query. */
+async function askBill({ client }: Screen, picks: Array<[string, string]>): Promise<void> {
+  for (const [field, text] of picks) {
+    await chooseRow(field, text)
+    await client.settle()
+  }
   typeInto('AgentPayPre', 'CustNo', '100001')
   await submitPanel('AgentPayPre')
   await client.settle()
+}
+
+/** Tab 1, the city cascade down to the unit, the customer number, and the bill query. */
+async function cityBill(road: Screen): Promise<void> {
+  road.scope.settab_morvane(1)
+  await nextTick()
+  await askBill(road, [
+    ['City', '南京市'],
+    ['PaymentType', '水费'],
+    ['BusiType', '居民自来水费'],
+    ['CostUnit', '南京水务集团'],
+  ])
 }
 
 /** From the bill panel: the payer, then the entry step with an amount, if any. */
@@ -262,15 +274,7 @@ describe('the payee-unit cascade', () => {
       ProvinceCode: '0',
       BankSeq: '01',
     })
-    await chooseRow('PaymentType', '通讯费')
-    await client.settle()
-    await chooseRow('BusiType', '固定电话费')
-    await client.settle()
-    await chooseRow('CostUnit', '中国电信')
-    await client.settle()
-    typeInto('AgentPayPre', 'CustNo', '100001')
-    await submitPanel('AgentPayPre')
-    await client.settle()
+    await askBill(road, NATIONAL_PICKS)
     expect(client.server.actions()).not.toContain('ClientQryApsunitPayName.do')
     expect(client.server.ownFields('PayBillNatQry.do')).toMatchObject({
       ProvinceCode: '0',
@@ -413,17 +417,7 @@ describe('the pay submit and its outcome', () => {
     await nextTick()
     scope.agentPayProvincePre()
     await client.settle()
-    await chooseRow('Province', '江苏省')
-    await client.settle()
-    await chooseRow('PaymentType', '通讯费')
-    await client.settle()
-    await chooseRow('BusiType', '固定电话费')
-    await client.settle()
-    await chooseRow('CostUnit', '中国电信')
-    await client.settle()
-    typeInto('AgentPayPre', 'CustNo', '100001')
-    await submitPanel('AgentPayPre')
-    await client.settle()
+    await askBill(road, [['Province', '江苏省'], ...NATIONAL_PICKS])
     expect(panelValues('AgentPayBill')[1]).toBe('江苏省')
     await toConfirm(road)
     expect(document.getElementById('remember_add')).toBeNull()

@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
+import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
@@ -122,7 +123,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       selector: 'Flag',
       list: [
         {
-          key: PAY,
+          ...mainOperationBlock(PAY, 'AgentPayShowToken'),
           name: 'AgentPay',
           panels: {
             entry: 'AgentPayInfo',
@@ -137,11 +138,6 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
             failure: 'agentPayFailHint',
             undetermined: 'agentPayHintTimeOut',
           },
-          showTokenId: 'AgentPayShowToken',
-          marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-          picture: 'transAcPic',
-          answer: 'OTPToken',
-          password: 'TrsPassword',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '缴费账户', value: scope.PayAccount?.No },

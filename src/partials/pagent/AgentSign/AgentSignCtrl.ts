@@ -1,5 +1,6 @@
 import type { AcEntry, AcListScope, RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
+import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import {
@@ -34,7 +35,8 @@ import type {
 export const QUERY_TAB = 1
 export const NEW_TAB = 2
 const ADD = 'add'
-const CANCEL = 'cancel'
+const CANCEL_AUTH = cancelOperationBlock()
+const CANCEL = CANCEL_AUTH.key
 /** The server's answer when it keeps no agreement text of its own. */
 const NO_CONTRACT = 'null'
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
@@ -123,7 +125,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
       selector: 'Flag',
       list: [
         {
-          key: ADD,
+          ...mainOperationBlock(ADD, 'AgentSignShowToken'),
           name: 'AgentSign',
           panels: {
             entry: 'AgentSignInfo',
@@ -135,11 +137,6 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
           canvases: { success: 'trssucess', failure: 'trssucess2' },
           hints: { success: 'agentSignAddHint', failure: 'agentSignFailHint' },
           hintField: 'AgentSignAddHint',
-          showTokenId: 'AgentSignShowToken',
-          marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-          picture: 'transAcPic',
-          answer: 'OTPToken',
-          password: 'TrsPassword',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '缴费账户', value: scope.PayAccount?.No },
@@ -147,7 +144,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
           }),
         },
         {
-          key: CANCEL,
+          ...CANCEL_AUTH,
           // The server knows the cancel under the agreement's own trade name.
           name: 'AgentSign',
           panels: {
@@ -160,11 +157,6 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
           canvases: { success: 'trssucess1', failure: 'trssucess4' },
           hints: { success: 'agentSignCancelHint', failure: 'agentSignCancelFailHint' },
           hintField: 'AgentSignCancelHint',
-          showTokenId: 'CancelShowToken',
-          marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
-          picture: 'transAcPicCancel',
-          answer: 'OTPTokenCancel',
-          password: 'TrsPasswordCancel',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '缴费账户', value: scope.cancelConData?.AcNo },

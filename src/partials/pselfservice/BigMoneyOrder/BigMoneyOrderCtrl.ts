@@ -1,11 +1,10 @@
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
-import { answerFields, answerRows } from '@/core/answers'
+import { mainOperationBlock } from '@/core/auth/operationBlocks'
+import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
-import { isDetailOpen, toggleRowDetail } from '@/core/dateRange/rowDetail'
+import { isDetailOpen } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
 import {
   chosenIdNo,
@@ -13,7 +12,6 @@ import {
   type IdTypeChoiceHandlers,
   type IdTypeChoiceNames,
 } from '@/core/identity/idTypeChoice'
-import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -27,7 +25,6 @@ import type {
   BankDeptRow,
   BigMoneyAccount,
   BigMoneyOrderCancelAnswer,
-  BigMoneyOrderQryPreAnswer,
   BigMoneyOrderSubmitAnswer,
   BookTimeRow,
   BookingEcho,
@@ -37,10 +34,16 @@ import type {
   OrderTrsTypeRow,
 } from './bigMoneyOrderRecords'
 import { bookingRefusal } from './bookingChecks'
+import {
+  defineReservationQuery,
+  reservationCancelBlock,
+  type ReservationQueryFields,
+} from '../parts/reservationQuery'
 
 export type BigMoneyOrderTab = 1 | 2
 
-export interface BigMoneyOrderFields extends AcListFieldsOnScope, DateRangeFields, IdTypeChoiceHandlers {
+export interface BigMoneyOrderFields
+  extends AcListFieldsOnScope, ReservationQueryFields<BookingRow>, IdTypeChoiceHandlers {
   form1?: FormController
   form2?: FormController
   confirm?: FormController
@@ -78,12 +81,6 @@ export interface BigMoneyOrderFields extends AcListFieldsOnScope, DateRangeField
   CancelShowToken?: string | null
   /** The cancel block's challenge picture. */
   transAcPicCancel?: string | null
-  qryItem?: BigMoneyAccount | null
-  initDate?: BigMoneyOrderQryPreAnswer | null
-  QryList?: BookingRow[] | null
-  /** The booking list's pages, apart from the account list's. */
-  QryPage?: PageObject<BookingRow> | null
-  cancelItem?: BookingRow | null
   confirmData?: CancelEcho | null
   cancelResult?: BigMoneyOrderCancelAnswer | null
   init(): void
@@ -91,47 +88,25 @@ export interface BigMoneyOrderFields extends AcListFieldsOnScope, DateRangeField
   doOrderPre(row: AcEntry): void
   doAddConfirm(): void
   doAdd(): void
-  detailQryPre(row: AcEntry): void
-  change(row: BookingRow): void
-  canCancel(row: BookingRow): boolean
-  doCancelConfirm(row: BookingRow): void
-  backQry(): void
   doCancel(): void
 }
 
 export type BigMoneyOrderScope = BlockTradeScope & ScreenScope<BigMoneyOrderFields>
 
 export const BOOKING_BLOCK: TradeBlockIds = {
-  key: 'add',
+  ...mainOperationBlock('add', 'BigMoneyOrderShowToken'),
   name: 'BigMoneyOrder',
   panels: { entry: 'BigMoneyOrderInfo', confirm: 'BigMoneyOrderConfirm' },
-  showTokenId: 'BigMoneyOrderShowToken',
-  marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-  picture: 'transAcPic',
-  answer: 'OTPToken',
-  password: 'TrsPassword',
 }
 
 /** The cancel's picture is asked for under the booking's trade name. */
-export const CANCEL_BLOCK: TradeBlockIds = {
-  key: 'cancel',
-  name: 'BigMoneyOrder',
-  panels: {
-    entry: 'BigMoneyOrderQry',
-    confirm: 'BigMoneyOrderCancelConfirm',
-    confirmBack: 'backQry',
-    success: 'BigMoneyOrderCancel',
-    failure: 'BigMoneyOrderCancelFail',
-    undetermined: 'BigMoneyOrderCancelTimeOut',
-  },
-  canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
-  hints: { success: null, failure: null, undetermined: null },
-  showTokenId: 'CancelShowToken',
-  marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
-  picture: 'transAcPicCancel',
-  answer: 'OTPTokenCancel',
-  password: 'TrsPasswordCancel',
-}
+export const CANCEL_BLOCK = reservationCancelBlock('BigMoneyOrder', {
+  entry: 'BigMoneyOrderQry',
+  confirm: 'BigMoneyOrderCancelConfirm',
+  success: 'BigMoneyOrderCancel',
+  failure: 'BigMoneyOrderCancelFail',
+  undetermined: 'BigMoneyOrderCancelTimeOut',
+})
 
 /** This screen's identity kinds are labelled by `IdTypeName`. */
 export const ORDER_ID_TYPE: IdTypeChoiceNames = {
@@ -154,8 +129,7 @@ const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-
 
 /** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
 export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
-  const platform = scope.$ui
-  const { kit, overlays, window: win } = platform
+  const { kit, overlays, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'BigMoneyOrder',
     outcome: outcomeVariants.reservation,
@@ -187,9 +161,9 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
   installIdTypeChoice(scope, ORDER_ID_TYPE)
   trade.titles(['BigMoneyOrderPre'])
 
-  const range = defineDateRangeQuery(scope, {
-    historyPanel: 'BigMoneyOrderQry',
-    variant: 'A',
+  const bookings = defineReservationQuery(scope, trade, {
+    panel: 'BigMoneyOrderQry',
+    rangePre: (keep) => post(scope, 'pwobtan.BigMoneyOrderQryPre.do', {}, keep),
     query: () => ({
       action: 'pwobtan.BigMoneyOrderQry.do',
       form: {
@@ -204,11 +178,6 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     }),
     onAnswer: (answer) => {
       scope.QryList = answerRows(answer.list)
-    },
-    presetCustomRange: () => {
-      scope.BeginDate = scope.initDate?.BeginDate ?? null
-      scope.EndDate = scope.initDate?.EndDate ?? null
-      if (!scope.BeginDate || !scope.EndDate) scope.setTime('6d')
     },
   })
 
@@ -343,57 +312,36 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     )
   }
 
-  scope.detailQryPre = (row) => {
-    scope.qryItem = row
-    post(scope, 'pwobtan.BigMoneyOrderQryPre.do', {}, (answer) => {
-      scope.initDate = answerFields(answer)
-      scope.setCommonContentBG()
-      range.enter()
-    })
-  }
-
-  scope.change = (row) => toggleRowDetail(row)
-
   scope.canCancel = (row) => row.BookStatus === '1' && row.JudgeCancel === '1' && isDetailOpen(row)
 
-  scope.doCancelConfirm = (row) => {
-    scope.clearOtpPassword('TrsPasswordCancel', 'CancelShowToken')
-    scope.cancelItem = row
-    // The bank books in the customer's own name and for the whole day when it asks for neither.
-    if (!scope.isneedpaper && !row.OrderIdtype && !row.IdNo) {
-      row.OrderIdtype = scope.userInfo?.IdType
-      row.IdNo = scope.userInfo?.IdNo
-    }
-    if (!row.BookTime && !scope.isneedtime) row.BookTime = WHOLE_DAY_HOUR
-    const request = {
-      BookNo: row.BookNo,
-      AcNo: row.AcNo,
-      CliName: row.CliName,
-      OrderIdtype: row.OrderIdtype,
-      IdNo: row.IdNo,
-      PhoneNo: row.PhoneNo,
-      BookTrsType: row.BookTrsType,
-      OrderAmount: row.Amount,
-      BookDate: row.BookDate,
-      BookTime: row.BookTime,
-      OrgName: row.OrgName,
-      OrgCode: row.OrgCode,
-    }
-    trade.confirm(
+  scope.doCancelConfirm = (row) =>
+    bookings.confirmCancel(
+      row,
       'pwobtan.BigMoneyOrderCancleConfirm.do',
-      request,
-      (echo) => {
-        scope.confirmData = echo
-        hideQuickDateBar(platform)
+      () => {
+        // The bank books in the customer's own name and for the whole day when it asks for neither.
+        if (!scope.isneedpaper && !row.OrderIdtype && !row.IdNo) {
+          row.OrderIdtype = scope.userInfo?.IdType
+          row.IdNo = scope.userInfo?.IdNo
+        }
+        if (!row.BookTime && !scope.isneedtime) row.BookTime = WHOLE_DAY_HOUR
+        return {
+          BookNo: row.BookNo,
+          AcNo: row.AcNo,
+          CliName: row.CliName,
+          OrderIdtype: row.OrderIdtype,
+          IdNo: row.IdNo,
+          PhoneNo: row.PhoneNo,
+          BookTrsType: row.BookTrsType,
+          OrderAmount: row.Amount,
+          BookDate: row.BookDate,
+          BookTime: row.BookTime,
+          OrgName: row.OrgName,
+          OrgCode: row.OrgCode,
+        }
       },
-      { block: CANCEL_BLOCK.key },
+      (echo) => (scope.confirmData = echo),
     )
-  }
-
-  scope.backQry = () => {
-    showQuickDateBar(platform)
-    kit.loadPanel('#BigMoneyOrderQry', 'init')
-  }
 
   scope.doCancel = () => {
     const echo = scope.confirmData ?? {}

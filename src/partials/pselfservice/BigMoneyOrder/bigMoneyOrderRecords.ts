@@ -1,14 +1,8 @@
 import type { NoFields } from '@/core/serverActions'
 import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { ReservationAccount } from '../parts/reservationQuery'
 
-/** An account of the Pre answer; the booking tab adds the balance the batch query found. */
-export type BigMoneyAccount = {
-  No?: string
-  AliasName?: string
-  Name?: string
-  BankAcTypeName?: string
-  AvailBal?: string
-}
+export type BigMoneyAccount = ReservationAccount
 
 export interface BigMoneyOrderPreAnswer {
   /** "Y" asks for the identity document in the booking. */

@@ -1,14 +1,12 @@
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
-import { answerFields, answerRows } from '@/core/answers'
+import { mainOperationBlock } from '@/core/auth/operationBlocks'
+import { answerRows } from '@/core/answers'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
-import { isDetailOpen, toggleRowDetail } from '@/core/dateRange/rowDetail'
+import { isDetailOpen } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -26,10 +24,15 @@ import type {
   CashOrderEcho,
 } from './cashOrderPreRecords'
 import { cashOrderRefusal } from './cashOrderChecks'
+import {
+  defineReservationQuery,
+  reservationCancelBlock,
+  type ReservationQueryFields,
+} from '../parts/reservationQuery'
 
 export type CashOrderTab = 1 | 2
 
-export interface CashOrderPreFields extends AcListFieldsOnScope, DateRangeFields {
+export interface CashOrderPreFields extends AcListFieldsOnScope, ReservationQueryFields<CashBookingRow> {
   form1?: FormController
   form2?: FormController
   form3?: FormController
@@ -57,12 +60,6 @@ export interface CashOrderPreFields extends AcListFieldsOnScope, DateRangeFields
   CancelShowToken?: string | null
   /** The cancel block's challenge picture. */
   transAcPicCancel?: string | null
-  qryItem?: CashAccount | null
-  initDate?: { BeginDate?: string; EndDate?: string } | null
-  QryList?: CashBookingRow[] | null
-  /** The booking list's pages, apart from the account list's. */
-  QryPage?: PageObject<CashBookingRow> | null
-  cancelItem?: CashBookingRow | null
   cancelData?: CashOrderEcho | null
   cancelResult?: CashOrderAnswer | null
   init(): void
@@ -72,11 +69,6 @@ export interface CashOrderPreFields extends AcListFieldsOnScope, DateRangeFields
   changeBranch(row: AtmBranchRow): void
   doOrderConfirm(): void
   doOrder(): void
-  detailQryPre(row: AcEntry): void
-  change(row: CashBookingRow): void
-  canCancel(row: CashBookingRow): boolean
-  doCancelConfirm(row: CashBookingRow): void
-  backQry(): void
   doCancel(): void
 }
 
@@ -84,7 +76,7 @@ export type CashOrderPreScope = BlockTradeScope & ScreenScope<CashOrderPreFields
 
 /** Both operations ask for their picture under one trade name. */
 export const ORDER_BLOCK: TradeBlockIds = {
-  key: 'add',
+  ...mainOperationBlock('add', 'AddShowToken'),
   name: 'AtmDraw',
   panels: {
     entry: 'CashOrderInfo',
@@ -93,32 +85,15 @@ export const ORDER_BLOCK: TradeBlockIds = {
     failure: 'CashOrderFail',
     undetermined: 'CashOrderTimeOut',
   },
-  showTokenId: 'AddShowToken',
-  marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-  picture: 'transAcPic',
-  answer: 'OTPToken',
-  password: 'TrsPassword',
 }
 
-export const CANCEL_BLOCK: TradeBlockIds = {
-  key: 'cancel',
-  name: 'AtmDraw',
-  panels: {
-    entry: 'CashOrderQry',
-    confirm: 'CashOrderCancelConfirm',
-    confirmBack: 'backQry',
-    success: 'CashOrderCancelResult',
-    failure: 'CashOrderCancelFail',
-    undetermined: 'CashOrderCancelTimeOut',
-  },
-  canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
-  hints: { success: null, failure: null, undetermined: null },
-  showTokenId: 'CancelShowToken',
-  marks: { dtkl: 'dtklcancel', tzlp: 'tzlpcancel' },
-  picture: 'transAcPicCancel',
-  answer: 'OTPTokenCancel',
-  password: 'TrsPasswordCancel',
-}
+export const CANCEL_BLOCK = reservationCancelBlock('AtmDraw', {
+  entry: 'CashOrderQry',
+  confirm: 'CashOrderCancelConfirm',
+  success: 'CashOrderCancelResult',
+  failure: 'CashOrderCancelFail',
+  undetermined: 'CashOrderCancelTimeOut',
+})
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
@@ -129,8 +104,7 @@ const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-
 
 /** The cardless cash reservation: book a withdrawal at an ATM branch, list the bookings by range, cancel. */
 export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
-  const platform = scope.$ui
-  const { kit, window: win } = platform
+  const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'AtmDraw',
     outcome: outcomeVariants.reservation,
@@ -161,9 +135,9 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
   })
   trade.titles(['CashOrderPre'])
 
-  const range = defineDateRangeQuery(scope, {
-    historyPanel: 'CashOrderQry',
-    variant: 'A',
+  const bookings = defineReservationQuery(scope, trade, {
+    panel: 'CashOrderQry',
+    rangePre: (keep) => post(scope, 'AtmMaaDrawQryPre.do', {}, keep),
     query: () => ({
       action: 'AtmMaaDrawQry.do',
       form: {
@@ -174,11 +148,6 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
     }),
     onAnswer: (answer) => {
       scope.QryList = answerRows(answer.QryList)
-    },
-    presetCustomRange: () => {
-      scope.BeginDate = scope.initDate?.BeginDate ?? null
-      scope.EndDate = scope.initDate?.EndDate ?? null
-      if (!scope.BeginDate || !scope.EndDate) scope.setTime('6d')
     },
   })
 
@@ -303,46 +272,23 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
     )
   }
 
-  scope.detailQryPre = (row) => {
-    scope.qryItem = row
-    post(scope, 'AtmMaaDrawQryPre.do', {}, (answer) => {
-      scope.initDate = answerFields(answer)
-      scope.setCommonContentBG()
-      range.enter()
-    })
-  }
-
-  scope.change = (row) => toggleRowDetail(row)
-
   scope.canCancel = (row) => row.JudgeCancel === '0' && isDetailOpen(row)
 
-  scope.doCancelConfirm = (row) => {
-    scope.clearOtpPassword('TrsPasswordCancel', 'CancelShowToken')
-    scope.cancelItem = row
-    const request = {
-      AcNo: scope.qryItem?.No,
-      BranchNo: row.DeptSeqval,
-      BranchName: row.DeptSeq,
-      PerDrawAmount: row.Amount,
-      DrawDate: row.EndDate,
-      DrawNo: row.DrawNo,
-      CheckType: scope.CheckType,
-    }
-    trade.confirm(
+  scope.doCancelConfirm = (row) =>
+    bookings.confirmCancel(
+      row,
       'AtmMaaDrawCanlConf.do',
-      request,
-      (echo) => {
-        scope.cancelData = echo
-        hideQuickDateBar(platform)
-      },
-      { block: CANCEL_BLOCK.key },
+      () => ({
+        AcNo: scope.qryItem?.No,
+        BranchNo: row.DeptSeqval,
+        BranchName: row.DeptSeq,
+        PerDrawAmount: row.Amount,
+        DrawDate: row.EndDate,
+        DrawNo: row.DrawNo,
+        CheckType: scope.CheckType,
+      }),
+      (echo) => (scope.cancelData = echo),
     )
-  }
-
-  scope.backQry = () => {
-    showQuickDateBar(platform)
-    kit.loadPanel('#CashOrderQry', 'init')
-  }
 
   scope.doCancel = () => {
     const echo = scope.cancelData ?? {}

@@ -1,15 +1,9 @@
 import type { DetailRow } from '@/core/dateRange/rowDetail'
 import type { NoFields } from '@/core/serverActions'
 import type { ReservationAnswer } from '../BigMoneyOrder/bigMoneyOrderRecords'
+import type { ReservationAccount } from '../parts/reservationQuery'
 
-/** An account of the Pre answer; the booking tab's copy adds the balance the batch query found. */
-export type CashAccount = {
-  No?: string
-  AliasName?: string
-  Name?: string
-  BankAcTypeName?: string
-  AvailBal?: string
-}
+export type CashAccount = ReservationAccount
 
 export interface ApplyPreAnswer {
   /** "Y" asks for a withdrawal password. */

@@ -1,6 +1,7 @@
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
+import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -119,7 +120,7 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
       selector: 'payorqry',
       list: [
         {
-          key: PAYMENT,
+          ...mainOperationBlock(PAYMENT, 'PayShowToken'),
           name: 'TrafficFinePay',
           outcome: outcomeVariants.trafficFine,
           panels: {
@@ -130,11 +131,6 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
             undetermined: 'TrafficFinePayTimeOut',
           },
           hints: { success: null, failure: null, undetermined: null },
-          showTokenId: 'PayShowToken',
-          marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-          picture: 'transAcPic',
-          answer: 'OTPToken',
-          password: 'TrsPassword',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '缴费账户', value: scope.conData?.AcNo },
