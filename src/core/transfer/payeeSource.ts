@@ -47,3 +47,15 @@ export function resetPayeeSource(scope: PayeeSourceScope): void {
 export function savesTypedPayee(scope: PayeeSourceFields): boolean {
   return scope.PayeeInfoType === TYPED && scope.addPayeeBookFlag === '1'
 }
+
+/** The attributes that mark an entry panel's picked block and its typed block. */
+export interface PayeeBlockMarks {
+  picked: Record<string, string>
+  typed: Record<string, string>
+}
+
+export const PAYEE_BLOCK_CLASSES: PayeeBlockMarks = {
+  picked: { class: 'payeePicked' },
+  typed: { class: 'payeeTyped' },
+}
+export const PAYEE_BLOCK_IDS: PayeeBlockMarks = { picked: { id: 'PayeeSelect' }, typed: { id: 'PayeeInput' } }

@@ -1,14 +1,8 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import {
-  PAYER_ACCOUNT_COLUMNS,
-  amountRefusal,
-  defineTrade,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
+import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { post } from '@/core/serverActions'
 import {
   defineNoticeBlock,
@@ -82,25 +76,11 @@ const SAME_BANK_CHECK = '01'
 /** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
 export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   const { kit, overlays, window: win } = scope.$ui
-  const trade = defineTrade(scope, {
+  const trade = defineAccountTransfer(scope, {
     name: 'BankInnerTransfer',
-    panels: { entry: 'BankInnerTransferPre', confirm: 'BankInnerTransferConfirm' },
-    payer: {
-      action: 'BankInnerTransferPre.do',
-      list: 'PayerAcNoList',
-      columns: PAYER_ACCOUNT_COLUMNS,
-      pick: (entry) => scope.doItPre(entry),
-      panel: 'BankInnerTransferAcList',
-      back: () => firstPanelBack(scope),
-    },
-    outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
     passwordFlag: 'PBankInnerTransferynpassword',
-    challengeImage: () => ({
-      form: 'current',
-      first: { label: '付款账户', value: scope.ActTrsQry?.PayerAcNo },
-      second: { label: '交易金额', value: scope.ActTrsQry?.Amount, key: 'Amount' },
-    }),
+    echo: () => scope.ActTrsQry,
   })
   definePurposeBlock(scope)
   defineNoticeBlock(scope)

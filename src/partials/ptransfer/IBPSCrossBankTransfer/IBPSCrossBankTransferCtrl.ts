@@ -1,17 +1,11 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
-import {
-  PAYER_ACCOUNT_COLUMNS,
-  amountRefusal,
-  defineTrade,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
+import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
   IBPS_BANK_LIST_ACTION,
@@ -117,26 +111,12 @@ interface Payee {
 /** The interbank-online transfer: payer, payee from the book or typed with its bank picked, purpose, notice, confirm, outcome. */
 export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): void {
   const { kit, overlays, window: win } = scope.$ui
-  const trade = defineTrade(scope, {
+  const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
-    panels: { entry: 'IBPSCrossBankTransferPre', confirm: 'IBPSCrossBankTransferConfirm' },
-    payer: {
-      action: 'IBPSCrossBankTransferPre.do',
-      list: 'PayerAcNoList',
-      columns: PAYER_ACCOUNT_COLUMNS,
-      pick: (entry) => scope.doItPre(entry),
-      panel: 'IBPSCrossBankTransferAcList',
-      back: () => firstPanelBack(scope),
-      listsAllWithoutBalances: true,
-    },
-    outcome: outcomeVariants.accountTransfer,
+    payer: { listsAllWithoutBalances: true },
     auth: { showTokenId: 'IBPSShowToken', otpSuffix: 'IBPS' },
     noteLabel: '交易状态',
-    challengeImage: () => ({
-      form: 'current',
-      first: { label: '付款账户', value: scope.ListList?.PayerAcNo },
-      second: { label: '交易金额', value: scope.ListList?.Amount, key: 'Amount' },
-    }),
+    echo: () => scope.ListList,
   })
   definePurposeBlock(scope)
   defineNoticeBlock(scope)

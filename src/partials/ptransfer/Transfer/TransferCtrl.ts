@@ -1,15 +1,9 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import {
-  PAYER_ACCOUNT_COLUMNS,
-  amountRefusal,
-  defineTrade,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
+import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   defineBankBranchPicker,
   resetBankBranchPicker,
@@ -118,25 +112,11 @@ interface Payee {
 /** The cross-bank transfer: payer, payee from the other-bank book or typed with its branch, method, confirm, outcome. */
 export function TransferCtrl(scope: TransferScope): void {
   const { kit, overlays, window: win } = scope.$ui
-  const trade = defineTrade(scope, {
+  const trade = defineAccountTransfer(scope, {
     name: 'Transfer',
-    panels: { entry: 'TransferPre', confirm: 'TransferConfirm' },
-    payer: {
-      action: 'TransferPre.do',
-      list: 'PayerAcNoList',
-      columns: PAYER_ACCOUNT_COLUMNS,
-      pick: (entry) => scope.doItPre(entry),
-      panel: 'TransferAcList',
-      back: () => firstPanelBack(scope),
-    },
-    outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
     passwordFlag: 'PTransferynpassword',
-    challengeImage: () => ({
-      form: 'current',
-      first: { label: '付款账户', value: scope.querydata?.PayerAcNo },
-      second: { label: '交易金额', value: scope.querydata?.Amount, key: 'Amount' },
-    }),
+    echo: () => scope.querydata,
   })
   definePurposeBlock(scope)
   defineNoticeBlock(scope)

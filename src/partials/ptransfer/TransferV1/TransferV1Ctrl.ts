@@ -1,16 +1,10 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import {
-  PAYER_ACCOUNT_COLUMNS,
-  amountRefusal,
-  defineTrade,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
+import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   PAYEE_DATA_MISSING,
   crossPayeeComplete,
@@ -105,26 +99,12 @@ const NO_TIMER: NoTimer = {
 /** The friendly-account transfer: payer, a kind-"3" payee with the branch data the bank holds, method, confirm, outcome. */
 export function TransferV1Ctrl(scope: TransferV1Scope): void {
   const { kit, window: win } = scope.$ui
-  const trade = defineTrade(scope, {
+  const trade = defineAccountTransfer(scope, {
     // The bank names the friendly-account trade as the cross-bank one, in the picture too.
     name: 'Transfer',
-    panels: { entry: 'TransferPre', confirm: 'TransferConfirm' },
-    payer: {
-      action: 'TransferPre.do',
-      list: 'PayerAcNoList',
-      columns: PAYER_ACCOUNT_COLUMNS,
-      pick: (entry) => scope.doItPre(entry),
-      panel: 'TransferAcList',
-      back: () => firstPanelBack(scope),
-    },
-    outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
     passwordFlag: 'PTransferV1ynpassword',
-    challengeImage: () => ({
-      form: 'current',
-      first: { label: '付款账户', value: scope.querydata?.PayerAcNo },
-      second: { label: '交易金额', value: scope.querydata?.Amount, key: 'Amount' },
-    }),
+    echo: () => scope.querydata,
   })
   definePurposeBlock(scope)
   defineNoticeBlock(scope, BOOLEAN_NOTICE)

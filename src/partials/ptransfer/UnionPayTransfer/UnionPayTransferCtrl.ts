@@ -1,16 +1,9 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
-import {
-  PAYER_ACCOUNT_COLUMNS,
-  defineTrade,
-  notPositiveRefusal,
-  outcomeVariants,
-  overBalanceRefusal,
-  type TradeScope,
-} from '@/core/trade'
+import { notPositiveRefusal, overBalanceRefusal, type TradeScope } from '@/core/trade'
+import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   BOOLEAN_NOTICE,
   defineNoticeBlock,
@@ -68,19 +61,9 @@ const UNION_PAY_CHECK = '06'
 /** The UnionPay transfer: payer, a card number alone, purpose and notice, the bank's echo with the holder, outcome. */
 export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   const { window: win } = scope.$ui
-  const trade = defineTrade(scope, {
+  const trade = defineAccountTransfer(scope, {
     name: 'UnionPayTransfer',
-    panels: { entry: 'UnionPayTransferPre', confirm: 'UnionPayTransferConfirm' },
-    payer: {
-      action: 'UnionPayTransferPre.do',
-      list: 'PayerAcNoList',
-      columns: PAYER_ACCOUNT_COLUMNS,
-      pick: (entry) => scope.doItPre(entry),
-      panel: 'UnionPayTransferAcList',
-      back: () => firstPanelBack(scope),
-      keepsScreenOnRefusal: true,
-    },
-    outcome: outcomeVariants.accountTransfer,
+    payer: { keepsScreenOnRefusal: true },
     canvases: { success: 'trssucess' },
     auth: {
       showTokenId: 'UnionPayTransferShowToken',
@@ -89,11 +72,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
       offerBothMethods: true,
     },
     passwordFlag: 'UnionPayTransferynpassword',
-    challengeImage: () => ({
-      form: 'current',
-      first: { label: '付款账户', value: scope.ActTrsQry1?.PayerAcNo },
-      second: { label: '交易金额', value: scope.ActTrsQry1?.Amount, key: 'Amount' },
-    }),
+    echo: () => scope.ActTrsQry1,
   })
   definePurposeBlock(scope)
   defineNoticeBlock(scope, BOOLEAN_NOTICE)
