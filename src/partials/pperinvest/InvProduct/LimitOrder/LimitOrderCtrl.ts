@@ -9,7 +9,7 @@ import {
   type ProductDocumentsFields,
 } from '@/core/wealth/productDocuments'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
-import { riskLevelFlag } from './riskLevelFlag'
+import { riskLevelFlag } from '@/core/wealth/riskLevel'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
