@@ -10,8 +10,8 @@ import {
   type DocumentPanel,
   type ProductDocumentsFields,
 } from '@/core/wealth/productDocuments'
-import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
 import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
+import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null
