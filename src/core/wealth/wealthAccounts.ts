@@ -32,3 +32,18 @@ export function showWealthAccounts(
   scope.initAcList(accounts, pick, number, names, kinds, '', balance)
   scope.$ui.kit.loadPanel(panel, back)
 }
+
+/** A purchase's paying accounts, once the bank has sent their balances; the list goes back to the documents. */
+export function showPayingAccounts(
+  scope: Scope,
+  accounts: AcEntry[] | null | undefined,
+  pick: PickFunction,
+): void {
+  scope.qryBatchActBal(
+    accounts,
+    'AcNo',
+    (withBalances) =>
+      showWealthAccounts(scope, withBalances, pick, '#InvPrdProtocol', { balance: 'AvailBal' }),
+    0,
+  )
+}

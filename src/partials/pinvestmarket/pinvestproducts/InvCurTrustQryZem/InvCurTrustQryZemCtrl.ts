@@ -7,12 +7,12 @@ import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   TrustAccount,
   TrustQueryInfo,
 } from '../../../pperinvest/InvProduct/InvCurTrustQry/invCurTrustQryRecords'
 import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export type ZemOrderRow = ZemTrustOrder & DetailRow
 

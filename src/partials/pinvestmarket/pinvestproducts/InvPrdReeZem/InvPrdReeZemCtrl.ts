@@ -5,6 +5,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { parseAmount } from '@/core/format/money'
 import { post } from '@/core/serverActions'
 import { defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type { WealthAccount } from '@/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords'
 import type {
   MarketHolding,
@@ -12,7 +13,6 @@ import type {
   MarketRedemptionConfirmRequest,
   MarketRedemptionRecord,
 } from './invPrdReeZemRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export const MARKET_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',

@@ -10,8 +10,8 @@ import {
   type DocumentPanel,
   type ProductDocumentsFields,
 } from '@/core/wealth/productDocuments'
+import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null
@@ -145,13 +145,7 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   scope.doAgree = () => {
     win.commonPageMethod(scope)
     post(scope, 'InvPrdBuySign.do', productFields(scope.AcNo), (answer) => {
-      scope.qryBatchActBal(
-        answerRows(answer.AcList),
-        'AcNo',
-        (accounts) =>
-          showWealthAccounts(scope, accounts, scope.AcQuery, '#InvPrdProtocol', { balance: 'AvailBal' }),
-        0,
-      )
+      showPayingAccounts(scope, answerRows(answer.AcList), scope.AcQuery)
     })
   }
 

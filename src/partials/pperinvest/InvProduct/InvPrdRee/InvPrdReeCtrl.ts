@@ -6,6 +6,7 @@ import { parseAmount } from '@/core/format/money'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   OwnHolding,
   RedeemSign,
@@ -14,7 +15,6 @@ import type {
   RedemptionRecord,
   WealthAccount,
 } from './invPrdReeRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 /** The two ways to redeem: the whole available count, or a typed share count. */
 export const REDEEM_TYPES = {

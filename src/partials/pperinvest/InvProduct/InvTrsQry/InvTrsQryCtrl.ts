@@ -8,9 +8,9 @@ import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
 import type { WealthTrade } from './invTrsQryRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export type TradeRow = WealthTrade & DetailRow
 

@@ -6,6 +6,7 @@ import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import { purchaseAmountRefusal, type PurchaseAmountTexts } from '@/core/wealth/purchaseAmount'
 import { queryZemBalance } from '@/core/wealth/zemBalance'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   AmountChangeAnswer,
   AmountChangeEcho,
@@ -14,7 +15,6 @@ import type {
   SubscriptionEcho,
   SubscriptionRecord,
 } from './investRgAmountUpdateRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '新购买金额不能为0',

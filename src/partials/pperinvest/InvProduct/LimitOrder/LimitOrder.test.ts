@@ -159,6 +159,16 @@ describe('the documents and the account', () => {
 
 describe('the amount', () => {
   it.each([
+    ['', '[预约购买金额(元)]  不能为空'],
+    ['12.345', '[预约购买金额(元)]  :格式不正确'],
+  ])('the form check stops %j with %s before any confirm is asked', async (amount, message) => {
+    const screen = await toEntry()
+    await enter(screen, amount)
+    expect(toast(screen.client)).toBe(message)
+    expect(screen.client.server.actions()).not.toContain('LimitOrderConfirm.do')
+  })
+
+  it.each([
     ['0.00', '12,345.67', '预约购买金额必须大于0元'],
     ['12345.68', '12,345.67', '您的账户余额不足'],
     ['12345.67', '12,345.67', null],

@@ -9,8 +9,8 @@ import {
   type ProductDocumentsFields,
 } from '@/core/wealth/productDocuments'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
-import { riskLevelFlag } from './riskLevelFlag'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { riskLevelFlag } from '@/core/wealth/riskLevel'
+import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
   InvPrdList?: QuotaProduct[] | null
@@ -134,13 +134,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
 
   scope.doAgree = () => {
     post(scope, 'LimitOrderPre.do', {}, (answer) => {
-      scope.qryBatchActBal(
-        answerRows(answer.AcList),
-        'AcNo',
-        (accounts) =>
-          showWealthAccounts(scope, accounts, scope.AcQuery, '#InvPrdProtocol', { balance: 'AvailBal' }),
-        0,
-      )
+      showPayingAccounts(scope, answerRows(answer.AcList), scope.AcQuery)
     })
   }
 

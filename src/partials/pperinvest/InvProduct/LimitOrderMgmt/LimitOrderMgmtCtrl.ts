@@ -11,13 +11,13 @@ import {
   type BlockTradeDefinition,
   type BlockTradeScope,
 } from '@/core/trade'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   Reservation,
   ReservationAccount,
   ReservationEcho,
   ReservationResult,
 } from './limitOrderMgmtRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
   /** The operation on show: 1 a change, 2 a cancel; the shared dialog returns to its confirm panel. */

@@ -5,6 +5,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type BlockTradeScope, type TradeBlock } from '@/core/trade'
 import { queryZemBalance } from '@/core/wealth/zemBalance'
+import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import { ROLLOVER_STATUS, rolloverEntryRefusal } from './rolloverRules'
 import {
   DO_TYPE,
@@ -14,7 +15,6 @@ import {
   type RolloverProduct,
   type RolloverResult,
 } from './rolloverWealthRecords'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 
 /** The operation selector's values. */
 export const CHANGE = 1
