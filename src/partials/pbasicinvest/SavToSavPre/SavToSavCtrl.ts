@@ -11,14 +11,9 @@ import {
   withoutSuccessNote,
   type TradeScope,
 } from '@/core/trade'
+import { NO_TIMER, ownTransferConfirm } from '@/core/transfer/ownTransferConfirm'
 import { OWN_ACCOUNT_COLUMNS, type CurrencyRow, type OwnAccount } from '../ownAccounts'
-import type {
-  SavToSavAnswer,
-  SavToSavConfirmRequest,
-  SavToSavEcho,
-  SavToSavPreAnswer,
-  SavToSavRequest,
-} from './savToSavRecords'
+import type { SavToSavAnswer, SavToSavEcho, SavToSavPreAnswer, SavToSavRequest } from './savToSavRecords'
 
 export interface SavToSavScope extends TradeScope, AcListScope {
   form?: FormController
@@ -41,14 +36,6 @@ export interface SavToSavScope extends TradeScope, AcListScope {
 }
 
 const STEP_TEXTS = ['活期账户', '收款账户', '录入信息', '确认信息', '完成']
-const NO_TIMER = {
-  TimerType: '',
-  BeginDate: '',
-  TimerFreq: '',
-  TimerRule: '',
-  TimerInfo: '',
-  OrderTimes: '',
-} as const
 
 /** Current to current between the user's own accounts: payer, payee from the same list, amount, confirm, outcome. */
 export function SavToSavCtrl(scope: SavToSavScope): void {
@@ -116,23 +103,15 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
       return
     }
     const payee = scope.PayeeAccount ?? {}
-    const request: SavToSavConfirmRequest = {
-      PayerAcNo: payer.No,
-      PayerCurrency: scope.CurrencyRow?.CurrencyId,
-      PayeeAcNo: payee.No,
-      PayeeAcName: payee.Name,
-      PayerSubAcSeq: scope.CurrencyRow?.SubAcSeq ?? '',
-      PayerAcName: payer.Name,
-      Amount: scope.Amount,
-      Remark: '',
-      RemarkMode: '0',
-      PayerBankAcType: payer.BankAcType,
-      PayeeBankAcType: payee.BankAcType,
-      ...NO_TIMER,
-      TransferType: '0',
-      PayeeSubAcSeq: payee.SubAcSeq ?? '',
-      CRFlag: payer.Currency?.CRFlag,
-    }
+    const request = ownTransferConfirm({
+      payer,
+      payee,
+      currency: scope.CurrencyRow?.CurrencyId,
+      payerSubAcSeq: scope.CurrencyRow?.SubAcSeq ?? '',
+      payeeSubAcSeq: payee.SubAcSeq ?? '',
+      amount: scope.Amount,
+      crFlag: payer.Currency?.CRFlag,
+    })
     trade.confirm('SavToSavConfirm.do', request, (echo) => {
       scope.Echo = echo
     })

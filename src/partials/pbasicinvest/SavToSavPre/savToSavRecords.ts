@@ -1,31 +1,11 @@
 import type { NoFields } from '@/core/serverActions'
+import type { NoTimer, OwnTransferConfirmRequest } from '@/core/transfer/ownTransferConfirm'
 import type { OwnAccount } from '../ownAccounts'
 
 export interface SavToSavPreAnswer {
   AcList?: OwnAccount[]
   TransPreHint?: string
 }
-
-/** Fields the server reads but the client never fills. */
-type NoTimer = { TimerType: ''; BeginDate: ''; TimerFreq: ''; TimerRule: ''; TimerInfo: ''; OrderTimes: '' }
-
-export type SavToSavConfirmRequest = {
-  PayerAcNo: string | undefined
-  PayerCurrency: string | undefined
-  PayeeAcNo: string | undefined
-  PayeeAcName: string | undefined
-  PayerSubAcSeq: string
-  PayerAcName: string | undefined
-  Amount: string | null | undefined
-  Remark: ''
-  RemarkMode: '0'
-  PayerBankAcType: string | undefined
-  PayeeBankAcType: string | undefined
-} & NoTimer & {
-    TransferType: '0'
-    PayeeSubAcSeq: string
-    CRFlag: string | undefined
-  }
 
 /** The server's echo, kept whole for the submit. */
 export interface SavToSavEcho {
@@ -87,7 +67,7 @@ export interface SavToSavAnswer {
 declare module '@/core/serverActions' {
   interface ServerActions {
     'SavToSavPre.do': { request: NoFields; answer: SavToSavPreAnswer }
-    'SavToSavConfirm.do': { request: SavToSavConfirmRequest; answer: SavToSavEcho }
+    'SavToSavConfirm.do': { request: OwnTransferConfirmRequest; answer: SavToSavEcho }
     'SavToSav.do': { request: SavToSavRequest; answer: SavToSavAnswer }
   }
 }

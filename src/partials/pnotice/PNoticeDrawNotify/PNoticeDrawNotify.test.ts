@@ -91,6 +91,20 @@ describe('the notice deposits of an account', () => {
       ['详情'],
     ])
   })
+
+  it.each<[number, string[], boolean]>([
+    [0, [], true],
+    [6, ['0101', '0102', '0103', '0104', '0105'], false],
+  ])('of %i deposits shows five to a page, or says none were found', async (count, shown, none) => {
+    const deposits = Array.from({ length: count }, (_, i) => ({ ...DEPOSIT, NoticeSeq: `010${i + 1}` }))
+    const road = await open(USER, deposits)
+    await toDeposits(road)
+    const titles = [...document.querySelectorAll('#SubNoticeDrawNotify .noticeDeposit .subTitle')]
+    expect([
+      titles.map((title) => title.textContent),
+      document.querySelector('#SubNoticeDrawNotify .acEmpty') !== null,
+    ]).toEqual([shown.map((seq) => `存款序号：${seq}`), none])
+  })
 })
 
 describe('the entry step', () => {

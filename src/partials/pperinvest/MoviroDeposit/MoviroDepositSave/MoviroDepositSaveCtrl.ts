@@ -11,9 +11,9 @@ import {
   type AccountColumns,
   type TradeScope,
 } from '@/core/trade'
+import { ownTransferConfirm } from '@/core/transfer/ownTransferConfirm'
 import type {
   MoviroDepositSaveAnswer,
-  MoviroDepositSaveConfirmRequest,
   MoviroDepositSaveEcho,
   MoviroDepositSavePreAnswer,
   MoviroDepositSaveRequest,
@@ -133,28 +133,16 @@ export function MoviroDepositSaveCtrl(scope: MoviroDepositSaveScope): void {
       return
     }
     const payer = scope.qryItem ?? {}
-    const request: MoviroDepositSaveConfirmRequest = {
-      PayerAcNo: payer.No,
-      PayerCurrency: payer.Currency?.Code,
-      PayeeAcNo: payer.No,
-      PayeeAcName: payer.Name,
-      PayerSubAcSeq: '',
-      PayerAcName: payer.Name,
-      Amount: scope.Amount,
-      Remark: '',
-      RemarkMode: '0',
-      PayerBankAcType: payer.BankAcType,
-      PayeeBankAcType: payer.BankAcType,
-      TimerType: '',
-      BeginDate: '',
-      TimerFreq: '',
-      TimerRule: '',
-      TimerInfo: '',
-      OrderTimes: '',
-      TransferType: '0',
-      PayeeSubAcSeq: '',
-      CRFlag: payer.Currency?.CRFlag,
-    }
+    // The payer is also the payee: the money stays on the account, in its Moviro deposit.
+    const request = ownTransferConfirm({
+      payer,
+      payee: payer,
+      currency: payer.Currency?.Code,
+      payerSubAcSeq: '',
+      payeeSubAcSeq: '',
+      amount: scope.Amount,
+      crFlag: payer.Currency?.CRFlag,
+    })
     trade.confirm('MoviroDepositSaveConfirm.do', request, (echo) => {
       // The bank's entries may name the holder `AcName` or only `Name`.
       scope.PayerAcName = notNull([payer.AcAliasName, payer.AcName, payer.Name]) ?? ''

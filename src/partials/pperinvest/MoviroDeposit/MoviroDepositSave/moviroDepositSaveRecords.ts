@@ -1,4 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
+import type { OwnTransferConfirmRequest } from '@/core/transfer/ownTransferConfirm'
 
 /** A current account the save pays from; `AvailBal` is what the batch query adds. */
 export type MoviroPayer = {
@@ -16,30 +17,6 @@ export interface MoviroDepositSavePreAnswer {
   /** "Y" offers the manager-number field. */
   MoviroDepositSaveManNo?: string
   AcList?: MoviroPayer[]
-}
-
-/** The payer is also the payee: the money stays on the account, in its Moviro deposit. */
-export interface MoviroDepositSaveConfirmRequest {
-  PayerAcNo: string | undefined
-  PayerCurrency: string | undefined
-  PayeeAcNo: string | undefined
-  PayeeAcName: string | undefined
-  PayerSubAcSeq: ''
-  PayerAcName: string | undefined
-  Amount: string | null | undefined
-  Remark: ''
-  RemarkMode: '0'
-  PayerBankAcType: string | undefined
-  PayeeBankAcType: string | undefined
-  TimerType: ''
-  BeginDate: ''
-  TimerFreq: ''
-  TimerRule: ''
-  TimerInfo: ''
-  OrderTimes: ''
-  TransferType: '0'
-  PayeeSubAcSeq: ''
-  CRFlag: string | undefined
 }
 
 export interface MoviroDepositSaveEcho {
@@ -85,7 +62,7 @@ export interface MoviroDepositSaveAnswer {
 declare module '@/core/serverActions' {
   interface ServerActions {
     'MoviroDepositSavePre.do': { request: NoFields; answer: MoviroDepositSavePreAnswer }
-    'MoviroDepositSaveConfirm.do': { request: MoviroDepositSaveConfirmRequest; answer: MoviroDepositSaveEcho }
+    'MoviroDepositSaveConfirm.do': { request: OwnTransferConfirmRequest; answer: MoviroDepositSaveEcho }
     'MoviroDepositSaveRes.do': { request: MoviroDepositSaveRequest; answer: MoviroDepositSaveAnswer }
   }
 }
