@@ -74,8 +74,8 @@ function journalFields(journal: DemoJournal) {
 }
 
 /**
- * The submit's token, held confirm and second factor; the journal to book under, or what the
- * client gets instead ('' for no answer at all).
+ * The submit's token, held confirm and second factor; the card and the journal to book under, or
+ * what the client gets instead ('' for no answer at all).
  */
 function settle(
   ledger: Ledger,
@@ -84,7 +84,7 @@ function settle(
   trade: string,
   matches: (held: HeldInstalment) => boolean,
   demoBase?: string,
-): { held: HeldInstalment; JnlNo: string; journal: DemoJournal } | Refusal | '' {
+): { held: HeldInstalment; card: LedgerCard; JnlNo: string; journal: DemoJournal } | Refusal | '' {
   const duplicate = takeSubmitToken(session, fields)
   if (duplicate) return duplicate
   const held = heldFor(session, trade)
@@ -99,7 +99,7 @@ function settle(
     () => delete session.state.instalmentHeld,
   )
   if (verdict === '' || 'jsonError' in verdict) return verdict
-  return { held, JnlNo: verdict.JnlNo, journal: verdict.journal }
+  return { held, card: ownCard(ledger, held.card)!, JnlNo: verdict.JnlNo, journal: verdict.journal }
 }
 
 function newPlan(
@@ -416,8 +416,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
         twoDigits(held.count ?? '') === fields.InstallmentCount,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     if (journal.JnlStatus === '0') {
       card.instalments.push(newPlan(ledgerNow, card, held, JnlNo, '账单分期'))
       // The split amount leaves the bill and is owed by instalments instead.
@@ -491,8 +490,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = planOf(card, held.planJnlNo)
     if (journal.JnlStatus === '0' && plan) {
       repayPlan(ledgerNow, card, held.payer!, held.amount, JnlNo)
@@ -546,8 +544,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = planOf(card, held.planJnlNo)
     if (journal.JnlStatus === '0' && plan) {
       // The amount goes back onto the bill it was split from.
@@ -612,8 +609,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
         /^\d{8}$/.test(fields.TrsDate ?? ''),
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     if (journal.JnlStatus === '0')
       plansOnTransactions(ledgerNow).push({
         ...newPlan(ledgerNow, card, held, JnlNo, '交易分期'),
@@ -660,8 +656,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = transactionPlanOf(ledgerNow, fields)
     if (journal.JnlStatus === '0' && plan) {
       dropPlan(ledgerNow, card, plan)
@@ -715,8 +710,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, settled.held.card)!
+    const { card, JnlNo, journal } = settled
     const plan = transactionPlanOf(ledgerNow, fields)
     if (journal.JnlStatus === '0' && plan) {
       repayPlan(ledgerNow, card, fields.PayerAcNo, settled.held.amount, JnlNo)
