@@ -63,6 +63,24 @@ function hold(session: SandboxSession, held: HeldInstalment): void {
   session.state.instalmentHeld = held
 }
 
+/** Holds a trade on a transaction's plan for the amount its picture shows, and echoes the plan. */
+function holdOnPlan(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  plan: TransactionPlan,
+  trade: string,
+  [label, amount]: [string, string],
+) {
+  hold(session, {
+    trade,
+    card: plan.AcctNo,
+    amount,
+    transJnlNo: plan.TransJnlNo,
+    challenge: amountPicture(trade, ['信用卡账户', plan.AcctNo], [label, amount]),
+  })
+  return transactionEcho(fields, plan)
+}
+
 function heldFor(session: SandboxSession, trade: string): HeldInstalment | undefined {
   const held = session.state.instalmentHeld as HeldInstalment | undefined
   return held?.trade === trade ? held : undefined
@@ -632,18 +650,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   'TransCancelConfirm.do': forCustomer((ledgerNow, fields, session) => {
     const plan = transactionPlanOf(ledgerNow, fields)
     if (!plan || plan.RevocationFlag !== '0') return refused('该分期不能撤销')
-    hold(session, {
-      trade: 'TransPeriodCancelRes',
-      card: plan.AcctNo,
-      amount: plan.InstallmentAmount,
-      transJnlNo: plan.TransJnlNo,
-      challenge: amountPicture(
-        'TransPeriodCancelRes',
-        ['信用卡账户', plan.AcctNo],
-        ['交易金额', plan.InstallmentAmount],
-      ),
-    })
-    return transactionEcho(fields, plan)
+    return holdOnPlan(session, fields, plan, 'TransPeriodCancelRes', ['交易金额', plan.InstallmentAmount])
   }),
 
   'TransPeriodCancelRes.do': forCustomer((ledgerNow, fields, session) => {
@@ -683,18 +690,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   'TransPrePayConfirm.do': forCustomer((ledgerNow, fields, session) => {
     const plan = transactionPlanOf(ledgerNow, fields)
     if (!plan || plan.PrepaymentFlag !== '0') return refused('该分期不能提前还款')
-    hold(session, {
-      trade: 'TransPeriodPrePayRes',
-      card: plan.AcctNo,
-      amount: plan.PrepaymentAmount,
-      transJnlNo: plan.TransJnlNo,
-      challenge: amountPicture(
-        'TransPeriodPrePayRes',
-        ['信用卡账户', plan.AcctNo],
-        ['还款金额', plan.PrepaymentAmount],
-      ),
-    })
-    return transactionEcho(fields, plan)
+    return holdOnPlan(session, fields, plan, 'TransPeriodPrePayRes', ['还款金额', plan.PrepaymentAmount])
   }),
 
   'TransPeriodPrePayRes.do': forCustomer((ledgerNow, fields, session) => {
