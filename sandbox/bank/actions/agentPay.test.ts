@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -30,11 +28,8 @@ function payBill(post: Post, CustNo: string, more: Record<string, string> = {}, 
     AmountIn: bill.AmountIn,
     BusiName: bill.BusiName,
     PayerAcNo: PAYER,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: token,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
     ...more,
   })
 }

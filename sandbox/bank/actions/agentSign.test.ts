@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -16,11 +14,8 @@ function bank() {
 
 const ACCOUNT = '6222020000001001'
 const signed = (post: ReturnType<typeof bank>) => ({
-  TrsPassword: SANDBOX_TRADING_PASSWORD,
+  ...secondFactor(),
   _tokenName: post('GenToken.do') as string,
-  OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-  CheckType: 'dtkl',
-  TokenPassword: '',
 })
 const listed = (post: ReturnType<typeof bank>, BuckleType = '00') =>
   (post('AgentSignQryNew.do', { PayerAcNo: ACCOUNT, BuckleType }) as { AgentSignQryList: Answer[] })

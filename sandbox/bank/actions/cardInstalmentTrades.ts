@@ -63,6 +63,24 @@ function hold(session: SandboxSession, held: HeldInstalment): void {
   session.state.instalmentHeld = held
 }
 
+/** Holds a trade on a transaction's plan for the amount its picture shows, and echoes the plan. */
+function holdOnPlan(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  plan: TransactionPlan,
+  trade: string,
+  [label, amount]: [string, string],
+) {
+  hold(session, {
+    trade,
+    card: plan.AcctNo,
+    amount,
+    transJnlNo: plan.TransJnlNo,
+    challenge: amountPicture(trade, ['信用卡账户', plan.AcctNo], [label, amount]),
+  })
+  return transactionEcho(fields, plan)
+}
+
 function heldFor(session: SandboxSession, trade: string): HeldInstalment | undefined {
   const held = session.state.instalmentHeld as HeldInstalment | undefined
   return held?.trade === trade ? held : undefined
@@ -74,8 +92,8 @@ function journalFields(journal: DemoJournal) {
 }
 
 /**
- * The submit's token, held confirm and second factor; the journal to book under, or what the
- * client gets instead ('' for no answer at all).
+ * The submit's token, held confirm and second factor; the card and the journal to book under, or
+ * what the client gets instead ('' for no answer at all).
  */
 function settle(
   ledger: Ledger,
@@ -84,7 +102,7 @@ function settle(
   trade: string,
   matches: (held: HeldInstalment) => boolean,
   demoBase?: string,
-): { held: HeldInstalment; JnlNo: string; journal: DemoJournal } | Refusal | '' {
+): { held: HeldInstalment; card: LedgerCard; JnlNo: string; journal: DemoJournal } | Refusal | '' {
   const duplicate = takeSubmitToken(session, fields)
   if (duplicate) return duplicate
   const held = heldFor(session, trade)
@@ -99,7 +117,7 @@ function settle(
     () => delete session.state.instalmentHeld,
   )
   if (verdict === '' || 'jsonError' in verdict) return verdict
-  return { held, JnlNo: verdict.JnlNo, journal: verdict.journal }
+  return { held, card: ownCard(ledger, held.card)!, JnlNo: verdict.JnlNo, journal: verdict.journal }
 }
 
 function newPlan(
@@ -416,8 +434,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
         twoDigits(held.count ?? '') === fields.InstallmentCount,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     if (journal.JnlStatus === '0') {
       card.instalments.push(newPlan(ledgerNow, card, held, JnlNo, '账单分期'))
       // The split amount leaves the bill and is owed by instalments instead.
@@ -491,8 +508,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = planOf(card, held.planJnlNo)
     if (journal.JnlStatus === '0' && plan) {
       repayPlan(ledgerNow, card, held.payer!, held.amount, JnlNo)
@@ -546,8 +562,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = planOf(card, held.planJnlNo)
     if (journal.JnlStatus === '0' && plan) {
       // The amount goes back onto the bill it was split from.
@@ -612,8 +627,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
         /^\d{8}$/.test(fields.TrsDate ?? ''),
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     if (journal.JnlStatus === '0')
       plansOnTransactions(ledgerNow).push({
         ...newPlan(ledgerNow, card, held, JnlNo, '交易分期'),
@@ -636,18 +650,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   'TransCancelConfirm.do': forCustomer((ledgerNow, fields, session) => {
     const plan = transactionPlanOf(ledgerNow, fields)
     if (!plan || plan.RevocationFlag !== '0') return refused('该分期不能撤销')
-    hold(session, {
-      trade: 'TransPeriodCancelRes',
-      card: plan.AcctNo,
-      amount: plan.InstallmentAmount,
-      transJnlNo: plan.TransJnlNo,
-      challenge: amountPicture(
-        'TransPeriodCancelRes',
-        ['信用卡账户', plan.AcctNo],
-        ['交易金额', plan.InstallmentAmount],
-      ),
-    })
-    return transactionEcho(fields, plan)
+    return holdOnPlan(session, fields, plan, 'TransPeriodCancelRes', ['交易金额', plan.InstallmentAmount])
   }),
 
   'TransPeriodCancelRes.do': forCustomer((ledgerNow, fields, session) => {
@@ -660,8 +663,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, held.card)!
+    const { held, card, JnlNo, journal } = settled
     const plan = transactionPlanOf(ledgerNow, fields)
     if (journal.JnlStatus === '0' && plan) {
       dropPlan(ledgerNow, card, plan)
@@ -688,18 +690,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   'TransPrePayConfirm.do': forCustomer((ledgerNow, fields, session) => {
     const plan = transactionPlanOf(ledgerNow, fields)
     if (!plan || plan.PrepaymentFlag !== '0') return refused('该分期不能提前还款')
-    hold(session, {
-      trade: 'TransPeriodPrePayRes',
-      card: plan.AcctNo,
-      amount: plan.PrepaymentAmount,
-      transJnlNo: plan.TransJnlNo,
-      challenge: amountPicture(
-        'TransPeriodPrePayRes',
-        ['信用卡账户', plan.AcctNo],
-        ['还款金额', plan.PrepaymentAmount],
-      ),
-    })
-    return transactionEcho(fields, plan)
+    return holdOnPlan(session, fields, plan, 'TransPeriodPrePayRes', ['还款金额', plan.PrepaymentAmount])
   }),
 
   'TransPeriodPrePayRes.do': forCustomer((ledgerNow, fields, session) => {
@@ -715,8 +706,7 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
       PLAN_DEMO_BASE,
     )
     if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { JnlNo, journal } = settled
-    const card = ownCard(ledgerNow, settled.held.card)!
+    const { card, JnlNo, journal } = settled
     const plan = transactionPlanOf(ledgerNow, fields)
     if (journal.JnlStatus === '0' && plan) {
       repayPlan(ledgerNow, card, fields.PayerAcNo, settled.held.amount, JnlNo)

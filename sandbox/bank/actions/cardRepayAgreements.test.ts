@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, string>
 type Post = (action: string, fields?: Record<string, string>) => Answer
@@ -19,11 +17,8 @@ function bank(): Post {
 
 function signed(post: Post): Record<string, string> {
   return {
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as unknown as string,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   }
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -53,11 +52,8 @@ function repay(post: Post, Amount: string, Currency = 'CNY') {
     Acc: Amount,
     Currency,
     PayMentType: '0',
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as string,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
 }
 
@@ -125,11 +121,8 @@ describe('the sandbox bank’s VTQ card repayment', () => {
       CreditCardCurrency: 'CNY',
       Currency: 'CNY',
       RepaymentType: '01',
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as string,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
     expect(answer).toEqual({ JnlNo: expect.any(String), ...sent })
     expect(balance(post)).toBe(new Big(before!).minus('10.5').toFixed(2))
@@ -177,11 +170,8 @@ describe('the sandbox bank’s repayment of another person’s card and the repa
       PayerAcNo: PAYER,
       Acc: '20',
       PayMentType: '1',
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as string,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
     expect(answer).toMatchObject({ CardNo: card, AcName: '赵敏', Amount: '20' })
     expect(balance(post)).toBe(new Big(before!).minus('20').toFixed(2))

@@ -199,6 +199,11 @@ function settleRepayment(
   return { JnlNo, journal }
 }
 
+/** The card, payer and amount as both repayment forms send them. */
+function repayFormSent(fields: Record<string, string>) {
+  return { card: fields.CardNo, payer: fields.PayerAcNo, amount: fields.Acc }
+}
+
 /** A rejected journal says so; an accepted repayment answers as the bank does, without a status. */
 function journalFields(journal: { JnlStatus: string; RejCode: string }) {
   return journal.JnlStatus === '0' ? {} : journal
@@ -210,11 +215,7 @@ function repay(
   session: SandboxSession,
 ): CardRepaymentResult | Refusal | '' {
   const echo = heldRepayment(session)
-  const settled = settleRepayment(ledger, session, fields, {
-    card: fields.CardNo,
-    payer: fields.PayerAcNo,
-    amount: fields.Acc,
-  })
+  const settled = settleRepayment(ledger, session, fields, repayFormSent(fields))
   if (typeof settled === 'string' || 'jsonError' in settled) return settled
   return {
     _JnlNo: settled.JnlNo,
@@ -361,11 +362,7 @@ function repayOtherCard(
   session: SandboxSession,
 ): OtherCardRepaymentResult | Refusal | '' {
   const echo = heldRepayment(session)
-  const settled = settleRepayment(ledger, session, fields, {
-    card: fields.CardNo,
-    payer: fields.PayerAcNo,
-    amount: fields.Acc,
-  })
+  const settled = settleRepayment(ledger, session, fields, repayFormSent(fields))
   if (typeof settled === 'string' || 'jsonError' in settled) return settled
   return {
     _JnlNo: settled.JnlNo,

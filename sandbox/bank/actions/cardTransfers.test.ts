@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { cashAdvanceFee, dailyInterest } from './cardTransfers.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -27,13 +26,6 @@ function limitOf(post: Post): string {
   )
 }
 
-const SIGNED = () => ({
-  TrsPassword: SANDBOX_TRADING_PASSWORD,
-  OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-  CheckType: 'dtkl',
-  TokenPassword: '',
-})
-
 function transfer(
   post: Post,
   Amount: string,
@@ -45,7 +37,7 @@ function transfer(
   return post('CreditcardBankInnerTransfer.do', {
     ...trade,
     _tokenName: post('GenToken.do') as string,
-    ...SIGNED(),
+    ...secondFactor(),
   })
 }
 
@@ -103,7 +95,7 @@ describe('the sandbox bank’s same-name card transfer', () => {
     const answer = post('CreditSameNameTransfer.do', {
       ...trade,
       _tokenName: post('GenToken.do') as string,
-      ...SIGNED(),
+      ...secondFactor(),
     })
     expect(answer).toMatchObject({ JnlStatus: '0', Fee: '10.00' })
     expect(Number(balance()) - Number(before)).toBeCloseTo(200, 2)
@@ -137,7 +129,7 @@ describe('the sandbox bank’s card transfer to another bank', () => {
     const answer = post('CreditcardTransfer.do', {
       ...trade,
       _tokenName: post('GenToken.do') as string,
-      ...SIGNED(),
+      ...secondFactor(),
     })
     expect(answer).toMatchObject({ JnlStatus: '0', PayeeBankName: '中国建设银行杭州城西支行' })
     expect(Number(before) - Number(limitOf(post))).toBeCloseTo(310, 2)

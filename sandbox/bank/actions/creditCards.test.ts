@@ -6,7 +6,8 @@ import type { SandboxSession } from '../types.ts'
 import { CARD_REFUSED_AMOUNT } from './creditCards.ts'
 import { actions } from './index.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -37,11 +38,8 @@ function repay(post: Post, Acc: string) {
     ...echo,
     Acc,
     CardNo: CARD,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as string,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 type Post = (action: string, fields?: Record<string, string>) => Answer | string
@@ -22,11 +21,8 @@ function bank(): { session: SandboxSession; post: Post } {
 /** A token and the soft token's password for the next submit. */
 function signed(post: Post): Record<string, string> {
   return {
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as string,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
-    CheckType: 'dtkl',
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    TokenPassword: '',
   }
 }
 

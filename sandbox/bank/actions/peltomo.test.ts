@@ -1,13 +1,11 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { ledgerOf } from './accounts.ts'
 import { actions } from './index.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -18,11 +16,8 @@ function bank() {
   const signed = (action: string, fields: Record<string, string>) =>
     post(action, {
       ...fields,
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as unknown as string,
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
   return { post, signed, session }
 }

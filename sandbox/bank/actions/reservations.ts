@@ -379,17 +379,29 @@ function submitCashCancel(
   return { ...journal, ...echo }
 }
 
+/** The customer's accounts as both reservation screens list them. */
+function accountList(ledger: Ledger) {
+  return ledger.accounts.map((account) => ({
+    No: account.AcNo,
+    AliasName: account.aliasName,
+    Name: account.AcName,
+    BankAcTypeName: account.BankAcTypeName,
+  }))
+}
+
+/** The range both booking queries start with: the last thirty days, dashed. */
+function lastThirtyDays() {
+  const today = new Date()
+  const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
+  return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
+}
+
 /** The large-sum and cardless reservations: branches, ATM branches, business types and slots, bookings kept per session. */
 export const reservationActions: ActionTable = declaredActions({
   'pwobtan.BigMoneyOrderPre.do': forCustomer((ledger) => ({
     BMPaperNeed: 'Y',
     BMTimeNeed: 'Y',
-    AcNoList: ledger.accounts.map((account) => ({
-      No: account.AcNo,
-      AliasName: account.aliasName,
-      Name: account.AcName,
-      BankAcTypeName: account.BankAcTypeName,
-    })),
+    AcNoList: accountList(ledger),
   })),
 
   'pwobtan.BigMoneyOrderPreV2.do': forCustomer(() => ({
@@ -423,11 +435,7 @@ export const reservationActions: ActionTable = declaredActions({
 
   'pwobtan.BigMoneyOrderSubmit.do': forCustomer(submitBooking),
 
-  'pwobtan.BigMoneyOrderQryPre.do': forCustomer(() => {
-    const today = new Date()
-    const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
-    return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
-  }),
+  'pwobtan.BigMoneyOrderQryPre.do': forCustomer(lastThirtyDays),
 
   'pwobtan.BigMoneyOrderQry.do': forCustomer((ledger, fields, session) => {
     const { BeginDate = '', EndDate = '' } = fields
@@ -463,12 +471,7 @@ export const reservationActions: ActionTable = declaredActions({
   'pwobtan.BigMoneyOrderCancleSubmit.do': forCustomer(submitCancel),
 
   'AtmMaaDrawPre.do': forCustomer((ledger) => ({
-    AcNoList: ledger.accounts.map((account) => ({
-      No: account.AcNo,
-      AliasName: account.aliasName,
-      Name: account.AcName,
-      BankAcTypeName: account.BankAcTypeName,
-    })),
+    AcNoList: accountList(ledger),
   })),
 
   'AtmMaaDrawApplyPre.do': forCustomer(() => ({
@@ -495,11 +498,7 @@ export const reservationActions: ActionTable = declaredActions({
 
   'AtmMaaDrawApply.do': forCustomer(submitCashOrder),
 
-  'AtmMaaDrawQryPre.do': forCustomer(() => {
-    const today = new Date()
-    const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
-    return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
-  }),
+  'AtmMaaDrawQryPre.do': forCustomer(lastThirtyDays),
 
   'AtmMaaDrawQry.do': forCustomer((ledger, fields, session) => {
     const { BeginDate = '', EndDate = '' } = fields

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
 import { LOAN_SYSTEM_BUSY_AMOUNT } from './revolvingLoans.ts'
 import { demoUserById } from './signIn.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { toAppDate } from '../../../src/core/format/dates.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 type Rows = { List: Answer[] }
@@ -26,11 +25,8 @@ function bank() {
     actions[action]({ action, fields, session }) as Answer | string
   const signed = (fields: Record<string, string>) => ({
     ...fields,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as string,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
   const lines = () => (post('CreditLoanQry.do', { AcNo: '0', ...CIF }) as Rows).List
   const notes = (ConNo = 'HT2026001') =>

@@ -18,7 +18,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
+import { amountPicture, goneAhead, type Answered } from './submitSteps.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
 
 /** The amount with which the loan system refuses a drawdown or repayment at its submit. */
@@ -323,6 +323,23 @@ function drawdownConfirm(
   return { ...drawdownEcho(ledger, line), ...pending }
 }
 
+/**
+ * The loan system's verdict on a confirmed trade kept under `key`: the busy amount is refused after
+ * the second factor, and a refusal leaves the confirm step up for another try, so the trade stays.
+ */
+function loanVerdict(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  ledger: Ledger,
+  key: string,
+  trade: { challenge: Record<string, string>; amount: string },
+): Answered | Refusal | '' {
+  const verdict = submitVerdict(session, fields, { userId: ledger.userId, ...trade })
+  if ('jsonError' in verdict) return verdict
+  if (new Big(trade.amount).eq(LOAN_SYSTEM_BUSY_AMOUNT)) return { jsonError: '贷款核心系统繁忙，请稍后再试' }
+  return goneAhead(verdict, () => delete session.state[key])
+}
+
 function drawdown(
   ledger: Ledger,
   fields: Record<string, string>,
@@ -340,17 +357,11 @@ function drawdown(
     pending.LoanEndDate !== fields.LoanEndDate
   )
     return { jsonError: '交易信息已变更，请重新申请' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
+  const verdict = loanVerdict(session, fields, ledger, 'loanDrawdown', {
     challenge: amountPicture('LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
     amount: pending.LoanAmt,
   })
-  if ('jsonError' in verdict) return verdict
-  // A refusal leaves the confirm step up for another try, so the confirmed trade stays.
-  if (new Big(pending.LoanAmt).eq(LOAN_SYSTEM_BUSY_AMOUNT))
-    return { jsonError: '贷款核心系统繁忙，请稍后再试' }
-  delete session.state.loanDrawdown
-  if (verdict.outcome === 'noAnswer') return ''
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,
@@ -449,17 +460,11 @@ function repay(
     pending.AcNo !== fields.RepayAcNo
   )
     return { jsonError: '交易信息已变更，请重新还款' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
+  const verdict = loanVerdict(session, fields, ledger, 'loanRepayment', {
     challenge: amountPicture('LoansRepay', ['还款账户', pending.AcNo], ['还款金额', pending.typedAmount]),
     amount: pending.principal,
   })
-  if ('jsonError' in verdict) return verdict
-  // A refusal leaves the confirm step up for another try, so the confirmed trade stays.
-  if (new Big(pending.principal).eq(LOAN_SYSTEM_BUSY_AMOUNT))
-    return { jsonError: '贷款核心系统繁忙，请稍后再试' }
-  delete session.state.loanRepayment
-  if (verdict.outcome === 'noAnswer') return ''
+  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,

@@ -5,6 +5,7 @@ import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -28,11 +29,8 @@ function payFine(post: ReturnType<typeof bank>['post'], DecisionNo: string) {
     ...fine,
     AcNo: PAYER,
     Remark: '',
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: token,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
 }
 

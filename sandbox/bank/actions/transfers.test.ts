@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './transfers.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -31,11 +30,8 @@ function transfer(post: ReturnType<typeof bank>['post'], Amount: string, payee =
     PayerAcNo: PAYER,
     PayeeAcNo: String(echo.PayeeAcNo),
     Amount: String(echo.Amount),
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
+    ...secondFactor(),
     _tokenName: token,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 import { REFUSED_SIGN_MOBILE_END } from './wealth.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -16,11 +15,8 @@ function bank() {
   const signed = (action: string, fields: Record<string, string>) =>
     post(action, {
       ...fields,
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as unknown as string,
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
   return { post, signed }
 }

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { CANCEL_DEMO_BASE } from './wealthCancel.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
-
-const signed = () => ({
-  TrsPassword: SANDBOX_TRADING_PASSWORD,
-  OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-  CheckType: 'dtkl',
-  TokenPassword: '',
-})
 
 function bank() {
   const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
@@ -50,7 +42,7 @@ function bank() {
       PreAmount: Amount,
       ClientManager: '',
       _tokenName: token(),
-      ...signed(),
+      ...secondFactor(),
     })
   }
   const buyMarket = (Amount: string) => {
@@ -78,7 +70,7 @@ function bank() {
       CRFlag: 'C',
       ClientManager: '',
       _tokenName: token(),
-      ...signed(),
+      ...secondFactor(),
     })
   }
   const ownOrders = () => post('InvTrsCancelQry.do', { AcNo: acNo, BackUp: 'ORDERS' }).InvTrsList as Answer[]
@@ -102,7 +94,7 @@ function bank() {
       SerialNo: String(echo.SerialNo),
       Amount: String(echo.Amount),
       TransType: String(echo.TransType),
-      ...signed(),
+      ...secondFactor(),
     })
   }
   const cancelMarket = (row: Answer) => {
@@ -137,7 +129,7 @@ function bank() {
       OfferBankId: String(echo.OfferBankId),
       CommissioneNO: String(echo.CommissioneNO),
       CommissioneDate: String(echo.CommissioneDate),
-      ...signed(),
+      ...secondFactor(),
     })
   }
   return {

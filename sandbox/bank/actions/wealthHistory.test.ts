@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 type Rows = Answer[]
@@ -30,10 +28,7 @@ function bank() {
       RedeemType: '0',
       MaxVol: '1',
       RedeemFlag: '0',
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
+      ...secondFactor(),
     })
   }
   const history = (begin: number, end = 0) =>

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
-
-const signed = () => ({
-  TrsPassword: SANDBOX_TRADING_PASSWORD,
-  OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-  CheckType: 'dtkl',
-  TokenPassword: '',
-})
 
 function bank() {
   const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
@@ -42,7 +34,7 @@ function bank() {
       CRFlag: 'C',
       ClientManager: '',
       _tokenName: token(),
-      ...signed(),
+      ...secondFactor(),
     })
   }
   const redeem = (Vol: string) => {
@@ -65,7 +57,7 @@ function bank() {
       ExpireDate: record.ExpireDate,
       UseVol: record.UseVol,
       AcNumber: record.AcNumber,
-      ...signed(),
+      ...secondFactor(),
     })
   }
   return { post, acNo, balance, holdings, buy, redeem }

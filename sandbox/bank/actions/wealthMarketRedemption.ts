@@ -8,16 +8,16 @@ import type {
 } from '../../../src/partials/pinvestmarket/pinvestproducts/InvPrdReeZem/invPrdReeZemRecords.ts'
 import type { WealthAccount } from '../../../src/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords.ts'
 import type { SandboxSession } from '../types.ts'
-import { forCustomer, ownAccount } from './accounts.ts'
-import { book } from './booking.ts'
+import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountPicture } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { submitVerdict } from './tradeChecks.ts'
 import { MARKET_CATALOGUE, ordersOf } from './wealthPurchase.ts'
+import { bookRedemption, keptRedemption } from './wealthRedemption.ts'
 
 const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
 
@@ -60,11 +60,8 @@ function marketRedemption(
   fields: Record<string, string>,
   session: SandboxSession,
 ): MarketRedemptionAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.marketRedeem as Partial<MarketRedemptionConfirmRequest> | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdCode !== fields.PrdCode || echo.Vol !== fields.Vol)
-    return { jsonError: '交易信息已变更，请重新提交' }
+  const kept = keptRedemption(session, fields, 'marketRedeem')
+  if (kept) return kept
   const verdict = submitVerdict(session, fields, {
     userId: sessionUser(session)!.userId,
     challenge: amountPicture('InvPrdReeZem', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
@@ -78,17 +75,7 @@ function marketRedemption(
   const moves = verdict.outcome === 'noAnswer' || verdict.moneyMoves
   const money = count.times(held.UnitValue).toFixed(2)
   if (moves) {
-    book(
-      ledger,
-      { kind: 'holding', AcNo: fields.AcNo, PrdCode: fields.PrdCode },
-      { JnlNo, DCFlag: 'D', Amount: count.toFixed(2), Remark: '赎回' },
-    )
-    if (ownAccount(ledger, fields.AcNo))
-      book(
-        ledger,
-        { kind: 'account', AcNo: fields.AcNo },
-        { JnlNo, DCFlag: 'C', Amount: money, Remark: `理财赎回 ${held.PrdName}` },
-      )
+    bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: held.PrdName })
     ordersOf(session).unshift({
       JnlNo,
       TransDate: eightDigits(new Date()),

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -34,11 +33,8 @@ function bank() {
       CRFlag: '1',
       PreAmount: Amount,
       ClientManager: '',
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as unknown as string,
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
   }
   return { session, post, buy, balance }
@@ -124,11 +120,8 @@ describe('the sandbox bank’s financial-market purchase', () => {
       OfferBankId: '',
       CRFlag: 'C',
       ClientManager: '',
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as unknown as string,
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
     expect(answer).toMatchObject({ JnlNo: expect.any(String), Amount: '1000' })
     expect(answer).not.toHaveProperty('JnlStatus')

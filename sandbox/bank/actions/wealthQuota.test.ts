@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { QUOTA_CANCEL_DEMO_BASE } from './wealthQuota.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 const ACCOUNT = '6222020000001001'
@@ -15,11 +14,8 @@ function bank() {
   const post = (action: string, fields: Record<string, string> = {}) =>
     actions[action]({ action, fields, session }) as Answer
   const auth = () => ({
+    ...secondFactor(),
     _tokenName: post('GenToken.do') as unknown as string,
-    TrsPassword: SANDBOX_TRADING_PASSWORD,
-    OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-    CheckType: 'dtkl',
-    TokenPassword: '',
   })
   const product = (code: string) =>
     (post('LimitOrderProductQry.do', { PrdCode: code }).InvPrdList as Answer[])[0]

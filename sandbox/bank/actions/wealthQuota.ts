@@ -291,12 +291,14 @@ function resultOf(
   }
 }
 
-/** The echo the confirm step kept, matched against what the submit names. */
+/** Takes the token and matches the echo the confirm step kept against what the submit names. */
 function keptEcho(
   session: SandboxSession,
   key: string,
   fields: Record<string, string>,
 ): ReservationEcho | Refusal {
+  const refusal = takeSubmitToken(session, fields)
+  if (refusal) return refusal
   const echo = session.state[key] as ReservationEcho | undefined
   if (!echo || echo.AcNo !== fields.AcNo || echo.ApplyNo !== fields.ApplyNo)
     return { jsonError: '交易信息已变更，请重新提交' }
@@ -308,8 +310,6 @@ function change(
   fields: Record<string, string>,
   session: SandboxSession,
 ): ReservationResult | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
   const echo = keptEcho(session, 'limitOrderChange', fields)
   if ('jsonError' in echo) return echo
   const row = findReservation(session, ledger, fields)
@@ -344,8 +344,6 @@ function cancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): ReservationResult | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
   const echo = keptEcho(session, 'limitOrderCancel', fields)
   if ('jsonError' in echo) return echo
   const row = findReservation(session, ledger, fields)

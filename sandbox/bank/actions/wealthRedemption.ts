@@ -66,16 +66,50 @@ function redemptionRecord(acNo: string, held: LedgerHolding): RedemptionRecord {
 
 const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
 
+/** Takes the token and matches the redemption the confirm step kept under `key`; a refusal, or null. */
+export function keptRedemption(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  key: string,
+): Refusal | null {
+  const refusal = takeSubmitToken(session, fields)
+  if (refusal) return refusal
+  const echo = session.state[key] as Partial<RedemptionEcho> | undefined
+  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdCode !== fields.PrdCode || echo.Vol !== fields.Vol)
+    return { jsonError: '交易信息已变更，请重新提交' }
+  return null
+}
+
+/**
+ * The shares leave the holding the fields name; the wealth account is the customer's own account
+ * number, so the money comes back to it.
+ */
+export function bookRedemption(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  redeemed: { JnlNo: string; count: Big; money: string; PrdName: string },
+): void {
+  const { JnlNo } = redeemed
+  book(
+    ledger,
+    { kind: 'holding', AcNo: fields.AcNo, PrdCode: fields.PrdCode },
+    { JnlNo, DCFlag: 'D', Amount: redeemed.count.toFixed(2), Remark: '赎回' },
+  )
+  if (ownAccount(ledger, fields.AcNo))
+    book(
+      ledger,
+      { kind: 'account', AcNo: fields.AcNo },
+      { JnlNo, DCFlag: 'C', Amount: redeemed.money, Remark: `理财赎回 ${redeemed.PrdName}` },
+    )
+}
+
 function redemption(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): RedemptionAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.wealthRedeem as RedemptionEcho | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdCode !== fields.PrdCode || echo.Vol !== fields.Vol)
-    return { jsonError: '交易信息已变更，请重新提交' }
+  const kept = keptRedemption(session, fields, 'wealthRedeem')
+  if (kept) return kept
   const verdict = submitVerdict(session, fields, {
     userId: sessionUser(session)!.userId,
     challenge: {
@@ -96,18 +130,7 @@ function redemption(
   const status = wealthOrderStatus(count, verdict.outcome)
   const money = count.times(held.UnitValue).toFixed(2)
   if (status?.moves) {
-    book(
-      ledger,
-      { kind: 'holding', AcNo: fields.AcNo, PrdCode: fields.PrdCode },
-      { JnlNo, DCFlag: 'D', Amount: count.toFixed(2), Remark: '赎回' },
-    )
-    // The wealth account is the customer's own account number: the money comes back to it.
-    if (ownAccount(ledger, fields.AcNo))
-      book(
-        ledger,
-        { kind: 'account', AcNo: fields.AcNo },
-        { JnlNo, DCFlag: 'C', Amount: money, Remark: `理财赎回 ${fields.PrdName}` },
-      )
+    bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: fields.PrdName })
   }
   if (status)
     ordersOf(session).unshift({

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 import { ROLLOVER_CLOSE_DEMO_BASE } from './wealthRollover.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 const ACCOUNT = '6222020000001001'
@@ -23,10 +22,7 @@ function bank() {
       fields: {
         _tokenName: post('GenToken.do') as unknown as string,
         ...fields,
-        TrsPassword: SANDBOX_TRADING_PASSWORD,
-        OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-        CheckType: 'dtkl',
-        TokenPassword: '',
+        ...secondFactor(),
       },
     }) as Answer | ''
   const products = () =>

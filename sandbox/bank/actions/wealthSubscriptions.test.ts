@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { softTokenCode } from '../../native/softToken.ts'
 import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
-import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
-import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
+import { secondFactor } from './secondFactor.ts'
 
 type Answer = Record<string, unknown>
 
@@ -27,11 +26,8 @@ function bank() {
       OldAmount,
       PreAmount: typed,
       Amount: OldAmount,
+      ...secondFactor(),
       _tokenName: post('GenToken.do') as unknown as string,
-      TrsPassword: SANDBOX_TRADING_PASSWORD,
-      OTPPassword: softTokenCode(`${SANDBOX_BANK_SEQ}_${userSeq('zhangsan')}`),
-      CheckType: 'dtkl',
-      TokenPassword: '',
     })
   }
   return { post, acNo, rows, row, balance, change }
