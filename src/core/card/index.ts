@@ -118,6 +118,7 @@ export {
   type InstalmentOpening,
   type InstalmentQuote,
 } from './instalmentSteps'
+export { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from './instalmentChecks'
 export {
   defineInstalmentTrade,
   instalmentChallenge,
