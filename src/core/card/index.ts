@@ -1,4 +1,12 @@
-export { CURRENT_BILL, PAST_BILL, billPeriod, type BillType } from './billType'
+export {
+  BILL_MONTH_TEXTS,
+  CURRENT_BILL,
+  PAST_BILL,
+  askedBillPeriod,
+  billPeriod,
+  type BillMonthTexts,
+  type BillType,
+} from './billType'
 export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
 export { cardHeadLine } from './cardHead'
 export {
@@ -118,6 +126,7 @@ export {
   type InstalmentOpening,
   type InstalmentQuote,
 } from './instalmentSteps'
+export { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from './instalmentChecks'
 export {
   defineInstalmentTrade,
   instalmentChallenge,

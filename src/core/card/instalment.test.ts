@@ -8,6 +8,7 @@ import {
   instalmentLinks,
   instalmentPayers,
   instalmentPlans,
+  shortOfPrepayment,
   textPair,
   type BillInstalmentRow,
 } from '.'
@@ -115,5 +116,19 @@ describe('the entry answer', () => {
       { name: '12期', ByStagesNo: '12', BillStaging1: '' },
     ])
     expect(instalmentPlans({})).toEqual([])
+  })
+})
+
+describe('the early repayment balance check', () => {
+  it.each([
+    ['a yuan plan above the balance', 'CNY', '5000.01', true],
+    ['a yuan plan of the whole balance', 'CNY', '5000.00', false],
+    ['a dollar plan above the balance', 'USD', '5000.01', false],
+  ])('finds %s %s', (_case, Currency, PrepaymentAmount, short) => {
+    expect(shortOfPrepayment({ Currency, PrepaymentAmount }, { AvailBal: '5000.00' })).toBe(short)
+  })
+
+  it('leaves the check to the bank when no payer balance is known', () => {
+    expect(shortOfPrepayment({ Currency: 'CNY', PrepaymentAmount: '1.00' }, null)).toBe(false)
   })
 })

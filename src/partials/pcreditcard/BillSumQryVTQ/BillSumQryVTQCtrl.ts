@@ -3,7 +3,7 @@ import {
   CARD_LIST_COLUMNS,
   CURRENT_BILL,
   CURRENT_STATEMENT,
-  billPeriod,
+  askedBillPeriod,
   cardEntries,
   type BillType,
   type CardEntry,
@@ -11,13 +11,11 @@ import {
   type VtqRecord,
 } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import type { BillSumRequest } from './billSumQryVTQRecords'
 
-const FUTURE_MONTH = '账单月份不能大于本月！'
-const NO_MONTH = '账单月份不能为空'
+const MONTH_TEXTS = { unreadable: '账单月份不能为空', future: '账单月份不能大于本月！' }
 
 /** The statement summary, in display order; points are counts, the balances of points amounts. */
 export const SUMMARY_ROWS: readonly RecordRow[] = [
@@ -93,16 +91,13 @@ export function BillSumQryVTQCtrl(scope: BillSumQryVTQScope): void {
   }
 
   scope.doQuery = () => {
-    const asked = billPeriod(scope.Flag, scope.TransMonth, scope.getDate())
-    if (!('period' in asked)) {
-      scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
-      return
-    }
+    const period = askedBillPeriod(scope, scope.Flag, scope.TransMonth, MONTH_TEXTS)
+    if (period === null) return
     const request: BillSumRequest = {
       AcNo: scope.Card?.AcNo,
       AcName: scope.Card?.AcName,
       Currency: 'CNY',
-      TransYM: asked.period,
+      TransYM: period,
     }
     post(
       scope,

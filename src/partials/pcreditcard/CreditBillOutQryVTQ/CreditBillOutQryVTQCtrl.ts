@@ -2,21 +2,18 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
   CURRENT_BILL,
-  billPeriod,
+  BILL_MONTH_TEXTS,
+  askedBillPeriod,
   cardEntries,
   type BillType,
   type CardEntry,
   type StatementHead,
 } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { createWindowSlide } from '@/core/pager/windowSlide'
 import { post } from '@/core/serverActions'
 import type { VtqListScope } from '../parts/vtqRows'
-
-const FUTURE_MONTH = '账单月份不能大于本月'
-const NO_MONTH = '账单月份不能为空'
 
 export type CreditBillOutQryVTQScope = AcListScope &
   VtqListScope & {
@@ -81,13 +78,9 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
   }
 
   scope.doQuery = () => {
-    const asked = billPeriod(scope.Flag, scope.TransMonth2, scope.getDate())
-    if (!('period' in asked)) {
-      scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
-      scope.setDialoguiBackToNormal()
-      return
-    }
-    scope.TransYM = asked.period
+    const period = askedBillPeriod(scope, scope.Flag, scope.TransMonth2, BILL_MONTH_TEXTS)
+    if (period === null) return scope.setDialoguiBackToNormal()
+    scope.TransYM = period
     scope.slide(true, '')
   }
 

@@ -25,7 +25,7 @@ export interface CreditCurrency {
 }
 
 /** The keys that name a transaction and its plan, echoed by every later answer. */
-interface TransactionKeys {
+export interface TransactionKeys {
   TransJNL?: string
   CreditPlanNo?: string
   vTransDate?: string

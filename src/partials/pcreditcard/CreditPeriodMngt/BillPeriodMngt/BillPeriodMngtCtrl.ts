@@ -4,6 +4,7 @@ import {
   CARD_BANK_LIST_COLUMNS,
   CURRENT_STATEMENT,
   INSTALMENT_AGREEMENTS,
+  INSTALMENT_TEXTS,
   INSTALMENT_PAYER_PANEL,
   addZero,
   applicationMonth,
@@ -17,8 +18,10 @@ import {
   plainMonth,
   quoteInstalment,
   shortMonth,
+  shortOfPrepayment,
   showInstalmentAgreement,
   textPair,
+  unquotedRefusal,
   type CardEntry,
   type CurrencyTab,
   type InstalmentAgreementFields,
@@ -50,9 +53,6 @@ const LIST_PANEL = 'BillPeriodMngtPre'
 export const BILL_TEXTS = {
   notPositive: '申请金额必须大于0',
   overMaximum: '申请金额不能大于最大申请金额：',
-  noFee: '手续费不能为空',
-  noEach: '每期应还金额不能为空',
-  overBalance: '您的账户余额不足',
 } as const
 
 export interface BillPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
@@ -262,8 +262,8 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     const maximum = text(scope.PreItem?.ApplyMaxAmount)
     if (!(amount > 0)) return refuse(BILL_TEXTS.notPositive)
     if (amount > Number(maximum)) return refuse(`${BILL_TEXTS.overMaximum}${maximum}`)
-    if (!text(scope.Fee)) return refuse(BILL_TEXTS.noFee)
-    if (!text(scope.EveryMonthAmount)) return refuse(BILL_TEXTS.noEach)
+    const unquoted = unquotedRefusal(scope.Fee, scope.EveryMonthAmount)
+    if (unquoted) return refuse(unquoted)
     const pre = scope.PreItem ?? {}
     const form = {
       AcNo: text(card().AcNo),
@@ -344,9 +344,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.BillPrePayConfirm = () => {
     const bill = row()
     const payer = scope.tqPreItem ?? {}
-    // Only yuan plans are checked here; the bank converts for a dollar plan.
-    if (bill.Currency === 'CNY' && Number(payer.AvailBal) < Number(bill.PrepaymentAmount))
-      return refuse(BILL_TEXTS.overBalance)
+    if (shortOfPrepayment(bill, payer)) return refuse(INSTALMENT_TEXTS.overBalance)
     const form = {
       AcNo: text(payer.AcNo),
       money: text(payer.AvailBal),

@@ -3,6 +3,7 @@ import { answerRows } from '@/core/answers'
 import {
   CARD_LIST_COLUMNS,
   INSTALMENT_AGREEMENTS,
+  INSTALMENT_TEXTS,
   INSTALMENT_PAYER_PANEL,
   addZero,
   clearZero,
@@ -12,8 +13,10 @@ import {
   listInstalmentPayers,
   openInstalmentScreen,
   quoteInstalment,
+  shortOfPrepayment,
   showInstalmentAgreement,
   transactionRowForm,
+  unquotedRefusal,
   type CardEntry,
   type CurrencyTab,
   type InstalmentAgreementFields,
@@ -38,12 +41,6 @@ export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 
 const CARD_PANEL = 'TransPeriodMngtQry'
 const LIST_PANEL = 'TransPeriodMngtPre'
-
-export const TRANS_TEXTS = {
-  noFee: '手续费不能为空',
-  noEach: '每期应还金额不能为空',
-  overBalance: '您的账户余额不足',
-} as const
 
 export interface TransPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
   selItem?: CardEntry | null
@@ -248,8 +245,8 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.TransApplyConfirm = () => {
     if (!scope.selectangree1) return
-    if (!text(scope.TotalFee)) return refuse(TRANS_TEXTS.noFee)
-    if (!text(scope.EveryMonthAmount)) return refuse(TRANS_TEXTS.noEach)
+    const unquoted = unquotedRefusal(scope.TotalFee, scope.EveryMonthAmount)
+    if (unquoted) return refuse(unquoted)
     const form = transactionRowForm(row(), {
       ByStagesNo: text(scope.ByStagesNo),
       ByStagesRate: text(scope.ByStagesRate),
@@ -298,9 +295,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.TransPrePayConfirm = () => {
     const listed = row()
-    // Only yuan plans are checked here; the bank converts for a dollar plan.
-    if (listed.Currency === 'CNY' && Number(scope.tqPreItem?.AvailBal) < Number(listed.PrepaymentAmount))
-      return refuse(TRANS_TEXTS.overBalance)
+    if (shortOfPrepayment(listed, scope.tqPreItem)) return refuse(INSTALMENT_TEXTS.overBalance)
     trade.confirm(
       'TransPrePayConfirm.do',
       transactionRowForm(listed),

@@ -4,7 +4,8 @@ import {
   CARD_LIST_COLUMNS,
   CURRENT_BILL,
   STATEMENT_PAYER_KINDS,
-  billPeriod,
+  BILL_MONTH_TEXTS,
+  askedBillPeriod,
   cardEntries,
   cardMoneyOutcome,
   cashRemitFlag,
@@ -41,8 +42,6 @@ const AMOUNT_TEXTS = {
   tooLarge: '还款金额输入不合法',
   overBalance: '您的账户余额不足',
 }
-const FUTURE_MONTH = '账单月份不能大于本月'
-const NO_MONTH = '账单月份不能为空'
 
 export interface BillOutScope extends TradeScope, AcListScope {
   form1?: FormController
@@ -149,11 +148,9 @@ export function BillOutCtrl(scope: BillOutScope): void {
 
   /** The period asked for, or null after telling the user why none is. */
   function period(): string | null {
-    const asked = billPeriod(scope.Flag, scope.TransMonth2, scope.getDate())
-    if ('period' in asked) return asked.period
-    scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
-    scope.setDialoguiBackToNormal()
-    return null
+    const asked = askedBillPeriod(scope, scope.Flag, scope.TransMonth2, BILL_MONTH_TEXTS)
+    if (asked === null) scope.setDialoguiBackToNormal()
+    return asked
   }
 
   // The tab moves only with an answer, so the statement shown is always the highlighted tab's.

@@ -4,20 +4,19 @@ import {
   cardChangeOutcome,
   cardEntries,
   currencyOfTab,
-  pastPeriod,
+  PAST_BILL,
+  askedBillPeriod,
   periodOf,
   type CardEntry,
   type CurrencyTab,
 } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { BillSendEcho, BillSendResult, DeliveryMethod } from './billSendRecords'
 
-const FUTURE_MONTH = '补寄月份不能大于本月'
-const NO_MONTH = '补寄月份不能为空'
+const MONTH_TEXTS = { unreadable: '补寄月份不能为空', future: '补寄月份不能大于本月' }
 
 export interface BillSendScope extends TradeScope, AcListScope {
   form1?: FormController
@@ -93,11 +92,8 @@ export function BillSendCtrl(scope: BillSendScope): void {
   }
 
   scope.doIt = () => {
-    const asked = pastPeriod(scope.TransMonth, scope.getDate())
-    if (!('period' in asked)) {
-      scope.showMaskShort(asked.refused === 'future' ? FUTURE_MONTH : NO_MONTH, MESSAGE_KIND.error)
-      return
-    }
+    // The month is only checked here; the bank reads it as typed.
+    if (askedBillPeriod(scope, PAST_BILL, scope.TransMonth, MONTH_TEXTS) === null) return
     const request = {
       AcctNo: scope.Card?.AcNo,
       AcName: scope.Card?.AcName,
