@@ -1,8 +1,6 @@
 import { addCustomBackAction } from '@/core/chrome/dialogMode'
 import { showResultIcon } from '@/core/chrome/resultIcon'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
 import {
   defineBankBranchPicker,
   resetBankBranchPicker,
@@ -14,14 +12,8 @@ import {
   type IBPSBank,
   type IBPSBankPickerFields,
 } from '@/core/transfer/ibpsBankPicker'
-import {
-  PAYEE_KINDS,
-  interbankPayeeAdd,
-  otherBankPayeeAdd,
-  sameBankPayeeAdd,
-  type PayeeKindRow,
-  type PayeeToSave,
-} from './payeeBook'
+import { postPayeeAdd, type PayeeAdd } from './payeeAdd'
+import type { PayeeKindRow, PayeeToSave } from './payeeBook'
 
 export interface PayeeBookAddScope extends ScreenScope<BranchPickerFields & IBPSBankPickerFields> {
   /** The preset kind's row; none when the preset is not a kind the bank lists. */
@@ -52,7 +44,6 @@ export interface PayeeBookAddScope extends ScreenScope<BranchPickerFields & IBPS
 
 const FORM = 'PayeeBookManagePre'
 const BACK_TO_CALLER = 'back2LastMenu'
-export const BANK_MISSING = '[开户行] 不能为空'
 
 /** "新增收款人": one payee of the kind the calling trade asked for, then back to that trade afresh. */
 export function PayeeBookAddCtrl(scope: PayeeBookAddScope): void {
@@ -129,16 +120,14 @@ export function PayeeBookAddCtrl(scope: PayeeBookAddScope): void {
 
   scope.addDoIt = () => {
     const sent = payee()
-    const done = () => added(sent)
-    if (scope.AddType === PAYEE_KINDS.sameBank)
-      post(scope, 'BankInnerPayeeAdd.do', sameBankPayeeAdd(sent), done)
-    else if (scope.AddType === PAYEE_KINDS.otherBank) {
-      if (!scope.PayeeBankName) scope.showMaskShort(BANK_MISSING, MESSAGE_KIND.error)
-      else post(scope, 'CrossBankPayeeAdd.do', otherBankPayeeAdd(sent, scope), done)
-    } else if (scope.AddType === PAYEE_KINDS.interbankOnline) {
-      if (!scope.SPayeeBankAdd) scope.showMaskShort(BANK_MISSING, MESSAGE_KIND.error)
-      else post(scope, 'IbpsBankPayeeAddRes.do', interbankPayeeAdd(sent, scope.SPayeeBankAdd), done)
+    const add: PayeeAdd = {
+      kind: scope.AddType,
+      payee: sent,
+      branch: scope.PayeeBankName ? scope : null,
+      interbank: scope.SPayeeBankAdd,
+      fromManagement: false,
     }
+    postPayeeAdd(scope, add, () => added(sent))
   }
 
   scope.back2LastMenu = () => scope.goBack2MenuPage()

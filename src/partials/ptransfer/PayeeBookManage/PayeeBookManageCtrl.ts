@@ -21,18 +21,16 @@ import {
   type IBPSBank,
   type IBPSBankPickerFields,
 } from '@/core/transfer/ibpsBankPicker'
+import { postPayeeAdd, type PayeeAdd } from './payeeAdd'
 import {
   PAYEE_KINDS,
   branchFieldsOf,
-  interbankPayeeAdd,
   interbankPayeeModify,
-  otherBankPayeeAdd,
   otherBankPayeeModify,
   payeeBookQuery,
   payeeDelete,
   payeeEntries,
   payeeModifyPre,
-  sameBankPayeeAdd,
   sameBankPayeeModify,
   type CrossBranchFields,
   type PayeeChange,
@@ -96,7 +94,6 @@ const ROW_LINKS: RowLink[] = [
   { name: '修改', func: 'toUpdate' },
   { name: '删除', func: 'toDelete' },
 ]
-export const BANK_MISSING = '[开户行] 不能为空'
 export const DELETE_QUESTION = '确定删除该收款人吗？'
 
 /** Whether the main menu offers the interbank-online transfer, and so its bank list. */
@@ -283,29 +280,18 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
   }
 
   scope.addDoIt = () => {
-    const payee = {
-      PayeeAcNo: scope.PayeeAcNoAdd,
-      PayeeAcName: scope.PayeeAcNameAdd,
-      payeeacAlias: scope.BZ1 ?? '',
+    const add: PayeeAdd = {
+      kind: scope.AddType,
+      payee: {
+        PayeeAcNo: scope.PayeeAcNoAdd,
+        PayeeAcName: scope.PayeeAcNameAdd,
+        payeeacAlias: scope.BZ1 ?? '',
+      },
+      branch: scope.PayeeBankNameAdd ? scope.addBranch : null,
+      interbank: scope.IBPSPayeeAdd,
+      fromManagement: true,
     }
-    const added = () => startOver('新增成功')
-    if (scope.AddType === PAYEE_KINDS.sameBank)
-      post(scope, 'BankInnerPayeeAdd.do', sameBankPayeeAdd(payee, true), added, hideMask)
-    else if (scope.AddType === PAYEE_KINDS.otherBank) {
-      if (!scope.PayeeBankNameAdd || !scope.addBranch) scope.showMaskShort(BANK_MISSING, MESSAGE_KIND.error)
-      else
-        post(scope, 'CrossBankPayeeAdd.do', otherBankPayeeAdd(payee, scope.addBranch, true), added, hideMask)
-    } else if (scope.AddType === PAYEE_KINDS.interbankOnline) {
-      if (!scope.IBPSPayeeAdd) scope.showMaskShort(BANK_MISSING, MESSAGE_KIND.error)
-      else
-        post(
-          scope,
-          'IbpsBankPayeeAddRes.do',
-          interbankPayeeAdd(payee, scope.IBPSPayeeAdd, true),
-          added,
-          hideMask,
-        )
-    }
+    postPayeeAdd(scope, add, () => startOver('新增成功'), hideMask)
   }
 
   scope.toUpdate = (entry) => {
