@@ -78,9 +78,6 @@ export interface BigMoneyOrderFields
   confData?: BookingEcho | null
   orderRes?: BigMoneyOrderSubmitAnswer | null
   BigMoneyOrderShowToken?: string | null
-  CancelShowToken?: string | null
-  /** The cancel block's challenge picture. */
-  transAcPicCancel?: string | null
   confirmData?: CancelEcho | null
   cancelResult?: BigMoneyOrderCancelAnswer | null
   init(): void

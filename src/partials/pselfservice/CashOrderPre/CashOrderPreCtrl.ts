@@ -57,9 +57,6 @@ export interface CashOrderPreFields extends AcListFieldsOnScope, ReservationQuer
   confirmData?: CashOrderEcho | null
   orderRes?: CashOrderAnswer | null
   AddShowToken?: string | null
-  CancelShowToken?: string | null
-  /** The cancel block's challenge picture. */
-  transAcPicCancel?: string | null
   cancelData?: CashOrderEcho | null
   cancelResult?: CashOrderAnswer | null
   init(): void

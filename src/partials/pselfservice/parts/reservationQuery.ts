@@ -36,6 +36,9 @@ export interface ReservationQueryFields<Row extends DetailRow> extends DateRange
   /** The booking list's pages, apart from the account list's. */
   QryPage?: PageObject<Row> | null
   cancelItem?: Row | null
+  CancelShowToken?: string | null
+  /** The cancel block's challenge picture. */
+  transAcPicCancel?: string | null
   detailQryPre(row: AcEntry): void
   change(row: Row): void
   canCancel(row: Row): boolean
