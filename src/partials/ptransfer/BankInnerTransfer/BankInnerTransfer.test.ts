@@ -4,8 +4,9 @@ import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
@@ -93,17 +94,11 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
   await client.settle()
 }
 
-/** Takes a one-time password into the AuthBlock and types the trading password, then submits. */
-async function confirm(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'BankInnerTransfer.do'>,
-): Promise<void> {
-  client.server.on('BankInnerTransfer.do', answer)
-  scope.BankInnerShowToken = '135790'
-  typeSecret('BankInnerTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('BankInnerTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'BankInnerTransfer.do',
+  panel: 'BankInnerTransferConfirm',
+  showToken: 'BankInnerShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', TransResHint: '转账成功' }
 

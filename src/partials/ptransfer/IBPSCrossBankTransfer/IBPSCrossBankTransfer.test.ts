@@ -4,8 +4,9 @@ import type { UserInfo } from '@/core/rootScope'
 import type { IBPSBank } from '@/core/transfer/ibpsBankPicker'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import {
@@ -182,16 +183,11 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
   await client.settle()
 }
 
-async function confirm(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'IBPSCrossBankTransfer.do'>,
-): Promise<void> {
-  client.server.on('IBPSCrossBankTransfer.do', answer)
-  scope.IBPSShowToken = '135790'
-  typeSecret('IBPSCrossBankTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('IBPSCrossBankTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'IBPSCrossBankTransfer.do',
+  panel: 'IBPSCrossBankTransferConfirm',
+  showToken: 'IBPSShowToken',
+})
 
 const confirmed = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransferConfirm.do')
 const submitted = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransfer.do')

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferScope } from './TransferCtrl'
@@ -99,13 +100,11 @@ async function next({ client, scope }: Road, amount = '100.00'): Promise<void> {
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'Transfer.do'>): Promise<void> {
-  client.server.on('Transfer.do', answer)
-  scope.TransferShowToken = '135790'
-  typeSecret('TransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'Transfer.do',
+  panel: 'TransferConfirm',
+  showToken: 'TransferShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J1', PayeeBankName: '建行杭州城西支行' }
 

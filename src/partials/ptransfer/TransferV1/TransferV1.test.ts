@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { panelValues, toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferV1Scope } from './TransferV1Ctrl'
@@ -111,13 +111,11 @@ async function next({ client, scope }: Road, notice?: 'on' | 'on, then off'): Pr
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'TransferV1.do'>): Promise<void> {
-  client.server.on('TransferV1.do', answer)
-  scope.TransferShowToken = '135790'
-  typeSecret('TransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'TransferV1.do',
+  panel: 'TransferConfirm',
+  showToken: 'TransferShowToken',
+})
 
 const ACCEPTED = {
   JnlStatus: '0',

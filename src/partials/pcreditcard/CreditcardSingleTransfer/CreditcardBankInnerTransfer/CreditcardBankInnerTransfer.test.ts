@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardBankInnerTransferScope } from './CreditcardBankInnerTransferCtrl'
@@ -115,13 +116,11 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'CreditcardBankInnerTransfer.do'>) {
-  client.server.on('CreditcardBankInnerTransfer.do', answer)
-  scope.CreditcardBankInnerShowToken = '135790'
-  typeSecret('CreditcardBankInnerTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('CreditcardBankInnerTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'CreditcardBankInnerTransfer.do',
+  panel: 'CreditcardBankInnerTransferConfirm',
+  showToken: 'CreditcardBankInnerShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', ...ECHOED_PAYEE, Fee: '12.50' }
 const panels = resultPanels('CreditcardBankInnerTransfer')
