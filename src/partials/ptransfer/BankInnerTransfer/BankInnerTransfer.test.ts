@@ -6,6 +6,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
@@ -81,15 +82,8 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
     scope.PayeeAccountName = '赵六'
   } else scope.PayeeAccount1 = BOOK[0]
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
-  if (entry.notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.notice.payee
-    scope.PayerMobile = entry.notice.payer ?? null
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
+  if (entry.notice) turnNoticeOn(scope, entry.notice.payee, entry.notice.payer ?? null)
   await submitPanel('BankInnerTransferPre')
   await client.settle()
 }

@@ -6,6 +6,7 @@ import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
@@ -171,14 +172,8 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
     if (entry.save) scope.changeSave('1')
   } else await pickFromBook(road, entry.book ?? '周华')
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
-  if (entry.notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.notice
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
+  if (entry.notice) turnNoticeOn(scope, entry.notice)
   await submitPanel('IBPSCrossBankTransferPre')
   await client.settle()
 }

@@ -4,6 +4,7 @@ import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
@@ -113,9 +114,7 @@ describe('the cross-bank transfer’s entry', () => {
     const road = await open()
     await pickPayer(road)
     await pickPayee(road)
-    road.scope.changeNotice('0')
-    road.scope.PayeeMobile = '13800000001'
-    road.scope.PayerMobile = '13900000002'
+    turnNoticeOn(road.scope, '13800000001', '13900000002')
     await next(road)
     expect(Object.entries(road.client.server.ownFields('CheckAccount.do')).slice(2)).toEqual([
       ['PayeeAcNo', CHEN.PayeeAcNo],

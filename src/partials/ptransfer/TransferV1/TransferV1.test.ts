@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { panelValues, toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
@@ -102,9 +103,7 @@ async function pick({ client, scope }: Road): Promise<void> {
 async function next({ client, scope }: Road, notice?: 'on' | 'on, then off'): Promise<void> {
   scope.Amount = '100.00'
   if (notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = '13800000001'
-    scope.PayerMobile = '13900000002'
+    turnNoticeOn(scope, '13800000001', '13900000002')
     if (notice === 'on, then off') scope.changeNotice('1')
   }
   await submitPanel('TransferPre')

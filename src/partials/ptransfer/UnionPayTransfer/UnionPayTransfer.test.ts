@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
@@ -72,14 +73,8 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
   document.querySelector<HTMLElement>('#UnionPayTransferAcList .acRow')!.click()
   scope.PayeeAccountNo = CARD
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.purpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.purpose
-  }
-  if (entry.mobile) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.mobile
-  }
+  if (entry.purpose !== undefined) typePurpose(scope, entry.purpose)
+  if (entry.mobile) turnNoticeOn(scope, entry.mobile)
   await submitPanel('UnionPayTransferPre')
   await client.settle()
 }

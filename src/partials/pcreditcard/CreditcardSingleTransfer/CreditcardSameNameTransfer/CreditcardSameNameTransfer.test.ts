@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
@@ -83,10 +84,7 @@ async function toEntry({ client }: Road, payee = 0): Promise<void> {
 async function enter(road: Road, amount = '100.00', mobile?: string): Promise<void> {
   await toEntry(road)
   road.scope.Amount = amount
-  if (mobile) {
-    road.scope.changeNotice('0')
-    road.scope.PayeeMobile = mobile
-  }
+  if (mobile) turnNoticeOn(road.scope, mobile)
   await submitPanel('CreditcardSameNameTransferPre')
   await road.client.settle()
 }

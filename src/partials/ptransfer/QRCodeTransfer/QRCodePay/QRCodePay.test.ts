@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { withoutHeader } from '../../../../../test/kit/clientHeader'
 import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { typePurpose } from '../../../../../test/kit/transferEntry'
 import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../../test/kit/tradeOutcomes'
@@ -94,10 +95,7 @@ interface Entry {
 
 function fill(scope: QRCodePayScope, amountField: 'Amount' | 'INNERAmount', entry: Entry): void {
   scope[amountField] = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
   if (entry.noticeOn) scope.changeNotice('0')
   if (entry.mobiles) {
     scope.PayeeMobile = entry.mobiles.payee
