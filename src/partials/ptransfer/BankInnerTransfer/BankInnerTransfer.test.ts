@@ -4,8 +4,10 @@ import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
@@ -80,30 +82,17 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
     scope.PayeeAccountName = '赵六'
   } else scope.PayeeAccount1 = BOOK[0]
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
-  if (entry.notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.notice.payee
-    scope.PayerMobile = entry.notice.payer ?? null
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
+  if (entry.notice) turnNoticeOn(scope, entry.notice.payee, entry.notice.payer ?? null)
   await submitPanel('BankInnerTransferPre')
   await client.settle()
 }
 
-/** Takes a one-time password into the AuthBlock and types the trading password, then submits. */
-async function confirm(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'BankInnerTransfer.do'>,
-): Promise<void> {
-  client.server.on('BankInnerTransfer.do', answer)
-  scope.BankInnerShowToken = '135790'
-  typeSecret('BankInnerTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('BankInnerTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'BankInnerTransfer.do',
+  panel: 'BankInnerTransferConfirm',
+  showToken: 'BankInnerShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', TransResHint: '转账成功' }
 

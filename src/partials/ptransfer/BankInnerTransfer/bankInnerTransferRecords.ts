@@ -1,5 +1,6 @@
 import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
+import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 /** A payer account of `PayerAcNoList`, with the balance the batch query added. */
 export type PayerEntry = {
@@ -67,19 +68,7 @@ export interface BankInnerTransferRequest {
 }
 
 /** The submit answer, shown by the success panel. */
-export interface BankInnerTransferAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
-  PayeeAcNo?: string
-  PayeeAcName?: string
-  Amount?: string
-  Fee?: string
-  Remark?: string
+export interface BankInnerTransferAnswer extends PayeeTransferJournal {
   PayeePhoneNo?: string
   PayerPhoneNo?: string
 }

@@ -5,6 +5,7 @@ import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { CollectionAgreement, RcvAccountEntry } from './crossBankRcvAccountRecords'
@@ -77,12 +78,12 @@ async function enter(road: Road, amount = '500.00', postscript?: string): Promis
   await road.client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'CrossBankRcvAccount.do'>) {
-  client.server.on('CrossBankRcvAccount.do', answer)
-  scope.CrossBankRcvShowToken = '135790'
-  await submitPanel('CrossBankRcvAccountConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'CrossBankRcvAccount.do',
+  panel: 'CrossBankRcvAccountConfirm',
+  showToken: 'CrossBankRcvShowToken',
+  password: null,
+})
 
 const confirmed = (road: Road) => road.client.server.ownFields('CrossBankRcvAccountConfirm.do')
 const submitted = (road: Road) => road.client.server.ownFields('CrossBankRcvAccount.do')

@@ -1,4 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
+import type { TransferJournal } from '@/core/transfer/transferJournal'
 
 /** An own account of `AcList`, the one the money is collected into. */
 export type RcvAccountEntry = {
@@ -66,18 +67,9 @@ export interface CrossBankRcvAccountRequest extends CollectionFields {
 }
 
 /** The submit answer, shown by the result panels. */
-export interface CrossBankRcvAccountAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
+export interface CrossBankRcvAccountAnswer extends TransferJournal {
   PayerAcName?: string
   PayerBankName?: string
-  Amount?: string
-  Fee?: string
 }
 
 declare module '@/core/serverActions' {

@@ -4,8 +4,10 @@ import type { UserInfo } from '@/core/rootScope'
 import type { IBPSBank } from '@/core/transfer/ibpsBankPicker'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import {
@@ -170,28 +172,17 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
     if (entry.save) scope.changeSave('1')
   } else await pickFromBook(road, entry.book ?? '周华')
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
-  if (entry.notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.notice
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
+  if (entry.notice) turnNoticeOn(scope, entry.notice)
   await submitPanel('IBPSCrossBankTransferPre')
   await client.settle()
 }
 
-async function confirm(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'IBPSCrossBankTransfer.do'>,
-): Promise<void> {
-  client.server.on('IBPSCrossBankTransfer.do', answer)
-  scope.IBPSShowToken = '135790'
-  typeSecret('IBPSCrossBankTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('IBPSCrossBankTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'IBPSCrossBankTransfer.do',
+  panel: 'IBPSCrossBankTransferConfirm',
+  showToken: 'IBPSShowToken',
+})
 
 const confirmed = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransferConfirm.do')
 const submitted = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransfer.do')

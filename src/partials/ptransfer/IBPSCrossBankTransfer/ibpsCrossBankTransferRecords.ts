@@ -1,5 +1,6 @@
 import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
+import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 /** A payer account of `PayerAcNoList`, with the balance the batch query added. */
 export type IBPSPayerEntry = {
@@ -85,20 +86,8 @@ export interface IBPSCrossBankTransferRequest {
 }
 
 /** The submit answer, shown by the success panel. */
-export interface IBPSCrossBankTransferAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
-  PayeeAcNo?: string
-  PayeeAcName?: string
+export interface IBPSCrossBankTransferAnswer extends PayeeTransferJournal {
   PayeeBankName?: string
-  Amount?: string
-  Fee?: string
-  Remark?: string
 }
 
 declare module '@/core/serverActions' {

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferScope } from './TransferCtrl'
@@ -99,13 +101,11 @@ async function next({ client, scope }: Road, amount = '100.00'): Promise<void> {
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'Transfer.do'>): Promise<void> {
-  client.server.on('Transfer.do', answer)
-  scope.TransferShowToken = '135790'
-  typeSecret('TransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'Transfer.do',
+  panel: 'TransferConfirm',
+  showToken: 'TransferShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J1', PayeeBankName: '建行杭州城西支行' }
 
@@ -114,9 +114,7 @@ describe('the cross-bank transfer’s entry', () => {
     const road = await open()
     await pickPayer(road)
     await pickPayee(road)
-    road.scope.changeNotice('0')
-    road.scope.PayeeMobile = '13800000001'
-    road.scope.PayerMobile = '13900000002'
+    turnNoticeOn(road.scope, '13800000001', '13900000002')
     await next(road)
     expect(Object.entries(road.client.server.ownFields('CheckAccount.do')).slice(2)).toEqual([
       ['PayeeAcNo', CHEN.PayeeAcNo],

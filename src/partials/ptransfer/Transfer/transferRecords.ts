@@ -2,6 +2,7 @@ import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
 import type { TransferMethod } from '@/core/transfer/transferMethod'
 import type { PayerEntry } from '../BankInnerTransfer/bankInnerTransferRecords'
+import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 /** A payer of the other-bank transfers; the friendly-account transfer sends back its cash-or-remittance mark. */
 export type TransferPayer = PayerEntry & { Currency?: { CRFlag?: string } }
@@ -80,20 +81,8 @@ export interface TransferRequest {
 }
 
 /** The submit answer, shown by the success panel. */
-export interface TransferAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
-  PayeeAcNo?: string
-  PayeeAcName?: string
+export interface TransferAnswer extends PayeeTransferJournal {
   PayeeBankName?: string
-  Amount?: string
-  Fee?: string
-  Remark?: string
   PriorityName?: string
   PayeePhoneNo?: string
   PayerPhoneNo?: string

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { panelValues, toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferV1Scope } from './TransferV1Ctrl'
@@ -102,22 +103,18 @@ async function pick({ client, scope }: Road): Promise<void> {
 async function next({ client, scope }: Road, notice?: 'on' | 'on, then off'): Promise<void> {
   scope.Amount = '100.00'
   if (notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = '13800000001'
-    scope.PayerMobile = '13900000002'
+    turnNoticeOn(scope, '13800000001', '13900000002')
     if (notice === 'on, then off') scope.changeNotice('1')
   }
   await submitPanel('TransferPre')
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'TransferV1.do'>): Promise<void> {
-  client.server.on('TransferV1.do', answer)
-  scope.TransferShowToken = '135790'
-  typeSecret('TransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'TransferV1.do',
+  panel: 'TransferConfirm',
+  showToken: 'TransferShowToken',
+})
 
 const ACCEPTED = {
   JnlStatus: '0',

@@ -1,3 +1,5 @@
+import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
+
 type Text = string | null | undefined
 
 /** No timer: the fields of a scheduled transfer, sent empty. */
@@ -105,21 +107,9 @@ export interface TransferV1Request extends NoTimer {
 }
 
 /** The submit answer, shown by the success panel. */
-export interface TransferV1Answer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
+export interface TransferV1Answer extends PayeeTransferJournal {
   PayerAcName?: string
-  PayeeAcNo?: string
-  PayeeAcName?: string
   PayeeBankName?: string
-  Amount?: string
-  Fee?: string
-  Remark?: string
   PriorityName?: string
   PayeePhoneNo?: string
   PayerPhoneNo?: string

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { UnionPayTransferScope } from './UnionPayTransferCtrl'
@@ -72,29 +73,17 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
   document.querySelector<HTMLElement>('#UnionPayTransferAcList .acRow')!.click()
   scope.PayeeAccountNo = CARD
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.purpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.purpose
-  }
-  if (entry.mobile) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.mobile
-  }
+  if (entry.purpose !== undefined) typePurpose(scope, entry.purpose)
+  if (entry.mobile) turnNoticeOn(scope, entry.mobile)
   await submitPanel('UnionPayTransferPre')
   await client.settle()
 }
 
-async function confirm(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'UnionPayTransfer.do'>,
-  password = true,
-): Promise<void> {
-  client.server.on('UnionPayTransfer.do', answer)
-  scope.UnionPayTransferShowToken = '135790'
-  if (password) typeSecret('UnionPayTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('UnionPayTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'UnionPayTransfer.do',
+  panel: 'UnionPayTransferConfirm',
+  showToken: 'UnionPayTransferShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J3', Fee: '1.5' }
 const TOO_LONG = '一二三四五六七八九十一'

@@ -1,6 +1,7 @@
 import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
 import type { TransferPayer } from '../Transfer/transferRecords'
+import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 type Text = string | null | undefined
 
@@ -84,21 +85,9 @@ export interface UnionPayTransferRequest {
   UpdateCifInfo: ''
 }
 
-export interface UnionPayTransferAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  PayerAcStatus?: string
-  IsEBankDealLimitWarning?: string
-  TransResHint?: string
-  JnlNo?: string
-  PayerAcNo?: string
+export interface UnionPayTransferAnswer extends PayeeTransferJournal {
   PayerAcName?: string
-  PayeeAcNo?: string
-  PayeeAcName?: string
   PayeeBankName?: string
-  Amount?: string
-  Fee?: string
-  Remark?: string
   PayeePhoneNo?: string
 }
 

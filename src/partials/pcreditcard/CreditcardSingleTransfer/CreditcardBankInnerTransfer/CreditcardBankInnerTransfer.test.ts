@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { turnNoticeOn, typePurpose } from '../../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardBankInnerTransferScope } from './CreditcardBankInnerTransferCtrl'
@@ -102,26 +104,17 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
     await client.settle()
   }
   scope.Amount = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
-  if (entry.notice) {
-    scope.changeNotice('0')
-    scope.PayeeMobile = entry.notice.payee
-    scope.PayerMobile = entry.notice.payer ?? null
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
+  if (entry.notice) turnNoticeOn(scope, entry.notice.payee, entry.notice.payer ?? null)
   await submitPanel('CreditcardBankInnerTransferPre')
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'CreditcardBankInnerTransfer.do'>) {
-  client.server.on('CreditcardBankInnerTransfer.do', answer)
-  scope.CreditcardBankInnerShowToken = '135790'
-  typeSecret('CreditcardBankInnerTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('CreditcardBankInnerTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'CreditcardBankInnerTransfer.do',
+  panel: 'CreditcardBankInnerTransferConfirm',
+  showToken: 'CreditcardBankInnerShowToken',
+})
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', ...ECHOED_PAYEE, Fee: '12.50' }
 const panels = resultPanels('CreditcardBankInnerTransfer')

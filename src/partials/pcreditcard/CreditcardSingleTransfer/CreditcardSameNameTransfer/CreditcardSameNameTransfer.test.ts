@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { turnNoticeOn } from '../../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardSameNameTransferScope } from './CreditcardSameNameTransferCtrl'
@@ -83,20 +84,17 @@ async function toEntry({ client }: Road, payee = 0): Promise<void> {
 async function enter(road: Road, amount = '100.00', mobile?: string): Promise<void> {
   await toEntry(road)
   road.scope.Amount = amount
-  if (mobile) {
-    road.scope.changeNotice('0')
-    road.scope.PayeeMobile = mobile
-  }
+  if (mobile) turnNoticeOn(road.scope, mobile)
   await submitPanel('CreditcardSameNameTransferPre')
   await road.client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'CreditSameNameTransfer.do'>) {
-  client.server.on('CreditSameNameTransfer.do', answer)
-  scope.CreditcardSameNameShowToken = '135790'
-  await submitPanel('CreditcardSameNameTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'CreditSameNameTransfer.do',
+  panel: 'CreditcardSameNameTransferConfirm',
+  showToken: 'CreditcardSameNameShowToken',
+  password: null,
+})
 
 describe('the same-name card transfer', () => {
   it('offers the cards of the second list, then the own accounts of the allowed kinds', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardTransferScope } from './CreditcardTransferCtrl'
@@ -150,13 +150,11 @@ async function next({ client, scope }: Road, amount = '100.00'): Promise<void> {
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'CreditcardTransfer.do'>) {
-  client.server.on('CreditcardTransfer.do', answer)
-  scope.CreditcardTransferShowToken = '135790'
-  typeSecret('CreditcardTransferConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('CreditcardTransferConfirm')
-  await client.settle()
-}
+const confirm = confirmStep({
+  action: 'CreditcardTransfer.do',
+  panel: 'CreditcardTransferConfirm',
+  showToken: 'CreditcardTransferShowToken',
+})
 
 const PAYEE_FIELDS = [
   'PayeeAcNo',

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { withoutHeader } from '../../../../../test/kit/clientHeader'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { typePurpose } from '../../../../../test/kit/transferEntry'
+import { confirmStep } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { QRCodePayScope } from './QRCodePayCtrl'
@@ -94,10 +95,7 @@ interface Entry {
 
 function fill(scope: QRCodePayScope, amountField: 'Amount' | 'INNERAmount', entry: Entry): void {
   scope[amountField] = entry.amount ?? '100.00'
-  if (entry.typedPurpose !== undefined) {
-    scope.changeRemarkType(1)
-    scope.Remark1 = entry.typedPurpose
-  }
+  if (entry.typedPurpose !== undefined) typePurpose(scope, entry.typedPurpose)
   if (entry.noticeOn) scope.changeNotice('0')
   if (entry.mobiles) {
     scope.PayeeMobile = entry.mobiles.payee
@@ -124,20 +122,18 @@ async function enterInner(road: Road, entry: Entry = {}): Promise<void> {
   await road.client.settle()
 }
 
-async function confirmCross(road: Road, answer: ScriptedAnswerOf<'Transfer.do'>): Promise<void> {
-  road.client.server.on('Transfer.do', answer)
-  road.scope.TransferShowToken = '135790'
-  typeSecret('TransferConfirm', 'TrsPassword1', '******', 'cipher-trs')
-  await submitPanel('TransferConfirm')
-  await road.client.settle()
-}
-
-async function confirmInner(road: Road, answer: ScriptedAnswerOf<'BankInnerTransfer.do'>): Promise<void> {
-  road.client.server.on('BankInnerTransfer.do', answer)
-  road.scope.BankInnerShowToken = '135790'
-  await submitPanel('QRCodePayConfirm')
-  await road.client.settle()
-}
+const confirmCross = confirmStep({
+  action: 'Transfer.do',
+  panel: 'TransferConfirm',
+  showToken: 'TransferShowToken',
+  password: 'TrsPassword1',
+})
+const confirmInner = confirmStep({
+  action: 'BankInnerTransfer.do',
+  panel: 'QRCodePayConfirm',
+  showToken: 'BankInnerShowToken',
+  password: null,
+})
 
 describe('the scan', () => {
   it('lists the payers, and takes a code of another bank to its payee panel with the branch', async () => {
