@@ -4,13 +4,15 @@ import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import { defineBankPicker, type BankPickerFields } from '@/core/transfer/bankPicker'
 import { addRepayer } from './repayerChange'
-import { REPAYER_KINDS, type RepayerAddForm, type RepayerKindRow } from './repayerForms'
+import {
+  REPAYER_KINDS,
+  chooseRepayerKind,
+  takeRepayerBank,
+  type RepayerAddChoices,
+  type RepayerKindRow,
+} from './repayerForms'
 
-export interface CreditcardPayeeBookAddScope extends ScreenScope<BankPickerFields & RepayerAddForm> {
-  RemarkList1?: RepayerKindRow[] | null
-  Remark1?: RepayerKindRow | null
-  Remark1Flag?: boolean | null
-  PayeeBankName1?: string | null
+export interface CreditcardPayeeBookAddScope extends ScreenScope<BankPickerFields & RepayerAddChoices> {
   KeyWord?: string | null
   /** The add as the bank answered it, for the result panel. */
   Added?: OtherBankRepayerAdded | null
@@ -36,8 +38,7 @@ export function CreditcardPayeeBookAddCtrl(scope: CreditcardPayeeBookAddScope): 
     title: '网银互联转账网点查询',
     keyword: 'KeyWord',
     onPick: (row) => {
-      scope.Bankinfo = row
-      scope.PayeeBankName1 = row.BankName ?? ''
+      takeRepayerBank(scope, row)
       showForm()
     },
   })
@@ -53,11 +54,7 @@ export function CreditcardPayeeBookAddCtrl(scope: CreditcardPayeeBookAddScope): 
     showForm()
   }
 
-  scope.changeRemark1 = (row) => {
-    scope.Remark1 = row
-    scope.Remark1Flag = false
-    scope.SysFlag = row.value
-  }
+  scope.changeRemark1 = (row) => chooseRepayerKind(scope, row)
 
   scope.QueryBankList1 = () => openBankPicker({ back: FORM_PANEL, show: showForm })
 

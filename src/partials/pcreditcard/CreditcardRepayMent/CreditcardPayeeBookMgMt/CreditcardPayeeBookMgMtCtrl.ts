@@ -17,9 +17,11 @@ import { rootOf } from '@/platform/scope'
 import { addRepayer, changeSucceeded } from './repayerChange'
 import {
   REPAYER_KINDS,
+  chooseRepayerKind,
   otherBankModify,
   repayerModify,
-  type RepayerAddForm,
+  takeRepayerBank,
+  type RepayerAddChoices,
   type RepayerKindRow,
   type RepayerModifyForm,
 } from './repayerForms'
@@ -29,15 +31,11 @@ export const ADD_TAB = 2
 export type BookTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface CreditcardPayeeBookMgMtScope
-  extends AcListScope, BankPickerFields, RepayerAddForm, RepayerModifyForm {
+  extends AcListScope, BankPickerFields, RepayerAddChoices, RepayerModifyForm {
   tabFlag?: BookTab | null
   tabFlag_page?: number | null
   CreditCardList?: RepayerEntry[] | null
   PostcardBookMng?: string | null
-  RemarkList1?: RepayerKindRow[] | null
-  Remark1?: RepayerKindRow | null
-  Remark1Flag?: boolean | null
-  PayeeBankName1?: string | null
   ModifySysFlag?: string | null
   BranchKeyWord?: string | null
   form1?: FormController
@@ -82,8 +80,7 @@ export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope)
   scope.initPageTitle([BOOK_PANEL])
 
   function takeAddBank(row: BankRow): void {
-    scope.Bankinfo = row
-    scope.PayeeBankName1 = row.BankName ?? ''
+    takeRepayerBank(scope, row)
     showBook()
   }
 
@@ -154,11 +151,7 @@ export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope)
     } else scope.tabFlag_page = listEmpty() ? SWIPE_OFF : SWIPE_ON
   }
 
-  scope.changeRemark1 = (row) => {
-    scope.Remark1 = row
-    scope.Remark1Flag = false
-    scope.SysFlag = row.value
-  }
+  scope.changeRemark1 = (row) => chooseRepayerKind(scope, row)
 
   scope.addDoIt = () => {
     addRepayer(scope, scope, 'book', () => {

@@ -30,6 +30,26 @@ export interface RepayerAddForm {
   Bankinfo?: BankRow | null
 }
 
+/** The add form with the kind and bank choices it keeps beside what it posts. */
+export interface RepayerAddChoices extends RepayerAddForm {
+  RemarkList1?: RepayerKindRow[] | null
+  Remark1?: RepayerKindRow | null
+  Remark1Flag?: boolean | null
+  PayeeBankName1?: string | null
+}
+
+export function chooseRepayerKind(form: RepayerAddChoices, row: RepayerKindRow): void {
+  form.Remark1 = row
+  form.Remark1Flag = false
+  form.SysFlag = row.value
+}
+
+/** The picked bank goes with the add; its name shows in the form. */
+export function takeRepayerBank(form: RepayerAddChoices, row: BankRow): void {
+  form.Bankinfo = row
+  form.PayeeBankName1 = row.BankName ?? ''
+}
+
 /** The management screen adds inside the book itself; the stand-alone screen for its caller. */
 export type AddCaller = 'book' | 'standalone'
 
