@@ -125,6 +125,7 @@ export {
   type InstalmentEntryFields,
   type InstalmentOpening,
   type InstalmentQuote,
+  type InstalmentScreenFields,
 } from './instalmentSteps'
 export { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from './instalmentChecks'
 export {
