@@ -23,6 +23,7 @@ export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
 export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
 export { cashRemitFlag, payerKind } from './payerFlags'
+export { rowArrow } from './rowArrow'
 export { recordValue, type RecordRow, type RecordShown } from './recordRows'
 export { NEGATIVE_SIGN, signedValue } from './signFlags'
 export {
