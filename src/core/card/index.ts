@@ -24,6 +24,11 @@ export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
 export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
 export { cashRemitFlag, payerKind } from './payerFlags'
 export { rowArrow } from './rowArrow'
+export {
+  askedStatementPeriod,
+  defineBilledStatementQuery,
+  type BilledStatementFields,
+} from './billedStatementQuery'
 export { recordValue, type RecordRow, type RecordShown } from './recordRows'
 export { NEGATIVE_SIGN, signedValue } from './signFlags'
 export {
