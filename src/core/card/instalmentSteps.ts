@@ -172,10 +172,7 @@ export const INSTALMENT_PAYER_PANEL = 'AccountList'
  * then sets the road's steps and opens the payer panel. Accounts that get no balance leave the
  * list for the rest of the visit; a failed balance query only hides the busy mask.
  */
-export function listInstalmentPayers(
-  scope: Scope & InstalmentScreenFields,
-  show: () => void,
-): void {
+export function listInstalmentPayers(scope: Scope & InstalmentScreenFields, show: () => void): void {
   scope.qryBatchActBal(
     scope.Payers ?? [],
     'AcNo',
