@@ -23,6 +23,12 @@ export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export { CURRENCY_TABS, currencyOfTab, type CurrencyTab } from './currencyTabs'
 export type { CardAccountRequest, CardEntry, CardListAnswer, StatementHead } from './statementRecords'
 export { cashRemitFlag, payerKind } from './payerFlags'
+export { rowArrow } from './rowArrow'
+export {
+  askedStatementPeriod,
+  defineBilledStatementQuery,
+  type BilledStatementFields,
+} from './billedStatementQuery'
 export { recordValue, type RecordRow, type RecordShown } from './recordRows'
 export { NEGATIVE_SIGN, signedValue } from './signFlags'
 export {
@@ -125,6 +131,7 @@ export {
   type InstalmentEntryFields,
   type InstalmentOpening,
   type InstalmentQuote,
+  type InstalmentScreenFields,
 } from './instalmentSteps'
 export { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from './instalmentChecks'
 export {

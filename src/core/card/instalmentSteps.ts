@@ -42,6 +42,23 @@ export interface InstalmentEntryFields {
   BillStatusList?: InstalmentPlan[] | null
 }
 
+/** The fields and steps both instalment screens keep under the same names. */
+export interface InstalmentScreenFields extends InstalmentEntryFields, InstalmentAgreementFields {
+  BillStaging?: InstalmentPlan | null
+  BillStagingFlag?: number | null
+  ByStagesNo?: string | null
+  EveryMonthAmount?: string | null
+  /** The payer picked for an early repayment, and its balance. */
+  tqPreItem?: CardEntry | null
+  money?: string | null
+  selectangree1?: boolean
+  init(): void
+  settab_morvane(tab: CurrencyTab): void
+  changeTrsType(plan: InstalmentPlan): void
+  showProtocolNew(): void
+  toSel(payer: AcEntry): void
+}
+
 /** How an instalment screen opens: its entry action, its card list and the panel that list is on. */
 export interface InstalmentOpening {
   action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do'
@@ -155,10 +172,7 @@ export const INSTALMENT_PAYER_PANEL = 'AccountList'
  * then sets the road's steps and opens the payer panel. Accounts that get no balance leave the
  * list for the rest of the visit; a failed balance query only hides the busy mask.
  */
-export function listInstalmentPayers(
-  scope: Scope & InstalmentEntryFields & { toSel(payer: AcEntry): void },
-  show: () => void,
-): void {
+export function listInstalmentPayers(scope: Scope & InstalmentScreenFields, show: () => void): void {
   scope.qryBatchActBal(
     scope.Payers ?? [],
     'AcNo',

@@ -1,13 +1,11 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
-  CURRENT_BILL,
-  BILL_MONTH_TEXTS,
-  askedBillPeriod,
+  askedStatementPeriod,
   cardEntries,
-  type BillType,
+  defineBilledStatementQuery,
+  type BilledStatementFields,
   type CardEntry,
-  type StatementHead,
 } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
@@ -16,16 +14,11 @@ import { post } from '@/core/serverActions'
 import type { VtqListScope } from '../parts/vtqRows'
 
 export type CreditBillOutQryVTQScope = AcListScope &
-  VtqListScope & {
+  VtqListScope &
+  BilledStatementFields & {
     form1?: FormController
-    Card?: CardEntry | null
-    QryPre?: StatementHead | null
-    Flag?: BillType | null
-    TransMonth2?: string | null
     TransYM?: string | null
     init(): void
-    pickCard(entry: AcEntry): void
-    chooseBillType(type: BillType): void
     doQuery(): void
     back(): void
   }
@@ -61,25 +54,11 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
     })
   }
 
-  scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
-    scope.Flag = CURRENT_BILL
-    scope.TransMonth2 = scope.getDate().slice(0, 7)
-    post(scope, 'BillOutQryPre.do', { AcctNo: scope.Card.AcNo, AcctName: scope.Card.AcName }, (head) => {
-      scope.QryPre = head
-      scope.setDialoguiBackToNormal()
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcDataQry', 'init')
-    })
-  }
-
-  scope.chooseBillType = (type) => {
-    scope.Flag = type
-  }
+  defineBilledStatementQuery(scope)
 
   scope.doQuery = () => {
-    const period = askedBillPeriod(scope, scope.Flag, scope.TransMonth2, BILL_MONTH_TEXTS)
-    if (period === null) return scope.setDialoguiBackToNormal()
+    const period = askedStatementPeriod(scope)
+    if (period === null) return
     scope.TransYM = period
     scope.slide(true, '')
   }

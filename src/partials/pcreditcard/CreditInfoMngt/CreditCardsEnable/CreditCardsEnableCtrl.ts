@@ -1,12 +1,7 @@
 import { cardChangeOutcome } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import {
-  chosenIdNo,
-  installIdTypeChoice,
-  type IdTypeChoiceHandlers,
-  type IdTypeChoiceNames,
-} from '@/core/identity/idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import { expiryRefusal, wireExpiry } from './cardExpiry'
@@ -16,15 +11,7 @@ import type {
   CardsEnableResult,
   PaperType,
 } from './creditCardsEnableRecords'
-
-const ID_CHOICE: IdTypeChoiceNames = {
-  field: 'IdType',
-  list: 'PaperTypeList',
-  label: 'Name',
-  flag: 'idTypeFlag',
-  card: 'IdNo1',
-  other: 'IdNo2',
-}
+import { CARD_ID_CHOICE } from '../parts/cardIdChoice'
 
 export interface CreditCardsEnableScope extends TradeScope, IdTypeChoiceHandlers {
   cifid?: string | null
@@ -51,7 +38,7 @@ export interface CreditCardsEnableScope extends TradeScope, IdTypeChoiceHandlers
 /** "信用卡激活": the holder activates a card received by post with its number, expiry, CVV2 and identity. */
 export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
   const { kit, window: win } = scope.$ui
-  installIdTypeChoice(scope, ID_CHOICE)
+  installIdTypeChoice(scope, CARD_ID_CHOICE)
   const trade = defineTrade(scope, {
     name: 'CreditCardsEnable',
     panels: {
@@ -104,7 +91,7 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
       CifNo: scope.cifid,
       CardHolder: scope.CreditCardNo,
       PaperType: scope.IdType?.value,
-      IdNo: chosenIdNo(scope, ID_CHOICE),
+      IdNo: chosenIdNo(scope, CARD_ID_CHOICE),
       Udate: wireExpiry(year, month),
       DType: '0',
       CVV2: scope.CVV2,

@@ -2,26 +2,14 @@ import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import {
-  installIdTypeChoice,
-  chosenIdNo,
-  type IdTypeChoiceHandlers,
-  type IdTypeChoiceNames,
-} from '@/core/identity/idTypeChoice'
+import { installIdTypeChoice, chosenIdNo, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { LostChoice, LostEcho, LostResult } from './creditLostRecords'
+import { CARD_ID_CHOICE } from '../parts/cardIdChoice'
 
 /** The bank's hotline for a new card, a setting of the member bank's build. */
 export const CARD_HOTLINE = import.meta.env.VITE_BANK_HOTLINE || '400-600-8888'
-const ID_CHOICE: IdTypeChoiceNames = {
-  field: 'IdType',
-  list: 'PaperTypeList',
-  label: 'Name',
-  flag: 'idTypeFlag',
-  card: 'IdNo1',
-  other: 'IdNo2',
-}
 
 export interface CreditLostScope extends TradeScope, AcListScope, IdTypeChoiceHandlers {
   showIdType?: boolean | null
@@ -52,7 +40,7 @@ export function lostMoment(echoed: unknown): { LostDate: string; LostTime: strin
 /** "信用卡挂失": an own card reported lost, for a fee, signed by the trading password alone. */
 export function CreditLostCtrl(scope: CreditLostScope): void {
   const { kit, window: win } = scope.$ui
-  installIdTypeChoice(scope, ID_CHOICE)
+  installIdTypeChoice(scope, CARD_ID_CHOICE)
   const trade = defineTrade(scope, {
     name: 'CreditLost',
     panels: { entry: 'AcctLostPre', confirm: 'AcctLostConfirm', success: 'AcctLost' },
@@ -87,7 +75,7 @@ export function CreditLostCtrl(scope: CreditLostScope): void {
   }
 
   /** The number of the shown field; none while the bank hides the number row. */
-  const idNo = () => (scope.showIdNo ? (chosenIdNo(scope, ID_CHOICE) ?? '') : '')
+  const idNo = () => (scope.showIdNo ? (chosenIdNo(scope, CARD_ID_CHOICE) ?? '') : '')
 
   scope.doIt = () => {
     trade.confirm(

@@ -422,6 +422,22 @@ describe('the three submits', () => {
     expect(screen.client.activePanel()).toBe(panelOf(road.name, sorted.outcome))
   })
 
+  // The cancel block's password input keeps the name the bank's pages gave it, off its suffix.
+  it.each([
+    [roads[0].name, roads[0], 'TrsPassword', 'transAcPic', 'trssucess1'],
+    [roads[1].name, roads[1], 'TrsPassword2', 'transAcPic2', 'trssucess2'],
+    [roads[2].name, roads[2], 'TrsPassword1', 'transAcPic3', 'trssucess3'],
+  ] as const)(
+    '%s has its own password input, picture and result canvas',
+    async (_name, road, password, picture, canvas) => {
+      const screen = await open()
+      await road.to(screen)
+      const confirm = document.getElementById(road.confirm)!
+      expect([password, picture, road.span].filter((id) => !confirm.querySelector(`#${id}`))).toEqual([])
+      expect(document.querySelector(`#${road.name} canvas`)?.id).toBe(canvas)
+    },
+  )
+
   it('keeps the confirm step after a refusal', async () => {
     const screen = await open()
     await roads[2].to(screen)

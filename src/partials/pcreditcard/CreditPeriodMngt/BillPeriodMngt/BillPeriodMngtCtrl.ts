@@ -23,10 +23,7 @@ import {
   textPair,
   unquotedRefusal,
   type CardEntry,
-  type CurrencyTab,
-  type InstalmentAgreementFields,
-  type InstalmentEntryFields,
-  type InstalmentPlan,
+  type InstalmentScreenFields,
 } from '@/core/card'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
@@ -55,7 +52,7 @@ export const BILL_TEXTS = {
   overMaximum: '申请金额不能大于最大申请金额：',
 } as const
 
-export interface BillPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
+export interface BillPeriodMngtFields extends InstalmentScreenFields {
   acItem?: CardEntry | null
   List?: BillRow[] | null
   currentPeriod?: BillRow | null
@@ -66,19 +63,12 @@ export interface BillPeriodMngtFields extends InstalmentAgreementFields, Instalm
   CurrentBalance?: string | null
   CurrentMiniBalance?: string | null
   Amount?: string | null
-  BillStaging?: InstalmentPlan | null
-  BillStagingFlag?: number | null
-  ByStagesNo?: string | null
   BillStaging1?: string | null
   Fee?: string | null
-  EveryMonthAmount?: string | null
   ConfirmInfo?: BillApplyEcho | null
   PrePayInfo?: BillPrePayEcho | null
   ConfirmItem?: BillCancelEcho | null
-  tqPreItem?: CardEntry | null
-  money?: string | null
   flag?: BillOperation | null
-  selectangree1?: boolean
   ResInfo?: BillTradeResult | null
   /** The prepay and cancel blocks' own method sets and challenge pictures, beside the apply block's. */
   dtklFlag2?: boolean
@@ -89,18 +79,13 @@ export interface BillPeriodMngtFields extends InstalmentAgreementFields, Instalm
   tzlpFlag3?: boolean
   CheckType3?: string | null
   transAcPic3?: string | null
-  init(): void
   BillPeriodMngtQry(card: AcEntry): void
-  settab_morvane(tab: CurrencyTab): void
   change(row: BillRow): void
   InstallApplyA(row: BillRow): void
-  changeTrsType(plan: InstalmentPlan): void
   changeAmount(): void
-  showProtocolNew(): void
   BillApplyConfirm(): void
   BillApply(): void
   InstallPrePay(row: BillRow): void
-  toSel(payer: AcEntry): void
   BillPrePayConfirm(): void
   BillPrePay(): void
   InstallCancel(row: BillRow): void

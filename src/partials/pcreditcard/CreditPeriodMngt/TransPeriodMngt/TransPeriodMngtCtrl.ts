@@ -18,10 +18,7 @@ import {
   transactionRowForm,
   unquotedRefusal,
   type CardEntry,
-  type CurrencyTab,
-  type InstalmentAgreementFields,
-  type InstalmentEntryFields,
-  type InstalmentPlan,
+  type InstalmentScreenFields,
 } from '@/core/card'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -42,35 +39,23 @@ export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 const CARD_PANEL = 'TransPeriodMngtQry'
 const LIST_PANEL = 'TransPeriodMngtPre'
 
-export interface TransPeriodMngtFields extends InstalmentAgreementFields, InstalmentEntryFields {
+export interface TransPeriodMngtFields extends InstalmentScreenFields {
   selItem?: CardEntry | null
   List?: TransactionRow[] | null
   p1?: PageObject<TransactionRow> | null
   qryItem?: TransactionRow | null
-  BillStaging?: InstalmentPlan | null
-  BillStagingFlag?: number | null
-  ByStagesNo?: string | null
   ByStagesRate?: string | null
   TotalFee?: string | null
-  EveryMonthAmount?: string | null
   ConfirmInfo?: TransactionEcho | null
-  tqPreItem?: CardEntry | null
-  money?: string | null
   falg?: TransOperation | null
-  selectangree1?: boolean
   ResInfo?: TransactionResult | null
-  init(): void
   TransPeriodMngtQry(card: AcEntry): void
-  settab_morvane(tab: CurrencyTab): void
   InstallApply(row: TransactionRow): void
-  changeTrsType(plan: InstalmentPlan): void
-  showProtocolNew(): void
   TransApplyConfirm(): void
   TransApply(): void
   InstallCancel(row: TransactionRow): void
   TransCancel(): void
   InstallPrePay(row: TransactionRow): void
-  toSel(payer: AcEntry): void
   TransPrePayConfirm(): void
   TransPrePay(): void
   goback1(): void

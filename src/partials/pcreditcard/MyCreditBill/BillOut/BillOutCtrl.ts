@@ -2,22 +2,20 @@ import { answerRows } from '@/core/answers'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
-  CURRENT_BILL,
   STATEMENT_PAYER_KINDS,
-  BILL_MONTH_TEXTS,
-  askedBillPeriod,
+  askedStatementPeriod,
   cardEntries,
   cardMoneyOutcome,
   cashRemitFlag,
   checkCardAmount,
   currencyOfTab,
+  defineBilledStatementQuery,
   payerKind,
   payersOfKinds,
   statementCaption,
-  type BillType,
+  type BilledStatementFields,
   type CardEntry,
   type CurrencyTab,
-  type StatementHead,
 } from '@/core/card'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -43,16 +41,12 @@ const AMOUNT_TEXTS = {
   overBalance: '您的账户余额不足',
 }
 
-export interface BillOutScope extends TradeScope, AcListScope {
+export interface BillOutScope extends TradeScope, AcListScope, BilledStatementFields {
   form1?: FormController
   payForm?: FormController
   confirmForm?: FormController
   tabFlag?: CurrencyTab | null
   Cards?: CardEntry[] | null
-  Card?: CardEntry | null
-  QryPre?: StatementHead | null
-  Flag?: BillType | null
-  TransMonth2?: string | null
   /** The caption over the statement: "本期" or the month. */
   M?: string | null
   Summary?: StatementSummary | null
@@ -68,8 +62,6 @@ export interface BillOutScope extends TradeScope, AcListScope {
   Result?: RepaymentResult | null
   BillOutShowToken?: string | null
   init(): void
-  pickCard(entry: AcEntry): void
-  chooseBillType(type: BillType): void
   doQuery(): void
   settab_morvane(tab: CurrencyTab): void
   gobak1(): void
@@ -130,32 +122,11 @@ export function BillOutCtrl(scope: BillOutScope): void {
     })
   }
 
-  scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
-    scope.Flag = CURRENT_BILL
-    scope.TransMonth2 = scope.getDate().slice(0, 7)
-    post(scope, 'BillOutQryPre.do', { AcctNo: scope.Card.AcNo, AcctName: scope.Card.AcName }, (head) => {
-      scope.QryPre = head
-      scope.setDialoguiBackToNormal()
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcDataQry', 'init')
-    })
-  }
-
-  scope.chooseBillType = (type) => {
-    scope.Flag = type
-  }
-
-  /** The period asked for, or null after telling the user why none is. */
-  function period(): string | null {
-    const asked = askedBillPeriod(scope, scope.Flag, scope.TransMonth2, BILL_MONTH_TEXTS)
-    if (asked === null) scope.setDialoguiBackToNormal()
-    return asked
-  }
+  defineBilledStatementQuery(scope)
 
   // The tab moves only with an answer, so the statement shown is always the highlighted tab's.
   function query(tab: CurrencyTab): void {
-    const TransYM = period()
+    const TransYM = askedStatementPeriod(scope)
     if (TransYM === null) return
     const request: BillOutRequest = {
       AcctNo: scope.QryPre?.AcctNo,

@@ -26,8 +26,3 @@ export function amountLook(trsType: unknown, billed: boolean): AmountLook {
   if (trsType === '6' && billed) return REPAID
   return SPENT
 }
-
-/** The arrow beside the remark: pointing up unless the row was closed again. */
-export function rowArrow(row: DetailRow): string {
-  return row.showDetailFlag === 0 ? 'css/images/icon/list.png' : 'css/images/list_up.png'
-}
