@@ -103,7 +103,8 @@ describe('the notice deposits of an account', () => {
     expect([
       titles.map((title) => title.textContent),
       document.querySelector('#SubNoticeDrawNotify .acEmpty') !== null,
-    ]).toEqual([shown.map((seq) => `存款序号：${seq}`), none])
+      document.querySelectorAll('#SubNoticeDrawNotify .tipBlock').length,
+    ]).toEqual([shown.map((seq) => `存款序号：${seq}`), none, none ? 0 : 1])
   })
 })
 
