@@ -3,6 +3,7 @@ import type { Platform, RootScope } from '../rootScope'
 import { post } from '../serverActions'
 import { elementFields, isBlank, type AuthScope } from './authScope'
 import { startTokenDisplay, type TokenDisplayIds } from './tokenDisplay'
+import { textOf } from '../format/text'
 
 export const PIN_LENGTH = 6
 
@@ -52,10 +53,6 @@ declare module '@/core/serverActions' {
       answer: BindAnswer
     }
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The user the token is for: the signed-in user, else the one the soft-token display has verified. */
@@ -109,14 +106,14 @@ export function checkPinAndShowToken(
   const bindNewToken = (info: TokenInfo) =>
     bridge.otpCreateBindingRequest((request) =>
       bindQuery('0', info, '', request, (answer) => {
-        const result = text(answer.BindResult)
+        const result = textOf(answer.BindResult)
         if (result === '1') {
           scope.isshowotp = true
           hideMask()
           bridge.otpBind((bound) => {
             if (bound === '1') confirmBinding(info)
             else stop(PIN_TEXTS.bindFailed)
-          }, text(answer.OTPRes))
+          }, textOf(answer.OTPRes))
         } else if (result === '2') stop(PIN_TEXTS.bindRefused)
         else hideMask()
       }),
@@ -130,7 +127,7 @@ export function checkPinAndShowToken(
           return
         }
         bindQuery(flag, info, info.sn, '', (answer) => {
-          if (text(answer.BindResult) === '3') showToken(false)
+          if (textOf(answer.BindResult) === '3') showToken(false)
           else hideMask()
         })
       }),
@@ -146,7 +143,7 @@ export function checkPinAndShowToken(
       CheckChannel: isBlank(scope.checkChannel) ? null : scope.checkChannel,
     },
     (pin) => {
-      if (text(pin.ReturnCode) !== '0') {
+      if (textOf(pin.ReturnCode) !== '0') {
         stop(PIN_TEXTS.wrong)
         return
       }
@@ -155,7 +152,7 @@ export function checkPinAndShowToken(
           if (result === '1') openToken()
           else stop(PIN_TEXTS.setUserFailed)
         },
-        `${text(pin.BankSeq)}_${text(pin.UserSeq)}`,
+        `${textOf(pin.BankSeq)}_${textOf(pin.UserSeq)}`,
       )
     },
   )

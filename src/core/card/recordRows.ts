@@ -1,6 +1,7 @@
 import { filters } from '../format/filters'
 import { formatCurrency } from '../format/money'
 import { signedValue } from './signFlags'
+import { textOf } from '../format/text'
 
 /** How a record's field is shown: as it comes, a date, a year and month, an amount, or either with its sign flag. */
 export type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'
@@ -12,16 +13,14 @@ export interface RecordRow {
   shown: RecordShown
 }
 
-const plain = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** A field's text as its row says. */
 export function recordValue(record: object | null | undefined, row: RecordRow): string {
   const value = (record as Record<string, unknown> | null | undefined)?.[row.field]
   switch (row.shown) {
     case 'date':
-      return plain(filters.DateFormat(value))
+      return textOf(filters.DateFormat(value))
     case 'month':
-      return plain(filters.YearFormat(value))
+      return textOf(filters.YearFormat(value))
     case 'amount':
       return formatCurrency(value)
     case 'signedAmount':
@@ -29,6 +28,6 @@ export function recordValue(record: object | null | undefined, row: RecordRow): 
     case 'signedText':
       return signedValue(record, row.field)
     default:
-      return plain(value)
+      return textOf(value)
   }
 }

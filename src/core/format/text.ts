@@ -21,3 +21,8 @@ export function notNull<T>(values: readonly T[] | null | undefined): T | undefin
   if (!Array.isArray(values)) return undefined
   return values.find((value) => value !== undefined && value !== null && value !== '' && value !== 0)
 }
+
+/** A server field as text: a missing one is the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

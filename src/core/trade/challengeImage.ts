@@ -1,3 +1,4 @@
+import { textOf } from '../format/text'
 /** One labelled value of the trade shown beside the challenge code. */
 export interface ChallengeValue {
   label: string
@@ -17,14 +18,10 @@ export type ChallengeData =
 
 const ACTIONS = { current: 'BankTransImgV1.do', older: 'BankTransImg.do', oneValue: 'BankTransImgV2.do' }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function query(pairs: Array<[string, unknown]>): string {
   // Each value is encoded as a component, so a typed "&", "=" or "?" can never add or change a parameter.
   return pairs
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(textOf(value))}`)
     .join('&')
 }
 
@@ -63,7 +60,7 @@ export function challengeImageAddress(trsName: string, random: number, data: Cha
 
 /** The amount a picture shows, which the notice-deposit withdrawal compares at submit. */
 export function challengeAmount(data: ChallengeData): string | undefined {
-  if (data.form === 'older') return text(data.amount)
-  if (data.form === 'current' && data.second.key === 'Amount') return text(data.second.value)
+  if (data.form === 'older') return textOf(data.amount)
+  if (data.form === 'current' && data.second.key === 'Amount') return textOf(data.second.value)
   return undefined
 }

@@ -6,6 +6,7 @@ import { MESSAGE_KIND } from '../chrome/shortMessage'
 import { post } from '../serverActions'
 import { defineTrade, successOnAcceptedAnswer, withoutMoneyAtStake, type TradeScope } from '../trade'
 import type { AccountChangeConfirmRequest, AccountChangeResult, CandidateAccount } from './agreementRecords'
+import { textOf } from '../format/text'
 
 /** What sets one twin of the agreement-account change apart from the other. */
 export interface AccountChangeTwin {
@@ -77,15 +78,13 @@ interface AccountChangeFields {
 
 export type AccountChangeScope = TradeScope & AcListScope & AccountChangeFields
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** Moves the agreement to another own account, with both accounts' trading passwords. */
 export function accountChangeController(twin: AccountChangeTwin) {
   return (scope: AccountChangeScope): void => {
     const { kit, window: win } = scope.$ui
-    const number = (row: CandidateAccount | null | undefined) => text(row?.[twin.numberKey])
+    const number = (row: CandidateAccount | null | undefined) => textOf(row?.[twin.numberKey])
     // The own set's picture names the account the bank said holds the agreement, the other set its echo.
-    const oldAccount = () => (twin.set === 'own' ? text(scope.oldAcNo) : text(scope.CfmData?.AcNoOld))
+    const oldAccount = () => (twin.set === 'own' ? textOf(scope.oldAcNo) : textOf(scope.CfmData?.AcNoOld))
     scope.$accountChange = markRaw(twin)
     const trade = defineTrade(scope, {
       name: twin.name,
@@ -153,7 +152,7 @@ export function accountChangeController(twin: AccountChangeTwin) {
     scope.AcQuery = (entry) => {
       post(scope, twin.actions.candidates, { AcNo: number(entry) }, (answer) => {
         scope.ActsList = answerRows(answer.AcList).filter((row) =>
-          AGREEMENT_ACCOUNT_TYPES.includes(text(row.AcType)),
+          AGREEMENT_ACCOUNT_TYPES.includes(textOf(row.AcType)),
         )
         scope.oldAcNo = answer.AcNoOld ?? null
         listRows(scope.ActsList, twin.set === 'own' ? scope.toUpdate : scope.doUpdate)
@@ -179,14 +178,19 @@ export function accountChangeController(twin: AccountChangeTwin) {
         scope.NewSignAc = entry
       }
       const newAcNo = number(scope.NewSignAc)
-      if (newAcNo === text(scope.oldAcNo)) {
+      if (newAcNo === textOf(scope.oldAcNo)) {
         scope.showMaskShort(SAME_ACCOUNT_TEXT, MESSAGE_KIND.error)
         return
       }
       const user = scope.userInfo ?? {}
       trade.confirm(
         twin.actions.confirm,
-        { AcNoOld: text(scope.oldAcNo), NewAcNo: newAcNo, IdType: text(user.IdType), IdNo: text(user.IdNo) },
+        {
+          AcNoOld: textOf(scope.oldAcNo),
+          NewAcNo: newAcNo,
+          IdType: textOf(user.IdType),
+          IdNo: textOf(user.IdNo),
+        },
         (echo) => (scope.CfmData = answerFields(echo.CfmData ?? {})),
       )
     }
@@ -196,10 +200,10 @@ export function accountChangeController(twin: AccountChangeTwin) {
     scope.doUpdateConfirm = () => {
       const echo = scope.CfmData ?? {}
       const change = {
-        AcNo: text(echo.AcNoOld),
-        NewAcNo: text(echo.NewAcNo),
-        IdType: text(echo.IdType),
-        IdNo: text(echo.IdNo),
+        AcNo: textOf(echo.AcNoOld),
+        NewAcNo: textOf(echo.NewAcNo),
+        IdType: textOf(echo.IdType),
+        IdNo: textOf(echo.IdNo),
         NewTrsPassword: companionValue(kit, 'NewTrsPassword'),
       }
       const oldPassword = companionValue(kit, 'PreTrsPassword')

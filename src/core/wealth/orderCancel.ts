@@ -16,6 +16,7 @@ import type {
   OwnOrder,
 } from './orderCancelRecords'
 import { showWealthAccounts } from './wealthAccounts'
+import { textOf } from '../format/text'
 
 /** What sets one twin of the order cancellation apart from the other. */
 export interface OrderCancelTwin {
@@ -88,8 +89,6 @@ export interface OrderCancelScope extends TradeScope, AcListScope {
 
 const SHOWN_TOKEN = 'InvTrsCancelShowToken'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** Withdraws an order the bank has accepted and not yet carried out: account, orders, confirm, outcome. */
 export function orderCancelController(twin: OrderCancelTwin) {
   return (scope: OrderCancelScope): void => {
@@ -154,7 +153,7 @@ export function orderCancelController(twin: OrderCancelTwin) {
     }
 
     scope.qryInvTrs = () => {
-      const fields = { AcNo: text(scope.acItem?.AcNo), BackUp: text(scope.backUp) }
+      const fields = { AcNo: textOf(scope.acItem?.AcNo), BackUp: textOf(scope.backUp) }
       if (twin.set === 'zem') {
         post(scope, 'InvTrsCancelQryZem.do', fields, (answer) => showOrders(answer.InvTrsList))
         return
@@ -178,14 +177,14 @@ export function orderCancelController(twin: OrderCancelTwin) {
         trade.confirm(
           'InvTrsCancelConfirm.do',
           {
-            AcNo: text(row.AcNo),
-            SerialNo: text(row.SerialNo),
-            TransType: text(row.TransType),
-            PrdCode: text(row.PrdCode),
-            PrdName: text(row.PrdName),
-            CifNo: text(row.CifNo),
-            Currency: text(row.Currency),
-            Amount: text(row.Amount),
+            AcNo: textOf(row.AcNo),
+            SerialNo: textOf(row.SerialNo),
+            TransType: textOf(row.TransType),
+            PrdCode: textOf(row.PrdCode),
+            PrdName: textOf(row.PrdName),
+            CifNo: textOf(row.CifNo),
+            Currency: textOf(row.Currency),
+            Amount: textOf(row.Amount),
           },
           keepEcho,
         )
@@ -194,20 +193,20 @@ export function orderCancelController(twin: OrderCancelTwin) {
       trade.confirm(
         'InvTrsCancelZemConfirm.do',
         {
-          AcNo: text(scope.acItem?.AcNo),
-          SerialNo: text(row.SerialNo),
-          TransType: text(row.TransType),
-          PrdCode: text(row.PrdCode),
-          PrdShortName: text(row.PrdShortName),
-          CifNo: text(row.CifNo),
-          MoneyNumber: text(row.MoneyNumber),
-          Currency: text(row.Currency),
-          CommissioneType: text(row.CommissioneType),
-          CommissioneNO: text(row.CommissioneNO),
-          CommissioneDate: text(row.CommissioneDate),
-          OfferBankName: text(row.OfferBankName),
-          OfferBankId: text(row.OfferBankId),
-          SecuritiesNumber: text(row.SecuritiesNumber),
+          AcNo: textOf(scope.acItem?.AcNo),
+          SerialNo: textOf(row.SerialNo),
+          TransType: textOf(row.TransType),
+          PrdCode: textOf(row.PrdCode),
+          PrdShortName: textOf(row.PrdShortName),
+          CifNo: textOf(row.CifNo),
+          MoneyNumber: textOf(row.MoneyNumber),
+          Currency: textOf(row.Currency),
+          CommissioneType: textOf(row.CommissioneType),
+          CommissioneNO: textOf(row.CommissioneNO),
+          CommissioneDate: textOf(row.CommissioneDate),
+          OfferBankName: textOf(row.OfferBankName),
+          OfferBankId: textOf(row.OfferBankId),
+          SecuritiesNumber: textOf(row.SecuritiesNumber),
         },
         keepEcho,
       )
@@ -221,14 +220,14 @@ export function orderCancelController(twin: OrderCancelTwin) {
         trade.submit(
           'InvTrsCancel.do',
           {
-            AcNo: text(echo.AcNo),
-            PrdCode: text(echo.PrdCode),
-            PrdName: text(echo.PrdName),
-            CurrType: text(echo.Currency),
-            AssoSerial: text(echo.SerialNo),
-            SerialNo: text(echo.SerialNo),
-            Amount: text(echo.Amount),
-            TransType: text(echo.TransType),
+            AcNo: textOf(echo.AcNo),
+            PrdCode: textOf(echo.PrdCode),
+            PrdName: textOf(echo.PrdName),
+            CurrType: textOf(echo.Currency),
+            AssoSerial: textOf(echo.SerialNo),
+            SerialNo: textOf(echo.SerialNo),
+            Amount: textOf(echo.Amount),
+            TransType: textOf(echo.TransType),
           },
           keepResult,
         )
@@ -237,17 +236,17 @@ export function orderCancelController(twin: OrderCancelTwin) {
       trade.submit(
         'InvTrsCancelZem.do',
         {
-          AcNo: text(echo.AcNo),
-          PrdCode: text(echo.PrdCode),
-          PrdShortName: text(echo.PrdShortName),
-          CurrType: text(echo.Currency),
-          AssoSerial: text(echo.SerialNo),
-          MoneyNumber: text(echo.MoneyNumber),
-          SecuritiesNumber: text(echo.SecuritiesNumber),
-          CommissioneType: text(echo.CommissioneType),
-          OfferBankId: text(echo.OfferBankId),
-          CommissioneNO: text(echo.CommissioneNO),
-          CommissioneDate: text(echo.CommissioneDate),
+          AcNo: textOf(echo.AcNo),
+          PrdCode: textOf(echo.PrdCode),
+          PrdShortName: textOf(echo.PrdShortName),
+          CurrType: textOf(echo.Currency),
+          AssoSerial: textOf(echo.SerialNo),
+          MoneyNumber: textOf(echo.MoneyNumber),
+          SecuritiesNumber: textOf(echo.SecuritiesNumber),
+          CommissioneType: textOf(echo.CommissioneType),
+          OfferBankId: textOf(echo.OfferBankId),
+          CommissioneNO: textOf(echo.CommissioneNO),
+          CommissioneDate: textOf(echo.CommissioneDate),
         },
         keepResult,
       )

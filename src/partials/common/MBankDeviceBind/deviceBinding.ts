@@ -9,6 +9,7 @@ import { post } from '@/core/serverActions'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
 import type { CustomerKey } from './mBankDeviceBindRecords'
+import { textOf } from '@/core/format/text'
 
 /** The proof of identity both screens ask for; the account password only as its encrypted value. */
 export interface DeviceProof {
@@ -43,26 +44,22 @@ export const MAIN_MENU_PAGE = 'partials/content/main'
 export const SUCCESS_CANVAS = 'trssucess1'
 export const BOUND_CANVAS = 'trssucess2'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** What the form holds now, read while its panel is shown. */
 export function proofOf(scope: DeviceBindingScope, suffix: ProofSuffix): DeviceProof {
   const fields = scope as unknown as Record<string, unknown>
   const type = fields[`NOtype${suffix}`] as IdTypeEntry | null | undefined
   return {
-    AccountNo: text(fields[`NoS${suffix}`]),
+    AccountNo: textOf(fields[`NoS${suffix}`]),
     AccountPwd: companionValue(scope.$ui.kit, `TrsPassword${suffix}`),
-    IdType: text(type?.Id),
-    IdNo: text(fields[`IDNumber${suffix}`]),
+    IdType: textOf(type?.Id),
+    IdNo: textOf(fields[`IDNumber${suffix}`]),
   }
 }
 
 /** The customer the signed-in user record names. */
 export function customerOf(scope: DeviceBindingScope): CustomerKey {
   const user = rootOf<RootScope>(scope).userInfo ?? {}
-  return { BankSeq: text(user.BankSeq), CifSeq: text(user.CifSeq) }
+  return { BankSeq: textOf(user.BankSeq), CifSeq: textOf(user.CifSeq) }
 }
 
 /** Both screens' opening: no back or close button, the common background, a fresh scope and time stamp. */

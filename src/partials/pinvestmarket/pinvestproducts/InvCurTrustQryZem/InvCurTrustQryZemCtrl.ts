@@ -13,6 +13,7 @@ import type {
   TrustQueryInfo,
 } from '../../../pperinvest/InvProduct/InvCurTrustQry/invCurTrustQryRecords'
 import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
+import { textOf } from '@/core/format/text'
 
 export type ZemOrderRow = ZemTrustOrder & DetailRow
 
@@ -34,8 +35,6 @@ export type InvCurTrustQryZemScope = ScreenScope<InvCurTrustQryZemFields> & AcLi
 
 const PANELS = ['InvPrdAcList', 'InvCurTrustQry']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The Zem set's orders of one wealth account over a quick or custom range, each row folding out. */
 export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
   const platform = scope.$ui
@@ -48,10 +47,10 @@ export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
     query: () => ({
       action: 'InvCurTrustQryZem.do',
       form: {
-        AcNo: text(scope.acItem?.AcNo),
-        BeginDates: text(scope.BeginDate),
-        EndDates: text(scope.EndDate),
-        BackUp: text(scope.BackUp),
+        AcNo: textOf(scope.acItem?.AcNo),
+        BeginDates: textOf(scope.BeginDate),
+        EndDates: textOf(scope.EndDate),
+        BackUp: textOf(scope.BackUp),
       },
     }),
     onAnswer: (answer) => {

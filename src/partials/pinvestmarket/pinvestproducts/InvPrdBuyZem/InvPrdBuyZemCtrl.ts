@@ -18,6 +18,7 @@ import type {
   MarketProductRequest,
 } from './invPrdBuyZemRecords'
 import { yieldCharts, type YieldCharts } from './yieldSeries'
+import { textOf } from '@/core/format/text'
 
 export interface InvPrdBuyZemScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null
@@ -53,8 +54,6 @@ const STEP_TEXTS = ['阅读协议', '理财账户', '录入信息', '确认信�
 const STEP_PANELS = ['InvPrdProtocol', 'InvPrdAcList', 'InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuyResult']
 export const YIELD_DRAW_DELAY_MS = 400
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The financial-market purchase: the own set's road with its own steps, and yield charts for rows without a yield. */
 export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
   const { kit, window: win } = scope.$ui
@@ -84,11 +83,11 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
   const productFields = (): MarketProductRequest => {
     const product = scope.qryItem ?? {}
     return {
-      AcNo: text(scope.AcNo),
-      PrdId: text(product.PrdId),
-      PrdShortName: text(product.PrdShortName),
-      OfferBankName: text(product.OfferBankName),
-      OfferBankId: text(product.OfferBankId),
+      AcNo: textOf(scope.AcNo),
+      PrdId: textOf(product.PrdId),
+      PrdShortName: textOf(product.PrdShortName),
+      OfferBankName: textOf(product.OfferBankName),
+      OfferBankId: textOf(product.OfferBankId),
     }
   }
 
@@ -136,7 +135,7 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
     post(
       scope,
       'InvPrdYieldQry.do',
-      { PrdCode: text(row.PrdId), OfferBankId: text(row.OfferBankId) },
+      { PrdCode: textOf(row.PrdId), OfferBankId: textOf(row.OfferBankId) },
       (answer) => {
         scope.yields = yieldCharts(answer.PrdTypeFlag, answerRows(answer.List))
         kit.loadPanel(scope.yields.daily ? '#InvPrdYieldList' : '#InvPrdYieldList2', '#InvPrdQryPre')
@@ -191,21 +190,21 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
       return
     }
     // The code is asked only when the bank said so; a hidden field sends nothing typed before.
-    const code = scope.CustomerManager === 'Y' ? text(scope.ClientManager) : ''
+    const code = scope.CustomerManager === 'Y' ? textOf(scope.ClientManager) : ''
     scope.ClientManagerFlag = code !== ''
     const product = scope.qryItem ?? {}
     trade.confirm(
       'FinanceBuyZemConfirm.do',
       {
-        AcNo: text(scope.acItem?.AcNo),
-        Name: text(scope.acItem?.Name),
-        PrdId: text(product.PrdId),
-        PrdName: text(product.PrdName),
-        PrdShortName: text(product.PrdShortName),
-        OfferBankName: text(product.OfferBankName),
-        OfferBankId: text(product.OfferBankId),
-        Amount: text(scope.Amount),
-        BalanceValue: text(scope.acItem?.AvailBal),
+        AcNo: textOf(scope.acItem?.AcNo),
+        Name: textOf(scope.acItem?.Name),
+        PrdId: textOf(product.PrdId),
+        PrdName: textOf(product.PrdName),
+        PrdShortName: textOf(product.PrdShortName),
+        OfferBankName: textOf(product.OfferBankName),
+        OfferBankId: textOf(product.OfferBankId),
+        Amount: textOf(scope.Amount),
+        BalanceValue: textOf(scope.acItem?.AvailBal),
         ClientManager: code,
       },
       (echo) => (scope.cfmData = echo),
@@ -217,17 +216,17 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
     trade.submit(
       'FinanceBuyZem.do',
       {
-        AcNo: text(echo.AcNo),
-        Name: text(echo.Name),
-        PrdCode: text(echo.PrdId),
-        PrdName: text(echo.PrdName),
-        PrdShortName: text(echo.PrdShortName),
-        ClientManager: text(echo.ClientManager),
-        Amount: text(echo.Amount),
-        Currency: text(scope.qryItem?.Currency),
-        OfferBankId: text(scope.qryItem?.OfferBankId),
-        CifNo: text(echo.CifNo),
-        CRFlag: text(scope.acItem?.CRFlag),
+        AcNo: textOf(echo.AcNo),
+        Name: textOf(echo.Name),
+        PrdCode: textOf(echo.PrdId),
+        PrdName: textOf(echo.PrdName),
+        PrdShortName: textOf(echo.PrdShortName),
+        ClientManager: textOf(echo.ClientManager),
+        Amount: textOf(echo.Amount),
+        Currency: textOf(scope.qryItem?.Currency),
+        OfferBankId: textOf(scope.qryItem?.OfferBankId),
+        CifNo: textOf(echo.CifNo),
+        CRFlag: textOf(scope.acItem?.CRFlag),
       },
       (answer) => (scope.Result = answer),
     )

@@ -1,4 +1,5 @@
 import type { YieldRow } from './invPrdBuyZemRecords'
+import { textOf } from '@/core/format/text'
 
 /** The daily yield flag: two line charts over due dates; any other flag draws bars over spans of days. */
 export const DAILY_YIELDS = '001'
@@ -17,7 +18,6 @@ export interface YieldCharts {
   barDate: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const series = (rows: YieldRow[], label: (row: YieldRow) => string): YieldSeries => ({
   labels: rows.map(label),
   values: rows.map((row) => Number(row.Yield ?? '') || 0),
@@ -25,15 +25,15 @@ const series = (rows: YieldRow[], label: (row: YieldRow) => string): YieldSeries
 
 /** The series a yield answer gives: the last seven rows and every fifth, or one bar per row. */
 export function yieldCharts(flag: unknown, rows: YieldRow[]): YieldCharts {
-  const daily = text(flag) === DAILY_YIELDS
+  const daily = textOf(flag) === DAILY_YIELDS
   const none: YieldSeries = { labels: [], values: [] }
   if (daily)
     return {
       daily,
-      sevenDays: series(rows.slice(-7), (row) => text(row.DueDate)),
+      sevenDays: series(rows.slice(-7), (row) => textOf(row.DueDate)),
       thirtyDays: series(
         rows.filter((_row, at) => at % 5 === 0),
-        (row) => text(row.DueDate),
+        (row) => textOf(row.DueDate),
       ),
       bars: none,
       barDate: '',
@@ -42,7 +42,7 @@ export function yieldCharts(flag: unknown, rows: YieldRow[]): YieldCharts {
     daily,
     sevenDays: none,
     thirtyDays: none,
-    bars: series(rows, (row) => `${text(row.BeginDays)}-${text(row.EndDays)}天`),
-    barDate: text(rows.at(-1)?.YieldExpiryDate),
+    bars: series(rows, (row) => `${textOf(row.BeginDays)}-${textOf(row.EndDays)}天`),
+    barDate: textOf(rows.at(-1)?.YieldExpiryDate),
   }
 }

@@ -13,6 +13,7 @@ import type {
   MarketRedemptionConfirmRequest,
   MarketRedemptionRecord,
 } from './invPrdReeZemRecords'
+import { textOf } from '@/core/format/text'
 
 export const MARKET_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',
@@ -54,27 +55,25 @@ export interface InvPrdReeZemScope extends TradeScope, AcListScope {
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The holding's fields, as each step hands them on. */
 function recordOf(source: Partial<MarketRedemptionRecord>, acNo: unknown): MarketRedemptionRecord {
   return {
-    AcNumber: text(source.AcNumber),
-    BeginDate: text(source.BeginDate),
-    CRFlag: text(source.CRFlag),
-    CommissionDate: text(source.CommissionDate),
-    CommissionNO: text(source.CommissionNO),
-    Currency: text(source.Currency),
-    ExpireDate: text(source.ExpireDate),
-    OfferBankId: text(source.OfferBankId),
-    OfferBankName: text(source.OfferBankName),
-    PrdCode: text(source.PrdCode),
-    PrdShortName: text(source.PrdShortName),
-    RedFlag: text(source.RedFlag),
-    UseVol: text(source.UseVol),
-    PappAmt: text(source.PappAmt),
-    PfirstAmt: text(source.PfirstAmt),
-    AcNo: text(acNo),
+    AcNumber: textOf(source.AcNumber),
+    BeginDate: textOf(source.BeginDate),
+    CRFlag: textOf(source.CRFlag),
+    CommissionDate: textOf(source.CommissionDate),
+    CommissionNO: textOf(source.CommissionNO),
+    Currency: textOf(source.Currency),
+    ExpireDate: textOf(source.ExpireDate),
+    OfferBankId: textOf(source.OfferBankId),
+    OfferBankName: textOf(source.OfferBankName),
+    PrdCode: textOf(source.PrdCode),
+    PrdShortName: textOf(source.PrdShortName),
+    RedFlag: textOf(source.RedFlag),
+    UseVol: textOf(source.UseVol),
+    PappAmt: textOf(source.PappAmt),
+    PfirstAmt: textOf(source.PfirstAmt),
+    AcNo: textOf(acNo),
   }
 }
 
@@ -126,8 +125,8 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry
-    post(scope, 'InvPrdReePrdQryZem.do', { AcNo: text(entry.AcNo) }, (account) => {
-      post(scope, 'InvVolQryZemNew.do', { AcNo: text(account.AcNo) }, (answer) => {
+    post(scope, 'InvPrdReePrdQryZem.do', { AcNo: textOf(entry.AcNo) }, (account) => {
+      post(scope, 'InvVolQryZemNew.do', { AcNo: textOf(account.AcNo) }, (answer) => {
         scope.InvPrdHodeList = answerRows(answer.InvPrdHodeList)
         kit.loadPanel('#InvPrdReeQry', 'init')
       })
@@ -162,7 +161,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
     }
     trade.confirm(
       'InvPrdReeZemConfirm.do',
-      { ...recordOf(record, record.AcNo), Vol: text(scope.Vol) },
+      { ...recordOf(record, record.AcNo), Vol: textOf(scope.Vol) },
       (echo) => (scope.cfmData = echo),
     )
   }
@@ -172,18 +171,18 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
     trade.submit(
       'InvPrdReeZem.do',
       {
-        AcNo: text(echo.AcNo),
-        PayerAcNo: text(echo.AcNo),
-        PrdCode: text(echo.PrdCode),
-        PrdShortName: text(echo.PrdShortName),
-        Currency: text(echo.Currency),
-        OfferBankName: text(echo.OfferBankName),
-        OfferBankId: text(echo.OfferBankId),
-        Vol: text(echo.Vol),
-        BeginDate: text(echo.BeginDate),
-        ExpireDate: text(echo.ExpireDate),
-        UseVol: text(echo.UseVol),
-        AcNumber: text(echo.AcNumber),
+        AcNo: textOf(echo.AcNo),
+        PayerAcNo: textOf(echo.AcNo),
+        PrdCode: textOf(echo.PrdCode),
+        PrdShortName: textOf(echo.PrdShortName),
+        Currency: textOf(echo.Currency),
+        OfferBankName: textOf(echo.OfferBankName),
+        OfferBankId: textOf(echo.OfferBankId),
+        Vol: textOf(echo.Vol),
+        BeginDate: textOf(echo.BeginDate),
+        ExpireDate: textOf(echo.ExpireDate),
+        UseVol: textOf(echo.UseVol),
+        AcNumber: textOf(echo.AcNumber),
       },
       (answer) => (scope.ResultData = answer),
     )

@@ -8,6 +8,7 @@ import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { OwnTrustOrder, TrustAccount, TrustQueryInfo } from './invCurTrustQryRecords'
+import { textOf } from '@/core/format/text'
 
 /** This screen words the begin date's refusals its own way. */
 export const TRUST_RANGE_TEXTS = {
@@ -33,8 +34,6 @@ export interface InvCurTrustQryFields {
 }
 
 export type InvCurTrustQryScope = ScreenScope<InvCurTrustQryFields>
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The own set's orders of one wealth account over a range typed in a date form. */
 export function InvCurTrustQryCtrl(scope: InvCurTrustQryScope): void {
@@ -73,7 +72,11 @@ export function InvCurTrustQryCtrl(scope: InvCurTrustQryScope): void {
     post(
       scope,
       'InvCurTrustQry.do',
-      { AcNo: text(scope.acItem?.AcNo), BeginDates: text(scope.BeginDate), EndDates: text(scope.EndDate) },
+      {
+        AcNo: textOf(scope.acItem?.AcNo),
+        BeginDates: textOf(scope.BeginDate),
+        EndDates: textOf(scope.EndDate),
+      },
       (answer) => {
         scope.QryInfo = answer.QryInfo ?? {}
         scope.InvTrsList = answerRows(answer.InvTrsList)

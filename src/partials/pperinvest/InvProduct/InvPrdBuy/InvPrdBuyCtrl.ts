@@ -12,6 +12,7 @@ import {
 } from '@/core/wealth/productDocuments'
 import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
+import { textOf } from '@/core/format/text'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null
@@ -48,8 +49,6 @@ const STEP_PANELS = [
   'InvPrdBuyResult,InvPrdBuyResultFail,InvPrdBuyResultTimeOut',
 ]
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The own set's purchase: products, documents, paying account, amount, confirm, authenticate, outcome. */
 export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   const { kit, window: win } = scope.$ui
@@ -79,12 +78,12 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   const productFields = (acNo: unknown): ProductRequest => {
     const product = scope.qryItem ?? {}
     return {
-      AcNo: text(acNo),
-      PrdId: text(product.PrdCode),
-      PrdName: text(product.PrdName),
-      RiskLevel: text(product.RiskLevel),
-      PfirstAmt: text(product.PurchaseMinAmt),
-      PappAmt: text(product.PurchaseIncreaseAmt),
+      AcNo: textOf(acNo),
+      PrdId: textOf(product.PrdCode),
+      PrdName: textOf(product.PrdName),
+      RiskLevel: textOf(product.RiskLevel),
+      PfirstAmt: textOf(product.PurchaseMinAmt),
+      PappAmt: textOf(product.PurchaseIncreaseAmt),
     }
   }
 
@@ -131,8 +130,8 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
     // The documents request sends the row's own first and further amounts, the later steps its purchase amounts.
     const documents = {
       ...productFields(scope.AcNo),
-      PfirstAmt: text(row.PfirstAmt),
-      PappAmt: text(row.PappAmt),
+      PfirstAmt: textOf(row.PfirstAmt),
+      PappAmt: textOf(row.PappAmt),
     }
     post(scope, 'FinanceContractReadMe.do', documents, (answer) => {
       showDocuments(scope, answer)
@@ -164,20 +163,20 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
       scope.showMaskShort(stop, MESSAGE_KIND.error)
       return
     }
-    scope.ClientManagerFlag = text(scope.ClientManager) !== ''
+    scope.ClientManagerFlag = textOf(scope.ClientManager) !== ''
     const back = scope.BackData ?? {}
     trade.confirm(
       'FinanceBuyConfirm.do',
       {
-        AcNo: text(back.AcNo),
-        PrdId: text(back.PrdId),
-        PrdName: text(back.PrdName),
-        RiskLevel: text(back.RiskLevel),
-        PfirstAmt: text(back.PfirstAmt),
-        PappAmt: text(back.PappAmt),
-        Amount: text(scope.Amount),
-        BalanceValue: text(scope.acItem?.AvailBal),
-        ClientManager: text(scope.ClientManager),
+        AcNo: textOf(back.AcNo),
+        PrdId: textOf(back.PrdId),
+        PrdName: textOf(back.PrdName),
+        RiskLevel: textOf(back.RiskLevel),
+        PfirstAmt: textOf(back.PfirstAmt),
+        PappAmt: textOf(back.PappAmt),
+        Amount: textOf(scope.Amount),
+        BalanceValue: textOf(scope.acItem?.AvailBal),
+        ClientManager: textOf(scope.ClientManager),
       },
       (echo) => (scope.cfmData = echo),
     )
@@ -188,13 +187,13 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
     trade.submit(
       'FinanceBuy.do',
       {
-        AcNo: text(echo.AcNo),
-        PrdCode: text(echo.PrdId),
-        PrdName: text(echo.PrdName),
-        Currency: text(scope.acItem?.Currency),
+        AcNo: textOf(echo.AcNo),
+        PrdCode: textOf(echo.PrdId),
+        PrdName: textOf(echo.PrdName),
+        Currency: textOf(scope.acItem?.Currency),
         CRFlag: scope.acItem?.CRFlag === 'C' ? '1' : '2',
-        PreAmount: text(echo.Amount),
-        ClientManager: text(echo.ClientManager),
+        PreAmount: textOf(echo.Amount),
+        ClientManager: textOf(echo.ClientManager),
       },
       (answer) => (scope.Result = answer),
     )

@@ -15,6 +15,7 @@ import type {
   RedemptionRecord,
   WealthAccount,
 } from './invPrdReeRecords'
+import { textOf } from '@/core/format/text'
 
 /** The two ways to redeem: the whole available count, or a typed share count. */
 export const REDEEM_TYPES = {
@@ -78,8 +79,6 @@ export interface InvPrdReeScope extends TradeScope, AcListScope {
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The own set's holdings on one account and their redemption, in full or by a share count. */
 export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
   const { kit } = scope.$ui
@@ -128,9 +127,9 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry
-    scope.qryAcNo = text(entry.AcNo)
-    post(scope, 'InvPrdReePrdQry.do', { AcNo: text(entry.AcNo) }, (account) => {
-      post(scope, 'InvVolQry.do', { AcNo: text(account.AcNo) }, (answer) => {
+    scope.qryAcNo = textOf(entry.AcNo)
+    post(scope, 'InvPrdReePrdQry.do', { AcNo: textOf(entry.AcNo) }, (account) => {
+      post(scope, 'InvVolQry.do', { AcNo: textOf(account.AcNo) }, (answer) => {
         scope.InvPrdHodeList = answerRows(answer.InvPrdHodeList)
         kit.loadPanel('#InvPrdReeQry', 'init')
       })
@@ -167,16 +166,16 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
       scope,
       'InvVolPre.do',
       {
-        AcNo: text(scope.acItem?.AcNo),
-        PrdCode: text(row.PrdCode),
-        PrdName: text(row.PrdName),
-        Currency: text(row.Currency),
-        OwnVol: text(row.OwnVol),
-        UseVol: text(row.UseVol),
-        LowestVol: text(row.LowestVol),
-        InvestTrsNo: text(row.InvestTrsNo),
-        BeginDate: text(row.BeginDate),
-        ExpireDate: text(row.ExpireDate),
+        AcNo: textOf(scope.acItem?.AcNo),
+        PrdCode: textOf(row.PrdCode),
+        PrdName: textOf(row.PrdName),
+        Currency: textOf(row.Currency),
+        OwnVol: textOf(row.OwnVol),
+        UseVol: textOf(row.UseVol),
+        LowestVol: textOf(row.LowestVol),
+        InvestTrsNo: textOf(row.InvestTrsNo),
+        BeginDate: textOf(row.BeginDate),
+        ExpireDate: textOf(row.ExpireDate),
       },
       (answer) => {
         scope.InvVolData = answer.InvVolData ?? {}
@@ -197,15 +196,15 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
     trade.confirm(
       'InvPrdReeConfirm.do',
       {
-        AcNo: text(record.AcNo),
-        PrdCode: text(record.PrdCode),
-        PrdName: text(record.PrdName),
-        Currency: text(record.Currency),
-        OwnVol: text(record.OwnVol),
-        UseVol: text(record.UseVol),
-        LowestVol: text(record.LowestVol),
+        AcNo: textOf(record.AcNo),
+        PrdCode: textOf(record.PrdCode),
+        PrdName: textOf(record.PrdName),
+        Currency: textOf(record.Currency),
+        OwnVol: textOf(record.OwnVol),
+        UseVol: textOf(record.UseVol),
+        LowestVol: textOf(record.LowestVol),
         Vol: counted.count,
-        RedeemType: text(scope.RedeemType),
+        RedeemType: textOf(scope.RedeemType),
         RedeemFlag: redeemFlag(),
       },
       (echo) => (scope.cfmData = echo),
@@ -217,11 +216,11 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
     trade.submit(
       'InvPrdRee.do',
       {
-        AcNo: text(echo.AcNo),
-        PrdCode: text(echo.PrdCode),
-        PrdName: text(echo.PrdName),
-        Currency: text(echo.Currency),
-        Vol: text(echo.Vol),
+        AcNo: textOf(echo.AcNo),
+        PrdCode: textOf(echo.PrdCode),
+        PrdName: textOf(echo.PrdName),
+        Currency: textOf(echo.Currency),
+        Vol: textOf(echo.Vol),
         RedeemType: scope.RedeemTypeId ?? '1',
         MaxVol: '1',
         RedeemFlag: redeemFlag(),

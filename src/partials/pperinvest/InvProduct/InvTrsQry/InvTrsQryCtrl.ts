@@ -11,6 +11,7 @@ import { post } from '@/core/serverActions'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
 import type { WealthTrade } from './invTrsQryRecords'
+import { textOf } from '@/core/format/text'
 
 export type TradeRow = WealthTrade & DetailRow
 
@@ -36,8 +37,6 @@ export function isFailedTrade(row: WealthTrade): boolean {
   return FAILED_STATES.includes(row.TransState ?? '')
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The own set's trades on one wealth account over a range, and the receipt of each. */
 export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
   const platform = scope.$ui
@@ -50,9 +49,9 @@ export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
     query: () => ({
       action: 'InvTrsQry.do',
       form: {
-        AcNo: text(scope.acItem?.AcNo),
-        BeginDate: text(scope.BeginDate),
-        EndDate: text(scope.EndDate),
+        AcNo: textOf(scope.acItem?.AcNo),
+        BeginDate: textOf(scope.BeginDate),
+        EndDate: textOf(scope.EndDate),
       },
     }),
     onAnswer: (answer) => {

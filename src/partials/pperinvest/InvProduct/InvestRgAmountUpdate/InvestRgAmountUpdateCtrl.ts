@@ -15,6 +15,7 @@ import type {
   SubscriptionEcho,
   SubscriptionRecord,
 } from './investRgAmountUpdateRecords'
+import { textOf } from '@/core/format/text'
 
 export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '新购买金额不能为0',
@@ -50,22 +51,20 @@ export interface InvestRgAmountUpdateScope extends TradeScope, AcListScope {
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The eleven fields every step passes on, from the row or an echo, each a text. */
 function subscriptionRecord(acNo: unknown, from: SubscriptionEcho | Subscription): SubscriptionRecord {
   return {
-    AcNo: text(acNo),
-    OldAmount: text(from.OldAmount),
-    Currency: text(from.Currency),
-    ApplyMinLot: text(from.ApplyMinLot),
-    PrdName: text(from.PrdName),
-    PrdCode: text(from.PrdCode),
-    ApplyIncreaseLot: text(from.ApplyIncreaseLot),
-    SurplusLimit: text(from.SurplusLimit),
-    RiskLevel: text(from.RiskLevel),
-    ApplyNo: text(from.ApplyNo),
-    Fee: text(from.Fee),
+    AcNo: textOf(acNo),
+    OldAmount: textOf(from.OldAmount),
+    Currency: textOf(from.Currency),
+    ApplyMinLot: textOf(from.ApplyMinLot),
+    PrdName: textOf(from.PrdName),
+    PrdCode: textOf(from.PrdCode),
+    ApplyIncreaseLot: textOf(from.ApplyIncreaseLot),
+    SurplusLimit: textOf(from.SurplusLimit),
+    RiskLevel: textOf(from.RiskLevel),
+    ApplyNo: textOf(from.ApplyNo),
+    Fee: textOf(from.Fee),
   }
 }
 
@@ -116,7 +115,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry
-    post(scope, 'InvestRgAmountUpdateQry.do', { AcNo: text(entry.AcNo) }, (answer) => {
+    post(scope, 'InvestRgAmountUpdateQry.do', { AcNo: textOf(entry.AcNo) }, (answer) => {
       scope.InvBuyAmountList = answerRows(answer.InvTrsList)
       kit.loadPanel('#InvestBuyAmountUpdateQry', 'init')
     })
@@ -125,7 +124,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
   scope.doModifyPre = (row) => {
     scope.clearOtpPassword('TrsPassword', 'InvestBuyAmountUpdateShowToken')
     scope.qryItem = row
-    const acNo = text(scope.acItem?.AcNo)
+    const acNo = textOf(scope.acItem?.AcNo)
     post(scope, 'InvestBuyAmountUpdatePre.do', subscriptionRecord(acNo, row), (echo) => {
       scope.InvestBuyAmountUpdatePre = echo
       queryZemBalance(scope, acNo, (balance) => {
@@ -145,7 +144,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
     const echo = scope.InvestBuyAmountUpdatePre ?? {}
     trade.confirm(
       'InvestRgAmountUpdateConfirm.do',
-      { ...subscriptionRecord(echo.AcNo, echo), Amount: text(scope.Amount) },
+      { ...subscriptionRecord(echo.AcNo, echo), Amount: textOf(scope.Amount) },
       (confirmed) => (scope.InvestBuyAmountUpdateConfirm = confirmed),
     )
   }
@@ -155,7 +154,11 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
     trade.submit(
       'InvestAmountUpdate.do',
       // The bank reads the names crossed: the new amount as PreAmount, the old one as Amount.
-      { ...subscriptionRecord(echo.AcNo, echo), PreAmount: text(echo.Amount), Amount: text(echo.OldAmount) },
+      {
+        ...subscriptionRecord(echo.AcNo, echo),
+        PreAmount: textOf(echo.Amount),
+        Amount: textOf(echo.OldAmount),
+      },
       (answer) => (scope.Result = answer),
     )
   }

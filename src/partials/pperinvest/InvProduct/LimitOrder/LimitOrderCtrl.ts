@@ -11,6 +11,7 @@ import {
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
 import { riskLevelFlag } from '@/core/wealth/riskLevel'
 import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
+import { textOf } from '@/core/format/text'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
   InvPrdList?: QuotaProduct[] | null
@@ -52,8 +53,6 @@ const STEP_PANELS = [
   'LimitOrderConfirm',
   'LimitOrderResult,LimitOrderFail,LimitOrderTimeOut',
 ]
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Quota reservation: products, documents, wealth account, amount, confirm, authenticate, outcome. */
 export function LimitOrderCtrl(scope: LimitOrderScope): void {
@@ -117,11 +116,11 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
   scope.order = (row) => {
     scope.qryItem = row
     const documents = {
-      PrdId: text(row.PrdCode),
-      PrdName: text(row.PrdName),
-      RiskLevel: text(row.RiskLevel),
-      PfirstAmt: text(row.PfirstAmt),
-      PappAmt: text(row.PappAmt),
+      PrdId: textOf(row.PrdCode),
+      PrdName: textOf(row.PrdName),
+      RiskLevel: textOf(row.RiskLevel),
+      PfirstAmt: textOf(row.PfirstAmt),
+      PappAmt: textOf(row.PappAmt),
     }
     post(scope, 'LimitOrderSign.do', documents, (answer) => {
       showDocuments(scope, answer)
@@ -142,7 +141,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
     scope.clearOtpPassword('TrsPassword', 'LimitOrderShowToken')
     scope.acItem = entry
     scope.AcAvailBal = entry.AvailBal ?? null
-    post(scope, 'LimitOrderSignPre.do', { AcNo: text(entry.AcNo) }, () =>
+    post(scope, 'LimitOrderSignPre.do', { AcNo: textOf(entry.AcNo) }, () =>
       kit.loadPanel('#LimitOrder', '#InvPrdAcList'),
     )
   }
@@ -162,20 +161,20 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
     trade.confirm(
       'LimitOrderConfirm.do',
       {
-        AcNo: text(account.AcNo),
-        AcName: text(account.Name),
+        AcNo: textOf(account.AcNo),
+        AcName: textOf(account.Name),
         Currency: 'CNY',
         Currency2: 'CNY',
-        PrdCode: text(product.PrdCode),
-        PrdName: text(product.PrdName),
-        RiskAssessmentRes: text(scope.RiskAssessmentRes),
-        AcAvailBal: text(scope.AcAvailBal),
-        PurchaseMinAmt: text(product.PurchaseMinAmt),
-        PurchaseIncreaseAmt: text(product.PurchaseIncreaseAmt),
-        RiskLevel: text(product.RiskLevel),
-        SurplusLimit: text(product.SurplusLimit),
-        PreAmount: text(scope.Amount),
-        PrdQryType: text(scope.PrdQryType),
+        PrdCode: textOf(product.PrdCode),
+        PrdName: textOf(product.PrdName),
+        RiskAssessmentRes: textOf(scope.RiskAssessmentRes),
+        AcAvailBal: textOf(scope.AcAvailBal),
+        PurchaseMinAmt: textOf(product.PurchaseMinAmt),
+        PurchaseIncreaseAmt: textOf(product.PurchaseIncreaseAmt),
+        RiskLevel: textOf(product.RiskLevel),
+        SurplusLimit: textOf(product.SurplusLimit),
+        PreAmount: textOf(scope.Amount),
+        PrdQryType: textOf(scope.PrdQryType),
       },
       (echo) => (scope.cfmData = echo),
     )
@@ -186,18 +185,18 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
     trade.submit(
       'LimitOrder.do',
       {
-        AcNo: text(echo.AcNo),
-        AcName: text(echo.AcName),
-        RiskAssessmentRes: text(scope.RiskAssessmentRes),
-        PurchaseMinAmt: text(echo.PurchaseMinAmt),
-        PurchaseIncreaseAmt: text(echo.PurchaseIncreaseAmt),
-        SurplusLimit: text(echo.SurplusLimit),
-        RiskLevel: text(echo.RiskLevel),
+        AcNo: textOf(echo.AcNo),
+        AcName: textOf(echo.AcName),
+        RiskAssessmentRes: textOf(scope.RiskAssessmentRes),
+        PurchaseMinAmt: textOf(echo.PurchaseMinAmt),
+        PurchaseIncreaseAmt: textOf(echo.PurchaseIncreaseAmt),
+        SurplusLimit: textOf(echo.SurplusLimit),
+        RiskLevel: textOf(echo.RiskLevel),
         ClientManager: '',
-        PrdQryType: text(scope.PrdQryType),
-        PrdCode: text(echo.PrdCode),
-        PrdName: text(echo.PrdName),
-        PreAmount: text(echo.PreAmount),
+        PrdQryType: textOf(scope.PrdQryType),
+        PrdCode: textOf(echo.PrdCode),
+        PrdName: textOf(echo.PrdName),
+        PreAmount: textOf(echo.PreAmount),
       },
       (answer) => (scope.Result = answer),
     )

@@ -18,6 +18,7 @@ import type {
   ReservationEcho,
   ReservationResult,
 } from './limitOrderMgmtRecords'
+import { textOf } from '@/core/format/text'
 
 export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
   /** The operation on show: 1 a change, 2 a cancel; the shared dialog returns to its confirm panel. */
@@ -55,8 +56,6 @@ export const AMOUNT_TEXTS = {
 }
 const AMOUNT_LIMIT = '999999999999.99'
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Quota reservations of one wealth account: the list, a change of the amount and a cancel, each with its own AuthBlock. */
 export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
@@ -142,7 +141,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry
-    const fields = { AcNo: text(entry.AcNo) }
+    const fields = { AcNo: textOf(entry.AcNo) }
     post(scope, 'LimitOrderQrySign.do', fields, () =>
       post(scope, 'LimitOrderQry.do', fields, (answer) => {
         scope.LimitOrderList = answerRows(answer.LimitOrderList)
@@ -161,7 +160,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     const { AcNo, AcType, BankAcType } = account()
     queryAccountBalance(
       scope,
-      { AcNo: text(AcNo), AcType: text(AcType), BankAcType: text(BankAcType) },
+      { AcNo: textOf(AcNo), AcType: textOf(AcType), BankAcType: textOf(BankAcType) },
       (balance) => {
         scope.AvailBal = balance
         trade.steps(STEP_TEXTS, [], { block: UPDATE })
@@ -176,7 +175,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
       { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },
     ]
     // The bank checks the amount itself when no sub-account gave a balance.
-    if (text(scope.AvailBal) !== '')
+    if (textOf(scope.AvailBal) !== '')
       checks.push({ rule: 'overBalance', balance: scope.AvailBal, text: AMOUNT_TEXTS.overBalance })
     const stop = firstAmountRefusal(scope.Amount, checks)
     if (stop) {
@@ -187,18 +186,18 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     trade.confirm(
       'LimitOrderUpdConfirm.do',
       {
-        AcNo: text(account().AcNo),
-        AcName: text(account().Name),
-        BalanceValue: text(scope.AvailBal),
-        ApplyNo: text(row.ApplyNo),
-        PrdName: text(row.PrdName),
-        PrdCode: text(row.PrdCode),
-        PreAmount: text(scope.Amount),
-        ApplyMinLot: text(row.ApplyMinLot),
-        ApplyIncreaseLot: text(row.ApplyIncreaseLot),
-        SurplusLimit: text(row.SurplusLimit),
-        RawPreAmount: text(row.RawPreAmount),
-        Currency: text(account().Currency),
+        AcNo: textOf(account().AcNo),
+        AcName: textOf(account().Name),
+        BalanceValue: textOf(scope.AvailBal),
+        ApplyNo: textOf(row.ApplyNo),
+        PrdName: textOf(row.PrdName),
+        PrdCode: textOf(row.PrdCode),
+        PreAmount: textOf(scope.Amount),
+        ApplyMinLot: textOf(row.ApplyMinLot),
+        ApplyIncreaseLot: textOf(row.ApplyIncreaseLot),
+        SurplusLimit: textOf(row.SurplusLimit),
+        RawPreAmount: textOf(row.RawPreAmount),
+        Currency: textOf(account().Currency),
       },
       (echo) => (scope.cfmData = echo),
       { block: UPDATE },
@@ -210,14 +209,14 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     trade.submit(
       'LimitOrderUpd.do',
       {
-        AcNo: text(echo.AcNo),
-        AcName: text(echo.AcName),
-        ApplyNo: text(echo.ApplyNo),
-        PrdName: text(echo.PrdName),
-        PrdCode: text(echo.PrdCode),
-        PreAmount: text(scope.Amount),
-        Currency: text(echo.Currency),
-        RawPreAmount: text(echo.RawPreAmount),
+        AcNo: textOf(echo.AcNo),
+        AcName: textOf(echo.AcName),
+        ApplyNo: textOf(echo.ApplyNo),
+        PrdName: textOf(echo.PrdName),
+        PrdCode: textOf(echo.PrdCode),
+        PreAmount: textOf(scope.Amount),
+        Currency: textOf(echo.Currency),
+        RawPreAmount: textOf(echo.RawPreAmount),
       },
       (answer) => (scope.ResultData = answer),
       { block: UPDATE },
@@ -231,14 +230,14 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     trade.confirm(
       'LimitOrderCancelConfirm.do',
       {
-        AcNo: text(account().AcNo),
-        AcName: text(account().Name),
-        ApplyDate: text(row.ApplyDate),
-        ApplyNo: text(row.ApplyNo),
-        PreDate: text(row.PreDate),
-        PrdName: text(row.PrdName),
-        PrdCode: text(row.PrdCode),
-        RawPreAmount: text(row.RawPreAmount),
+        AcNo: textOf(account().AcNo),
+        AcName: textOf(account().Name),
+        ApplyDate: textOf(row.ApplyDate),
+        ApplyNo: textOf(row.ApplyNo),
+        PreDate: textOf(row.PreDate),
+        PrdName: textOf(row.PrdName),
+        PrdCode: textOf(row.PrdCode),
+        RawPreAmount: textOf(row.RawPreAmount),
       },
       (echo) => (scope.cfmData = echo),
       { block: CANCEL },
@@ -250,15 +249,15 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     trade.submit(
       'LimitOrderCancel.do',
       {
-        AcNo: text(echo.AcNo),
-        AcName: text(echo.AcName),
-        ApplyNo: text(echo.ApplyNo),
-        PrdName: text(echo.PrdName),
-        PrdCode: text(echo.PrdCode),
-        RawPreAmount: text(echo.RawPreAmount),
-        ApplyDate: text(echo.ApplyDate),
-        PreDate: text(echo.PreDate),
-        Amount: text(echo.RawPreAmount),
+        AcNo: textOf(echo.AcNo),
+        AcName: textOf(echo.AcName),
+        ApplyNo: textOf(echo.ApplyNo),
+        PrdName: textOf(echo.PrdName),
+        PrdCode: textOf(echo.PrdCode),
+        RawPreAmount: textOf(echo.RawPreAmount),
+        ApplyDate: textOf(echo.ApplyDate),
+        PreDate: textOf(echo.PreDate),
+        Amount: textOf(echo.RawPreAmount),
       },
       (answer) => (scope.ResultData = answer),
       { block: CANCEL },

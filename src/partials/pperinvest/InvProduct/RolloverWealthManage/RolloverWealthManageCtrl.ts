@@ -15,6 +15,7 @@ import {
   type RolloverProduct,
   type RolloverResult,
 } from './rolloverWealthRecords'
+import { textOf } from '@/core/format/text'
 
 /** The operation selector's values. */
 export const CHANGE = 1
@@ -64,8 +65,6 @@ export interface RolloverWealthFields {
 }
 
 export type RolloverWealthScope = BlockTradeScope & AcListScope & RolloverWealthFields
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function block(
   key: number,
@@ -180,14 +179,14 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
     )
   }
 
-  const acNo = () => text(scope.acItem?.AcNo)
+  const acNo = () => textOf(scope.acItem?.AcNo)
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry
     post(
       scope,
       'RolloverWealthQuery.do',
-      { AcNo: text(entry.AcNo), RolloverStatus: ROLLOVER_STATUS.all },
+      { AcNo: textOf(entry.AcNo), RolloverStatus: ROLLOVER_STATUS.all },
       (answer) => {
         scope.RolloverWealthPrdList = answerRows(answer.RolloverWealthPrdList)
         kit.loadPanel('#RolloverWealthPrdQry', 'init')
@@ -196,12 +195,12 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
   }
 
   const rowFields = (row: RolloverProduct) => ({
-    PrdCode: text(row.PrdCode),
-    PrdName: text(row.PrdName),
-    Currency: text(row.Currency),
-    Vol: text(row.Vol),
-    Amount: text(row.Amount),
-    RolloverCount: text(row.RolloverCount),
+    PrdCode: textOf(row.PrdCode),
+    PrdName: textOf(row.PrdName),
+    Currency: textOf(row.Currency),
+    Vol: textOf(row.Vol),
+    Amount: textOf(row.Amount),
+    RolloverCount: textOf(row.RolloverCount),
   })
 
   /** The entry step of a change or an open: the Pre echo, then the balance, then the entry panel. */
@@ -228,7 +227,7 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
       post(
         scope,
         'RolloverWealthModifyPre.do',
-        { ...rowFields(row), TreatyNo: text(row.TreatyNo), DoType: DO_TYPE.change, AcNo: acNo() },
+        { ...rowFields(row), TreatyNo: textOf(row.TreatyNo), DoType: DO_TYPE.change, AcNo: acNo() },
         keep,
       ),
     )
@@ -269,10 +268,10 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
   }
 
   const echoFields = (echo: RolloverEntryEcho) => ({
-    PrdCode: text(echo.PrdCode),
-    PrdName: text(echo.PrdName),
-    Currency: text(echo.Currency),
-    Vol: text(echo.Vol),
+    PrdCode: textOf(echo.PrdCode),
+    PrdName: textOf(echo.PrdName),
+    Currency: textOf(echo.Currency),
+    Vol: textOf(echo.Vol),
   })
   const keepEcho = (echo: RolloverConfirmEcho) => (scope.cfmData = echo)
 
@@ -283,11 +282,11 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
       'RolloverWealthModifyConfirm.do',
       {
         ...echoFields(echo),
-        Amount: text(scope.UpdateAmount),
-        RolloverCount: text(scope.UpdateRolloverCount),
-        TreatyNo: text(echo.TreatyNo),
-        DoType: text(echo.DoType),
-        AcNo: text(echo.AcNo),
+        Amount: textOf(scope.UpdateAmount),
+        RolloverCount: textOf(scope.UpdateRolloverCount),
+        TreatyNo: textOf(echo.TreatyNo),
+        DoType: textOf(echo.DoType),
+        AcNo: textOf(echo.AcNo),
       },
       keepEcho,
       { block: CHANGE },
@@ -302,10 +301,10 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
       'RolloverWealthOpenConfirm.do',
       {
         ...echoFields(echo),
-        Amount: text(scope.OpenAmount),
-        RolloverCount: text(scope.OpenRolloverCount),
-        DoType: text(echo.DoType),
-        AcNo: text(echo.AcNo),
+        Amount: textOf(scope.OpenAmount),
+        RolloverCount: textOf(scope.OpenRolloverCount),
+        DoType: textOf(echo.DoType),
+        AcNo: textOf(echo.AcNo),
       },
       keepEcho,
       { block: OPEN },
@@ -318,7 +317,7 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
     scope.clearOtpPassword('TrsPasswordClose', 'CloseShowToken')
     trade.confirm(
       'RolloverWealthCloseConfirm.do',
-      { ...rowFields(row), TreatyNo: text(row.TreatyNo), DoType: DO_TYPE.close, AcNo: acNo() },
+      { ...rowFields(row), TreatyNo: textOf(row.TreatyNo), DoType: DO_TYPE.close, AcNo: acNo() },
       keepEcho,
       { block: CLOSE },
     )
@@ -328,15 +327,15 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
     const echo = scope.cfmData ?? {}
     return {
       ...echoFields(echo),
-      Amount: text(echo.Amount),
-      RolloverCount: text(echo.RolloverCount),
+      Amount: textOf(echo.Amount),
+      RolloverCount: textOf(echo.RolloverCount),
     }
   }
   const withAgreement = () => ({
     ...confirmed(),
-    TreatyNo: text(scope.cfmData?.TreatyNo),
-    DoType: text(scope.cfmData?.DoType),
-    AcNo: text(scope.cfmData?.AcNo),
+    TreatyNo: textOf(scope.cfmData?.TreatyNo),
+    DoType: textOf(scope.cfmData?.DoType),
+    AcNo: textOf(scope.cfmData?.AcNo),
   })
 
   scope.doUpdateConfirm = () =>
@@ -350,7 +349,7 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
   scope.doOpenConfirm = () =>
     trade.submit(
       'RolloverWealthOpen.do',
-      { ...confirmed(), DoType: text(scope.cfmData?.DoType), AcNo: text(scope.cfmData?.AcNo) },
+      { ...confirmed(), DoType: textOf(scope.cfmData?.DoType), AcNo: textOf(scope.cfmData?.AcNo) },
       (answer) => (scope.ResultData = answer),
       { block: OPEN },
     )
