@@ -57,16 +57,16 @@ export interface Otp {
   /** Types the code into the dialog and confirms it, as the user copies the digits. */
   enter(dialog: Locator, code: string): Promise<void>
   /**
-   * Both factors on a confirm panel: takes the code and enters it, then types the trading password
-   * into `password` (`#TrsPassword` unless named) once the panel shows again; resolves with the code.
-   * `shot` names the screenshot taken while the dialog shows the digits.
+   * The soft token's step of a confirm panel: takes the code and enters it; resolves with the code
+   * once the panel shows again. `shot` names the screenshot taken while the dialog shows the digits.
    */
-  sign(confirm: Locator, suffix: string, options?: SignOptions): Promise<string>
+  pass(confirm: Locator, suffix: string, options?: PassOptions): Promise<string>
+  /** Both factors: `pass`, then the trading password typed into `password` (`#TrsPassword` unless named). */
+  sign(confirm: Locator, suffix: string, options?: PassOptions & { password?: string }): Promise<string>
 }
 
-export interface SignOptions {
+export interface PassOptions {
   panel?: string
-  password?: string
   shot?: string
 }
 
@@ -191,11 +191,15 @@ export const test = base.extend<Fixtures>({
         await page.locator('#otpno').fill(code)
         await dialog.locator('.otpConfirmButton').click()
       },
-      async sign(confirm, suffix, { panel, password = '#TrsPassword', shot } = {}) {
+      async pass(confirm, suffix, { panel, shot } = {}) {
         const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
         if (shot) await screens.shot(shot)
         await otp.enter(dialog, code)
         await expect(confirm).toBeVisible()
+        return code
+      },
+      async sign(confirm, suffix, { password = '#TrsPassword', ...step } = {}) {
+        const code = await otp.pass(confirm, suffix, step)
         await typeOnKeypad(page, confirm.locator(password), SANDBOX_TRADING_PASSWORD)
         return code
       },

@@ -1,14 +1,10 @@
 import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
 import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { softTokenCode } from '../sandbox/native/softToken.ts'
-import { expect, test, type Page, type SignIn } from './fixtures'
+import { expect, test } from './fixtures'
 import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
-
-async function signedIn(page: Page, signIn: SignIn): Promise<void> {
-  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
-}
 
 test('a friendly-account transfer takes the branch the bank holds for the payee and succeeds', async ({
   page,
@@ -17,7 +13,7 @@ test('a friendly-account transfer takes the branch the bank holds for the payee 
   otp,
   screens,
 }) => {
-  await signedIn(page, signIn)
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await menu.open('ptransfer', 'TransferV1')
   await page.locator('#TransferAcList .acRow').first().click()
   const entry = page.locator('#TransferPre')
@@ -45,7 +41,7 @@ test('a UnionPay transfer names the card’s holder in the echo, takes the passw
   otp,
   screens,
 }) => {
-  await signedIn(page, signIn)
+  await signIn.onMainMenu('zhangsan', '135790', ['pquery', 'ActQry'])
   await menu.open('ptransfer', 'UnionPayTransfer')
   await page.locator('#UnionPayTransferAcList .acRow').first().click()
   const entry = page.locator('#UnionPayTransferPre')

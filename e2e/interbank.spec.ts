@@ -86,9 +86,7 @@ test('a signed-in user transfers through the interbank online system to a typed 
   const collectionConfirm = page.locator('#CrossBankRcvAccountConfirm')
   await expect(collectionConfirm).toBeVisible()
   await expect(collectionConfirm.locator('#TrsPassword')).toBeHidden()
-  const taken = await otp.takeCode(collectionConfirm, 'CrossBankRcv')
-  await otp.enter(taken.dialog, taken.code)
-  await expect(collectionConfirm).toBeVisible()
+  await otp.pass(collectionConfirm, 'CrossBankRcv')
   await screens.shot('collection-confirm')
   await collectionConfirm.getByRole('button', { name: '确定' }).click()
 

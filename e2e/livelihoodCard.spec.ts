@@ -41,8 +41,7 @@ test('a customer tops a citizen card up from the signed salary card and sees the
 
   const confirm = page.locator('#LivelihoodCardDepositConfirm')
   await expect(confirm).toBeVisible()
-  const { dialog, code } = await otp.takeCode(confirm, 'Transfer')
-  await otp.enter(dialog, code)
+  await otp.pass(confirm, 'Transfer')
   await expect(confirm.locator('#TransferShowToken')).toHaveText(/^\d{6}$/)
   await screens.shot('top-up-confirm')
   await confirm.getByRole('button', { name: '确定' }).click()

@@ -5,6 +5,7 @@ import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
@@ -12,9 +13,7 @@ const PAYER = '6222020000001001'
 const CARD = '6259020000001001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { post } = demoBank<Answer | string>()
   return { post }
 }
 

@@ -1,21 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
-import type { SandboxSession } from '../types.ts'
 import { DEMO_CARD_PASSWORD, REJECTED_BILL_DAY, REJECTED_LOST_REASON, demoCvv2 } from './cardServices.ts'
 import { SANDBOX_TRADING_PASSWORD } from './transfers.ts'
-import { actions } from './index.ts'
 import { sessionUser } from './signIn.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 const NEW_CARD = '6259020000001002'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { session, post } = demoBank<Answer | string>()
   const idNo = sessionUser(session)!.idNo
   const sign = () => ({
     _tokenName: post('GenToken.do') as string,

@@ -2,12 +2,11 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
-import type { SandboxSession } from '../types.ts'
 import { TRANS_INSTALMENT_DEMO_BASE } from './cardTransInstalments.ts'
 import type { Ledger } from './demoLedger.ts'
-import { actions } from './index.ts'
 import { SANDBOX_BANK_SEQ, challengeCode, userSeq } from './trade.ts'
 import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { demoBank } from './demoBank.ts'
 
 type Row = Record<string, string>
 type Answer = Record<string, unknown>
@@ -15,9 +14,7 @@ type Answer = Record<string, unknown>
 const CARD = '6259020000001001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { session, post } = demoBank<Answer | string>()
   const list = (Currency = 'CNY') =>
     (post('CreditInstallmentQuery.do', { AcctNo: CARD, Currency }) as { list: Row[] }).list
   // The limit still free on the card, which the plan's fee lowers.

@@ -2,12 +2,11 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
-import type { SandboxSession } from '../types.ts'
 import { CARD_REFUSED_AMOUNT } from './creditCards.ts'
-import { actions } from './index.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './transfers.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
@@ -15,9 +14,7 @@ const PAYER = '6222020000001001'
 const CARD = '6259020000001001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { session, post } = demoBank<Answer | string>()
   return { session, post }
 }
 

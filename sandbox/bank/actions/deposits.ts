@@ -9,7 +9,7 @@ import { book } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
-import { amountPicture, goneAhead, keptEcho, type Answered } from './submitSteps.ts'
+import { amountPicture, goneAhead, keptEcho, type Answered, keptSubmit } from './submitSteps.ts'
 import { submitVerdict, type AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -67,7 +67,7 @@ export function depositMoves(verdict: Answered): boolean {
 type SavToSavKept = Required<Omit<SavToSavEcho, 'TransConfirmHint'>>
 
 function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<SavToSavKept>(
+  const submitted = keptSubmit<SavToSavKept>(
     session,
     fields,
     'savToSav',
@@ -75,18 +75,14 @@ function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session:
       echo.PayerAcNo === fields.PayerAcNo &&
       echo.PayeeAcNo === fields.PayeeAcNo &&
       echo.Amount === fields.Amount,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
       amount: echo.Amount,
     }),
-    () => delete session.state.savToSav,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo } = verdict
   if (verdict.moneyMoves) {
     const payer = ownAccount(ledger, echo.PayerAcNo)!
@@ -220,25 +216,21 @@ function savToTimConfirm(ledger: Ledger, fields: Record<string, string>, session
 }
 
 function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<SavToTimKept>(
+  const submitted = keptSubmit<SavToTimKept>(
     session,
     fields,
     'savToTim',
     (echo) =>
       echo.PayerAcNo === fields.PayerAcNo && echo.Amount === fields.Amount && echo.Term === fields.Term,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
       amount: echo.Amount,
       demoBase: '100',
     }),
-    () => delete session.state.savToTim,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const term = TIME_TERMS.find((candidate) => candidate.TermId === echo.Term) ?? NO_TERM
   let PayerSubAcSeq = ''
@@ -518,7 +510,7 @@ function savToNoticeConfirm(ledger: Ledger, fields: Record<string, string>, sess
 }
 
 function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<SavToNoticeKept>(
+  const submitted = keptSubmit<SavToNoticeKept>(
     session,
     fields,
     'savToNotice',
@@ -526,19 +518,15 @@ function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, sessi
       echo.PayerAcNo === fields.PayerAcNo &&
       echo.Amount === fields.Amount &&
       echo.NoticeTerm === fields.NoticeTerm,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture('SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
       amount: echo.Amount,
       demoBase: MINIMUM_NOTICE_DEPOSIT,
     }),
-    () => delete session.state.savToNotice,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const term = NOTICE_TERMS.find((candidate) => candidate.NoticeTerm === echo.NoticeTerm)!
   if (depositMoves(verdict)) {

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { softTokenCode } from '../../native/softToken.ts'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { SANDBOX_BANK_SEQ, userSeq } from './trade.ts'
 import { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
@@ -14,9 +13,7 @@ const PASSBOOK = '6222020000001002'
 const CARD = 'C3301000001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { post } = demoBank<Answer | string>()
   const signedFields = (fields: Record<string, string>) => ({
     ...fields,
     _tokenName: post('GenToken.do') as string,

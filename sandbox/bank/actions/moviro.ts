@@ -6,7 +6,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import { amountRefusal, depositJournal, depositMoves } from './deposits.ts'
-import { amountPicture, goneAhead, keptEcho } from './submitSteps.ts'
+import { amountPicture, goneAhead, keptEcho, keptSubmit } from './submitSteps.ts'
 import type { Ledger, LedgerAccount, LedgerSubAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { submitVerdict } from './tradeChecks.ts'
@@ -86,7 +86,7 @@ function saveConfirm(ledger: Ledger, fields: Record<string, string>, session: Sa
 }
 
 function saveSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<MoviroSaveKept>(
+  const submitted = keptSubmit<MoviroSaveKept>(
     session,
     fields,
     'moviroSave',
@@ -94,18 +94,14 @@ function saveSubmit(ledger: Ledger, fields: Record<string, string>, session: San
       echo.PayerAcNo === fields.PayerAcNo &&
       AMOUNT_TEXT.test(fields.Amount ?? '') &&
       new Big(fields.Amount).eq(echo.Amount),
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture('SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
       amount: echo.Amount,
     }),
-    () => delete session.state.moviroSave,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const account = ownAccount(ledger, echo.PayerAcNo)!
   let PayersubAcNo = ''

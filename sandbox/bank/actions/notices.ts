@@ -9,7 +9,7 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import { depositJournal, depositMoves, drawInterest } from './deposits.ts'
-import { amountPicture, goneAhead, keptEcho, type Answered } from './submitSteps.ts'
+import { amountPicture, goneAhead, keptEcho, type Answered, keptSubmit } from './submitSteps.ts'
 import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
@@ -204,7 +204,7 @@ function noticeConfirm(ledger: Ledger, fields: Record<string, string>, session: 
 }
 
 function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<NoticeKept>(
+  const submitted = keptSubmit<NoticeKept>(
     session,
     fields,
     'noticeGive',
@@ -214,18 +214,14 @@ function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: S
       echo.Amount === fields.Amount &&
       echo.NoticeStatus === fields.NoticeTerm &&
       echo.TransOutType === fields.NoticeType,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture('NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
       amount: echo.Amount,
     }),
-    () => delete session.state.noticeGive,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
   if (depositMoves(verdict) && found) {

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { REFUSED_UNION_PAY_CARD } from './otherBankTransfers.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { session, post } = demoBank<Answer | string>()
   return { session, post }
 }
 type Post = ReturnType<typeof bank>['post']

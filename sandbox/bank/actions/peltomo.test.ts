@@ -1,24 +1,14 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
 import { ledgerOf } from './accounts.ts'
-import { actions } from './index.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
-  const signed = (action: string, fields: Record<string, string>) =>
-    post(action, {
-      ...fields,
-      ...secondFactor(),
-      _tokenName: post('GenToken.do') as unknown as string,
-    })
+  const { session, post, signed } = demoBank()
   return { post, signed, session }
 }
 

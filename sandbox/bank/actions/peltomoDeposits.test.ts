@@ -1,26 +1,16 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
 import { availableBalance, ledgerOf } from './accounts.ts'
-import { actions } from './index.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 const HOLDER = '6222020000001001'
 const ACCOUNT = { PayerAcNo: HOLDER, BankAcType: '01', Currency: 'CNY' }
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
-  const signed = (action: string, fields: Record<string, string>) =>
-    post(action, {
-      ...fields,
-      ...secondFactor(),
-      _tokenName: post('GenToken.do') as unknown as string,
-    })
+  const { session, post, signed } = demoBank()
   const ledger = () => ledgerOf(session)!
   const balance = (acNo = HOLDER) => availableBalance(ledger().accounts.find((a) => a.AcNo === acNo)!)!
   const deposit = (Amount: string, acNo = HOLDER) => {

@@ -15,7 +15,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
-import { amountPicture, goneAhead, keptEcho } from './submitSteps.ts'
+import { amountPicture, goneAhead, keptEcho, keptSubmit } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { submitVerdict } from './tradeChecks.ts'
 
@@ -88,7 +88,7 @@ function depositSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): PeltomoDepositAnswer | Refusal | '' {
-  const checked = keptEcho<DepositKept>(
+  const submitted = keptSubmit<DepositKept>(
     session,
     fields,
     'peltomoDeposit',
@@ -97,11 +97,7 @@ function depositSubmit(
       AMOUNT.test(fields.Amount ?? '') &&
       new Big(fields.Amount).eq(echo.Amount) &&
       echo.FixExtendFlag === (fields.FixExtendFlag ?? ''),
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+    (echo) => ({
       userId: ledger.userId,
       challenge: amountPicture(
         'PeltomoDepositPre',
@@ -111,9 +107,9 @@ function depositSubmit(
       amount: echo.Amount,
       demoBase: PELTOMO_MINIMUM,
     }),
-    () => delete session.state.peltomoDeposit,
   )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
   const answer = { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, JnlNo, PayerAcNo: echo.PayerAcNo }
   // A deposit has no debit state: it is made exactly when its journal is accepted.

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
@@ -14,9 +13,7 @@ const today = new Date()
 const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { post } = demoBank<Answer | string>()
   const authenticated = () => ({
     ...secondFactor(),
     _tokenName: post('GenToken.do') as string,

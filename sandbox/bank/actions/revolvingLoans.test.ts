@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { LOAN_SYSTEM_BUSY_AMOUNT } from './revolvingLoans.ts'
 import { demoUserById } from './signIn.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { toAppDate } from '../../../src/core/format/dates.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 type Rows = { List: Answer[] }
@@ -20,9 +19,7 @@ const inDays = (days: number) => {
 }
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer | string
+  const { post } = demoBank<Answer | string>()
   const signed = (fields: Record<string, string>) => ({
     ...fields,
     ...secondFactor(),

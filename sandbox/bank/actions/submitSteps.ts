@@ -1,6 +1,6 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
-import { takeSubmitToken, type GoAhead } from './tradeChecks.ts'
+import { submitVerdict, takeSubmitToken, type GoAhead, type TradeSubmit } from './tradeChecks.ts'
 
 /** A verdict the bank answers with a journal. */
 export type Answered = Extract<GoAhead, { journal: object }>
@@ -39,4 +39,22 @@ export function goneAhead(verdict: GoAhead | Refusal, spendEcho: () => void): An
   if ('jsonError' in verdict) return verdict
   spendEcho()
   return verdict.outcome === 'noAnswer' ? '' : verdict
+}
+
+/**
+ * A submit whose confirm step kept its echo under `key`: the token, the echo it must match, then the
+ * second factor and demo outcome of the trade the echo describes, as `goneAhead` has it.
+ */
+export function keptSubmit<E>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  key: string,
+  matches: (echo: E) => boolean,
+  trade: (echo: E) => TradeSubmit,
+): { echo: E; verdict: Answered } | Refusal | '' {
+  const checked = keptEcho(session, fields, key, matches)
+  if ('jsonError' in checked) return checked
+  const { echo } = checked
+  const verdict = goneAhead(submitVerdict(session, fields, trade(echo)), () => delete session.state[key])
+  return verdict === '' || 'jsonError' in verdict ? verdict : { echo, verdict }
 }

@@ -167,6 +167,16 @@ export type GoAhead =
   | { JnlNo: string; outcome: 'noAnswer' }
   | { JnlNo: string; outcome: AnsweredOutcome; journal: DemoJournal; moneyMoves: boolean }
 
+/** The amount's demo outcome once the second factor passed: the refusal, or the journal to go ahead with. */
+function goAhead(amount: string, demoBase?: string): GoAhead | Refusal {
+  const outcome = demoOutcome(amount, demoBase)
+  if (outcome === 'refused') return DEMO_REFUSAL
+  const JnlNo = journalNumber()
+  if (outcome === 'noAnswer') return { JnlNo, outcome }
+  const journal = DEMO_JOURNALS[outcome]
+  return { JnlNo, outcome, journal, moneyMoves: moneyMoves(journal) }
+}
+
 /**
  * The second factor of a money trade's submit, whose token the handler took and whose echo it
  * matched first: a refusal, or the outcome to go ahead with.
@@ -176,14 +186,7 @@ export function submitVerdict(
   fields: Record<string, string>,
   trade: TradeSubmit,
 ): GoAhead | Refusal {
-  const refusal = authenticationRefusal(session, fields, trade)
-  if (refusal) return refusal
-  const outcome = demoOutcome(trade.amount, trade.demoBase)
-  if (outcome === 'refused') return DEMO_REFUSAL
-  const JnlNo = journalNumber()
-  if (outcome === 'noAnswer') return { JnlNo, outcome }
-  const journal = DEMO_JOURNALS[outcome]
-  return { JnlNo, outcome, journal, moneyMoves: moneyMoves(journal) }
+  return authenticationRefusal(session, fields, trade) ?? goAhead(trade.amount, trade.demoBase)
 }
 
 /** A submit signed by the trading password alone: the password when sent, then the amount's demo outcome. */
@@ -192,12 +195,5 @@ export function passwordSubmitVerdict(
   amount: string,
   demoBase?: string,
 ): GoAhead | Refusal {
-  const refusal = tradingPasswordRefusal(fields)
-  if (refusal) return refusal
-  const outcome = demoOutcome(amount, demoBase)
-  if (outcome === 'refused') return DEMO_REFUSAL
-  const JnlNo = journalNumber()
-  if (outcome === 'noAnswer') return { JnlNo, outcome }
-  const journal = DEMO_JOURNALS[outcome]
-  return { JnlNo, outcome, journal, moneyMoves: moneyMoves(journal) }
+  return tradingPasswordRefusal(fields) ?? goAhead(amount, demoBase)
 }

@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 import { REFUSED_SIGN_MOBILE_END } from './wealth.ts'
-import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
-  const signed = (action: string, fields: Record<string, string>) =>
-    post(action, {
-      ...fields,
-      ...secondFactor(),
-      _tokenName: post('GenToken.do') as unknown as string,
-    })
+  const { post, signed } = demoBank()
   return { post, signed }
 }
 

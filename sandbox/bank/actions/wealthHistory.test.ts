@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 type Rows = Answer[]
@@ -15,9 +14,7 @@ const appDate = (daysAgo: number) => {
 }
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { post } = demoBank()
   const acNo = String((post('InvTrsQryPre.do').AcList as Rows)[0].AcNo)
   const redeem = (Vol: string) => {
     const common = { AcNo: acNo, PrdCode: 'WM2026002', PrdName: '天天利现金管理', Currency: 'CNY', Vol }

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { post } = demoBank()
   const acNo = String((post('InvPrdReeZemPre.do').AcList as Answer[])[0].AcNo)
   const token = () => post('GenToken.do') as unknown as string
   const balance = () =>

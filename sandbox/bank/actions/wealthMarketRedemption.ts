@@ -12,11 +12,10 @@ import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
-import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountPicture } from './submitSteps.ts'
 import { submitVerdict } from './tradeChecks.ts'
-import { MARKET_CATALOGUE, ordersOf } from './wealthPurchase.ts'
+import { MARKET_CATALOGUE, recordOrder } from './wealthPurchase.ts'
 import { bookRedemption, keptRedemption } from './wealthRedemption.ts'
 
 const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
@@ -76,11 +75,8 @@ function marketRedemption(
   const money = count.times(held.UnitValue).toFixed(2)
   if (moves) {
     bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: held.PrdName })
-    ordersOf(session).unshift({
+    recordOrder(session, fields, {
       JnlNo,
-      TransDate: eightDigits(new Date()),
-      AcNo: fields.AcNo,
-      PrdCode: fields.PrdCode,
       PrdName: held.PrdName,
       Amount: money,
       Status: '0',

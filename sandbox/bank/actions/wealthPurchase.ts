@@ -132,6 +132,22 @@ export function ordersOf(session: SandboxSession): WealthOrder[] {
   return orders
 }
 
+/** Puts today's order on the account and product the fields name at the head of the session's orders. */
+export function recordOrder(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  order: Omit<WealthOrder, 'TransDate' | 'AcNo' | 'PrdCode'>,
+): void {
+  const { JnlNo, ...rest } = order
+  ordersOf(session).unshift({
+    JnlNo,
+    TransDate: eightDigits(new Date()),
+    AcNo: fields.AcNo,
+    PrdCode: fields.PrdCode,
+    ...rest,
+  })
+}
+
 /** Credits the shares the amount buys to the customer's holding of the product, opening it first. */
 function addShares(ledger: Ledger, acNo: string, code: string, amount: string, JnlNo: string): void {
   const known = WEALTH_PRODUCTS[code]
@@ -196,11 +212,8 @@ function purchase(
     addShares(ledger, fields.AcNo, fields.PrdCode, fields.PreAmount, JnlNo)
   }
   if (status)
-    ordersOf(session).unshift({
+    recordOrder(session, fields, {
       JnlNo,
-      TransDate: eightDigits(new Date()),
-      AcNo: fields.AcNo,
-      PrdCode: fields.PrdCode,
       PrdName: fields.PrdName,
       Amount: amount.toFixed(2),
       ...status,
@@ -290,11 +303,8 @@ function marketPurchase(
     addShares(ledger, fields.AcNo, fields.PrdCode, fields.Amount, JnlNo)
   }
   if (verdict.outcome === 'noAnswer') return ''
-  ordersOf(session).unshift({
+  recordOrder(session, fields, {
     JnlNo,
-    TransDate: eightDigits(new Date()),
-    AcNo: fields.AcNo,
-    PrdCode: fields.PrdCode,
     PrdName: fields.PrdName,
     Amount: new Big(fields.Amount).toFixed(2),
     Status: verdict.moneyMoves ? '0' : '9',

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { QUOTA_CANCEL_DEMO_BASE } from './wealthQuota.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 const ACCOUNT = '6222020000001001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { post } = demoBank()
   const auth = () => ({
     ...secondFactor(),
     _tokenName: post('GenToken.do') as unknown as string,

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { session, post } = demoBank()
   const acNo = String((post('InvPrdReePre.do').AcList as Answer[])[0].AcNo)
   const holdings = () => post('InvVolQry.do', { AcNo: acNo }).InvPrdHodeList as Answer[]
   const held = (code: string) => holdings().find((row) => row.PrdCode === code)!

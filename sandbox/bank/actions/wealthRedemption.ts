@@ -13,10 +13,9 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, isMarketProduct, type LedgerHolding } from './demoWealth.ts'
-import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
-import { WEALTH_DEMO_AMOUNTS, ordersOf, wealthOrderStatus } from './wealthPurchase.ts'
+import { WEALTH_DEMO_AMOUNTS, recordOrder, wealthOrderStatus } from './wealthPurchase.ts'
 
 const CHANNEL = '手机银行'
 
@@ -133,11 +132,8 @@ function redemption(
     bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: fields.PrdName })
   }
   if (status)
-    ordersOf(session).unshift({
+    recordOrder(session, fields, {
       JnlNo,
-      TransDate: eightDigits(new Date()),
-      AcNo: fields.AcNo,
-      PrdCode: fields.PrdCode,
       PrdName: fields.PrdName,
       Amount: money,
       ...status,

@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
-import { actions } from './index.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { RISK_PAPER_NO } from './wealthRisk.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { post } = demoBank()
   const [first, second] = (post('InvestRiskAssessmentPre.do').AcList as Answer[]).map((row) =>
     String(row.AcNo),
   )

@@ -1,20 +1,18 @@
 // @vitest-environment node
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import type { SandboxSession } from '../types.ts'
 import { actions } from './index.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 import { ROLLOVER_CLOSE_DEMO_BASE } from './wealthRollover.ts'
 import { secondFactor } from './secondFactor.ts'
+import { demoBank } from './demoBank.ts'
 
 type Answer = Record<string, unknown>
 const ACCOUNT = '6222020000001001'
 
 function bank() {
-  const session: SandboxSession = { id: 'session-1', state: { userId: 'zhangsan' } }
-  const post = (action: string, fields: Record<string, string> = {}) =>
-    actions[action]({ action, fields, session }) as Answer
+  const { session, post } = demoBank()
   const signed = (action: string, fields: Record<string, string>) =>
     actions[action]({
       action,
