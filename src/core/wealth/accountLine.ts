@@ -1,5 +1,4 @@
-import { formatNo } from '../format/masks'
-import { notNull } from '../format/text'
+import { accountHeader } from '../accounts/accountLine'
 
 /** The names a wealth account list gives an account; some lists name the holder `AcName`. */
 export interface WealthAccountNames {
@@ -14,5 +13,5 @@ export function wealthAccountLine(
   account: WealthAccountNames | null | undefined,
   holder: 'Name' | 'AcName' = 'Name',
 ): string {
-  return `${formatNo(account?.AcNo)} ${notNull([account?.AcAliasName, account?.[holder]]) ?? ''}`
+  return accountHeader(account?.AcNo, account?.AcAliasName, account?.[holder])
 }
