@@ -22,3 +22,32 @@ describe('the back history', () => {
     expect(kit.state.activePanel).toBe('mainMenu')
   })
 })
+
+describe('a screen loaded again while its old page still stands', () => {
+  it('moves to the panels of the page coming in, not to the old copy', () => {
+    document.body.innerHTML = '<main id="content"></main>'
+    const content = document.getElementById('content')!
+    const kit = createPanelKit(content)
+    const page = (name: string) => {
+      const element = document.createElement('div')
+      element.className = 'content-wrapper'
+      element.dataset.name = name
+      element.innerHTML =
+        '<section id="TradePre" class="panel"></section><section id="TradeResult" class="panel"></section>'
+      content.append(element)
+      return { element, dispose() {} }
+    }
+    kit.beginIncoming(page('old'))
+    kit.commitIncoming()
+    kit.loadPanel('#TradePre')
+    const incoming = page('new')
+    kit.beginIncoming(incoming)
+    kit.loadPanel('#TradeResult')
+    const active = content.querySelector<HTMLElement>('.panel[data-active]')!
+    expect([active.id, active.parentElement?.dataset.name, content.children.length]).toEqual([
+      'TradeResult',
+      'new',
+      1,
+    ])
+  })
+})

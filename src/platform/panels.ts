@@ -187,8 +187,12 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     },
     findPanel(id, container) {
       const wanted = panelId(id)
-      for (const panel of (container ?? root()).querySelectorAll<HTMLElement>('.panel')) {
-        if (panel.id === wanted) return panel
+      // While a screen loads again its old page still stands first: the page coming in is the one meant.
+      const places = container ? [container] : [...(incoming ? [incoming.element] : []), root()]
+      for (const place of places) {
+        for (const panel of place.querySelectorAll<HTMLElement>('.panel')) {
+          if (panel.id === wanted) return panel
+        }
       }
       return null
     },
