@@ -13,3 +13,15 @@ export function dayBefore(today: Date, days: number): Date {
 export function demoJournal(acNo: string, date: Date, serial: number): string {
   return `DEMO${acNo.slice(-4)}${eightDigits(date)}${String(serial).padStart(3, '0')}`
 }
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The server time as the bank writes it: yyyyMMddHHmmss. */
+export function serverTime(now = new Date()): string {
+  return (
+    `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
+    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  )
+}

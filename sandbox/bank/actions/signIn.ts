@@ -6,7 +6,7 @@ import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { BoundDevice as BoundDeviceRow } from '../../../src/partials/common/MBankDeviceBind/mBankDeviceBindRecords.ts'
 import type { ActionTable, PictureTable, SandboxRequest, SandboxSession } from '../types.ts'
 import { declaredActions } from './declaredActions.ts'
-import { serverTime } from './framework.ts'
+import { serverTime } from './ledgerDates.ts'
 
 /** A phone bound for a customer. */
 export type BoundDevice = Required<BoundDeviceRow>
