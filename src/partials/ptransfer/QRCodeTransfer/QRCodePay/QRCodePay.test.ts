@@ -191,6 +191,51 @@ describe('the code read', () => {
   })
 })
 
+/** The Confirms' fields, in the order the bank reads them, and no others. */
+const CROSS_CONFIRM_FIELDS = [
+  'PayerAcNo',
+  'PayerCurrency',
+  'TransType',
+  'PayeeAcNo',
+  'PayeeAcName',
+  'PayeeBankId',
+  'PayeeBankName',
+  'UnionDeptId',
+  'PayeeClearBankId',
+  'ProvinceCode',
+  'CityCode',
+  'Amount',
+  'Remark',
+  'RemarkMode',
+  'ProvinceName',
+  'CityName',
+  'TransferType',
+  'Priority',
+  'PayerAcName',
+  'PayerBankAcType',
+  'CRFlag',
+  'PayeeIdType',
+  'PayeeIdNo',
+  'PayerPhoneNo',
+  'PayeePhoneNo',
+]
+const INNER_CONFIRM_FIELDS = [
+  'PayerBankAcType',
+  'PayerAcNo',
+  'PayerAcName',
+  'PayerCurrency',
+  'TransType',
+  'PayeeAcNo',
+  'PayeeAcName',
+  'Amount',
+  'Remark',
+  'RemarkMode',
+  'TransferType',
+  'CRFlag',
+  'PayeePhoneNo',
+  'PayerPhoneNo',
+]
+
 describe('the cross-bank flow', () => {
   it('looks the branch up, confirms with the typed mobiles and submits without them while the notice is off', async () => {
     const road = await open()
@@ -214,6 +259,7 @@ describe('the cross-bank flow', () => {
       PayeePhoneNo: '13800000001',
       PayerPhoneNo: '13900000002',
     })
+    expect(Object.keys(confirmed)).toEqual(CROSS_CONFIRM_FIELDS)
     expect(road.client.server.ownFields('CheckAccount.do')).toMatchObject({
       PayeeBankId: '105331000015',
       PayeeBankName: BRANCH.Lname,
@@ -264,12 +310,14 @@ describe('the same-bank flow', () => {
       PayeeBankId: '',
       PayeeBankName: '',
     })
-    expect(road.client.server.ownFields('BankInnerTransferConfirm.do')).toMatchObject({
+    const confirmed = road.client.server.ownFields('BankInnerTransferConfirm.do')
+    expect(confirmed).toMatchObject({
       PayeeAcNo: '6222020000001002',
       PayeeAcName: '张三丰',
       Amount: '100.00',
       CRFlag: '0',
     })
+    expect(Object.keys(confirmed)).toEqual(INNER_CONFIRM_FIELDS)
     await confirmInner(road, ACCEPTED)
     expect(road.client.activePanel()).toBe('QRCodePay')
     expect(road.client.server.actions()).not.toContain('CrossBankPayeeAdd.do')

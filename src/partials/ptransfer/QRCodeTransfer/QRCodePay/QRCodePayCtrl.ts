@@ -315,9 +315,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       PayeeIdNo: '',
       PayerPhoneNo: typed.PayerPhoneNo,
       PayeePhoneNo: typed.PayeePhoneNo,
-      // The cross-bank records carry these two; the bank reads the notice from the phones.
-      TransferStyle: '1',
-      MessageNotify: '',
     }
     scope.checkAccount(
       payer.No,
@@ -353,8 +350,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       CRFlag: payer.Currency?.CRFlag,
       PayeePhoneNo: typed.PayeePhoneNo,
       PayerPhoneNo: typed.PayerPhoneNo,
-      TransferStyle: '2',
-      MessageNotify: '',
     }
     scope.checkAccount(
       payer.No,
