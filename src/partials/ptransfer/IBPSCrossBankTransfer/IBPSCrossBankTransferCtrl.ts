@@ -110,7 +110,7 @@ interface Payee {
 
 /** The interbank-online transfer: payer, payee from the book or typed with its bank picked, purpose, notice, confirm, outcome. */
 export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
     payer: { listsAllWithoutBalances: true },
@@ -347,7 +347,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   scope.addPayeeBook = () => {
     const bank = { BankCode: confirmedBank.join('/') }
     const typed = { PayeeAcNo: scope.PayeeAccountNo, PayeeAcName: scope.PayeeAccountName }
-    post(scope, PAYEE_BOOK_ACTIONS.addInterbank, interbankPayeeSave(typed, bank), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addInterbank, interbankPayeeSave(typed, bank))
   }
 }
 

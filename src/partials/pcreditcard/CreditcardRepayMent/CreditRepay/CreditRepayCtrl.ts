@@ -181,17 +181,12 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
 
   // Only a typed card the repayment went through for is saved; the repayment stands whatever the save answers.
   function saveTypedCard(): void {
-    post(
-      scope,
-      'CreditBankInnerPayeeAdd.do',
-      {
-        SysFlag: OWN_BANK_CARD,
-        PayeeCredAcNo: scope.PayeeAccountNoReal,
-        PayeeAcName: scope.PayeeAccountNameReal,
-        payeeacAlias: '',
-      },
-      () => scope.$ui.overlays.hideMask(),
-    )
+    post(scope, 'CreditBankInnerPayeeAdd.do', {
+      SysFlag: OWN_BANK_CARD,
+      PayeeCredAcNo: scope.PayeeAccountNoReal,
+      PayeeAcName: scope.PayeeAccountNameReal,
+      payeeacAlias: '',
+    })
   }
 
   scope.doRepay = () => {
