@@ -4,7 +4,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
-import { amountRefusal, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, amountRefusal, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
@@ -335,6 +335,8 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
         CRFlag: payer.Currency?.CRFlag,
         CtgyPrtry: scope.CtgyPrtry ?? null,
         PurpPrtry: scope.PurpPrtry ?? null,
+        _tokenName: AUTH_FIELD_PLACE,
+        TrsPassword: AUTH_FIELD_PLACE,
       },
       (answer) => {
         scope.ResultList = answer
