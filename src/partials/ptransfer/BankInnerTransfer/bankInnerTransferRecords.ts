@@ -56,7 +56,8 @@ export interface BankInnerTransferEcho {
   TransConfirmHint?: string
 }
 
-export interface BankInnerTransferRequest {
+/** The same-bank submit as every sender fills it; the QR payment sends no more. */
+export interface BankInnerTransferFields {
   PayerBankAcType: string | undefined
   PayerAcNo: string | undefined
   PayerAcName: string | undefined
@@ -66,10 +67,14 @@ export interface BankInnerTransferRequest {
   Amount: string | undefined
   Remark: string | null | undefined
   Fee: string | undefined
-  MessageNotify: string | null | undefined
   TransferType: '0'
   PayerPhoneNo: string | undefined
   PayeePhoneNo: string | undefined
+}
+
+/** The transfer screen's submit, which also names the notice flag. */
+export interface BankInnerTransferRequest extends BankInnerTransferFields {
+  MessageNotify: string | null | undefined
 }
 
 /** The submit answer, shown by the success panel. */
@@ -83,6 +88,6 @@ declare module '@/core/serverActions' {
     'BankInnerTransferPre.do': { request: NoFields; answer: BankInnerTransferPreAnswer }
     'BankInnerTransferConfirm.do': { request: BankInnerTransferConfirmFields; answer: BankInnerTransferEcho }
     /** The trade kit adds the authentication fields. */
-    'BankInnerTransfer.do': { request: BankInnerTransferRequest; answer: BankInnerTransferAnswer }
+    'BankInnerTransfer.do': { request: BankInnerTransferFields; answer: BankInnerTransferAnswer }
   }
 }

@@ -191,50 +191,53 @@ describe('the code read', () => {
   })
 })
 
-/** The Confirms' fields, in the order the bank reads them, and no others. */
-const CROSS_CONFIRM_FIELDS = [
-  'PayerAcNo',
-  'PayerCurrency',
-  'TransType',
-  'PayeeAcNo',
-  'PayeeAcName',
-  'PayeeBankId',
-  'PayeeBankName',
-  'UnionDeptId',
-  'PayeeClearBankId',
-  'ProvinceCode',
-  'CityCode',
-  'Amount',
-  'Remark',
-  'RemarkMode',
-  'ProvinceName',
-  'CityName',
-  'TransferType',
-  'Priority',
-  'PayerAcName',
-  'PayerBankAcType',
-  'CRFlag',
-  'PayeeIdType',
-  'PayeeIdNo',
-  'PayerPhoneNo',
-  'PayeePhoneNo',
-]
-const INNER_CONFIRM_FIELDS = [
-  'PayerBankAcType',
-  'PayerAcNo',
-  'PayerAcName',
-  'PayerCurrency',
-  'TransType',
-  'PayeeAcNo',
-  'PayeeAcName',
-  'Amount',
-  'Remark',
-  'RemarkMode',
-  'TransferType',
-  'CRFlag',
-  'PayeePhoneNo',
-  'PayerPhoneNo',
-]
+describe('the posted fields', () => {
+  const names = (list: string) => list.split(' ')
+  it.each([
+    [
+      'the cross-bank payment',
+      enterCross,
+      confirmCross,
+      ['TransferConfirm.do', 'Transfer.do'],
+      names(
+        'PayerAcNo PayerCurrency TransType PayeeAcNo PayeeAcName PayeeBankId PayeeBankName UnionDeptId ' +
+          'PayeeClearBankId ProvinceCode CityCode Amount Remark RemarkMode ProvinceName CityName TransferType ' +
+          'Priority PayerAcName PayerBankAcType CRFlag PayeeIdType PayeeIdNo PayerPhoneNo PayeePhoneNo',
+      ),
+      names(
+        'PayerAcNo PayerCurrency PayeeAcNo PayeeAcName SysFlag addPayeeBookBt PayeeBankId PayeeBankName ' +
+          'PayeeAddr UnionDeptId PayeeClearBankId ProvinceCode CityCode Amount Remark RemarkMode ProvinceName ' +
+          'CityName TransferType Priority TrsPassword PayerAcName Fee ServiceFee Postage PayerBankAcType CRFlag ' +
+          'MessageNotify Mobile PayeeIdType PayeeIdNo PayeePhoneNo PayerPhoneNo UpdateCifInfo _tokenName ' +
+          'OTPPassword CheckType TokenPassword',
+      ),
+    ],
+    [
+      'the same-bank payment',
+      enterInner,
+      confirmInner,
+      ['BankInnerTransferConfirm.do', 'BankInnerTransfer.do'],
+      names(
+        'PayerBankAcType PayerAcNo PayerAcName PayerCurrency TransType PayeeAcNo PayeeAcName Amount Remark ' +
+          'RemarkMode TransferType CRFlag PayeePhoneNo PayerPhoneNo',
+      ),
+      names(
+        'PayerBankAcType PayerAcNo PayerAcName PayerCurrency PayeeAcNo PayeeAcName Amount Remark RemarkMode ' +
+          'TransferType TrsPassword CRFlag PayeePhoneNo PayerPhoneNo Fee _tokenName OTPPassword CheckType ' +
+          'TokenPassword',
+      ),
+    ],
+  ])(
+    '%s sends its Confirm and its submit with these fields alone, in this order',
+    async (_case, enter, confirm, [confirmAction, submitAction], confirmNames, submitNames) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, ACCEPTED)
+      expect(Object.keys(road.client.server.ownFields(confirmAction))).toEqual(confirmNames)
+      expect(Object.keys(road.client.server.ownFields(submitAction))).toEqual(submitNames)
+    },
+  )
+})
 
 describe('the cross-bank flow', () => {
   it('looks the branch up, confirms with the typed mobiles and submits without them while the notice is off', async () => {
@@ -259,7 +262,6 @@ describe('the cross-bank flow', () => {
       PayeePhoneNo: '13800000001',
       PayerPhoneNo: '13900000002',
     })
-    expect(Object.keys(confirmed)).toEqual(CROSS_CONFIRM_FIELDS)
     expect(road.client.server.ownFields('CheckAccount.do')).toMatchObject({
       PayeeBankId: '105331000015',
       PayeeBankName: BRANCH.Lname,
@@ -310,14 +312,12 @@ describe('the same-bank flow', () => {
       PayeeBankId: '',
       PayeeBankName: '',
     })
-    const confirmed = road.client.server.ownFields('BankInnerTransferConfirm.do')
-    expect(confirmed).toMatchObject({
+    expect(road.client.server.ownFields('BankInnerTransferConfirm.do')).toMatchObject({
       PayeeAcNo: '6222020000001002',
       PayeeAcName: '张三丰',
       Amount: '100.00',
       CRFlag: '0',
     })
-    expect(Object.keys(confirmed)).toEqual(INNER_CONFIRM_FIELDS)
     await confirmInner(road, ACCEPTED)
     expect(road.client.activePanel()).toBe('QRCodePay')
     expect(road.client.server.actions()).not.toContain('CrossBankPayeeAdd.do')

@@ -431,7 +431,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       PayeePhoneNo: sent.PayeePhoneNo,
       PayerPhoneNo: sent.PayerPhoneNo,
       Fee: echo.Fee,
-      MessageNotify: '',
     }
     trade.submit('BankInnerTransfer.do', request, (answer) => (scope.Last = answer), { block: 'inner' })
   }

@@ -4,7 +4,7 @@ import type { TransferMethod } from '@/core/transfer/transferMethod'
 import type {
   BankInnerTransferConfirmFields,
   BankInnerTransferEcho,
-  BankInnerTransferRequest,
+  BankInnerTransferFields,
 } from '../../BankInnerTransfer/bankInnerTransferRecords'
 import type { TransferConfirmFields, TransferPayer, TransferRequest } from '../../Transfer/transferRecords'
 
@@ -71,7 +71,7 @@ export interface QrInnerConfirmRequest extends BankInnerTransferConfirmFields {
 
 export type QrInnerEcho = BankInnerTransferEcho & { CRFlag?: string }
 
-export interface QrInnerRequest extends BankInnerTransferRequest {
+export interface QrInnerRequest extends BankInnerTransferFields {
   RemarkMode: '0'
   TrsPassword: null
   CRFlag: Text
