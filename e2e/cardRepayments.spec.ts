@@ -70,3 +70,27 @@ test('a card holder repays the whole bill of an own card, then another person’
   await expect(page.locator('#CreditAcList')).toContainText('赵敏')
   await screens.shot('repayer-book')
 })
+
+test('a card holder switches the quick repayment to dollars and goes on with the amount as typed', async ({
+  page,
+  signIn,
+  otp,
+  screens,
+  menu,
+}) => {
+  await signIn.onMainMenu()
+
+  const { entry } = await toOwnCardEntry(page, menu)
+  await entry.locator('#Amount').fill('10.00')
+  await entry.getByText('美元', { exact: true }).click()
+  await expect(entry.locator('.billAmount')).toHaveText('125.40')
+  await screens.shot('own-card-dollars')
+  const confirmed = page.waitForRequest((request) => request.url().endsWith('PayForCreditConfirm.do'))
+  // The bill's answer must leave nothing over the form, or this tap never lands.
+  await entry.getByRole('button', { name: '下一步' }).click()
+  expect(new URLSearchParams((await confirmed).postData() ?? '').get('Amount')).toBe('10.00')
+  const confirm = await authenticate(page, 'FastRepayConfirm', 'TimToSav', 'ToHaveOtpFastRepay', otp)
+  await expect(confirm.locator('.currencyName')).toHaveText('美元')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('#FastRepay .jnlNo')).toHaveText(/^SBX\d+$/)
+})

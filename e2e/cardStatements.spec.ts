@@ -91,4 +91,7 @@ test('a VTQ card’s unbilled rows page into their second server window', async 
   expect((await second).postData()).toContain('Start=10')
   await expect(pageLine).toHaveText(/当前第3页\s*共5页/)
   await screens.shot('second-window')
+  // Nothing is left over the list once the window has come: the next stroke pages on.
+  await swipeLeft(page, '#QryBillRes')
+  await expect(pageLine).toHaveText(/当前第4页\s*共5页/)
 })

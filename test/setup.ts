@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest'
+import { takeBusyMaskFaults } from './kit/busyMask'
 
 // Warm the lazily fetched sanitiser, so a test's settle sees outside markup arrive; it needs a DOM.
 if (typeof document !== 'undefined') await import('@/platform/sanitize')
@@ -15,6 +16,12 @@ afterEach(() => {
   // A warning from Vue is a fault in the screen under test (a required prop unset, a field never initialised).
   const warnings = vueWarnings.splice(0)
   if (warnings.length > 0) throw new Error(`Vue warned during the test:\n${warnings.join('\n')}`)
+})
+
+afterEach(() => {
+  // An answer after which the mask stays with no panel coming leaves the user a screen that takes no tap.
+  const faults = takeBusyMaskFaults()
+  if (faults.length > 0) throw new Error(`Dead screen under the busy mask:\n${faults.join('\n')}`)
 })
 
 afterEach(() => {

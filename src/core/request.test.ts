@@ -53,6 +53,24 @@ describe('post2SRV', () => {
     if (outcome === 'failure') expect(client.platform.overlays.mask.boxVisible).toBe(false)
   })
 
+  it('takes the busy mask down after a success whose callback brings no panel and posts nothing', async () => {
+    const client = createTestClient()
+    client.server.on('Any.do', { ok: 'Y' })
+    let release: (answer: unknown) => void = () => undefined
+    client.server.on<string>('Next.do', new Promise((resolve) => (release = resolve)))
+    const { mask } = client.platform.overlays
+    client.root.post2SRV('Any.do', {}, () => undefined)
+    await settle()
+    expect(mask.layerVisible).toBe(false)
+    client.root.post2SRV('Any.do', {}, () => client.root.post2SRV('Next.do', {}))
+    await settle()
+    // The answer that is still to come ends the mask, whatever its callback does.
+    expect(mask.layerVisible).toBe(true)
+    release({ ok: 'Y' })
+    await settle()
+    expect(mask.layerVisible).toBe(false)
+  })
+
   it('renews the screen’s token and the held time stamp before the failure callback, and once more on a password time-out', async () => {
     const client = createTestClient()
     client.server

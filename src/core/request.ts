@@ -84,6 +84,11 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
     }
   }
 
+  /** After a success the callback has had its turn: unless it set off a request or a panel is on its way, nothing will take the mask down. */
+  function endBusyAfterSuccess(): void {
+    if (http.inFlight === 0 && !kit.hasPendingPanel()) overlays.hideMask()
+  }
+
   function transportFailure(error: unknown): void {
     const value = error instanceof HttpFailure ? error.value : undefined
     if (value === 'Internal Server Error') root.alert(NETWORK_FAILURE_TEXT)
@@ -106,7 +111,11 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
         return
       }
       if (!isFailureAnswer(data)) {
-        success?.call(this, data, status, headers, request)
+        try {
+          success?.call(this, data, status, headers, request)
+        } finally {
+          endBusyAfterSuccess()
+        }
         return
       }
       failureAnswer(this, action, data, failure, [status, headers, request])

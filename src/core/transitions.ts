@@ -44,12 +44,14 @@ export function registerTransitions(root: RootScope, platform: Platform): void {
       kit.state.transitionRunning = false
       if (!newContent || newContent.children.length === 0) {
         root._DirtyFlag = false
+        // No panel will show to take the busy mask down.
+        platform.overlays.hideMask()
         return
       }
       if (root._DirtyFlag) {
         kit.discardOutgoing()
         root._DirtyFlag = false
-        setTimeout(() => _loadPage(newContent, back, type), DIRTY_DELAY_MS)
+        kit.loadLater(DIRTY_DELAY_MS, () => _loadPage(newContent, back, type))
         return
       }
       _loadPage(newContent, back, type)

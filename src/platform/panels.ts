@@ -65,6 +65,10 @@ export interface PanelKit {
   activePanelElement(): HTMLElement | null
   /** Wrappers: `current` is the incoming fragment while one loads, else the shown one. */
   hasCurrentAndPrevious(): boolean
+  /** A panel is on its way: one of the page coming in waits for that page, or a delayed load is due. */
+  hasPendingPanel(): boolean
+  /** Runs a panel load after a delay, counted as on its way until it has run. */
+  loadLater(ms: number, load: () => void): void
   shownElement(): HTMLElement | null
   beginIncoming(wrapper: ContentWrapper): void
   /** Makes the incoming wrapper the shown one and drops the one it replaces. */
@@ -94,6 +98,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
   let shown: ContentWrapper | null = null
   let incoming: ContentWrapper | null = null
   let pendingPanel: PendingPanel | null = null
+  let delayedLoads = 0
 
   function root(): ParentNode {
     return content.ownerDocument
@@ -201,6 +206,16 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     },
     hasCurrentAndPrevious() {
       return incoming !== null && shown !== null
+    },
+    hasPendingPanel() {
+      return pendingPanel !== null || delayedLoads > 0
+    },
+    loadLater(ms, load) {
+      delayedLoads += 1
+      setTimeout(() => {
+        delayedLoads -= 1
+        load()
+      }, ms)
     },
     shownElement() {
       return shown?.element ?? null

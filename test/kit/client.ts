@@ -5,6 +5,7 @@ import type { ScreenRegistry } from '@/platform/loader'
 import { screenRegistry } from '@/core/screens'
 import { FakeServer } from './fakeServer'
 import { FakeNative } from './fakeNative'
+import { watchBusyMask } from './busyMask'
 import HOST_PAGE from '../../index.html?raw'
 
 /** The test page's own user agent, put back for each client so one test's platform never leaks into the next. */
@@ -66,6 +67,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
     fetch: server.fetch,
     laterServices: installLaterServices,
   })
+  watchBusyMask(client)
   if (options.start) startClient(client)
   const { overlays, loader, http } = client.platform
   const loads: string[] = []

@@ -7,7 +7,13 @@ export {
   type BillMonthTexts,
   type BillType,
 } from './billType'
-export { CARD_AMOUNT_MAX, checkCardAmount, type CardAmountCheck, type CardAmountTexts } from './cardAmount'
+export {
+  CARD_AMOUNT_MAX,
+  cardAmountRefusal,
+  checkCardAmount,
+  type CardAmountCheck,
+  type CardAmountTexts,
+} from './cardAmount'
 export { cardHeadLine } from './cardHead'
 export {
   CARD_BANK_LIST_COLUMNS,

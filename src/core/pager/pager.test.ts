@@ -99,6 +99,13 @@ describe('swipe paging in place', () => {
     expect(toast(client) ?? null).toBe(warning)
   })
 
+  it('keeps a stroke from becoming the browser’s drag, so a stroke started on a picture still pages', async () => {
+    await openList('pageself', { Rows: rows(12) })
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true })
+    document.querySelector('[id="RowsPre"] li')!.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+  })
+
   it('warns at both ends of an empty list', async () => {
     const { client, scope } = await openList('pageself', { Rows: [] })
     expect([scope.PAGE.PageNumber, scope.PAGE.CurrentPage, shownRows()]).toEqual([0, 0, []])

@@ -24,13 +24,17 @@ export function listenSwipes(element: HTMLElement, onSwipe: (travel: SwipeTravel
   const cancel = () => {
     start = null
   }
+  // A stroke that starts on a picture (a row's arrow) would become the browser's drag and never end as a swipe.
+  const noDrag = (event: DragEvent) => event.preventDefault()
 
   element.addEventListener('pointerdown', down)
   element.addEventListener('pointerup', up)
   element.addEventListener('pointercancel', cancel)
+  element.addEventListener('dragstart', noDrag)
   return () => {
     element.removeEventListener('pointerdown', down)
     element.removeEventListener('pointerup', up)
     element.removeEventListener('pointercancel', cancel)
+    element.removeEventListener('dragstart', noDrag)
   }
 }

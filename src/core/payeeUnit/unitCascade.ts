@@ -44,8 +44,8 @@ export interface UnitCascadeSetup {
   unit: { field: string; list: string }
   /** The unit list of city mode. */
   cityUnitAction: 'ClientQryBankUnitInfo.do' | 'QryBankUnitInfo.do'
-  /** A failed business or unit query; a failed payment-type query only hides the busy mask. */
-  onListFailure(): void
+  /** A failed business or unit query, beyond what the routine does for every failure. */
+  onListFailure?(): void
   /** After a unit was taken in city mode. */
   onCityUnit?(): void
 }
@@ -65,7 +65,6 @@ export function defineUnitCascade(scope: UnitCascadeScope, setup: UnitCascadeSet
   ]
   const inCity = () => scope.showCityFlag === CITY_MODE
   const place = () => ({ BankSeq: scope.BankSeq })
-  const hideMask = () => scope.$ui.overlays.hideMask()
 
   /** Removes the picks and lists below a level (a city stands level with a province) and the customer number. */
   function removeBelow(level: string): void {
@@ -84,22 +83,14 @@ export function defineUnitCascade(scope: UnitCascadeScope, setup: UnitCascadeSet
 
   function keepList(list: string, rows: unknown): void {
     fields[list] = answerRows(rows as unknown[] | undefined)
-    hideMask()
   }
 
   function paymentTypeQry(): void {
     const keep = (answer: { PaymentTypeList?: PaymentTypeRow[] }) =>
       keepList('PaymentTypeList', answer.PaymentTypeList)
     if (inCity())
-      post(scope, 'ClientQryBankBusiList.do', { CityCode: scope.City?.CityCode, ...place() }, keep, hideMask)
-    else
-      post(
-        scope,
-        'QryAgentBankNatBusiList.do',
-        { ProvinceCode: scope.ProvinceCode, ...place() },
-        keep,
-        hideMask,
-      )
+      post(scope, 'ClientQryBankBusiList.do', { CityCode: scope.City?.CityCode, ...place() }, keep)
+    else post(scope, 'QryAgentBankNatBusiList.do', { ProvinceCode: scope.ProvinceCode, ...place() }, keep)
   }
 
   function busiTypeQry(): void {

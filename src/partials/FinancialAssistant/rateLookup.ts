@@ -50,10 +50,9 @@ export function postRateQuery(
   rateType: RateType,
   onRows: (rows: RateRow[] | null) => void,
 ): void {
-  post(scope, 'MBankMoneyRateQry.do', { RateType: rateType, BankId: scope.$ui.window.bankid }, (answer) => {
-    scope.$ui.overlays.hideMask()
-    onRows(serverRateRows(answer))
-  })
+  post(scope, 'MBankMoneyRateQry.do', { RateType: rateType, BankId: scope.$ui.window.bankid }, (answer) =>
+    onRows(serverRateRows(answer)),
+  )
 }
 
 /** Lists the bank's rates in the rate panel, from the shipped table when the server gives none. */

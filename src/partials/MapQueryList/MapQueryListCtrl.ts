@@ -29,7 +29,7 @@ export interface MapQueryListScope extends ScreenScope {
 
 /** The branch and ATM search: the bank's addresses, each opened on the phone's map. */
 export function MapQueryListCtrl(scope: MapQueryListScope): void {
-  const { kit, bridge, overlays, window: win } = scope.$ui
+  const { kit, bridge, window: win } = scope.$ui
   scope.setCommonContentBG()
 
   scope.init = () => {
@@ -50,7 +50,6 @@ export function MapQueryListCtrl(scope: MapQueryListScope): void {
       BankId: win.bankid,
     }
     post(scope, 'MBankAddressQry.do', form, (answer) => {
-      overlays.hideMask()
       scope.queryList = answerRows(answer.UList)
       kit.loadPanel('#MapQueryListList', '#MapQueryListPre', 'default')
     })

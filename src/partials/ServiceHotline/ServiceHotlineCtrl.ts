@@ -14,7 +14,7 @@ export interface ServiceHotlineScope extends ScreenScope {
 
 /** The customer service: the bank's web address, e-mail address and service numbers. */
 export function ServiceHotlineCtrl(scope: ServiceHotlineScope): void {
-  const { kit, bridge, overlays, window: win } = scope.$ui
+  const { kit, bridge, window: win } = scope.$ui
   // The home's background shows through this screen.
   scope.clearContentBG()
 
@@ -25,7 +25,6 @@ export function ServiceHotlineCtrl(scope: ServiceHotlineScope): void {
       'MBankCustServiceQry.do',
       null,
       (answer) => {
-        overlays.hideMask()
         scope.list = answerRows(answer.CustServiceInfoList)
         scope.listservice = scope.list[0] ?? null
         kit.loadPanel('#ServiceHotlinePre', '#preMainMenu', 'default')

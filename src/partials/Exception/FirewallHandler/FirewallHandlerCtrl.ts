@@ -8,7 +8,7 @@ export interface FirewallHandlerScope extends ScreenScope {
 
 /** Shows the firewall's block page in place of the screen that was refused. */
 export function FirewallHandlerCtrl(scope: FirewallHandlerScope): void {
-  const { kit, loader, window: win } = scope.$ui
+  const { kit, loader, overlays, window: win } = scope.$ui
 
   scope.init = () => {
     scope.hideStepTips()
@@ -16,6 +16,7 @@ export function FirewallHandlerCtrl(scope: FirewallHandlerScope): void {
     if (!text) {
       // Nothing to show: the user stays where they were, history and all.
       kit.restorePrevious()
+      overlays.hideMask()
       return
     }
     scope.blockPage = text

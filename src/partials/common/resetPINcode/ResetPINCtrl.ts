@@ -36,7 +36,7 @@ export const RESET_PIN_ID_TYPE: IdTypeChoiceNames = { ...ID_TYPE_CHOICE, card: '
 
 /** Resets the soft-token PIN of a user who is not signed in, then leads back to the sign-in page. */
 export function ResetPINCtrl(scope: ResetPINScope): void {
-  const { kit, overlays, loader, window: win } = scope.$ui
+  const { kit, loader, window: win } = scope.$ui
 
   scope.init = () => {
     hostChrome(scope.$ui).showCloseButton(false)
@@ -49,10 +49,7 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
         scope.IdTypeList = answerRows(answer.IdTypeList)
         kit.loadPanel('#ResetPinPre', 'main1', 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -48,7 +48,6 @@ export function loginCtrl(scope: LoginScope): void {
     scope.password = ''
     readBankName(scope, (name) => {
       root.bankname = name
-      overlays.hideMask()
     })
     const remembered = storage.getItem(REMEMBERED_NAME) ?? ''
     scope.rememberTicked = true
@@ -113,7 +112,6 @@ export function loginCtrl(scope: LoginScope): void {
             completeSignIn(root, platform)
             root.closeLayer()
             root.toHomeWelcomePage()
-            overlays.hideMask()
           },
         })
       },

@@ -27,7 +27,6 @@ export function mainCtrl(scope: MainScope): void {
     }
     // The start-up tree did not come: ask again, without the menu map that only start-up builds.
     post(scope, 'leftUnLogin.do', { ParentName: 'root' }, (answer) => {
-      overlays.hideMask()
       if (Array.isArray(answer)) root.menus = answer
     })
   }

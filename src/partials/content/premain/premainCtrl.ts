@@ -65,7 +65,6 @@ export function premainCtrl(scope: PremainScope): void {
   function loadLifeMenu(): boolean {
     if (root.lifeData) return false
     post(scope, 'mobileLifeMenuQry.do', null, ({ LifeData, DeviceBindFlag }) => {
-      overlays.hideMask()
       if (!Array.isArray(LifeData)) return
       root.lifeData = LifeData
       root.DeviceBindFlag = DeviceBindFlag
@@ -78,7 +77,6 @@ export function premainCtrl(scope: PremainScope): void {
     if (!win.onlyonce) return false
     win.onlyonce = false
     queryNoticeList(scope, '3', (rows) => {
-      overlays.hideMask()
       win.datalength = rows.length
       root.PreferentialInfoList = rows
     })
@@ -122,7 +120,6 @@ export function premainCtrl(scope: PremainScope): void {
       scope.MankNoticeDetail = detail
       chrome.showCloseButton(false)
       kit.loadPanel('#PreferentialInfoPP', '#preMainMenu', 'default')
-      overlays.hideMask()
     })
   }
 }

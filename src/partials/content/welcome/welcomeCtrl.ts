@@ -27,7 +27,7 @@ export function previousSignIn(scope: WelcomeScope): AccessRecord {
 
 /** The greeting after a completed sign-in: the avatar, the customer and the previous sign-in. */
 export function welcomeCtrl(scope: WelcomeScope): void {
-  const { kit, loader, overlays, window: win } = scope.$ui
+  const { kit, loader, window: win } = scope.$ui
 
   scope.init = () => {
     scope.clearContentBG()
@@ -40,7 +40,6 @@ export function welcomeCtrl(scope: WelcomeScope): void {
       const address = avatarAddress(answer)
       if (address) win.defaultHeadPortrait = address
       scope.avatarSrc = address
-      overlays.hideMask()
     })
   }
 

@@ -25,7 +25,7 @@ const IDENTITY_ACCEPTED = 'success'
 
 /** The soft-token display: a user not signed in on a bound phone proves identity first, then the PIN shows the token. */
 export function OTPGettingCtrl(scope: OTPGettingScope): void {
-  const { kit, loader, bridge, overlays, window: win } = scope.$ui
+  const { kit, loader, bridge, window: win } = scope.$ui
   const root = rootOf<RootScope>(scope)
   const back = () => firstPanelBack(root, 'servMainMenu')
 
@@ -61,7 +61,6 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
         _locale: 'zh_CN',
       },
       (answer) => {
-        overlays.hideMask()
         if (typeof answer !== 'string' || answer.trim() !== IDENTITY_ACCEPTED) return
         root._tempUserId = scope.tusername
         forgetPassword()

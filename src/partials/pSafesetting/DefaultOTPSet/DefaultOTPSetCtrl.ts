@@ -24,7 +24,7 @@ const yesNo = (on: boolean | null | undefined): YesNo => (on ? 'Y' : 'N')
 
 /** Chooses the methods the trade screens offer; a success rewrites the user record's two flags. */
 export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['DefaultOTPSetPre'])
 
   scope.init = () => {
@@ -44,10 +44,7 @@ export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#DefaultOTPSetPre', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -71,7 +68,6 @@ export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
         scope.userInfo.OTPShowFlag = request.OTPShow
         scope.userInfo.TokenShowFlag = request.TokenShow
       }
-      overlays.hideMask()
       scope.showMaskShort(DONE_TEXT, MESSAGE_KIND.success)
       scope.init()
     })

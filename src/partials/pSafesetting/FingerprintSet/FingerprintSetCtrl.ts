@@ -38,7 +38,7 @@ const UNAVAILABLE_TEXT: Record<string, string> = {
 
 /** Switches fingerprint sign-in on and off for the signed-in user on this device: one user per device. */
 export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
-  const { kit, overlays, bridge, os, window: win } = scope.$ui
+  const { kit, bridge, os, window: win } = scope.$ui
   scope.setCommonContentBG()
 
   /** The key the native part records as the device's fingerprint user. */
@@ -71,10 +71,7 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
           showSettings()
         })
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -32,12 +32,11 @@ export const GESTURE_TEXT = {
 
 /** Has the server verify the login password; on success the typed password is dropped before `onVerified`. */
 export function verifyLoginPassword(scope: GesturePageScope, onVerified: () => void): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   const request: PasswordVerRequest = { Password: companionValue(kit, 'password') }
   post(scope, 'PasswordVer.do', request, () => {
     scope.password = null
     emptyCompanion(kit.activePanelElement(), 'password')
-    overlays.hideMask()
     onVerified()
   })
 }

@@ -20,7 +20,7 @@ export interface PinCodeModifyScope extends ScreenScope {
 
 /** Changes the soft-token PIN by giving the old one; the server alone checks that the new ones agree. */
 export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['MobilePinModifyPre', 'MobilePinModify'])
 
   scope.init = () => {
@@ -34,10 +34,7 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#MobilePinModifyPre', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

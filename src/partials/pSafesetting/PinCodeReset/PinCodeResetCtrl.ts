@@ -36,7 +36,7 @@ const STEP_PANELS = ['accountList', 'ResetPinPre', 'ResetPin', 'ResetPinLoad']
 
 /** Sets a new soft-token PIN for a signed-in user who forgot it: an account, maybe the trading password, the PIN. */
 export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['ResetPinPre', 'ResetPin', 'ResetPinLoad'])
 
   scope.init = () => {
@@ -54,10 +54,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
         scope.initAcList(scope.accounts, scope.queryPayerBook, 'No', 'aliasName,Name', 'BankAcTypeName', '')
         kit.loadPanel('#accountList', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

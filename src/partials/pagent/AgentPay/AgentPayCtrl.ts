@@ -151,7 +151,6 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
   defineUnitCascade(scope, {
     unit: { field: 'CostUnit', list: 'BankUnitList' },
     cityUnitAction: 'ClientQryBankUnitInfo.do',
-    onListFailure: () => overlays.hideMask(),
     onCityUnit: () => payNameQry(),
   })
 
@@ -164,16 +163,9 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       BankSeq: scope.BankSeq,
       UnitNo: scope.CostUnit?.UnitNo,
     }
-    post(
-      scope,
-      'ClientQryApsunitPayName.do',
-      request,
-      (answer) => {
-        scope.PayName = answer.PayName || DEFAULT_PAY_NAME
-        overlays.hideMask()
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'ClientQryApsunitPayName.do', request, (answer) => {
+      scope.PayName = answer.PayName || DEFAULT_PAY_NAME
+    })
   }
   // The saved bills are read at the start only: choosing the item again starts afresh, so a bill just saved shows.
   declineMenuReshow(scope)
@@ -215,10 +207,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
     scope.PayName = DEFAULT_PAY_NAME
   }
 
-  const failedStart = () => {
-    scope.errorClear()
-    overlays.hideMask()
-  }
+  const failedStart = () => scope.errorClear()
 
   scope.init = () => {
     trade.open()
@@ -478,16 +467,10 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       {
         text: '确定',
         action: () =>
-          post(
-            scope,
-            'DeleteApsCommRecord.do',
-            savedBillFields(bill),
-            () => {
-              scope.showMaskShort(PAY_TEXTS.deleted, MESSAGE_KIND.success)
-              scope.init()
-            },
-            () => overlays.hideMask(),
-          ),
+          post(scope, 'DeleteApsCommRecord.do', savedBillFields(bill), () => {
+            scope.showMaskShort(PAY_TEXTS.deleted, MESSAGE_KIND.success)
+            scope.init()
+          }),
       },
     ])
   }

@@ -111,7 +111,7 @@ export type AgentSignScope = BlockTradeScope & AcListScope & RootScope & AgentSi
 
 /** Direct-debit agreements: query and cancel one account's agreements, or sign a new one with a collecting unit. */
 export function AgentSignCtrl(scope: AgentSignScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   const root = rootOf<RootScope>(scope)
   // No money moves: an accepted answer is the success unless its journal says otherwise.
   const signed = withoutMoneyAtStake(successOnAcceptedAnswer())
@@ -204,10 +204,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
         scope.clearContentBG()
         kit.loadPanel('#AgentSignPre', firstPanelBack(root))
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -267,7 +264,6 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
         else scope.protocolText = String(text)
         kit.loadPanel('#AgentSignProtocol', '#AgentSignInfo')
       },
-      () => overlays.hideMask(),
     )
   }
 
@@ -358,10 +354,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#AgentSignQryResult', 'init')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -413,10 +406,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
         scope.cancelConData = answerFields(answer)
         trade.showConfirm(scope.cancelConData.AgentSignCancelConfirmHint, { block: CANCEL })
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -58,7 +58,6 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
   function reloadCards(): void {
     post(scope, 'CreditAcountMngtVTQPre.do', {}, (pre) => {
       showCards(pre.AcList)
-      overlays.hideMask()
     })
   }
 

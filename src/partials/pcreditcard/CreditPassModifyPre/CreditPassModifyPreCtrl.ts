@@ -27,11 +27,8 @@ export type CreditPassModifyPreScope = Scope & {
 
 /** "信用卡修改密码": the older one-step change of a card password of a kind the bank lists. */
 export function CreditPassModifyPreCtrl(scope: CreditPassModifyPreScope): void {
-  const { kit, overlays, window: win } = scope.$ui
-  const failed = () => {
-    scope.errorClear()
-    overlays.hideMask()
-  }
+  const { kit, window: win } = scope.$ui
+  const failed = () => scope.errorClear()
   const secret = (id: string) => companionValue(kit, id, kit.findPanel('CreditPassModifyPre'))
 
   scope.init = () => {

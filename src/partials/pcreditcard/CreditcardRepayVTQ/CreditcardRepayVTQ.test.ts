@@ -128,7 +128,7 @@ describe('the VTQ card repayment', () => {
       PayerAcName: '张三',
       PayerCurrency: 'CNY',
       PayerAcType: '01',
-      Amount: '5000',
+      Amount: '5000.00',
     })
     expect([road.scope.otpFlag, road.scope.tokenFlag]).toEqual([otp, token])
     // The challenge picture is there as soon as the confirm step opens for a token user.

@@ -1,5 +1,11 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardEntries, cardMoneyOutcome, checkCardAmount, repaymentPayers, type VtqRecord } from '@/core/card'
+import {
+  cardAmountRefusal,
+  cardEntries,
+  cardMoneyOutcome,
+  repaymentPayers,
+  type VtqRecord,
+} from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -135,12 +141,13 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
 
   scope.doRepayConfirm = () => {
     const payer = scope.AcItem ?? {}
-    const checked = checkCardAmount(scope.Amount ?? '', payer.AvailBal, AMOUNT_TEXTS)
-    if ('refusal' in checked) {
-      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+    const typed = scope.Amount ?? ''
+    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
     }
-    scope.imageAmount = scope.Amount ?? ''
+    scope.imageAmount = typed
     const info = scope.CreditcardAcInfo ?? {}
     const request: VtqRepaymentConfirmRequest = {
       AcNo: info.AcNo,
@@ -150,7 +157,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
       PayerAcName: payer.Name,
       PayerCurrency: 'CNY',
       PayerAcType: payer.BankAcType,
-      Amount: checked.amount,
+      Amount: typed,
     }
     trade.confirm('CreditcardRepayVTQConfirm.do', request, (echo) => {
       scope.ConfirmInfo = echo

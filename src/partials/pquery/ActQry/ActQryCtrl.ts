@@ -47,7 +47,7 @@ export interface ActQryScope extends TransactionDetailsScope, LossReportFields, 
 /** "我的账户": the own accounts with their balances, their sub-accounts and, on a second tab, the related accounts. */
 export function ActQryCtrl(scope: ActQryScope): void {
   const platform = scope.$ui
-  const { kit, overlays, window: win } = platform
+  const { kit, window: win } = platform
 
   const showOverview = () => kit.loadPanel('#ActQryPre', firstPanelBack(scope))
 
@@ -86,7 +86,6 @@ export function ActQryCtrl(scope: ActQryScope): void {
         scope.CreditcardShow === 'Y' ? related : related.filter((row) => row.BankAcType !== CREDIT_CARD_KIND)
       // The user may have gone back to the own accounts while the list was on its way.
       if (scope.tabFlag === 2) scope.ActsQryList = scope.ActsQryList_2
-      overlays.hideMask()
     })
   }
 

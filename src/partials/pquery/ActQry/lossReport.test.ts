@@ -122,21 +122,24 @@ describe('the loss report', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 0, 2, 9, 5, 3))
     await submit(opened)
-    expect(client.server.ownFields('AcctLost.do')).toEqual({
-      AcNo: CARD.AcNo,
-      Currency: '156',
-      BankAcType: '01',
-      CreditIdType: '0',
-      IdType: '0',
-      IdNo: '110101199001011234',
-      OprateType: '1',
-      LostDate: '20250102',
-      LostTime: '090503',
-      LostReason: '3',
-      TrsPassword: 'cipher:147258',
-      _tokenName: 'token-1',
-      OTPPassword: '',
-    })
+    // In the order the bank reads them.
+    expect(Object.entries(client.server.ownFields('AcctLost.do'))).toEqual(
+      Object.entries({
+        AcNo: CARD.AcNo,
+        Currency: '156',
+        BankAcType: '01',
+        CreditIdType: '0',
+        IdType: '0',
+        IdNo: '110101199001011234',
+        OprateType: '1',
+        LostDate: '20250102',
+        LostTime: '090503',
+        LostReason: '3',
+        TrsPassword: 'cipher:147258',
+        _tokenName: 'token-1',
+        OTPPassword: '',
+      }),
+    )
     expect(document.querySelector<HTMLInputElement>('#TrsPassword1_encrypted')!.value).toBe('')
   })
 

@@ -39,8 +39,6 @@ function isPresent(value: unknown): boolean {
 
 /** The "账户明细" of an own account: one currency sub-account's transactions over a date range. */
 export function defineTransactionDetails(scope: TransactionDetailsScope): void {
-  const { overlays } = scope.$ui
-
   const range = defineDateRangeQuery(scope, {
     historyPanel: 'ActTrsInfoQry',
     variant: 'A',
@@ -87,7 +85,6 @@ export function defineTransactionDetails(scope: TransactionDetailsScope): void {
         const withCurrency = answerRows(answer.ActiveList).filter(
           (sub) => sub.CurrencyId !== undefined && sub.CurrencyId !== null,
         )
-        overlays.hideMask()
         if (withCurrency.length === 0) return
         scope.SubPayerAccount = withCurrency[0]
         range.enter()

@@ -27,7 +27,7 @@ export interface AssLiaQryScope extends ScreenScope {
 
 /** "资产负债查询": the totals with a pie of their parts each, and the parts of either side listed. */
 export function AssLiaQryCtrl(scope: AssLiaQryScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   // The menu action names the details panel, no place for the menu item to come back to.
   declineMenuReshow(scope)
 
@@ -52,8 +52,6 @@ export function AssLiaQryCtrl(scope: AssLiaQryScope): void {
             const colors = answerRows(list.Colors)
             scope.AssetPie = pieSide(scope.AssLiaQry1 ?? [], 'asset', colors)
             scope.LiabilityPie = pieSide(scope.AssLiaQry2 ?? [], 'liability', colors)
-            // No panel shows after this answer to take the busy mask down.
-            overlays.hideMask()
           },
           // The overview has replaced the previous page by now, so the way back is its back step.
           () => kit.goBack(),

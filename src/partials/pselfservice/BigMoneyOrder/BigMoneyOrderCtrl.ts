@@ -126,7 +126,7 @@ const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-
 
 /** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
 export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'BigMoneyOrder',
     outcome: outcomeVariants.reservation,
@@ -211,7 +211,6 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
       scope.AcList = withBalance
       scope.clickList = BOOKING_LINK
       scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
-      overlays.hideMask()
     })
   }
 

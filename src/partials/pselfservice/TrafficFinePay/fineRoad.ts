@@ -189,7 +189,6 @@ export function defineFineRoad(scope: FineRoadScope, setup: FineRoadSetup): Fine
       if (rows.length === 0) {
         scope.showBZ = true
         scope.AvailBal = ''
-        scope.$ui.overlays.hideMask()
         return
       }
       scope.showBZ = false

@@ -21,7 +21,7 @@ const PANELS = ['EBankUserIdModifyPre', 'UsenameModifyResult']
 
 /** Changes the sign-in user name; the user record keeps the old one until the next sign-in. */
 export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(PANELS)
 
   scope.init = () => {
@@ -36,10 +36,7 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

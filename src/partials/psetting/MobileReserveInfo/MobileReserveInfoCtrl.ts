@@ -25,7 +25,7 @@ export interface MobileReserveInfoScope extends ScreenScope {
 
 /** Checks the net-banking password, then changes the soft-token PIN. */
 export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.init = () => {
     scope.clear()
@@ -37,10 +37,7 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
         scope.QryData = answer
         kit.loadPanel('#MobileReserveInfoQryPre', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -51,10 +51,7 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
         scope.RelaList = rows
         kit.loadPanel('#PMRaleActMngPre', firstPanelBack(scope), 'default')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -75,7 +75,7 @@ const SAME_BANK_CHECK = '01'
 
 /** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
 export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'BankInnerTransfer',
     auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
@@ -209,6 +209,6 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   // Saved whatever the outcome, and never awaited: the bank refuses a payee it does not hold.
   scope.addPayeeBook = () => {
     const echo = scope.ActTrsQry ?? {}
-    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeSave(echo))
   }
 }

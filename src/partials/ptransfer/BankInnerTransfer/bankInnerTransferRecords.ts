@@ -20,11 +20,11 @@ export interface BankInnerTransferPreAnswer {
   RemarkList?: PurposeEntry[]
 }
 
-export interface BankInnerTransferConfirmRequest {
+/** The same-bank Confirm as every sender fills it; the QR payment sends no more. */
+export interface BankInnerTransferConfirmFields {
   PayerBankAcType: string | undefined
   PayerAcNo: string | undefined
   PayerAcName: string | undefined
-  TransferStyle: '2'
   Amount: string | null | undefined
   PayerCurrency: 'CNY'
   TransType: '1'
@@ -33,9 +33,14 @@ export interface BankInnerTransferConfirmRequest {
   PayeeAcName: string | null | undefined
   Remark: string
   RemarkMode: '0'
-  MessageNotify: string | null | undefined
   PayeePhoneNo: string
   PayerPhoneNo: string
+}
+
+/** The transfer screen's Confirm, which also names its style and the notice flag. */
+export interface BankInnerTransferConfirmRequest extends BankInnerTransferConfirmFields {
+  TransferStyle: '2'
+  MessageNotify: string | null | undefined
 }
 
 /** The server's echo, kept whole for the submit. */
@@ -51,7 +56,8 @@ export interface BankInnerTransferEcho {
   TransConfirmHint?: string
 }
 
-export interface BankInnerTransferRequest {
+/** The same-bank submit as every sender fills it; the QR payment sends no more. */
+export interface BankInnerTransferFields {
   PayerBankAcType: string | undefined
   PayerAcNo: string | undefined
   PayerAcName: string | undefined
@@ -61,10 +67,14 @@ export interface BankInnerTransferRequest {
   Amount: string | undefined
   Remark: string | null | undefined
   Fee: string | undefined
-  MessageNotify: string | null | undefined
   TransferType: '0'
   PayerPhoneNo: string | undefined
   PayeePhoneNo: string | undefined
+}
+
+/** The transfer screen's submit, which also names the notice flag. */
+export interface BankInnerTransferRequest extends BankInnerTransferFields {
+  MessageNotify: string | null | undefined
 }
 
 /** The submit answer, shown by the success panel. */
@@ -76,8 +86,8 @@ export interface BankInnerTransferAnswer extends PayeeTransferJournal {
 declare module '@/core/serverActions' {
   interface ServerActions {
     'BankInnerTransferPre.do': { request: NoFields; answer: BankInnerTransferPreAnswer }
-    'BankInnerTransferConfirm.do': { request: BankInnerTransferConfirmRequest; answer: BankInnerTransferEcho }
+    'BankInnerTransferConfirm.do': { request: BankInnerTransferConfirmFields; answer: BankInnerTransferEcho }
     /** The trade kit adds the authentication fields. */
-    'BankInnerTransfer.do': { request: BankInnerTransferRequest; answer: BankInnerTransferAnswer }
+    'BankInnerTransfer.do': { request: BankInnerTransferFields; answer: BankInnerTransferAnswer }
   }
 }

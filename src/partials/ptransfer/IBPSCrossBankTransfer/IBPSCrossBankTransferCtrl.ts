@@ -4,7 +4,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
-import { amountRefusal, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, amountRefusal, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
@@ -110,7 +110,7 @@ interface Payee {
 
 /** The interbank-online transfer: payer, payee from the book or typed with its bank picked, purpose, notice, confirm, outcome. */
 export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
     payer: { listsAllWithoutBalances: true },
@@ -335,6 +335,8 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
         CRFlag: payer.Currency?.CRFlag,
         CtgyPrtry: scope.CtgyPrtry ?? null,
         PurpPrtry: scope.PurpPrtry ?? null,
+        _tokenName: AUTH_FIELD_PLACE,
+        TrsPassword: AUTH_FIELD_PLACE,
       },
       (answer) => {
         scope.ResultList = answer
@@ -347,7 +349,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   scope.addPayeeBook = () => {
     const bank = { BankCode: confirmedBank.join('/') }
     const typed = { PayeeAcNo: scope.PayeeAccountNo, PayeeAcName: scope.PayeeAccountName }
-    post(scope, PAYEE_BOOK_ACTIONS.addInterbank, interbankPayeeSave(typed, bank), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addInterbank, interbankPayeeSave(typed, bank))
   }
 }
 

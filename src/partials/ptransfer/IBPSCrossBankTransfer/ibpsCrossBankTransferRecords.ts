@@ -83,6 +83,9 @@ export interface IBPSCrossBankTransferRequest {
   CRFlag: Text
   CtgyPrtry: string | null
   PurpPrtry: string | null
+  /** The bank reads the token before the trading password. */
+  _tokenName: null
+  TrsPassword: null
 }
 
 /** The submit answer, shown by the success panel. */

@@ -122,7 +122,6 @@ function lastBankOf(banks: IBPSBank[], bankNumber: string | undefined): IBPSBank
 export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
   const { kit, overlays, window: win } = scope.$ui
   const root = rootOf<RootScope>(scope)
-  const hideMask = () => overlays.hideMask()
   const menuBack = () => firstPanelBack(root)
   const addTabShown = () => scope.tabFlag === ADD_TAB
   // Each change opening gets a number; answers about an entry opened earlier are dropped.
@@ -209,37 +208,16 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
   }
 
   function queryLists(): void {
-    post(
-      scope,
-      'ClientBankListQry.do',
-      {},
-      (answer) => {
-        scope.bankList = answerRows(answer.BankList)
-        hideMask()
-      },
-      hideMask,
-    )
+    post(scope, 'ClientBankListQry.do', {}, (answer) => {
+      scope.bankList = answerRows(answer.BankList)
+    })
     if (offersInterbank(root.menus))
-      post(
-        scope,
-        'ClientIBPSCrossBankListQry.do',
-        {},
-        (answer) => {
-          scope.IBPSBankList = answerRows(answer.IBSBankList)
-          hideMask()
-        },
-        hideMask,
-      )
-    post(
-      scope,
-      'ClientProvinceListQry.do',
-      {},
-      (answer) => {
-        scope.SList = answerRows(answer.SList)
-        hideMask()
-      },
-      hideMask,
-    )
+      post(scope, 'ClientIBPSCrossBankListQry.do', {}, (answer) => {
+        scope.IBPSBankList = answerRows(answer.IBSBankList)
+      })
+    post(scope, 'ClientProvinceListQry.do', {}, (answer) => {
+      scope.SList = answerRows(answer.SList)
+    })
   }
 
   function showBook(answer: unknown): void {
@@ -291,7 +269,7 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
       interbank: scope.IBPSPayeeAdd,
       fromManagement: true,
     }
-    postPayeeAdd(scope, add, () => startOver('新增成功'), hideMask)
+    postPayeeAdd(scope, add, () => startOver('新增成功'))
   }
 
   scope.toUpdate = (entry) => {
@@ -304,26 +282,20 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
     scope.modBranch = null
     scope.CrossPayeeQry = null
     scope.IBPSPayeeMod = null
-    post(
-      scope,
-      'PayeeBookModifyPre.do',
-      payeeModifyPre(entry),
-      (detail) => {
-        if (opening !== changeOpening) return
-        scope.PayeeAcNoMod = detail.PayeeAcNo ?? ''
-        scope.PayeeAcNameMod = detail.PayeeAcName ?? ''
-        scope.BZ = detail.payeeacAlias ?? ''
-        if (scope.pd === PAYEE_KINDS.otherBank)
-          post(scope, 'ClientCrossPayeeQryById.do', crossPayeeQuery('1', entry.PayeeAcNo), (answer) => {
-            if (opening === changeOpening) scope.CrossPayeeQry = answerRows(answer.CrossPayeeQry)[0] ?? null
-          })
-        if (scope.pd === PAYEE_KINDS.interbankOnline)
-          scope.IBPSPayeeMod = lastBankOf(scope.IBPSBankList ?? [], entry.BankCode)
-        scope.setCommonContentBG()
-        kit.loadPanel(`#${CHANGE_FORM}`, 'updategoback')
-      },
-      hideMask,
-    )
+    post(scope, 'PayeeBookModifyPre.do', payeeModifyPre(entry), (detail) => {
+      if (opening !== changeOpening) return
+      scope.PayeeAcNoMod = detail.PayeeAcNo ?? ''
+      scope.PayeeAcNameMod = detail.PayeeAcName ?? ''
+      scope.BZ = detail.payeeacAlias ?? ''
+      if (scope.pd === PAYEE_KINDS.otherBank)
+        post(scope, 'ClientCrossPayeeQryById.do', crossPayeeQuery('1', entry.PayeeAcNo), (answer) => {
+          if (opening === changeOpening) scope.CrossPayeeQry = answerRows(answer.CrossPayeeQry)[0] ?? null
+        })
+      if (scope.pd === PAYEE_KINDS.interbankOnline)
+        scope.IBPSPayeeMod = lastBankOf(scope.IBPSBankList ?? [], entry.BankCode)
+      scope.setCommonContentBG()
+      kit.loadPanel(`#${CHANGE_FORM}`, 'updategoback')
+    })
   }
 
   scope.updategoback = showFirstPanel
@@ -337,21 +309,14 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
     }
     const changed = () => startOver('修改成功')
     if (scope.pd === PAYEE_KINDS.sameBank)
-      post(scope, 'PayeeBookInnerModify.do', sameBankPayeeModify(change), changed, hideMask)
+      post(scope, 'PayeeBookInnerModify.do', sameBankPayeeModify(change), changed)
     else if (scope.pd === PAYEE_KINDS.otherBank) {
       const branch = scope.modBranch
         ? branchFieldsOf(scope.modBranch)
         : scope.CrossPayeeQry && storedBranch(scope.CrossPayeeQry)
-      if (branch)
-        post(scope, 'PayeeBookCrossModify.do', otherBankPayeeModify(change, branch), changed, hideMask)
+      if (branch) post(scope, 'PayeeBookCrossModify.do', otherBankPayeeModify(change, branch), changed)
     } else if (scope.pd === PAYEE_KINDS.interbankOnline && scope.IBPSPayeeMod)
-      post(
-        scope,
-        'PayeeBookCrossModify.do',
-        interbankPayeeModify(change, scope.IBPSPayeeMod),
-        changed,
-        hideMask,
-      )
+      post(scope, 'PayeeBookCrossModify.do', interbankPayeeModify(change, scope.IBPSPayeeMod), changed)
   }
 
   scope.toDelete = (entry) => {
@@ -360,7 +325,7 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
       {
         text: '确定',
         action: () =>
-          post(scope, 'ClientPayeeBookDelete.do', payeeDelete(entry), () => startOver('删除成功'), hideMask),
+          post(scope, 'ClientPayeeBookDelete.do', payeeDelete(entry), () => startOver('删除成功')),
       },
     ])
   }

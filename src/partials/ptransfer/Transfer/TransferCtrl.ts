@@ -111,7 +111,7 @@ interface Payee {
 
 /** The cross-bank transfer: payer, payee from the other-bank book or typed with its branch, method, confirm, outcome. */
 export function TransferCtrl(scope: TransferScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'Transfer',
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
@@ -286,8 +286,6 @@ export function TransferCtrl(scope: TransferScope): void {
   // Saved whatever the outcome, and never awaited: the result panel does not wait for the book.
   scope.addPayeeBook = () => {
     const echo = scope.querydata ?? {}
-    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeSave(echo, branchFieldsOf(scope)), () =>
-      overlays.hideMask(),
-    )
+    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeSave(echo, branchFieldsOf(scope)))
   }
 }

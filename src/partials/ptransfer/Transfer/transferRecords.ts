@@ -18,11 +18,11 @@ export interface TransferPreAnswer {
 
 type Text = string | null | undefined
 
-export interface TransferConfirmRequest {
+/** The cross-bank Confirm as every sender fills it; the QR payment sends no more. */
+export interface TransferConfirmFields {
   PayerBankAcType: Text
   PayerAcNo: Text
   PayerAcName: Text
-  TransferStyle: '1'
   Priority: Text
   Amount: Text
   PayerCurrency: 'CNY'
@@ -34,9 +34,14 @@ export interface TransferConfirmRequest {
   PayeeBankName: Text
   PayeeClearBankId: Text
   Remark: Text
-  MessageNotify: Text
   PayerPhoneNo: string
   PayeePhoneNo: string
+}
+
+/** The transfer screen's Confirm, which also names its style and the notice flag. */
+export interface TransferConfirmRequest extends TransferConfirmFields {
+  TransferStyle: '1'
+  MessageNotify: Text
 }
 
 /** The server's echo, kept whole for the submit. */
@@ -91,7 +96,7 @@ export interface TransferAnswer extends PayeeTransferJournal {
 declare module '@/core/serverActions' {
   interface ServerActions {
     'TransferPre.do': { request: NoFields; answer: TransferPreAnswer }
-    'TransferConfirm.do': { request: TransferConfirmRequest; answer: TransferEcho }
+    'TransferConfirm.do': { request: TransferConfirmFields; answer: TransferEcho }
     /** The trade kit adds the authentication fields. */
     'Transfer.do': { request: TransferRequest; answer: TransferAnswer }
   }

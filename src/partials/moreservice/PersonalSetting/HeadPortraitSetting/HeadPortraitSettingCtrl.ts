@@ -21,7 +21,7 @@ const STORED = 'success'
 
 /** The avatar: shown from the bank, picked through the native part, uploaded to the bank. */
 export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
-  const { bridge, loader, overlays, window: win } = scope.$ui
+  const { bridge, loader, window: win } = scope.$ui
   scope.setCommonContentBG()
 
   function showAnswered(answer: Answer): void {
@@ -43,10 +43,7 @@ export function HeadPortraitSettingCtrl(scope: HeadPortraitSettingScope): void {
       scope,
       'GetHeadPortrait.do',
       null,
-      (answer) => {
-        overlays.hideMask()
-        showAnswered(answer)
-      },
+      (answer) => showAnswered(answer),
       // The request routine counts an empty answer as failed; here it means the user has no avatar.
       (answer) => {
         if (isEmptyAnswer(answer)) showAnswered(answer)

@@ -74,8 +74,8 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
       scope.reloadNewTokenImg()
       scope.initStepTips(STEPS, STEP_PANELS)
       // The native sign-in screen's registration entry may have opened the confirm step meanwhile.
-      if (STEP_PANELS.includes(kit.state.activePanel)) overlays.hideMask()
-      else kit.loadPanel('#RegisterPrefirst', firstPanelBack(root, 'servSubMenu'), 'default')
+      if (!STEP_PANELS.includes(kit.state.activePanel))
+        kit.loadPanel('#RegisterPrefirst', firstPanelBack(root, 'servSubMenu'), 'default')
     })
   }
 

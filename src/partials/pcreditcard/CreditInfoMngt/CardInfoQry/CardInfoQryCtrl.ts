@@ -21,7 +21,7 @@ export function cardExpiry(validateDate: unknown): string {
 
 /** "卡片信息": one own card's state, kind, validity, dates and limits. */
 export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['CardInfoQryPre', 'CardInfoQryList'])
 
   scope.init = () => {
@@ -40,10 +40,7 @@ export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#CardInfoQryPre', firstPanelBack(scope, 'thirdMenu'))
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -58,7 +55,6 @@ export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
         scope.Info = info
         kit.loadPanel('#CardInfoQryList', 'init')
       },
-      () => overlays.hideMask(),
     )
   }
 }

@@ -43,7 +43,7 @@ export interface CreditLinesMngtScope extends TradeScope, AcListScope {
 
 /** "额度调整": a card's limits, and a request to change its credit limit for good or for a while. */
 export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CreditLinesMngt',
     panels: {
@@ -65,10 +65,7 @@ export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
       second: { label: '期望额度', value: scope.Amount, key: 'Amount' },
     }),
   })
-  const failed = () => {
-    scope.errorClear()
-    overlays.hideMask()
-  }
+  const failed = () => scope.errorClear()
 
   scope.init = () => {
     trade.open()

@@ -49,7 +49,7 @@ function confirmRequest(
 
 /** "联系信息修改": the holder's six contact items, checked twice by the bank and confirmed with the AuthBlock. */
 export function CustomerInfoModifyCtrl(scope: CustomerInfoModifyScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CustomerInfoModify',
     panels: {
@@ -87,10 +87,7 @@ export function CustomerInfoModifyCtrl(scope: CustomerInfoModifyScope): void {
         scope.setCommonContentBG()
         kit.loadPanel('#CustomerInfoModifyPre', firstPanelBack(scope, 'thirdMenu'))
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

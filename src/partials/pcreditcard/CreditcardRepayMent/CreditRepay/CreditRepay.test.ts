@@ -94,7 +94,7 @@ describe('the repayment of another person’s card', () => {
     expect(road.client.server.ownFields('CreditcardPayeeBookMgMtQry.do')).toEqual({ SysFlag: '0' })
     expect([road.scope.PayeeBankName1, road.scope.KeyWord]).toEqual(['本行', ''])
     typeInto('CreditRepayPre', 'PayeeAccountName1', '李四四')
-    await submitEntry(road)
+    await submitEntry(road, '100.00')
     expect(road.client.server.ownFields('CreditRepayConfirm.do')).toEqual({
       PayerAcNo: SALARY.AcNo,
       PayerAcType: '01',
@@ -102,7 +102,7 @@ describe('the repayment of another person’s card', () => {
       AcctNo: BOOK_CARD.PayeeAcNo,
       AcName: '李四四',
       PayMentType: '1',
-      Amount: '100',
+      Amount: '100.00',
       _Currency: 'CNY',
       Currency: 'CNY',
       PayerBankAcType: '01',

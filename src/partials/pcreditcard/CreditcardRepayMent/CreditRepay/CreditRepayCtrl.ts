@@ -1,8 +1,8 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
+  cardAmountRefusal,
   cardMoneyOutcome,
-  checkCardAmount,
   repayerEntries,
   repaymentPayers,
   type CardRepaymentEcho,
@@ -152,15 +152,16 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
 
   scope.doConfirm = () => {
     const payer = scope.acItem ?? {}
-    const checked = checkCardAmount(scope.Amount ?? '', payer.AvailBal, AMOUNT_TEXTS)
-    if ('refusal' in checked) {
-      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+    const typed = scope.Amount ?? ''
+    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
     }
     const picked = scope.PayeeInfoType === PICKED
     scope.PayeeAccountNoReal = picked ? scope.PayeeAccountNo1 : scope.PayeeAccountNo
     scope.PayeeAccountNameReal = picked ? scope.PayeeAccountName1 : scope.PayeeAccountName
-    scope.imageAmount = scope.Amount ?? ''
+    scope.imageAmount = typed
     const request: OtherCardRepaymentConfirmRequest = {
       PayerAcNo: payer.AcNo,
       PayerAcType: payer.BankAcType,
@@ -168,7 +169,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
       AcctNo: scope.PayeeAccountNoReal,
       AcName: scope.PayeeAccountNameReal,
       PayMentType: '1',
-      Amount: checked.amount,
+      Amount: typed,
       _Currency: 'CNY',
       Currency: 'CNY',
       PayerBankAcType: payer.BankAcType,
@@ -180,17 +181,12 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
 
   // Only a typed card the repayment went through for is saved; the repayment stands whatever the save answers.
   function saveTypedCard(): void {
-    post(
-      scope,
-      'CreditBankInnerPayeeAdd.do',
-      {
-        SysFlag: OWN_BANK_CARD,
-        PayeeCredAcNo: scope.PayeeAccountNoReal,
-        PayeeAcName: scope.PayeeAccountNameReal,
-        payeeacAlias: '',
-      },
-      () => scope.$ui.overlays.hideMask(),
-    )
+    post(scope, 'CreditBankInnerPayeeAdd.do', {
+      SysFlag: OWN_BANK_CARD,
+      PayeeCredAcNo: scope.PayeeAccountNoReal,
+      PayeeAcName: scope.PayeeAccountNameReal,
+      payeeacAlias: '',
+    })
   }
 
   scope.doRepay = () => {

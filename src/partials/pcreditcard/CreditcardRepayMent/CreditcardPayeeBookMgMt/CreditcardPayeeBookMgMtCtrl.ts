@@ -66,7 +66,6 @@ const SWIPE_ON = 2
 export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope): void {
   const { kit, overlays, window: win } = scope.$ui
   const root = rootOf<RootScope>(scope)
-  const hideMask = () => overlays.hideMask()
   const showBook = () => kit.loadPanel(`#${BOOK_PANEL}`, firstPanelBack(root, 'thirdMenu'))
   const showModify = () => kit.loadPanel(`#${MODIFY_PANEL}`, 'updategoback')
   const listEmpty = () => !scope.CreditCardList?.length
@@ -105,20 +104,20 @@ export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope)
     scope.initAcClickList(scope.CreditCardList, 'PayeeAcNo', 'PayeeAcName', 'LName,BankName', 'logo')
   }
 
-  function queryBook(answered: () => void, refused: () => void): void {
+  function queryBook(answered?: () => void, refused?: () => void): void {
     post(
       scope,
       'CreditcardPayeeBookMgMtQry.do',
       { SysFlag: '', PayeeAcNo: '', PayeeAcName: '' },
       (answer) => {
         showList(answer)
-        answered()
+        answered?.()
       },
       refused,
     )
   }
 
-  const refresh = () => queryBook(hideMask, hideMask)
+  const refresh = () => queryBook()
 
   function emptyKeyword(): void {
     scope.KeyWord = ''
@@ -191,8 +190,8 @@ export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope)
       if (changeSucceeded(scope, answer)) backToList('修改成功')
     }
     if (scope.ModifySysFlag === OWN_BANK_CARD)
-      post(scope, 'PayeeCreditBookInnerModify.do', repayerModify(scope), modified, hideMask)
-    else post(scope, 'PayeeCreditBookCrossModify.do', otherBankModify(scope), modified, hideMask)
+      post(scope, 'PayeeCreditBookInnerModify.do', repayerModify(scope), modified)
+    else post(scope, 'PayeeCreditBookCrossModify.do', otherBankModify(scope), modified)
     emptyKeyword()
   }
 
@@ -211,7 +210,6 @@ export function CreditcardPayeeBookMgMtCtrl(scope: CreditcardPayeeBookMgMtScope)
               backToList('删除成功')
               emptyKeyword()
             },
-            hideMask,
           ),
       },
     ])

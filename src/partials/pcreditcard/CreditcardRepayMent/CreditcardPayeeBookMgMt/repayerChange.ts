@@ -15,18 +15,17 @@ export function changeSucceeded(scope: Scope, answer: unknown): boolean {
   return false
 }
 
-/** Posts the add of the form's kind with the caller's fields; a refusal only takes the mask down. */
+/** Posts the add of the form's kind with the caller's fields; a refusal does nothing beyond the routine's. */
 export function addRepayer(
   scope: Scope,
   form: RepayerAddForm,
   caller: AddCaller,
   added: (answer: RepayerAdded & { PayeeBankName?: string }) => void,
 ): void {
-  const hideMask = () => scope.$ui.overlays.hideMask()
   const judged = (answer: RepayerAdded) => {
     if (changeSucceeded(scope, answer)) added(answer)
   }
   if (form.SysFlag === OTHER_BANK_CARD)
-    post(scope, 'CreditCrossBankPayeeAdd.do', otherBankAdd(form, caller), judged, hideMask)
-  else post(scope, 'CreditBankInnerPayeeAdd.do', ownBankAdd(form, caller), judged, hideMask)
+    post(scope, 'CreditCrossBankPayeeAdd.do', otherBankAdd(form, caller), judged)
+  else post(scope, 'CreditBankInnerPayeeAdd.do', ownBankAdd(form, caller), judged)
 }

@@ -170,7 +170,7 @@ const BLOCKS: Omit<TradeBlock, 'challengeImage'>[] = [
 
 /** "购汇还款管理": the foreign-exchange purchase agreements, their add, modify and cancel, and their purchases. */
 export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   // The picture names the account of the operation's echo and the holder's id number, read when drawn.
   const picture = (): ChallengeData => ({
     form: 'current',
@@ -245,10 +245,7 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
         scope.settab_morvane(QUERY_TAB)
         kit.loadPanel('#ExchangeMgMtQry', firstPanelBack(scope, 'thirdMenu'))
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -361,10 +358,7 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
         scope.EndDate = answer.EndDate ?? null
         range.enter()
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 }

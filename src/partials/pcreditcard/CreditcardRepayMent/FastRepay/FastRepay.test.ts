@@ -136,8 +136,8 @@ describe('the own-card repayment', () => {
   })
 
   it.each<[string, string, ScriptedAnswerOf<'CreditAccountHeadInfo.do'>, string]>([
-    ['an empty field repays the bill amount', '', BILL, '1200.5'],
-    ['the whole balance', '5000.00', BILL, '5000'],
+    ['an empty field repays the bill amount as the bill gives it', '', BILL, '1200.50'],
+    ['the whole balance, as typed', '5000.00', BILL, '5000.00'],
   ])('%s', async (_case, typed, bill, amount) => {
     const road = await open(bill)
     await enterAmount(road, typed)
@@ -181,7 +181,7 @@ describe('the own-card repayment', () => {
     AcName: '张三',
     PayerAcNo: SALARY.AcNo,
     PayerAcName: '张三',
-    Amount: '1200.5',
+    Amount: '1200.50',
   }
   it.each<[string, string, ScriptedAnswerOf<'PayForCredit.do'>]>([
     ['an answer without a journal status', 'FastRepay', ACCEPTED],
@@ -204,7 +204,7 @@ describe('the own-card repayment', () => {
       OutName: '张三',
       Currency: 'CNY',
       CreditCardCurrency: 'CNY',
-      Acc: '1200.5',
+      Acc: '1200.50',
       OutType: '01',
       PayMentType: '0',
       _tokenName: 'token-1',

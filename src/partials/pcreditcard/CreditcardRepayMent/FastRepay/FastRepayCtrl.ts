@@ -1,8 +1,8 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import {
   cardEntries,
+  cardAmountRefusal,
   cardMoneyOutcome,
-  checkCardAmount,
   currencyOfTab,
   CURRENT_STATEMENT,
   repaymentPayers,
@@ -183,9 +183,9 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     const typed = scope.Amount ?? ''
     const text = typed === '' ? (scope.Bill?.CurrentBalance ?? '') : typed
     const payer = scope.PayerAcItem ?? {}
-    const checked = checkCardAmount(text, payer.AvailBal, AMOUNT_TEXTS)
-    if ('refusal' in checked) {
-      scope.showMaskShort(checked.refusal, MESSAGE_KIND.error)
+    const refusal = cardAmountRefusal(text, payer.AvailBal, AMOUNT_TEXTS)
+    if (refusal) {
+      scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return
     }
     scope.RepayAmountText = text
@@ -198,7 +198,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
       AcctNo: card.PayeeAcNo,
       AcName: card.PayeeAcName,
       PayMentType: '0',
-      Amount: checked.amount,
+      Amount: text,
       CheckType: scope.CheckType,
       _Currency: currency,
       Currency: currency,

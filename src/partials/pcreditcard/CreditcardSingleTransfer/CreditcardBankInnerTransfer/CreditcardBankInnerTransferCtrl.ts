@@ -43,7 +43,7 @@ const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 
 /** A cash advance from a card to an account of this bank, from the payee book or typed. */
 export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransferScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineCardTransfer(scope, {
     name: NAME,
     preAction: 'CreditcardBankInnerTransferPre.do',
@@ -132,6 +132,6 @@ export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransf
   // Posted and not awaited: the result panel shows the transfer whatever becomes of the save.
   scope.saveToPayeeBook = () => {
     const typed = { PayeeAcNo: scope.PayeeAccountNo, PayeeAcName: scope.PayeeAccountName, payeeacAlias: '' }
-    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeAdd(typed), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addSameBank, sameBankPayeeAdd(typed))
   }
 }

@@ -77,7 +77,7 @@ const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 
 /** A cash advance from a card to an account at another bank, from the other-bank book or typed with its branch. */
 export function CreditcardTransferCtrl(scope: CreditcardTransferScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   const cardScope = scope as CardTransferScope
   const trade = defineCardTransfer(cardScope, {
     name: NAME,
@@ -220,6 +220,6 @@ export function CreditcardTransferCtrl(scope: CreditcardTransferScope): void {
   // Posted and not awaited: the result panel shows the transfer whatever becomes of the save.
   scope.saveToPayeeBook = () => {
     const typed = { PayeeAcNo: scope.PayeeAccountNo, PayeeAcName: scope.PayeeAccountName, payeeacAlias: '' }
-    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeAdd(typed, scope), () => overlays.hideMask())
+    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeAdd(typed, scope))
   }
 }

@@ -156,7 +156,6 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
       'queryPayeeAccountQry.do',
       OWN_CURRENT_ACCOUNTS,
       (answer) => {
-        scope.$ui.overlays.hideMask()
         scope.setDialoguiBackToNormal()
         const payees: PayeeCurrentAccount[] = answer.PayeeAcList ?? []
         scope.initAcList(

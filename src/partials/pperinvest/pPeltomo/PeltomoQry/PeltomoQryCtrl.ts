@@ -77,7 +77,7 @@ function depositFields(deposit: Partial<PeltomoDepositFields> | null | undefined
 
 /** The cash wallet's deposits of an account, and one withdrawn in full or in part. */
 export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
-  const { kit, overlays, window: win } = scope.$ui
+  const { kit, window: win } = scope.$ui
   const partial = () => scope.Type === '2'
   const trade = defineTrade(scope, {
     name: 'PeltomoExtr',
@@ -128,10 +128,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         // A shortcut tile leads back to the third-level menu too.
         kit.loadPanel('#PeltomoQryAccountList', '#thirdMenu')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 

@@ -45,7 +45,7 @@ const text = (value: string | null | undefined) => value ?? ''
 
 /** Signs an account up for the cash wallet, or ends its agreement. */
 export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
-  const { kit, overlays } = scope.$ui
+  const { kit } = scope.$ui
   const [signBlock, closeBlock] = agreementBlocks(
     scope,
     () => scope.qryItem?.No,
@@ -96,10 +96,7 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
           names: 'aliasName,Name',
         })
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
   }
 
@@ -126,10 +123,7 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
         scope.agreementText = String(markup)
         kit.loadPanel('#MBankOpenContract', '#InvSign')
       },
-      () => {
-        scope.errorClear()
-        overlays.hideMask()
-      },
+      () => scope.errorClear(),
     )
 
   scope.signConfirm = () => {

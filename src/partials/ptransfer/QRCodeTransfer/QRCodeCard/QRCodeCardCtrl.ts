@@ -49,7 +49,6 @@ export function QRCodeCardCtrl(scope: QRCodeCardScope): void {
     win.commonPageMethod(scope)
     post(scope, 'ClientPayeeBookQry.do', payeeBookQuery('0,1'), (book) => {
       scope.payees = payeeEntries(book)
-      overlays.hideMask()
     })
     post(
       scope,

@@ -191,6 +191,54 @@ describe('the code read', () => {
   })
 })
 
+describe('the posted fields', () => {
+  const names = (list: string) => list.split(' ')
+  it.each([
+    [
+      'the cross-bank payment',
+      enterCross,
+      confirmCross,
+      ['TransferConfirm.do', 'Transfer.do'],
+      names(
+        'PayerAcNo PayerCurrency TransType PayeeAcNo PayeeAcName PayeeBankId PayeeBankName UnionDeptId ' +
+          'PayeeClearBankId ProvinceCode CityCode Amount Remark RemarkMode ProvinceName CityName TransferType ' +
+          'Priority PayerAcName PayerBankAcType CRFlag PayeeIdType PayeeIdNo PayerPhoneNo PayeePhoneNo',
+      ),
+      names(
+        'PayerAcNo PayerCurrency PayeeAcNo PayeeAcName SysFlag addPayeeBookBt PayeeBankId PayeeBankName ' +
+          'PayeeAddr UnionDeptId PayeeClearBankId ProvinceCode CityCode Amount Remark RemarkMode ProvinceName ' +
+          'CityName TransferType Priority TrsPassword PayerAcName Fee ServiceFee Postage PayerBankAcType CRFlag ' +
+          'MessageNotify Mobile PayeeIdType PayeeIdNo PayeePhoneNo PayerPhoneNo UpdateCifInfo _tokenName ' +
+          'OTPPassword CheckType TokenPassword',
+      ),
+    ],
+    [
+      'the same-bank payment',
+      enterInner,
+      confirmInner,
+      ['BankInnerTransferConfirm.do', 'BankInnerTransfer.do'],
+      names(
+        'PayerBankAcType PayerAcNo PayerAcName PayerCurrency TransType PayeeAcNo PayeeAcName Amount Remark ' +
+          'RemarkMode TransferType CRFlag PayeePhoneNo PayerPhoneNo',
+      ),
+      names(
+        'PayerBankAcType PayerAcNo PayerAcName PayerCurrency PayeeAcNo PayeeAcName Amount Remark RemarkMode ' +
+          'TransferType TrsPassword CRFlag PayeePhoneNo PayerPhoneNo Fee _tokenName OTPPassword CheckType ' +
+          'TokenPassword',
+      ),
+    ],
+  ])(
+    '%s sends its Confirm and its submit with these fields alone, in this order',
+    async (_case, enter, confirm, [confirmAction, submitAction], confirmNames, submitNames) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, ACCEPTED)
+      expect(Object.keys(road.client.server.ownFields(confirmAction))).toEqual(confirmNames)
+      expect(Object.keys(road.client.server.ownFields(submitAction))).toEqual(submitNames)
+    },
+  )
+})
+
 describe('the cross-bank flow', () => {
   it('looks the branch up, confirms with the typed mobiles and submits without them while the notice is off', async () => {
     const road = await open()

@@ -105,7 +105,7 @@ const BRANCH_ONLY_FIELDS = ['provincename', 'provincecode', 'cityname', 'citycod
 
 /** Pay the payee a scanned QR code names: within the bank for the host's bank id, else to another bank. */
 export function QRCodePayCtrl(scope: QRCodePayScope): void {
-  const { bridge, kit, overlays, window: win } = scope.$ui
+  const { bridge, kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'QRCodePay',
     outcome: outcomeVariants.accountTransfer,
@@ -246,26 +246,20 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       trade.showEntry({ block: 'cross' })
       return
     }
-    post(
-      scope,
-      'DeptNameQryById.do',
-      { BankCode: scope.bankcode },
-      (answer) => {
-        const [row] = answerRows(answer.List)
-        // A number the bank does not know leaves the branch to the user's pick.
-        scope.provincename = row?.ProvinceName ?? ''
-        scope.provincecode = row?.ProvinceCode ?? ''
-        scope.cityname = row?.CityName ?? ''
-        scope.citycode = row?.CityCode ?? ''
-        scope.lname = row?.Lname ?? ''
-        scope.bankcode = row?.BankCode ?? ''
-        scope.dreccode = row?.DrecCode ?? ''
-        scope.clscode = row?.ClsCode ?? ''
-        scope.setCommonContentBG()
-        trade.showEntry({ block: 'cross' })
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'DeptNameQryById.do', { BankCode: scope.bankcode }, (answer) => {
+      const [row] = answerRows(answer.List)
+      // A number the bank does not know leaves the branch to the user's pick.
+      scope.provincename = row?.ProvinceName ?? ''
+      scope.provincecode = row?.ProvinceCode ?? ''
+      scope.cityname = row?.CityName ?? ''
+      scope.citycode = row?.CityCode ?? ''
+      scope.lname = row?.Lname ?? ''
+      scope.bankcode = row?.BankCode ?? ''
+      scope.dreccode = row?.DrecCode ?? ''
+      scope.clscode = row?.ClsCode ?? ''
+      scope.setCommonContentBG()
+      trade.showEntry({ block: 'cross' })
+    })
   }
 
   scope.INNERdoInnerTransferPre = () => {
@@ -315,9 +309,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       PayeeIdNo: '',
       PayerPhoneNo: typed.PayerPhoneNo,
       PayeePhoneNo: typed.PayeePhoneNo,
-      // The cross-bank records carry these two; the bank reads the notice from the phones.
-      TransferStyle: '1',
-      MessageNotify: '',
     }
     scope.checkAccount(
       payer.No,
@@ -353,8 +344,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       CRFlag: payer.Currency?.CRFlag,
       PayeePhoneNo: typed.PayeePhoneNo,
       PayerPhoneNo: typed.PayerPhoneNo,
-      TransferStyle: '2',
-      MessageNotify: '',
     }
     scope.checkAccount(
       payer.No,
@@ -442,7 +431,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       PayeePhoneNo: sent.PayeePhoneNo,
       PayerPhoneNo: sent.PayerPhoneNo,
       Fee: echo.Fee,
-      MessageNotify: '',
     }
     trade.submit('BankInnerTransfer.do', request, (answer) => (scope.Last = answer), { block: 'inner' })
   }
@@ -450,8 +438,6 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
   // Never awaited: the result stands whatever the book answers; a refusal shows only its pop-up.
   scope.addPayeeBook = () => {
     const payee = { PayeeAcNo: scope.PayeeAcNo, PayeeAcName: scope.PayeeAcName, payeeacAlias: '' }
-    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeSave(payee, branchFieldsOf(scope)), () =>
-      overlays.hideMask(),
-    )
+    post(scope, PAYEE_BOOK_ACTIONS.addOtherBank, otherBankPayeeSave(payee, branchFieldsOf(scope)))
   }
 }

@@ -2,11 +2,11 @@ import type { NoFields } from '@/core/serverActions'
 import type { PurposeEntry } from '@/core/transfer/purposeBlock'
 import type { TransferMethod } from '@/core/transfer/transferMethod'
 import type {
-  BankInnerTransferConfirmRequest,
+  BankInnerTransferConfirmFields,
   BankInnerTransferEcho,
-  BankInnerTransferRequest,
+  BankInnerTransferFields,
 } from '../../BankInnerTransfer/bankInnerTransferRecords'
-import type { TransferConfirmRequest, TransferPayer, TransferRequest } from '../../Transfer/transferRecords'
+import type { TransferConfirmFields, TransferPayer, TransferRequest } from '../../Transfer/transferRecords'
 
 type Text = string | null | undefined
 
@@ -33,7 +33,7 @@ export interface DeptRow {
 }
 
 /** The cross-bank Confirm with the branch the code or the lookup gave. */
-export interface QrTransferConfirmRequest extends TransferConfirmRequest {
+export interface QrTransferConfirmRequest extends TransferConfirmFields {
   PayeeBankId: Text
   ProvinceCode: Text
   CityCode: Text
@@ -65,13 +65,13 @@ export interface QrTransferRequest extends TransferRequest {
   UpdateCifInfo: ''
 }
 
-export interface QrInnerConfirmRequest extends BankInnerTransferConfirmRequest {
+export interface QrInnerConfirmRequest extends BankInnerTransferConfirmFields {
   CRFlag: Text
 }
 
 export type QrInnerEcho = BankInnerTransferEcho & { CRFlag?: string }
 
-export interface QrInnerRequest extends BankInnerTransferRequest {
+export interface QrInnerRequest extends BankInnerTransferFields {
   RemarkMode: '0'
   TrsPassword: null
   CRFlag: Text
