@@ -1,7 +1,7 @@
 // Draws the bank picker's hot-bank pictures, public/css/images/bankicon/<BankID>.png: a coloured disc
 // with the bank's initials. Run it again when the hot-bank list of public/data/constant.json changes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { crc32, deflateSync } from 'node:zlib'
+import { png } from './png.mjs'
 
 const FOLDER = 'public/css/images/bankicon/'
 const SIZE = 64
@@ -97,35 +97,14 @@ function draw(initials, colour) {
   return rgba
 }
 
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const check = Buffer.alloc(4)
-  check.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, check])
-}
-
-function png(rgba) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(SIZE, 0)
-  header.writeUInt32BE(SIZE, 4)
-  header.set([8, 6, 0, 0, 0], 8)
-  const rows = []
-  for (let y = 0; y < SIZE; y++) rows.push(Buffer.from([0]), rgba.subarray(y * SIZE * 4, (y + 1) * SIZE * 4))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 const { HotBankList } = JSON.parse(readFileSync('public/data/constant.json', 'utf8'))
 mkdirSync(FOLDER, { recursive: true })
 HotBankList.forEach(({ BankID }, at) => {
   const initials = INITIALS[BankID]
   if (!initials) throw new Error(`no initials for the hot bank ${BankID}`)
-  writeFileSync(`${FOLDER}${BankID}.png`, png(draw(initials, hueColour((at * 360) / HotBankList.length))))
+  writeFileSync(
+    `${FOLDER}${BankID}.png`,
+    png(draw(initials, hueColour((at * 360) / HotBankList.length)), SIZE),
+  )
 })
 console.log(`${HotBankList.length} pictures in ${FOLDER}`)

@@ -12,6 +12,10 @@ function box(linkToggles?: boolean) {
 }
 
 describe('the agreement box', () => {
+  it('names its tick after the agreement it accepts', () => {
+    expect(box().wrapper.find('[role="checkbox"]').attributes('aria-label')).toBe('同意代扣缴费签约协议')
+  })
+
   it('a tap on the line ticks and unticks the box', async () => {
     const { scope, wrapper } = box()
     await wrapper.trigger('click')

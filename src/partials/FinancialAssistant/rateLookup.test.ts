@@ -74,7 +74,7 @@ describe.each(calculators)(
       expect(client.activePanel()).toBe(panel)
       expect(client.platform.overlays.mask.boxVisible).toBe(false)
       expect(client.platform.kit.state.history.at(-1)).toEqual({ target: `#${entry}`, transition: 'default' })
-      expect(document.querySelector(`#${panel} h3`)!.textContent).toBe(heading)
+      expect(document.querySelector(`#${panel} h2`)!.textContent).toBe(heading)
       expect([...document.querySelectorAll(`#${panel} th`)].map((th) => th.textContent)).toEqual([
         firstColumn,
         '年利率',

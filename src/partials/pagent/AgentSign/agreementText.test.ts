@@ -29,7 +29,7 @@ describe('the agreement text', () => {
   it('shows the built-in text for the answer "null", and keeps it for the rest of the visit', async () => {
     const { client, scope } = await openWithText('null')
     expect(document.getElementById('AgentSignPro')).toBeNull()
-    expect(document.querySelector('#AgentSignProtocol h3')!.textContent).toBe(
+    expect(document.querySelector('#AgentSignProtocol h2')!.textContent).toBe(
       '个人结算账户委托银行缴费委托书',
     )
     client.server.on('AgentSignContract.do', '<p>新协议</p>')
