@@ -1,5 +1,5 @@
 import { COMPANION_SUFFIX, emptyCompanion } from '../bridge/keyboard'
-import type { Platform } from '../rootScope'
+import type { Platform, Scope } from '../rootScope'
 import { elementFields, type AuthIds, type AuthScope } from './authScope'
 import { digitImageIds, otpDialogPanelId, pinFieldId } from './otpDialog'
 
@@ -19,10 +19,10 @@ export interface TypedSecrets {
  * the twin), the scope field of each such input's id and the named fields: a typed secret lives only
  * until the post that carried it has left, whatever comes back.
  */
-export function forgetTypedSecrets(platform: Platform, scope: object, secrets: TypedSecrets): void {
+export function forgetTypedSecrets(scope: Scope, secrets: TypedSecrets): void {
   const names = new Set(secrets.fields)
   for (const panelId of secrets.panels) {
-    const panel = platform.kit.findPanel(panelId)
+    const panel = scope.$ui.kit.findPanel(panelId)
     for (const twin of panel?.querySelectorAll<HTMLInputElement>(`input[id$="${COMPANION_SUFFIX}"]`) ?? []) {
       const id = twin.id.slice(0, -COMPANION_SUFFIX.length)
       const input = panel?.querySelector<HTMLInputElement>(`input[id="${CSS.escape(id)}"]`)

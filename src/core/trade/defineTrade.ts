@@ -321,7 +321,7 @@ export function defineTrade(
   function forget(road: TradeRoad): void {
     authStep.forget(road)
     const panels = [...(layout.payerPanel ? [layout.payerPanel] : []), road.entry, road.confirm]
-    forgetTypedSecrets(scope.$ui, scope, { panels, fields: definition.secretFields })
+    forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
   }
 
   const trade: AnyTrade = {

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
@@ -56,6 +57,7 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
       scope.updatedata = answer
       kit.loadPanel('#MobileReserveInfoQryque', 'init')
     })
+    forgetTypedSecrets(scope, { panels: ['MobileReserveInfoQryPre'] })
   }
 
   scope.Qryque = () => {
@@ -67,5 +69,6 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
     post(scope, 'MobileReserveInfoUpdate.do', request, () =>
       kit.loadPanel('#MobileReserveInfoResult', 'init'),
     )
+    forgetTypedSecrets(scope, { panels: ['MobileReserveInfoQryque'] })
   }
 }
