@@ -1,5 +1,8 @@
+import { SANDBOX_PIN } from '../sandbox/bank/actions/pin.ts'
+import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator, type Page } from './fixtures'
 import { typeOnKeypad } from './sandbox'
+import { confirmSameBankTransfer } from './sameBankTransfer'
 
 /** How deep the scopes and the bridge's slots are searched. */
 const DEPTH = 5
@@ -140,6 +143,52 @@ test.describe('no typed secret stays in the page after its post', () => {
     await otp.sign(confirm, 'AtmDraw')
     await confirm.getByRole('button', { name: '确定' }).click()
     await expect(page.locator('#CashOrderResult')).toBeVisible()
-    expect(await secretsLeft(page, ['318642', '147258'])).toEqual([])
+    expect(await secretsLeft(page, ['318642', SANDBOX_TRADING_PASSWORD])).toEqual([])
+  })
+
+  test('the related account added behind the trading password', async ({ page, menu, signIn }) => {
+    await signIn.onMainMenu()
+    await menu.open('pquery', 'ActQry')
+    const overview = page.locator('#ActQryPre')
+    await overview.locator('.tabBar').getByText('添加删除').click()
+    await overview.locator('.addRelated img').click()
+    const add = page.locator('#newRelatedActPre')
+    await expect(add).toBeVisible()
+    await typeOnKeypad(page, add.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+    await add.locator('#AcNo').fill('6222020000001002')
+    await add.locator('#AcName').fill('张三')
+    await add.getByRole('button', { name: '下一步' }).click()
+    const confirm = page.locator('#newRelatedActConfirm')
+    await expect(confirm).toBeVisible()
+    expect(await secretsLeft(page, [SANDBOX_TRADING_PASSWORD])).toEqual([])
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('#newRelatedActresult .jnlNo')).not.toBeEmpty()
+    expect(await secretsLeft(page, [SANDBOX_TRADING_PASSWORD])).toEqual([])
+  })
+
+  test('a trade: the trading password, the PIN and the one-time password', async ({
+    page,
+    menu,
+    signIn,
+    otp,
+  }) => {
+    await signIn.onMainMenu()
+    const confirm = await confirmSameBankTransfer(page, { menu, otp }, '12.00')
+    const code = (await confirm.locator('#BankInnerShowToken').textContent()) ?? ''
+    expect(code).toMatch(/^\d{6}$/)
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('#BankInnerTransfer')).toBeVisible()
+    expect(await secretsLeft(page, [SANDBOX_TRADING_PASSWORD, SANDBOX_PIN, code])).toEqual([])
+  })
+
+  test('the user name change behind the login password', async ({ page, menu, signIn }) => {
+    await signIn.onMainMenu()
+    await menu.open('psetting', 'EBankUserIdModify')
+    const entry = page.locator('#EBankUserIdModifyPre')
+    await keypad(page, entry.locator('#password'), '135790')
+    await entry.locator('#newuser').fill('zhangsan_new')
+    await entry.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('#UsenameModifyResult')).toBeVisible()
+    expect(await secretsLeft(page, ['135790'])).toEqual([])
   })
 })
