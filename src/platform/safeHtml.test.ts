@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { setSafeHtml } from './safeHtml'
 
 const NOTICE =
-  '<p>详见<a href="https://www.bank.example/rates"><b>利率表</b></a>或<a href="tel:95555">致电</a>。</p>'
+  '<p>详见<a href="https://www.bank.example/rates"><b>利率表</b></a>或<a href="tel:95555">致电</a>' +
+  '或<a href="http://www.bank.example/rates">明文页</a>。</p>'
 
 /** A click as a finger gives it; false when something stopped the browser's own handling. */
 function tap(element: Element): boolean {
@@ -24,9 +25,14 @@ describe('links in outside markup', () => {
     expect(open.mock.calls).toEqual([['https://www.bank.example/rates']])
   })
 
-  it('a link that is no web address does nothing at all', async () => {
+  it.each([
+    ['a telephone link', 1],
+    ['a cleartext web link', 2],
+  ])('%s does nothing at all and reads as plain text', async (_name, nth) => {
     const { body, open } = await notice()
-    expect(tap(body.querySelectorAll('a')[1])).toBe(false)
+    const link = body.querySelectorAll('a')[nth]
+    expect(link.attributes).toHaveLength(0)
+    expect(tap(link)).toBe(false)
     expect(open).not.toHaveBeenCalled()
   })
 

@@ -53,7 +53,7 @@ const FORMATTING_TAGS = [
 const PLAIN_VALUE_ATTRS = ['align', 'colspan', 'rowspan', 'color', 'size']
 const FORMATTING_ATTRS = ['href', 'title', ...PLAIN_VALUE_ATTRS]
 
-// A web link keeps its address for the outside browser but loses its href, so no markup can make
+// An https link keeps its address for the outside browser but loses its href, so no markup can make
 // the web view itself navigate.
 function moveWebAddressAside(node: Element): void {
   const address = node.getAttribute('href')
@@ -67,7 +67,8 @@ const FORMATTING: Config = {
   ALLOWED_TAGS: FORMATTING_TAGS,
   ALLOWED_ATTR: FORMATTING_ATTRS,
   ADD_URI_SAFE_ATTR: PLAIN_VALUE_ATTRS,
-  ALLOWED_URI_REGEXP: /^https?:/i,
+  // Only an encrypted address leaves for the outside browser; every other link is plain text.
+  ALLOWED_URI_REGEXP: /^https:/i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,

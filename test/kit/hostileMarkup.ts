@@ -79,19 +79,20 @@ export const HOSTILE_MARKUP: readonly HostileMarkup[] = [
     name: 'outside links',
     markup:
       '<a href="https://www.bank.example/notice/20240611" target="_blank" rel="opener">公告详情</a>' +
-      '<a href="HTTP://WWW.BANK.EXAMPLE/rates">利率</a>',
+      '<a href="HTTPS://WWW.BANK.EXAMPLE/rates">利率</a>',
     removes: '[href], [target], [rel]',
     keeps: [
       `a[${OUTSIDE_ADDRESS}="https://www.bank.example/notice/20240611"]`,
-      `a[${OUTSIDE_ADDRESS}="HTTP://WWW.BANK.EXAMPLE/rates"]`,
+      `a[${OUTSIDE_ADDRESS}="HTTPS://WWW.BANK.EXAMPLE/rates"]`,
     ],
   },
   {
     name: 'links that are no web address',
     markup:
       '<a href="//evil.example/">别处</a><a href="/partials/content/main">本站</a><a href="#top">顶部</a>' +
-      '<a href="mailto:x@evil.example">来信</a><a href="tel:95555">电话</a><a href="data:text/html,x">数据</a>',
-    removes: `[href], [${OUTSIDE_ADDRESS}]:not([${OUTSIDE_ADDRESS}^="http" i])`,
+      '<a href="mailto:x@evil.example">来信</a><a href="tel:95555">电话</a><a href="data:text/html,x">数据</a>' +
+      '<a href="http://www.bank.example/rates">明文</a><a href="HTTP://WWW.BANK.EXAMPLE/">明文</a>',
+    removes: `[href], [${OUTSIDE_ADDRESS}]:not([${OUTSIDE_ADDRESS}^="https:" i])`,
   },
   {
     name: 'embedded and navigating elements',

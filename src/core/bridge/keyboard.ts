@@ -23,7 +23,8 @@ declare module '@/core/globals' {
 
 type TextField = HTMLInputElement | HTMLTextAreaElement
 
-const COMPANION_SUFFIX = '_encrypted'
+/** The id ending of a secure-keyboard field's encrypted twin. */
+export const COMPANION_SUFFIX = '_encrypted'
 /** Input types whose focus the native part hears of on iOS, so it can switch its keyboard. */
 const IOS_KEYBOARD_TYPES = ['text', 'password', 'number', 'numberx', 'tel']
 /** Input types that an Android 4 touch leaves alone. */

@@ -128,7 +128,13 @@ describe('the early repayment balance check', () => {
     expect(shortOfPrepayment({ Currency, PrepaymentAmount }, { AvailBal: '5000.00' })).toBe(short)
   })
 
-  it('leaves the check to the bank when no payer balance is known', () => {
-    expect(shortOfPrepayment({ Currency: 'CNY', PrepaymentAmount: '1.00' }, null)).toBe(false)
+  it.each<[string, string | undefined, unknown, boolean]>([
+    ['a cent more than a balance with commas', '12,345.68', '12,345.67', true],
+    ['a balance with commas that covers it', '12,345.67', '12,345.67', false],
+    ['a plain amount over a balance with commas', '12345.68', '12,345.67', true],
+    ['an amount that reads as no money', '一百', '12,345.67', true],
+    ['no balance known', '1.00', undefined, true],
+  ])('compares in decimals: %s', (_case, PrepaymentAmount, AvailBal, short) => {
+    expect(shortOfPrepayment({ Currency: 'CNY', PrepaymentAmount }, { AvailBal })).toBe(short)
   })
 })

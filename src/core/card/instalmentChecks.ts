@@ -1,3 +1,4 @@
+import { firstAmountRefusal } from '../trade/amountRule'
 import type { InstalmentRow } from './instalmentRecords'
 
 /** The refusals both instalment screens share. */
@@ -17,10 +18,16 @@ export function unquotedRefusal(
   return null
 }
 
-/** Whether the payer's balance is short of an early repayment; only yuan plans are checked here, the bank converts for a dollar plan. */
+/**
+ * Whether the payer's balance is short of an early repayment, in decimals; a balance or an amount
+ * that reads as no money counts as short. Only yuan plans are checked here, the bank converts for a
+ * dollar plan.
+ */
 export function shortOfPrepayment(
   plan: InstalmentRow,
   payer: { AvailBal?: unknown } | null | undefined,
 ): boolean {
-  return plan.Currency === 'CNY' && Number(payer?.AvailBal) < Number(plan.PrepaymentAmount)
+  if (plan.Currency !== 'CNY') return false
+  const check = { rule: 'overBalance', balance: payer?.AvailBal, text: INSTALMENT_TEXTS.overBalance } as const
+  return firstAmountRefusal(plan.PrepaymentAmount, [check]) !== null
 }

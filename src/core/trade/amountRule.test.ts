@@ -69,4 +69,15 @@ describe('firstAmountRefusal', () => {
       ['999999999999.99', '1000000000000.00', '11'].map((amount) => firstAmountRefusal(amount, [...checks])),
     ).toEqual(['您的账户余额不足', '金额输入不合法', '您的账户余额不足'])
   })
+
+  it.each<[string, 'below' | 'above', string, string | null]>([
+    ['a minimum with commas, met to the cent', 'below', '12,345.67', null],
+    ['a minimum with commas, a cent short', 'below', '12,345.68', '限额'],
+    ['a maximum with commas, a cent over', 'above', '12,345.66', '限额'],
+    ['a limit that reads as no money', 'above', '不限', '限额'],
+  ])('reads %s as money', (_case, rule, limit, refusal) => {
+    const check =
+      rule === 'below' ? { rule, minimum: limit, text: '限额' } : { rule, maximum: limit, text: '限额' }
+    expect(firstAmountRefusal('12345.67', [check])).toBe(refusal)
+  })
 })

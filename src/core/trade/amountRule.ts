@@ -25,16 +25,21 @@ function passes(entered: NonNullable<ReturnType<typeof amountOf>>, check: Amount
       const available = amountOf(check.balance)
       return available !== null && entered.lte(available)
     }
-    case 'below':
-      return entered.gte(check.minimum)
-    case 'above':
-      return entered.lte(check.maximum)
+    case 'below': {
+      const minimum = amountOf(check.minimum)
+      return minimum !== null && entered.gte(minimum)
+    }
+    case 'above': {
+      const maximum = amountOf(check.maximum)
+      return maximum !== null && entered.lte(maximum)
+    }
   }
 }
 
 /**
  * The checks in the screen's order, in decimal arithmetic; the first that fails names the refusal.
- * An amount that is no amount fails the first check, a balance that is no amount its own.
+ * An amount that is no amount fails the first check, a balance or limit that is no amount its own;
+ * thousands commas are allowed in each.
  */
 export function firstAmountRefusal(amount: unknown, checks: AmountCheck[]): string | null {
   const entered = amountOf(amount)

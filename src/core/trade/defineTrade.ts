@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import { answerFields } from '../answers'
 import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
+import { forgetTypedSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
@@ -55,8 +56,11 @@ export interface TradeDefinition extends TradeIds {
   tradingPasswordOnly?: boolean
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
-  /** The confirm panel's own secret inputs (the trading passwords of a second account), forgotten with the block's. */
-  secretInputs?: string[]
+  /**
+   * The screen's scope fields that keep a typed secret under another name than its input (a cipher
+   * kept from the entry step to the submit); the road's secure-keyboard fields are forgotten anyway.
+   */
+  secretFields?: readonly string[]
 }
 
 export interface TradeFields {
@@ -95,10 +99,7 @@ export interface TradeBlock
 export interface BlockTradeDefinition
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<
-      TradeDefinition,
-      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'secretInputs'
-    > {
+    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
 
@@ -316,6 +317,13 @@ export function defineTrade(
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 
+  // The road's secrets: the authentication step's and whatever else its panels took on the secure keyboard.
+  function forget(road: TradeRoad): void {
+    authStep.forget(road)
+    const panels = [...(layout.payerPanel ? [layout.payerPanel] : []), road.entry, road.confirm]
+    forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
+  }
+
   const trade: AnyTrade = {
     open() {
       scope.clear()
@@ -331,7 +339,7 @@ export function defineTrade(
       authStep.open()
     },
     forgetSecrets(options = {}) {
-      authStep.forget(roadOf(layout, options.block))
+      forget(roadOf(layout, options.block))
     },
     listPayers(hooks = {}) {
       if (!definition.payer) throw new Error(`${definition.name} has no payer step`)
@@ -401,7 +409,7 @@ export function defineTrade(
       }
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
-      authStep.forget(road)
+      forget(road)
       post(
         scope,
         action,

@@ -9,7 +9,7 @@ import {
 } from '../auth'
 import { companionValue } from '../bridge/keyboard'
 import { applyMethodSettings } from '../auth/methodChoice'
-import { BLOCK_INPUTS, forgetAuthSecrets } from '../auth/secrets'
+import { forgetAuthSecrets } from '../auth/secrets'
 import { tradingPasswordFields, type TradeAuthFields, type TradeAuthResult } from '../auth/tradeAuthFields'
 import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
@@ -77,12 +77,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
       definition.tradingPasswordOnly
         ? tradingPasswordFields(scope.$ui, scope)
         : tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
-    forget: () =>
-      forgetAuthSecrets(scope.$ui, scope, {
-        ...auth,
-        confirmPanel: road.confirm,
-        blockInputs: [...BLOCK_INPUTS, ...(definition.secretInputs ?? [])],
-      }),
+    forget: () => forgetAuthSecrets(scope.$ui, scope, { ...auth, confirmPanel: road.confirm }),
   }
 }
 

@@ -100,7 +100,6 @@ export function accountChangeController(twin: AccountChangeTwin) {
       outcome: withoutMoneyAtStake(successOnAcceptedAnswer()),
       auth: { showTokenId: SHOWN_TOKEN, otpSuffix: twin.name, otpPanel: 'ToHaveOtp' },
       sendsTrsPassword: false,
-      secretInputs: ['PreTrsPassword', 'NewTrsPassword'],
       challengeImage: () => ({
         form: 'current',
         first: { label: '原签约账户', value: oldAccount() },

@@ -3,6 +3,7 @@ import { scopeOfElement } from '@/platform/scope'
 import { submitPanel } from '../../../../test/kit/forms'
 import type { TestClient } from '../../../../test/kit/client'
 import { CUSTOMER, PROOF, THIS_PHONE, fillProof, openDeviceScreen } from '../../../../test/kit/deviceBinding'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import { toast } from '../../../../test/kit/shown'
 
 async function confirmBinding(client: TestClient): Promise<void> {
@@ -52,6 +53,8 @@ describe('device binding', () => {
     expect(client.activePanel()).toBe('MBankDeviceBind')
     expect(document.querySelector('#MBankDeviceBind .resultText')?.textContent).toBe('绑定成功！')
     expect(client.root.IsBinded).toBe(true)
+    const scope = scopeOfElement(document.getElementById('MBankDeviceBind'))!
+    expect(secretsLeft(scope, ['123456'])).toEqual([])
   })
 
   it('"登录" completes the sign-in and shows the main menu', async () => {

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import {
   bindDevice,
   hasDeviceAddress,
@@ -27,7 +28,13 @@ export function MBankDeviceBindCtrl(scope: MBankDeviceBindScope): void {
     overlays.hideMask()
     overlays.popup('', '您确定要绑定这个设备？', [
       { text: THINK_AGAIN },
-      { text: '绑定', action: () => bindDevice(scope, proof, 'MBankDeviceBind') },
+      {
+        text: '绑定',
+        action: () => {
+          bindDevice(scope, proof, 'MBankDeviceBind')
+          forgetTypedSecrets(scope, { panels: ['MBankDeviceBindPre'] })
+        },
+      },
     ])
   }
 }

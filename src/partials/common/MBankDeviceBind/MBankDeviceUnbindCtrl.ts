@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import {
   bindDevice,
@@ -50,6 +51,7 @@ export function MBankDeviceUnbindCtrl(scope: MBankDeviceUnbindScope): void {
       scope.CifBindDeviceList = answerRows(answer.CifBindDeviceList)
       kit.loadPanel('#MBankDeviceUnbindList', 'backToMenu')
     })
+    forgetTypedSecrets(scope, { panels: [FORM_PANEL] })
   }
 
   scope.unbindDevice = (device) => {

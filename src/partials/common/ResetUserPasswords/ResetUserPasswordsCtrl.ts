@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
@@ -43,6 +44,7 @@ export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
         root.resetlogout()
       },
     )
+    forgetTypedSecrets(scope, { panels: ['ResetUPPre'] })
   }
 
   scope.goBack = () => void loader.load('partials/content/main')

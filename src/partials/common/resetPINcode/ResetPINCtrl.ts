@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import {
@@ -67,6 +68,7 @@ export function ResetPINCtrl(scope: ResetPINScope): void {
       ConfirmPIN: companionValue(kit, 'ConfirmPIN'),
     }
     post(scope, 'MBankPINReset.do', request, () => kit.loadPanel('#ResetPinLoad', 'main1'))
+    forgetTypedSecrets(scope, { panels: ['ResetPinPre'] })
   }
 
   scope.reLogin = () => {

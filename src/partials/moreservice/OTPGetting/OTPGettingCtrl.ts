@@ -1,7 +1,8 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { rootOf } from '@/platform/scope'
 import type { AuthFields } from '@/core/auth'
-import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
+import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -36,12 +37,6 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
     kit.loadPanel(known ? '#OTPPage' : '#OTPGettingPre', back(), 'default')
   }
 
-  /** Neither the typed nor the encrypted password outlives the attempt that sent it. */
-  function forgetPassword(): void {
-    scope.tpassword = ''
-    emptyCompanion(kit.activePanelElement(), 'tpassword')
-  }
-
   scope.doIt = () => {
     const typed = scope.tpassword ?? ''
     if (!kit.activePanelElement()?.querySelector('#tpassword_encrypted') || typed === '') {
@@ -63,14 +58,14 @@ export function OTPGettingCtrl(scope: OTPGettingScope): void {
       (answer) => {
         if (typeof answer !== 'string' || answer.trim() !== IDENTITY_ACCEPTED) return
         root._tempUserId = scope.tusername
-        forgetPassword()
         scope.isshowotp = false
         kit.clearHistory()
         scope.PINPassword = ''
         kit.loadPanel('#OTPPage', back(), 'default')
       },
-      () => forgetPassword(),
     )
+    // Neither the typed nor the encrypted password outlives the attempt that sent it.
+    forgetTypedSecrets(scope, { panels: ['OTPGettingPre'] })
   }
 
   scope.toTrscheckPIN = () => {

@@ -5,6 +5,8 @@ import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import type { FingerprintSetPreAnswer } from './fingerprintSetRecords'
 import { DEVICES } from '../../../../test/kit/devices'
 import { toast } from '../../../../test/kit/shown'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
+import { scopeOfElement } from '@/platform/scope'
 
 const SCREEN = 'partials/pSafesetting/FingerprintSet/FingerprintSet'
 const KEY = '张三,000123'
@@ -162,6 +164,8 @@ describe('FingerprintSet', () => {
     await answer(client, 'ValidateFingerprints', '0')
     expect(client.native.names()).not.toContain('HandleFingerprintsUser')
     expect(client.activePanel()).toBe('FingerprintSetConfirm')
+    const scope = scopeOfElement(document.getElementById('FingerprintSetConfirm'))!
+    expect(secretsLeft(scope, ['pass1234', 'c-login'])).toEqual([])
   })
 
   it('switches off without a fingerprint, and says so when the native record cannot be deleted', async () => {

@@ -1,5 +1,6 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
+import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
@@ -122,10 +123,8 @@ export function FingerprintSetCtrl(scope: FingerprintSetScope): void {
     request: FingerprintSwitchRequest,
     onAccepted: () => void,
   ): void {
-    post(scope, action, request, () => {
-      emptyCompanion(kit.activePanelElement(), 'password')
-      onAccepted()
-    })
+    post(scope, action, request, onAccepted)
+    forgetTypedSecrets(scope, { panels: ['FingerprintSetConfirm'] })
   }
 
   function recordNatively(action: '0' | '1', done: string, failed: string): void {

@@ -3,6 +3,8 @@ import { nextTick } from 'vue'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import { toast } from '../../../../test/kit/shown'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
+import { scopeOfElement } from '@/platform/scope'
 
 const MENU_PAGE = 'partials/pSafesetting/GestureLockSet/GestureLockSet'
 const NATIVE_PAGE = 'partials/pSafesetting/GestureLockSet/GestureLockSetFrNative'
@@ -111,6 +113,8 @@ describe('GestureLockSet from the menu', () => {
     expect(client.native.names().filter((name) => name === 'ModGestureLock')).toHaveLength(1)
     expect(client.activePanel()).toBe('GestureSetConfirm')
     expect(client.popups()).toEqual(['信息提示: 登录密码错误'])
+    const scope = scopeOfElement(document.getElementById('GestureSetConfirm'))!
+    expect(secretsLeft(scope, ['pass1234', 'c-login'])).toEqual([])
   })
 })
 

@@ -1,4 +1,5 @@
-import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
+import { forgetTypedSecrets } from '@/core/auth/secrets'
+import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -30,13 +31,15 @@ export const GESTURE_TEXT = {
   closed: '关闭手势解锁成功！',
 } as const
 
-/** Has the server verify the login password; on success the typed password is dropped before `onVerified`. */
+/** The confirm panels of the gesture screens, where the login password is typed. */
+const GESTURE_CONFIRM_PANELS = ['GestureSetConfirm', 'GestureSetNativeConfirm']
+
+/** Has the server verify the login password; the typed password is dropped once the post has left. */
 export function verifyLoginPassword(scope: GesturePageScope, onVerified: () => void): void {
   const { kit } = scope.$ui
   const request: PasswordVerRequest = { Password: companionValue(kit, 'password') }
   post(scope, 'PasswordVer.do', request, () => {
-    scope.password = null
-    emptyCompanion(kit.activePanelElement(), 'password')
     onVerified()
   })
+  forgetTypedSecrets(scope, { panels: GESTURE_CONFIRM_PANELS })
 }

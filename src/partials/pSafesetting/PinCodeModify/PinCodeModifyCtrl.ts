@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -52,5 +53,6 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
       kit.loadPanel('#MobilePinModify', 'init')
       showResultIcon(win, 'success', 'trssucess')
     })
+    forgetTypedSecrets(scope, { panels: ['MobilePinModifyPre'] })
   }
 }

@@ -4,6 +4,8 @@ import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import type { PinResetPreAnswer } from './pinCodeResetRecords'
 import { toast } from '../../../../test/kit/shown'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
+import { scopeOfElement } from '@/platform/scope'
 
 const SCREEN = 'partials/pSafesetting/PinCodeReset/PinCodeReset'
 const IDENTITY = { IdType: '01', IdTypeName: '身份证', IdNo: '110101199001011234' }
@@ -82,6 +84,8 @@ describe('PinCodeReset', () => {
     expect(client.activePanel()).toBe('ResetPinLoad')
     expect(client.platform.kit.state.history).toEqual([])
     expect(document.getElementById('ResetPinLoad')!.textContent).toContain('J6')
+    const scope = scopeOfElement(document.getElementById('ResetPinLoad'))!
+    expect(secretsLeft(scope, ['135790', 'c-trs', '222222', 'c-new', 'c-again'])).toEqual([])
   })
 
   it('hides the trading password when the bank does not ask it, and sends none', async () => {

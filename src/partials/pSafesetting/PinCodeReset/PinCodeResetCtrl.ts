@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -76,6 +77,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       scope.confirmation = answer
       kit.loadPanel('#ResetPin', '#ResetPinPre')
     })
+    forgetTypedSecrets(scope, { panels: ['ResetPinPre'] })
   }
 
   scope.doItConfirm = () => {
@@ -92,5 +94,6 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       showResultIcon(win, 'success', 'trssucess')
       kit.loadPanel('#ResetPinLoad', 'init')
     })
+    forgetTypedSecrets(scope, { panels: ['ResetPin'] })
   }
 }

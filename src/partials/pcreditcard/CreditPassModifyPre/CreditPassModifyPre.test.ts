@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { submitPanel, typeSecret, chooseRow } from '../../../../test/kit/forms'
 import { openScreen } from '../../../../test/kit/screen'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import type { CreditPassModifyPreScope } from './CreditPassModifyPreCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditPassModifyPre/CreditPassModifyPre'
@@ -67,5 +68,24 @@ describe('the older card password change', () => {
     road.scope.confirmDoIt()
     await road.client.settle()
     expect(road.client.server.actions().filter((action) => action === 'CreditPassModify.do')).toHaveLength(1)
+  })
+
+  it('posts again after a lost connection, with the passwords typed anew', async () => {
+    const road = await change()
+    await chooseRow('PasswordType', '交易密码')
+    road.client.server.failOnce('CreditPassModify.do', 'E999998')
+    await submitPanel('CreditPassModifyPre')
+    await road.client.settle()
+    expect(road.client.activePanel()).toBe('CreditPassModifyPre')
+    expect(secretsLeft(road.scope, ['1123456'])).toEqual([])
+    for (const field of ['OldPassword', 'NewPassword', 'CfmPassword'])
+      typeSecret('CreditPassModifyPre', field, '654321')
+    await submitPanel('CreditPassModifyPre')
+    await road.client.settle()
+    expect(road.client.server.postsOf('CreditPassModify.do')).toHaveLength(2)
+    expect(road.client.server.ownFields('CreditPassModify.do', 1)).toMatchObject({
+      NewPassword: 'cipher:654321',
+    })
+    expect(road.client.activePanel()).toBe('CreditPassModify')
   })
 })

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { answerRows } from '@/core/answers'
 import { companionValue } from '@/core/bridge/keyboard'
 import { cardEntries, type CardEntry } from '@/core/card'
@@ -69,14 +70,13 @@ export function CreditPassModifyPreCtrl(scope: CreditPassModifyPreScope): void {
         CreditPassWordType: scope.PasswordType?.CreditPassWordType,
       },
       (answer) => {
-        scope.submitting = false
         scope.result = answer
         kit.loadPanel('#CreditPassModify', 'init')
       },
-      () => {
-        scope.submitting = false
-        failed()
-      },
+      failed,
+      // However the post ends, a lost connection included, the next tap may post again.
+      { settled: () => (scope.submitting = false) },
     )
+    forgetTypedSecrets(scope, { panels: ['CreditPassModifyPre'] })
   }
 }

@@ -1,4 +1,5 @@
-import { companionValue, emptyCompanion } from '@/core/bridge/keyboard'
+import { forgetTypedSecrets } from '@/core/auth/secrets'
+import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
@@ -142,8 +143,7 @@ export function defineLossReport(scope: LossReportScope): void {
       OTPPassword: '',
     }
     // The password leaves with this post and stays nowhere else.
-    scope.TrsPassword1 = ''
-    emptyCompanion(confirmPanel, LOSS_PASSWORD)
+    forgetTypedSecrets(scope, { panels: ['AcctLostConfirm'], fields: ['TrsPassword1'] })
     post(scope, 'AcctLost.do', request, (answer) => {
       const outcome = tradeOutcome(answer, LOSS_OUTCOME)
       if (!outcome) return

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -96,6 +97,7 @@ export function defineRelatedAccounts(scope: RelatedAccountsScope, changed: () =
       scope.TrsPassword = ''
       scope.loadDCToken('#newRelatedActConfirm', '#newRelatedActPre')
     })
+    forgetTypedSecrets(scope, { panels: ['newRelatedActPre'] })
   }
 
   // The trading password went with the Confirm; the add itself carries none.

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import { toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { CashOrderPreScope } from './CashOrderPreCtrl'
@@ -35,7 +36,11 @@ function open(applyPre: ApplyPreAnswer = {}, branches = BRANCHES, bookings = [BO
         .on('BatchActBalQry.do', { AcList: [{ AcNo: ACCOUNTS[0].No, AvailBal: '1000.00' }] })
         .on('AtmMaaDrawApplyPre.do', { PassWordFlag: 'Y', TimeFlag: 'Y', EffectiveDays: '3', ...applyPre })
         .on('AtmDeptListQry.do', { List: branches })
-        .on('AtmMaaDrawApplyConf.do', (fields: Record<string, string>) => ({ ...fields }))
+        // The bank echoes the booking without its passwords.
+        .on(
+          'AtmMaaDrawApplyConf.do',
+          ({ DrawPassword: _, ConfDrawPassword: __, ...echo }: Record<string, string>) => echo,
+        )
         .on('GenToken.do', 'token-1')
         .on('AtmMaaDrawQryPre.do', {})
         .on('AtmMaaDrawQry.do', { QryList: bookings.map((row) => ({ ...row })) })
@@ -185,6 +190,33 @@ describe('the cardless reservation', () => {
     await nextTick()
     await confirmOrder(road, '150')
     expect(toast(road.client)).toBe('您所选择的日期不在取款有效期内，请重新选择')
+  })
+})
+
+describe('the withdrawal passwords', () => {
+  const TYPED = ['112233', '445566', 'cipher-draw', 'cipher-again', 'cipher-trs']
+
+  it('stay for the submit while the echo is refused', async () => {
+    const road = await open()
+    await toEntry(road)
+    road.client.server.once('AtmMaaDrawApplyConf.do', { jsonError: '网点暂停服务' })
+    await confirmOrder(road)
+    expect(road.client.activePanel()).toBe('CashOrderInfo')
+    expect(secretsLeft(road.scope, ['112233', 'cipher-draw'])).not.toEqual([])
+  })
+
+  it.each<[string, ScriptedAnswerOf<'AtmMaaDrawApply.do'> | null]>([
+    ['a booking', { JnlStatus: '0', JnlNo: 'J1', DrawNo: '20009999' }],
+    ['a refusal that keeps the confirm step', { jsonError: '动态口令错误' }],
+    ['a lost connection', null],
+  ])('leave the page and the scope with the submit, after %s', async (_, answer) => {
+    const road = await open()
+    await toEntry(road)
+    await confirmOrder(road)
+    if (!answer) road.client.server.failOnce('AtmMaaDrawApply.do', 'E999998')
+    await submitOrder(road, answer ?? {})
+    expect(road.client.server.ownFields('AtmMaaDrawApply.do')).toMatchObject({ Password: 'cipher-draw' })
+    expect(secretsLeft(road.scope, TYPED)).toEqual([])
   })
 })
 

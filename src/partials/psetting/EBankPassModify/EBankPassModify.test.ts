@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
+import { scopeOfElement } from '@/platform/scope'
 
 const SCREEN = 'partials/psetting/EBankPassModify/EBankPassModify'
 const USER = { UserId: 'zhangsan', CifName: '张三' }
@@ -57,6 +59,9 @@ describe('EBankPassModify', () => {
     expect(client.popups()).toEqual(['信息提示: 两次输入的新密码不一致'])
     expect(client.activePanel()).toBe('EBankPassModifyPre')
     expect(client.platform.overlays.mask.boxVisible).toBe(false)
+    // The passwords went with the refused post: the user types them again.
+    const scope = scopeOfElement(document.getElementById('EBankPassModifyPre'))!
+    expect(secretsLeft(scope, ['old123', 'new456', 'new789', 'c-old', 'c-new', 'c-confirm'])).toEqual([])
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -40,5 +41,6 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
       showResultIcon(win, 'success', 'trssucess')
       kit.loadPanel('#UpdLoginPasswdRes', 'init')
     })
+    forgetTypedSecrets(scope, { panels: ['EBankPassModifyPre'] })
   }
 }

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -51,5 +52,6 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
       showResultIcon(win, 'success', 'trssucess')
       kit.loadPanel('#UsenameModifyResult', 'init')
     })
+    forgetTypedSecrets(scope, { panels: ['EBankUserIdModifyPre'] })
   }
 }

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
@@ -53,6 +54,7 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
       scope.updatedata = answer
       kit.loadPanel('#MobileReserveInfoQryque', 'init')
     })
+    forgetTypedSecrets(scope, { panels: ['MobileReserveInfoQryPre'] })
   }
 
   scope.Qryque = () => {
@@ -64,5 +66,6 @@ export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
     post(scope, 'MobileReserveInfoUpdate.do', request, () =>
       kit.loadPanel('#MobileReserveInfoResult', 'init'),
     )
+    forgetTypedSecrets(scope, { panels: ['MobileReserveInfoQryque'] })
   }
 }

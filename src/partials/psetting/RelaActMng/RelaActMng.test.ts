@@ -5,7 +5,9 @@ import { createTestClient, type TestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { fixtureRegistry, fixtureScreen } from '../../../../test/fixtures/screens'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import { toast } from '../../../../test/kit/shown'
+import { scopeOfElement } from '@/platform/scope'
 
 const SCREEN = 'partials/psetting/RelaActMng/RelaActMng'
 const ROW: RelatedAccount = {
@@ -131,6 +133,8 @@ describe('RelaActMng', () => {
       _tokenName: 'token-1',
     })
     expect(client.activePanel()).toBe('newRelatedActresult')
+    const scope = scopeOfElement(document.getElementById('newRelatedActresult'))!
+    expect(secretsLeft(scope, ['135790', 'c-trs'])).toEqual([])
   })
 
   it('sends an empty trading password with both steps when none was typed', async () => {

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
@@ -84,6 +85,7 @@ export function RelaActMngCtrl(scope: RelaActMngScope): void {
       { TrsPassword: typedTrsPassword(), _tokenName: scope._tokenName },
       () => kit.loadPanel('#newRelatedActresult', 'init'),
     )
+    forgetTypedSecrets(scope, { panels: ['newRelatedActPre'] })
   }
 
   scope.UpDataAcAlias = (row) => {

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { rootOf } from '@/platform/scope'
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
@@ -138,6 +139,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         kit.loadPanel('#AccountList', 'init')
       },
     )
+    forgetTypedSecrets(scope, { panels: ['InterRegisterPre'] })
   }
 
   scope.toSelPayerAccount = (entry) => {
@@ -167,6 +169,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
         kit.loadPanel('#InterRegister', 'init')
       },
     )
+    forgetTypedSecrets(scope, { panels: ['InterRegisterConfirm'] })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

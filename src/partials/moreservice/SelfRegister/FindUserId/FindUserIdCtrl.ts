@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -42,6 +43,7 @@ export function FindUserIdCtrl(scope: FindUserIdScope): void {
       },
       () => renewPictureCode(scope),
     )
+    forgetTypedSecrets(scope, { panels: ['FindUserId'] })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

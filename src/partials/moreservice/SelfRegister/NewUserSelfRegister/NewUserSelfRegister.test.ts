@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { secretsLeft } from '../../../../../test/kit/secretsLeft'
+import { scopeOfElement } from '@/platform/scope'
 import { openScreen } from '../../../../../test/kit/screen'
 import { inputValue, panelValues, pictureCode, toast } from '../../../../../test/kit/shown'
 
@@ -157,6 +159,8 @@ describe('NewUserSelfRegister', () => {
     })
     expect(client.activePanel()).toBe('Register')
     expect(panelValues('Register')).toEqual(['20240601000456', 'newuser01', '13800001111'])
+    const scope = scopeOfElement(document.getElementById('Register'))!
+    expect(secretsLeft(scope, ['112233', 'abc12345', 'abc54321', 'bank:trs', 'bank:login'])).toEqual([])
   })
 
   it('changing the id type empties the other type’s number at once', async () => {

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
@@ -119,6 +120,7 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
         scope.reloadNewTokenImg()
       },
     )
+    forgetTypedSecrets(scope, { panels: ['RegisterPre'] })
   }
 
   scope.doRegister = () => {
@@ -145,6 +147,8 @@ export function NewUserSelfRegisterCtrl(scope: NewUserSelfRegisterScope): void {
         kit.loadPanel('#Register', 'init')
       },
     )
+    // The bank's echo carried the ciphers to this post; they stay no longer.
+    scope.NewCifInfo = { ...echo, TrsPassword: '', Password: '' }
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

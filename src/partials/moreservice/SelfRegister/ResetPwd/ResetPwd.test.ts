@@ -3,6 +3,7 @@ import type { TestClient } from '../../../../../test/kit/client'
 import { FakeServer } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen } from '../../../../../test/kit/screen'
+import { secretsLeft } from '../../../../../test/kit/secretsLeft'
 import { inputValue, panelValues, pictureCode, toast } from '../../../../../test/kit/shown'
 
 const SCREEN = 'partials/moreservice/SelfRegister/ResetPwd'
@@ -94,13 +95,13 @@ describe('ResetPwd', () => {
     expect(pictureCode('ResetLoginPwdPre')).not.toBe(before)
   })
 
-  it('a refused new password leaves the step for another try', async () => {
-    const { client } = await openScreen(SCREEN, {
+  it('a refused new password leaves the step for another try, the passwords to be typed again', async () => {
+    const { client, scope } = await openScreen(SCREEN, {
       server: bank().once('ResetLoginPwd.do', { jsonError: '密码过于简单' }),
     })
     await enterIdentity(client)
     await enterPasswords(client)
     expect(client.activePanel()).toBe('ResetLoginPwdConfirm')
-    expect(inputValue('NewPassword')).toBe('abc12345')
+    expect(secretsLeft(scope, ['112233', 'abc12345', 'abc54321'])).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { ScreenScope } from '@/core/rootScope'
@@ -48,6 +49,7 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
       () => kit.loadPanel('#ResetLoginPwdConfirm', 'init'),
       () => renewPictureCode(scope),
     )
+    forgetTypedSecrets(scope, { panels: ['ResetLoginPwdPre'] })
   }
 
   scope.resetLoginPwd = () => {
@@ -66,6 +68,7 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
         kit.loadPanel('#ResetLoginPwdResult', 'init')
       },
     )
+    forgetTypedSecrets(scope, { panels: ['ResetLoginPwdConfirm'] })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

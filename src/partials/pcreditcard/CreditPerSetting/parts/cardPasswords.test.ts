@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen } from '../../../../../test/kit/screen'
+import { secretsLeft } from '../../../../../test/kit/secretsLeft'
 import { panelValues } from '../../../../../test/kit/shown'
 import { CARD_PASSWORD_MEMBERS, type CardPasswordMember, type CardPasswordScope } from './cardPasswords'
 
@@ -124,16 +125,20 @@ describe('the card password family', () => {
     ['a rejected journal', 'TransPasswordModifyFail', { JnlStatus: '1', RejCode: 'EB0101' }],
     ['an empty answer', 'TransPasswordModifyConfirm', ''],
     ['a refusal', 'TransPasswordModifyConfirm', { jsonError: '原密码错误' }],
-  ])('ends %s on %s', async (_case, panel, answer) => {
+  ])('ends %s on %s, with the old and new passwords gone from the page', async (_case, panel, answer) => {
     const member = CARD_PASSWORD_MEMBERS.TransPasswordModify
     const road = await confirmStep(member)
-    for (const field of ['OldPassword', 'NewPassword', 'CfmPassword'])
-      typeSecret(member.panels.confirm, field, '222222')
+    typeSecret(member.panels.confirm, 'OldPassword', '111111')
+    for (const field of ['NewPassword', 'CfmPassword']) typeSecret(member.panels.confirm, field, '222222')
     road.scope.DrawShowToken = '135790'
     road.client.server.on('TransPasswordModify.do', answer as never)
     await submitPanel(member.panels.confirm)
     await road.client.settle()
-    expect(road.client.server.actions()).toContain('TransPasswordModify.do')
+    expect(road.client.server.ownFields('TransPasswordModify.do')).toMatchObject({
+      OldPassword: 'cipher:111111',
+      NewPassword: 'cipher:222222',
+    })
     expect(road.client.activePanel()).toBe(panel)
+    expect(secretsLeft(road.scope, ['111111', '222222'])).toEqual([])
   })
 })

@@ -232,13 +232,21 @@ describe('the application', () => {
     expect(screen.scope.Amount).toBe('2800.00')
   })
 
-  it.each<[string, string, string | null]>([
+  it.each<[string, string, string | null, string?]>([
     ['the largest amount', '2800.00', null],
     ['a cent more', '2800.01', '申请金额不能大于最大申请金额：2800.00'],
     ['zero', '0', '申请金额必须大于0'],
     ['zero with decimals', '0.00', '申请金额必须大于0'],
-  ])('checks %s', async (_case, amount, refusal) => {
-    const screen = await open()
+    [
+      'a cent over a maximum with thousands commas',
+      '12345.68',
+      '申请金额不能大于最大申请金额：12,345.67',
+      '12,345.67',
+    ],
+    ['the largest amount under a maximum with commas', '12345.67', null, '12,345.67'],
+    ['a maximum that reads as no money', '100', '申请金额不能大于最大申请金额：--', '--'],
+  ])('checks %s', async (_case, amount, refusal, maximum = '2800.00') => {
+    const screen = await open([{ ...CURRENT, ApplyMaxAmount: maximum }, PLANNED])
     await toApplyConfirm(screen, amount)
     expect(toast(screen.client) ?? null).toBe(refusal)
     expect(screen.client.server.postsOf('BillApplyConfirm.do')).toHaveLength(refusal ? 0 : 1)

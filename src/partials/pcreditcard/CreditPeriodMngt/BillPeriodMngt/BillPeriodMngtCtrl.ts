@@ -29,7 +29,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import type { BlockTradeScope } from '@/core/trade'
+import { firstAmountRefusal, type BlockTradeScope } from '@/core/trade'
 import { billsByMonth, thisMonth } from './billList'
 import type {
   BillApplyEcho,
@@ -243,10 +243,12 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.BillApplyConfirm = () => {
     if (!scope.selectangree1) return
     if (!text(scope.Amount)) scope.Amount = text(scope.CurrentBalance)
-    const amount = Number(scope.Amount)
     const maximum = text(scope.PreItem?.ApplyMaxAmount)
-    if (!(amount > 0)) return refuse(BILL_TEXTS.notPositive)
-    if (amount > Number(maximum)) return refuse(`${BILL_TEXTS.overMaximum}${maximum}`)
+    const refused = firstAmountRefusal(scope.Amount, [
+      { rule: 'notPositive', text: BILL_TEXTS.notPositive },
+      { rule: 'above', maximum, text: `${BILL_TEXTS.overMaximum}${maximum}` },
+    ])
+    if (refused) return refuse(refused)
     const unquoted = unquotedRefusal(scope.Fee, scope.EveryMonthAmount)
     if (unquoted) return refuse(unquoted)
     const pre = scope.PreItem ?? {}
