@@ -1,18 +1,21 @@
 import { defineConfig } from '@playwright/test'
 import { browserLaunchOptions } from './scripts/browser.mjs'
 
-const PORT = Number(process.env.E2E_PORT ?? 4317)
+// Each worker serves the built client on a port of its own (the `bankServer` fixture); four suit a CI machine of eight cores.
+const WORKERS = Number(process.env.E2E_WORKERS ?? 4)
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   timeout: 30_000,
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Every expectation waits for a state; a busy machine may take longer than the default 5 s to show it.
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: WORKERS,
+  // A test that passes only on a second try is a fault to see, not to hide.
+  retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       ...(await browserLaunchOptions()),
@@ -25,11 +28,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 })

@@ -32,7 +32,7 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
   await pick(form, 'Unit', '南京水务集团')
   await form.locator('#CustNo').fill('100001')
   await expect(form.locator('#newregisterbu')).toBeDisabled()
-  await form.locator('.agreementLine').click()
+  await form.getByRole('checkbox').check()
   await screens.shot('form')
   await form.getByRole('button', { name: '下一步' }).click()
 

@@ -50,7 +50,7 @@ test('a card holder splits the current bill into six instalments and finds the p
   await screens.shot('agreement')
   await page.locator('#sim-back').click()
   await expect(entry).toBeVisible()
-  await entry.locator('.agreementLine').click()
+  await entry.getByRole('checkbox').check()
   await entry.getByRole('button', { name: '下一步' }).click()
 
   const confirm = page.locator('#BillApplyConfirm')

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from './fixtures'
 import { harnessPage } from './harness'
 
-const HARNESS = harnessPage('chart.html', 'E2E_CHART_PORT', 4328)
+const harness = harnessPage('chart.html')
 const ASSET_COLORS = ['#FFC870', '#5AD3D1', '#FF5A5E']
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
 
 async function openSample(page: Page): Promise<void> {
-  await page.goto(HARNESS)
+  await page.goto(harness())
   const closeSignIn = page.locator('[data-sim-cancel]')
   await expect(page.locator('#ChartSamplePie')).toBeVisible()
   if (await closeSignIn.isVisible()) await closeSignIn.click()

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { preview } from 'vite'
 import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { softTokenCode } from '../sandbox/native/softToken.ts'
@@ -75,6 +76,11 @@ export interface Screens {
   shot(step: string): Promise<void>
 }
 
+interface WorkerFixtures {
+  /** The address of this worker's own preview server, with its own sandbox bank. */
+  bankServer: string
+}
+
 interface Fixtures {
   bank: ReturnType<typeof sandboxBank>
   pageErrors: PageErrors
@@ -107,7 +113,24 @@ function screensFolder(testInfo: TestInfo): string {
   return `${SCREENS}${basename(testInfo.file, '.spec.ts')}/${title}/`
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // The sandbox bank's resets, faults and log reach every session, so parallel workers each serve their own.
+  bankServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await preview({
+        configFile: 'vite.config.ts',
+        logLevel: 'error',
+        preview: { host: '127.0.0.1', port: 0, strictPort: true },
+      })
+      await use(server.resolvedUrls?.local[0] ?? '')
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ bankServer }, use) => use(bankServer),
+
   bank: [
     async ({ request }, use) => {
       const bank = sandboxBank(request)

@@ -3,17 +3,16 @@ import { test } from './fixtures'
 
 /**
  * Serves a harness page of the dev server for the tests of one file, since the sample screens
- * live only there; gives the page's address. The port comes from the named setting, so several
- * runs on one machine can each have their own.
+ * live only there; gives a function for the page's address, known once the server listens. The
+ * server takes a free port, so parallel workers and runs on one machine never meet.
  */
-export function harnessPage(page: string, portSetting: string, defaultPort: number): string {
-  const port = Number(process.env[portSetting] ?? defaultPort)
+export function harnessPage(page: string): () => string {
   let server: ViteDevServer | undefined
   test.beforeAll(async () => {
     server = await createServer({
       configFile: 'vite.config.ts',
       logLevel: 'error',
-      server: { port, strictPort: true, host: '127.0.0.1' },
+      server: { port: 0, strictPort: true, host: '127.0.0.1' },
       optimizeDeps: { entries: ['index.html', `sandbox/harness/${page}`] },
     })
     await server.listen()
@@ -21,5 +20,5 @@ export function harnessPage(page: string, portSetting: string, defaultPort: numb
   test.afterAll(async () => {
     await server?.close()
   })
-  return `http://127.0.0.1:${port}/sandbox/harness/${page}`
+  return () => `${server?.resolvedUrls?.local[0] ?? ''}sandbox/harness/${page}`
 }

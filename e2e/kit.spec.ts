@@ -84,12 +84,13 @@ test('a date field opens the wheels, and spinning the month wheel refits the day
   await placeholder.tap()
   const sheet = page.locator('#sw-wrapper')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(500)
-  expect((await sheet.boundingBox())!.y + 255).toBeCloseTo(page.viewportSize()!.height, 0)
+  // The sheet slides up from below the page and comes to rest 255 px high at its foot.
+  await expect
+    .poll(async () => (await sheet.boundingBox())!.y + 255)
+    .toBeCloseTo(page.viewportSize()!.height, 0)
 
   const frame = (await page.locator('#sw-frame').boundingBox())!
   await stroke(page, { x: frame.x + frame.width / 2, y: frame.y + 100 }, 0, 44, true)
-  await page.waitForTimeout(300)
   await expect(page.locator('#sw-slots > div:nth-child(3) li')).toHaveCount(29)
 
   await page.locator('#sw-done').tap()

@@ -58,7 +58,7 @@ test('a customer winds the cash wallet up, signs it again, deposits into it and 
   await screens.shot('wallet-agreement-text')
   await page.locator('#sim-back').click()
   await expect(entry.locator('#newregisterbu')).toBeDisabled()
-  await entry.locator('.agreementLine').click()
+  await entry.getByRole('checkbox').check()
   await expect(entry.locator('#newregisterbu')).toBeEnabled()
   await screens.shot('wallet-sign-entry')
   await entry.locator('#newregisterbu').click()

@@ -3,7 +3,7 @@ import { harnessPage } from './harness'
 import { HOSTILE_MARKUP, HOSTILE_PAGE, RAN_GLOBAL } from '../test/kit/hostileMarkup'
 import { SAMPLE_QUESTIONNAIRE } from '../test/kit/questionnaireMarkup'
 
-const HARNESS = harnessPage('questionnaire.html', 'E2E_QUESTIONNAIRE_PORT', 4329)
+const harness = harnessPage('questionnaire.html')
 // What each payload must leave in a questionnaire.
 const cases = HOSTILE_MARKUP.map(({ removes, keeps, questionnaire }) => questionnaire ?? { removes, keeps })
 
@@ -13,7 +13,7 @@ test('a questionnaire among hostile markup keeps its controls, runs nothing and 
   page,
 }) => {
   await page.addInitScript((name) => Object.assign(window, { [name]: [] }), RAN_GLOBAL)
-  await page.goto(HARNESS)
+  await page.goto(harness())
   await expect(page.locator('#QuestionnaireSample')).toBeVisible()
   const closeSignIn = page.locator('[data-sim-cancel]')
   if (await closeSignIn.isVisible()) await closeSignIn.click()

@@ -97,8 +97,6 @@ test('books a large-sum withdrawal for tomorrow, finds it and cancels it, then b
   await page.locator('#BranchList .branchRow').first().click()
   await expect(cashEntry.locator('#Branch')).toHaveValue('西湖支行自助银行')
   await cashEntry.locator('#Amount').fill('300.00')
-  // The client focuses a typed field once more 200 ms on, which would close the keypad opened before.
-  await page.waitForTimeout(300)
   await typeOnKeypad(page, cashEntry.locator('#Password'), '112233')
   await typeOnKeypad(page, cashEntry.locator('#ConfirmPassword'), '112233')
   await screens.shot('cardless-entry')

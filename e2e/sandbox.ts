@@ -33,8 +33,14 @@ export async function reportPolicyViolations(page: Page): Promise<void> {
   })
 }
 
+/** How long after a text field's focus the page focuses it once more, as the system keyboard may take it away. */
+const REFOCUS_DELAY_MS = 200
+
 /** Types digits on the simulator's secure keypad for a password field, then closes the keypad. */
 export async function typeOnKeypad(page: Page, field: Locator, digits: string): Promise<void> {
+  // A text field typed just before would take the focus back and close the keypad: a page timer
+  // queued after that refocus runs after it, however busy the machine.
+  await page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), REFOCUS_DELAY_MS)
   await field.focus()
   const keypad = page.getByRole('dialog', { name: '安全键盘' })
   await expect(keypad).toBeVisible()

@@ -2,12 +2,12 @@ import { expect, test, type Page } from './fixtures'
 import { harnessPage } from './harness'
 import { typeOnKeypad } from './sandbox'
 
-const HARNESS = harnessPage('tradeKit.html', 'E2E_HARNESS_PORT', 4327)
+const harness = harnessPage('tradeKit.html')
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
 
 async function openConfirmStep(page: Page): Promise<void> {
-  await page.goto(HARNESS)
+  await page.goto(harness())
   await expect(page.locator('#SampleTradeAcList')).toBeVisible()
   const closeSignIn = page.locator('[data-sim-cancel]')
   if (await closeSignIn.isVisible()) await closeSignIn.click()
@@ -67,7 +67,7 @@ test('the challenge method shows the bank’s picture of the confirmed data', as
 })
 
 async function openPairStart(page: Page): Promise<void> {
-  await page.goto(`${HARNESS}?pair`)
+  await page.goto(`${harness()}?pair`)
   await expect(page.locator('#AuthPairStart')).toBeVisible()
   const closeSignIn = page.locator('[data-sim-cancel]')
   if (await closeSignIn.isVisible()) await closeSignIn.click()

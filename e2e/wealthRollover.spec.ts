@@ -36,7 +36,7 @@ test('a customer reads the rollover agreement, ticks its box and opens an agreem
   await screens.shot('rollover-agreement-text')
   await page.locator('#sim-back').click()
   await expect(entry.locator('#newregisterbu')).toBeDisabled()
-  await entry.locator('.agreementLine').click()
+  await entry.getByRole('checkbox').check()
   await expect(entry.locator('#newregisterbu')).toBeEnabled()
   await entry.locator('#OpenAmount').fill('3000.00')
   await entry.locator('#OpenRolloverCount').fill('12345')
