@@ -4,7 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { toast } from '../../../../test/kit/shown'
+import { panelTitles, toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BigMoneyOrderScope } from './BigMoneyOrderCtrl'
 import type { BookingRow } from './bigMoneyOrderRecords'
@@ -56,6 +56,7 @@ interface Setup {
   user?: UserInfo
   qryPre?: Record<string, unknown>
   bookings?: BookingRow[]
+  menuName?: string
 }
 
 function open({
@@ -64,10 +65,12 @@ function open({
   user = USER,
   qryPre,
   bookings = [OPEN_BOOKING],
+  menuName,
 }: Setup = {}): Promise<Road> {
   return openScreen<BigMoneyOrderScope>(SCREEN, {
     prepare: (client) => {
       client.root.userInfo = user
+      if (menuName) client.root.currentMenu = { id: 'BigMoneyOrder', menuName, action: 'BigMoneyOrderPre.do' }
       client.server
         .on('pwobtan.BigMoneyOrderPre.do', { BMPaperNeed: paper, BMTimeNeed: time, AcNoList: ACCOUNTS })
         .on('BatchActBalQry.do', {
@@ -141,6 +144,31 @@ async function toQuery(road: Road, bookings?: BookingRow[]): Promise<void> {
 }
 
 describe('the large-sum reservation’s tabs', () => {
+  it('gives the menu item’s name to the entry and booking panels only', async () => {
+    await open({ menuName: '预约取款' })
+    const titles = panelTitles()
+    const booking = [
+      'BigMoneyOrderPre',
+      'BigMoneyOrderInfo',
+      'BigMoneyOrderConfirm',
+      'BigMoneyOrder',
+      'BigMoneyOrderFail',
+      'BigMoneyOrderTimeOut',
+    ]
+    expect(booking.map((id) => titles[id])).toEqual(booking.map(() => '预约取款'))
+    const cancel = [
+      'BigMoneyOrderQry',
+      'BigMoneyOrderCancelConfirm',
+      'BigMoneyOrderCancel',
+      'BigMoneyOrderCancelFail',
+      'BigMoneyOrderCancelTimeOut',
+    ]
+    expect(cancel.map((id) => titles[id])).toEqual([
+      '大额资金预约查询',
+      ...cancel.slice(1).map(() => '大额资金预约撤销'),
+    ])
+  })
+
   it('lists every account on the query tab and asks for balances at each visit of the booking tab', async () => {
     const road = await open()
     const { client, scope } = road
