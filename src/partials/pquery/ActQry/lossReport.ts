@@ -32,6 +32,7 @@ export const LOSS_ID_CHOICE: IdTypeChoiceNames = {
   flag: 'IdTypeFlag',
   card: 'IdNo1',
   other: 'IdNo2',
+  emptyOpensNothing: true,
 }
 
 const REASON_CHOICE: ChoiceFieldNames = {
@@ -39,6 +40,7 @@ const REASON_CHOICE: ChoiceFieldNames = {
   list: 'ActLostReasonList',
   label: 'Name',
   flag: 'LostCauFlag',
+  emptyOpensNothing: true,
 }
 
 export interface LossReportFields {

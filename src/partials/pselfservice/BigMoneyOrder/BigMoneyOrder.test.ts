@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { SHOW_DELAY_MS } from '@/core/choice/pickList'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
@@ -191,7 +192,32 @@ describe('the large-sum reservation’s tabs', () => {
   })
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('the booking', () => {
+  it('opens no choice list while it is empty, and the hour slot on a tap only', async () => {
+    const road = await open()
+    await toEntry(road)
+    const { client, scope } = road
+    scope.OrderIdTypeList = []
+    scope.TrsTypeList = []
+    scope.BankDeptList = []
+    scope.BookTimeList = []
+    const fields = scope as unknown as Record<string, unknown>
+    const flags = () =>
+      ['IdTypeFlag', 'TrsTypeFlag', 'BankDeptFlag', 'BookTimeFlag'].map((flag) => Number(fields[flag] ?? 0))
+    for (const id of ['IdType', 'TrsType', 'BankDept', 'BookTime']) document.getElementById(id)!.click()
+    await client.settle()
+    expect(flags()).toEqual([0, 0, 0, 0])
+    vi.useFakeTimers()
+    for (const id of ['BankDept', 'BookTime'])
+      document.getElementById(id)!.dispatchEvent(new FocusEvent('focus'))
+    vi.advanceTimersByTime(SHOW_DELAY_MS)
+    expect(flags()).toEqual([0, 0, 1, 0])
+  })
+
   it('presets tomorrow and the first business type, then confirms and submits the echo', async () => {
     const road = await open()
     await toEntry(road)
