@@ -37,6 +37,8 @@ export interface TradeIds {
   resultLook?: ResultLook
   /** Outcomes whose panel shows the style sheet's fixed picture in place of a drawn sign and its headline. */
   picturedOutcomes?: TradeOutcome[]
+  /** Outcomes whose panel shows the style sheet's picture beside "交易结束" over the outcome's headline. */
+  endedOutcomes?: TradeOutcome[]
 }
 
 export type ResultLook = 'icon' | 'picture'
@@ -98,6 +100,7 @@ export interface TradeLayout {
   noteLabel: string
   resultLook: ResultLook
   picturedOutcomes: TradeOutcome[]
+  endedOutcomes: TradeOutcome[]
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -147,6 +150,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
     picturedOutcomes: ids.picturedOutcomes ?? [],
+    endedOutcomes: ids.endedOutcomes ?? [],
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(
