@@ -21,18 +21,23 @@ const MENU_PANELS: Record<string, MenuPanel> = {
   ShowShortcutMenu: { tab: 'toMyfav' },
 }
 
+function menuPanelOf(target: string): MenuPanel | undefined {
+  return MENU_PANELS[target.replace(/^#/, '')]
+}
+
 /**
  * A screen replaces the menu page it was opened from, so its first panel's back target is gone:
  * the back key brings that page back through its home tab, opened on the panel the screen came from.
- * A target level that was never opened would be an empty page: the back key goes on to the step
- * below it, the menu panel the screen was opened from.
+ * A target level that was never opened would be an empty page: when the step below it is the menu
+ * panel the screen was opened from, the back key goes on to that one.
  */
 export function installMenuReturn(root: RootScope, platform: Platform): void {
   const { kit } = platform
   kit.hooks.missingBackPanel = (entry) => {
-    const menu = MENU_PANELS[entry.target.replace(/^#/, '')]
+    const menu = menuPanelOf(entry.target)
     if (!menu) return
-    if (menu.item && !root[menu.item] && kit.state.history.length > 0) {
+    const below = kit.state.history.at(-1)
+    if (menu.item && !root[menu.item] && below && menuPanelOf(below.target)) {
       kit.goBack()
       return
     }
