@@ -174,3 +174,13 @@ test('a signed-in user adds an other-bank payee at a picked branch, draws and sa
   await expect(book.locator('.acRow', { hasText: PAYEE_NO })).toHaveCount(0)
   await screens.shot('deleted')
 })
+
+test('the scan payment goes back from its payer list to the QR menu', async ({ page, menu, signIn }) => {
+  await signIn.onMainMenu()
+  await menu.openThird('ptransfer', 'QRCodeTransfer', 'QRCodePay')
+  await expect(page.locator('#TransferAcList')).toBeVisible()
+  await page.locator('#sim-back').click()
+  const qrMenu = page.locator('#thirdMenu')
+  await expect(qrMenu).toBeVisible()
+  await expect(qrMenu.locator('[data-menu="QRCodeCard"]')).toBeVisible()
+})

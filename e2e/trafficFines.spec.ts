@@ -114,3 +114,18 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await expect(history.locator('.rowDetail')).toHaveText([/3201000012/, /3201000001/])
   await screens.shot('history')
 })
+
+test('the older fine query of a fresh session goes back to the featured-services menu it was opened from', async ({
+  page,
+  menu,
+  signIn,
+}) => {
+  await signIn.onMainMenu()
+  await menu.open('pselfservice', 'TrafficFineQry')
+  await expect(page.locator('#TrafficFineQryPre')).toBeVisible()
+  await page.locator('#sim-back').click()
+  const own = page.locator('#subMenu')
+  await expect(own).toBeVisible()
+  await expect(own).toHaveAttribute('data-title', '特色业务')
+  await expect(own.locator('[data-menu="TrafficFineQry"]')).toBeVisible()
+})

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { dragFinger } from '../../test/kit/touch'
 import { createPanelKit, HISTORY_LIMIT } from './panels'
 
 function kitWithPanels(ids: string[]) {
@@ -49,5 +50,20 @@ describe('a screen loaded again while its old page still stands', () => {
       'new',
       1,
     ])
+  })
+})
+
+describe('the list scrollers', () => {
+  it('scroll the marked lists of a panel with the finger, each from its top', () => {
+    const kit = kitWithPanels(['BankList'])
+    const panel = kit.findPanel('BankList')!
+    panel.innerHTML = '<ul class="scroller"></ul><ul class="plain"></ul>'
+    const [marked, plain] = [...panel.querySelectorAll<HTMLElement>('ul')]
+    marked.scrollTop = 80
+    plain.scrollTop = 80
+    kit.listScrollers(panel)
+    expect([marked.scrollTop, plain.scrollTop]).toEqual([0, 80])
+    expect([dragFinger(marked, 300, 240), dragFinger(plain, 300, 240)]).toEqual([true, false])
+    expect([marked.scrollTop, plain.scrollTop]).toEqual([60, 80])
   })
 })

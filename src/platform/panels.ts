@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { fingerScroll } from './fingerScroll'
 import { scopeOfElement } from './scope'
 
 /** A back-history entry: where the back key goes from the panel that pushed it. */
@@ -79,7 +80,12 @@ export interface PanelKit {
   /** Drops the shown wrapper while a new one comes in, so that only the new one remains. */
   discardOutgoing(): void
   resetBackPage(): void
+  /** The lists marked "scroller" in the panel scroll with the finger, each back at its top. */
+  listScrollers(panel: HTMLElement): void
 }
+
+/** The mark of a list that the panel kit scrolls. */
+export const SCROLLER_CLASS = 'scroller'
 
 /** Like a browser's session history, the back history keeps its latest steps only, so it cannot grow for ever. */
 export const HISTORY_LIMIT = 50
@@ -99,6 +105,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
   let incoming: ContentWrapper | null = null
   let pendingPanel: PendingPanel | null = null
   let delayedLoads = 0
+  const scrolled = new WeakSet<HTMLElement>()
 
   function root(): ParentNode {
     return content.ownerDocument
@@ -259,6 +266,16 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     },
     resetBackPage() {
       state.backPage = null
+    },
+    listScrollers(panel) {
+      // Held at the panel, so a list drawn later scrolls too.
+      if (!scrolled.has(panel)) {
+        scrolled.add(panel)
+        fingerScroll(panel, (target) =>
+          target instanceof Element ? target.closest<HTMLElement>(`.${SCROLLER_CLASS}`) : null,
+        )
+      }
+      for (const list of panel.querySelectorAll<HTMLElement>(`.${SCROLLER_CLASS}`)) list.scrollTop = 0
     },
   }
   return kit

@@ -24,3 +24,9 @@ export function inputValue(id: string): string {
 export function pictureCode(panelId: string): string | null {
   return document.querySelector(`#${panelId} .pictureCodeImage`)?.getAttribute('src') ?? null
 }
+
+/** The title of every panel on the page, by panel id. */
+export function panelTitles(): Record<string, string | undefined> {
+  const panels = [...document.querySelectorAll<HTMLElement>('#content .panel')]
+  return Object.fromEntries(panels.map((panel) => [panel.id, panel.dataset.title]))
+}

@@ -16,12 +16,15 @@ describe('the agreement box', () => {
     expect(box().wrapper.find('[role="checkbox"]').attributes('aria-label')).toBe('同意代扣缴费签约协议')
   })
 
-  it('a tap on the line ticks and unticks the box', async () => {
+  it('a tap on the line ticks and unticks the box, which carries the flag’s name as its id', async () => {
     const { scope, wrapper } = box()
     await wrapper.trigger('click')
-    expect([scope.selectangree1, wrapper.find('.newcheckboxselect').exists()]).toEqual([true, true])
+    expect([scope.selectangree1, wrapper.find('#selectangree1').classes()]).toEqual([
+      true,
+      ['newcheckboxselect'],
+    ])
     await wrapper.trigger('click')
-    expect([scope.selectangree1, wrapper.find('.newcheckbox').exists()]).toEqual([false, true])
+    expect([scope.selectangree1, wrapper.find('#selectangree1').classes()]).toEqual([false, ['newcheckbox']])
     expect(wrapper.text()).toBe('同意代扣缴费签约协议')
   })
 

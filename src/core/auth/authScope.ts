@@ -37,6 +37,10 @@ export interface AuthIds {
   otpBackPanel?: string
   /** False leaves the get-password button out of the countdown. */
   otpButtonCountdown?: boolean
+  /** Opening the dialog marks the step bar as shown (the page global `isShowingStep`). */
+  otpMarksStep?: boolean
+  /** The "动态口令" row carries the red mark of a required row. */
+  otpStarred?: boolean
   /** Offers both methods whatever the user record opens; the record still preselects one. */
   offerBothMethods?: boolean
   /** Starts on the one-time password whatever the user record opens. */

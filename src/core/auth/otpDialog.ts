@@ -18,6 +18,8 @@ export interface OtpDialogIds {
   transition?: string
   /** False leaves the get-password button out of the countdown, so it keeps its text. */
   buttonCountdown?: boolean
+  /** Opening the dialog marks the step bar as shown. */
+  marksStep?: boolean
 }
 
 export const DIGIT_COUNT = 6
@@ -62,6 +64,7 @@ export function defineOtpDialog(
     const pinField = pinFieldId(ids.suffix)
     win.otpGetButton =
       ids.buttonCountdown === false ? undefined : ((event.currentTarget as HTMLElement | null) ?? undefined)
+    if (ids.marksStep) win.isShowingStep = true
     scope.setDialogui()
     scope.isshowotp = false
     delete (scope as unknown as Record<string, unknown>)[pinField]

@@ -8,12 +8,18 @@ export interface ChoiceFieldNames {
   list: string
   label: string
   flag: string
+  /** A tap while the list is absent or empty does nothing, on Android too. */
+  emptyOpensNothing?: boolean
 }
 
 type ChoiceScope = Scope & Record<string, unknown>
 
 export function isListOpen(scope: object, flag: string): boolean {
   return Number((scope as Record<string, unknown>)[flag]) === 1
+}
+
+function hasEntries(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0
 }
 
 /** A tap on the field: the native pick list on Android, else the in-page list toggles, closing any other. */
@@ -23,6 +29,7 @@ export function tapChoiceField(
   callback?: (entry: unknown) => void,
 ): void {
   const fields = scope as ChoiceScope
+  if (names.emptyOpensNothing && !hasEntries(fields[names.list])) return
   if (fields.$ui.window.androidosflag) {
     fields.androidselect(names.list, names.label, names.field, callback)
     return

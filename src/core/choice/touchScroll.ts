@@ -1,3 +1,4 @@
+import { fingerScroll } from '@/platform/fingerScroll'
 import type { Platform, RootScope, Scope } from '../rootScope'
 
 declare module '@/core/rootScope' {
@@ -16,7 +17,7 @@ export function canCreateTouchEvent(document: Document): boolean {
   }
 }
 
-/** Scrolls an element with the finger where the web view would otherwise move the whole page. */
+/** Finger scrolling of an element named by id, on touch devices. */
 export function installTouchScroll(root: RootScope, platform: Platform): void {
   const { document } = platform
 
@@ -24,23 +25,6 @@ export function installTouchScroll(root: RootScope, platform: Platform): void {
 
   root.touchScroll = (elementId) => {
     const element = document.getElementById(elementId)
-    if (!element || !root.isTouchDevice()) return
-    let anchor = 0
-    element.addEventListener(
-      'touchstart',
-      (event) => {
-        anchor = element.scrollTop + event.touches[0].pageY
-        event.preventDefault()
-      },
-      { passive: false },
-    )
-    element.addEventListener(
-      'touchmove',
-      (event) => {
-        element.scrollTop = anchor - event.touches[0].pageY
-        event.preventDefault()
-      },
-      { passive: false },
-    )
+    if (element && root.isTouchDevice()) fingerScroll(element)
   }
 }

@@ -409,6 +409,35 @@ describe('the definition of a trade of several', () => {
     ])
   })
 
+  it.each([
+    [
+      false,
+      [
+        'NoticeDrawPre',
+        'NoticeDrawConfirm',
+        'NoticeDraw',
+        'NoticeDrawTimeOut',
+        'NoticeCancelConfirm',
+        'NoticeCancel',
+        'NoticeCancelTimeOut',
+        'NoticeList',
+      ],
+    ],
+    [true, ['NoticeDrawPre', 'NoticeDrawConfirm', 'NoticeDraw', 'NoticeDrawTimeOut', 'NoticeList']],
+  ])(
+    'gives the menu item’s name to the roads’ panels, a block keeping its own titles %s',
+    (ownTitles, titled) => {
+      const client = createTestClient()
+      const scope = createChildScope<BlockTradeScope>(client.root)
+      const definition = blockDefinition()
+      definition.blocks.list[1] = { ...definition.blocks.list[1], ownTitles }
+      const initPageTitle = vi.fn()
+      scope.initPageTitle = initPageTitle
+      defineTrade(scope, definition).titles(['NoticeList'])
+      expect(initPageTitle).toHaveBeenCalledWith(titled)
+    },
+  )
+
   it('refuses a step that names no block, or one it lacks', () => {
     const client = createTestClient()
     const scope = createChildScope<BlockTradeScope>(client.root)

@@ -312,8 +312,8 @@ export function defineTrade(
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
-    if (layout.resultLook === 'icon' && !layout.picturedOutcomes.includes(outcome))
-      showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    const pictured = [...layout.picturedOutcomes, ...layout.endedOutcomes].includes(outcome)
+    if (layout.resultLook === 'icon' && !pictured) showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 

@@ -58,6 +58,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
     panel: auth.otpPanel,
     transition: auth.otpTransition,
     buttonCountdown: auth.otpButtonCountdown,
+    marksStep: auth.otpMarksStep,
   })
   scope.changeOTP = (method) => {
     scope.changeShow(method, scope)

@@ -37,6 +37,8 @@ export interface TradeIds {
   resultLook?: ResultLook
   /** Outcomes whose panel shows the style sheet's fixed picture in place of a drawn sign and its headline. */
   picturedOutcomes?: TradeOutcome[]
+  /** Outcomes whose panel shows the style sheet's picture beside "交易结束" over the outcome's headline. */
+  endedOutcomes?: TradeOutcome[]
 }
 
 export type ResultLook = 'icon' | 'picture'
@@ -48,6 +50,8 @@ export interface TradeBlockIds extends AuthBlockElements {
   panels: TradePanels
   canvases?: Partial<Record<TradeOutcome, string>>
   hints?: Partial<Record<TradeOutcome, string | null>>
+  /** The operation's panels keep the titles of the page instead of taking the menu item's name. */
+  ownTitles?: boolean
 }
 
 /** The ids of a screen whose operations each have an AuthBlock, sharing one OtpDialog and one countdown. */
@@ -82,6 +86,8 @@ export interface TradeRoad {
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   codedUndeterminedOnFailure: boolean
+  /** The road's panels take the menu item's name as title. */
+  menuTitled: boolean
   block: AuthBlockElements
 }
 
@@ -94,6 +100,7 @@ export interface TradeLayout {
   noteLabel: string
   resultLook: ResultLook
   picturedOutcomes: TradeOutcome[]
+  endedOutcomes: TradeOutcome[]
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -143,10 +150,11 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
     picturedOutcomes: ids.picturedOutcomes ?? [],
+    endedOutcomes: ids.endedOutcomes ?? [],
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(
-      ({ name: blockName, panels, canvases, hints, ...block }): TradeRoad => ({
+      ({ name: blockName, panels, canvases, hints, ownTitles, ...block }): TradeRoad => ({
         key: block.key,
         name: blockName,
         entry: panels.entry,
@@ -154,6 +162,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
         confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
+        menuTitled: ownTitles !== true,
         block,
       }),
     )
@@ -169,6 +178,7 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
+    menuTitled: true,
     block: singleBlock(ids.auth.showTokenId),
   }
   return { ...common, auth: ids.auth, roads: [road] }
@@ -212,13 +222,11 @@ export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string
   ]
 }
 
-/** Every panel of the road, for the menu item's title. */
+/** Every panel of the roads that take the menu item's name as title. */
 export function roadPanels(layout: TradeLayout): string[] {
   const payer = layout.payerPanel ? [layout.payerPanel] : []
-  const panels = layout.roads.flatMap((road) => [
-    road.entry,
-    road.confirm,
-    ...road.results.map((panel) => panel.id),
-  ])
+  const panels = layout.roads
+    .filter((road) => road.menuTitled)
+    .flatMap((road) => [road.entry, road.confirm, ...road.results.map((panel) => panel.id)])
   return [...new Set([...payer, ...panels])]
 }

@@ -6,6 +6,7 @@ import BranchPickerHost from '../../../test/fixtures/BranchPickerHost.vue'
 import { createTestClient } from '../../../test/kit/client'
 import { DEVICES } from '../../../test/kit/devices'
 import { typeInto } from '../../../test/kit/forms'
+import { dragFinger } from '../../../test/kit/touch'
 import { openScreen, type OpenedScreen } from '../../../test/kit/screen'
 import {
   defineBankBranchPicker,
@@ -116,16 +117,18 @@ describe('the bank step', () => {
     expect([road.client.activePanel(), road.scope.tabFlag]).toEqual(['TransferBankList', 2])
   })
 
-  it('on Android puts the lists back at their top at each opening', async () => {
+  it('on Android scrolls the lists with the finger and puts them back at their top at each opening', async () => {
     const road = await open(DEVICES.android)
     road.scope.queryBankDept()
     await road.client.settle()
     const list = document.querySelector<HTMLElement>('#TransferBankList .pickerRows')!
+    const provinces = document.querySelector<HTMLElement>('#ProvinceList .pickerRows')!
+    expect(dragFinger(provinces, 300, 260)).toBe(true)
     list.scrollTop = 120
     road.scope.cancelcontent2()
     road.scope.queryBankDept()
     await road.client.settle()
-    expect(list.scrollTop).toBe(0)
+    expect([list.scrollTop, provinces.scrollTop]).toEqual([0, 0])
   })
 
   it('at a first opening whose lists fail leaves the A-Z list blank and the provinces empty', async () => {

@@ -239,7 +239,7 @@ export function defineBankBranchPicker(scope: BranchPickerScope, placement: Bran
     scope.setDialogui()
     addCustomBackAction(scope, back)
     kit.loadPanel(`#${panels.banks}`, `#${form?.entry ?? layout.entry}`)
-    if (os.android) scrollListsToTop(scope, layout)
+    if (os.android) startScrollers(scope, layout)
   }
 
   function fetchLists(): void {
@@ -308,10 +308,11 @@ export function defineBankBranchPicker(scope: BranchPickerScope, placement: Bran
   }
 }
 
-function scrollListsToTop(scope: Scope, layout: BranchPickerLayout): void {
+function startScrollers(scope: Scope, layout: BranchPickerLayout): void {
+  const { kit } = scope.$ui
   for (const id of Object.values(layout.panels)) {
-    const list = scope.$ui.document.querySelector(`#${id} .pickerRows`)
-    if (list) list.scrollTop = 0
+    const panel = kit.findPanel(id)
+    if (panel) kit.listScrollers(panel)
   }
 }
 

@@ -20,7 +20,7 @@ export interface BankPickerOrigin {
   show(): void
 }
 
-export type BankPickerLayout = Omit<BankPickerPlacement, 'onPick'> & { list: string }
+export type BankPickerLayout = Omit<BankPickerPlacement, 'onPick'>
 
 export interface BankPickerFields {
   $bankPicker?: BankPickerLayout
@@ -57,10 +57,9 @@ export function defineBankPicker(
 ): (origin: BankPickerOrigin) => void {
   const { kit, overlays, os } = scope.$ui
   const { onPick, ...rest } = placement
-  const layout: BankPickerLayout = { ...rest, list: `${placement.panel}Rows` }
+  const layout: BankPickerLayout = rest
   scope.$bankPicker = markRaw(layout)
   const fields = scope as unknown as Record<string, unknown>
-  let scrolling = false
 
   scope.settab_morvanenew = (tab) => {
     scope.bankTabFlag = tab === ALL_BANKS ? ALL_BANKS : HOT_BANKS
@@ -92,10 +91,8 @@ export function defineBankPicker(
         scope.setDialogui()
         addCustomBackAction(scope, origin.show)
         kit.loadPanel(`#${layout.panel}`, `#${origin.back}`)
-        if (os.android && !scrolling) {
-          scrolling = true
-          scope.touchScroll(layout.list)
-        }
+        const panel = kit.findPanel(layout.panel)
+        if (os.android && panel) kit.listScrollers(panel)
       },
       () => overlays.hideMask(),
     )

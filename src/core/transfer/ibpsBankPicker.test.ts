@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { DEVICES } from '../../../test/kit/devices'
 import { openScreen } from '../../../test/kit/screen'
+import { dragFinger } from '../../../test/kit/touch'
 import { defineIBPSBankPicker, type IBPSBank, type IBPSBankPickerPlacement } from './ibpsBankPicker'
 import IBPSBankPicker from './IBPSBankPicker.vue'
 import type { IBPSBankPickerScope } from './ibpsBankPicker'
@@ -41,9 +43,10 @@ const Host = defineComponent({
   ],
 })
 
-async function openHost(placement: Partial<IBPSBankPickerPlacement> = {}) {
+async function openHost(placement: Partial<IBPSBankPickerPlacement> = {}, userAgent?: string) {
   const picked: IBPSBank[] = []
   const road = await openScreen<HostScope>(HOST, {
+    userAgent,
     registry: {
       [HOST]: async () => ({
         default: Host,
@@ -100,6 +103,17 @@ describe('the bank picker placed by other particulars', () => {
     pick(BANKS[3])
     expect(picked).toEqual([BANKS[3]])
     expect(document.getElementById('fadeall')!.hidden).toBe(true)
+  })
+
+  it('on Android scrolls both lists with the finger, each back at its top at an opening', async () => {
+    const { scope, open } = await openHost({}, DEVICES.android)
+    await open()
+    const lists = [...document.querySelectorAll<HTMLElement>('#cbankList .hotBanks, #cbankList .bankLetters')]
+    expect(lists.map((list) => dragFinger(list, 300, 250))).toEqual([true, true])
+    lists[1].scrollTop = 90
+    scope.cancelcontent2()
+    await open()
+    expect(lists.map((list) => list.scrollTop)).toEqual([0, 0])
   })
 
   it('never fetches where the screen fills the list itself', async () => {

@@ -88,7 +88,7 @@ export function banksShown(
 
 /** Puts the picker's opener, pick and tab setters on the screen under the placement's names. */
 export function defineIBPSBankPicker(scope: IBPSBankPickerScope, placement: IBPSBankPickerPlacement): void {
-  const { kit } = scope.$ui
+  const { kit, os } = scope.$ui
   const { onPick, ...layout } = placement
   const fields = scope as unknown as Record<string, unknown>
   let fetching = false
@@ -126,6 +126,8 @@ export function defineIBPSBankPicker(scope: IBPSBankPickerScope, placement: IBPS
     if (layout.fetch === 'everyOpening' || (layout.fetch === 'firstOpening' && !held && !fetching))
       fetchList()
     kit.loadPanel(`#${layout.panel}`, `#${layout.back}`)
+    const panel = kit.findPanel(layout.panel)
+    if (os.android && panel) kit.listScrollers(panel)
   }
 
   fields[layout.pick] = (bank: IBPSBank) => {

@@ -94,6 +94,25 @@ describe('the loss report', () => {
     }
   })
 
+  it.each([false, true])(
+    'opens no list for a kind or reason field whose list is empty (Android: %s)',
+    async (android) => {
+      const { client, scope } = await openLossReport()
+      scope.idTypeList = []
+      scope.ActLostReasonList = []
+      scope.$ui.window.androidosflag = android
+      const sent = client.native.commands.length
+      scope.selectIdType()
+      scope.selectLostCau()
+      await client.settle()
+      expect([
+        Number(scope.IdTypeFlag ?? 0),
+        Number(scope.LostCauFlag ?? 0),
+        client.native.commands.length,
+      ]).toEqual([0, 0, sent])
+    },
+  )
+
   it('empties the other kind’s number when the kind changes', async () => {
     const { scope } = await openLossReport()
     typeInto('AcctLostPre', 'IdNo1', '110101199001011234')

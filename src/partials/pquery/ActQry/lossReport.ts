@@ -33,6 +33,7 @@ export const LOSS_ID_CHOICE: IdTypeChoiceNames = {
   flag: 'IdTypeFlag',
   card: 'IdNo1',
   other: 'IdNo2',
+  emptyOpensNothing: true,
 }
 
 const REASON_CHOICE: ChoiceFieldNames = {
@@ -40,6 +41,7 @@ const REASON_CHOICE: ChoiceFieldNames = {
   list: 'ActLostReasonList',
   label: 'Name',
   flag: 'LostCauFlag',
+  emptyOpensNothing: true,
 }
 
 export interface LossReportFields {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { SHOW_DELAY_MS } from '@/core/choice/pickList'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { toast } from '../../../../test/kit/shown'
+import { panelTitles, toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BigMoneyOrderScope } from './BigMoneyOrderCtrl'
 import type { BookingRow } from './bigMoneyOrderRecords'
@@ -56,6 +57,7 @@ interface Setup {
   user?: UserInfo
   qryPre?: Record<string, unknown>
   bookings?: BookingRow[]
+  menuName?: string
 }
 
 function open({
@@ -64,10 +66,12 @@ function open({
   user = USER,
   qryPre,
   bookings = [OPEN_BOOKING],
+  menuName,
 }: Setup = {}): Promise<Road> {
   return openScreen<BigMoneyOrderScope>(SCREEN, {
     prepare: (client) => {
       client.root.userInfo = user
+      if (menuName) client.root.currentMenu = { id: 'BigMoneyOrder', menuName, action: 'BigMoneyOrderPre.do' }
       client.server
         .on('pwobtan.BigMoneyOrderPre.do', { BMPaperNeed: paper, BMTimeNeed: time, AcNoList: ACCOUNTS })
         .on('BatchActBalQry.do', {
@@ -141,6 +145,31 @@ async function toQuery(road: Road, bookings?: BookingRow[]): Promise<void> {
 }
 
 describe('the large-sum reservation’s tabs', () => {
+  it('gives the menu item’s name to the entry and booking panels only', async () => {
+    await open({ menuName: '预约取款' })
+    const titles = panelTitles()
+    const booking = [
+      'BigMoneyOrderPre',
+      'BigMoneyOrderInfo',
+      'BigMoneyOrderConfirm',
+      'BigMoneyOrder',
+      'BigMoneyOrderFail',
+      'BigMoneyOrderTimeOut',
+    ]
+    expect(booking.map((id) => titles[id])).toEqual(booking.map(() => '预约取款'))
+    const cancel = [
+      'BigMoneyOrderQry',
+      'BigMoneyOrderCancelConfirm',
+      'BigMoneyOrderCancel',
+      'BigMoneyOrderCancelFail',
+      'BigMoneyOrderCancelTimeOut',
+    ]
+    expect(cancel.map((id) => titles[id])).toEqual([
+      '大额资金预约查询',
+      ...cancel.slice(1).map(() => '大额资金预约撤销'),
+    ])
+  })
+
   it('lists every account on the query tab and asks for balances at each visit of the booking tab', async () => {
     const road = await open()
     const { client, scope } = road
@@ -163,7 +192,32 @@ describe('the large-sum reservation’s tabs', () => {
   })
 })
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('the booking', () => {
+  it('opens no choice list while it is empty, and the hour slot on a tap only', async () => {
+    const road = await open()
+    await toEntry(road)
+    const { client, scope } = road
+    scope.OrderIdTypeList = []
+    scope.TrsTypeList = []
+    scope.BankDeptList = []
+    scope.BookTimeList = []
+    const fields = scope as unknown as Record<string, unknown>
+    const flags = () =>
+      ['IdTypeFlag', 'TrsTypeFlag', 'BankDeptFlag', 'BookTimeFlag'].map((flag) => Number(fields[flag] ?? 0))
+    for (const id of ['IdType', 'TrsType', 'BankDept', 'BookTime']) document.getElementById(id)!.click()
+    await client.settle()
+    expect(flags()).toEqual([0, 0, 0, 0])
+    vi.useFakeTimers()
+    for (const id of ['BankDept', 'BookTime'])
+      document.getElementById(id)!.dispatchEvent(new FocusEvent('focus'))
+    vi.advanceTimersByTime(SHOW_DELAY_MS)
+    expect(flags()).toEqual([0, 0, 1, 0])
+  })
+
   it('presets tomorrow and the first business type, then confirms and submits the echo', async () => {
     const road = await open()
     await toEntry(road)

@@ -113,6 +113,7 @@ export const ORDER_ID_TYPE: IdTypeChoiceNames = {
   flag: 'IdTypeFlag',
   card: 'IdNo1',
   other: 'IdNo2',
+  emptyOpensNothing: true,
 }
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { secretsLeft } from '../../../../test/kit/secretsLeft'
-import { toast } from '../../../../test/kit/shown'
+import { panelTitles, toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { CashOrderPreScope } from './CashOrderPreCtrl'
 import type { ApplyPreAnswer, CashBookingRow } from './cashOrderPreRecords'
@@ -27,10 +27,16 @@ const BOOKING: CashBookingRow = {
 
 type Road = OpenedScreen<CashOrderPreScope>
 
-function open(applyPre: ApplyPreAnswer = {}, branches = BRANCHES, bookings = [BOOKING]): Promise<Road> {
+function open(
+  applyPre: ApplyPreAnswer = {},
+  branches = BRANCHES,
+  bookings = [BOOKING],
+  menuName?: string,
+): Promise<Road> {
   return openScreen<CashOrderPreScope>(SCREEN, {
     prepare: (client) => {
       client.root.userInfo = USER
+      if (menuName) client.root.currentMenu = { id: 'CashOrderPre', menuName, action: 'CashOrderPre.do' }
       client.server
         .on('AtmMaaDrawPre.do', { AcNoList: ACCOUNTS })
         .on('BatchActBalQry.do', { AcList: [{ AcNo: ACCOUNTS[0].No, AvailBal: '1000.00' }] })
@@ -97,6 +103,31 @@ async function toCancel(road: Road): Promise<void> {
 }
 
 describe('the cardless reservation', () => {
+  it('gives the menu item’s name to the entry and booking panels only', async () => {
+    await open({}, BRANCHES, [BOOKING], '预约取现')
+    const titles = panelTitles()
+    const booking = [
+      'CashOrderPre',
+      'CashOrderInfo',
+      'CashOrderConfirm',
+      'CashOrderResult',
+      'CashOrderFail',
+      'CashOrderTimeOut',
+    ]
+    expect(booking.map((id) => titles[id])).toEqual(booking.map(() => '预约取现'))
+    const cancel = [
+      'CashOrderQry',
+      'CashOrderCancelConfirm',
+      'CashOrderCancelResult',
+      'CashOrderCancelFail',
+      'CashOrderCancelTimeOut',
+    ]
+    expect(cancel.map((id) => titles[id])).toEqual([
+      '无卡取现预约查询',
+      ...cancel.slice(1).map(() => '无卡取现预约撤销'),
+    ])
+  })
+
   it('shows once the balances are in and switches tabs without asking the bank', async () => {
     const road = await open()
     expect(road.client.server.actions()).toEqual(['AtmMaaDrawPre.do', 'BatchActBalQry.do'])

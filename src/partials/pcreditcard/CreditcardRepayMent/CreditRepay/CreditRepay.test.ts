@@ -109,6 +109,22 @@ describe('the repayment of another person’s card', () => {
     })
   })
 
+  it('the source and save choices answer to their own element ids', async () => {
+    const road = await open()
+    await pickPayer(road)
+    const selected = () =>
+      ['PayeeInfoType2', 'PayeeInfoType1', 'insertPayee', 'no_insertPayee'].filter((id) =>
+        document.getElementById(id)?.classList.contains('sel'),
+      )
+    expect(selected()).toEqual(['PayeeInfoType2', 'no_insertPayee'])
+    tap('#PayeeInfoType1')
+    await nextTick()
+    tap('#insertPayee')
+    await nextTick()
+    expect([road.scope.PayeeInfoType, road.scope.addPayeeBookFlag]).toEqual(['1', '1'])
+    expect(selected()).toEqual(['PayeeInfoType1', 'insertPayee'])
+  })
+
   it('empties the amount on a mode switch and keeps the other mode’s card', async () => {
     const road = await open()
     await pickPayer(road)

@@ -174,6 +174,20 @@ describe('the financial-market purchase', () => {
     expect(screen.client.server.ownFields('FinanceBuyZemConfirm.do').ClientManager).toBe('')
   })
 
+  it('marks the one-time password row required, and its "获取口令" marks the step bar as shown', async () => {
+    const screen = await open()
+    await toConfirm(screen)
+    const row = [...document.querySelectorAll('#InvPrdBuyConfirm .dataRow')].find((el) =>
+      el.textContent?.startsWith('动态口令'),
+    )!
+    expect(row.querySelector('.red')?.textContent).toBe('*')
+    const win = screen.scope.$ui.window
+    win.isShowingStep = false
+    row.querySelector<HTMLElement>('.getPasswordButton')!.click()
+    await screen.client.settle()
+    expect([screen.client.activePanel(), win.isShowingStep]).toEqual(['ToHaveOtp', true])
+  })
+
   it('asks the challenge picture in the older form, with the confirmed account and amount', async () => {
     const screen = await open()
     await toConfirm(screen)

@@ -73,6 +73,8 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
       otpSuffix: 'InvPrdBuy',
       otpPanel: 'ToHaveOtp',
       otpTransition: 'fade',
+      otpMarksStep: true,
+      otpStarred: true,
     },
     passwordFlag: 'PInvPrdBuyZempassword',
     challengeImage: () => ({ form: 'older', account: scope.cfmData?.AcNo, amount: scope.cfmData?.Amount }),

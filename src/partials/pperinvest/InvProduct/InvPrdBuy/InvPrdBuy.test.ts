@@ -100,11 +100,15 @@ async function buy(screen: Screen, answer: ScriptedAnswerOf<'FinanceBuy.do'>): P
 
 describe('the product list', () => {
   it('asks every product when nothing was typed, and offers "购买" only where the bank allows it', async () => {
-    const { client } = await open({ products: [PRODUCT, { ...PRODUCT, PrdCode: 'WM2026009', BuyFlag: '0' }] })
+    const { client, scope } = await open({
+      products: [PRODUCT, { ...PRODUCT, PrdCode: 'WM2026009', BuyFlag: '0' }],
+    })
     expect(client.server.ownFields('FinanceBuyProductQry.do')).toEqual({ PrdCode: '' })
     expect(client.activePanel()).toBe('InvPrdQryPre')
     const rows = [...document.querySelectorAll('#InvPrdQryPre .productRow')]
     expect(rows.map((row) => row.querySelector('.buyButton') !== null)).toEqual([true, false])
+    // The list pages under its own name, apart from any other pager.
+    expect([scope.page1?.CurrentList?.length, 'PAGE' in scope]).toEqual([2, false])
   })
 
   it('shows the empty-list text and the page line for a search that finds nothing', async () => {

@@ -2,6 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
@@ -18,6 +19,8 @@ export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocument
   AcNo?: string | null
   RiskAssessmentRes?: string | null
   InvPrdList?: WealthProduct[] | null
+  /** The product list's pages. */
+  page1?: PageObject<WealthProduct> | null
   PrdCodeOrName?: string | null
   searchBtnFlag?: boolean | null
   qryItem?: WealthProduct | null

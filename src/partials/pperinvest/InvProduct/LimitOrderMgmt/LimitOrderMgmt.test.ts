@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { toast } from '../../../../../test/kit/shown'
+import { panelTitles, toast } from '../../../../../test/kit/shown'
 import { CANCEL, type LimitOrderMgmtScope } from './LimitOrderMgmtCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrderMgmt/LimitOrderMgmt'
@@ -46,10 +46,13 @@ type Row = typeof RESERVATION
 async function toList({
   rows = [RESERVATION] as Partial<Row>[],
   subAccounts = [{ AvailBal: '5,000.00' }] as object[],
+  menuName = '',
 } = {}): Promise<Screen> {
   const screen = await openScreen<LimitOrderMgmtScope>(SCREEN, {
     prepare(client) {
       client.root.userInfo = USER
+      if (menuName)
+        client.root.currentMenu = { id: 'LimitOrderMgmt', menuName, action: 'LimitOrderQryPre.do' }
       client.server
         .on('LimitOrderQryPre.do', { AcList: [ACCOUNT] })
         .on('LimitOrderQrySign.do', {})
@@ -82,6 +85,34 @@ async function submitChange(screen: Screen, answer: ScriptedAnswerOf<'LimitOrder
 }
 
 describe('the reservation list', () => {
+  it('gives the menu item’s name to the step panels and successes, not to the failures', async () => {
+    await toList({ menuName: '额度管理' })
+    const titles = panelTitles()
+    const named = [
+      'InvPrdAcList',
+      'LimitOrderQry',
+      'LimitOrderQry-next',
+      'LimitOrderUpdate',
+      'LimitOrderUpdateConfirm',
+      'LimitOrderUpdateResult',
+      'LimitOrderCancel',
+      'LimitOrderCancelResult',
+    ]
+    expect(named.map((id) => titles[id])).toEqual(named.map(() => '额度管理'))
+    const own = [
+      'LimitOrderUpdateFail',
+      'LimitOrderUpdateTimeOut',
+      'LimitOrderCancelFail',
+      'LimitOrderCancelTimeOut',
+    ]
+    expect(own.map((id) => titles[id])).toEqual([
+      '理财额度预约变更结果',
+      '理财额度预约变更结果',
+      '理财额度预约撤销结果',
+      '理财额度预约撤销结果',
+    ])
+  })
+
   it.each([
     ['0', '1', ['变更']],
     ['1', '0', ['撤销']],

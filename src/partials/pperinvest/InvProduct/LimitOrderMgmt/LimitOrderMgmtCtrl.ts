@@ -122,7 +122,16 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     },
   }
   const trade = defineTrade(scope, definition)
-  trade.titles(['InvPrdAcList', 'LimitOrderQry'])
+  // The failure and undetermined panels keep the page's titles.
+  scope.initPageTitle([
+    'InvPrdAcList',
+    'LimitOrderQry',
+    'LimitOrderUpdate',
+    'LimitOrderUpdateConfirm',
+    'LimitOrderUpdateResult',
+    'LimitOrderCancel',
+    'LimitOrderCancelResult',
+  ])
 
   scope.init = () => {
     trade.open()

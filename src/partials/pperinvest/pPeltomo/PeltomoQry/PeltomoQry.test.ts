@@ -237,6 +237,12 @@ describe('the confirm and the submit', () => {
     if (panel === 'PeltomoExtrResultFailed') {
       expect(shown.querySelector('.tradeNote')?.textContent).toBe(note)
       expect(shown.dataset.title).toBe('Peltomo交易结果')
+      expect(shown.querySelector('.resultPicture-failure')).not.toBeNull()
+      const heading = shown.querySelector('.resultText')!
+      expect([heading.textContent, heading.querySelector('br') !== null]).toEqual([
+        '交易结束交易失败！',
+        true,
+      ])
     }
     if (panel === 'PeltomoExtrResultTimeOut')
       expect(shown.querySelector('.resultText')?.textContent).toBe('交易未知！')

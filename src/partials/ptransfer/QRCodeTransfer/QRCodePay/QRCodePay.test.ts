@@ -49,11 +49,12 @@ const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001' }
 
 type Road = OpenedScreen<QRCodePayScope>
 
-function open(pre: Record<string, unknown> = {}, user: UserInfo = USER): Promise<Road> {
+function open(pre: Record<string, unknown> = {}, user: UserInfo = USER, fromTile = false): Promise<Road> {
   return openScreen<QRCodePayScope>(SCREEN, {
     bankid: HOST,
     prepare: (client) => {
       client.root.userInfo = user
+      client.root._ShortcutMenuSign = fromTile
       client.server
         .on('QRCodePayPre.do', {
           PayerAcNoList: [PAYER],
@@ -145,6 +146,14 @@ describe('the scan', () => {
     expect(road.client.activePanel()).toBe('QRCodePayPayeeAc')
     expect(document.querySelector('#QRCodePayPayeeAc .payeeBranch')!.textContent).toBe('建行城西')
   })
+
+  it.each([false, true])(
+    'goes back from the payer list to the QR menu (opened from a shortcut tile: %s)',
+    async (tile) => {
+      const road = await open({}, USER, tile)
+      expect(road.client.platform.kit.state.history.at(-1)?.target).toBe('#thirdMenu')
+    },
+  )
 })
 
 describe('the code read', () => {

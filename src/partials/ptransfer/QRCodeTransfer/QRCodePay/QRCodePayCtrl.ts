@@ -1,6 +1,5 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -116,7 +115,8 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
       columns: PAYER_ACCOUNT_COLUMNS,
       pick: (entry) => scope.doItPre(entry),
       panel: 'TransferAcList',
-      back: () => firstPanelBack(scope),
+      // The QR menu, also for a screen opened from a shortcut tile.
+      back: () => '#thirdMenu',
     },
     blocks: {
       sharing: 'screen',
