@@ -120,8 +120,9 @@ function printStartup(runs) {
 
 function printTaps({ first, warm }) {
   console.log(
-    `\nfirst menu tap to the same-bank transfer's first panel: ${ms(first.total)} (client's own ${ms(first.client)}), ${first.scripts} JavaScript files fetched`,
+    `\nfirst menu tap to the same-bank transfer's first panel: ${ms(first.total)} (client's own ${ms(first.client)}), ${first.scripts.length} JavaScript files fetched:`,
   )
+  console.log(`  ${first.scripts.join(' ')}`)
   console.log(`chunk cached, median (lowest–highest) of ${TRANSFER_OPENS} taps:`)
   for (const [rate, taps] of Object.entries(warm)) {
     console.log(
@@ -288,7 +289,7 @@ function armTap(panelId) {
         resolve({
           total: shown - started,
           client: shown - started - waiting,
-          scripts: scripts.length,
+          scripts: scripts.map((entry) => new URL(entry.name).pathname.split('/').pop()),
           input: Math.max(0, ...events),
         })
       }, 200)
