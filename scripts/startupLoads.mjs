@@ -50,7 +50,11 @@ export function markStartup([panelMark, contentMark, preloginMark, selector]) {
       window.performance.mark(panelMark)
       console.debug(panelMark)
     }
-    if (!panel.querySelector('.menuCell') || !panel.querySelector('.noticeLine')) return
+    // A notice row's line opens with its date; the line for no notices does not count.
+    const notices = [...panel.querySelectorAll('.noticeLine')].filter((line) =>
+      line.textContent.trim().startsWith('['),
+    )
+    if (!panel.querySelector('.menuCell') || notices.length === 0) return
     window.performance.mark(contentMark)
     observer.disconnect()
     console.debug(contentMark)

@@ -248,15 +248,27 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
   fetchLaterOnceShown(platform, loadLaterServices)
 }
 
-/** The later chunk is fetched after the first screen's first frame, so it never holds that frame up. */
+/**
+ * The later chunk is fetched once the first screen has shown and its answers are in, a frame later,
+ * so that it never holds up that screen's first frame or its content.
+ */
 function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promise<void>): void {
-  const { kit, window: win } = platform
+  const { kit, http, window: win } = platform
   const shown = kit.hooks.afterShow
   let waiting = true
+  const fetchLater = () =>
+    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
   kit.hooks.afterShow = (panel) => {
     shown?.(panel)
     if (!waiting) return
     waiting = false
-    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
+    if (http.inFlight === 0) {
+      fetchLater()
+      return
+    }
+    const stop = http.onIdle(() => {
+      stop()
+      fetchLater()
+    })
   }
 }

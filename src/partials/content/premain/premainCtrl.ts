@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { MenuItem } from '@/core/navigation/menuTree'
@@ -67,7 +68,8 @@ export function premainCtrl(scope: PremainScope): void {
     post(scope, 'mobileLifeMenuQry.do', null, ({ LifeData, DeviceBindFlag }) => {
       overlays.hideMask()
       if (!Array.isArray(LifeData)) return
-      root.lifeData = LifeData
+      // Read-only rows: kept off the reactive proxy, so the home draws them without converting each.
+      root.lifeData = markRaw(LifeData)
       root.DeviceBindFlag = DeviceBindFlag
       root.iosFlag = os.ios
     })
@@ -80,7 +82,7 @@ export function premainCtrl(scope: PremainScope): void {
     queryNoticeList(scope, '3', (rows) => {
       overlays.hideMask()
       win.datalength = rows.length
-      root.PreferentialInfoList = rows
+      root.PreferentialInfoList = markRaw(rows)
     })
     return true
   }
