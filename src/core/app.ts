@@ -31,6 +31,9 @@ export const FIRST_SCREEN = 'partials/content/premain'
 /** The request time-out of every post: 3 minutes. */
 export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
 
+/** Requests no screen waits for before it replaces the one shown: the time-stamp renewal and the sign-in sheet's picture. */
+const BACKGROUND_ACTIONS: ReadonlySet<string> = new Set(['Timestamp.do', 'GenTokenImg.do'])
+
 /** Panels on which a touch on the host's back button hands the back key to the native part. */
 const TOP_PANELS = [
   'preSubMenu',
@@ -130,7 +133,7 @@ export function createClient(env: ClientEnvironment): Client {
     },
   }
   kit.hooks.afterShow = () => overlays.hideMask()
-  const http = createHttpClient(hooks, { fetch: env.fetch, document: doc })
+  const http = createHttpClient(hooks, { fetch: env.fetch, document: doc, background: BACKGROUND_ACTIONS })
   const platform = markRaw({
     kit,
     http,
