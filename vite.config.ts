@@ -29,6 +29,59 @@ export const VUE_FEATURES = {
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
 }
 
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const LATER = fileURLToPath(new URL('./src/core/later.ts', import.meta.url))
+const SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
+/** Shared code left to chunks of their own: charts and the sanitiser come only with the screens that use them. */
+const OWN_CHUNKS = /[\\/]src[\\/](core[\\/]chart|platform[\\/]sanitize)/
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
+}
+
+const isPage = (id: string) =>
+  id.startsWith(`${SOURCE}partials/`) && id.endsWith('.vue') && !id.includes('/parts/')
+
+/** Each module and how many screens import it, directly or through other modules; `null` past the start-up and later code. */
+function screensReaching(ids: string[], graph: ModuleGraph): Map<string, number> {
+  const loaded = new Set<string>()
+  const reach = (from: string, seen: Set<string>) => {
+    if (seen.has(from)) return
+    seen.add(from)
+    for (const child of graph.getModuleInfo(from)?.importedIds ?? []) reach(child, seen)
+  }
+  reach(ENTRY, loaded)
+  reach(LATER, loaded)
+  const counts = new Map<string, number>()
+  for (const page of ids.filter((id) => isPage(id) && graph.getModuleInfo(id)?.dynamicImporters.length)) {
+    const seen = new Set<string>()
+    reach(page, seen)
+    for (const id of seen) if (id !== page && !loaded.has(id)) counts.set(id, (counts.get(id) ?? 0) + 1)
+  }
+  return counts
+}
+
+/**
+ * The screens' kit: the code that two or more screens share and the start-up and later code do not,
+ * as one chunk, so a screen's first opening fetches its own chunk and this one rather than a wave
+ * of small shared ones. Charts and the sanitiser keep their own chunks.
+ */
+function screenKit(): { test(id: string): boolean; name(id: string, graph: ModuleGraph): string | null } {
+  const candidates: string[] = []
+  let counts: Map<string, number> | undefined
+  return {
+    test(id) {
+      candidates.push(id)
+      return true
+    },
+    name(id, graph) {
+      counts ??= screensReaching(candidates, graph)
+      if (isPage(id) || OWN_CHUNKS.test(id) || (counts.get(id) ?? 0) < 2) return null
+      return 'kit'
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   define: VUE_FEATURES,
@@ -36,7 +89,18 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [vue(), contentSecurityPolicy(), ...sandbox()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ ...screenKit(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
 })

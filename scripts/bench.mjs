@@ -10,14 +10,25 @@ import { chromium } from '@playwright/test'
 import { build, createServer, preview } from 'vite'
 import { browserLaunchOptions } from './browser.mjs'
 import { firstScreenBytes, screenGrowth } from './startupSize.mjs'
+import {
+  buildFloor,
+  CONTENT_MARK,
+  FIRST_PANEL,
+  FIRST_PANEL_MARK,
+  FLOOR_OUT,
+  loadFigures,
+  markStartup,
+  openPage,
+  pageSignal,
+  PRELOGIN_MARK,
+} from './startupLoads.mjs'
 import { startupBreakdown, TRACE_CATEGORIES } from './startupTrace.mjs'
 
-const LOADS = 10
+const LOADS = 7
+const RATES = [1, 4]
 const TRACED_LOADS = 5
-const FIRST_PANEL = '#content .panel[data-active]'
-const FIRST_PANEL_MARK = 'bench:first-panel'
-const PRELOGIN_MARK = 'bench:first-screen-asked'
 const TRANSFER_OPENS = 10
+const TAP_RATES = [1, 4, 6]
 const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
 const HEAP_ROUNDS = 100
@@ -30,29 +41,6 @@ const median = (values) => {
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => `${Math.round(value)} ms`
-
-/** Marks the first panel shown and the native part's call for the first screen, in the page's own clock. */
-function markStartup([panelMark, preloginMark, selector]) {
-  new window.MutationObserver((_, observer) => {
-    if (!document.querySelector(selector)) return
-    window.performance.mark(panelMark)
-    observer.disconnect()
-    console.debug(panelMark)
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-active'] })
-  let prelogin
-  Object.defineProperty(window, 'gs_prelogin', {
-    configurable: true,
-    get: () =>
-      prelogin &&
-      (() => {
-        window.performance.mark(preloginMark)
-        prelogin()
-      }),
-    set: (value) => {
-      prelogin = value
-    },
-  })
-}
 
 /** The page's own times: navigation milestones, the marks and every request up to the first panel. */
 function pageTimeline([panelMark, preloginMark]) {
@@ -76,45 +64,71 @@ function pageTimeline([panelMark, preloginMark]) {
   }
 }
 
+const FIGURES = [
+  ['firstPanel', 'first panel'],
+  ['content', 'content complete'],
+  ['lcp', 'LCP'],
+  ['blocking', 'TBT'],
+  ['longest', 'longest task'],
+  ['longestBeforePanel', 'longest before panel'],
+]
+
 /**
- * Resolves when the page's own observer has seen the first panel. Playwright's selector wait would
- * inject its script into the page while it starts, on the main thread the start-up is measured on.
+ * Loads the client, the floor page and the minimal Vue page in turns at each CPU rate, so that a busy
+ * moment of the shared machine weighs on all alike; every figure's loads by page and rate.
  */
-const firstPanelShown = (page) =>
-  page.waitForEvent('console', {
-    predicate: (message) => message.text() === FIRST_PANEL_MARK,
-    timeout: 15_000,
-  })
-
-async function openPage(browser, url) {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
-  const shown = firstPanelShown(page)
-  const started = Date.now()
-  await page.goto(url)
-  await shown
-  const wall = Date.now() - started
-  return { context, page, wall }
-}
-
-/** Loads both pages in turns, so a busy moment of the machine weighs on both alike. */
-async function startupTimes(browser, clientUrl, minimalUrl) {
-  const runs = { client: [], minimal: [], clientPage: [], minimalPage: [] }
+async function startupLoads(browser, urls) {
+  const runs = {}
   for (let i = 0; i < LOADS; i++) {
-    for (const [name, url] of [
-      ['client', clientUrl],
-      ['minimal', minimalUrl],
-    ]) {
-      const { context, page, wall } = await openPage(browser, url)
-      runs[name].push(wall)
-      runs[`${name}Page`].push(
-        (await page.evaluate(pageTimeline, [FIRST_PANEL_MARK, PRELOGIN_MARK])).firstPanel,
-      )
-      await context.close()
+    for (const rate of RATES) {
+      for (const [name, url] of Object.entries(urls)) {
+        const figures = await loadFigures(browser, url, rate, { contentSignal: name !== 'minimal' })
+        const key = `${name}@${rate}`
+        runs[key] ??= Object.fromEntries(FIGURES.map(([figure]) => [figure, []]))
+        for (const [figure] of FIGURES) runs[key][figure].push(figures[figure])
+      }
     }
   }
-  return Object.fromEntries(Object.entries(runs).map(([name, values]) => [name, median(values)]))
+  return runs
+}
+
+/** "median (lowest–highest)" of the loads, so the machine's noise shows beside each figure. */
+const spread = (values) =>
+  `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
+
+function printStartup(runs) {
+  console.log(
+    `\nstart-up in the page's clock, ms, median (lowest–highest) of ${LOADS} loads in turns; ratio of medians to the floor page`,
+  )
+  console.log(`  ${'page'.padEnd(14)}${FIGURES.map(([, label]) => label.padStart(22)).join('')}`)
+  for (const rate of RATES) {
+    for (const name of ['floor', 'client', 'minimal']) {
+      const figures = runs[`${name}@${rate}`]
+      const floor = runs[`floor@${rate}`]
+      const cells = FIGURES.map(([figure]) => spread(figures[figure]).padStart(22))
+      console.log(`  ${`${name} ${rate}×`.padEnd(14)}${cells.join('')}`)
+      if (name === 'client') {
+        const ratios = FIGURES.map(([figure]) => {
+          const base = median(floor[figure])
+          return (base > 0 ? `${(median(figures[figure]) / base).toFixed(2)}×` : '—').padStart(22)
+        })
+        console.log(`  ${'  ÷ floor'.padEnd(14)}${ratios.join('')}`)
+      }
+    }
+  }
+}
+
+function printTaps({ first, warm }) {
+  console.log(
+    `\nfirst menu tap to the same-bank transfer's first panel: ${ms(first.total)} (client's own ${ms(first.client)}), ${first.scripts.length} JavaScript files fetched:`,
+  )
+  console.log(`  ${first.scripts.join(' ')}`)
+  console.log(`chunk cached, median (lowest–highest) of ${TRANSFER_OPENS} taps:`)
+  for (const [rate, taps] of Object.entries(warm)) {
+    console.log(
+      `  cpu ${rate}×: tap to panel ${spread(taps.total)} ms, the client's own ${spread(taps.client)} ms, input to next paint ${spread(taps.input)} ms`,
+    )
+  }
 }
 
 /** Traced loads of the client: the main thread's time by kind and the page's milestones, medians. */
@@ -123,9 +137,9 @@ async function startupProfile(browser, url) {
   for (let i = 0; i < TRACED_LOADS; i++) {
     const context = await browser.newContext()
     const page = await context.newPage()
-    await page.addInitScript(markStartup, [FIRST_PANEL_MARK, PRELOGIN_MARK, FIRST_PANEL])
+    await page.addInitScript(markStartup, [FIRST_PANEL_MARK, CONTENT_MARK, PRELOGIN_MARK, FIRST_PANEL])
     await browser.startTracing(page, { categories: TRACE_CATEGORIES })
-    const shown = firstPanelShown(page)
+    const shown = pageSignal(page, FIRST_PANEL_MARK)
     await page.goto(url)
     await shown
     const timeline = await page.evaluate(pageTimeline, [FIRST_PANEL_MARK, PRELOGIN_MARK])
@@ -237,20 +251,26 @@ async function signedInOnTransfers(browser, url, sandbox) {
 }
 
 /**
- * One tap on the transfer's menu item: from the tap to its first panel, and of that the time no
- * request of the tap was out, which is the client's own part.
+ * Readies the page for one tap on the transfer's menu item: from the tap's click to its first panel,
+ * of that the time no request of the tap was out (the client's own part), the JavaScript files it
+ * fetched, and the longest event of the tap from input to the next paint (Event Timing).
  */
-function tapTransfer([item, panelId]) {
-  return new Promise((resolve) => {
-    window.performance.clearResourceTimings()
-    const content = document.getElementById('content')
-    const started = window.performance.now()
+function armTap(panelId) {
+  window.performance.clearResourceTimings()
+  const events = []
+  const eventObserver = new window.PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.interactionId) events.push(entry.duration)
+  })
+  eventObserver.observe({ type: 'event', durationThreshold: 16 })
+  window.__tap = new Promise((resolve) => {
+    let started
+    document.addEventListener('click', (event) => (started = event.timeStamp), { capture: true, once: true })
     const observer = new window.MutationObserver(() => {
-      if (!document.querySelector(`#${panelId}[data-active]`)) return
+      if (started === undefined || !document.querySelector(`#${panelId}[data-active]`)) return
       observer.disconnect()
       const shown = window.performance.now()
-      const waits = window.performance
-        .getEntriesByType('resource')
+      const resources = window.performance.getEntriesByType('resource')
+      const waits = resources
         .filter((entry) => entry.initiatorType === 'fetch' && entry.name.endsWith('.do'))
         .map((entry) => [Math.max(entry.startTime, started), Math.min(entry.responseEnd, shown)])
         .sort((a, b) => a[0] - b[0])
@@ -260,11 +280,32 @@ function tapTransfer([item, panelId]) {
         waiting += Math.max(0, to - Math.max(from, reached))
         reached = Math.max(reached, to)
       }
-      resolve({ total: shown - started, client: shown - started - waiting })
+      // Event Timing hands its entries over after the next paint.
+      window.setTimeout(() => {
+        eventObserver.disconnect()
+        const scripts = window.performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        resolve({
+          total: shown - started,
+          client: shown - started - waiting,
+          scripts: scripts.map((entry) => new URL(entry.name).pathname.split('/').pop()),
+          input: Math.max(0, ...events),
+        })
+      }, 200)
     })
-    observer.observe(content, { subtree: true, attributes: true, attributeFilter: ['data-active'] })
-    document.querySelector(item).click()
+    observer.observe(document.getElementById('content'), {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-active'],
+    })
   })
+}
+
+async function tapTransfer(page) {
+  await page.evaluate(armTap, TRANSFER_FIRST_PANEL)
+  await page.locator(TRANSFER_ITEM).click()
+  return page.evaluate(() => window.__tap)
 }
 
 /** The native back key from the transfer's first panel, which brings the menu back. */
@@ -274,21 +315,26 @@ async function leaveTransfer(page) {
   await settled(page, 'subMenu')
 }
 
+/** The first tap, then taps with the chunk cached at each CPU rate: medians of the client's own part and of the input delay. */
 async function transferTaps(browser, url, sandbox) {
   const { context, page } = await signedInOnTransfers(browser, url, sandbox)
-  const first = await page.evaluate(tapTransfer, [TRANSFER_ITEM, TRANSFER_FIRST_PANEL])
+  const cdp = await context.newCDPSession(page)
+  const first = await tapTransfer(page)
   await leaveTransfer(page)
-  const cached = []
-  for (let i = 0; i < TRANSFER_OPENS; i++) {
-    cached.push(await page.evaluate(tapTransfer, [TRANSFER_ITEM, TRANSFER_FIRST_PANEL]))
-    await leaveTransfer(page)
+  const warm = {}
+  for (const rate of TAP_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    const taps = []
+    for (let i = 0; i < TRANSFER_OPENS; i++) {
+      taps.push(await tapTransfer(page))
+      await leaveTransfer(page)
+    }
+    warm[rate] = Object.fromEntries(
+      ['total', 'client', 'input'].map((key) => [key, taps.map((tap) => tap[key])]),
+    )
   }
   await context.close()
-  return {
-    first,
-    total: median(cached.map((tap) => tap.total)),
-    client: median(cached.map((tap) => tap.client)),
-  }
+  return { first, warm }
 }
 
 /** Kinds of heap-snapshot nodes that are not the page's JavaScript objects: compiled code grows as V8 optimises. */
@@ -378,6 +424,9 @@ async function heapRounds(browser, url, sandbox) {
 const describeGrowth = ({ objects, heap, nodes, listeners }) =>
   `${(objects / 1024).toFixed(2)} KB of objects (V8 heap with compiled code ${(heap / 1024).toFixed(2)} KB), ${nodes.toFixed(1)} DOM nodes, ${listeners.toFixed(1)} listeners a round`
 
+/** The parts to run, named on the command line (`node scripts/bench.mjs startup taps`); all when none is. */
+const parts = process.argv.slice(2)
+const wanted = (part) => parts.length === 0 || parts.includes(part)
 const sandbox = await sandboxSignIn()
 const minimalOut = mkdtempSync(join(tmpdir(), 'bench-minimal-'))
 await build({
@@ -387,9 +436,13 @@ await build({
   configFile: false,
   build: { outDir: minimalOut },
 })
-const sizes = firstScreenBytes('dist')
-const growth = await screenGrowth()
+await buildFloor()
 const client = await preview({ logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } })
+const floor = await preview({
+  logLevel: 'error',
+  build: { outDir: FLOOR_OUT },
+  preview: { port: 0, host: '127.0.0.1' },
+})
 const minimal = await preview({
   root: 'scripts/bench-minimal',
   configFile: false,
@@ -403,32 +456,38 @@ const browser = await chromium.launch({
 })
 try {
   const clientUrl = client.resolvedUrls.local[0]
-  console.log(`first-screen JavaScript: ${kb(sizes.js)} gzip`)
-  console.log(`first-screen CSS:        ${kb(sizes.css)} gzip`)
-  console.log(
-    `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip (${kb(growth.base)} → ${kb(growth.grown)} with ${growth.screens} generated screens); the later chunk, fetched once the first screen shows, grows ${growth.laterPerScreen.toFixed(1)} B`,
-  )
-  const times = await startupTimes(browser, clientUrl, minimal.resolvedUrls.local[0])
-  console.log(
-    `\nstart-up to first screen, median of ${LOADS} (goto to panel): client ${ms(times.client)}, minimal Vue page ${ms(times.minimal)}`,
-  )
-  console.log(`ratio client / minimal: ${(times.client / Math.max(times.minimal, 1)).toFixed(2)}`)
-  console.log(
-    `in the page's own clock (navigation start to panel): client ${ms(times.clientPage)}, minimal ${ms(times.minimalPage)}, ratio ${(times.clientPage / Math.max(times.minimalPage, 1)).toFixed(2)}`,
-  )
-  const profile = await startupProfile(browser, clientUrl)
-  printProfile(profile)
-  console.log(`JavaScript fetched before the first panel: ${kb(fetchedJavaScript(profile.timeline))} gzip`)
-  const taps = await transferTaps(browser, clientUrl, sandbox)
-  console.log(
-    `\nmenu tap to the same-bank transfer's first panel: first ${ms(taps.first.total)} (client ${ms(taps.first.client)}); chunk cached, median of ${TRANSFER_OPENS}: ${ms(taps.total)}, of which the client's own ${ms(taps.client)}`,
-  )
-  const heap = await heapRounds(browser, clientUrl, sandbox)
-  console.log(`\nheap after forced collection, over ${HEAP_ROUNDS} rounds:`)
-  console.log(`  open and leave the same-bank transfer: ${describeGrowth(heap.trade)}`)
-  console.log(`  the four home tabs in turn:            ${describeGrowth(heap.tabs)}`)
+  if (wanted('sizes')) {
+    const sizes = firstScreenBytes('dist')
+    const growth = await screenGrowth()
+    console.log(`first-screen JavaScript: ${kb(sizes.js)} gzip`)
+    console.log(`first-screen CSS:        ${kb(sizes.css)} gzip`)
+    console.log(
+      `growth per added screen: ${growth.perScreen.toFixed(1)} B gzip (${kb(growth.base)} → ${kb(growth.grown)} with ${growth.screens} generated screens); the later chunk, fetched once the first screen shows, grows ${growth.laterPerScreen.toFixed(1)} B`,
+    )
+  }
+  if (wanted('startup')) {
+    const runs = await startupLoads(browser, {
+      floor: floor.resolvedUrls.local[0],
+      client: clientUrl,
+      minimal: minimal.resolvedUrls.local[0],
+    })
+    printStartup(runs)
+  }
+  if (wanted('trace')) {
+    const profile = await startupProfile(browser, clientUrl)
+    printProfile(profile)
+    console.log(`JavaScript fetched before the first panel: ${kb(fetchedJavaScript(profile.timeline))} gzip`)
+  }
+  if (wanted('taps')) printTaps(await transferTaps(browser, clientUrl, sandbox))
+  if (wanted('heap')) {
+    const heap = await heapRounds(browser, clientUrl, sandbox)
+    console.log(`\nheap after forced collection, over ${HEAP_ROUNDS} rounds:`)
+    console.log(`  open and leave the same-bank transfer: ${describeGrowth(heap.trade)}`)
+    console.log(`  the four home tabs in turn:            ${describeGrowth(heap.tabs)}`)
+  }
 } finally {
   await browser.close()
   await client.close()
+  await floor.close()
   await minimal.close()
 }

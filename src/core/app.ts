@@ -31,6 +31,9 @@ export const FIRST_SCREEN = 'partials/content/premain'
 /** The request time-out of every post: 3 minutes. */
 export const AJAX_TIMEOUT_MS = 3 * 60 * 1000
 
+/** Requests no screen waits for before it replaces the one shown: the time-stamp renewal and the sign-in sheet's picture. */
+const BACKGROUND_ACTIONS: ReadonlySet<string> = new Set(['Timestamp.do', 'GenTokenImg.do'])
+
 /** Panels on which a touch on the host's back button hands the back key to the native part. */
 const TOP_PANELS = [
   'preSubMenu',
@@ -130,7 +133,7 @@ export function createClient(env: ClientEnvironment): Client {
     },
   }
   kit.hooks.afterShow = () => overlays.hideMask()
-  const http = createHttpClient(hooks, { fetch: env.fetch, document: doc })
+  const http = createHttpClient(hooks, { fetch: env.fetch, document: doc, background: BACKGROUND_ACTIONS })
   const platform = markRaw({
     kit,
     http,
@@ -248,15 +251,27 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
   fetchLaterOnceShown(platform, loadLaterServices)
 }
 
-/** The later chunk is fetched after the first screen's first frame, so it never holds that frame up. */
+/**
+ * The later chunk is fetched once the first screen has shown and its answers are in, a frame later,
+ * so that it never holds up that screen's first frame or its content.
+ */
 function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promise<void>): void {
-  const { kit, window: win } = platform
+  const { kit, http, window: win } = platform
   const shown = kit.hooks.afterShow
   let waiting = true
+  const fetchLater = () =>
+    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
   kit.hooks.afterShow = (panel) => {
     shown?.(panel)
     if (!waiting) return
     waiting = false
-    win.requestAnimationFrame(() => win.setTimeout(() => loadLaterServices().catch(() => undefined), 0))
+    if (http.inFlight === 0) {
+      fetchLater()
+      return
+    }
+    const stop = http.onIdle(() => {
+      stop()
+      fetchLater()
+    })
   }
 }

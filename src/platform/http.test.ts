@@ -61,3 +61,32 @@ describe('http client', () => {
     expect(parseAnswer(text, type)).toEqual(expected)
   })
 })
+
+describe('the idle count', () => {
+  it('waits for the requests that hold a screen, not for background ones', async () => {
+    vi.useFakeTimers()
+    const answers = new Map<string, () => void>()
+    const http = createHttpClient(
+      { start: () => undefined, end: () => undefined },
+      {
+        fetch: (input) =>
+          new Promise<Response>((resolve) => answers.set(String(input), () => resolve(new Response('{}')))),
+        background: new Set(['Renew.do']),
+      },
+    )
+    const idle = vi.fn()
+    http.onIdle(idle)
+    const own = http.post('Own.do', {}, 1000)
+    const renewal = http.post('Renew.do', {}, 1000)
+    answers.get('Own.do')?.()
+    await own
+    await vi.runAllTimersAsync()
+    expect(idle).toHaveBeenCalledTimes(1)
+    expect(http.inFlight).toBe(1)
+    answers.get('Renew.do')?.()
+    await renewal
+    await vi.runAllTimersAsync()
+    expect(idle).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+  })
+})

@@ -39,6 +39,7 @@ export interface HttpClient {
   track<T>(url: string, load: () => Promise<T>): Promise<T>
   cookie(name: string): string
   readonly inFlight: number
+  /** Runs once no request that holds a screen is out (the ones `background` names do not). */
   onIdle(listener: () => void): () => void
 }
 
@@ -73,27 +74,36 @@ function failureForStatus(status: number): TransportFailure {
   return status === 500 ? 'Internal Server Error' : 'E999999'
 }
 
-export function createHttpClient(
-  hooks: HttpHooks,
-  options: { fetch?: typeof fetch; document?: Document } = {},
-): HttpClient {
+export interface HttpOptions {
+  fetch?: typeof fetch
+  document?: Document
+  /** Actions whose requests no screen waits for (renewals, the sign-in sheet's picture): out of the idle count. */
+  background?: ReadonlySet<string>
+}
+
+export function createHttpClient(hooks: HttpHooks, options: HttpOptions = {}): HttpClient {
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
   const doc = options.document ?? globalThis.document
+  const holds = (request: HttpRequest) => !options.background?.has(request.url)
   let inFlight = 0
+  let holding = 0
   const idleListeners = new Set<() => void>()
 
   function begin(request: HttpRequest): void {
     inFlight += 1
+    if (holds(request)) holding += 1
     hooks.start(request)
   }
 
   function finish(request: HttpRequest, flag?: 'error'): void {
     inFlight -= 1
+    const held = holds(request)
+    if (held) holding -= 1
     hooks.end(request, flag)
-    if (inFlight === 0) {
+    if (held && holding === 0) {
       // Listeners run after the caller's callbacks for this answer have had their turn.
       setTimeout(() => {
-        if (inFlight === 0) for (const listener of [...idleListeners]) listener()
+        if (holding === 0) for (const listener of [...idleListeners]) listener()
       }, 0)
     }
   }

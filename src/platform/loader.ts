@@ -161,9 +161,12 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       }
       if (!element.isConnected) return
       app = mount(element, module, scope)
+      const shown = kit.shownElement()
       const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
-      handler?.(kit.shownElement(), element, back)
+      handler?.(shown, element, back)
       startScreen(scope)
+      // With no screen standing there is nothing to keep up while its answers come: it shows at once.
+      if (!shown) kit.commitIncoming()
     },
     async mountFragment(target, address, scope) {
       const module = await fetchModule(address)

@@ -11,7 +11,7 @@ import HOST_PAGE from '../../index.html?raw'
 /** The test page's own user agent, put back for each client so one test's platform never leaks into the next. */
 const DEFAULT_USER_AGENT = window.navigator.userAgent
 
-const HOST_BODY =
+export const HOST_BODY =
   /<body>([\s\S]*)<\/body>/.exec(HOST_PAGE)?.[1].replace(/<script[\s\S]*?<\/script>/g, '') ?? ''
 
 export interface TestClient extends Client {

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { rootOf } from '@/platform/scope'
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { MenuItem } from '@/core/navigation/menuTree'
@@ -66,7 +67,8 @@ export function premainCtrl(scope: PremainScope): void {
     if (root.lifeData) return false
     post(scope, 'mobileLifeMenuQry.do', null, ({ LifeData, DeviceBindFlag }) => {
       if (!Array.isArray(LifeData)) return
-      root.lifeData = LifeData
+      // Read-only rows: kept off the reactive proxy, so the home draws them without converting each.
+      root.lifeData = markRaw(LifeData)
       root.DeviceBindFlag = DeviceBindFlag
       root.iosFlag = os.ios
     })
@@ -78,7 +80,7 @@ export function premainCtrl(scope: PremainScope): void {
     win.onlyonce = false
     queryNoticeList(scope, '3', (rows) => {
       win.datalength = rows.length
-      root.PreferentialInfoList = rows
+      root.PreferentialInfoList = markRaw(rows)
     })
     return true
   }
