@@ -182,6 +182,7 @@ export function createClient(env: ClientEnvironment): Client {
       env.setupApp?.(app)
     },
     beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
+    showsAtOnce: isFirstScreen,
   })
 
   installRootServices(rootScope, platform, env.random)

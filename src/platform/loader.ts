@@ -52,6 +52,8 @@ export interface LoaderOptions {
   defaultTransition?: string
   /** What a screen at this address needs loaded before its controller runs, if anything. */
   beforeMount?(path: string): Promise<void> | undefined
+  /** Whether the page at this path shows at once when no screen stands, rather than once its answers are in. */
+  showsAtOnce?(path: string): boolean
 }
 
 /** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
@@ -166,7 +168,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       handler?.(shown, element, back)
       startScreen(scope)
       // With no screen standing there is nothing to keep up while its answers come: it shows at once.
-      if (!shown) kit.commitIncoming()
+      if (!shown && options.showsAtOnce?.(fragmentPath(address))) kit.commitIncoming()
     },
     async mountFragment(target, address, scope) {
       const module = await fetchModule(address)
