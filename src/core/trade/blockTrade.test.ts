@@ -58,7 +58,7 @@ describe('the money block of a trade of several', () => {
       expect(drawIcon.mock.calls).toEqual([[icon, canvas]])
       const shown = document.getElementById(panels[outcome])!
       expect(shown.querySelector('.resultText')!.textContent).toBe(text)
-      const hint = typeof answer === 'string' ? undefined : answer.TransResHint
+      const hint = typeof answer === 'object' ? answer.TransResHint : undefined
       expect(shown.querySelector('.tipText')!.textContent).toBe(hint ?? '')
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
     },
