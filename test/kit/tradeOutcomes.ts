@@ -162,6 +162,36 @@ export function journalNumberOutcomes(field: 'JnlNo' | '_JnlNo' = 'JnlNo'): Trad
 }
 
 /**
+ * The same answers for the trades judged by their journal status alone (`plain` and the families
+ * that add a failure status under it): a journal number without a status proves nothing.
+ */
+export const journalStatusOutcomes: TradeOutcomeCase[] = [
+  { name: 'an accepted journal', answer: { ...accepted, JnlNo: 'J1' }, outcome: 'success', note: null },
+  {
+    name: 'a rejected journal',
+    answer: { JnlStatus: '1', RejCode: 'E0001', JnlNo: 'J1' },
+    outcome: 'failure',
+    note: null,
+  },
+  {
+    name: 'a journal number without a status',
+    answer: { JnlNo: 'J1' },
+    outcome: 'undetermined',
+    note: null,
+  },
+  ...unproven(),
+  ...journalsBesideRefusal(),
+]
+
+/** A table as rows of a screen's own: the case's name, its answer and the panel of its outcome. */
+export function outcomeRows(
+  table: TradeOutcomeCase[],
+  panels: Record<TradeOutcome, string>,
+): Array<[string, TradeOutcomeCase['answer'], string]> {
+  return table.map(({ name, answer, outcome }) => [name, answer, panels[outcome]])
+}
+
+/**
  * The same answers for a money trade judged by a field of its own (`byResultField(…, true)`), given
  * the field's answer of a success and of a failure.
  */
