@@ -62,17 +62,23 @@ const unproven = (): TradeOutcomeCase[] => [
  * A journal beside a refusal: the journal, not the refusal, says what became of the money; a family
  * judged by a field of its own does not read the journal, so the money may have moved.
  */
-const journalsBesideRefusal = (readsJournal = true): TradeOutcomeCase[] => [
+const journalsBesideRefusal = (genuine: SubmitAnswer = {}, readsJournal = true): TradeOutcomeCase[] => [
   {
     name: 'an accepted journal beside a refusal',
-    answer: { ...accepted, JnlNo: 'SBX9', PayerAcStatus: '1', jsonError: REFUSAL_BESIDE_JOURNAL },
+    answer: { JnlNo: 'SBX9', ...genuine, ...accepted, PayerAcStatus: '1', jsonError: REFUSAL_BESIDE_JOURNAL },
     outcome: readsJournal ? 'success' : 'undetermined',
     note: null,
     refusal: REFUSAL_BESIDE_JOURNAL,
   },
   {
     name: 'a rejected journal beside a refusal',
-    answer: { JnlStatus: '1', RejCode: 'E0001', JnlNo: 'SBX9', jsonError: REFUSAL_BESIDE_JOURNAL },
+    answer: {
+      JnlNo: 'SBX9',
+      ...genuine,
+      JnlStatus: '1',
+      RejCode: 'E0001',
+      jsonError: REFUSAL_BESIDE_JOURNAL,
+    },
     outcome: readsJournal ? 'failure' : 'undetermined',
     note: null,
     refusal: REFUSAL_BESIDE_JOURNAL,
@@ -137,51 +143,54 @@ export function resultPanels(trade: string): Record<TradeOutcome, string> {
 
 /**
  * The same answers for the trades whose answer names no status and whose success is proved by the
- * journal number the bank writes (`outcomeVariants.journalNumber`, `cardMoneyOutcome` under
- * `field`): a journal status still decides when one came, and nothing else proves the trade.
+ * journal number the bank writes (`outcomeVariants.journalNumber`, `cardMoneyOutcome`), around the
+ * genuine success the trade's bank answers with (its number as `JnlNo` or `_JnlNo`): a journal status
+ * still decides when one came, and nothing else proves the trade.
  */
-export function journalNumberOutcomes(field: 'JnlNo' | '_JnlNo' = 'JnlNo'): TradeOutcomeCase[] {
+export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+  const blank = Object.fromEntries(
+    ['JnlNo', '_JnlNo'].filter((field) => field in genuine).map((field) => [field, ' ']),
+  )
   return [
-    { name: 'a record with its journal number', answer: { [field]: 'J1' }, outcome: 'success', note: null },
-    { name: 'an accepted journal', answer: { ...accepted, JnlNo: 'J1' }, outcome: 'success', note: null },
+    { name: 'the genuine success', answer: genuine, outcome: 'success', note: null },
+    { name: 'an accepted journal', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
     {
       name: 'a rejected journal',
-      answer: { JnlStatus: '1', RejCode: 'E0001' },
+      answer: { ...genuine, JnlStatus: '1', RejCode: 'E0001' },
       outcome: 'failure',
       note: null,
     },
-    {
-      name: 'a blank journal number',
-      answer: { [field]: ' ', Amount: '100.00' },
-      outcome: 'undetermined',
-      note: null,
-    },
+    { name: 'a blank journal number', answer: { ...genuine, ...blank }, outcome: 'undetermined', note: null },
     ...unproven(),
-    ...journalsBesideRefusal(),
+    ...journalsBesideRefusal(genuine),
   ]
 }
 
 /**
  * The same answers for the trades judged by their journal status alone (`plain` and the families
- * that add a failure status under it): a journal number without a status proves nothing.
+ * that add a failure status under it), around the genuine success (its journal status added): a
+ * journal number without a status proves nothing.
  */
-export const journalStatusOutcomes: TradeOutcomeCase[] = [
-  { name: 'an accepted journal', answer: { ...accepted, JnlNo: 'J1' }, outcome: 'success', note: null },
-  {
-    name: 'a rejected journal',
-    answer: { JnlStatus: '1', RejCode: 'E0001', JnlNo: 'J1' },
-    outcome: 'failure',
-    note: null,
-  },
-  {
-    name: 'a journal number without a status',
-    answer: { JnlNo: 'J1' },
-    outcome: 'undetermined',
-    note: null,
-  },
-  ...unproven(),
-  ...journalsBesideRefusal(),
-]
+export function journalStatusOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+  const { JnlStatus: _status, ...unstated } = genuine
+  return [
+    { name: 'the genuine success', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
+    {
+      name: 'a rejected journal',
+      answer: { ...genuine, JnlStatus: '1', RejCode: 'E0001' },
+      outcome: 'failure',
+      note: null,
+    },
+    {
+      name: 'a journal number without a status',
+      answer: { JnlNo: 'J1', ...unstated },
+      outcome: 'undetermined',
+      note: null,
+    },
+    ...unproven(),
+    ...journalsBesideRefusal(genuine),
+  ]
+}
 
 /** A table as rows of a screen's own: the case's name, its answer and the panel of its outcome. */
 export function outcomeRows(
@@ -189,6 +198,14 @@ export function outcomeRows(
   panels: Record<TradeOutcome, string>,
 ): Array<[string, TradeOutcomeCase['answer'], string]> {
   return table.map(({ name, answer, outcome }) => [name, answer, panels[outcome]])
+}
+
+/** The same rows with the panel before the answer, for the tables written so. */
+export function outcomePanelRows(
+  table: TradeOutcomeCase[],
+  panels: Record<TradeOutcome, string>,
+): Array<[string, string, TradeOutcomeCase['answer']]> {
+  return table.map(({ name, answer, outcome }) => [name, panels[outcome], answer])
 }
 
 /**
@@ -206,7 +223,14 @@ export function resultFieldOutcomes(success: SubmitAnswer, failure: SubmitAnswer
       note: null,
     },
     ...unproven(),
-    ...journalsBesideRefusal(false),
+    ...journalsBesideRefusal({}, false),
+    {
+      name: 'its own field beside a refusal',
+      answer: { ...failure, jsonError: REFUSAL_BESIDE_JOURNAL },
+      outcome: 'failure',
+      note: null,
+      refusal: REFUSAL_BESIDE_JOURNAL,
+    },
   ]
 }
 

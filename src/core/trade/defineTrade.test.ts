@@ -110,7 +110,7 @@ describe('a trade written with the kit', () => {
   const familyTables: Array<[string, OutcomeVariant, TradeOutcomeCase[]]> = [
     ['the journal number', outcomeVariants.journalNumber, journalNumberOutcomes()],
     ['the older notice draw', outcomeVariants.olderNoticeDraw, journalNumberOutcomes()],
-    ['a card trade', cardMoneyOutcome(), journalNumberOutcomes('_JnlNo')],
+    ['a card trade', cardMoneyOutcome(), journalNumberOutcomes({ _JnlNo: 'J1' })],
     ['a card transfer', outcomeVariants.cardTransfer, cardTransferOutcomes],
     [
       'an own journal field',

@@ -297,7 +297,7 @@ describe('a cancellation', () => {
 describe('the submit', () => {
   const panels = resultPanels('CreditInstallment')
 
-  it.each(journalNumberOutcomes('_JnlNo'))(
+  it.each(journalNumberOutcomes({ _JnlNo: 'J1' }))(
     'ends $name on the $outcome panel',
     async ({ answer, outcome }) => {
       const road = await open()
