@@ -148,9 +148,17 @@ export function resultPanels(trade: string): Record<TradeOutcome, string> {
  * still decides when one came, and nothing else proves the trade.
  */
 export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
-  const blank = Object.fromEntries(
-    ['JnlNo', '_JnlNo'].filter((field) => field in genuine).map((field) => [field, ' ']),
-  )
+  const numbers = ['JnlNo', '_JnlNo'].filter((field) => field in genuine)
+  const blank: TradeOutcomeCase[] = numbers.length
+    ? [
+        {
+          name: 'a blank journal number',
+          answer: { ...genuine, ...Object.fromEntries(numbers.map((field) => [field, ' '])) },
+          outcome: 'undetermined',
+          note: null,
+        },
+      ]
+    : []
   return [
     { name: 'the genuine success', answer: genuine, outcome: 'success', note: null },
     { name: 'an accepted journal', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
@@ -160,7 +168,7 @@ export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): 
       outcome: 'failure',
       note: null,
     },
-    { name: 'a blank journal number', answer: { ...genuine, ...blank }, outcome: 'undetermined', note: null },
+    ...blank,
     ...unproven(),
     ...journalsBesideRefusal(genuine),
   ]
