@@ -9,6 +9,7 @@ import { cardMoneyOutcome } from '../card/cardOutcome'
 import {
   byResultField,
   outcomeVariants,
+  successOnAcceptedAnswer,
   withoutMoneyAtStake,
   type OutcomeVariant,
   type TradeOutcome,
@@ -375,6 +376,15 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     scope.OTPToken = '123456'
     expect(() => trade.submit('SampleTrade.do', {}, undefined, { outcome: withoutMoneyAtStake() })).toThrow(
       /money at stake/,
+    )
+  })
+
+  it('refuses an operation of a money trade that takes any accepted answer for its success', () => {
+    const { scope, trade } = bareTrade()
+    scope.OTPToken = '123456'
+    const anyAnswer = successOnAcceptedAnswer(outcomeVariants.accountTransfer)
+    expect(() => trade.submit('SampleTrade.do', {}, undefined, { outcome: anyAnswer })).toThrow(
+      /succeeds only on proof/,
     )
   })
 
