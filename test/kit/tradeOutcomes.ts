@@ -1,16 +1,89 @@
-import type { SubmitAnswer, TradeOutcome } from '@/core/trade/outcome'
+import { DUPLICATE_SUBMIT_TEXT, type SubmitAnswer, type TradeOutcome } from '@/core/trade/outcome'
 
-/** A submit answer of a money transfer and what the trade shows for it. */
+/** A body the fake bank sends as it stands, made afresh for every post, or a post lost on its way. */
+export type RawReply = () => Response | Promise<never>
+
+/** A submit answer of a money trade and what the trade shows for it. */
 export interface TradeOutcomeCase {
   name: string
-  /** A record, or a text the bank sent instead of one. */
-  answer: SubmitAnswer | string
+  /** A record, a text the bank sent instead of one, or a body or lost post scripted as it stands. */
+  answer: SubmitAnswer | string | RawReply
   outcome: TradeOutcome
   /** The success panel's "交易说明" row; null while it stays hidden. */
   note: string | null
+  /** The bank's refusal beside the answer, which the routine's pop-up shows. */
+  refusal?: string
 }
 
 const accepted = { JnlStatus: '0' }
+
+/** The record a gateway in front of the bank answers with, nothing posted at the bank. */
+export const FOREIGN_RECORD = { message: 'upstream error', code: '502' }
+
+/** A refusal the bank sends beside a journal it has written. */
+export const REFUSAL_BESIDE_JOURNAL = '短信通知发送失败'
+
+const markup: RawReply = () =>
+  new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+  })
+const truncated: RawReply = () =>
+  new Response('{"JnlStatus":"0","JnlNo":"J1","PayerAcSta', {
+    status: 200,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  })
+const lost: RawReply = () => Promise.reject(new TypeError('Failed to fetch'))
+
+/** What none of the money families may read as anything but undetermined: none of it proves a trade. */
+const unproven = (): TradeOutcomeCase[] => [
+  { name: 'a foreign record', answer: FOREIGN_RECORD, outcome: 'undetermined', note: null },
+  { name: 'an empty record', answer: {}, outcome: 'undetermined', note: null },
+  { name: 'a page of markup', answer: markup, outcome: 'undetermined', note: null },
+  { name: 'truncated JSON', answer: truncated, outcome: 'undetermined', note: null },
+  { name: 'an empty answer', answer: '', outcome: 'undetermined', note: null },
+  { name: 'a lost connection', answer: lost, outcome: 'undetermined', note: null },
+  {
+    name: 'the duplicate-submit refusal',
+    answer: { jsonError: DUPLICATE_SUBMIT_TEXT },
+    outcome: 'undetermined',
+    note: null,
+    refusal: DUPLICATE_SUBMIT_TEXT,
+  },
+  ...['future_timeout', 'CO9CS001', 'validation.timeout'].map((RejCode): TradeOutcomeCase => ({
+    name: `a journal rejected with the undetermined code ${RejCode}`,
+    answer: { JnlStatus: '1', RejCode, TransResHint: '请查询' },
+    outcome: 'undetermined',
+    note: null,
+  })),
+]
+
+/**
+ * A journal beside a refusal: the journal, not the refusal, says what became of the money; a family
+ * judged by a field of its own does not read the journal, so the money may have moved.
+ */
+const journalsBesideRefusal = (genuine: SubmitAnswer = {}, readsJournal = true): TradeOutcomeCase[] => [
+  {
+    name: 'an accepted journal beside a refusal',
+    answer: { JnlNo: 'SBX9', ...genuine, ...accepted, PayerAcStatus: '1', jsonError: REFUSAL_BESIDE_JOURNAL },
+    outcome: readsJournal ? 'success' : 'undetermined',
+    note: null,
+    refusal: REFUSAL_BESIDE_JOURNAL,
+  },
+  {
+    name: 'a rejected journal beside a refusal',
+    answer: {
+      JnlNo: 'SBX9',
+      ...genuine,
+      JnlStatus: '1',
+      RejCode: 'E0001',
+      jsonError: REFUSAL_BESIDE_JOURNAL,
+    },
+    outcome: readsJournal ? 'failure' : 'undetermined',
+    note: null,
+    refusal: REFUSAL_BESIDE_JOURNAL,
+  },
+]
 
 /**
  * The answers every trade that moves money between accounts must sort alike; each screen maps the
@@ -55,24 +128,12 @@ export const tradeOutcomes: TradeOutcomeCase[] = [
   },
   {
     name: 'an answer without a journal status',
-    answer: { PayerAcStatus: '1', TransResHint: '交易失败' },
+    answer: { PayerAcStatus: '1', JnlNo: 'J1', TransResHint: '交易失败' },
     outcome: 'undetermined',
     note: null,
   },
-  { name: 'an empty record', answer: {}, outcome: 'undetermined', note: null },
-  {
-    name: 'a page of markup',
-    answer: '<html><body>Bad Gateway</body></html>',
-    outcome: 'undetermined',
-    note: null,
-  },
-  ...['future_timeout', 'CO9CS001', 'validation.timeout'].map((RejCode): TradeOutcomeCase => ({
-    name: `a journal rejected with the undetermined code ${RejCode}`,
-    answer: { JnlStatus: '1', RejCode, TransResHint: '请查询' },
-    outcome: 'undetermined',
-    note: null,
-  })),
-  { name: 'an empty answer', answer: '', outcome: 'undetermined', note: null },
+  ...unproven(),
+  ...journalsBesideRefusal(),
 ]
 
 /** A trade's result panels under the kit's default names. */
@@ -81,39 +142,105 @@ export function resultPanels(trade: string): Record<TradeOutcome, string> {
 }
 
 /**
- * The same answers for the trades that know only their success panel and show it for any record the
- * bank accepts (`successOnAcceptedAnswer`): a journal status still decides when one came, and what
- * is no record stays undetermined.
+ * The same answers for the trades whose answer names no status and whose success is proved by the
+ * journal number the bank writes (`outcomeVariants.journalNumber`, `cardMoneyOutcome`), around the
+ * genuine success the trade's bank answers with (its number as `JnlNo` or `_JnlNo`): a journal status
+ * still decides when one came, and nothing else proves the trade.
  */
-export const acceptedAnswerOutcomes: TradeOutcomeCase[] = [
-  {
-    name: 'an accepted record without a journal status',
-    answer: { JnlNo: 'J1' },
-    outcome: 'success',
-    note: null,
-  },
-  { name: 'an accepted journal', answer: { ...accepted, JnlNo: 'J1' }, outcome: 'success', note: null },
-  {
-    name: 'a rejected journal',
-    answer: { JnlStatus: '1', RejCode: 'E0001' },
-    outcome: 'failure',
-    note: null,
-  },
-  ...['future_timeout', 'CO9CS001', 'validation.timeout'].map((RejCode): TradeOutcomeCase => ({
-    name: `a journal rejected with the undetermined code ${RejCode}`,
-    answer: { JnlStatus: '1', RejCode },
-    outcome: 'undetermined',
-    note: null,
-  })),
-  { name: 'an empty record', answer: {}, outcome: 'undetermined', note: null },
-  {
-    name: 'a page of markup',
-    answer: '<html><body>Bad Gateway</body></html>',
-    outcome: 'undetermined',
-    note: null,
-  },
-  { name: 'an empty answer', answer: '', outcome: 'undetermined', note: null },
-]
+export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+  const numbers = ['JnlNo', '_JnlNo'].filter((field) => field in genuine)
+  const blank: TradeOutcomeCase[] = numbers.length
+    ? [
+        {
+          name: 'a blank journal number',
+          answer: { ...genuine, ...Object.fromEntries(numbers.map((field) => [field, ' '])) },
+          outcome: 'undetermined',
+          note: null,
+        },
+      ]
+    : []
+  return [
+    { name: 'the genuine success', answer: genuine, outcome: 'success', note: null },
+    { name: 'an accepted journal', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
+    {
+      name: 'a rejected journal',
+      answer: { ...genuine, JnlStatus: '1', RejCode: 'E0001' },
+      outcome: 'failure',
+      note: null,
+    },
+    ...blank,
+    ...unproven(),
+    ...journalsBesideRefusal(genuine),
+  ]
+}
+
+/**
+ * The same answers for the trades judged by their journal status alone (`plain` and the families
+ * that add a failure status under it), around the genuine success (its journal status added): a
+ * journal number without a status proves nothing.
+ */
+export function journalStatusOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+  const { JnlStatus: _status, ...unstated } = genuine
+  return [
+    { name: 'the genuine success', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
+    {
+      name: 'a rejected journal',
+      answer: { ...genuine, JnlStatus: '1', RejCode: 'E0001' },
+      outcome: 'failure',
+      note: null,
+    },
+    {
+      name: 'a journal number without a status',
+      answer: { JnlNo: 'J1', ...unstated },
+      outcome: 'undetermined',
+      note: null,
+    },
+    ...unproven(),
+    ...journalsBesideRefusal(genuine),
+  ]
+}
+
+/** A table as rows of a screen's own: the case's name, its answer and the panel of its outcome. */
+export function outcomeRows(
+  table: TradeOutcomeCase[],
+  panels: Record<TradeOutcome, string>,
+): Array<[string, TradeOutcomeCase['answer'], string]> {
+  return table.map(({ name, answer, outcome }) => [name, answer, panels[outcome]])
+}
+
+/** The same rows with the panel before the answer, for the tables written so. */
+export function outcomePanelRows(
+  table: TradeOutcomeCase[],
+  panels: Record<TradeOutcome, string>,
+): Array<[string, string, TradeOutcomeCase['answer']]> {
+  return table.map(({ name, answer, outcome }) => [name, panels[outcome], answer])
+}
+
+/**
+ * The same answers for a money trade judged by a field of its own (`byResultField(…, true)`), given
+ * the field's answer of a success and of a failure.
+ */
+export function resultFieldOutcomes(success: SubmitAnswer, failure: SubmitAnswer): TradeOutcomeCase[] {
+  return [
+    { name: 'a success in its own field', answer: success, outcome: 'success', note: null },
+    { name: 'a failure in its own field', answer: failure, outcome: 'failure', note: null },
+    {
+      name: 'an accepted journal without its own field',
+      answer: accepted,
+      outcome: 'undetermined',
+      note: null,
+    },
+    ...unproven(),
+    ...journalsBesideRefusal({}, false),
+    {
+      name: 'its own field beside a refusal',
+      answer: { ...failure, jsonError: REFUSAL_BESIDE_JOURNAL },
+      outcome: 'failure',
+      note: null,
+      refusal: REFUSAL_BESIDE_JOURNAL,
+    },
+  ]
+}
 
 /**
  * The same answers for the card transfers, which know no limit warning: a failed debit fails

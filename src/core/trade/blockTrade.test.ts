@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { InstalmentPairCtrl, SignPairCtrl } from './fixtures/AuthPairCtrl'
 import { defineTrade, type BlockTradeDefinition, type BlockTradeScope, type TradeBlock } from './defineTrade'
-import { outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
+import { outcomeVariants, successOnAcceptedAnswer, withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import TradeResults from './TradeResults.vue'
 import { createTestClient, settle } from '../../../test/kit/client'
 import {
@@ -58,7 +58,7 @@ describe('the money block of a trade of several', () => {
       expect(drawIcon.mock.calls).toEqual([[icon, canvas]])
       const shown = document.getElementById(panels[outcome])!
       expect(shown.querySelector('.resultText')!.textContent).toBe(text)
-      const hint = typeof answer === 'string' ? undefined : answer.TransResHint
+      const hint = typeof answer === 'object' ? answer.TransResHint : undefined
       expect(shown.querySelector('.tipText')!.textContent).toBe(hint ?? '')
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
     },
@@ -380,6 +380,15 @@ describe('the definition of a trade of several', () => {
         return { ...definition, blocks: { ...definition.blocks, list } }
       },
       /NoticeDraw moves money and so needs its undetermined panel/,
+    ],
+    [
+      'a money block that takes any accepted answer for its success',
+      (definition) => {
+        const [draw, cancel] = definition.blocks.list
+        const list = [{ ...draw, outcome: successOnAcceptedAnswer() }, cancel]
+        return { ...definition, blocks: { ...definition.blocks, list } }
+      },
+      /NoticeDraw moves money and so succeeds only on proof/,
     ],
   ])('refuses %s', (_case, change, error) => {
     const client = createTestClient()

@@ -5,12 +5,27 @@ import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
 import { AUTH_FIELD_PLACE, defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
-import { byResultField, outcomeVariants, withoutMoneyAtStake, type TradeOutcome } from './outcome'
+import { cardMoneyOutcome } from '../card/cardOutcome'
+import {
+  byResultField,
+  outcomeVariants,
+  successOnAcceptedAnswer,
+  withoutMoneyAtStake,
+  type OutcomeVariant,
+  type TradeOutcome,
+} from './outcome'
 import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
 import { submitPanel } from '../../../test/kit/forms'
 import { toast } from '../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../test/kit/tradeOutcomes'
+import {
+  cardTransferOutcomes,
+  journalNumberOutcomes,
+  resultFieldOutcomes,
+  resultPanels,
+  tradeOutcomes,
+  type TradeOutcomeCase,
+} from '../../../test/kit/tradeOutcomes'
 import {
   SIGNED_IN,
   openSampleTrade,
@@ -86,12 +101,52 @@ describe('a trade written with the kit', () => {
       expect(road.client.platform.kit.state.history).toEqual([])
       const shown = document.getElementById(panels[outcome])!
       expect(shown.querySelector('.resultText')!.textContent).toBe(text)
-      const hint = typeof answer === 'string' ? undefined : answer.TransResHint
+      const hint = typeof answer === 'object' ? answer.TransResHint : undefined
       expect(shown.querySelector('.tipText')!.textContent).toBe(hint ?? '')
       expect(shown.querySelector('.tradeNote')?.textContent ?? null).toBe(note)
       expect(road.client.platform.overlays.mask.boxVisible).toBe(false)
     },
   )
+
+  const familyTables: Array<[string, OutcomeVariant, TradeOutcomeCase[]]> = [
+    ['the journal number', outcomeVariants.journalNumber, journalNumberOutcomes()],
+    ['the older notice draw', outcomeVariants.olderNoticeDraw, journalNumberOutcomes()],
+    ['a card trade', cardMoneyOutcome(), journalNumberOutcomes({ _JnlNo: 'J1' })],
+    ['a card transfer', outcomeVariants.cardTransfer, cardTransferOutcomes],
+    [
+      'an own journal field',
+      byResultField({ field: '_JnlStatus', success: ['0'] }, true),
+      resultFieldOutcomes({ _JnlStatus: '0' }, { _JnlStatus: '1' }),
+    ],
+  ]
+  it.each(
+    familyTables.flatMap(([family, variant, table]) =>
+      table.map((sorted) => [family, sorted.name, variant, sorted] as const),
+    ),
+  )('under %s ends %s on its panel', async (_family, _case, variant, { answer, outcome, refusal }) => {
+    const road = await openSampleTrade(undefined, undefined, variant)
+    await readyToSubmit(road)
+    await submit(road, answer)
+    expect(road.client.activePanel()).toBe(panels[outcome])
+    expect(road.client.popups()).toEqual(refusal ? [`信息提示: ${refusal}`] : [])
+    expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(1)
+  })
+
+  it('judges a journal beside a refusal by the journal, hands it on and offers no confirm step again', async () => {
+    const road = await openSampleTrade()
+    await readyToSubmit(road)
+    road.client.server.on('GenToken.do', 'token-2')
+    const answer = { JnlStatus: '0', JnlNo: 'SBX9', PayerAcStatus: '1', jsonError: '短信通知发送失败' }
+    await submit(road, answer)
+    expect(road.client.activePanel()).toBe('SampleTrade')
+    expect(road.scope.Last).toEqual(answer)
+    expect(road.client.popups()).toEqual(['信息提示: 短信通知发送失败'])
+    window.gototoBack()
+    expect(road.client.activePanel()).toBe('SampleTrade')
+    await submitPanel('SampleTradeConfirm')
+    await road.client.settle()
+    expect(road.client.server.postsOf('SampleTrade.do')).toHaveLength(1)
+  })
 
   it('shows an empty answer as undetermined, its hint hidden', async () => {
     const road = await openSampleTrade()
@@ -321,6 +376,15 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     scope.OTPToken = '123456'
     expect(() => trade.submit('SampleTrade.do', {}, undefined, { outcome: withoutMoneyAtStake() })).toThrow(
       /money at stake/,
+    )
+  })
+
+  it('refuses an operation of a money trade that takes any accepted answer for its success', () => {
+    const { scope, trade } = bareTrade()
+    scope.OTPToken = '123456'
+    const anyAnswer = successOnAcceptedAnswer(outcomeVariants.accountTransfer)
+    expect(() => trade.submit('SampleTrade.do', {}, undefined, { outcome: anyAnswer })).toThrow(
+      /succeeds only on proof/,
     )
   })
 

@@ -19,6 +19,7 @@ import {
   outcomeVariants,
   refusedSubmitOutcome,
   tradeOutcome,
+  tradeRecordBesideRefusal,
   type OutcomeVariant,
   type TradeOutcome,
 } from './outcome'
@@ -222,6 +223,12 @@ interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSu
   hintField: string
 }
 
+/** A money trade succeeds only on proof, so no family of one may take any accepted answer for it. */
+function refuseUnprovenSuccess(name: string, family: OutcomeVariant): void {
+  if (knowsUndetermined(family) && family.anyRecordSucceeds)
+    throw new Error(`${name} moves money and so succeeds only on proof, never on any accepted answer`)
+}
+
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
 export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade
 /** A screen of several operations, each on its own road with its own AuthBlock. */
@@ -255,9 +262,11 @@ export function defineTrade(
             hintField,
           },
         ]
-  for (const { road, variant: family } of roadRules)
+  for (const { road, variant: family } of roadRules) {
     if (knowsUndetermined(family) && !resultPanelOf(road, 'undetermined'))
       throw new Error(`${road.name} moves money and so needs its undetermined panel`)
+    refuseUnprovenSuccess(road.name, family)
+  }
   const rulesOf = (key?: string | number): RoadRules => {
     const road = roadOf(layout, key)
     return roadRules.find((rules) => rules.road === road)!
@@ -381,6 +390,7 @@ export function defineTrade(
       const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
         throw new Error(`${action} must agree with ${road.name} on money at stake`)
+      refuseUnprovenSuccess(action, outcomeOf)
       // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
       if (definition.auth.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
         scope.showMaskShort(NO_METHOD_MESSAGE)
@@ -419,8 +429,10 @@ export function defineTrade(
           if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
           show(road, tradeOutcome(answer, outcomeOf), answer, outcomeOf)
         },
-        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine renewed.
+        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine
+        // renewed, unless the trade's record came beside it: then the bank has processed the trade.
         (answer) => {
+          if (tradeRecordBesideRefusal(answer, outcomeOf)) onAnswer?.(answer as ActionAnswer<typeof action>)
           const outcome = refusedSubmitOutcome(answer, outcomeOf)
           showEnd(outcome, answer, outcomeOf)
           if (!outcome && !isEmptyAnswer(answer)) options.afterRefusal?.(answer)

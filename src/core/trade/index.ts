@@ -37,6 +37,7 @@ export {
   byResultField,
   outcomeVariants,
   successOnAcceptedAnswer,
+  successOnProof,
   tradeOutcome,
   withoutMoneyAtStake,
   withoutSuccessNote,

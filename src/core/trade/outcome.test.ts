@@ -1,14 +1,19 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { cardChangeOutcome, cardMoneyOutcome } from '../card/cardOutcome'
 import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
 import {
   byResultField,
   isTradeRecord,
+  knowsUndetermined,
   outcomeNote,
   outcomeVariants,
   refusedSubmitOutcome,
   successNote,
   successOnAcceptedAnswer,
+  successOnProof,
   tradeOutcome,
+  tradeRecordBesideRefusal,
   withoutMoneyAtStake,
   withoutSuccessNote,
   type OutcomeVariant,
@@ -145,8 +150,8 @@ describe('the success note', () => {
 })
 
 describe('the families beyond the journal status', () => {
-  const anyAnswer = successOnAcceptedAnswer()
-  const anyAnswerOfTransfer = successOnAcceptedAnswer(outcomeVariants.accountTransfer)
+  const journalNumber = outcomeVariants.journalNumber
+  const journalNumberOfTransfer = successOnProof(['JnlNo'], outcomeVariants.accountTransfer)
   const anyAnswerWithoutMoney = successOnAcceptedAnswer(withoutMoneyAtStake())
   const signed = byResultField({ field: 'SignResults', success: ['0'] }, false)
   const unsigned = byResultField({ field: 'Status', failure: ['0', ''] }, false)
@@ -154,28 +159,43 @@ describe('the families beyond the journal status', () => {
   const unsignedOrAbsent = byResultField({ field: 'Status', failure: ['0', ''], absentAs: '' }, false)
   const withdrawal = byResultField({ field: '_JnlStatus', success: ['0'] }, true)
   const cases: Array<[string, OutcomeVariant, unknown, TradeOutcome | null]> = [
+    ['a record with its journal number', journalNumber, { JnlNo: '1' }, 'success'],
+    ['a journal number sent as a number', journalNumber, { JnlNo: 20260101 }, 'success'],
+    ['a foreign record', journalNumber, { message: 'upstream error', code: '502' }, 'undetermined'],
+    ['a blank journal number', journalNumber, { JnlNo: '  ', Amount: '1.00' }, 'undetermined'],
+    ['a journal number that is a record', journalNumber, { JnlNo: { no: '1' } }, 'undetermined'],
+    ['a rejected journal, proved by number', journalNumber, { JnlStatus: '1', RejCode: 'E1' }, 'failure'],
     [
-      'an accepted record without a journal status, any answer accepted',
-      anyAnswer,
-      { JnlNo: '1' },
-      'success',
-    ],
-    ['a rejected journal, any answer accepted', anyAnswer, { JnlStatus: '1', RejCode: 'E1' }, 'failure'],
-    [
-      'a coded rejection, any answer accepted',
-      anyAnswer,
+      'a coded rejection, proved by number',
+      journalNumber,
       { JnlStatus: '1', RejCode: 'CO9CS001' },
       'undetermined',
     ],
     [
-      'a failed debit under a journal, any transfer answer accepted',
-      anyAnswerOfTransfer,
+      'a failed debit under a journal, proved by number',
+      journalNumberOfTransfer,
       { ...accepted, PayerAcStatus: '2' },
       'failure',
     ],
-    ['markup for a money trade, any answer accepted', anyAnswer, '<html>502</html>', 'undetermined'],
-    ['an empty record for a money trade, any answer accepted', anyAnswer, {}, 'undetermined'],
-    ['an empty answer for a money trade, any answer accepted', anyAnswer, '', 'undetermined'],
+    [
+      'a failed debit with a journal number alone',
+      journalNumberOfTransfer,
+      { JnlNo: '1', PayerAcStatus: '2' },
+      'failure',
+    ],
+    ['the older notice draw with its rows', outcomeVariants.olderNoticeDraw, { AcList: [{}] }, 'success'],
+    ['the older notice draw without rows', outcomeVariants.olderNoticeDraw, { AcList: [] }, 'undetermined'],
+    ['a card repayment with its own journal number', cardMoneyOutcome(), { _JnlNo: 'J1' }, 'success'],
+    ['a card repayment with a foreign record', cardMoneyOutcome(), { code: '502' }, 'undetermined'],
+    ['markup for a money trade', journalNumber, '<html>502</html>', 'undetermined'],
+    ['an empty record for a money trade', journalNumber, {}, 'undetermined'],
+    ['an empty answer for a money trade', journalNumber, '', 'undetermined'],
+    [
+      'a money trade named to succeed on any answer, given a record',
+      successOnAcceptedAnswer(),
+      { message: 'ok' },
+      'undetermined',
+    ],
     ['plain text without money at stake, any answer accepted', anyAnswerWithoutMoney, 'ok', 'success'],
     ['an empty answer without money at stake, any answer accepted', anyAnswerWithoutMoney, ' ', null],
     ['a sign done', signed, { SignResults: '0' }, 'success'],
@@ -202,8 +222,9 @@ describe('the families beyond the journal status', () => {
   it('hands the screen only the answers that are records of a money trade', () => {
     expect(isTradeRecord({ _JnlStatus: '1' }, withdrawal)).toBe(true)
     expect(isTradeRecord({ JnlStatus: '0' }, withdrawal)).toBe(false)
-    expect(isTradeRecord({ JnlNo: '1' }, anyAnswer)).toBe(true)
-    expect(isTradeRecord({}, anyAnswer)).toBe(false)
+    expect(isTradeRecord({ JnlNo: '1' }, journalNumber)).toBe(true)
+    expect(isTradeRecord({ message: 'upstream error' }, journalNumber)).toBe(false)
+    expect(isTradeRecord({}, journalNumber)).toBe(false)
     expect(isTradeRecord('text', signed)).toBe(true)
   })
 
@@ -212,6 +233,100 @@ describe('the families beyond the journal status', () => {
     expect(refusedSubmitOutcome({ jsonError: '请勿重复提交交易' }, signed)).toBeNull()
     expect(refusedSubmitOutcome('', withdrawal)).toBe('undetermined')
   })
+})
+
+describe('a journal beside a refusal', () => {
+  const refusal = { jsonError: '短信通知发送失败' }
+  const withdrawal = byResultField({ field: '_JnlStatus', success: ['0'] }, true)
+  const cases: Array<[string, OutcomeVariant, Record<string, unknown>, TradeOutcome | null]> = [
+    [
+      'an accepted transfer journal',
+      outcomeVariants.accountTransfer,
+      { JnlStatus: '0', JnlNo: 'SBX9', PayerAcStatus: '1' },
+      'success',
+    ],
+    ['a failed debit', outcomeVariants.accountTransfer, { JnlStatus: '0', PayerAcStatus: '2' }, 'failure'],
+    ['a rejected journal', outcomeVariants.plain, { JnlStatus: '1', RejCode: 'E0001' }, 'failure'],
+    [
+      'a journal rejected with an undetermined code',
+      outcomeVariants.cardTransfer,
+      { JnlStatus: '1', RejCode: 'CO9CS001' },
+      'undetermined',
+    ],
+    ['a journal number alone', outcomeVariants.journalNumber, { JnlNo: 'SBX9' }, 'undetermined'],
+    ['an accepted journal, proved by number', outcomeVariants.journalNumber, { JnlStatus: '0' }, 'success'],
+    ['an own journal field', withdrawal, { _JnlStatus: '1' }, 'failure'],
+    ['a journal the own field family does not read', withdrawal, { JnlStatus: '0' }, 'undetermined'],
+    ['a foreign record', outcomeVariants.journalNumber, { code: '502' }, null],
+    ['a journal of a trade without money at stake', withoutMoneyAtStake(), { JnlStatus: '0' }, null],
+  ]
+  it.each(cases)('%s', (_case, variant, journal, outcome) => {
+    expect(refusedSubmitOutcome({ ...journal, ...refusal }, variant)).toBe(outcome)
+    expect(tradeRecordBesideRefusal({ ...journal, ...refusal }, variant) !== null).toBe(
+      outcome !== null && isTradeRecord(journal, variant),
+    )
+  })
+})
+
+/** Every family a screen names, with and without money at stake. */
+const families: Array<[string, OutcomeVariant]> = [
+  ...Object.entries(outcomeVariants),
+  ['cardMoneyOutcome', cardMoneyOutcome()],
+  ['cardChangeOutcome', cardChangeOutcome()],
+  ['withoutSuccessNote', withoutSuccessNote(outcomeVariants.accountTransfer)],
+  ['withoutMoneyAtStake', withoutMoneyAtStake()],
+  ['any accepted answer without money', withoutMoneyAtStake(successOnAcceptedAnswer())],
+  ['a money trade named to succeed on any answer', successOnAcceptedAnswer()],
+  ['an own journal field', byResultField({ field: '_JnlStatus', success: ['0'] }, true)],
+  ['an own failure field', byResultField({ field: 'Status', failure: ['0', ''] }, true)],
+]
+const PROVING_FIELDS = ['JnlStatus', 'JnlNo', '_JnlNo', 'AcList', '_JnlStatus', 'Status']
+
+describe('success only on proof', () => {
+  const value = fc.oneof(
+    fc.constantFrom<unknown>('0', '1', '', ' ', 0, null, [], [{}], {}),
+    fc.string(),
+    fc.jsonValue(),
+  )
+  const record = fc.dictionary(
+    fc.oneof(
+      fc.constantFrom(...PROVING_FIELDS, 'message', 'code', 'PayerAcStatus', 'jsonError'),
+      fc.string(),
+    ),
+    value,
+  )
+  const answers = fc.oneof(record, fc.jsonValue(), fc.string(), fc.constantFrom(undefined, null, ''))
+
+  /** The proof a money family reads, judged apart from the rule: a filled proving field it names. */
+  function proves(answer: unknown, family: OutcomeVariant): boolean {
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
+    const fields = answer as Record<string, unknown>
+    const filled = (name: string) => {
+      const field = fields[name]
+      if (typeof field === 'string') return field.trim() !== ''
+      return (typeof field === 'number' && isFinite(field)) || (Array.isArray(field) && field.length > 0)
+    }
+    if (family.resultField) return fields[family.resultField.field] != null
+    return filled('JnlStatus') || (family.proof ?? []).some(filled)
+  }
+
+  it.each(families.filter(([, family]) => knowsUndetermined(family)))(
+    'gives %s no success without proof, with or beside a refusal',
+    (_name, family) => {
+      fc.assert(
+        fc.property(answers, (answer) => {
+          if (proves(answer, family)) return
+          expect(tradeOutcome(answer, family)).not.toBe('success')
+          expect(refusedSubmitOutcome(answer, family)).not.toBe('success')
+          if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+            const refused = { ...answer, jsonError: '短信通知发送失败' }
+            expect(refusedSubmitOutcome(refused, family)).not.toBe('success')
+          }
+        }),
+        { numRuns: 300 },
+      )
+    },
+  )
 })
 
 describe('the panel notes', () => {

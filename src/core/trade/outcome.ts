@@ -47,8 +47,13 @@ export interface OutcomeVariant {
   failureNote?(answer: SubmitAnswer): string | undefined
   /** Only trades without money at stake opt out; they then treat every rejected journal as a failure. */
   undetermined?: boolean
-  /** An accepted record without a journal status is a success; one with a status is sorted by the rule. */
-  successWithoutJournal?: boolean
+  /** Without money at stake: an accepted record without a journal status is a success. */
+  anyRecordSucceeds?: boolean
+  /**
+   * What the bank writes on a trade it processed, beside a journal status: a record without a status
+   * that fills one of these fields is read by the rule; with money at stake nothing else is.
+   */
+  proof?: readonly string[]
   /** Judged by this field instead of the journal status. */
   resultField?: ResultField
 }
@@ -113,6 +118,14 @@ export const outcomeVariants = {
   },
   investAmountUpdate: { failedStatus: statusIn('TransState', ['04', '09', '14', '18']) },
   rolloverWealth: { failedStatus: statusIn('Status', ['04', '09', '14']) },
+  /**
+   * Trades whose answer names no status and whose success shows the journal number the bank writes:
+   * the notice and time deposits, the loans, the citizen-card deposit, the market wealth orders, the
+   * limit orders and the two wallets.
+   */
+  journalNumber: { proof: ['JnlNo'] },
+  /** The older notice draw, whose answer is its list of drawn deposits. */
+  olderNoticeDraw: { proof: ['JnlNo', 'AcList'] },
 } satisfies Record<string, OutcomeVariant>
 
 export type OutcomeVariantName = keyof typeof outcomeVariants
@@ -122,9 +135,20 @@ export function withoutMoneyAtStake(variant: OutcomeVariant = outcomeVariants.pl
   return { ...variant, undetermined: false }
 }
 
-/** Any accepted answer is the trade's success unless its journal status says otherwise. */
+/**
+ * A trade without money at stake for which any accepted answer is the success unless its journal
+ * status says otherwise; a trade that moves money is never judged so (`defineTrade` refuses it).
+ */
 export function successOnAcceptedAnswer(variant: OutcomeVariant = outcomeVariants.plain): OutcomeVariant {
-  return { ...variant, successWithoutJournal: true }
+  return { ...variant, anyRecordSucceeds: true }
+}
+
+/** The family whose success, without a journal status, is proved by one of these fields. */
+export function successOnProof(
+  proof: readonly string[],
+  variant: OutcomeVariant = outcomeVariants.plain,
+): OutcomeVariant {
+  return { ...variant, proof }
 }
 
 /** The family with its success panel's "交易说明" row left out. */
@@ -137,10 +161,19 @@ export function byResultField(resultField: ResultField, moneyMoves: boolean): Ou
   return { resultField, undetermined: moneyMoves }
 }
 
-function isFilledRecord(answer: unknown): answer is SubmitAnswer {
-  return (
-    answer !== null && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length > 0
-  )
+function isRecord(answer: unknown): answer is SubmitAnswer {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+}
+
+function isFilled(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== ''
+  if (typeof value === 'number') return isFinite(value)
+  return Array.isArray(value) && value.length > 0
+}
+
+/** A record that fills one of the family's proving fields. */
+function isProven(answer: unknown, variant: OutcomeVariant): boolean {
+  return isRecord(answer) && (variant.proof ?? []).some((field) => isFilled(answer[field]))
 }
 
 function resultValue(answer: unknown, field: string): string | undefined {
@@ -157,12 +190,12 @@ function judgedByField(answered: string | undefined, codes: ResultField): TradeO
 
 /**
  * Whether the answer is a record of the trade the rule reads: for a money trade one that names its
- * journal status or result field, or under `successOnAcceptedAnswer` any record with fields.
+ * journal status or result field, or fills one of its proving fields.
  */
 export function isTradeRecord(answer: unknown, variant: OutcomeVariant): boolean {
   if (!knowsUndetermined(variant)) return true
   if (variant.resultField) return resultValue(answer, variant.resultField.field) !== undefined
-  return isJournalRecord(answer) || (variant.successWithoutJournal === true && isFilledRecord(answer))
+  return isJournalRecord(answer) || isProven(answer, variant)
 }
 
 /** Whether the trade has money at stake, and so knows the undetermined outcome. */
@@ -172,8 +205,9 @@ export function knowsUndetermined(variant: OutcomeVariant): boolean {
 
 /**
  * The trade outcome rule over a submit answer, an empty or unreadable one included: a trade with
- * money at stake calls failed only what a journal status says failed. Null means the answer has no
- * outcome to show (an empty answer of a trade that does not know the undetermined outcome).
+ * money at stake succeeds only on proof (a journal status, its result field or a proving field) and
+ * calls failed only what the bank says failed. Null means the answer has no outcome to show (an empty
+ * answer of a trade that does not know the undetermined outcome).
  */
 export function tradeOutcome(
   answer: unknown,
@@ -184,8 +218,11 @@ export function tradeOutcome(
   if (!isTradeRecord(answer, variant)) return 'undetermined'
   if (variant.resultField)
     return judgedByField(resultValue(answer, variant.resultField.field), variant.resultField)
-  if (variant.successWithoutJournal && !isJournalRecord(answer)) return 'success'
   const fields = (answer !== null && typeof answer === 'object' ? answer : {}) as SubmitAnswer
+  if (!isJournalRecord(answer)) {
+    if (moneyAtStake) return variant.failedStatus?.(fields) ? 'failure' : 'success'
+    if (variant.anyRecordSucceeds) return 'success'
+  }
   if (answerText(fields, 'JnlStatus') !== '0') {
     const undetermined = UNDETERMINED_REJECT_CODES.includes(answerText(fields, 'RejCode'))
     return moneyAtStake && undetermined ? 'undetermined' : 'failure'
@@ -202,15 +239,42 @@ export function isCodedUndetermined(answer: unknown): boolean {
   )
 }
 
+function withoutRefusal(answer: SubmitAnswer): SubmitAnswer {
+  const { jsonError: _refusal, ...record } = answer
+  return record
+}
+
+/**
+ * The record of a money trade that came beside a refusal (`jsonError` and a journal status, its
+ * result field or a proving field): the bank has processed the trade, whatever else it refused.
+ */
+export function tradeRecordBesideRefusal(answer: unknown, variant: OutcomeVariant): SubmitAnswer | null {
+  if (!knowsUndetermined(variant) || !isRecord(answer) || jsonErrorText(answer) === '') return null
+  const record = withoutRefusal(answer)
+  return isTradeRecord(record, variant) ? record : null
+}
+
+/** A journal beside a refusal on a money trade: what the journal says, undetermined when it says nothing the family reads. */
+function journalBesideRefusal(answer: unknown, variant: OutcomeVariant): TradeOutcome | null {
+  if (!knowsUndetermined(variant) || !isRecord(answer) || jsonErrorText(answer) === '') return null
+  const record = withoutRefusal(answer)
+  const readsItsJournal = variant.resultField !== undefined || isJournalRecord(record)
+  if (isTradeRecord(record, variant)) return readsItsJournal ? tradeOutcome(record, variant) : 'undetermined'
+  return isFilled(record.JnlNo) || isJournalRecord(record) ? 'undetermined' : null
+}
+
 /**
  * The outcome of a submit the request routine handed its failure callback: an empty answer by the
- * rule, the duplicate-submit refusal as undetermined; null for a refusal that leaves the confirm step.
+ * rule; on a money trade a journal beside the refusal by what the journal says, and the
+ * duplicate-submit refusal as undetermined; null for a refusal that leaves the confirm step.
  */
 export function refusedSubmitOutcome(
   answer: unknown,
   variant: OutcomeVariant = outcomeVariants.plain,
 ): TradeOutcome | null {
   if (isEmptyAnswer(answer)) return tradeOutcome(answer, variant)
+  const judged = journalBesideRefusal(answer, variant)
+  if (judged) return judged
   const duplicate = jsonErrorText(answer).includes(DUPLICATE_SUBMIT_TEXT)
   return duplicate && knowsUndetermined(variant) ? 'undetermined' : null
 }

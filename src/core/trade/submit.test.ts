@@ -4,13 +4,7 @@ import { nextTick } from 'vue'
 import { parseAnswer, type TransportFailure } from '@/platform/http'
 import { settle } from '../../../test/kit/client'
 import { jsonErrorText } from '../request'
-import {
-  byResultField,
-  outcomeVariants,
-  successOnAcceptedAnswer,
-  withoutSuccessNote,
-  type OutcomeVariant,
-} from './outcome'
+import { byResultField, outcomeVariants, withoutSuccessNote, type OutcomeVariant } from './outcome'
 import { submitForm } from '../../../test/kit/forms'
 import {
   authenticate,
@@ -85,9 +79,9 @@ const families: Array<{ name: string; outcome?: OutcomeVariant; readable(reply: 
     readable: (reply) => namesJournalStatus(reply),
   },
   {
-    name: 'success on any accepted record',
-    outcome: successOnAcceptedAnswer(outcomeVariants.accountTransfer),
-    readable: (reply) => Object.keys(readRecord(reply) ?? {}).length > 0,
+    name: 'success on the journal number',
+    outcome: outcomeVariants.journalNumber,
+    readable: (reply) => namesJournalStatus(reply) || namesJournalStatus(reply, 'JnlNo'),
   },
   {
     name: 'an own journal field',
@@ -104,6 +98,8 @@ const journals = fc
   .record(
     {
       JnlStatus: fc.constantFrom<unknown>('0', '1', '9', 0, 1, '', ' ', null),
+      JnlNo: fc.constantFrom<unknown>('J1', '', ' ', 7, null),
+      message: fc.constantFrom('upstream error'),
       _JnlStatus: fc.constantFrom<unknown>('0', '1', 0, ''),
       RejCode: fc.constantFrom('', 'E0001', 'future_timeout', 'CO9CS001', 'validation.timeout'),
       PayerAcStatus: fc.constantFrom('1', '2', '3'),
@@ -128,6 +124,7 @@ const bodies = fc.oneof(
     '交易处理中',
     '<html><body><h1>502 Bad Gateway</h1></body></html>',
     '{"JnlStatus":"0","PayerAcSta',
+    '{"message":"upstream error","code":"502"}',
     JSON.stringify({ jsonError: '请勿重复提交交易' }),
   ),
 )

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
+import { journalStatusOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { AgentPayScope } from './AgentPayCtrl'
 import type { BillRecord, SavedBill } from './agentPayRecords'
 
@@ -374,6 +375,21 @@ describe('the pay submit and its outcome', () => {
     expect(document.querySelector(`#${panel} .resultText`)!.textContent).toBe(text)
     const hint = typeof answer === 'string' ? '' : (answer as { AgentPayHint: string }).AgentPayHint
     expect(document.querySelector(`#${panel} .tipText`)!.textContent).toBe(hint)
+  })
+
+  it.each(
+    outcomeRows(journalStatusOutcomes(), {
+      success: 'AgentPayResult',
+      failure: 'AgentPayFail',
+      undetermined: 'AgentPayTimeOut',
+    }),
+  )('ends %s on its panel', async (_case, answer, panel) => {
+    const road = await open()
+    await cityBill(road)
+    await toConfirm(road)
+    road.client.server.on<string>('AgentPay.do', answer)
+    await submitPay(road)
+    expect(road.client.activePanel()).toBe(panel)
   })
 
   it('keeps the confirm step after a refusal the bank explains', async () => {

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { SavToTimScope } from './SavToTimPreCtrl'
 
 const SCREEN = 'partials/pbasicinvest/SavToTimPre/SavToTimPre'
@@ -238,11 +239,11 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'SavToTim.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1', Rate: '1.75' }, 'SavToTimRes'],
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'SavToTimRes'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'SavToTimFail'],
-    ['a journal with an undetermined code', { JnlStatus: '1', RejCode: 'future_timeout' }, 'SavToTimTimeOut'],
-    ['an empty answer', '', 'SavToTimTimeOut'],
+    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', Rate: '1.75' }), {
+      success: 'SavToTimRes',
+      failure: 'SavToTimFail',
+      undetermined: 'SavToTimTimeOut',
+    }),
     ['a refusal', { jsonError: '动态口令错误' }, 'SavToTimConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

@@ -7,7 +7,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type TradeScope,
 } from '@/core/trade'
 import { OWN_ACCOUNT_COLUMNS, type CurrencyRow, type OwnAccount } from '../ownAccounts'
@@ -85,7 +85,7 @@ export function SavToTimPreCtrl(scope: SavToTimScope): void {
       panel: 'SavToTimAcList',
       back: () => firstPanelBack(scope),
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     auth: { showTokenId: 'SavToTimToken', otpSuffix: 'SavToTim' },
     passwordFlag: 'PSavToTimynpassword',

@@ -9,7 +9,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type TradeScope,
 } from '@/core/trade'
 import type {
@@ -78,7 +78,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
     // The bank names this trade's picture after the current-to-current transfer.
     challengeName: 'SavToSavPre',
     panels: { entry: 'TimToSavSubActsQry', confirm: 'TimToSavConfirm' },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     auth: { showTokenId: 'TimToSavShowToken', otpSuffix: 'TimToSav' },
     passwordFlag: 'PTimToSavynpassword',

@@ -6,6 +6,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { TimToSavScope } from './TimToSavCtrl'
 import type { TimeSubAccount } from './timToSavRecords'
 
@@ -290,10 +291,7 @@ describe('drawing a deposit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'TimToSav.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1', Interest: '0.50' }, 'TimToSav'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'TimToSavFail'],
-    ['a journal with an undetermined code', { JnlStatus: '1', RejCode: 'CO9CS001' }, 'TimToSavTimeOut'],
-    ['an empty answer', '', 'TimToSavTimeOut'],
+    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', Interest: '0.50' }), resultPanels('TimToSav')),
     ['a refusal', { jsonError: '交易密码错误' }, 'TimToSavConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

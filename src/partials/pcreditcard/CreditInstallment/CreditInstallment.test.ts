@@ -4,7 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
-import { acceptedAnswerOutcomes, resultPanels } from '../../../../test/kit/tradeOutcomes'
+import { journalNumberOutcomes, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { CreditInstallmentScope } from './CreditInstallmentCtrl'
 import type { CreditInstallmentPreAnswer, InstallmentTransaction } from './creditInstallmentRecords'
 
@@ -297,13 +297,16 @@ describe('a cancellation', () => {
 describe('the submit', () => {
   const panels = resultPanels('CreditInstallment')
 
-  it.each(acceptedAnswerOutcomes)('ends $name on the $outcome panel', async ({ answer, outcome }) => {
-    const road = await open()
-    await toApplyConfirm(road)
-    road.client.server.on<string>('CreditInstallment.do', answer)
-    await confirm(road)
-    expect(road.client.activePanel()).toBe(panels[outcome])
-  })
+  it.each(journalNumberOutcomes({ _JnlNo: 'J1' }))(
+    'ends $name on the $outcome panel',
+    async ({ answer, outcome }) => {
+      const road = await open()
+      await toApplyConfirm(road)
+      road.client.server.on<string>('CreditInstallment.do', answer)
+      await confirm(road)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+    },
+  )
 
   it('keeps the confirm step after a stated refusal, and stops an empty one-time password', async () => {
     const road = await open()

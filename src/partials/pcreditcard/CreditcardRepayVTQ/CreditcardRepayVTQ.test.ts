@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomePanelRows } from '../../../../test/kit/tradeOutcomes'
 import type { CreditcardRepayVTQScope } from './CreditcardRepayVTQCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayVTQ/CreditcardRepayVTQ'
@@ -144,14 +145,11 @@ describe('the VTQ card repayment', () => {
     Amount: '100',
   }
   it.each<[string, string, ScriptedAnswerOf<'CreditcardRepayVTQ.do'>]>([
-    ['an answer without a journal status', 'CreditcardRepay', ACCEPTED],
-    ['a rejected journal', 'CreditcardRepayFail', { ...ACCEPTED, JnlStatus: '1', RejCode: 'EB0001' }],
-    [
-      'an undetermined code',
-      'CreditcardRepayTimeOut',
-      { ...ACCEPTED, JnlStatus: '1', RejCode: 'validation.timeout' },
-    ],
-    ['an empty answer', 'CreditcardRepayTimeOut', ''],
+    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+      success: 'CreditcardRepay',
+      failure: 'CreditcardRepayFail',
+      undetermined: 'CreditcardRepayTimeOut',
+    }),
     ['a refusal', 'CreditcardRepayConfirm', { jsonError: '账户状态异常' }],
   ])('ends %s on %s', async (_case, panel, answer) => {
     const road = await open()

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { NoNoticeDrawScope } from './PMNoNoticeDrawCtrl'
 
@@ -187,12 +188,11 @@ describe('the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'NoNoticeDraw.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1' }, 'NoNoticeDrawResult'],
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'NoNoticeDrawResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'NoNoticeDrawFail'],
-    ['a journal with an undetermined code', { JnlStatus: '1', RejCode: 'CO9CS001' }, 'NoNoticeDrawTimeOut'],
-    ['an empty record', {}, 'NoNoticeDrawTimeOut'],
-    ['an empty answer', '', 'NoNoticeDrawTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'NoNoticeDrawResult',
+      failure: 'NoNoticeDrawFail',
+      undetermined: 'NoNoticeDrawTimeOut',
+    }),
     ['a refusal', { jsonError: '交易密码错误' }, 'NoNoticeDrawConfirm'],
   ])('%s ends on %s', async (_case, answer, panel) => {
     const road = await open()

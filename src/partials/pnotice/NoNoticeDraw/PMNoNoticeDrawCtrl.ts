@@ -3,7 +3,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { AUTH_FIELD_PLACE, defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import { listNoticeAccounts, listNoticeDeposits } from '../noticeAccountList'
 import {
   enteredDeposit,
@@ -55,7 +55,7 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
   const trade = defineTrade(scope, {
     name: 'NoNoticeDraw',
     panels: { entry: 'NoNoticeDraw', confirm: 'NoNoticeDrawConfirm', success: 'NoNoticeDrawResult' },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'PNNDShowToken', otpSuffix: 'PNND' },
     passwordFlag: 'NoNoticeDrawynpassword',
     challengeImage: () => ({

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT } from '../noticeTestRecords'
 import { CANCEL, DRAW, type NoticeDrawAndCancelScope } from './PMNoticeDrawAndCancelCtrl'
 
@@ -186,14 +187,11 @@ describe('the draw', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1' }, 'NoticeDrawResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'NoticeDrawFail'],
-    [
-      'a journal with an undetermined code',
-      { JnlStatus: '1', RejCode: 'future_timeout' },
-      'NoticeDrawTimeOut',
-    ],
-    ['an empty answer', '', 'NoticeDrawTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'NoticeDrawResult',
+      failure: 'NoticeDrawFail',
+      undetermined: 'NoticeDrawTimeOut',
+    }),
     ['a refusal', { jsonError: '动态口令错误' }, 'NoticeDrawConfirm'],
   ])('%s ends on %s', async (_case, answer, panel) => {
     const road = await open()

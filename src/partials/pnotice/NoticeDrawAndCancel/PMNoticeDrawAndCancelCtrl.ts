@@ -6,6 +6,7 @@ import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
+  outcomeVariants,
   successOnAcceptedAnswer,
   withoutMoneyAtStake,
   type BlockTradeScope,
@@ -73,7 +74,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
         {
           key: DRAW,
           name: 'NoticeDraw',
-          outcome: successOnAcceptedAnswer(),
+          outcome: outcomeVariants.journalNumber,
           panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', success: 'NoticeDrawResult' },
           canvases: { success: 'trssucess2', failure: 'trssucess4', undetermined: 'trssucess5' },
           showTokenId: 'PNDACDrawShowToken',

@@ -2,7 +2,7 @@ import type { AuthScope } from '@/core/auth'
 import type { FormController } from '@/core/form'
 import { withoutCommas } from '@/core/format/money'
 import type { PageObject } from '@/core/pager/pageObject'
-import { AUTH_FIELD_PLACE, defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type { NoticeAccount, OlderDepositRow } from '../noticeDeposits'
 import type { OlderDrawRequest, OlderDrawResult, OlderNoticeEcho } from '../noticeDraws'
 import { listOlderDeposits, openOlderNoticeAccounts } from '../olderNoticeSteps'
@@ -43,7 +43,7 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.olderNoticeDraw,
     resultLook: 'picture',
     hints: { success: null, failure: null, undetermined: null },
     // Back from the dialog the confirm panel leads to the account list.

@@ -6,6 +6,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PNoticeDrawScope } from './PMNoticeDrawCtrl'
 
 const SCREEN = 'partials/pnotice/PNoticeDraw/PNoticeDraw'
@@ -54,9 +55,7 @@ function open(user: UserInfo = USER): Promise<Road> {
         .on('NoticeTimSubActsQry.do', { AcList: [row('0101', 'D1'), row('0103', 'D3'), row('0102', 'D7')] })
         .on('NoticeDrawConfirm.do', ECHO)
         .on('GenToken.do', 'token-1')
-        .on('NoticeDraw.do', {
-          AcList: [{ JnlNo: 'J7', PayerAcNo: CARD.No, Currency: 'CNY', CRFlag: '0', Amount: '1000.50' }],
-        })
+        .on('NoticeDraw.do', DRAWN)
     },
   })
 }
@@ -66,6 +65,11 @@ async function toConfirm(road: Road): Promise<void> {
   await road.client.settle()
   document.querySelector<HTMLElement>('#SubNoticeDraw .drawLink')!.click()
   await road.client.settle()
+}
+
+/** The bank's answer to a draw: the drawn deposit as its one row. */
+const DRAWN = {
+  AcList: [{ JnlNo: 'J7', PayerAcNo: CARD.No, Currency: 'CNY', CRFlag: '0', Amount: '1000.50' }],
 }
 
 async function submit(
@@ -186,15 +190,11 @@ describe('the submit', () => {
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string, number]>([
     ['an answer without a result row', { JnlStatus: '0' }, 'NoticeDrawResult', 1],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'NoticeDrawFail', 1],
-    [
-      'a journal with an undetermined code',
-      { JnlStatus: '1', RejCode: 'validation.timeout' },
-      'NoticeDrawTimeOut',
-      1,
-    ],
-    ['an empty answer', '', 'NoticeDrawTimeOut', 1],
-    ['the duplicate-submit refusal', { jsonError: '请勿重复提交交易' }, 'NoticeDrawTimeOut', 1],
+    ...outcomeRows(journalNumberOutcomes(DRAWN), {
+      success: 'NoticeDrawResult',
+      failure: 'NoticeDrawFail',
+      undetermined: 'NoticeDrawTimeOut',
+    }).map(([name, answer, panel]): [string, typeof answer, string, number] => [name, answer, panel, 1]),
   ])('%s ends on %s', async (_case, answer, panel, confirms) => {
     const road = await open()
     await toConfirm(road)

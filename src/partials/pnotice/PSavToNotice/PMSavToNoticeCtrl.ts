@@ -7,7 +7,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type TradeScope,
 } from '@/core/trade'
 import type {
@@ -59,7 +59,7 @@ export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
       panel: 'SavToNoticeAcList',
       back: () => firstPanelBack(scope),
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     // This screen shows no hints of the bank's.
     hints: { success: null, failure: null, undetermined: null },

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PSavToNoticeScope } from './PMSavToNoticeCtrl'
 
 const SCREEN = 'partials/pnotice/PSavToNotice/PSavToNotice'
@@ -170,14 +171,11 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'SavToNotice.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1' }, 'PSavToNotice'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'PSavToNoticeFail'],
-    [
-      'a journal with an undetermined code',
-      { JnlStatus: '1', RejCode: 'validation.timeout' },
-      'PSavToNoticeTimeOut',
-    ],
-    ['an empty answer', '', 'PSavToNoticeTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'PSavToNotice',
+      failure: 'PSavToNoticeFail',
+      undetermined: 'PSavToNoticeTimeOut',
+    }),
     ['a refusal', { jsonError: '交易密码错误' }, 'PSavToNoticeConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

@@ -1,3 +1,4 @@
+import { UNDETERMINED_REJECT_CODES, type TradeOutcome } from '@/core/trade/outcome'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { declinesMenuReshow } from '@/core/navigation/menuReshow'
@@ -5,6 +6,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { journalStatusOutcomes } from '../../../../test/kit/tradeOutcomes'
 import { QUICK_PAY_ONLY_BANKS, type TrafficFinePayScope } from './TrafficFinePayCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFinePay/TrafficFinePay'
@@ -328,8 +330,21 @@ describe('the fine’s payment', () => {
     )
   })
 
+  // A journal rejected with an undetermined code ends on the failure panel in the undetermined look: below.
+  const shared = journalStatusOutcomes({ JnlNo: 'J1', RejMessage: '余额不足' }).filter(
+    ({ answer }) => typeof answer !== 'object' || !UNDETERMINED_REJECT_CODES.includes(String(answer.RejCode)),
+  )
+  const SHOWN: Record<TradeOutcome, [string, string, string]> = {
+    success: ['TrafficFinePayResult', '交易成功', 'success'],
+    failure: ['TrafficFinePayFail', '交易失败', 'failure'],
+    undetermined: ['TrafficFinePayTimeOut', '交易超时，状态未知', 'undetermined'],
+  }
   it.each<[string, unknown, string, string, string]>([
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'TrafficFinePayResult', '交易成功', 'success'],
+    ...shared.map(({ name, answer, outcome }): [string, unknown, string, string, string] => [
+      name,
+      answer,
+      ...SHOWN[outcome],
+    ]),
     [
       'a booking for later',
       { JnlStatus: '0', TransferType: '1' },
@@ -345,20 +360,12 @@ describe('the fine’s payment', () => {
       'success',
     ],
     [
-      'a rejected journal',
-      { JnlStatus: '1', RejCode: 'E1', RejMessage: '余额不足' },
-      'TrafficFinePayFail',
-      '交易失败',
-      'failure',
-    ],
-    [
       'a journal rejected as not yet known',
       { JnlStatus: '1', RejCode: 'CO9CS001' },
       'TrafficFinePayFail',
       '交易超时，状态未知',
       'undetermined',
     ],
-    ['an empty answer', '', 'TrafficFinePayTimeOut', '交易超时，状态未知', 'undetermined'],
   ])('%s ends on %s reading %s', async (_case, answer, panel, state, look) => {
     const road = await open()
     await quickPay(road)

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import { lostMoment, type CreditLostScope } from './CreditLostCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditInfoMngt/CreditLost/CreditLost'
@@ -91,13 +92,11 @@ describe('the card loss report', () => {
   })
 
   it.each<[string, string, ScriptedAnswer]>([
-    [
-      'an answer without a journal status',
-      'AcctLost',
-      { JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' },
-    ],
-    ['a rejected journal', 'CreditLostFail', { JnlStatus: '1', RejCode: 'EB0101' }],
-    ['an empty answer, as the fee may have been taken', 'CreditLostTimeOut', ''],
+    ...outcomePanelRows(journalNumberOutcomes({ JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' }), {
+      success: 'AcctLost',
+      failure: 'CreditLostFail',
+      undetermined: 'CreditLostTimeOut',
+    }),
   ])('ends %s on %s, signed by the trading password alone', async (_case, panel, answer) => {
     const road = await entry({ showCreditIdType: 'N', showCreditIdNo: 'N' })
     await confirm(road)

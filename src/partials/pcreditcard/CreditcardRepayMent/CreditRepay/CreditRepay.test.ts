@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditRepayScope } from './CreditRepayCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/CreditRepay/CreditRepay'
@@ -153,21 +154,16 @@ describe('the repayment of another person’s card', () => {
   it.each<[string, ScriptedAnswerOf<'CreditRepay.do'>, boolean, boolean, string]>([
     ['a typed card with "是" after a success', ACCEPTED, true, true, 'CreditRepay'],
     ['a typed card with "否"', ACCEPTED, false, false, 'CreditRepay'],
-    [
-      'a rejected journal',
-      { ...ACCEPTED, JnlStatus: '1', RejCode: 'EB0001' },
-      true,
-      false,
-      'CreditRepayFail',
-    ],
-    [
-      'an undetermined code',
-      { ...ACCEPTED, JnlStatus: '1', RejCode: 'CO9CS001' },
-      true,
-      false,
-      'CreditRepayTimeOut',
-    ],
-    ['an empty answer', '', true, false, 'CreditRepayTimeOut'],
+    // A typed card with "是" is saved only after a success.
+    ...outcomeRows(journalNumberOutcomes(ACCEPTED), resultPanels('CreditRepay')).map(
+      ([name, answer, panel]): [string, typeof answer, boolean, boolean, string] => [
+        name,
+        answer,
+        true,
+        panel === 'CreditRepay',
+        panel,
+      ],
+    ),
     ['a refusal', { jsonError: '账户状态异常' }, true, false, 'CreditRepayConfirm'],
   ])('%s', async (_case, answer, save, saved, panel) => {
     const road = await open(answer)

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import type { FastRepayScope } from './FastRepayCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/FastRepay/FastRepay'
@@ -184,10 +185,11 @@ describe('the own-card repayment', () => {
     Amount: '1200.50',
   }
   it.each<[string, string, ScriptedAnswerOf<'PayForCredit.do'>]>([
-    ['an answer without a journal status', 'FastRepay', ACCEPTED],
-    ['a rejected journal', 'FastRepayFail', { ...ACCEPTED, JnlStatus: '1', RejCode: 'EB0001' }],
-    ['an undetermined code', 'FastRepayTimeOut', { ...ACCEPTED, JnlStatus: '1', RejCode: 'future_timeout' }],
-    ['an empty answer', 'FastRepayTimeOut', ''],
+    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+      success: 'FastRepay',
+      failure: 'FastRepayFail',
+      undetermined: 'FastRepayTimeOut',
+    }),
     ['a refusal', 'FastRepayConfirm', { jsonError: '账户状态异常' }],
   ])('ends %s on %s', async (_case, panel, answer) => {
     const road = await open()

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import type { BillOutScope } from './BillOutCtrl'
 
 const SCREEN = 'partials/pcreditcard/MyCreditBill/BillOut/BillOut'
@@ -275,10 +276,11 @@ describe('the statement repayment', () => {
 
   const ACCEPTED = { JnlNo: 'J0001', PayerAcNo: SALARY.AcNo, Acc: '1200.5' }
   it.each<[string, string, ScriptedAnswerOf<'SelfPayForCredit.do'>]>([
-    ['an answer without a journal status', 'QryBillResult', ACCEPTED],
-    ['a rejected journal', 'QryBillResultFail', { ...ACCEPTED, JnlStatus: '1', RejCode: 'EB0001' }],
-    ['an undetermined code', 'QryBillResultTimeOut', { ...ACCEPTED, JnlStatus: '1', RejCode: 'CO9CS001' }],
-    ['an empty answer', 'QryBillResultTimeOut', ''],
+    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+      success: 'QryBillResult',
+      failure: 'QryBillResultFail',
+      undetermined: 'QryBillResultTimeOut',
+    }),
     ['a refusal', 'QryBillPayerConfirm', { jsonError: '账户状态异常' }],
   ])('ends %s on %s', async (_case, panel, answer) => {
     const road = await open()

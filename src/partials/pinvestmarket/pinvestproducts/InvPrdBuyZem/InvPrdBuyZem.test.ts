@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyZemScope } from './InvPrdBuyZemCtrl'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvPrdBuyZem/InvPrdBuyZem'
@@ -197,12 +198,13 @@ describe('the financial-market purchase', () => {
     )
   })
 
-  it.each([
-    ['an answer without a journal', { JnlNo: 'J1' }, 'InvPrdBuyResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'E1' }, 'InvPrdBuyResultFail'],
-    ['a coded rejection', { JnlStatus: '1', RejCode: 'future_timeout' }, 'InvPrdBuyResultTimeOut'],
-    ['an empty answer', '', 'InvPrdBuyResultTimeOut'],
-  ])('ends %s on %s', async (_case, answer, panel) => {
+  it.each(
+    outcomeRows(journalNumberOutcomes(), {
+      success: 'InvPrdBuyResult',
+      failure: 'InvPrdBuyResultFail',
+      undetermined: 'InvPrdBuyResultTimeOut',
+    }),
+  )('ends %s on %s', async (_case, answer, panel) => {
     const screen = await open()
     await toConfirm(screen)
     await buy(screen, answer)

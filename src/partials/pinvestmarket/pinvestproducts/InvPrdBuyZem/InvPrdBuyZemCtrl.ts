@@ -3,7 +3,7 @@ import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
 import {
   showDocuments,
@@ -67,7 +67,7 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
       undetermined: 'InvPrdBuyResultTimeOut',
     },
     hints: { success: null, failure: null, undetermined: null },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     auth: {
       showTokenId: 'InvPrdBuyShowToken',
       otpSuffix: 'InvPrdBuy',

@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeZemScope } from './InvPrdReeZemCtrl'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvPrdReeZem/InvPrdReeZem'
@@ -184,13 +185,13 @@ describe('the market redemption', () => {
   })
 
   it.each([
-    [{ JnlNo: 'J7', RealityVol: '300.00' }, 'InvPrdReeResult'],
-    [{ JnlStatus: '0', JnlNo: 'J7' }, 'InvPrdReeResult'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'InvPrdReeResultFail'],
-    [{ JnlStatus: '1', RejCode: 'CO9CS001' }, 'InvPrdReeResultTimeOut'],
-    ['', 'InvPrdReeResultTimeOut'],
-    [{ jsonError: '可用份额不足' }, 'InvPrdReeConfirm'],
-  ])('an answer %j ends on %s', async (answer, panel) => {
+    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J7', RealityVol: '300.00' }), {
+      success: 'InvPrdReeResult',
+      failure: 'InvPrdReeResultFail',
+      undetermined: 'InvPrdReeResultTimeOut',
+    }),
+    ['a refusal', { jsonError: '可用份额不足' }, 'InvPrdReeConfirm'] as const,
+  ])('%s ends on %s', async (_case, answer, panel) => {
     const screen = await toEntry()
     await enter(screen, '300')
     await redeem(screen, answer)

@@ -4,7 +4,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { parseAmount } from '@/core/format/money'
 import { post } from '@/core/serverActions'
-import { defineTrade, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type { WealthAccount } from '@/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords'
 import type {
@@ -92,7 +92,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
     canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
     hints: { success: null, failure: null, undetermined: null },
     // The bank answers an accepted redemption without a journal status; one with it is sorted by it.
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     auth: {
       showTokenId: 'InvPrdReeShowToken',
       otpSuffix: 'InvPrdRee',

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvTrsCancelZemScope } from './InvTrsCancelZemCtrl'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvTrsCancelZem/InvTrsCancelZem'
@@ -132,12 +133,13 @@ describe('the market cancellation', () => {
     )
   })
 
-  it.each([
-    [{ JnlStatus: '0', JnlNo: 'J9' }, 'InvTrsCancelResult'],
-    [{ JnlStatus: '1', RejCode: 'E0001', RejMessage: '已过撤单时间' }, 'InvTrsCancelFail'],
-    [{ JnlStatus: '1', RejCode: 'CO9CS001' }, 'InvTrsCancelTimeOut'],
-    ['', 'InvTrsCancelTimeOut'],
-  ])('an answer %j ends on %s', async (answer, panel) => {
+  it.each(
+    outcomeRows(journalStatusOutcomes({ JnlNo: 'J9', RejMessage: '已过撤单时间' }), {
+      success: 'InvTrsCancelResult',
+      failure: 'InvTrsCancelFail',
+      undetermined: 'InvTrsCancelTimeOut',
+    }),
+  )('%s ends on its panel', async (_case, answer, panel) => {
     const screen = await toConfirm()
     await cancel(screen, answer)
     expect(screen.client.activePanel()).toBe(panel)

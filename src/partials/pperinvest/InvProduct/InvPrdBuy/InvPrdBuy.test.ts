@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyScope } from './InvPrdBuyCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvPrdBuy/InvPrdBuy'
@@ -211,10 +212,7 @@ describe('the purchase', () => {
     [{ JnlStatus: '0', Status: '4', StatusName: '已撤单' }, 'InvPrdBuyResultFail', null],
     [{ JnlStatus: '0', Status: '9', StatusName: '额度不足' }, 'InvPrdBuyResultFail', '额度不足'],
     [{ JnlStatus: '0', Status: 'F', StatusName: '交易失败' }, 'InvPrdBuyResultFail', '交易失败'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'InvPrdBuyResultFail', null],
-    [{ JnlStatus: '1', RejCode: 'CO9CS001' }, 'InvPrdBuyResultTimeOut', null],
     [{ Status: '0', StatusName: '已受理' }, 'InvPrdBuyResultTimeOut', null],
-    ['', 'InvPrdBuyResultTimeOut', null],
   ])('an answer %j ends on %s with the explanation %s', async (answer, panel, note) => {
     const screen = await toEntry()
     await enter(screen, '10000')
@@ -223,4 +221,14 @@ describe('the purchase', () => {
     const shown = document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null
     expect(shown).toBe(note)
   })
+
+  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvPrdBuyResult')))(
+    '%s ends on its panel',
+    async (_case, answer, panel) => {
+      const screen = await toEntry()
+      await enter(screen, '10000')
+      await buy(screen, answer)
+      expect(screen.client.activePanel()).toBe(panel)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeScope } from './InvPrdReeCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvPrdRee/InvPrdRee'
@@ -200,9 +201,6 @@ describe('the redemption’s outcome', () => {
     [{ JnlStatus: '0', Status: '4', StatusName: '已撤单' }, 'InvPrdReeResultFail', null],
     [{ JnlStatus: '0', Status: '9', StatusName: '份额不足' }, 'InvPrdReeResultFail', '份额不足'],
     [{ JnlStatus: '0', Status: 'F', StatusName: '交易失败' }, 'InvPrdReeResultFail', '交易失败'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'InvPrdReeResultFail', null],
-    [{ JnlStatus: '1', RejCode: 'CO9CS001' }, 'InvPrdReeResultTimeOut', null],
-    ['', 'InvPrdReeResultTimeOut', null],
   ])('an answer %j ends on %s with the explanation %s', async (answer, panel, note) => {
     const screen = await toEntry()
     await enter(screen, null)
@@ -210,6 +208,16 @@ describe('the redemption’s outcome', () => {
     expect(screen.client.activePanel()).toBe(panel)
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
   })
+
+  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvPrdReeResult')))(
+    '%s ends on its panel',
+    async (_case, answer, panel) => {
+      const screen = await toEntry()
+      await enter(screen, null)
+      await redeem(screen, answer)
+      expect(screen.client.activePanel()).toBe(panel)
+    },
+  )
 
   it('keeps the confirm step for a refusal the bank states', async () => {
     const screen = await toEntry()

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvTrsCancelScope } from './InvTrsCancelCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvTrsCancel/InvTrsCancel'
@@ -64,6 +65,12 @@ async function cancel(screen: Screen, answer: ScriptedAnswerOf<'InvTrsCancel.do'
   typeSecret('InvTrsCancel', 'TrsPassword', '******', 'cipher-trs')
   await submitPanel('InvTrsCancel')
   await screen.client.settle()
+}
+
+const PANELS = {
+  success: 'InvTrsCancelResult',
+  failure: 'InvTrsCancelFail',
+  undetermined: 'InvTrsCancelTimeOut',
 }
 
 describe('the own orders', () => {
@@ -171,16 +178,21 @@ describe('the own cancellation', () => {
     [{ JnlStatus: '0', Status: '4', StatusName: '已撤单' }, 'InvTrsCancelFail', null],
     [{ JnlStatus: '0', Status: '9', StatusName: '份额已确认' }, 'InvTrsCancelFail', '份额已确认'],
     [{ JnlStatus: '0', Status: 'F', StatusName: '撤单失败' }, 'InvTrsCancelFail', '撤单失败'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'InvTrsCancelFail', null],
-    [{ JnlStatus: '1', RejCode: 'future_timeout' }, 'InvTrsCancelTimeOut', null],
-    [{ JnlStatus: '1', RejCode: 'validation.timeout' }, 'InvTrsCancelTimeOut', null],
-    ['', 'InvTrsCancelTimeOut', null],
   ])('an answer %j ends on %s with the explanation %s', async (answer, panel, note) => {
     const screen = await toConfirm()
     await cancel(screen, answer)
     expect(screen.client.activePanel()).toBe(panel)
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
   })
+
+  it.each(outcomeRows(journalStatusOutcomes(), PANELS))(
+    '%s ends on its panel',
+    async (_case, answer, panel) => {
+      const screen = await toConfirm()
+      await cancel(screen, answer)
+      expect(screen.client.activePanel()).toBe(panel)
+    },
+  )
 
   it('titles the failure and undetermined panels apart from the success', async () => {
     await open()

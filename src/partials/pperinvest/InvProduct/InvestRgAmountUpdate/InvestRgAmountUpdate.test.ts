@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvestRgAmountUpdateScope } from './InvestRgAmountUpdateCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvestRgAmountUpdate/InvestRgAmountUpdate'
@@ -218,14 +219,22 @@ describe('the change’s submit and outcome', () => {
     [{ JnlStatus: '0', TransState: '18' }, 'InvestBuyAmountUpdateResultFail'],
     [{ JnlStatus: '0', TransState: '04' }, 'InvestBuyAmountUpdateResultFail'],
     [{ JnlStatus: '1', RejCode: 'E0001', RejMessage: '超出剩余额度' }, 'InvestBuyAmountUpdateResultFail'],
-    [{ JnlStatus: '1', RejCode: 'future_timeout' }, 'InvestBuyAmountUpdateResultTimeOut'],
-    ['', 'InvestBuyAmountUpdateResultTimeOut'],
   ])('an answer %j ends on %s', async (answer, panel) => {
     const screen = await toEntry()
     await enter(screen, '12000')
     await change(screen, answer)
     expect(screen.client.activePanel()).toBe(panel)
   })
+
+  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvestBuyAmountUpdateResult')))(
+    '%s ends on its panel',
+    async (_case, answer, panel) => {
+      const screen = await toEntry()
+      await enter(screen, '12000')
+      await change(screen, answer)
+      expect(screen.client.activePanel()).toBe(panel)
+    },
+  )
 
   it('explains a failure with the bank’s message under its own title', async () => {
     const screen = await toEntry()

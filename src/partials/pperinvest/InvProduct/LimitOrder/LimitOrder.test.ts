@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { LimitOrderScope } from './LimitOrderCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrder/LimitOrder'
@@ -231,13 +232,13 @@ describe('the amount', () => {
 })
 
 describe('the reservation’s outcome', () => {
-  it.each([
-    [{ JnlNo: 'J1', ApplyNo: 'A1', PreAmount: '10000' }, 'LimitOrderResult'],
-    [{ JnlStatus: '0', JnlNo: 'J1', ApplyNo: 'A1' }, 'LimitOrderResult'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'LimitOrderFail'],
-    [{ JnlStatus: '1', RejCode: 'CO9CS001' }, 'LimitOrderTimeOut'],
-    ['', 'LimitOrderTimeOut'],
-  ])('an answer %j ends on %s', async (answer, panel) => {
+  it.each(
+    outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', ApplyNo: 'A1', PreAmount: '10000' }), {
+      success: 'LimitOrderResult',
+      failure: 'LimitOrderFail',
+      undetermined: 'LimitOrderTimeOut',
+    }),
+  )('%s ends on %s', async (_case, answer, panel) => {
     const screen = await toEntry()
     await enter(screen, '10000')
     await reserve(screen, answer)

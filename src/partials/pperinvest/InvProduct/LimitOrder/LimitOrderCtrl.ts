@@ -2,7 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { defineTrade, firstAmountRefusal, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { defineTrade, firstAmountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
   showDocuments,
   type DocumentPanel,
@@ -69,7 +69,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
     canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
     hints: { success: null, failure: null, undetermined: null },
     // A reservation commits the customer's money: an answer with a journal status is sorted, an empty one is undetermined.
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'LimitOrderShowToken', otpSuffix: 'LimitOrder', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'PLimitOrderpassword',
     challengeImage: () => ({

@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { CANCEL, type LimitOrderMgmtScope } from './LimitOrderMgmtCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrderMgmt/LimitOrderMgmt'
@@ -211,12 +212,13 @@ describe('the change', () => {
     expect(screen.client.activePanel()).toBe('LimitOrderUpdateResult')
   })
 
-  it.each([
-    [{ JnlNo: 'J1' }, 'LimitOrderUpdateResult'],
-    [{ JnlStatus: '1', RejCode: 'E0001' }, 'LimitOrderUpdateFail'],
-    [{ JnlStatus: '1', RejCode: 'future_timeout' }, 'LimitOrderUpdateTimeOut'],
-    ['', 'LimitOrderUpdateTimeOut'],
-  ])('a change answered %j ends on %s', async (answer, panel) => {
+  it.each(
+    outcomeRows(journalNumberOutcomes(), {
+      success: 'LimitOrderUpdateResult',
+      failure: 'LimitOrderUpdateFail',
+      undetermined: 'LimitOrderUpdateTimeOut',
+    }),
+  )('a change answered with %s ends on %s', async (_case, answer, panel) => {
     const screen = await toList()
     await toChange(screen, '4000.00')
     await submitChange(screen, answer)

@@ -6,7 +6,7 @@ import { post } from '@/core/serverActions'
 import {
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type AmountCheck,
   type BlockTradeDefinition,
   type BlockTradeScope,
@@ -61,7 +61,7 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
   const { kit, window: win } = scope.$ui
   // A change or cancel of a reservation moves the customer's committed money: an empty answer is undetermined.
-  const outcome = successOnAcceptedAnswer()
+  const outcome = outcomeVariants.journalNumber
   const definition: BlockTradeDefinition = {
     name: 'LimitOrderMgmt',
     challengeName: 'LimitOrderMgmt',

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { inputValue, toast } from '../../../../../test/kit/shown'
+import { journalStatusOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { RolloverWealthScope } from './RolloverWealthManageCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/RolloverWealthManage/RolloverWealthManage'
@@ -367,16 +368,18 @@ describe('the submits', () => {
     })
   })
 
+  const shared = journalStatusOutcomes({ JnlNo: 'J1', Status: '00', RejMessage: '处理失败' })
   const answers: [string, unknown, 0 | 1 | 2][] = [
-    ['an accepted journal', { JnlStatus: '0', Status: '00', JnlNo: 'J1' }, 0],
+    ...shared.map(({ name, answer, outcome }): [string, unknown, 0 | 1 | 2] => [
+      name,
+      answer,
+      outcome === 'success' ? 0 : outcome === 'failure' ? 1 : 2,
+    ]),
     ...['04', '09', '14'].map((Status): [string, unknown, 0 | 1 | 2] => [
       `an accepted journal in the status ${Status}`,
       { JnlStatus: '0', Status, RejMessage: '处理失败' },
       1,
     ]),
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'E0001', RejMessage: '处理失败' }, 1],
-    ['a journal rejected with CO9CS001', { JnlStatus: '1', RejCode: 'CO9CS001' }, 2],
-    ['an empty answer', '', 2],
   ]
   const cases = (Object.keys(OPERATIONS) as Operation[]).flatMap((operation) =>
     answers.map(([name, answer, panel]) => [operation, name, answer, panel] as const),

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { SAVE_TEXTS, type MoviroDepositSaveScope } from './MoviroDepositSaveCtrl'
 
 const SCREEN = 'partials/pperinvest/MoviroDeposit/MoviroDepositSave/MoviroDepositSave'
@@ -237,11 +238,11 @@ describe('the confirm and the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'MoviroDepositSaveRes.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1', PayersubAcNo: '0005' }, 'MVRSaveResult'],
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'MVRSaveResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'MVRSaveFail'],
-    ['a journal with an undetermined code', { JnlStatus: '1', RejCode: 'CO9CS001' }, 'MVRSaveTimeOut'],
-    ['an empty answer', '', 'MVRSaveTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'MVRSaveResult',
+      failure: 'MVRSaveFail',
+      undetermined: 'MVRSaveTimeOut',
+    }),
     ['a refusal', { jsonError: '动态口令错误' }, 'MVRSaveConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

@@ -7,7 +7,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type AccountColumns,
   type TradeScope,
 } from '@/core/trade'
@@ -89,7 +89,7 @@ export function MoviroDepositSaveCtrl(scope: MoviroDepositSaveScope): void {
       panel: 'MVRSaveAcList',
       back: () => firstPanelBack(scope, 'thirdMenu'),
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     auth: { showTokenId: 'MVQShowToken', otpSuffix: 'MVQ' },
     passwordFlag: 'MVRSavepassword',

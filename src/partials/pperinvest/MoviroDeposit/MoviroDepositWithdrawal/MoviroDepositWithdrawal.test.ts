@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DRAW_TEXTS, type MoviroDepositWithdrawalScope } from './MoviroDepositWithdrawalCtrl'
 
 const SCREEN = 'partials/pperinvest/MoviroDeposit/MoviroDepositWithdrawal/MoviroDepositWithdrawal'
@@ -329,15 +330,11 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'MoviroDepositWithdrawalRes.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1' }, 'MVRDrawResult'],
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'MVRDrawResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'MVRDrawFail'],
-    [
-      'a journal with an undetermined code',
-      { JnlStatus: '1', RejCode: 'validation.timeout' },
-      'MVRDrawTimeOut',
-    ],
-    ['an empty answer', '', 'MVRDrawTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'MVRDrawResult',
+      failure: 'MVRDrawFail',
+      undetermined: 'MVRDrawTimeOut',
+    }),
     ['a refusal', { jsonError: '动态口令错误' }, 'MVRDrawConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

@@ -8,7 +8,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type TradeScope,
 } from '@/core/trade'
 import type { PayeeCurrentAccount } from '../../../pbasicinvest/TimToSavPre/timToSavRecords'
@@ -84,7 +84,7 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
       failure: 'MVRDrawFail',
       undetermined: 'MVRDrawTimeOut',
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     auth: { showTokenId: 'MVRDrawShowToken', otpSuffix: 'MVRDraw' },
     passwordFlag: 'MVRDrawpassword',

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DEPOSIT_TEXTS, type PeltomoDepositScope } from './PeltomoPreCtrl'
 import type { PeltomoDepositPreAnswer } from './peltomoDepositRecords'
 
@@ -182,15 +183,11 @@ describe('the confirm and the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'PeltomoDeposit.do'>, string]>([
-    ['an answer without a journal status', { JnlNo: 'J1', DepositCode: 'D1' }, 'PeltomoResult'],
-    ['an accepted journal', { JnlStatus: '0', JnlNo: 'J1' }, 'PeltomoResult'],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'PeltomoResultFail'],
-    [
-      'a journal with an undetermined code',
-      { JnlStatus: '1', RejCode: 'future_timeout' },
-      'PeltomoResultTimeOut',
-    ],
-    ['an empty answer', '', 'PeltomoResultTimeOut'],
+    ...outcomeRows(journalNumberOutcomes(), {
+      success: 'PeltomoResult',
+      failure: 'PeltomoResultFail',
+      undetermined: 'PeltomoResultTimeOut',
+    }),
     ['a refusal', { jsonError: '动态口令错误' }, 'Peltomo'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

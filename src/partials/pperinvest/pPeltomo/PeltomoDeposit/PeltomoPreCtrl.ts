@@ -6,7 +6,7 @@ import {
   AUTH_FIELD_PLACE,
   defineTrade,
   firstAmountRefusal,
-  successOnAcceptedAnswer,
+  outcomeVariants,
   type AmountCheck,
   type TradeScope,
 } from '@/core/trade'
@@ -90,7 +90,7 @@ export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
       // A shortcut tile leads back to the third-level menu too.
       back: '#thirdMenu',
     },
-    outcome: successOnAcceptedAnswer(),
+    outcome: outcomeVariants.journalNumber,
     canvases: { success: 'trssucess' },
     hints: { success: 'peltomoDepositHint', failure: null, undetermined: null },
     hintField: 'PeltomoDepositHint',

@@ -5,6 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { outcomeRows, resultFieldOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import { EXTR_TEXTS, type PeltomoQryScope } from './PeltomoQryCtrl'
 import type { PeltomoDepositRow, PeltomoQryPreAnswer } from './peltomoQryRecords'
 
@@ -226,7 +227,19 @@ describe('the confirm and the submit', () => {
   it.each<[string, ScriptedAnswerOf<'PeltomoExtr.do'>, string, string | null]>([
     ['a status "1"', { _JnlStatus: '1', _RejMessage: '存款已冻结' }, 'PeltomoExtrResultFailed', '存款已冻结'],
     ['an answer without a status', { _JnlNo: 'J1' }, 'PeltomoExtrResultTimeOut', null],
-    ['an empty answer', '', 'PeltomoExtrResultTimeOut', null],
+    ...outcomeRows(
+      resultFieldOutcomes({ _JnlStatus: '0', _JnlNo: 'J7' }, { _JnlStatus: '1', _RejMessage: '存款已冻结' }),
+      {
+        success: 'PeltomoExtrResult',
+        failure: 'PeltomoExtrResultFailed',
+        undetermined: 'PeltomoExtrResultTimeOut',
+      },
+    ).map(([name, answer, panel]): [string, typeof answer, string, string | null] => [
+      name,
+      answer,
+      panel,
+      panel === 'PeltomoExtrResultFailed' ? '存款已冻结' : null,
+    ]),
     ['a refusal', { jsonError: '动态口令错误' }, 'PeltomoQryDraw', null],
   ])('%s ends on its panel', async (_case, answer, panel, note) => {
     const road = await open()

@@ -4,7 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { acceptedAnswerOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { LivelihoodCardDepositScope } from './LivelihoodCardDepositCtrl'
 
 const SCREEN = 'partials/pselfservice/LivelihoodCard/LivelihoodCardDeposit/LivelihoodCardDeposit'
@@ -189,7 +189,7 @@ describe('the submit and its outcome', () => {
     failure: 'LivelihoodCardDepositFail',
     undetermined: 'LivelihoodCardDepositTimeOut',
   }
-  it.each(acceptedAnswerOutcomes)('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

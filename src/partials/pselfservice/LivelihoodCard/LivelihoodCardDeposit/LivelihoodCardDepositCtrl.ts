@@ -2,13 +2,7 @@ import type { AcEntry, AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import {
-  amountRefusal,
-  defineTrade,
-  outcomeVariants,
-  successOnAcceptedAnswer,
-  type TradeScope,
-} from '@/core/trade'
+import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type { CardAccount, CardDepositAnswer, CardStateAnswer } from '../livelihoodCardRecords'
 
 export interface LivelihoodCardDepositScope extends TradeScope, AcListScope {
@@ -53,7 +47,7 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
       keepsPayersWithoutBalances: true,
     },
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
-    outcome: successOnAcceptedAnswer(outcomeVariants.plain),
+    outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
     sendsTrsPassword: false,
     challengeImage: () => ({

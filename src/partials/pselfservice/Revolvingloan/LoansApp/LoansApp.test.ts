@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { acceptedAnswerOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditLine, LoanPurpose } from '../revolvingLoanRecords'
 import type { LoansAppScope } from './LoansAppCtrl'
 
@@ -249,7 +249,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = { success: 'LoanApplyResult', failure: 'LoanApplyFail', undetermined: 'LoanApplyTimeOut' }
-  it.each(acceptedAnswerOutcomes)('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

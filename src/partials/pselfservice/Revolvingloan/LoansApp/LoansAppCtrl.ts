@@ -5,7 +5,7 @@ import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import { parseAmount } from '@/core/format/money'
 import { post } from '@/core/serverActions'
-import { defineTrade, outcomeVariants, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {
   CreditLine,
   DrawdownAnswer,
@@ -63,7 +63,7 @@ export function LoansAppCtrl(scope: LoansAppScope): void {
       undetermined: 'LoanApplyTimeOut',
     },
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
-    outcome: successOnAcceptedAnswer(outcomeVariants.plain),
+    outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'LoansAppShowToken', otpSuffix: 'TimToSav' },
     passwordFlag: 'LoansAppPassword',
     challengeImage: () => ({

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { acceptedAnswerOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditLine, LoanNote } from '../revolvingLoanRecords'
 import { REPAY_KINDS, type LoansRepayScope } from './LoansRepayCtrl'
 
@@ -212,7 +212,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = { success: 'LoansRepayRes', failure: 'LoansRepayFail', undetermined: 'LoansRepayTimeOut' }
-  it.each(acceptedAnswerOutcomes)('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

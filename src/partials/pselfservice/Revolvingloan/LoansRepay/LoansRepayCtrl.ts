@@ -4,7 +4,7 @@ import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { defineTrade, outcomeVariants, successOnAcceptedAnswer, type TradeScope } from '@/core/trade'
+import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {
   CreditLine,
   LoanNote,
@@ -75,7 +75,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
     },
     canvases: { success: 'trssucess' },
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
-    outcome: successOnAcceptedAnswer(outcomeVariants.plain),
+    outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'LoansRepayShowToken', otpSuffix: 'TimToSav' },
     passwordFlag: 'LoansRepayPassword',
     challengeImage: () => ({

@@ -4,6 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFine/TrafficFinePayAndQry/TrafficFinePayAndQry'
@@ -276,15 +277,17 @@ describe('the payment', () => {
       'TrafficFinePayFail',
       null,
     ],
-    ['a rejected journal', { JnlStatus: '1', RejCode: 'E1' }, 'TrafficFinePayFail', null],
-    [
-      'an undetermined code',
-      { JnlStatus: '1', RejCode: 'validation.timeout' },
-      'TrafficFinePayTimeOut',
+    ...outcomeRows(journalStatusOutcomes(), {
+      success: 'TrafficFinePayResult',
+      failure: 'TrafficFinePayFail',
+      undetermined: 'TrafficFinePayTimeOut',
+    }).map(([name, answer, panel]): [string, typeof answer, string, string | null] => [
+      name,
+      answer,
+      panel,
       null,
-    ],
-    ['an empty answer', '', 'TrafficFinePayTimeOut', null],
-  ])('%s ends on %s', async (_case, answer, panel, note) => {
+    ]),
+  ])('%s ends on its panel', async (_case, answer, panel, note) => {
     const road = await open()
     await toPaymentConfirm(road)
     road.client.server.on('TrafficFinePay.do', answer as never)
