@@ -30,6 +30,14 @@ if (pageTitle && content) {
 
 document.getElementById('cancelcontent2')?.addEventListener('click', () => window.gs_scope?.cancelcontent2())
 
+// The header's ‹ is the phone's back key (the native part's rule on the back flag) and its ✕ the app's close.
+document
+  .getElementById('backButton')
+  ?.addEventListener('click', () =>
+    window.brov__backButton_flag === '1' ? window.gs_Exit() : window.gototoBack(),
+  )
+document.getElementById('closebutton')?.addEventListener('click', () => window.gs_Exit())
+
 // The quick-date bar: circles 1 to 3 query their range, the fourth opens the custom range.
 document.getElementById('LiftQryCircle')?.addEventListener('click', (event) => {
   const circle = (event.target as Element).closest<HTMLElement>('[id^="checkQryDate"]')

@@ -11,6 +11,14 @@ declare module '@/core/rootScope' {
 /** The custom back actions of each client, kept with its panel history. */
 const customBackActionLists = new WeakMap<PanelKit, Array<() => void>>()
 
+/** What the close control does first while a dialog layer stands over the page: true when it closed one. */
+const layerClosers = new WeakMap<PanelKit, () => boolean>()
+
+/** Lets the dialog layer take the close control while it is shown. */
+export function closeLayerFirst(kit: PanelKit, closer: () => boolean): void {
+  layerClosers.set(kit, closer)
+}
+
 /** Registers what closing the dialog does instead of going back; only the first entry counts. */
 export function addCustomBackAction(scope: Scope, action: () => void): void {
   customBackActionLists.get(scope.$ui.kit)?.push(action)
@@ -64,6 +72,7 @@ export function installDialogMode(root: RootScope, platform: Platform): void {
   })
 
   root.cancelcontent2 = () => {
+    if (layerClosers.get(kit)?.()) return
     closeDialog()
     const [custom] = customBackActions.splice(0)
     if (custom) custom()

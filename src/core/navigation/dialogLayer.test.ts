@@ -90,4 +90,28 @@ describe('the sign-in layer', () => {
     expect(document.querySelector<HTMLElement>('#content1 #ShortcutMenuOne')?.style.display).toBe('block')
     expect(client.native.names()).toEqual(['CheckNetType'])
   })
+
+  it('the close control closes the layer, keeps the page under it and puts the back key back as it was', async () => {
+    const client = createTestClient({ registry: withDialogs })
+    client.platform.bridge.gs_setBackFlag('0')
+    raise('clickLogin')
+    await client.settle()
+    expect(shown('cancelcontent2')).toBe(true)
+    // The dialog hands the back key to the app's exit while it stands.
+    client.platform.bridge.gs_setBackFlag('1')
+    client.platform.kit.pushHistory({ target: '#Earlier' })
+    client.root.cancelcontent2()
+    expect(shown('light') || shown('fade') || shown('cancelcontent2')).toBe(false)
+    expect(client.platform.kit.state.history).toEqual([{ target: '#Earlier' }])
+    expect(client.native.last('SetBackFlag')?.globals.brov__backButton_flag).toBe('0')
+  })
+
+  it('a layer closed by its page gives the close control back to a dialog that had it', async () => {
+    const client = createTestClient({ registry: withDialogs })
+    client.root.setDialogui()
+    raise('clickaddfav')
+    await client.settle()
+    client.root.closeLayer()
+    expect(shown('cancelcontent2') && shown('fadeall')).toBe(true)
+  })
 })

@@ -1,5 +1,6 @@
 import { createChildScope, bindElementScope } from '@/platform/scope'
 import type { LoadedFragment } from '@/platform/loader'
+import { closeLayerFirst } from '../chrome/dialogMode'
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { hostChrome } from './hostChrome'
 
@@ -24,12 +25,27 @@ const WIFI_NOTICE_MS = 5000
  * "clickLogin" and the shortcut picker on "clickaddfav", each read as a fragment into `content1`.
  */
 export function installDialogLayer(root: RootScope, platform: Platform): void {
-  const { loader, bridge, window: win, document: doc } = platform
+  const { loader, bridge, kit, window: win, document: doc } = platform
   const chrome = hostChrome(platform)
   const content1 = doc.getElementById('content1')
+  const closeControl = doc.getElementById('cancelcontent2')
   let shown: { fragment?: LoadedFragment; scope: Scope } | null = null
+  /** The page under the layer as it stood: the back key's flag and whether a dialog had the close control. */
+  let under: { backFlag: string | undefined; closeControlHidden: boolean } | null = null
 
-  root.closeLayer = () => chrome.showDialogLayer(false)
+  root.closeLayer = () => {
+    chrome.showDialogLayer(false)
+    if (under && closeControl) closeControl.hidden = under.closeControlHidden
+  }
+
+  // The close control closes the layer and leaves the user on the page under it, back key as it was.
+  closeLayerFirst(kit, () => {
+    if (!chrome.dialogLayerShown()) return false
+    const backFlag = under?.backFlag
+    root.closeLayer()
+    if (backFlag === '0' || backFlag === '1') bridge.gs_setBackFlag(backFlag)
+    return true
+  })
 
   function empty(): void {
     shown?.fragment?.dispose()
@@ -43,7 +59,9 @@ export function installDialogLayer(root: RootScope, platform: Platform): void {
     if (!content1 || chrome.dialogLayerShown()) return
     const scope = createChildScope<SignInLayerScope>(root)
     prepare(scope)
+    under = { backFlag: win.brov__backButton_flag, closeControlHidden: closeControl?.hidden !== false }
     chrome.showDialogLayer(true)
+    if (closeControl) closeControl.hidden = false
     empty()
     const opening: { fragment?: LoadedFragment; scope: Scope } = { scope }
     shown = opening

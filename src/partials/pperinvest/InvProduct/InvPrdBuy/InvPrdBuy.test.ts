@@ -112,6 +112,18 @@ describe('the product list', () => {
     expect([scope.page1?.CurrentList?.length, 'PAGE' in scope]).toEqual([2, false])
   })
 
+  it.each([
+    ['2', 'css/images/icon/level2.svg'],
+    ['6', 'css/images/icon/level6.svg'],
+    ['0', null],
+    ['', null],
+  ])('a badge number %j shows the risk bars %s beside the level name', async (RiskLevelT, picture) => {
+    await open({ products: [{ ...PRODUCT, RiskLevelT }] })
+    const badge = document.querySelector('#InvPrdQryPre .riskBadge')!
+    expect(badge.querySelector('.riskPicture')?.getAttribute('src') ?? null).toBe(picture)
+    expect(badge.textContent).toBe('中低')
+  })
+
   it('shows the empty-list text and the page line for a search that finds nothing', async () => {
     const screen = await open({ products: [] })
     expect(document.querySelector('#InvPrdQryPre .acEmpty')!.textContent).toBe('没有符合查询条件的信息')
