@@ -1,4 +1,4 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { AxeResults } from 'axe-core'
@@ -170,67 +170,80 @@ async function unnamedFields(page: Page): Promise<string[]> {
 
 test.use({ viewport: { width: 375, height: 740 } })
 
-test('every menu entry, signed out and signed in, opens a first panel that is accessible and complete', async ({
-  page,
-  signIn,
-}) => {
-  test.setTimeout(600_000)
-  await rm(SHOTS, { recursive: true, force: true })
-  await mkdir(SHOTS, { recursive: true })
-  const findings: Finding[] = []
-  /** The moderate and minor findings, kept for a person to read. */
-  const advisories: Finding[] = []
-  let current = 'start'
-  const pending = new Set<unknown>()
-  page.on('request', (request) => pending.add(request))
-  page.on('requestfinished', (request) => pending.delete(request))
-  page.on('requestfailed', (request) => {
-    pending.delete(request)
-    findings.push({
-      entry: current,
-      what: `request failed: ${request.url()} ${request.failure()?.errorText}`,
+/** The signed-in entries are walked in parts side by side, each part in a session of its own. */
+const SIGNED_IN_PARTS = 3
+const WALKS = [
+  { name: 'signed-out', entries: SIGNED_OUT, signedIn: false },
+  ...Array.from({ length: SIGNED_IN_PARTS }, (_, part) => ({
+    name: `signed-in-${part + 1}`,
+    entries: SIGNED_IN.filter((_, index) => index % SIGNED_IN_PARTS === part),
+    signedIn: true,
+  })),
+]
+
+for (const walk of WALKS) {
+  test(`every menu entry (${walk.name}) opens a first panel that is accessible and complete`, async ({
+    page,
+    signIn,
+  }) => {
+    test.setTimeout(300_000)
+    await mkdir(SHOTS, { recursive: true })
+    const findings: Finding[] = []
+    /** The moderate and minor findings, kept for a person to read. */
+    const advisories: Finding[] = []
+    let current = 'start'
+    const pending = new Set<unknown>()
+    page.on('request', (request) => pending.add(request))
+    page.on('requestfinished', (request) => pending.delete(request))
+    page.on('requestfailed', (request) => {
+      pending.delete(request)
+      findings.push({
+        entry: current,
+        what: `request failed: ${request.url()} ${request.failure()?.errorText}`,
+      })
     })
-  })
-  page.on('response', (response) => {
-    if (response.status() >= 400)
-      findings.push({ entry: current, what: `HTTP ${response.status()}: ${response.url()}` })
-  })
-  page.on('pageerror', (error) => findings.push({ entry: current, what: `page error: ${error.message}` }))
-  page.on('dialog', (dialog) => dialog.accept())
+    page.on('response', (response) => {
+      if (response.status() >= 400)
+        findings.push({ entry: current, what: `HTTP ${response.status()}: ${response.url()}` })
+    })
+    page.on('pageerror', (error) => findings.push({ entry: current, what: `page error: ${error.message}` }))
+    page.on('dialog', (dialog) => dialog.accept())
 
-  const visit = async (entry: Entry) => {
-    current = entry.name
-    // The sign-in dialog a signed-out entry opens closes with the host page's close control, or else with a fresh start.
-    if (await page.locator('#light').isVisible()) {
-      if (await page.locator('#cancelcontent2').isVisible()) await page.locator('#cancelcontent2').click()
-      else await startSignedOut(page)
-      await expect(page.locator('#light')).toBeHidden()
+    const visit = async (entry: Entry) => {
+      current = entry.name
+      // The sign-in dialog a signed-out entry opens closes with the host page's close control, or else with a fresh start.
+      if (await page.locator('#light').isVisible()) {
+        if (await page.locator('#cancelcontent2').isVisible()) await page.locator('#cancelcontent2').click()
+        else await startSignedOut(page)
+        await expect(page.locator('#light')).toBeHidden()
+      }
+      await page.locator(`#menu [data-tab="${entry.tab}"]`).click()
+      for (const [panel, item] of entry.path) {
+        await page.locator(`${panel} [data-menu="${item}"]`).click()
+      }
+      await settle(page, pending, entry.service ? undefined : entry.path.at(-1)![0])
+      await page.screenshot({ path: `${SHOTS}${entry.name}.png` })
+      for (const { blocking, what } of await axeFindings(page))
+        (blocking ? findings : advisories).push({ entry: entry.name, what })
+      for (const what of [...(await smallTargets(page)), ...(await unnamedFields(page))])
+        findings.push({ entry: entry.name, what })
     }
-    await page.locator(`#menu [data-tab="${entry.tab}"]`).click()
-    for (const [panel, item] of entry.path) {
-      await page.locator(`${panel} [data-menu="${item}"]`).click()
+    const report = async () => {
+      await writeFile(`${SHOTS}findings-${walk.name}.json`, JSON.stringify(findings, null, 1))
+      await writeFile(`${SHOTS}advisories-${walk.name}.json`, JSON.stringify(advisories, null, 1))
     }
-    await settle(page, pending, entry.service ? undefined : entry.path.at(-1)![0])
-    await page.screenshot({ path: `${SHOTS}${entry.name}.png` })
-    for (const { blocking, what } of await axeFindings(page))
-      (blocking ? findings : advisories).push({ entry: entry.name, what })
-    for (const what of [...(await smallTargets(page)), ...(await unnamedFields(page))])
-      findings.push({ entry: entry.name, what })
-  }
-  const report = async () => {
-    await writeFile(`${SHOTS}findings.json`, JSON.stringify(findings, null, 1))
-    await writeFile(`${SHOTS}advisories.json`, JSON.stringify(advisories, null, 1))
-  }
 
-  // The findings stay on file also when a screen never settles, for a person to read.
-  await (async () => {
-    await startSignedOut(page)
-    for (const entry of SIGNED_OUT) await visit(entry)
-    current = 'sign-in'
-    await signIn.throughDialog('zhangsan', '135790', ['pSafesetting', 'MBankAmountLimit'])
-    await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
-    await expect(page.locator('#mainMenu')).toBeVisible()
-    for (const entry of SIGNED_IN) await visit(entry)
-  })().finally(report)
-  expect(findings).toEqual([])
-})
+    // The findings stay on file also when a screen never settles, for a person to read.
+    await (async () => {
+      await startSignedOut(page)
+      if (walk.signedIn) {
+        current = 'sign-in'
+        await signIn.throughDialog('zhangsan', '135790', ['pSafesetting', 'MBankAmountLimit'])
+        await page.locator('#welcomePage').getByRole('button', { name: '进入主菜单' }).click()
+        await expect(page.locator('#mainMenu')).toBeVisible()
+      }
+      for (const entry of walk.entries) await visit(entry)
+    })().finally(report)
+    expect(findings).toEqual([])
+  })
+}
