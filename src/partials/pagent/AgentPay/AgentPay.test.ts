@@ -365,7 +365,7 @@ describe('the pay submit and its outcome', () => {
       '交易失败！',
     ],
     ['an empty answer', '', 'AgentPayTimeOut', '交易未知！'],
-  ])('ends %s on %s', async (_case, answer, panel, text) => {
+  ])('%s ends on its panel', async (_case, answer, panel, text) => {
     const road = await open()
     await cityBill(road)
     await toConfirm(road)

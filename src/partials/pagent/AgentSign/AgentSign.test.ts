@@ -247,7 +247,7 @@ describe('a new agreement', () => {
     ],
     ['an empty answer', '', 'AgentSignConfirm', null],
     ['a refusal', { jsonError: '该缴费编号已签约' }, 'AgentSignConfirm', '信息提示: 该缴费编号已签约'],
-  ])('ends %s on %s', async (_case, answer, panel, popup) => {
+  ])('%s ends on its panel', async (_case, answer, panel, popup) => {
     const road = await openAgentSign()
     road.client.server.on<string>('AgentSignAdd.do', answer)
     await toForm(road)

@@ -194,7 +194,7 @@ describe('the submit', () => {
       undetermined: 'NoNoticeDrawTimeOut',
     }),
     ['a refusal', { jsonError: '交易密码错误' }, 'NoNoticeDrawConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enter(road, '1000')
     await confirm(road, answer)

@@ -193,7 +193,7 @@ describe('the draw', () => {
       undetermined: 'NoticeDrawTimeOut',
     }),
     ['a refusal', { jsonError: '动态口令错误' }, 'NoticeDrawConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enterDraw(road)
     await submitDraw(road, answer)
@@ -222,7 +222,7 @@ describe('the cancel', () => {
   it.each<[string, ScriptedAnswerOf<'NoticeCancel.do'>, string]>([
     ['a rejected journal', { JnlStatus: '1', RejCode: 'EB0001' }, 'NoticeCancelFail'],
     ['an empty answer', '', 'NoticeCancelConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await toNotices(road)
     await tap(road, '.cancelLink')

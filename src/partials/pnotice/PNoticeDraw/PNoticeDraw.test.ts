@@ -195,7 +195,7 @@ describe('the submit', () => {
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',
     }).map(([name, answer, panel]): [string, typeof answer, string, number] => [name, answer, panel, 1]),
-  ])('%s ends on %s', async (_case, answer, panel, confirms) => {
+  ])('%s ends on its panel', async (_case, answer, panel, confirms) => {
     const road = await open()
     await toConfirm(road)
     await submit(road, '1000', answer)

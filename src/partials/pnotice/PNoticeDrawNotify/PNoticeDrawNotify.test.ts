@@ -195,7 +195,7 @@ describe('the submit', () => {
     ],
     ['an empty answer', '', 'NoticeDrawNotifyConfirm'],
     ['a refusal', { jsonError: '交易密码错误' }, 'NoticeDrawNotifyConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enter(road, '1000')
     await confirm(road, answer)

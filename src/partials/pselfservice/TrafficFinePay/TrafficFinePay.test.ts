@@ -366,7 +366,7 @@ describe('the fine’s payment', () => {
       '交易超时，状态未知',
       'undetermined',
     ],
-  ])('%s ends on %s reading %s', async (_case, answer, panel, state, look) => {
+  ])('%s ends on its panel in its state and look', async (_case, answer, panel, state, look) => {
     const road = await open()
     await quickPay(road)
     await takeAccount(road)

@@ -204,7 +204,7 @@ describe('the financial-market purchase', () => {
       failure: 'InvPrdBuyResultFail',
       undetermined: 'InvPrdBuyResultTimeOut',
     }),
-  )('ends %s on %s', async (_case, answer, panel) => {
+  )('%s ends on its panel', async (_case, answer, panel) => {
     const screen = await open()
     await toConfirm(screen)
     await buy(screen, answer)

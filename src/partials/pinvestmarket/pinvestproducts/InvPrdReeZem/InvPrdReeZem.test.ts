@@ -191,7 +191,7 @@ describe('the market redemption', () => {
       undetermined: 'InvPrdReeResultTimeOut',
     }),
     ['a refusal', { jsonError: '可用份额不足' }, 'InvPrdReeConfirm'] as const,
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const screen = await toEntry()
     await enter(screen, '300')
     await redeem(screen, answer)

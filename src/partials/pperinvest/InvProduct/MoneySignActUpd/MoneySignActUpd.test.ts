@@ -158,7 +158,7 @@ describe.each(['own', 'zem'] as const)('the %s set’s agreement-account change'
     ['an answer without a journal', { JnlNo: 'J1' }, 'MoneySignActUpdResult'],
     ['a rejected journal', { JnlStatus: '1', RejCode: 'E1' }, 'MoneySignActUpdFail'],
     ['an empty answer', '', 'MoneySignActUpdConfirm'],
-  ])('ends %s on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const screen = await toConfirm(twin)
     await submit(screen, twin, answer)
     expect(screen.client.activePanel()).toBe(panel)

@@ -142,7 +142,7 @@ describe('the submit and its outcome', () => {
     ['no Result', { JnlNo: 'J1' }, 'LivelihoodCardSignFail'],
     ['an empty answer', '', 'LivelihoodCardSignConfirm'],
     ['a refusal', { jsonError: '动态口令错误' }, 'LivelihoodCardSignConfirm'],
-  ])('%s ends on %s', async (_case, answer, panel) => {
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await toConfirm(road)
     await submit(road, answer)
