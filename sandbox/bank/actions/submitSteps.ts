@@ -28,14 +28,17 @@ export interface SubmitPath<K extends object> {
   /** What the submit goes on with, or the refusal. */
   checks?: () => K | Refusal
   password?: 'whenSent' | 'required'
-  signer?: (kept: K) => TradeSigner
+  signer?: (kept: Checked<K>) => TradeSigner
 }
+
+/** What a submit's checks kept, without the refusals they may answer instead. */
+export type Checked<K> = Exclude<K, Refusal>
 
 function signingRefusal<K extends object>(
   session: SandboxSession,
   fields: Record<string, string>,
   path: SubmitPath<K>,
-  kept: K,
+  kept: Checked<K>,
 ): Refusal | null {
   const password = path.password
     ? tradingPasswordRefusal(fields, { required: path.password === 'required' })
@@ -49,17 +52,18 @@ export function takeSubmit<K extends object = object>(
   session: SandboxSession,
   fields: Record<string, string>,
   path: SubmitPath<K>,
-): K | Refusal {
+): Checked<K> | Refusal {
   const duplicate = takeSubmitToken(session, fields)
   if (duplicate) return duplicate
-  const kept = path.checks ? path.checks() : ({} as K)
-  if (isRefusal(kept)) return kept
+  const checked = path.checks ? path.checks() : {}
+  if (isRefusal(checked)) return checked
+  const kept = checked as Checked<K>
   return signingRefusal(session, fields, path, kept) ?? kept
 }
 
 /** A money trade's road: the amount whose demo outcome the bank answers once signed. */
 export interface MoneySubmitPath<K extends object> extends SubmitPath<K> {
-  amount: (kept: K) => string
+  amount: (kept: Checked<K>) => string
   /** Where the trade counts its demo amounts from, as `TradeSubmit` has it. */
   demoBase?: string
   /** The session state the confirm step kept: spent once the bank goes ahead, left for another try on a refusal. */
@@ -71,7 +75,7 @@ export function moneySubmit<K extends object>(
   session: SandboxSession,
   fields: Record<string, string>,
   path: MoneySubmitPath<K>,
-): (K & { verdict: GoAhead }) | Refusal {
+): (Checked<K> & { verdict: GoAhead }) | Refusal {
   const kept = takeSubmit(session, fields, path)
   if (isRefusal(kept)) return kept
   const verdict = goAhead(path.amount(kept), path.demoBase)
@@ -85,7 +89,7 @@ export function answeredSubmit<K extends object>(
   session: SandboxSession,
   fields: Record<string, string>,
   path: MoneySubmitPath<K>,
-): (K & { verdict: Answered }) | Refusal | '' {
+): (Checked<K> & { verdict: Answered }) | Refusal | '' {
   const submitted = moneySubmit(session, fields, path)
   if (isRefusal(submitted)) return submitted
   const { verdict } = submitted
