@@ -66,8 +66,11 @@ export interface MoneySubmitPath<K extends object> extends SubmitPath<K> {
   amount: (kept: Checked<K>) => string
   /** Where the trade counts its demo amounts from, as `TradeSubmit` has it. */
   demoBase?: string
-  /** The session state the confirm step kept: spent once the bank goes ahead, left for another try on a refusal. */
-  spends?: string
+  /**
+   * What the confirm step kept, by its session state key or a way to drop it: spent once the bank
+   * goes ahead, left for another try on a refusal.
+   */
+  spends?: string | (() => void)
 }
 
 /** A money trade's submit: what its checks kept, with the bank's verdict, the no-answer outcome among them. */
@@ -80,7 +83,8 @@ export function moneySubmit<K extends object>(
   if (isRefusal(kept)) return kept
   const verdict = goAhead(path.amount(kept), path.demoBase)
   if (isRefusal(verdict)) return verdict
-  if (path.spends) delete session.state[path.spends]
+  if (typeof path.spends === 'function') path.spends()
+  else if (path.spends) delete session.state[path.spends]
   return { ...kept, verdict }
 }
 
