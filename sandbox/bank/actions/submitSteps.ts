@@ -3,6 +3,7 @@ import type { SandboxSession } from '../types.ts'
 import {
   authenticationRefusal,
   goAhead,
+  submitVerdict,
   takeSubmitToken,
   tradingPasswordRefusal,
   type GoAhead,
@@ -13,8 +14,9 @@ import {
 export type Answered = Extract<GoAhead, { journal: object }>
 
 /** The refusal a submit answers when the echo it carries is not the one its confirm step kept. */
-export const ECHO_CHANGED = '交易信息已变更，请重新发起交易'
+const ECHO_CHANGED = '交易信息已变更，请重新发起交易'
 
+/** Whether a step answered with the bank's refusal rather than what it kept. */
 export function isRefusal(value: object): value is Refusal {
   return 'jsonError' in value
 }
@@ -79,9 +81,12 @@ export function moneySubmit<K extends object>(
   fields: Record<string, string>,
   path: MoneySubmitPath<K>,
 ): (Checked<K> & { verdict: GoAhead }) | Refusal {
-  const kept = takeSubmit(session, fields, path)
+  const kept = takeSubmit(session, fields, { ...path, signer: undefined })
   if (isRefusal(kept)) return kept
-  const verdict = goAhead(path.amount(kept), path.demoBase)
+  const trade = { amount: path.amount(kept), demoBase: path.demoBase }
+  const verdict = path.signer
+    ? submitVerdict(session, fields, { ...path.signer(kept), ...trade })
+    : goAhead(trade.amount, trade.demoBase)
   if (isRefusal(verdict)) return verdict
   if (typeof path.spends === 'function') path.spends()
   else if (path.spends) delete session.state[path.spends]

@@ -188,12 +188,3 @@ export function submitVerdict(
 ): GoAhead | Refusal {
   return authenticationRefusal(session, fields, trade) ?? goAhead(trade.amount, trade.demoBase)
 }
-
-/** A submit signed by the trading password alone: the password when sent, then the amount's demo outcome. */
-export function passwordSubmitVerdict(
-  fields: Record<string, string>,
-  amount: string,
-  demoBase?: string,
-): GoAhead | Refusal {
-  return tradingPasswordRefusal(fields) ?? goAhead(amount, demoBase)
-}
