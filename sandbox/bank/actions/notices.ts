@@ -18,6 +18,7 @@ import {
   type LedgerNotice,
   type LedgerSubAccount,
 } from './demoLedger.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { TradeSigner } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -294,11 +295,10 @@ function noNoticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, ses
   return echo
 }
 
+type DrawPicture = { TrsName: string; Value1: string; Amount: string; Name2?: string; form?: 'older' }
+
 /** The signer of a draw: the picture the client showed, in the older form or as an amount picture. */
-function drawSigner(
-  ledger: Ledger,
-  picture: { TrsName: string; Value1: string; Amount: string; Name2?: string; form?: 'older' },
-): TradeSigner {
+function drawSigner(ledger: Ledger, picture: DrawPicture): TradeSigner {
   const challenge: Record<string, string> =
     picture.form === 'older'
       ? { TrsName: picture.TrsName, PayeeAcNo: picture.Value1, Amount: picture.Amount }
@@ -308,6 +308,27 @@ function drawSigner(
           [picture.Name2 ?? '支取金额', picture.Amount],
         )
   return { userId: ledger.userId, challenge }
+}
+
+/** A draw's submit: the echo kept under `key`, signed over the picture the client showed of it. */
+function drawSubmit<E>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  ledger: Ledger,
+  draw: {
+    key: string
+    checks: () => { echo: E } | Refusal
+    picture: (echo: E) => DrawPicture
+    demoBase?: string
+  },
+) {
+  return answeredSubmit<{ echo: E }>(session, fields, {
+    checks: draw.checks,
+    signer: ({ echo }) => drawSigner(ledger, draw.picture(echo)),
+    amount: ({ echo }) => draw.picture(echo).Amount,
+    demoBase: draw.demoBase,
+    spends: draw.key,
+  })
 }
 
 function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
@@ -321,16 +342,14 @@ function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, sess
         echo.Amount === fields.Amount &&
         fields.NoticeState === '02',
     )
-  const submitted = answeredSubmit(session, fields, {
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noNoticeDraw',
     checks,
-    signer: ({ echo }) =>
-      drawSigner(ledger, {
-        TrsName: 'NoNoticeDraw',
-        Value1: echo.AcNo,
-        Amount: echo.Amount,
-      }),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'noNoticeDraw',
+    picture: (echo) => ({
+      TrsName: 'NoNoticeDraw',
+      Value1: echo.AcNo,
+      Amount: echo.Amount,
+    }),
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
@@ -486,16 +505,14 @@ function noticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, sessio
         echo.DrawNoticeSeriNo === fields.PJnlNo &&
         fields.NoticeState === '01',
     )
-  const submitted = answeredSubmit(session, fields, {
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noticeDraw',
     checks,
-    signer: ({ echo }) =>
-      drawSigner(ledger, {
-        TrsName: 'NoticeDrawAndCancel',
-        Value1: echo.AcNo,
-        Amount: echo.Amount,
-      }),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'noticeDraw',
+    picture: (echo) => ({
+      TrsName: 'NoticeDrawAndCancel',
+      Value1: echo.AcNo,
+      Amount: echo.Amount,
+    }),
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
@@ -558,18 +575,16 @@ function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, sess
         echo.DrawNoticeSeriNo === fields.PDrawNoticeNo &&
         echo.NoticeAmount === fields.Amount,
     )
-  const submitted = answeredSubmit(session, fields, {
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noticeCancel',
     checks,
-    signer: ({ echo }) =>
-      drawSigner(ledger, {
-        TrsName: 'NoticeDrawAndCancel',
-        Value1: echo.AcNo,
-        Name2: '通知金额',
-        Amount: echo.NoticeAmount,
-      }),
-    amount: ({ echo }) => echo.NoticeAmount,
+    picture: (echo) => ({
+      TrsName: 'NoticeDrawAndCancel',
+      Value1: echo.AcNo,
+      Name2: '通知金额',
+      Amount: echo.NoticeAmount,
+    }),
     demoBase: CANCEL_DEMO_BASE,
-    spends: 'noticeCancel',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
@@ -694,17 +709,15 @@ function olderDrawSubmit(ledger: Ledger, fields: Record<string, string>, session
     if (new Big(amount).gt(checked.echo.Balance)) return { jsonError: '支取金额不能大于存款余额' }
     return checked
   }
-  const submitted = answeredSubmit(session, fields, {
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'olderDraw',
     checks: drawable,
-    signer: ({ echo }) =>
-      drawSigner(ledger, {
-        TrsName: 'PNoticeDraw',
-        Value1: echo.PayerAcNo,
-        Amount: amount,
-        form: 'older',
-      }),
-    amount: () => amount,
-    spends: 'olderDraw',
+    picture: (echo) => ({
+      TrsName: 'PNoticeDraw',
+      Value1: echo.PayerAcNo,
+      Amount: amount,
+      form: 'older',
+    }),
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
