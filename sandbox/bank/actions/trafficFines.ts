@@ -17,6 +17,7 @@ import {
   covers,
   fineBook,
   payableFine,
+  payment,
   settleFine,
   type DemoFine,
 } from './trafficFineBook.ts'
@@ -101,13 +102,7 @@ function payers(ledger: Ledger) {
 
 function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const fine = payableFine(session, fields)
-      if ('jsonError' in fine) return fine
-      const account = ownAccount(ledger, fields.AcNo)
-      if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
-      return { fine, account }
-    },
+    checks: () => payment(ledger, session, fields),
     signer: ({ account }) => ({
       userId: ledger.userId,
       challenge: { TrsName: 'TrafficFinePay', PayeeAcNo: account.AcNo, Amount: fields.TotalAmount ?? '' },

@@ -16,6 +16,7 @@ import {
   covers,
   fineBook,
   payableFine,
+  payment,
   settleFine,
   type DemoFine,
 } from './trafficFineBook.ts'
@@ -85,13 +86,7 @@ export function groupPaymentConfirm(ledger: Ledger, fields: Record<string, strin
 /** The payment: its journal's debit state becomes the answer's `TrsStatus`. */
 export function groupPayment(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const fine = payableFine(session, fields)
-      if ('jsonError' in fine) return fine
-      const account = ownAccount(ledger, fields.AcNo)
-      if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
-      return { fine, account }
-    },
+    checks: () => payment(ledger, session, fields),
     signer: ({ account }) => ({
       userId: ledger.userId,
       challenge: amountPicture(
