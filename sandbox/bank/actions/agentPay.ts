@@ -11,7 +11,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { SANDBOX_BANK_SEQ } from './trade.ts'
 
@@ -261,10 +261,8 @@ function pay(inCity: boolean) {
           return { jsonError: '缴费金额有误', _RejCode: 'amount.invalid' }
         return { unit, bill, account }
       },
-      signer: ({ account }) => ({
-        userId: ledger.userId,
-        challenge: amountPicture('AgentPay', ['缴费账户', account.AcNo], ['缴费金额', amount]),
-      }),
+      signer: ({ account }) =>
+        amountSigner(ledger.userId, 'AgentPay', ['缴费账户', account.AcNo], ['缴费金额', amount]),
       amount: () => amount,
     })
     if (submitted === '' || isRefusal(submitted)) return submitted

@@ -33,7 +33,7 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, keptEcho, takeSubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, keptEcho, takeSubmit } from './submitSteps.ts'
 import { tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
@@ -404,14 +404,13 @@ function cardServiceTable(): ActionTable {
               echo.ChangeType === fields.ChangeType,
             '交易信息已变更，请重新提交',
           ),
-        signer: () => ({
-          userId: ledger.userId,
-          challenge: amountPicture(
+        signer: () =>
+          amountSigner(
+            ledger.userId,
             'CreditCardsEnable',
             ['信用卡账户', fields.AcNo],
             ['期望额度', fields.Amount],
           ),
-        }),
       })
       if (isRefusal(signed)) return signed
       const { echo } = signed

@@ -9,14 +9,7 @@ import { book } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
-import {
-  amountPicture,
-  answeredSubmit,
-  isRefusal,
-  keptEcho,
-  thenCheck,
-  type Answered,
-} from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck, type Answered } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -84,10 +77,8 @@ function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session:
           echo.PayeeAcNo === fields.PayeeAcNo &&
           echo.Amount === fields.Amount,
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
     amount: ({ echo }) => echo.Amount,
     spends: 'savToSav',
   })
@@ -234,10 +225,8 @@ function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session:
         (echo) =>
           echo.PayerAcNo === fields.PayerAcNo && echo.Amount === fields.Amount && echo.Term === fields.Term,
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
     amount: ({ echo }) => echo.Amount,
     demoBase: '100',
     spends: 'savToTim',
@@ -407,10 +396,8 @@ function timToSavSubmit(ledger: Ledger, fields: Record<string, string>, session:
           return refusal ? { jsonError: refusal } : null
         },
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', fields.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', fields.Amount]),
     amount: () => new Big(fields.Amount).toFixed(2),
     spends: 'timToSav',
   })
@@ -536,10 +523,8 @@ function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, sessi
           echo.Amount === fields.Amount &&
           echo.NoticeTerm === fields.NoticeTerm,
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
     amount: ({ echo }) => echo.Amount,
     demoBase: MINIMUM_NOTICE_DEPOSIT,
     spends: 'savToNotice',

@@ -9,7 +9,7 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -77,14 +77,13 @@ function transferSubmit(
       ),
     // This transfer always asks for the trading password.
     password: 'required',
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
         'IBPSCrossBankTransfer',
         ['付款账户', echo.PayerAcNo],
         ['交易金额', echo.Amount],
       ),
-    }),
     amount: ({ echo }) => echo.Amount,
     spends: 'ibpsTransfer',
   })
@@ -210,10 +209,8 @@ function collectionSubmit(
           ),
         '交易信息已变更，请重新发起收款',
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
     amount: ({ echo }) => echo.Amount,
     spends: 'collection',
   })

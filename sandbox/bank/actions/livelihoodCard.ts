@@ -13,7 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, answeredSubmit, isRefusal, moneySubmit } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, moneySubmit } from './submitSteps.ts'
 import type { DemoJournal } from './tradeChecks.ts'
 
 /** A citizen card: its holder, state and the balance a top-up raises. */
@@ -123,14 +123,13 @@ function deposit(
       if (new Big(Amount).gt(availableBalance(account) ?? '0')) return { jsonError: '账户可用余额不足' }
       return { account, card, Amount }
     },
-    signer: ({ account }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(
+    signer: ({ account }) =>
+      amountSigner(
+        ledger.userId,
         'PLivelihoodCardDeposit',
         ['付款账户', account.AcNo],
         ['充值金额', fields.Amount],
       ),
-    }),
     amount: ({ Amount }) => Amount,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted

@@ -6,7 +6,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import { amountRefusal, depositJournal, depositMoves } from './deposits.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
 import type { Ledger, LedgerAccount, LedgerSubAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 
@@ -95,10 +95,8 @@ function saveSubmit(ledger: Ledger, fields: Record<string, string>, session: San
           AMOUNT_TEXT.test(fields.Amount ?? '') &&
           new Big(fields.Amount).eq(echo.Amount),
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
     amount: ({ echo }) => echo.Amount,
     spends: 'moviroSave',
   })
@@ -228,10 +226,8 @@ function drawSubmit(ledger: Ledger, fields: Record<string, string>, session: San
         // The submit takes the date as eight digits.
         ({ echo }) => (fields.SavedDate !== echo.SavedDate ? { jsonError: '存入日期格式不正确' } : null),
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.AcNo], ['支取金额', fields.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.AcNo], ['支取金额', fields.Amount]),
     amount: ({ echo }) => echo.Amount,
     spends: 'moviroDraw',
   })

@@ -8,7 +8,7 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import { depositJournal, depositMoves, drawInterest } from './deposits.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountPicture, amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
@@ -216,10 +216,8 @@ function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: S
           echo.NoticeStatus === fields.NoticeTerm &&
           echo.TransOutType === fields.NoticeType,
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
     amount: ({ echo }) => echo.Amount,
     spends: 'noticeGive',
   })

@@ -19,7 +19,7 @@ import { knownBranch } from './bankDirectory.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
 import type { AnsweredOutcome, DemoJournal } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
@@ -138,10 +138,8 @@ export function settleOtherBankTrade<E extends KeptTrade>(
       const kept = keptTrade(session, trade.key, fields)
       return isRefusal(kept) ? kept : { kept }
     },
-    signer: ({ kept }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
-    }),
+    signer: ({ kept }) =>
+      amountSigner(ledger.userId, trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
     amount: ({ kept }) => kept.Amount,
     spends: trade.key,
   })

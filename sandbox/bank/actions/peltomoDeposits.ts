@@ -15,7 +15,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
 
 /** The smallest deposit; the demo outcome amounts count from it (101.01 is rejected). */
@@ -98,14 +98,13 @@ function depositSubmit(
           new Big(fields.Amount).eq(echo.Amount) &&
           echo.FixExtendFlag === (fields.FixExtendFlag ?? ''),
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
         'PeltomoDepositPre',
         ['存款账户', echo.PayerAcNo],
         ['存入金额', fields.Amount],
       ),
-    }),
     amount: ({ echo }) => echo.Amount,
     demoBase: PELTOMO_MINIMUM,
     spends: 'peltomoDeposit',
@@ -185,10 +184,13 @@ function extrSubmit(
           return !deposit || new Big(echo.ExtrAmount).gt(deposit.CExtrAmount) ? NO_DEPOSIT : null
         },
       ),
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('PeltomoExtr', ['支取账户', echo.PayerAcNo], ['支取金额', fields.ExtrAmount]),
-    }),
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
+        'PeltomoExtr',
+        ['支取账户', echo.PayerAcNo],
+        ['支取金额', fields.ExtrAmount],
+      ),
     amount: ({ echo }) => echo.ExtrAmount,
     spends: 'peltomoExtr',
   })

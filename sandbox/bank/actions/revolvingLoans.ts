@@ -19,7 +19,7 @@ import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import {
-  amountPicture,
+  amountSigner,
   goneAhead,
   isRefusal,
   moneySubmit,
@@ -367,10 +367,8 @@ function drawdown(
         return { jsonError: '交易信息已变更，请重新申请' }
       return { pending, line }
     },
-    signer: ({ pending, line }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
-    }),
+    signer: ({ pending, line }) =>
+      amountSigner(ledger.userId, 'LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
     amount: ({ pending }) => pending.LoanAmt,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
@@ -475,10 +473,13 @@ function repay(
         return { jsonError: '交易信息已变更，请重新还款' }
       return { pending, line, note }
     },
-    signer: ({ pending }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('LoansRepay', ['还款账户', pending.AcNo], ['还款金额', pending.typedAmount]),
-    }),
+    signer: ({ pending }) =>
+      amountSigner(
+        ledger.userId,
+        'LoansRepay',
+        ['还款账户', pending.AcNo],
+        ['还款金额', pending.typedAmount],
+      ),
     amount: ({ pending }) => pending.principal,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted

@@ -137,6 +137,16 @@ export function amountPicture(
   return { TrsName, Name1, Value1, Name2, Amount }
 }
 
+/** The signer of a trade whose picture shows an account and an amount. */
+export function amountSigner(
+  userId: string,
+  TrsName: string,
+  account: [string, string],
+  amount: [string, string],
+): TradeSigner {
+  return { userId, challenge: amountPicture(TrsName, account, amount) }
+}
+
 /**
  * A submit's verdict as its handler goes on with it: a refusal leaves the kept echo for another
  * try; once the bank goes ahead the echo is spent, and the no-answer outcome answers nothing.

@@ -8,7 +8,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, answeredSubmit, isRefusal, takeSubmit } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, takeSubmit } from './submitSteps.ts'
 import {
   AREAS,
   CATEGORIES,
@@ -87,14 +87,13 @@ export function groupPaymentConfirm(ledger: Ledger, fields: Record<string, strin
 export function groupPayment(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const submitted = answeredSubmit(session, fields, {
     checks: () => payment(ledger, session, fields),
-    signer: ({ account }) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(
+    signer: ({ account }) =>
+      amountSigner(
+        ledger.userId,
         'TrafficFinePay',
         ['缴费账户', account.AcNo],
         ['合计金额', fields.TotalAmount ?? ''],
       ),
-    }),
     amount: ({ fine }) => fine.violation.TotalAmount,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
@@ -186,14 +185,13 @@ export const groupTrafficFineActions = declaredActions({
         const fine = fineOfPlate(session, fields)
         return fine ? { fine } : NOT_FOUND
       },
-      signer: () => ({
-        userId: ledger.userId,
-        challenge: amountPicture(
+      signer: () =>
+        amountSigner(
+          ledger.userId,
           'TrafficFinePay',
           ['驾驶证号', fields.DrivingNo ?? ''],
           ['合计金额', fields.TotalAmount ?? ''],
         ),
-      }),
     })
     if (isRefusal(signed)) return signed
     const { fine } = signed

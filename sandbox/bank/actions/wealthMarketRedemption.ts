@@ -13,7 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, moneySubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import { MARKET_CATALOGUE, recordOrder } from './wealthPurchase.ts'
 import { bookRedemption, keptRedemption } from './wealthRedemption.ts'
 
@@ -60,10 +60,13 @@ function marketRedemption(
 ): MarketRedemptionAnswer | Refusal | '' {
   const submitted = moneySubmit(session, fields, {
     checks: () => keptRedemption(session, fields, 'marketRedeem'),
-    signer: () => ({
-      userId: sessionUser(session)!.userId,
-      challenge: amountPicture('InvPrdReeZem', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
-    }),
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
+        'InvPrdReeZem',
+        ['理财账户', fields.AcNo],
+        ['赎回份额', fields.Vol],
+      ),
     amount: () => shares(fields.Vol).toFixed(2),
   })
   if (isRefusal(submitted)) return submitted

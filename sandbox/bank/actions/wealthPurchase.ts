@@ -18,7 +18,7 @@ import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, demoHoldings } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
@@ -196,10 +196,13 @@ function purchase(
           echo.AcNo === fields.AcNo && echo.PrdId === fields.PrdCode && echo.Amount === fields.PreAmount,
         '交易信息已变更，请重新提交',
       ),
-    signer: () => ({
-      userId: sessionUser(session)!.userId,
-      challenge: amountPicture('InvPrdBuy', ['理财账户', fields.AcNo], ['交易金额', fields.PreAmount]),
-    }),
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
+        'InvPrdBuy',
+        ['理财账户', fields.AcNo],
+        ['交易金额', fields.PreAmount],
+      ),
     amount: () => fields.PreAmount,
   })
   if (isRefusal(submitted)) return submitted

@@ -11,7 +11,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
 const OPEN = '01'
@@ -231,14 +231,13 @@ function submit(operation: Operation) {
             (operation === 'open' || echo.TreatyNo === fields.TreatyNo),
           '交易信息已变更，请重新提交',
         ),
-      signer: () => ({
-        userId: sessionUser(session)!.userId,
-        challenge: amountPicture(
+      signer: () =>
+        amountSigner(
+          sessionUser(session)!.userId,
           'RolloverWealthManage',
           ['理财账户', fields.AcNo],
           ['滚存金额', fields.Amount],
         ),
-      }),
       amount: () => fields.Amount.replace(/,/g, ''),
       demoBase: base,
       spends: 'rolloverEcho',

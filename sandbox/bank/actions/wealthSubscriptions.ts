@@ -14,7 +14,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, moneySubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 import { CATALOGUE, WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
@@ -169,14 +169,13 @@ function amountChange(
         return { jsonError: '交易信息已变更，请重新提交' }
       return { held }
     },
-    signer: () => ({
-      userId: sessionUser(session)!.userId,
-      challenge: amountPicture(
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
         'InvestRgAmountUpdate',
         ['理财账户', fields.AcNo],
         ['认购金额', fields.PreAmount],
       ),
-    }),
     amount: () => new Big(fields.PreAmount).toFixed(2),
   })
   if (isRefusal(submitted)) return submitted
