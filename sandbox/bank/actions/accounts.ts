@@ -10,8 +10,8 @@ import {
   type Ledger,
   type LedgerAccount,
   type LedgerSubAccount,
-  type LedgerTransaction,
 } from './demoLedger.ts'
+import type { LedgerTransaction } from './ledgerTransaction.ts'
 import { dayBefore } from './ledgerDates.ts'
 
 const ID_TYPES = [

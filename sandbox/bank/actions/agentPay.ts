@@ -11,8 +11,8 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { amountPicture } from './submitSteps.ts'
-import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { SANDBOX_BANK_SEQ } from './trade.ts'
 
 /** The places the bank collects for: two cities, and one province with its nationwide units. */
@@ -247,25 +247,26 @@ function cityOf(code: string | undefined) {
 /** Pays a bill from an own account: debits it, keeps the payment in the bill's history and saves the bill when asked. */
 function pay(inCity: boolean) {
   return (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => {
-    const token = takeSubmitToken(session, fields)
-    if (token) return token
     const bills = billBook(session, ledger)
-    const unit = unitOf(fields.UnitNo)
-    if (!unit) return NO_UNIT
-    const bill = DEMO_BILLS.find((candidate) => candidate.CustNo === fields.CustNo)
-    if (!bill) return NO_BILL
-    const account = ownAccount(ledger, fields.PayerAcNo)
-    if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
     const amount = fields.Amount ?? ''
-    if (!/^\d+(\.\d{1,2})?$/.test(amount) || new Big(amount).lte(0))
-      return { jsonError: '缴费金额有误', _RejCode: 'amount.invalid' }
-    const verdict = submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture('AgentPay', ['缴费账户', account.AcNo], ['缴费金额', amount]),
-      amount,
+    const submitted = answeredSubmit(session, fields, {
+      checks: () => {
+        const unit = unitOf(fields.UnitNo)
+        if (!unit) return NO_UNIT
+        const bill = DEMO_BILLS.find((candidate) => candidate.CustNo === fields.CustNo)
+        if (!bill) return NO_BILL
+        const account = ownAccount(ledger, fields.PayerAcNo)
+        if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
+        if (!/^\d+(\.\d{1,2})?$/.test(amount) || new Big(amount).lte(0))
+          return { jsonError: '缴费金额有误', _RejCode: 'amount.invalid' }
+        return { unit, bill, account }
+      },
+      signer: ({ account }) =>
+        amountSigner(ledger.userId, 'AgentPay', ['缴费账户', account.AcNo], ['缴费金额', amount]),
+      amount: () => amount,
     })
-    if ('jsonError' in verdict) return verdict
-    if (verdict.outcome === 'noAnswer') return ''
+    if (submitted === '' || isRefusal(submitted)) return submitted
+    const { unit, bill, account, verdict } = submitted
     const { JnlNo, journal } = verdict
     const echo = {
       JnlNo,

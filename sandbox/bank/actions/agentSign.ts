@@ -7,7 +7,7 @@ import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
 
 /** The debit type of an agreement by the payment type of its business. */
 const BUCKLE_TYPE_OF_PAYMENT: Record<string, { Id: string; Name: string }> = {
@@ -96,23 +96,27 @@ function agreementOf(session: SandboxSession, ledger: Ledger, fields: Record<str
 /** Signs a new agreement for the account; no money moves, the second factor is checked all the same. */
 function sign(inCity: boolean) {
   return (ledger: Ledger, fields: Record<string, string>, session: SandboxSession) => {
-    const token = takeSubmitToken(session, fields)
-    if (token) return token
-    const account = ownAccount(ledger, fields.PayerAcNo)
-    if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
-    const unit = unitOf(fields.UnitNo)
-    if (!unit) return { jsonError: '公用事业单位不存在', _RejCode: 'unit.notfound' }
-    const refusal = authenticationRefusal(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: 'AgentSign',
-        Name1: '缴费账户',
-        Value1: account.AcNo,
-        Name2: '缴费编号',
-        Value2: fields.CustNo ?? '',
+    const signed = takeSubmit(session, fields, {
+      checks: () => {
+        const account = ownAccount(ledger, fields.PayerAcNo)
+        if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
+        const unit = unitOf(fields.UnitNo)
+        if (!unit) return { jsonError: '公用事业单位不存在', _RejCode: 'unit.notfound' }
+        return { account, unit }
       },
+      signer: ({ account }) => ({
+        userId: ledger.userId,
+        challenge: {
+          TrsName: 'AgentSign',
+          Name1: '缴费账户',
+          Value1: account.AcNo,
+          Name2: '缴费编号',
+          Value2: fields.CustNo ?? '',
+        },
+      }),
     })
-    if (refusal) return refusal
+    if (isRefusal(signed)) return signed
+    const { account, unit } = signed
     if (fields.CustNo === DEMO_SIGN_NUMBERS.refused) return { jsonError: '该缴费编号已在他行签约' }
     const JnlNo = journalNumber()
     if (fields.CustNo === DEMO_SIGN_NUMBERS.rejected)
@@ -252,21 +256,24 @@ export const agentSignActions = declaredActions({
   }),
 
   'AgentSignCancel.do': forCustomer((ledger, fields, session) => {
-    const token = takeSubmitToken(session, fields)
-    if (token) return token
-    const kept = agreementOf(session, ledger, fields)
-    if (!kept || kept.row.JudgeCancel !== '1') return NO_AGREEMENT
-    const refusal = authenticationRefusal(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: 'AgentSign',
-        Name1: '缴费账户',
-        Value1: kept.AcNo,
-        Name2: '缴费编号',
-        Value2: kept.CustNo,
+    const signed = takeSubmit(session, fields, {
+      checks: () => {
+        const kept = agreementOf(session, ledger, fields)
+        return !kept || kept.row.JudgeCancel !== '1' ? NO_AGREEMENT : { kept }
       },
+      signer: ({ kept }) => ({
+        userId: ledger.userId,
+        challenge: {
+          TrsName: 'AgentSign',
+          Name1: '缴费账户',
+          Value1: kept.AcNo,
+          Name2: '缴费编号',
+          Value2: kept.CustNo,
+        },
+      }),
     })
-    if (refusal) return refusal
+    if (isRefusal(signed)) return signed
+    const { kept } = signed
     kept.AgentStatus = '2'
     kept.row = {
       ...kept.row,

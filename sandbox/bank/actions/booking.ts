@@ -1,7 +1,8 @@
 import Big from 'big.js'
 import { currentSubAccount, ownAccount } from './accounts.ts'
 import { CARD_TRS_TYPE, type CardTransaction } from './demoCards.ts'
-import type { Ledger, LedgerTransaction } from './demoLedger.ts'
+import type { Ledger } from './demoLedger.ts'
+import type { LedgerTransaction } from './ledgerTransaction.ts'
 import { eightDigits } from './ledgerDates.ts'
 
 /** What a booking changes: a sub-account (the account's current one unless named), a card, a holding or the wallet. */

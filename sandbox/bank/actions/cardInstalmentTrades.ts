@@ -10,8 +10,8 @@ import { declaredActions } from './declaredActions.ts'
 import type { CardInstalment, LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { amountPicture, goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type DemoJournal } from './tradeChecks.ts'
+import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
+import type { DemoJournal } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENT = '000000'
@@ -103,20 +103,18 @@ function settle(
   matches: (held: HeldInstalment) => boolean,
   demoBase?: string,
 ): { held: HeldInstalment; card: LedgerCard; JnlNo: string; journal: DemoJournal } | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const held = heldFor(session, trade)
-  if (!held || !matches(held)) return refused('交易信息已变更，请重新办理')
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: held.challenge,
-      amount: held.amount,
-      demoBase,
-    }),
-    () => delete session.state.instalmentHeld,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const held = heldFor(session, trade)
+      return !held || !matches(held) ? refused('交易信息已变更，请重新办理') : { held }
+    },
+    signer: ({ held }) => ({ userId: ledger.userId, challenge: held.challenge }),
+    amount: ({ held }) => held.amount,
+    demoBase,
+    spends: 'instalmentHeld',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { held, verdict } = submitted
   return { held, card: ownCard(ledger, held.card)!, JnlNo: verdict.JnlNo, journal: verdict.journal }
 }
 

@@ -10,7 +10,7 @@ import { journalNumber } from './booking.ts'
 import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
 
 type Screen = 'PayForCreditSet' | 'PayProtocolForCreditSet'
 
@@ -202,35 +202,39 @@ function confirmAgreementAccount(ledger: Ledger, fields: Record<string, string>,
 
 function submit(screen: Screen) {
   return forCustomer((ledger, fields, session) => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const kept = session.state.autoRepayChange as KeptChange | undefined
-    const payer = screen === 'PayForCreditSet' ? kept?.echo.PayerAcNo : kept?.echo.PartnerAcNo
-    if (
-      !kept ||
-      kept.card !== fields.AcNo ||
-      payer !== fields.OutPayAcNo ||
-      kept.echo.OperateFlag !== fields.OperType
-    )
-      return { jsonError: '交易信息已变更，请重新提交' }
-    if (kept.next && KIND_OF_DIGIT[fields.OutType] !== kept.next.PayForType)
-      return { jsonError: '还款方式不正确' }
-    if (screen === 'PayProtocolForCreditSet') {
-      const bound = repaymentAgreementAccounts(ledger, kept.card).find((row) => row.PartnerAcNo === payer)
-      if (!bound || bound.ProtocolId !== fields.ProtocolId || bound.ClearBankId !== fields.PayerBankCode)
-        return { jsonError: '协议编号不正确' }
-    }
-    const refusal = authenticationRefusal(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: screen,
-        Name1: '信用卡账户',
-        Value1: kept.card,
-        Name2: '还款账户',
-        Value2: payer ?? '',
+    const signed = takeSubmit(session, fields, {
+      checks: () => {
+        const kept = session.state.autoRepayChange as KeptChange | undefined
+        const payer = screen === 'PayForCreditSet' ? kept?.echo.PayerAcNo : kept?.echo.PartnerAcNo
+        if (
+          !kept ||
+          kept.card !== fields.AcNo ||
+          payer !== fields.OutPayAcNo ||
+          kept.echo.OperateFlag !== fields.OperType
+        )
+          return { jsonError: '交易信息已变更，请重新提交' }
+        if (kept.next && KIND_OF_DIGIT[fields.OutType] !== kept.next.PayForType)
+          return { jsonError: '还款方式不正确' }
+        if (screen === 'PayProtocolForCreditSet') {
+          const bound = repaymentAgreementAccounts(ledger, kept.card).find((row) => row.PartnerAcNo === payer)
+          if (!bound || bound.ProtocolId !== fields.ProtocolId || bound.ClearBankId !== fields.PayerBankCode)
+            return { jsonError: '协议编号不正确' }
+        }
+        return { kept, payer }
       },
+      signer: ({ kept, payer }) => ({
+        userId: ledger.userId,
+        challenge: {
+          TrsName: screen,
+          Name1: '信用卡账户',
+          Value1: kept.card,
+          Name2: '还款账户',
+          Value2: payer ?? '',
+        },
+      }),
     })
-    if (refusal) return refusal
+    if (isRefusal(signed)) return signed
+    const { kept, payer } = signed
     delete session.state.autoRepayChange
     const answer = {
       _JnlNo: journalNumber(),

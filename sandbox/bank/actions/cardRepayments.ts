@@ -23,8 +23,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { challengeCode } from './trade.ts'
-import { goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 /** The bank whose logo the own rows show. */
 const HOST_BANK = '313100000013'
@@ -167,25 +166,31 @@ function settleRepayment(
   fields: Record<string, string>,
   sent: Pick<HeldCardRepayment, 'card' | 'payer' | 'amount'>,
 ): Settled {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const held = session.state.cardRepaymentHeld as HeldCardRepayment | undefined
-  if (!held || held.payer !== sent.payer || held.card !== sent.card || held.amount !== sent.amount)
-    return { jsonError: '交易信息已变更，请重新还款' }
-  const challenges = shownAmounts(held.amount).map((Amount) => ({
-    TrsName: held.trade,
-    Name1: held.payerLabel,
-    Value1: held.payer,
-    Name2: '还款金额',
-    Amount,
-  }))
-  const challenge =
-    challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
-  const verdict = goneAhead(
-    submitVerdict(session, fields, { userId: ledger.userId, challenge, amount: held.amount }),
-    () => delete session.state.cardRepaymentHeld,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<HeldCardRepayment>(
+        session,
+        'cardRepaymentHeld',
+        (held) => held.payer === sent.payer && held.card === sent.card && held.amount === sent.amount,
+        '交易信息已变更，请重新还款',
+      ),
+    signer: ({ echo: held }) => {
+      const challenges = shownAmounts(held.amount).map((Amount) => ({
+        TrsName: held.trade,
+        Name1: held.payerLabel,
+        Value1: held.payer,
+        Name2: '还款金额',
+        Amount,
+      }))
+      const challenge =
+        challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
+      return { userId: ledger.userId, challenge }
+    },
+    amount: ({ echo }) => echo.amount,
+    spends: 'cardRepaymentHeld',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo: held, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (journal.JnlStatus !== '0') return { JnlNo, journal }
   const card = ownCard(ledger, held.card)

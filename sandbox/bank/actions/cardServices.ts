@@ -33,8 +33,8 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { authenticationRefusal, takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
+import { amountSigner, isRefusal, keptEcho, takeSubmit } from './submitSteps.ts'
+import { tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
 const ID_CARD = '00'
@@ -117,20 +117,21 @@ function settingRefusal(
   echo: { AcNo?: string | null } | undefined,
   matches: boolean,
 ): Refusal | null {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  if (!echo || !matches) return { jsonError: '交易信息已变更，请重新提交' }
   const user = sessionUser(session)
-  return authenticationRefusal(session, fields, {
-    userId: user?.userId ?? '',
-    challenge: {
-      TrsName: 'CreditBillModify',
-      Name1: '信用卡账户',
-      Value1: echo.AcNo ?? '',
-      Name2: '证件号码',
-      Value2: user?.idNo ?? '',
-    },
+  const signed = takeSubmit(session, fields, {
+    checks: () => (!echo || !matches ? { jsonError: '交易信息已变更，请重新提交' } : { echo }),
+    signer: ({ echo }) => ({
+      userId: user?.userId ?? '',
+      challenge: {
+        TrsName: 'CreditBillModify',
+        Name1: '信用卡账户',
+        Value1: echo.AcNo ?? '',
+        Name2: '证件号码',
+        Value2: user?.idNo ?? '',
+      },
+    }),
   })
+  return isRefusal(signed) ? signed : null
 }
 
 const LIMIT_CAUSES = [
@@ -198,21 +199,21 @@ function cardPasswordActions(name: string): ActionTable {
       return { AcNo: card.AcNo, AcName: card.AcName, CVV2: fields.CVV2 }
     }),
     [`${name}.do`]: forCustomer((ledger, fields, session): CardPasswordResult | Refusal => {
-      const duplicate = takeSubmitToken(session, fields)
-      if (duplicate) return duplicate
-      const checked = session.state.cardPassword as { name: string; AcNo: string } | undefined
-      const card = ownCard(ledger, fields.AcNo)
-      if (
-        !card ||
-        checked?.name !== name ||
-        checked.AcNo !== fields.AcNo ||
-        fields.CVV2 !== demoCvv2(card.AcNo)
-      )
-        return { jsonError: '交易信息已变更，请重新提交' }
-      const key = `${card.AcNo}:${fields.PasswordType}`
-      const refusal =
-        passwordRefusal(cardPasswords(session)[key], fields) ??
-        authenticationRefusal(session, fields, {
+      const signed = takeSubmit(session, fields, {
+        checks: () => {
+          const checked = session.state.cardPassword as { name: string; AcNo: string } | undefined
+          const card = ownCard(ledger, fields.AcNo)
+          if (
+            !card ||
+            checked?.name !== name ||
+            checked.AcNo !== fields.AcNo ||
+            fields.CVV2 !== demoCvv2(card.AcNo)
+          )
+            return { jsonError: '交易信息已变更，请重新提交' }
+          const key = `${card.AcNo}:${fields.PasswordType}`
+          return passwordRefusal(cardPasswords(session)[key], fields) ?? { card, key }
+        },
+        signer: ({ card }) => ({
           userId: ledger.userId,
           challenge: {
             TrsName: name,
@@ -221,8 +222,10 @@ function cardPasswordActions(name: string): ActionTable {
             Name2: '证件号码',
             Value2: sessionUser(session)?.idNo ?? '',
           },
-        })
-      if (refusal) return refusal
+        }),
+      })
+      if (isRefusal(signed)) return signed
+      const { card, key } = signed
       cardPasswords(session)[key] = fields.NewPassword
       return { JnlNo: journalNumber(), AcNo: card.AcNo, AcAliasName: card.AcAliasName, AcName: card.AcName }
     }),
@@ -390,25 +393,27 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CreditLinesRes.do': forCustomer((ledger, fields, session): LinesResult | Refusal => {
-      const duplicate = takeSubmitToken(session, fields)
-      if (duplicate) return duplicate
-      const echo = session.state.cardLimit as LinesEcho | undefined
-      if (
-        !echo ||
-        echo.AcNo !== fields.AcNo ||
-        echo.Amount !== fields.Amount ||
-        echo.ChangeType !== fields.ChangeType
-      )
-        return { jsonError: '交易信息已变更，请重新提交' }
-      const refusal = authenticationRefusal(session, fields, {
-        userId: ledger.userId,
-        challenge: amountPicture(
-          'CreditCardsEnable',
-          ['信用卡账户', fields.AcNo],
-          ['期望额度', fields.Amount],
-        ),
+      const signed = takeSubmit(session, fields, {
+        checks: () =>
+          keptEcho<LinesEcho>(
+            session,
+            'cardLimit',
+            (echo) =>
+              echo.AcNo === fields.AcNo &&
+              echo.Amount === fields.Amount &&
+              echo.ChangeType === fields.ChangeType,
+            '交易信息已变更，请重新提交',
+          ),
+        signer: () =>
+          amountSigner(
+            ledger.userId,
+            'CreditCardsEnable',
+            ['信用卡账户', fields.AcNo],
+            ['期望额度', fields.Amount],
+          ),
       })
-      if (refusal) return refusal
+      if (isRefusal(signed)) return signed
+      const { echo } = signed
       const card = ownCard(ledger, fields.AcNo)
       if (!card) return { jsonError: '信用卡账户不存在' }
       delete session.state.cardLimit
@@ -439,16 +444,22 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CustomerInfoModifyRes.do': forCustomer((ledger, fields, session) => {
-      const duplicate = takeSubmitToken(session, fields)
-      if (duplicate) return duplicate
-      const echo = session.state.customerChange as CustomerRecord | undefined
-      if (!echo || echo.IdNo !== fields.idNo || echo.Address !== fields.Addr || echo.FaxNo !== fields.FaxCode)
-        return { jsonError: '交易信息已变更，请重新提交' }
-      const refusal = authenticationRefusal(session, fields, {
-        userId: ledger.userId,
-        challenge: { TrsName: 'CustomerInfoModify', Name1: '证件号码', Value1: echo.IdNo ?? '' },
+      const signed = takeSubmit(session, fields, {
+        checks: () =>
+          keptEcho<CustomerRecord>(
+            session,
+            'customerChange',
+            (echo) =>
+              echo.IdNo === fields.idNo && echo.Address === fields.Addr && echo.FaxNo === fields.FaxCode,
+            '交易信息已变更，请重新提交',
+          ),
+        signer: ({ echo }) => ({
+          userId: ledger.userId,
+          challenge: { TrsName: 'CustomerInfoModify', Name1: '证件号码', Value1: echo.IdNo ?? '' },
+        }),
       })
-      if (refusal) return refusal
+      if (isRefusal(signed)) return signed
+      const { echo } = signed
       delete session.state.customerChange
       session.state.customerRecord = echo
       return { ResInfo: echo }
@@ -545,13 +556,18 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CreditApply.do': forCustomer((_ledger, fields, session): ApplyRecord | Refusal => {
-      const duplicate = takeSubmitToken(session, fields)
-      if (duplicate) return duplicate
-      const held = session.state.cardApplication as ApplyRecord | undefined
-      const application = applicationOf(fields)
-      if ('jsonError' in application) return application
-      if (!held || held.PaperNo !== application.PaperNo || held.CardNames !== application.CardNames)
-        return { jsonError: '交易信息已变更，请重新提交' }
+      const signed = takeSubmit(session, fields, {
+        checks: () => {
+          const held = session.state.cardApplication as ApplyRecord | undefined
+          const application = applicationOf(fields)
+          if ('jsonError' in application) return application
+          if (!held || held.PaperNo !== application.PaperNo || held.CardNames !== application.CardNames)
+            return { jsonError: '交易信息已变更，请重新提交' }
+          return { application }
+        },
+      })
+      if (isRefusal(signed)) return signed
+      const { application } = signed
       delete session.state.cardApplication
       return { ...application, JnlNo: journalNumber() }
     }),
@@ -578,20 +594,20 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CreditCardsEnable.do': forCustomer((ledger, fields, session): CardsEnableResult | Refusal => {
-      const duplicate = takeSubmitToken(session, fields)
-      if (duplicate) return duplicate
-      const echo = activationOf(session)
-      if (
-        !echo ||
-        echo.CardHolder !== fields.CardHolder ||
-        echo.Udate !== fields.Udate ||
-        echo.IdNo !== fields.IdNo
-      )
-        return { jsonError: '交易信息已变更，请重新提交' }
       const card = ownCard(ledger, fields.CardHolder)
-      const refusal =
-        activationRefusal(card, fields, sessionUser(session)?.idNo) ??
-        authenticationRefusal(session, fields, {
+      const signed = takeSubmit(session, fields, {
+        checks: () => {
+          const echo = activationOf(session)
+          if (
+            !echo ||
+            echo.CardHolder !== fields.CardHolder ||
+            echo.Udate !== fields.Udate ||
+            echo.IdNo !== fields.IdNo
+          )
+            return { jsonError: '交易信息已变更，请重新提交' }
+          return activationRefusal(card, fields, sessionUser(session)?.idNo) ?? { echo }
+        },
+        signer: () => ({
           userId: ledger.userId,
           challenge: {
             TrsName: 'CreditCardsEnable',
@@ -600,8 +616,11 @@ function cardServiceTable(): ActionTable {
             Name2: '证件号码',
             Value2: fields.IdNo,
           },
-        })
-      if (refusal || !card) return refusal ?? { jsonError: '信用卡账户不存在' }
+        }),
+      })
+      if (isRefusal(signed)) return signed
+      if (!card) return { jsonError: '信用卡账户不存在' }
+      const { echo } = signed
       delete session.state.cardActivation
       card.CardState = ACTIVE
       return { ...echo, JnlNo: journalNumber(), CardStatusName: ACTIVE }

@@ -15,7 +15,8 @@ import { declaredActions } from './declaredActions.ts'
 import { CARD_TRS_TYPE, type CardTransaction, type LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { DEMO_OUTCOME_AMOUNTS, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, moneySubmit } from './submitSteps.ts'
+import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 
 const APPLY = '0'
 const CANCEL = '1'
@@ -204,30 +205,34 @@ function submit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): InstallmentResult | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const pending = pendingOf(session)
-  const held = findRow(ledger, fields.AcctNo, fields.TransJNL)
-  if (!pending || !held || pending.AcctNo !== fields.AcctNo || pending.TransJNL !== fields.TransJNL)
-    return CHANGED
-  if (pending.operation !== fields.OperateFlag || held.row.Status !== pending.operation) return CHANGED
-  const count = pending.operation === APPLY ? fields.Count : held.row.Count
-  if (pending.operation === APPLY && !PERIODS.some((period) => period.Name === count))
-    return { jsonError: '分期期数不正确' }
-  if (pending.operation === CANCEL && fields.Count !== held.row.Count) return CHANGED
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    // The bank's older picture shows the card and, in its amount, the plan number.
-    challenge: {
-      TrsName: 'CreditInstallment',
-      PayeeAcNo: fields.AcctNo,
-      Amount: held.row.CreditPlanNo ?? '',
+  const submitted = moneySubmit(session, fields, {
+    checks: () => {
+      const pending = pendingOf(session)
+      const held = findRow(ledger, fields.AcctNo, fields.TransJNL)
+      if (!pending || !held || pending.AcctNo !== fields.AcctNo || pending.TransJNL !== fields.TransJNL)
+        return CHANGED
+      if (pending.operation !== fields.OperateFlag || held.row.Status !== pending.operation) return CHANGED
+      const count = pending.operation === APPLY ? fields.Count : held.row.Count
+      if (pending.operation === APPLY && !PERIODS.some((period) => period.Name === count))
+        return { jsonError: '分期期数不正确' }
+      if (pending.operation === CANCEL && fields.Count !== held.row.Count) return CHANGED
+      return { pending, held, count }
     },
-    amount: held.row.TransAmt ?? '0',
+    signer: ({ held }) => ({
+      userId: ledger.userId,
+      // The bank's older picture shows the card and, in its amount, the plan number.
+      challenge: {
+        TrsName: 'CreditInstallment',
+        PayeeAcNo: fields.AcctNo,
+        Amount: held.row.CreditPlanNo ?? '',
+      },
+    }),
+    amount: ({ held }) => held.row.TransAmt ?? '0',
     demoBase: TRANS_INSTALMENT_DEMO_BASE,
+    spends: 'transInstalment',
   })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.transInstalment
+  if (isRefusal(submitted)) return submitted
+  const { pending, held, count, verdict } = submitted
   const go = verdict.outcome === 'noAnswer' || verdict.journal.JnlStatus === '0'
   if (go) {
     if (pending.operation === APPLY) startPlan(ledger, fields.AcctNo, held, count ?? '', verdict.JnlNo)

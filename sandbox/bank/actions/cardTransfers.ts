@@ -9,8 +9,7 @@ import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const HOST_BANK = '313100000013'
@@ -138,22 +137,29 @@ interface Kept {
 
 function submit(kind: CardTransferKind) {
   return forCustomer((ledger, fields, session: SandboxSession): CardTransferResult | Refusal | '' => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const kept = session.state[kind.key] as Kept | undefined
-    if (!kept || kept.echo.PayerAcNo !== fields.PayerAcNo || kept.echo.PayeeAcNo !== fields.PayeeAcNo)
-      return { jsonError: '交易信息已变更，请重新发起转账' }
-    const { echo } = kept
-    const verdict = goneAhead(
-      submitVerdict(session, fields, {
+    const submitted = answeredSubmit(session, fields, {
+      checks: () =>
+        keptEcho<Kept>(
+          session,
+          kind.key,
+          (kept) => kept.echo.PayerAcNo === fields.PayerAcNo && kept.echo.PayeeAcNo === fields.PayeeAcNo,
+          '交易信息已变更，请重新发起转账',
+        ),
+      signer: ({ echo: kept }) => ({
         userId: ledger.userId,
         // The picture showed the amount as typed.
-        challenge: amountPicture(kind.trsName, ['付款账户', echo.PayerAcNo], ['转账金额', kept.typedAmount]),
-        amount: echo.Amount,
+        challenge: amountPicture(
+          kind.trsName,
+          ['付款账户', kept.echo.PayerAcNo],
+          ['转账金额', kept.typedAmount],
+        ),
       }),
-      () => delete session.state[kind.key],
-    )
-    if (verdict === '' || 'jsonError' in verdict) return verdict
+      amount: ({ echo: kept }) => kept.echo.Amount,
+      spends: kind.key,
+    })
+    if (submitted === '' || isRefusal(submitted)) return submitted
+    const { echo: kept, verdict } = submitted
+    const { echo } = kept
     const { JnlNo, journal } = verdict
     const card = ownCard(ledger, echo.PayerAcNo)
     // A card transfer knows no limit warning: a failed debit moved nothing.

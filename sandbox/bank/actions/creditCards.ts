@@ -17,8 +17,7 @@ import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { sessionUser } from './signIn.ts'
 import { challengeCode } from './trade.ts'
-import { goneAhead } from './submitSteps.ts'
-import { authenticationRefusal, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { answeredSubmit, isRefusal, takeSubmit } from './submitSteps.ts'
 
 /** The current statement's period code. */
 const CURRENT = '000000'
@@ -102,22 +101,29 @@ function repay(
   fields: Record<string, string>,
   session: SandboxSession,
 ): RepaymentResult | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = repaymentOf(session)
-  if (!echo || echo.PayerAcNo !== fields.PayerAcNo || echo.AcNo !== fields.CardNo || echo.Acc !== fields.Acc)
-    return { jsonError: '交易信息已变更，请重新还款' }
-  const amount = echo.Acc ?? '0'
-  if (new Big(amount).eq(CARD_REFUSED_AMOUNT)) return { jsonError: '信用卡账户状态异常，暂不能还款' }
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const echo = repaymentOf(session)
+      if (
+        !echo ||
+        echo.PayerAcNo !== fields.PayerAcNo ||
+        echo.AcNo !== fields.CardNo ||
+        echo.Acc !== fields.Acc
+      )
+        return { jsonError: '交易信息已变更，请重新还款' }
+      const amount = echo.Acc ?? '0'
+      if (new Big(amount).eq(CARD_REFUSED_AMOUNT)) return { jsonError: '信用卡账户状态异常，暂不能还款' }
+      return { echo, amount }
+    },
+    signer: ({ echo }) => ({
       userId: ledger.userId,
       challenge: repaymentChallenge(session, echo, fields.TokenPassword ?? ''),
-      amount,
     }),
-    () => delete session.state.cardRepayment,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+    amount: ({ amount }) => amount,
+    spends: 'cardRepayment',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, amount, verdict } = submitted
   const { JnlNo, journal } = verdict
   const result = { JnlNo, PayerAcNo: echo.PayerAcNo, Acc: amount }
   // A rejected journal says so; an accepted repayment answers as the bank does, without a status.
@@ -144,23 +150,27 @@ function resend(
   fields: Record<string, string>,
   session: SandboxSession,
 ): BillSendResult | Refusal {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = resendOf(session)
-  const month = (echo?.TransYM ?? '').replace('-', '')
-  if (!echo || echo.AcctNo !== fields.AcctNo || month !== fields.TransYM || echo.Mail !== fields.Mail)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const refusal = authenticationRefusal(session, fields, {
-    userId: ledger.userId,
-    challenge: {
-      TrsName: 'BillSend',
-      Name1: '信用卡账户',
-      Value1: echo.AcctNo ?? '',
-      Name2: '证件号码',
-      Value2: sessionUser(session)?.idNo ?? '',
+  const signed = takeSubmit(session, fields, {
+    checks: () => {
+      const echo = resendOf(session)
+      const month = (echo?.TransYM ?? '').replace('-', '')
+      if (!echo || echo.AcctNo !== fields.AcctNo || month !== fields.TransYM || echo.Mail !== fields.Mail)
+        return { jsonError: '交易信息已变更，请重新提交' }
+      return { echo, month }
     },
+    signer: ({ echo }) => ({
+      userId: ledger.userId,
+      challenge: {
+        TrsName: 'BillSend',
+        Name1: '信用卡账户',
+        Value1: echo.AcctNo ?? '',
+        Name2: '证件号码',
+        Value2: sessionUser(session)?.idNo ?? '',
+      },
+    }),
   })
-  if (refusal) return refusal
+  if (isRefusal(signed)) return signed
+  const { echo, month } = signed
   delete session.state.cardResend
   const card = ownCard(ledger, echo.AcctNo)
   const held = card?.statements.some((bill) => bill.TransYM === month)

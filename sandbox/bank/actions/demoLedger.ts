@@ -2,22 +2,7 @@ import Big from 'big.js'
 import { demoCard, type LedgerCard } from './demoCards.ts'
 import { demoHoldings, demoWallet, type LedgerHolding, type LedgerWallet } from './demoWealth.ts'
 import { dayBefore, demoJournal, eightDigits } from './ledgerDates.ts'
-
-/** One booking on a sub-account, a wealth holding or the cash wallet, as the details queries answer it. */
-export interface LedgerTransaction {
-  /** The journal number of the trade that booked it. */
-  JnlNo: string
-  /** Eight digits: year, month, day. */
-  TransDate: string
-  DCFlag: 'C' | 'D'
-  Amount: string
-  /** The balance after the booking (of a holding: the shares held). */
-  Balance: string
-  PartnerAcNo?: string
-  PartnerAcName?: string
-  ChannelId: string
-  Remark: string
-}
+import type { LedgerTransaction } from './ledgerTransaction.ts'
 
 export interface LedgerSubAccount {
   SubAcSeq: string

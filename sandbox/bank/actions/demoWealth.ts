@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { LedgerTransaction } from './demoLedger.ts'
+import type { LedgerTransaction } from './ledgerTransaction.ts'
 import { dayBefore, demoJournal, eightDigits } from './ledgerDates.ts'
 
 /** A wealth product the customer holds on one account; its bookings count shares. */

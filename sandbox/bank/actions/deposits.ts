@@ -9,8 +9,8 @@ import { book } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
-import { amountPicture, goneAhead, keptEcho, type Answered, keptSubmit } from './submitSteps.ts'
-import { submitVerdict, type AnsweredOutcome } from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck, type Answered } from './submitSteps.ts'
+import type { AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
@@ -67,21 +67,22 @@ export function depositMoves(verdict: Answered): boolean {
 type SavToSavKept = Required<Omit<SavToSavEcho, 'TransConfirmHint'>>
 
 function savToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const submitted = keptSubmit<SavToSavKept>(
-    session,
-    fields,
-    'savToSav',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo &&
-      echo.PayeeAcNo === fields.PayeeAcNo &&
-      echo.Amount === fields.Amount,
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-      amount: echo.Amount,
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<SavToSavKept>(
+        session,
+        'savToSav',
+        (echo) =>
+          echo.PayerAcNo === fields.PayerAcNo &&
+          echo.PayeeAcNo === fields.PayeeAcNo &&
+          echo.Amount === fields.Amount,
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'savToSav',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo } = verdict
   if (verdict.moneyMoves) {
@@ -216,20 +217,21 @@ function savToTimConfirm(ledger: Ledger, fields: Record<string, string>, session
 }
 
 function savToTimSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const submitted = keptSubmit<SavToTimKept>(
-    session,
-    fields,
-    'savToTim',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo && echo.Amount === fields.Amount && echo.Term === fields.Term,
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-      amount: echo.Amount,
-      demoBase: '100',
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<SavToTimKept>(
+        session,
+        'savToTim',
+        (echo) =>
+          echo.PayerAcNo === fields.PayerAcNo && echo.Amount === fields.Amount && echo.Term === fields.Term,
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    demoBase: '100',
+    spends: 'savToTim',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const term = TIME_TERMS.find((candidate) => candidate.TermId === echo.Term) ?? NO_TERM
@@ -378,29 +380,30 @@ function drawRefusal(echo: TimToSavKept, amount: string | undefined): string | n
 }
 
 function timToSavSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<TimToSavKept>(
-    session,
-    fields,
-    'timToSav',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo &&
-      echo.SubAcSeq === fields.SubAcSeq &&
-      echo.TransOutType === fields.TransOutType,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const refusal = drawRefusal(echo, fields.Amount)
-  if (refusal) return { jsonError: refusal }
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      thenCheck(
+        keptEcho<TimToSavKept>(
+          session,
+          'timToSav',
+          (echo) =>
+            echo.PayerAcNo === fields.PayerAcNo &&
+            echo.SubAcSeq === fields.SubAcSeq &&
+            echo.TransOutType === fields.TransOutType,
+        ),
+        ({ echo }) => {
+          const refusal = drawRefusal(echo, fields.Amount)
+          return refusal ? { jsonError: refusal } : null
+        },
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', fields.Amount]),
+    amount: () => new Big(fields.Amount).toFixed(2),
+    spends: 'timToSav',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const Amount = new Big(fields.Amount).toFixed(2)
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', echo.PayerAcNo], ['交易金额', fields.Amount]),
-      amount: Amount,
-    }),
-    () => delete session.state.timToSav,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
   const { JnlNo } = verdict
   const { account, sub } = timeSubAccount(ledger, echo.PayerAcNo, echo.SubAcSeq)!
   const Interest = drawInterest(sub, Amount)
@@ -510,22 +513,23 @@ function savToNoticeConfirm(ledger: Ledger, fields: Record<string, string>, sess
 }
 
 function savToNoticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const submitted = keptSubmit<SavToNoticeKept>(
-    session,
-    fields,
-    'savToNotice',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo &&
-      echo.Amount === fields.Amount &&
-      echo.NoticeTerm === fields.NoticeTerm,
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
-      amount: echo.Amount,
-      demoBase: MINIMUM_NOTICE_DEPOSIT,
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<SavToNoticeKept>(
+        session,
+        'savToNotice',
+        (echo) =>
+          echo.PayerAcNo === fields.PayerAcNo &&
+          echo.Amount === fields.Amount &&
+          echo.NoticeTerm === fields.NoticeTerm,
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToNotice', ['转出账户', echo.PayerAcNo], ['转存金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    demoBase: MINIMUM_NOTICE_DEPOSIT,
+    spends: 'savToNotice',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const term = NOTICE_TERMS.find((candidate) => candidate.NoticeTerm === echo.NoticeTerm)!

@@ -12,8 +12,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
 
@@ -230,15 +229,19 @@ function apply(ledger: Ledger, session: SandboxSession, kept: KeptChange, today 
 
 function submit(operation: Operation) {
   return forCustomer((ledger, fields, session): ExchangeResult | Refusal | '' => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const kept = session.state.exchangeChange as KeptChange | undefined
-    const same = ['No', 'PayerAcNo', 'ExchangeWay', 'Currency', 'AmountOption', 'Amt'].every(
-      (name) => (kept?.fields[name] ?? '') === (fields[name] ?? ''),
-    )
-    if (!kept || kept.operation !== operation || !same) return { jsonError: '交易信息已变更，请重新提交' }
-    const verdict = goneAhead(
-      submitVerdict(session, fields, {
+    const submitted = answeredSubmit(session, fields, {
+      checks: () =>
+        keptEcho<KeptChange>(
+          session,
+          'exchangeChange',
+          (kept) =>
+            kept.operation === operation &&
+            ['No', 'PayerAcNo', 'ExchangeWay', 'Currency', 'AmountOption', 'Amt'].every(
+              (name) => (kept.fields[name] ?? '') === (fields[name] ?? ''),
+            ),
+          '交易信息已变更，请重新提交',
+        ),
+      signer: ({ echo: kept }) => ({
         userId: ledger.userId,
         challenge: {
           TrsName: `ExchangeMgMt${operation}`,
@@ -247,11 +250,12 @@ function submit(operation: Operation) {
           Name2: '证件号码',
           Value2: sessionUser(session)?.idNo ?? '',
         },
-        amount: kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : '',
       }),
-      () => delete session.state.exchangeChange,
-    )
-    if (verdict === '' || 'jsonError' in verdict) return verdict
+      amount: ({ echo: kept }) => (kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : ''),
+      spends: 'exchangeChange',
+    })
+    if (submitted === '' || isRefusal(submitted)) return submitted
+    const { echo: kept, verdict } = submitted
     const answer: ExchangeResult = { _JnlNo: verdict.JnlNo, ...kept.echo }
     if (operation === 'Delete') answer.AcName = kept.fields.AcName
     if (verdict.journal.JnlStatus !== '0')

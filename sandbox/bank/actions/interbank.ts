@@ -9,13 +9,8 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
-import { amountPicture, goneAhead } from './submitSteps.ts'
-import {
-  submitVerdict,
-  takeSubmitToken,
-  tradingPasswordRefusal,
-  type AnsweredOutcome,
-} from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import type { AnsweredOutcome } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -69,32 +64,31 @@ function transferSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): IBPSCrossBankTransferAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = session.state.ibpsTransfer as IBPSTransferEcho | undefined
-  if (
-    !echo ||
-    (['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'] as const).some(
-      (name) => echo[name] !== fields[name],
-    )
-  )
-    return { jsonError: '交易信息已变更，请重新发起转账' }
-  // This transfer always asks for the trading password.
-  const password = tradingPasswordRefusal(fields, { required: true })
-  if (password) return password
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture(
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<IBPSTransferEcho>(
+        session,
+        'ibpsTransfer',
+        (echo) =>
+          !(['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'] as const).some(
+            (name) => echo[name] !== fields[name],
+          ),
+        '交易信息已变更，请重新发起转账',
+      ),
+    // This transfer always asks for the trading password.
+    password: 'required',
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
         'IBPSCrossBankTransfer',
         ['付款账户', echo.PayerAcNo],
         ['交易金额', echo.Amount],
       ),
-      amount: echo.Amount,
-    }),
-    () => delete session.state.ibpsTransfer,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+    amount: ({ echo }) => echo.Amount,
+    spends: 'ibpsTransfer',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(
@@ -204,23 +198,24 @@ function collectionSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CrossBankRcvAccountAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = session.state.collection as CollectionEcho | undefined
-  if (
-    !echo ||
-    (['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some((name) => echo[name] !== fields[name])
-  )
-    return { jsonError: '交易信息已变更，请重新发起收款' }
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture('CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-      amount: echo.Amount,
-    }),
-    () => delete session.state.collection,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<CollectionEcho>(
+        session,
+        'collection',
+        (echo) =>
+          !(['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some(
+            (name) => echo[name] !== fields[name],
+          ),
+        '交易信息已变更，请重新发起收款',
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'collection',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(

@@ -13,8 +13,8 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type DemoJournal } from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal, moneySubmit } from './submitSteps.ts'
+import type { DemoJournal } from './tradeChecks.ts'
 
 /** A citizen card: its holder, state and the balance a top-up raises. */
 interface CitizenCard {
@@ -108,30 +108,32 @@ function deposit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CardDepositAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const account = ownAccount(ledger, fields.AcNo)
-  if (!account) return { jsonError: '账户不存在' }
-  const cardBook = cardBookOf(ledger, session)
-  if (!cardBook.signed[account.AcNo]) return { jsonError: '市民卡签约状态异常，请签约市民卡后再充值' }
-  const card = cardBook.cards[fields.CitiCardNo ?? '']
-  if (!card) return { jsonError: '市民卡卡号不存在' }
-  if (card.CardState !== '正常') return { jsonError: '市民卡状态异常，不能充值' }
-  if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
-    return { jsonError: '充值金额不正确' }
-  const Amount = new Big(fields.Amount).toFixed(2)
-  if (new Big(Amount).gt(availableBalance(account) ?? '0')) return { jsonError: '账户可用余额不足' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: amountPicture(
-      'PLivelihoodCardDeposit',
-      ['付款账户', account.AcNo],
-      ['充值金额', fields.Amount],
-    ),
-    amount: Amount,
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const account = ownAccount(ledger, fields.AcNo)
+      if (!account) return { jsonError: '账户不存在' }
+      const cardBook = cardBookOf(ledger, session)
+      if (!cardBook.signed[account.AcNo]) return { jsonError: '市民卡签约状态异常，请签约市民卡后再充值' }
+      const card = cardBook.cards[fields.CitiCardNo ?? '']
+      if (!card) return { jsonError: '市民卡卡号不存在' }
+      if (card.CardState !== '正常') return { jsonError: '市民卡状态异常，不能充值' }
+      if (!AMOUNT.test(fields.Amount ?? '') || new Big(fields.Amount).lte(0))
+        return { jsonError: '充值金额不正确' }
+      const Amount = new Big(fields.Amount).toFixed(2)
+      if (new Big(Amount).gt(availableBalance(account) ?? '0')) return { jsonError: '账户可用余额不足' }
+      return { account, card, Amount }
+    },
+    signer: ({ account }) =>
+      amountSigner(
+        ledger.userId,
+        'PLivelihoodCardDeposit',
+        ['付款账户', account.AcNo],
+        ['充值金额', fields.Amount],
+      ),
+    amount: ({ Amount }) => Amount,
   })
-  if ('jsonError' in verdict) return verdict
-  if (verdict.outcome === 'noAnswer') return ''
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { account, card, Amount, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves) {
     book(
@@ -165,26 +167,29 @@ function changeAgreement(signing: boolean) {
     fields: Record<string, string>,
     session: SandboxSession,
   ): CardSignAnswer | Refusal => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const account = ownAccount(ledger, fields.AcNo)
-    if (!account) return { jsonError: '账户不存在' }
-    const cardBook = cardBookOf(ledger, session)
-    if (Boolean(cardBook.signed[account.AcNo]) === signing)
-      return { jsonError: signing ? '该账户已签约市民卡' : '该账户未签约市民卡' }
-    const word = signing ? '签约' : '解约'
-    const verdict = submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: {
-        TrsName: 'PLivelihoodCardSign',
-        Name1: `${word}账户`,
-        Value1: account.AcNo,
-        Name2: '证件号码',
-        Value2: sessionUser(session)?.idNo ?? '',
+    const submitted = moneySubmit(session, fields, {
+      checks: () => {
+        const account = ownAccount(ledger, fields.AcNo)
+        if (!account) return { jsonError: '账户不存在' }
+        const cardBook = cardBookOf(ledger, session)
+        if (Boolean(cardBook.signed[account.AcNo]) === signing)
+          return { jsonError: signing ? '该账户已签约市民卡' : '该账户未签约市民卡' }
+        return { account, cardBook }
       },
-      amount: '0',
+      signer: ({ account }) => ({
+        userId: ledger.userId,
+        challenge: {
+          TrsName: 'PLivelihoodCardSign',
+          Name1: `${signing ? '签约' : '解约'}账户`,
+          Value1: account.AcNo,
+          Name2: '证件号码',
+          Value2: sessionUser(session)?.idNo ?? '',
+        },
+      }),
+      amount: () => '0',
     })
-    if ('jsonError' in verdict) return verdict
+    if (isRefusal(submitted)) return submitted
+    const { account, cardBook, verdict } = submitted
     if (signing && account.BankAcType === PASSBOOK)
       return { Result: '1', JnlNo: verdict.JnlNo, AcNo: account.AcNo }
     if (signing) cardBook.signed[account.AcNo] = eightDigits(new Date())

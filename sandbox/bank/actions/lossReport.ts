@@ -5,7 +5,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import { sessionUser } from './signIn.ts'
-import { takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
 
 /** The passbook's branch books a loss without a loss number, so the result shows none. */
 const WITHOUT_LOSS_NUMBER = '6222020000001002'
@@ -52,9 +52,9 @@ export const lossReportActions: ActionTable = declaredActions({
   }),
 
   'AcctLost.do': forCustomer((ledger, fields, session): AcctLostAnswer | Refusal => {
+    const signed = takeSubmit(session, fields, { password: 'required' })
+    if (isRefusal(signed)) return signed
     const refused =
-      takeSubmitToken(session, fields) ??
-      tradingPasswordRefusal(fields, { required: true }) ??
       accountRefusal(session, fields.AcNo, Boolean(ownAccount(ledger, fields.AcNo))) ??
       documentRefusal(session, fields)
     if (refused) return refused

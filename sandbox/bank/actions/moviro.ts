@@ -6,10 +6,9 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import { amountRefusal, depositJournal, depositMoves } from './deposits.ts'
-import { amountPicture, goneAhead, keptEcho, keptSubmit } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
 import type { Ledger, LedgerAccount, LedgerSubAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { submitVerdict } from './tradeChecks.ts'
 
 const CURRENCY = 'CNY'
 const AMOUNT_TEXT = /^\d{1,12}(\.\d{1,2})?$/
@@ -86,21 +85,22 @@ function saveConfirm(ledger: Ledger, fields: Record<string, string>, session: Sa
 }
 
 function saveSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const submitted = keptSubmit<MoviroSaveKept>(
-    session,
-    fields,
-    'moviroSave',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo &&
-      AMOUNT_TEXT.test(fields.Amount ?? '') &&
-      new Big(fields.Amount).eq(echo.Amount),
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
-      amount: echo.Amount,
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<MoviroSaveKept>(
+        session,
+        'moviroSave',
+        (echo) =>
+          echo.PayerAcNo === fields.PayerAcNo &&
+          AMOUNT_TEXT.test(fields.Amount ?? '') &&
+          new Big(fields.Amount).eq(echo.Amount),
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['存款账户', echo.PayerAcNo], ['存入金额', fields.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'moviroSave',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const account = ownAccount(ledger, echo.PayerAcNo)!
@@ -209,31 +209,30 @@ function drawConfirm(ledger: Ledger, fields: Record<string, string>, session: Sa
 }
 
 function drawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<MoviroDrawKept>(
-    session,
-    fields,
-    'moviroDraw',
-    (kept) =>
-      kept.AcNo === fields.PayerAcNo &&
-      kept.SubAcSeq === fields.SubAcNo &&
-      kept.PayeeAcNo === fields.PayeeAcNo &&
-      kept.TransOutType === fields.TransOutType &&
-      AMOUNT_TEXT.test(fields.Amount ?? '') &&
-      new Big(fields.Amount).eq(kept.Amount),
-  )
-  if ('jsonError' in checked) return checked
-  const { echo: kept } = checked
-  // The submit takes the date as eight digits.
-  if (fields.SavedDate !== kept.SavedDate) return { jsonError: '存入日期格式不正确' }
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture('SavToSavPre', ['转出账户', kept.AcNo], ['支取金额', fields.Amount]),
-      amount: kept.Amount,
-    }),
-    () => delete session.state.moviroDraw,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      thenCheck(
+        keptEcho<MoviroDrawKept>(
+          session,
+          'moviroDraw',
+          (kept) =>
+            kept.AcNo === fields.PayerAcNo &&
+            kept.SubAcSeq === fields.SubAcNo &&
+            kept.PayeeAcNo === fields.PayeeAcNo &&
+            kept.TransOutType === fields.TransOutType &&
+            AMOUNT_TEXT.test(fields.Amount ?? '') &&
+            new Big(fields.Amount).eq(kept.Amount),
+        ),
+        // The submit takes the date as eight digits.
+        ({ echo }) => (fields.SavedDate !== echo.SavedDate ? { jsonError: '存入日期格式不正确' } : null),
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'SavToSavPre', ['转出账户', echo.AcNo], ['支取金额', fields.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'moviroDraw',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo: kept, verdict } = submitted
   const { JnlNo } = verdict
   if (depositMoves(verdict)) {
     const found = drawnDeposit(ledger, kept.AcNo, kept.SubAcSeq)

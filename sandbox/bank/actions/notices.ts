@@ -4,12 +4,11 @@ import type { NoticeCancelEcho } from '../../../src/partials/pnotice/NoticeDrawA
 import type { NoticeDrawEcho, OlderNoticeEcho } from '../../../src/partials/pnotice/noticeDraws.ts'
 
 import type { NoticeDrawNotifyEcho } from '../../../src/partials/pnotice/PNoticeDrawNotify/pNoticeDrawNotifyRecords.ts'
-import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import { depositJournal, depositMoves, drawInterest } from './deposits.ts'
-import { amountPicture, goneAhead, keptEcho, type Answered, keptSubmit } from './submitSteps.ts'
+import { amountPicture, amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
@@ -19,7 +18,8 @@ import {
   type LedgerNotice,
   type LedgerSubAccount,
 } from './demoLedger.ts'
-import { passwordSubmitVerdict, submitVerdict } from './tradeChecks.ts'
+import type { Refusal } from '../../../src/core/serverActions.ts'
+import type { TradeSigner } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
@@ -204,23 +204,24 @@ function noticeConfirm(ledger: Ledger, fields: Record<string, string>, session: 
 }
 
 function noticeSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const submitted = keptSubmit<NoticeKept>(
-    session,
-    fields,
-    'noticeGive',
-    (echo) =>
-      echo.AcNo === fields.PayerAcNo &&
-      echo.PayerSubAcNo === fields.PayerSubAcNo &&
-      echo.Amount === fields.Amount &&
-      echo.NoticeStatus === fields.NoticeTerm &&
-      echo.TransOutType === fields.NoticeType,
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture('NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
-      amount: echo.Amount,
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<NoticeKept>(
+        session,
+        'noticeGive',
+        (echo) =>
+          echo.AcNo === fields.PayerAcNo &&
+          echo.PayerSubAcNo === fields.PayerSubAcNo &&
+          echo.Amount === fields.Amount &&
+          echo.NoticeStatus === fields.NoticeTerm &&
+          echo.TransOutType === fields.NoticeType,
+      ),
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, 'NoticeDrawNotify', ['转出账户', echo.AcNo], ['通知金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'noticeGive',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo } = verdict
   const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
@@ -292,21 +293,10 @@ function noNoticeDrawConfirm(ledger: Ledger, fields: Record<string, string>, ses
   return echo
 }
 
-/** The bank's answer to a draw whose echo the session keeps under `key`: as `goneAhead` has it. */
-function drawVerdict(
-  session: SandboxSession,
-  fields: Record<string, string>,
-  ledger: Ledger,
-  key: string,
-  picture: {
-    TrsName: string
-    Value1: string
-    Amount: string
-    Name2?: string
-    form?: 'older'
-    demoBase?: string
-  },
-): Answered | '' | Refusal {
+type DrawPicture = { TrsName: string; Value1: string; Amount: string; Name2?: string; form?: 'older' }
+
+/** The signer of a draw: the picture the client showed, in the older form or as an amount picture. */
+function drawSigner(ledger: Ledger, picture: DrawPicture): TradeSigner {
   const challenge: Record<string, string> =
     picture.form === 'older'
       ? { TrsName: picture.TrsName, PayeeAcNo: picture.Value1, Amount: picture.Amount }
@@ -315,36 +305,52 @@ function drawVerdict(
           ['转出账户', picture.Value1],
           [picture.Name2 ?? '支取金额', picture.Amount],
         )
-  return goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge,
-      amount: picture.Amount,
-      demoBase: picture.demoBase,
-    }),
-    () => delete session.state[key],
-  )
+  return { userId: ledger.userId, challenge }
+}
+
+/** A draw's submit: the echo kept under `key`, signed over the picture the client showed of it. */
+function drawSubmit<E>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  ledger: Ledger,
+  draw: {
+    key: string
+    checks: () => { echo: E } | Refusal
+    picture: (echo: E) => DrawPicture
+    demoBase?: string
+  },
+) {
+  return answeredSubmit<{ echo: E }>(session, fields, {
+    checks: draw.checks,
+    signer: ({ echo }) => drawSigner(ledger, draw.picture(echo)),
+    amount: ({ echo }) => draw.picture(echo).Amount,
+    demoBase: draw.demoBase,
+    spends: draw.key,
+  })
 }
 
 function noNoticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<NoNoticeDrawKept>(
-    session,
-    fields,
-    'noNoticeDraw',
-    (echo) =>
-      echo.AcNo === fields.PayerAcNo &&
-      echo.PayerSubAcNo === fields.SubAcNo &&
-      echo.Amount === fields.Amount &&
-      fields.NoticeState === '02',
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, 'noNoticeDraw', {
-    TrsName: 'NoNoticeDraw',
-    Value1: echo.AcNo,
-    Amount: echo.Amount,
+  const checks = () =>
+    keptEcho<NoNoticeDrawKept>(
+      session,
+      'noNoticeDraw',
+      (echo) =>
+        echo.AcNo === fields.PayerAcNo &&
+        echo.PayerSubAcNo === fields.SubAcNo &&
+        echo.Amount === fields.Amount &&
+        fields.NoticeState === '02',
+    )
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noNoticeDraw',
+    checks,
+    picture: (echo) => ({
+      TrsName: 'NoNoticeDraw',
+      Value1: echo.AcNo,
+      Amount: echo.Amount,
+    }),
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const found = depositOf(ledger, echo.AcNo, echo.PayerSubAcNo)
   let Interest = '0.00'
   if (depositMoves(verdict) && found) {
@@ -486,25 +492,28 @@ function drawAgainst(sub: LedgerSubAccount, serial: string, amount: string): voi
 }
 
 function noticeDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<NoticeDrawKept>(
-    session,
-    fields,
-    'noticeDraw',
-    (echo) =>
-      echo.AcNo === fields.PayerAcNo &&
-      echo.PayerSubAcNo === fields.SubAcNo &&
-      echo.Amount === fields.Amount &&
-      echo.DrawNoticeSeriNo === fields.PJnlNo &&
-      fields.NoticeState === '01',
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, 'noticeDraw', {
-    TrsName: 'NoticeDrawAndCancel',
-    Value1: echo.AcNo,
-    Amount: echo.Amount,
+  const checks = () =>
+    keptEcho<NoticeDrawKept>(
+      session,
+      'noticeDraw',
+      (echo) =>
+        echo.AcNo === fields.PayerAcNo &&
+        echo.PayerSubAcNo === fields.SubAcNo &&
+        echo.Amount === fields.Amount &&
+        echo.DrawNoticeSeriNo === fields.PJnlNo &&
+        fields.NoticeState === '01',
+    )
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noticeDraw',
+    checks,
+    picture: (echo) => ({
+      TrsName: 'NoticeDrawAndCancel',
+      Value1: echo.AcNo,
+      Amount: echo.Amount,
+    }),
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
   let Interest = '0.00'
   if (depositMoves(verdict) && found) {
@@ -555,25 +564,28 @@ function cancelNotice(sub: LedgerSubAccount, serial: string): void {
 }
 
 function noticeCancelSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<NoticeCancelKept>(
-    session,
-    fields,
-    'noticeCancel',
-    (echo) =>
-      echo.AcNo === fields.PayerAcNo &&
-      echo.DrawNoticeSeriNo === fields.PDrawNoticeNo &&
-      echo.NoticeAmount === fields.Amount,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = drawVerdict(session, fields, ledger, 'noticeCancel', {
-    TrsName: 'NoticeDrawAndCancel',
-    Value1: echo.AcNo,
-    Name2: '通知金额',
-    Amount: echo.NoticeAmount,
+  const checks = () =>
+    keptEcho<NoticeCancelKept>(
+      session,
+      'noticeCancel',
+      (echo) =>
+        echo.AcNo === fields.PayerAcNo &&
+        echo.DrawNoticeSeriNo === fields.PDrawNoticeNo &&
+        echo.NoticeAmount === fields.Amount,
+    )
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'noticeCancel',
+    checks,
+    picture: (echo) => ({
+      TrsName: 'NoticeDrawAndCancel',
+      Value1: echo.AcNo,
+      Name2: '通知金额',
+      Amount: echo.NoticeAmount,
+    }),
     demoBase: CANCEL_DEMO_BASE,
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const found = noticeOf(ledger, echo.AcNo, echo.PayerSubAcNo, echo.DrawNoticeSeriNo)
   if (depositMoves(verdict) && found) cancelNotice(found.sub, echo.DrawNoticeSeriNo)
   return {
@@ -623,23 +635,25 @@ function olderCancelConfirm(ledger: Ledger, fields: Record<string, string>, sess
 }
 
 function olderCancelSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<OlderCancelKept>(
-    session,
-    fields,
-    'olderCancel',
-    (echo) =>
-      echo.AcNo === fields.AcNo &&
-      echo.SubAcSeq === fields.SubAcSeq &&
-      echo.Balance === fields.Amount &&
-      echo.Term === fields.NoticeTerm,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(
-    passwordSubmitVerdict(fields, echo.Balance, CANCEL_DEMO_BASE),
-    () => delete session.state.olderCancel,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const checks = () =>
+    keptEcho<OlderCancelKept>(
+      session,
+      'olderCancel',
+      (echo) =>
+        echo.AcNo === fields.AcNo &&
+        echo.SubAcSeq === fields.SubAcSeq &&
+        echo.Balance === fields.Amount &&
+        echo.Term === fields.NoticeTerm,
+    )
+  const submitted = answeredSubmit(session, fields, {
+    checks,
+    password: 'whenSent',
+    amount: ({ echo }) => echo.Balance,
+    demoBase: CANCEL_DEMO_BASE,
+    spends: 'olderCancel',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const account = ledger.accounts.find((candidate) => candidate.AcNo === echo.AcNo)
   const sub = account && noticeDeposits(account).find((candidate) => candidate.SubAcSeq === echo.SubAcSeq)
   if (depositMoves(verdict) && sub) cancelNotice(sub, echo.DrawNoticeSeriNo)
@@ -678,25 +692,33 @@ function olderDrawConfirm(ledger: Ledger, fields: Record<string, string>, sessio
 }
 
 function olderDrawSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<OlderDrawKept>(
-    session,
-    fields,
-    'olderDraw',
-    (echo) =>
-      echo.AcNo === fields.PayerAcNo && echo.SubAcSeq === fields.SubAcSeq && echo.Term === fields.Term,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
+  const checks = () =>
+    keptEcho<OlderDrawKept>(
+      session,
+      'olderDraw',
+      (echo) =>
+        echo.AcNo === fields.PayerAcNo && echo.SubAcSeq === fields.SubAcSeq && echo.Term === fields.Term,
+    )
   const amount = fields.Amount ?? ''
-  if (!AMOUNT.test(amount) || new Big(amount).lte(0)) return { jsonError: '支取金额不正确' }
-  if (new Big(amount).gt(echo.Balance)) return { jsonError: '支取金额不能大于存款余额' }
-  const verdict = drawVerdict(session, fields, ledger, 'olderDraw', {
-    TrsName: 'PNoticeDraw',
-    Value1: echo.PayerAcNo,
-    Amount: amount,
-    form: 'older',
+  const drawable = () => {
+    const checked = checks()
+    if (isRefusal(checked)) return checked
+    if (!AMOUNT.test(amount) || new Big(amount).lte(0)) return { jsonError: '支取金额不正确' }
+    if (new Big(amount).gt(checked.echo.Balance)) return { jsonError: '支取金额不能大于存款余额' }
+    return checked
+  }
+  const submitted = drawSubmit(session, fields, ledger, {
+    key: 'olderDraw',
+    checks: drawable,
+    picture: (echo) => ({
+      TrsName: 'PNoticeDraw',
+      Value1: echo.PayerAcNo,
+      Amount: amount,
+      form: 'older',
+    }),
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const found = olderDeposit(ledger, echo.AcNo, echo.SubAcSeq)
   const Amount = new Big(amount).toFixed(2)
   if (depositMoves(verdict) && found) {

@@ -19,8 +19,8 @@ import { knownBranch } from './bankDirectory.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome, type DemoJournal } from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
+import type { AnsweredOutcome, DemoJournal } from './tradeChecks.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -133,19 +133,18 @@ export function settleOtherBankTrade<E extends KeptTrade>(
   fields: Record<string, string>,
   trade: { key: string; trsName: string },
 ): Settled<E> | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const kept = keptTrade(session, trade.key, fields)
-  if ('jsonError' in kept) return kept
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture(trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
-      amount: kept.Amount,
-    }),
-    () => delete session.state[trade.key],
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const kept = keptTrade(session, trade.key, fields)
+      return isRefusal(kept) ? kept : { kept }
+    },
+    signer: ({ kept }) =>
+      amountSigner(ledger.userId, trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
+    amount: ({ kept }) => kept.Amount,
+    spends: trade.key,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { kept, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(

@@ -12,7 +12,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
 
 const CURRENCY = { Code: 'CNY' }
 /** Both roads' pictures are checked under the close's trade name. */
@@ -51,10 +51,8 @@ function signedOff(session: SandboxSession, fields: Record<string, string>, labe
     Name2: '证件号码',
     Value2: user.idNo,
   }
-  return (
-    takeSubmitToken(session, fields) ??
-    authenticationRefusal(session, fields, { userId: user.userId, challenge })
-  )
+  const signed = takeSubmit(session, fields, { signer: () => ({ userId: user.userId, challenge }) })
+  return isRefusal(signed) ? signed : null
 }
 
 const accountOf = (ledger: Ledger, fields: Record<string, string>) => ownAccount(ledger, fields.PayerAcNo)

@@ -15,9 +15,8 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
-import { amountPicture, goneAhead, keptEcho, keptSubmit } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { submitVerdict } from './tradeChecks.ts'
 
 /** The smallest deposit; the demo outcome amounts count from it (101.01 is rejected). */
 export const PELTOMO_MINIMUM = '100.00'
@@ -88,27 +87,29 @@ function depositSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): PeltomoDepositAnswer | Refusal | '' {
-  const submitted = keptSubmit<DepositKept>(
-    session,
-    fields,
-    'peltomoDeposit',
-    (echo) =>
-      echo.PayerAcNo === fields.PayerAcNo &&
-      AMOUNT.test(fields.Amount ?? '') &&
-      new Big(fields.Amount).eq(echo.Amount) &&
-      echo.FixExtendFlag === (fields.FixExtendFlag ?? ''),
-    (echo) => ({
-      userId: ledger.userId,
-      challenge: amountPicture(
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<DepositKept>(
+        session,
+        'peltomoDeposit',
+        (echo) =>
+          echo.PayerAcNo === fields.PayerAcNo &&
+          AMOUNT.test(fields.Amount ?? '') &&
+          new Big(fields.Amount).eq(echo.Amount) &&
+          echo.FixExtendFlag === (fields.FixExtendFlag ?? ''),
+      ),
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
         'PeltomoDepositPre',
         ['存款账户', echo.PayerAcNo],
         ['存入金额', fields.Amount],
       ),
-      amount: echo.Amount,
-      demoBase: PELTOMO_MINIMUM,
-    }),
-  )
-  if (submitted === '' || 'jsonError' in submitted) return submitted
+    amount: ({ echo }) => echo.Amount,
+    demoBase: PELTOMO_MINIMUM,
+    spends: 'peltomoDeposit',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
   const answer = { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, JnlNo, PayerAcNo: echo.PayerAcNo }
@@ -165,30 +166,37 @@ function extrSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): PeltomoExtrAnswer | Refusal | '' {
-  const checked = keptEcho<ExtrKept>(
-    session,
-    fields,
-    'peltomoExtr',
-    (kept) =>
-      kept.PayerAcNo === fields.PayerAcNo &&
-      kept.DepositNo === fields.DepositNo &&
-      AMOUNT.test(fields.ExtrAmount ?? '') &&
-      new Big(fields.ExtrAmount).eq(kept.ExtrAmount) &&
-      ['1', '2'].includes(fields.ExtrWay ?? ''),
-  )
-  if ('jsonError' in checked) return checked
-  const kept = checked.echo
-  const deposit = depositOf(ledger, fields)
-  if (!deposit || new Big(kept.ExtrAmount).gt(deposit.CExtrAmount)) return NO_DEPOSIT
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture('PeltomoExtr', ['支取账户', kept.PayerAcNo], ['支取金额', fields.ExtrAmount]),
-      amount: kept.ExtrAmount,
-    }),
-    () => delete session.state.peltomoExtr,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      thenCheck(
+        keptEcho<ExtrKept>(
+          session,
+          'peltomoExtr',
+          (kept) =>
+            kept.PayerAcNo === fields.PayerAcNo &&
+            kept.DepositNo === fields.DepositNo &&
+            AMOUNT.test(fields.ExtrAmount ?? '') &&
+            new Big(fields.ExtrAmount).eq(kept.ExtrAmount) &&
+            ['1', '2'].includes(fields.ExtrWay ?? ''),
+        ),
+        ({ echo }) => {
+          const deposit = depositOf(ledger, fields)
+          return !deposit || new Big(echo.ExtrAmount).gt(deposit.CExtrAmount) ? NO_DEPOSIT : null
+        },
+      ),
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
+        'PeltomoExtr',
+        ['支取账户', echo.PayerAcNo],
+        ['支取金额', fields.ExtrAmount],
+      ),
+    amount: ({ echo }) => echo.ExtrAmount,
+    spends: 'peltomoExtr',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo: kept, verdict } = submitted
+  const deposit = depositOf(ledger, fields)!
   const answer = { _JnlNo: verdict.JnlNo, PayerAcNo: kept.PayerAcNo, ExtrAmount: kept.ExtrAmount }
   if (!verdict.moneyMoves) return { ...answer, _JnlStatus: '1', _RejMessage: '存款状态异常，支取失败' }
   const leg = { JnlNo: verdict.JnlNo, Amount: kept.ExtrAmount, Remark: 'Peltomo支取' }

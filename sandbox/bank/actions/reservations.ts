@@ -17,8 +17,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { amountPicture, goneAhead, type Answered } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { amountPicture, answeredSubmit, isRefusal, type Answered } from './submitSteps.ts'
 
 /** The least a large-sum booking may be; below it the bank books nothing. */
 export const MIN_AMOUNT = '50000.00'
@@ -188,18 +187,6 @@ function journalOf(verdict: Answered) {
   return { JnlStatus, JnlState, RejCode, JnlNo: verdict.JnlNo }
 }
 
-/** The journal the bank answers a reservation's submit with, as `goneAhead` has it. */
-function reservationJournal(
-  session: SandboxSession,
-  fields: Record<string, string>,
-  ledger: Ledger,
-  trade: { challenge: Record<string, string>; amount: string },
-  spendEcho: () => void,
-): ReturnType<typeof journalOf> | Refusal | '' {
-  const verdict = goneAhead(submitVerdict(session, fields, { userId: ledger.userId, ...trade }), spendEcho)
-  return verdict === '' || 'jsonError' in verdict ? verdict : journalOf(verdict)
-}
-
 /** Whether the booking or its cancel takes effect: an accepted journal the bank did not fail. */
 const takesEffect = (journal: ReturnType<typeof journalOf>) =>
   journal.JnlStatus === '0' && journal.JnlState !== '2'
@@ -209,24 +196,25 @@ function submitBooking(
   fields: Record<string, string>,
   session: SandboxSession,
 ): BigMoneyOrderSubmitAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
   const book = reservationsOf(session, ledger)
-  const echo = book.bookingEcho
-  if (!echo || echo.Account !== fields.Account || echo.OrderAmount !== fields.OrderAmount) return CHANGED
-  if (new Big(aboveMinimum(echo.OrderAmount) || '0').eq(REFUSED_ABOVE_MINIMUM))
-    return { jsonError: '该网点当日预约已满，请选择其他网点' }
-  const journal = reservationJournal(
-    session,
-    fields,
-    ledger,
-    {
-      challenge: bookingPicture(echo.Account ?? '', echo.OrderAmount ?? ''),
-      amount: aboveMinimum(echo.OrderAmount),
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const echo = book.bookingEcho
+      if (!echo || echo.Account !== fields.Account || echo.OrderAmount !== fields.OrderAmount) return CHANGED
+      if (new Big(aboveMinimum(echo.OrderAmount) || '0').eq(REFUSED_ABOVE_MINIMUM))
+        return { jsonError: '该网点当日预约已满，请选择其他网点' }
+      return { echo }
     },
-    () => delete book.bookingEcho,
-  )
-  if (journal === '' || 'jsonError' in journal) return journal
+    signer: ({ echo }) => ({
+      userId: ledger.userId,
+      challenge: bookingPicture(echo.Account ?? '', echo.OrderAmount ?? ''),
+    }),
+    amount: ({ echo }) => aboveMinimum(echo.OrderAmount),
+    spends: () => delete book.bookingEcho,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo } = submitted
+  const journal = journalOf(submitted.verdict)
   if (takesEffect(journal))
     book.large.push({
       BookNo: bookNo(book),
@@ -255,24 +243,25 @@ function submitCancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): BigMoneyOrderCancelAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
   const book = reservationsOf(session, ledger)
-  const echo = book.cancelEcho
-  const booking = book.large.find((row) => row.BookNo === echo?.BookNo)
-  if (!echo || !booking || echo.BookNo !== fields.BookNo || booking.BookStatus !== OPEN.BookStatus)
-    return CHANGED
-  const journal = reservationJournal(
-    session,
-    fields,
-    ledger,
-    {
-      challenge: bookingPicture(booking.AcNo ?? '', booking.Amount ?? ''),
-      amount: aboveMinimum(booking.Amount),
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const echo = book.cancelEcho
+      const booking = book.large.find((row) => row.BookNo === echo?.BookNo)
+      if (!echo || !booking || echo.BookNo !== fields.BookNo || booking.BookStatus !== OPEN.BookStatus)
+        return CHANGED
+      return { echo, booking }
     },
-    () => delete book.cancelEcho,
-  )
-  if (journal === '' || 'jsonError' in journal) return journal
+    signer: ({ booking }) => ({
+      userId: ledger.userId,
+      challenge: bookingPicture(booking.AcNo ?? '', booking.Amount ?? ''),
+    }),
+    amount: ({ booking }) => aboveMinimum(booking.Amount),
+    spends: () => delete book.cancelEcho,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, booking } = submitted
+  const journal = journalOf(submitted.verdict)
   if (takesEffect(journal))
     Object.assign(booking, CANCELLED, { CancelDate: eightDigits(new Date()), CancelTime: nowTime() })
   return {
@@ -323,23 +312,24 @@ function submitCashOrder(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CashOrderAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
   const book = reservationsOf(session, ledger)
-  const kept = book.cashEcho
-  if (!kept || kept.AcNo !== fields.AcNo || kept.PerDrawAmount !== fields.PerDrawAmount) return CHANGED
-  if (fields.Password !== kept.password) return { jsonError: '预约取款密码已变更，请重新发起' }
-  if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
-    return { jsonError: '该ATM网点暂停无卡取现' }
-  const { password: _password, ...echo } = kept
-  const journal = reservationJournal(
-    session,
-    fields,
-    ledger,
-    { challenge: cashChallenge(echo), amount: tenThousands(echo.PerDrawAmount) },
-    () => delete book.cashEcho,
-  )
-  if (journal === '' || 'jsonError' in journal) return journal
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const kept = book.cashEcho
+      if (!kept || kept.AcNo !== fields.AcNo || kept.PerDrawAmount !== fields.PerDrawAmount) return CHANGED
+      if (fields.Password !== kept.password) return { jsonError: '预约取款密码已变更，请重新发起' }
+      if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
+        return { jsonError: '该ATM网点暂停无卡取现' }
+      const { password: _password, ...echo } = kept
+      return { echo }
+    },
+    signer: ({ echo }) => ({ userId: ledger.userId, challenge: cashChallenge(echo) }),
+    amount: ({ echo }) => tenThousands(echo.PerDrawAmount),
+    spends: () => delete book.cashEcho,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo } = submitted
+  const journal = journalOf(submitted.verdict)
   if (!takesEffect(journal)) return { ...journal, ...echo }
   const DrawNo = drawNo(book)
   book.cash.push({
@@ -360,21 +350,22 @@ function submitCashCancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CashOrderAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
   const book = reservationsOf(session, ledger)
-  const echo = book.cashCancelEcho
-  const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
-  if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
-    return CHANGED
-  const journal = reservationJournal(
-    session,
-    fields,
-    ledger,
-    { challenge: cashChallenge(echo), amount: tenThousands(echo.PerDrawAmount) },
-    () => delete book.cashCancelEcho,
-  )
-  if (journal === '' || 'jsonError' in journal) return journal
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const echo = book.cashCancelEcho
+      const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
+      if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
+        return CHANGED
+      return { echo, booking }
+    },
+    signer: ({ echo }) => ({ userId: ledger.userId, challenge: cashChallenge(echo) }),
+    amount: ({ echo }) => tenThousands(echo.PerDrawAmount),
+    spends: () => delete book.cashCancelEcho,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, booking } = submitted
+  const journal = journalOf(submitted.verdict)
   if (takesEffect(journal)) Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
   return { ...journal, ...echo }
 }

@@ -18,8 +18,15 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, goneAhead, type Answered } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import {
+  amountSigner,
+  goneAhead,
+  isRefusal,
+  moneySubmit,
+  type Answered,
+  type Checked,
+  type MoneySubmitPath,
+} from './submitSteps.ts'
 
 /** The amount with which the loan system refuses a drawdown or repayment at its submit. */
 export const LOAN_SYSTEM_BUSY_AMOUNT = '4.04'
@@ -327,17 +334,18 @@ function drawdownConfirm(
  * The loan system's verdict on a confirmed trade kept under `key`: the busy amount is refused after
  * the second factor, and a refusal leaves the confirm step up for another try, so the trade stays.
  */
-function loanVerdict(
+function loanSubmit<K extends object>(
   session: SandboxSession,
   fields: Record<string, string>,
-  ledger: Ledger,
   key: string,
-  trade: { challenge: Record<string, string>; amount: string },
-): Answered | Refusal | '' {
-  const verdict = submitVerdict(session, fields, { userId: ledger.userId, ...trade })
-  if ('jsonError' in verdict) return verdict
-  if (new Big(trade.amount).eq(LOAN_SYSTEM_BUSY_AMOUNT)) return { jsonError: '贷款核心系统繁忙，请稍后再试' }
-  return goneAhead(verdict, () => delete session.state[key])
+  path: MoneySubmitPath<K>,
+): (Checked<K> & { verdict: Answered }) | Refusal | '' {
+  const submitted = moneySubmit(session, fields, path)
+  if (isRefusal(submitted)) return submitted
+  if (new Big(path.amount(submitted)).eq(LOAN_SYSTEM_BUSY_AMOUNT))
+    return { jsonError: '贷款核心系统繁忙，请稍后再试' }
+  const verdict = goneAhead(submitted.verdict, () => delete session.state[key])
+  return verdict === '' || isRefusal(verdict) ? verdict : { ...submitted, verdict }
 }
 
 function drawdown(
@@ -345,23 +353,26 @@ function drawdown(
   fields: Record<string, string>,
   session: SandboxSession,
 ): DrawdownAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const pending = session.state.loanDrawdown as PendingDrawdown | undefined
-  const line = lineOf(ledger, session, fields.ConNo)
-  if (
-    !pending ||
-    !line ||
-    pending.ConNo !== fields.ConNo ||
-    pending.LoanAmt !== fields.LoanAmt ||
-    pending.LoanEndDate !== fields.LoanEndDate
-  )
-    return { jsonError: '交易信息已变更，请重新申请' }
-  const verdict = loanVerdict(session, fields, ledger, 'loanDrawdown', {
-    challenge: amountPicture('LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
-    amount: pending.LoanAmt,
+  const submitted = loanSubmit(session, fields, 'loanDrawdown', {
+    checks: () => {
+      const pending = session.state.loanDrawdown as PendingDrawdown | undefined
+      const line = lineOf(ledger, session, fields.ConNo)
+      if (
+        !pending ||
+        !line ||
+        pending.ConNo !== fields.ConNo ||
+        pending.LoanAmt !== fields.LoanAmt ||
+        pending.LoanEndDate !== fields.LoanEndDate
+      )
+        return { jsonError: '交易信息已变更，请重新申请' }
+      return { pending, line }
+    },
+    signer: ({ pending, line }) =>
+      amountSigner(ledger.userId, 'LoansApp', ['合同号', line.ConNo], ['贷款金额', pending.LoanAmt]),
+    amount: ({ pending }) => pending.LoanAmt,
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { pending, line, verdict } = submitted
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,
@@ -446,25 +457,33 @@ function repay(
   fields: Record<string, string>,
   session: SandboxSession,
 ): RepayAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const pending = session.state.loanRepayment as PendingRepayment | undefined
-  const line = lineOf(ledger, session, fields.ConNo)
-  const note = noteOf(line, fields.DebtNo)
-  if (
-    !pending ||
-    !line ||
-    !note ||
-    pending.DebtNo !== fields.DebtNo ||
-    pending.principal !== fields.RepayPrin ||
-    pending.AcNo !== fields.RepayAcNo
-  )
-    return { jsonError: '交易信息已变更，请重新还款' }
-  const verdict = loanVerdict(session, fields, ledger, 'loanRepayment', {
-    challenge: amountPicture('LoansRepay', ['还款账户', pending.AcNo], ['还款金额', pending.typedAmount]),
-    amount: pending.principal,
+  const submitted = loanSubmit(session, fields, 'loanRepayment', {
+    checks: () => {
+      const pending = session.state.loanRepayment as PendingRepayment | undefined
+      const line = lineOf(ledger, session, fields.ConNo)
+      const note = noteOf(line, fields.DebtNo)
+      if (
+        !pending ||
+        !line ||
+        !note ||
+        pending.DebtNo !== fields.DebtNo ||
+        pending.principal !== fields.RepayPrin ||
+        pending.AcNo !== fields.RepayAcNo
+      )
+        return { jsonError: '交易信息已变更，请重新还款' }
+      return { pending, line, note }
+    },
+    signer: ({ pending }) =>
+      amountSigner(
+        ledger.userId,
+        'LoansRepay',
+        ['还款账户', pending.AcNo],
+        ['还款金额', pending.typedAmount],
+      ),
+    amount: ({ pending }) => pending.principal,
   })
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { pending, line, note, verdict } = submitted
   const { JnlNo, journal } = verdict
   const answer = {
     JnlStatus: journal.JnlStatus,

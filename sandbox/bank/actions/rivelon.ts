@@ -3,10 +3,10 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { keptEcho } from './submitSteps.ts'
+import { isRefusal, keptEcho, takeSubmit, thenCheck } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { authenticationRefusal } from './tradeChecks.ts'
+import type { TradeSigner } from './tradeChecks.ts'
 
 /** An account's Rivelon agreement while it is signed. */
 interface RivelonAgreement {
@@ -50,30 +50,24 @@ interface RivelonKept {
   SignNo?: string
 }
 
-/** The second factor, over the picture the block showed: the account and the customer's document number. */
-function signedBy(
+/** The signer of the block's picture: the account and the customer's document number. */
+function signer(
   session: SandboxSession,
   ledger: Ledger,
-  fields: Record<string, string>,
   challenge: { TrsName: string; Name1: string; Value1: string },
-) {
+): TradeSigner {
   const idNo = sessionUser(session)?.idNo ?? ''
-  return authenticationRefusal(session, fields, {
-    userId: ledger.userId,
-    challenge: { ...challenge, Name2: '证件号码', Value2: idNo },
-  })
+  return { userId: ledger.userId, challenge: { ...challenge, Name2: '证件号码', Value2: idNo } }
 }
 
 function signSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<RivelonKept>(session, fields, 'rivelonSign', (kept) => kept.AcNo === fields.AcNo)
-  if ('jsonError' in checked) return checked
-  const { echo: kept } = checked
-  const refusal = signedBy(session, ledger, fields, {
-    TrsName: 'RivelonSign',
-    Name1: '签约账户',
-    Value1: kept.AcNo,
+  const checked = takeSubmit(session, fields, {
+    checks: () => keptEcho<RivelonKept>(session, 'rivelonSign', (kept) => kept.AcNo === fields.AcNo),
+    signer: ({ echo }) =>
+      signer(session, ledger, { TrsName: 'RivelonSign', Name1: '签约账户', Value1: echo.AcNo }),
   })
-  if (refusal) return refusal
+  if (isRefusal(checked)) return checked
+  const { echo: kept } = checked
   delete session.state.rivelonSign
   const JnlNo = journalNumber()
   const answered = { JnlNo, AcNo: kept.AcNo, AcName: kept.AcName }
@@ -84,23 +78,25 @@ function signSubmit(ledger: Ledger, fields: Record<string, string>, session: San
 }
 
 function unsignSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const checked = keptEcho<RivelonKept>(
-    session,
-    fields,
-    'rivelonUnsign',
-    (kept) => kept.AcNo === fields.AcNo && kept.SignNo === fields.SignNo,
-  )
-  if ('jsonError' in checked) return checked
-  const { echo: kept } = checked
-  const found = status(session, ledger, kept.AcNo)
-  if (!found?.agreement) return { jsonError: '该账户未签约' }
-  if (fields.SignDate !== found.agreement.SignDate) return { jsonError: '签约日期不符' }
-  const refusal = signedBy(session, ledger, fields, {
-    TrsName: 'RivelonUnsign',
-    Name1: '解约账户',
-    Value1: kept.AcNo,
+  const checked = takeSubmit(session, fields, {
+    checks: () =>
+      thenCheck(
+        keptEcho<RivelonKept>(
+          session,
+          'rivelonUnsign',
+          (kept) => kept.AcNo === fields.AcNo && kept.SignNo === fields.SignNo,
+        ),
+        ({ echo }) => {
+          const found = status(session, ledger, echo.AcNo)
+          if (!found?.agreement) return { jsonError: '该账户未签约' }
+          return fields.SignDate !== found.agreement.SignDate ? { jsonError: '签约日期不符' } : null
+        },
+      ),
+    signer: ({ echo }) =>
+      signer(session, ledger, { TrsName: 'RivelonUnsign', Name1: '解约账户', Value1: echo.AcNo }),
   })
-  if (refusal) return refusal
+  if (isRefusal(checked)) return checked
+  const { echo: kept } = checked
   delete session.state.rivelonUnsign
   delete agreements(session, ledger)[kept.AcNo]
   return { UnsignResults: '0', JnlNo: journalNumber(), AcNo: kept.AcNo, AcName: kept.AcName }

@@ -8,7 +8,8 @@ import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import { demoUserById, sessionUser, signedIn, type DemoUser } from './signIn.ts'
 import { SANDBOX_PIN, usePinLookup } from './pin.ts'
-import { takeSubmitToken, tradingPasswordRefusal } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { tradingPasswordRefusal } from './tradeChecks.ts'
 
 type Method = 'D' | 'T'
 
@@ -337,10 +338,14 @@ export const securitySettingsActions: ActionTable = declaredActions({
     }
   }),
   'RelaActAdd.do': signedInWithSession((user, fields, session) => {
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    const row = relatedRow(fields.AcNo ?? '', session, fields.AcAlias ?? '')
-    if (!row) return refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')
+    const submitted = takeSubmit(session, fields, {
+      checks: () => {
+        const row = relatedRow(fields.AcNo ?? '', session, fields.AcAlias ?? '')
+        return row ? { row } : refusal('关联账户必须为同一客户号下的账户', 'rela.foreign')
+      },
+    })
+    if (isRefusal(submitted)) return submitted
+    const { row } = submitted
     const related = relatedOf(user, session)
     if (!related.some((existing) => existing.AcNo === row.AcNo)) related.push(row)
     return { JnlNo: journalNumber() }

@@ -6,7 +6,7 @@ import { declaredActions } from './declaredActions.ts'
 import { demoLedger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { demoUserById, demoUserWhere, signedIn, type DemoUser } from './signIn.ts'
-import { takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
 
 const ID_TYPES: IdTypeEntry[] = [
   { Id: '0', Name: '身份证' },
@@ -159,14 +159,27 @@ export const selfServiceActions: ActionTable = declaredActions({
   },
 
   'PMobileBankRegister.do': ({ session, fields }) => {
-    const pending = session.state.registration as PendingRegistration | undefined
-    const duplicate = takeSubmitToken(session, fields)
-    if (duplicate) return duplicate
-    if (!pending) return STEP_MISSING
-    const { echo } = pending
-    const names = ['UserId', 'AcNo', 'AcName', 'BankAcType', 'TrsPassword', 'IdNo', 'MobilePhone', 'Password']
-    if (names.some((name) => fields[name] !== echo[name]))
-      return refused('签约信息与确认信息不符', 'echo.mismatch')
+    const submitted = takeSubmit(session, fields, {
+      checks: () => {
+        const pending = session.state.registration as PendingRegistration | undefined
+        if (!pending) return STEP_MISSING
+        const names = [
+          'UserId',
+          'AcNo',
+          'AcName',
+          'BankAcType',
+          'TrsPassword',
+          'IdNo',
+          'MobilePhone',
+          'Password',
+        ]
+        if (names.some((name) => fields[name] !== pending.echo[name]))
+          return refused('签约信息与确认信息不符', 'echo.mismatch')
+        return pending
+      },
+    })
+    if (isRefusal(submitted)) return submitted
+    const { echo } = submitted
     delete session.state.registration
     return { JnlNo: journalNumber(), UserId: echo.UserId, MobilePhone: echo.MobilePhone }
   },

@@ -1,22 +1,128 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
-import { submitVerdict, takeSubmitToken, type GoAhead, type TradeSubmit } from './tradeChecks.ts'
+import {
+  authenticationRefusal,
+  goAhead,
+  submitVerdict,
+  takeSubmitToken,
+  tradingPasswordRefusal,
+  type GoAhead,
+  type TradeSigner,
+} from './tradeChecks.ts'
 
 /** A verdict the bank answers with a journal. */
 export type Answered = Extract<GoAhead, { journal: object }>
 
-/** Takes the token and checks the echo the submit carries against the one the confirm step kept. */
-export function keptEcho<E>(
+/** The refusal a submit answers when the echo it carries is not the one its confirm step kept. */
+const ECHO_CHANGED = '交易信息已变更，请重新发起交易'
+
+/** Whether a step answered with the bank's refusal rather than what it kept. */
+export function isRefusal(value: object): value is Refusal {
+  return 'jsonError' in value
+}
+
+/**
+ * A submit's road once its token is taken: what it must match (the echo its confirm step kept, the
+ * records it names), then what signs it: the trading password when sent or always, and the second
+ * factor of `signer` (which checks a sent trading password too).
+ */
+export interface SubmitPath<K extends object> {
+  /** What the submit goes on with, or the refusal. */
+  checks?: () => K | Refusal
+  password?: 'whenSent' | 'required'
+  signer?: (kept: Checked<K>) => TradeSigner
+}
+
+/** What a submit's checks kept, without the refusals they may answer instead. */
+export type Checked<K> = Exclude<K, Refusal>
+
+function signingRefusal<K extends object>(
   session: SandboxSession,
   fields: Record<string, string>,
-  key: string,
-  matches: (echo: E) => boolean,
-): { echo: E } | Refusal {
+  path: SubmitPath<K>,
+  kept: Checked<K>,
+): Refusal | null {
+  const password = path.password
+    ? tradingPasswordRefusal(fields, { required: path.password === 'required' })
+    : null
+  if (password || !path.signer) return password
+  return authenticationRefusal(session, fields, path.signer(kept))
+}
+
+/** The one way into a submit: the token, the checks, then the signature; a refusal at any step answers. */
+export function takeSubmit<K extends object = object>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: SubmitPath<K>,
+): Checked<K> | Refusal {
   const duplicate = takeSubmitToken(session, fields)
   if (duplicate) return duplicate
+  const checked = path.checks ? path.checks() : {}
+  if (isRefusal(checked)) return checked
+  const kept = checked as Checked<K>
+  return signingRefusal(session, fields, path, kept) ?? kept
+}
+
+/** A money trade's road: the amount whose demo outcome the bank answers once signed. */
+export interface MoneySubmitPath<K extends object> extends SubmitPath<K> {
+  amount: (kept: Checked<K>) => string
+  /** Where the trade counts its demo amounts from, as `TradeSubmit` has it. */
+  demoBase?: string
+  /**
+   * What the confirm step kept, by its session state key or a way to drop it: spent once the bank
+   * goes ahead, left for another try on a refusal.
+   */
+  spends?: string | (() => void)
+}
+
+/** A money trade's submit: what its checks kept, with the bank's verdict, the no-answer outcome among them. */
+export function moneySubmit<K extends object>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: MoneySubmitPath<K>,
+): (Checked<K> & { verdict: GoAhead }) | Refusal {
+  const kept = takeSubmit(session, fields, { ...path, signer: undefined })
+  if (isRefusal(kept)) return kept
+  const trade = { amount: path.amount(kept), demoBase: path.demoBase }
+  const verdict = path.signer
+    ? submitVerdict(session, fields, { ...path.signer(kept), ...trade })
+    : goAhead(trade.amount, trade.demoBase)
+  if (isRefusal(verdict)) return verdict
+  if (typeof path.spends === 'function') path.spends()
+  else if (path.spends) delete session.state[path.spends]
+  return { ...kept, verdict }
+}
+
+/** A money trade's submit as most handlers go on with it: the no-answer outcome answers nothing. */
+export function answeredSubmit<K extends object>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: MoneySubmitPath<K>,
+): (Checked<K> & { verdict: Answered }) | Refusal | '' {
+  const submitted = moneySubmit(session, fields, path)
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
+  return verdict.outcome === 'noAnswer' ? '' : { ...submitted, verdict }
+}
+
+/** The echo the confirm step kept under `key`, when it matches what the submit names. */
+export function keptEcho<E>(
+  session: SandboxSession,
+  key: string,
+  matches: (echo: E) => boolean,
+  changed = ECHO_CHANGED,
+): { echo: E } | Refusal {
   const echo = session.state[key] as E | undefined
-  if (!echo || !matches(echo)) return { jsonError: '交易信息已变更，请重新发起交易' }
+  if (!echo || !matches(echo)) return { jsonError: changed }
   return { echo }
+}
+
+/** A further check of what the one before it kept, once that one passed. */
+export function thenCheck<K extends object>(
+  checked: K | Refusal,
+  next: (kept: K) => Refusal | null,
+): K | Refusal {
+  return isRefusal(checked) ? checked : (next(checked) ?? checked)
 }
 
 /**
@@ -31,6 +137,16 @@ export function amountPicture(
   return { TrsName, Name1, Value1, Name2, Amount }
 }
 
+/** The signer of a trade whose picture shows an account and an amount. */
+export function amountSigner(
+  userId: string,
+  TrsName: string,
+  account: [string, string],
+  amount: [string, string],
+): TradeSigner {
+  return { userId, challenge: amountPicture(TrsName, account, amount) }
+}
+
 /**
  * A submit's verdict as its handler goes on with it: a refusal leaves the kept echo for another
  * try; once the bank goes ahead the echo is spent, and the no-answer outcome answers nothing.
@@ -39,22 +155,4 @@ export function goneAhead(verdict: GoAhead | Refusal, spendEcho: () => void): An
   if ('jsonError' in verdict) return verdict
   spendEcho()
   return verdict.outcome === 'noAnswer' ? '' : verdict
-}
-
-/**
- * A submit whose confirm step kept its echo under `key`: the token, the echo it must match, then the
- * second factor and demo outcome of the trade the echo describes, as `goneAhead` has it.
- */
-export function keptSubmit<E>(
-  session: SandboxSession,
-  fields: Record<string, string>,
-  key: string,
-  matches: (echo: E) => boolean,
-  trade: (echo: E) => TradeSubmit,
-): { echo: E; verdict: Answered } | Refusal | '' {
-  const checked = keptEcho(session, fields, key, matches)
-  if ('jsonError' in checked) return checked
-  const { echo } = checked
-  const verdict = goneAhead(submitVerdict(session, fields, trade(echo)), () => delete session.state[key])
-  return verdict === '' || 'jsonError' in verdict ? verdict : { echo, verdict }
 }

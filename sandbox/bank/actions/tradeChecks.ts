@@ -168,7 +168,7 @@ export type GoAhead =
   | { JnlNo: string; outcome: AnsweredOutcome; journal: DemoJournal; moneyMoves: boolean }
 
 /** The amount's demo outcome once the second factor passed: the refusal, or the journal to go ahead with. */
-function goAhead(amount: string, demoBase?: string): GoAhead | Refusal {
+export function goAhead(amount: string, demoBase?: string): GoAhead | Refusal {
   const outcome = demoOutcome(amount, demoBase)
   if (outcome === 'refused') return DEMO_REFUSAL
   const JnlNo = journalNumber()
@@ -187,13 +187,4 @@ export function submitVerdict(
   trade: TradeSubmit,
 ): GoAhead | Refusal {
   return authenticationRefusal(session, fields, trade) ?? goAhead(trade.amount, trade.demoBase)
-}
-
-/** A submit signed by the trading password alone: the password when sent, then the amount's demo outcome. */
-export function passwordSubmitVerdict(
-  fields: Record<string, string>,
-  amount: string,
-  demoBase?: string,
-): GoAhead | Refusal {
-  return tradingPasswordRefusal(fields) ?? goAhead(amount, demoBase)
 }

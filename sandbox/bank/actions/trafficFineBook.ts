@@ -2,7 +2,7 @@ import Big from 'big.js'
 import type { Violation } from '../../../src/partials/pselfservice/TrafficFinePay/trafficFinePayRecords.ts'
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
-import { ledgerOf } from './accounts.ts'
+import { ledgerOf, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
@@ -228,4 +228,13 @@ export function payableFine(session: SandboxSession, fields: Record<string, stri
   if (!fine.payableHere) return NOT_HERE
   if (fine.awaitsConfirmation) return AWAITS_CONFIRMATION
   return fine
+}
+
+/** A payment's checks: the fine it names, payable, and the own account it pays from. */
+export function payment(ledger: Ledger, session: SandboxSession, fields: Record<string, string>) {
+  const fine = payableFine(session, fields)
+  if ('jsonError' in fine) return fine
+  const account = ownAccount(ledger, fields.AcNo)
+  if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
+  return { fine, account }
 }

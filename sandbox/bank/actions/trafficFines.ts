@@ -7,7 +7,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { answeredSubmit, isRefusal } from './submitSteps.ts'
 import {
   AREAS,
   CATEGORIES,
@@ -17,6 +17,7 @@ import {
   covers,
   fineBook,
   payableFine,
+  payment,
   settleFine,
   type DemoFine,
 } from './trafficFineBook.ts'
@@ -100,20 +101,16 @@ function payers(ledger: Ledger) {
 }
 
 function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const token = takeSubmitToken(session, fields)
-  if (token) return token
-  const fine = payableFine(session, fields)
-  if ('jsonError' in fine) return fine
-  const account = ownAccount(ledger, fields.AcNo)
-  if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
-  const due = fine.violation.TotalAmount
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: { TrsName: 'TrafficFinePay', PayeeAcNo: account.AcNo, Amount: fields.TotalAmount ?? '' },
-    amount: due,
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => payment(ledger, session, fields),
+    signer: ({ account }) => ({
+      userId: ledger.userId,
+      challenge: { TrsName: 'TrafficFinePay', PayeeAcNo: account.AcNo, Amount: fields.TotalAmount ?? '' },
+    }),
+    amount: ({ fine }) => fine.violation.TotalAmount,
   })
-  if ('jsonError' in verdict) return verdict
-  if (verdict.outcome === 'noAnswer') return ''
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { fine, account, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (journal.JnlStatus !== '0')
     return { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode, RejMessage: '交管系统拒绝缴费', JnlNo }

@@ -8,8 +8,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture } from './submitSteps.ts'
-import { authenticationRefusal, submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { amountSigner, answeredSubmit, isRefusal, takeSubmit } from './submitSteps.ts'
 import {
   AREAS,
   CATEGORIES,
@@ -17,6 +16,7 @@ import {
   covers,
   fineBook,
   payableFine,
+  payment,
   settleFine,
   type DemoFine,
 } from './trafficFineBook.ts'
@@ -85,23 +85,19 @@ export function groupPaymentConfirm(ledger: Ledger, fields: Record<string, strin
 
 /** The payment: its journal's debit state becomes the answer's `TrsStatus`. */
 export function groupPayment(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
-  const token = takeSubmitToken(session, fields)
-  if (token) return token
-  const fine = payableFine(session, fields)
-  if ('jsonError' in fine) return fine
-  const account = ownAccount(ledger, fields.AcNo)
-  if (!account) return { jsonError: '缴费账户不存在', _RejCode: 'acct.invalid' }
-  const verdict = submitVerdict(session, fields, {
-    userId: ledger.userId,
-    challenge: amountPicture(
-      'TrafficFinePay',
-      ['缴费账户', account.AcNo],
-      ['合计金额', fields.TotalAmount ?? ''],
-    ),
-    amount: fine.violation.TotalAmount,
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => payment(ledger, session, fields),
+    signer: ({ account }) =>
+      amountSigner(
+        ledger.userId,
+        'TrafficFinePay',
+        ['缴费账户', account.AcNo],
+        ['合计金额', fields.TotalAmount ?? ''],
+      ),
+    amount: ({ fine }) => fine.violation.TotalAmount,
   })
-  if ('jsonError' in verdict) return verdict
-  if (verdict.outcome === 'noAnswer') return ''
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { fine, account, verdict } = submitted
   const { JnlNo, journal } = verdict
   const answer = {
     JnlNo,
@@ -184,19 +180,21 @@ export const groupTrafficFineActions = declaredActions({
   }),
 
   'TrafficFine.do': forCustomer((ledger, fields, session) => {
-    const token = takeSubmitToken(session, fields)
-    if (token) return token
-    const fine = fineOfPlate(session, fields)
-    if (!fine) return NOT_FOUND
-    const refusal = authenticationRefusal(session, fields, {
-      userId: ledger.userId,
-      challenge: amountPicture(
-        'TrafficFinePay',
-        ['驾驶证号', fields.DrivingNo ?? ''],
-        ['合计金额', fields.TotalAmount ?? ''],
-      ),
+    const signed = takeSubmit(session, fields, {
+      checks: () => {
+        const fine = fineOfPlate(session, fields)
+        return fine ? { fine } : NOT_FOUND
+      },
+      signer: () =>
+        amountSigner(
+          ledger.userId,
+          'TrafficFinePay',
+          ['驾驶证号', fields.DrivingNo ?? ''],
+          ['合计金额', fields.TotalAmount ?? ''],
+        ),
     })
-    if (refusal) return refusal
+    if (isRefusal(signed)) return signed
+    const { fine } = signed
     fine.awaitsConfirmation = false
     return {
       JnlNo: journalNumber(),

@@ -2,7 +2,8 @@ import type { TransferStatusRow } from '../../../src/partials/pquery/TransferSta
 import type { ActionTable } from '../types.ts'
 import { forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
-import { BANK_DIRECTORY, type LedgerTransaction } from './demoLedger.ts'
+import { BANK_DIRECTORY } from './demoLedger.ts'
+import type { LedgerTransaction } from './ledgerTransaction.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 
 const TRANSFER_TYPES = [

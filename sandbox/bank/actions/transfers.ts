@@ -10,8 +10,8 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
-import { goneAhead } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
+import { answeredSubmit, isRefusal } from './submitSteps.ts'
+import type { AnsweredOutcome } from './tradeChecks.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
@@ -68,25 +68,24 @@ function submit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): BankInnerTransferAnswer | Refusal | '' {
-  const duplicate = takeSubmitToken(session, fields)
-  if (duplicate) return duplicate
-  const echo = echoOf(session)
-  if (
-    !echo ||
-    echo.PayerAcNo !== fields.PayerAcNo ||
-    echo.PayeeAcNo !== fields.PayeeAcNo ||
-    echo.Amount !== fields.Amount
-  )
-    return { jsonError: '交易信息已变更，请重新发起转账' }
-  const verdict = goneAhead(
-    submitVerdict(session, fields, {
-      userId: ledger.userId,
-      challenge: challengeOf(echo),
-      amount: echo.Amount,
-    }),
-    () => delete session.state.innerTransfer,
-  )
-  if (verdict === '' || 'jsonError' in verdict) return verdict
+  const submitted = answeredSubmit(session, fields, {
+    checks: () => {
+      const echo = echoOf(session)
+      if (
+        !echo ||
+        echo.PayerAcNo !== fields.PayerAcNo ||
+        echo.PayeeAcNo !== fields.PayeeAcNo ||
+        echo.Amount !== fields.Amount
+      )
+        return { jsonError: '交易信息已变更，请重新发起转账' }
+      return { echo }
+    },
+    signer: ({ echo }) => ({ userId: ledger.userId, challenge: challengeOf(echo) }),
+    amount: ({ echo }) => echo.Amount,
+    spends: 'innerTransfer',
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
   const payer = ownAccount(ledger, echo.PayerAcNo)
   if (verdict.moneyMoves && payer) {

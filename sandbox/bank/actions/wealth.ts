@@ -13,7 +13,8 @@ import type { Ledger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { SANDBOX_TRADING_PASSWORD, authenticationRefusal, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
 type ProductSet = 'own' | 'zem'
 
@@ -125,10 +126,8 @@ function signedOff(
   challenge: Record<string, string>,
 ): Refusal | null {
   const user = sessionUser(session)!
-  return (
-    takeSubmitToken(session, fields) ??
-    authenticationRefusal(session, fields, { userId: user.userId, challenge })
-  )
+  const signed = takeSubmit(session, fields, { signer: () => ({ userId: user.userId, challenge }) })
+  return isRefusal(signed) ? signed : null
 }
 
 function signOf(set: ProductSet, trsName: string) {

@@ -17,7 +17,8 @@ import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct } from './demoWealth.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { submitVerdict, takeSubmitToken, type GoAhead } from './tradeChecks.ts'
+import { moneySubmit } from './submitSteps.ts'
+import type { GoAhead } from './tradeChecks.ts'
 import {
   MARKET_CATALOGUE,
   WEALTH_DEMO_AMOUNTS,
@@ -178,23 +179,20 @@ function cancelVerdict(
   market: boolean,
   challenge: Record<string, string>,
 ): { found: TodaysOrder; verdict: GoAhead } | Refusal {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.wealthCancel as { AcNo: string; SerialNo: string; market: boolean } | undefined
-  if (!echo || echo.market !== market || echo.AcNo !== fields.AcNo || echo.SerialNo !== fields.AssoSerial)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const found = openOrder(ledger, session, fields.AcNo, fields.AssoSerial, market)
-  if ('jsonError' in found) return found
-  const stuck = reversalRefusal(ledger, found)
-  if (stuck) return stuck
-  const verdict = submitVerdict(session, fields, {
-    userId: sessionUser(session)!.userId,
-    challenge,
-    amount: found.order.Amount,
+  return moneySubmit(session, fields, {
+    checks: () => {
+      const echo = session.state.wealthCancel as
+        { AcNo: string; SerialNo: string; market: boolean } | undefined
+      if (!echo || echo.market !== market || echo.AcNo !== fields.AcNo || echo.SerialNo !== fields.AssoSerial)
+        return { jsonError: '交易信息已变更，请重新提交' }
+      const found = openOrder(ledger, session, fields.AcNo, fields.AssoSerial, market)
+      if ('jsonError' in found) return found
+      return reversalRefusal(ledger, found) ?? { found }
+    },
+    signer: () => ({ userId: sessionUser(session)!.userId, challenge }),
+    amount: ({ found }) => found.order.Amount,
     demoBase: CANCEL_DEMO_BASE,
   })
-  if ('jsonError' in verdict) return verdict
-  return { found, verdict }
 }
 
 function ownCancel(

@@ -13,8 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { submitVerdict } from './tradeChecks.ts'
+import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import { MARKET_CATALOGUE, recordOrder } from './wealthPurchase.ts'
 import { bookRedemption, keptRedemption } from './wealthRedemption.ts'
 
@@ -59,14 +58,19 @@ function marketRedemption(
   fields: Record<string, string>,
   session: SandboxSession,
 ): MarketRedemptionAnswer | Refusal | '' {
-  const kept = keptRedemption(session, fields, 'marketRedeem')
-  if (kept) return kept
-  const verdict = submitVerdict(session, fields, {
-    userId: sessionUser(session)!.userId,
-    challenge: amountPicture('InvPrdReeZem', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
-    amount: shares(fields.Vol).toFixed(2),
+  const submitted = moneySubmit(session, fields, {
+    checks: () => keptRedemption(session, fields, 'marketRedeem'),
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
+        'InvPrdReeZem',
+        ['理财账户', fields.AcNo],
+        ['赎回份额', fields.Vol],
+      ),
+    amount: () => shares(fields.Vol).toFixed(2),
   })
-  if ('jsonError' in verdict) return verdict
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
   const held = marketHeld(ledger, fields.AcNo, fields.PrdCode)
   const count = shares(fields.Vol)
   if (!held || count.gt(held.UseVol)) return { jsonError: '可用份额不足' }

@@ -18,8 +18,8 @@ import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, demoHoldings } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import type { AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
 export const CATALOGUE: WealthProduct[] = [
@@ -187,18 +187,26 @@ function purchase(
   fields: Record<string, string>,
   session: SandboxSession,
 ): BuyAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.wealthBuy as { AcNo: string; PrdId: string; Amount: string } | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdId !== fields.PrdCode || echo.Amount !== fields.PreAmount)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const user = sessionUser(session)!
-  const verdict = submitVerdict(session, fields, {
-    userId: user.userId,
-    challenge: amountPicture('InvPrdBuy', ['理财账户', fields.AcNo], ['交易金额', fields.PreAmount]),
-    amount: fields.PreAmount,
+  const submitted = moneySubmit(session, fields, {
+    checks: () =>
+      keptEcho<{ AcNo: string; PrdId: string; Amount: string }>(
+        session,
+        'wealthBuy',
+        (echo) =>
+          echo.AcNo === fields.AcNo && echo.PrdId === fields.PrdCode && echo.Amount === fields.PreAmount,
+        '交易信息已变更，请重新提交',
+      ),
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
+        'InvPrdBuy',
+        ['理财账户', fields.AcNo],
+        ['交易金额', fields.PreAmount],
+      ),
+    amount: () => fields.PreAmount,
   })
-  if ('jsonError' in verdict) return verdict
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
   const amount = new Big(fields.PreAmount)
   if (amount.eq(WEALTH_DEMO_AMOUNTS.refused)) return { jsonError: '该产品本期额度已满' }
   const { JnlNo } = verdict
@@ -281,18 +289,22 @@ function marketPurchase(
   fields: Record<string, string>,
   session: SandboxSession,
 ): MarketBuyAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.marketBuy as { AcNo: string; PrdId: string; Amount: string } | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdId !== fields.PrdCode || echo.Amount !== fields.Amount)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const user = sessionUser(session)!
-  const verdict = submitVerdict(session, fields, {
-    userId: user.userId,
-    challenge: { TrsName: 'InvPrdBuyZem', PayeeAcNo: fields.AcNo, Amount: fields.Amount },
-    amount: fields.Amount,
+  const submitted = moneySubmit(session, fields, {
+    checks: () =>
+      keptEcho<{ AcNo: string; PrdId: string; Amount: string }>(
+        session,
+        'marketBuy',
+        (echo) => echo.AcNo === fields.AcNo && echo.PrdId === fields.PrdCode && echo.Amount === fields.Amount,
+        '交易信息已变更，请重新提交',
+      ),
+    signer: () => ({
+      userId: sessionUser(session)!.userId,
+      challenge: { TrsName: 'InvPrdBuyZem', PayeeAcNo: fields.AcNo, Amount: fields.Amount },
+    }),
+    amount: () => fields.Amount,
   })
-  if ('jsonError' in verdict) return verdict
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
   const { JnlNo } = verdict
   if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) {
     book(

@@ -16,7 +16,8 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { submitVerdict, takeSubmitToken, type GoAhead } from './tradeChecks.ts'
+import { isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import type { GoAhead } from './tradeChecks.ts'
 
 /** A cancel's demo outcome counts from here, so a reservation of 10001.01 cancels as rejected. */
 export const QUOTA_CANCEL_DEMO_BASE = '10000'
@@ -204,22 +205,21 @@ function reserve(
   fields: Record<string, string>,
   session: SandboxSession,
 ): LimitOrderAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.limitOrderEcho as LimitOrderEcho | undefined
-  if (
-    !echo ||
-    echo.AcNo !== fields.AcNo ||
-    echo.PrdCode !== fields.PrdCode ||
-    echo.PreAmount !== fields.PreAmount
-  )
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const verdict = submitVerdict(session, fields, {
-    ...signer(session, 'LimitOrder', '理财账户', fields.AcNo, fields.PreAmount),
-    amount: fields.PreAmount,
+  const submitted = moneySubmit(session, fields, {
+    checks: () =>
+      keptEcho<LimitOrderEcho>(
+        session,
+        'limitOrderEcho',
+        (echo) =>
+          echo.AcNo === fields.AcNo && echo.PrdCode === fields.PrdCode && echo.PreAmount === fields.PreAmount,
+        '交易信息已变更，请重新提交',
+      ),
+    signer: () => signer(session, 'LimitOrder', '理财账户', fields.AcNo, fields.PreAmount),
+    amount: () => fields.PreAmount,
+    spends: 'limitOrderEcho',
   })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.limitOrderEcho
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
   const book = quotaBookOf(session, ledger)
   const product = QUOTA_PRODUCTS.find((row) => row.PrdCode === fields.PrdCode)!
   const amount = new Big(fields.PreAmount)
@@ -291,18 +291,14 @@ function resultOf(
   }
 }
 
-/** Takes the token and matches the echo the confirm step kept against what the submit names. */
-function keptEcho(
-  session: SandboxSession,
-  key: string,
-  fields: Record<string, string>,
-): ReservationEcho | Refusal {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state[key] as ReservationEcho | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.ApplyNo !== fields.ApplyNo)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  return echo
+/** The reservation the confirm step kept under `key`, when the submit names it. */
+function keptReservation(session: SandboxSession, key: string, fields: Record<string, string>) {
+  return keptEcho<ReservationEcho>(
+    session,
+    key,
+    (echo) => echo.AcNo === fields.AcNo && echo.ApplyNo === fields.ApplyNo,
+    '交易信息已变更，请重新提交',
+  )
 }
 
 function change(
@@ -310,26 +306,29 @@ function change(
   fields: Record<string, string>,
   session: SandboxSession,
 ): ReservationResult | Refusal | '' {
-  const echo = keptEcho(session, 'limitOrderChange', fields)
-  if ('jsonError' in echo) return echo
-  const row = findReservation(session, ledger, fields)
-  const amount = amountOf(fields.PreAmount)
-  if (!row || !amount) return { jsonError: '预约信息不存在' }
   const book = quotaBookOf(session, ledger)
-  const more = amount.minus(row.RawPreAmount)
-  const rules = amountRefusal(
-    amount,
-    row.ApplyMinLot,
-    row.ApplyIncreaseLot,
-    new Big(book.surplus[row.PrdCode] ?? '0').plus(row.RawPreAmount),
-  )
-  if (rules) return rules
-  const verdict = submitVerdict(session, fields, {
-    ...signer(session, 'LimitOrderMgmt', '签约账户', fields.AcNo, fields.PreAmount),
-    amount: fields.PreAmount,
+  const submitted = moneySubmit(session, fields, {
+    checks: () => {
+      const kept = keptReservation(session, 'limitOrderChange', fields)
+      if (isRefusal(kept)) return kept
+      const row = findReservation(session, ledger, fields)
+      const amount = amountOf(fields.PreAmount)
+      if (!row || !amount) return { jsonError: '预约信息不存在' }
+      const rules = amountRefusal(
+        amount,
+        row.ApplyMinLot,
+        row.ApplyIncreaseLot,
+        new Big(book.surplus[row.PrdCode] ?? '0').plus(row.RawPreAmount),
+      )
+      return rules ?? { echo: kept.echo, row, amount }
+    },
+    signer: () => signer(session, 'LimitOrderMgmt', '签约账户', fields.AcNo, fields.PreAmount),
+    amount: () => fields.PreAmount,
+    spends: 'limitOrderChange',
   })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.limitOrderChange
+  if (isRefusal(submitted)) return submitted
+  const { echo, row, amount, verdict } = submitted
+  const more = amount.minus(row.RawPreAmount)
   if (wentAhead(verdict)) {
     row.RawPreAmount = amount.toFixed(2)
     row.PreAmount = amount.toFixed(2)
@@ -344,17 +343,21 @@ function cancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): ReservationResult | Refusal | '' {
-  const echo = keptEcho(session, 'limitOrderCancel', fields)
-  if ('jsonError' in echo) return echo
-  const row = findReservation(session, ledger, fields)
-  if (!row || fields.Amount !== row.RawPreAmount) return { jsonError: '预约信息不存在' }
-  const verdict = submitVerdict(session, fields, {
-    ...signer(session, 'LimitOrderMgmt', '签约账户', fields.AcNo, fields.Amount),
-    amount: fields.Amount,
+  const submitted = moneySubmit(session, fields, {
+    checks: () => {
+      const kept = keptReservation(session, 'limitOrderCancel', fields)
+      if (isRefusal(kept)) return kept
+      const row = findReservation(session, ledger, fields)
+      if (!row || fields.Amount !== row.RawPreAmount) return { jsonError: '预约信息不存在' }
+      return { echo: kept.echo, row }
+    },
+    signer: () => signer(session, 'LimitOrderMgmt', '签约账户', fields.AcNo, fields.Amount),
+    amount: () => fields.Amount,
     demoBase: QUOTA_CANCEL_DEMO_BASE,
+    spends: 'limitOrderCancel',
   })
-  if ('jsonError' in verdict) return verdict
-  delete session.state.limitOrderCancel
+  if (isRefusal(submitted)) return submitted
+  const { echo, row, verdict } = submitted
   const book = quotaBookOf(session, ledger)
   if (wentAhead(verdict)) {
     book.reservations.splice(book.reservations.indexOf(row), 1)

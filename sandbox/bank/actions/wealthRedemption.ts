@@ -14,7 +14,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { sessionUser } from './signIn.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
 import { WEALTH_DEMO_AMOUNTS, recordOrder, wealthOrderStatus } from './wealthPurchase.ts'
 
 const CHANNEL = '手机银行'
@@ -65,18 +65,18 @@ function redemptionRecord(acNo: string, held: LedgerHolding): RedemptionRecord {
 
 const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
 
-/** Takes the token and matches the redemption the confirm step kept under `key`; a refusal, or null. */
+/** The redemption the confirm step kept under `key`, when the fields name it. */
 export function keptRedemption(
   session: SandboxSession,
   fields: Record<string, string>,
   key: string,
-): Refusal | null {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state[key] as Partial<RedemptionEcho> | undefined
-  if (!echo || echo.AcNo !== fields.AcNo || echo.PrdCode !== fields.PrdCode || echo.Vol !== fields.Vol)
-    return { jsonError: '交易信息已变更，请重新提交' }
-  return null
+): { echo: Partial<RedemptionEcho> } | Refusal {
+  return keptEcho<Partial<RedemptionEcho>>(
+    session,
+    key,
+    (echo) => echo.AcNo === fields.AcNo && echo.PrdCode === fields.PrdCode && echo.Vol === fields.Vol,
+    '交易信息已变更，请重新提交',
+  )
 }
 
 /**
@@ -107,20 +107,22 @@ function redemption(
   fields: Record<string, string>,
   session: SandboxSession,
 ): RedemptionAnswer | Refusal | '' {
-  const kept = keptRedemption(session, fields, 'wealthRedeem')
-  if (kept) return kept
-  const verdict = submitVerdict(session, fields, {
-    userId: sessionUser(session)!.userId,
-    challenge: {
-      TrsName: 'InvPrdBuy',
-      Name1: '理财账户',
-      Value1: fields.AcNo,
-      Name2: '赎回份额',
-      Value2: fields.Vol,
-    },
-    amount: shares(fields.Vol).toFixed(2),
+  const submitted = moneySubmit(session, fields, {
+    checks: () => keptRedemption(session, fields, 'wealthRedeem'),
+    signer: () => ({
+      userId: sessionUser(session)!.userId,
+      challenge: {
+        TrsName: 'InvPrdBuy',
+        Name1: '理财账户',
+        Value1: fields.AcNo,
+        Name2: '赎回份额',
+        Value2: fields.Vol,
+      },
+    }),
+    amount: () => shares(fields.Vol).toFixed(2),
   })
-  if ('jsonError' in verdict) return verdict
+  if (isRefusal(submitted)) return submitted
+  const { verdict } = submitted
   const count = shares(fields.Vol)
   if (count.eq(WEALTH_DEMO_AMOUNTS.refused)) return { jsonError: '该产品暂停赎回' }
   const held = heldOn(ledger, fields.AcNo, fields.PrdCode)

@@ -11,8 +11,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken } from './tradeChecks.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
 import { WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
 const OPEN = '01'
@@ -218,29 +217,33 @@ function apply(book: RolloverBook, echo: KeptEcho, JnlNo: string): void {
 
 function submit(operation: Operation) {
   return forCustomer((ledger, fields, session): RolloverResult | Refusal | '' => {
-    const refusal = takeSubmitToken(session, fields)
-    if (refusal) return refusal
-    const echo = session.state.rolloverEcho as KeptEcho | undefined
-    const same =
-      echo?.operation === operation &&
-      (['AcNo', 'PrdCode', 'Amount', 'RolloverCount', 'DoType'] as const).every(
-        (key) => echo[key] === fields[key],
-      ) &&
-      (operation === 'open' || echo.TreatyNo === fields.TreatyNo)
-    if (!echo || !same) return { jsonError: '交易信息已变更，请重新提交' }
     const base = operation === 'close' ? ROLLOVER_CLOSE_DEMO_BASE : '0'
-    const verdict = submitVerdict(session, fields, {
-      userId: sessionUser(session)!.userId,
-      challenge: amountPicture(
-        'RolloverWealthManage',
-        ['理财账户', fields.AcNo],
-        ['滚存金额', fields.Amount],
-      ),
-      amount: fields.Amount.replace(/,/g, ''),
+    const submitted = moneySubmit(session, fields, {
+      checks: () =>
+        keptEcho<KeptEcho>(
+          session,
+          'rolloverEcho',
+          (echo) =>
+            echo.operation === operation &&
+            (['AcNo', 'PrdCode', 'Amount', 'RolloverCount', 'DoType'] as const).every(
+              (key) => echo[key] === fields[key],
+            ) &&
+            (operation === 'open' || echo.TreatyNo === fields.TreatyNo),
+          '交易信息已变更，请重新提交',
+        ),
+      signer: () =>
+        amountSigner(
+          sessionUser(session)!.userId,
+          'RolloverWealthManage',
+          ['理财账户', fields.AcNo],
+          ['滚存金额', fields.Amount],
+        ),
+      amount: () => fields.Amount.replace(/,/g, ''),
       demoBase: base,
+      spends: 'rolloverEcho',
     })
-    if ('jsonError' in verdict) return verdict
-    delete session.state.rolloverEcho
+    if (isRefusal(submitted)) return submitted
+    const { echo, verdict } = submitted
     const book = rolloverBook(session, ledger)
     // Unanswered, the bank has still done it: the list shows the new state.
     if (verdict.outcome === 'noAnswer') {

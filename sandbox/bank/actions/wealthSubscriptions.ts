@@ -14,8 +14,8 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture } from './submitSteps.ts'
-import { submitVerdict, takeSubmitToken, type AnsweredOutcome } from './tradeChecks.ts'
+import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
+import type { AnsweredOutcome } from './tradeChecks.ts'
 import { CATALOGUE, WEALTH_DEMO_AMOUNTS } from './wealthPurchase.ts'
 
 type LedgerSubscription = Required<Subscription> & { AcNo: string }
@@ -155,28 +155,31 @@ function amountChange(
   fields: Record<string, string>,
   session: SandboxSession,
 ): AmountChangeAnswer | Refusal | '' {
-  const refusal = takeSubmitToken(session, fields)
-  if (refusal) return refusal
-  const echo = session.state.subscriptionChange as AmountChangeEcho | undefined
-  const held = open(ledger, fields)
-  if (
-    !held ||
-    !echo ||
-    echo.ApplyNo !== fields.ApplyNo ||
-    echo.Amount !== fields.PreAmount ||
-    held.OldAmount !== fields.Amount
-  )
-    return { jsonError: '交易信息已变更，请重新提交' }
-  const verdict = submitVerdict(session, fields, {
-    userId: sessionUser(session)!.userId,
-    challenge: amountPicture(
-      'InvestRgAmountUpdate',
-      ['理财账户', fields.AcNo],
-      ['认购金额', fields.PreAmount],
-    ),
-    amount: new Big(fields.PreAmount).toFixed(2),
+  const submitted = moneySubmit(session, fields, {
+    checks: () => {
+      const echo = session.state.subscriptionChange as AmountChangeEcho | undefined
+      const held = open(ledger, fields)
+      if (
+        !held ||
+        !echo ||
+        echo.ApplyNo !== fields.ApplyNo ||
+        echo.Amount !== fields.PreAmount ||
+        held.OldAmount !== fields.Amount
+      )
+        return { jsonError: '交易信息已变更，请重新提交' }
+      return { held }
+    },
+    signer: () =>
+      amountSigner(
+        sessionUser(session)!.userId,
+        'InvestRgAmountUpdate',
+        ['理财账户', fields.AcNo],
+        ['认购金额', fields.PreAmount],
+      ),
+    amount: () => new Big(fields.PreAmount).toFixed(2),
   })
-  if ('jsonError' in verdict) return verdict
+  if (isRefusal(submitted)) return submitted
+  const { held, verdict } = submitted
   const amount = new Big(fields.PreAmount)
   if (amount.eq(WEALTH_DEMO_AMOUNTS.refused)) return { jsonError: '该产品认购期已结束' }
   delete session.state.subscriptionChange

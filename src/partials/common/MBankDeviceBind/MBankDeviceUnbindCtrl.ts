@@ -10,8 +10,8 @@ import {
   SUCCESS_CANVAS,
   THINK_AGAIN,
   type DeviceBindingScope,
-  type DeviceProof,
 } from './deviceBinding'
+import type { DeviceProof } from './mBankDeviceBindRecords'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'

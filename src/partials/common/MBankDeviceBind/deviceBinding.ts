@@ -8,16 +8,8 @@ import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
-import type { CustomerKey } from './mBankDeviceBindRecords'
+import type { CustomerKey, DeviceProof } from './mBankDeviceBindRecords'
 import { textOf } from '@/core/format/text'
-
-/** The proof of identity both screens ask for; the account password only as its encrypted value. */
-export interface DeviceProof {
-  AccountNo: string
-  AccountPwd: string
-  IdType: string
-  IdNo: string
-}
 
 /** The form's fields; the unbinding screen's ids end in "J". */
 export interface ProofFields {

@@ -1,9 +1,15 @@
-import type { DeviceProof } from './deviceBinding'
-
 /** A phone bound for the customer. */
 export interface BoundDevice {
   DeviceName?: string
   DeviceCode?: string
+}
+
+/** The proof of identity both screens ask for; the account password only as its encrypted value. */
+export interface DeviceProof {
+  AccountNo: string
+  AccountPwd: string
+  IdType: string
+  IdNo: string
 }
 
 /** The customer the signed-in user record names. */
