@@ -13,13 +13,14 @@ import { screenRegistry } from '@/core/screens'
 import { Chart } from '@/core/chart/chartKit'
 import ChartSample from '@/core/chart/fixtures/ChartSample.vue'
 import { ChartSampleCtrl } from '@/core/chart/fixtures/ChartSampleCtrl'
+import type { LoadOutcome } from '@/platform/loader'
 
 const CHART_SAMPLE = 'sandbox/ChartSample'
 
 declare global {
   interface Window {
     /** The browser test's handles: open the sample screen, and count the charts alive in the page. */
-    chartHarness: { open(): Promise<void>; liveCharts(): number }
+    chartHarness: { open(): Promise<LoadOutcome>; liveCharts(): number }
   }
 }
 

@@ -192,6 +192,26 @@ describe('post2SRV', () => {
     expect(window.exceptionContent).toBe('')
   })
 
+  it('a firewall block page still shows when a screen load starts before the block page has come', async () => {
+    const client = createTestClient()
+    client.server.on('Any.do', '<html><p>blocked</p> WAF_BLOCK</html>')
+    window.setActiveStyleSheet = () => undefined
+    const { platform, loads } = client
+    const { loader } = platform
+    const load = loader.load.bind(loader)
+    // The first screen's load starts in the turn the block page's first load does.
+    loader.load = (address, ...rest) => {
+      const loading = load(address, ...rest)
+      if (address === 'partials/Exception/FirewallHandler' && !loads.includes('partials/content/premain'))
+        void load('partials/content/premain')
+      return loading
+    }
+    client.root.post2SRV('Any.do', {})
+    await client.settle()
+    expect(client.activePanel()).toBe('HandlerPre')
+    expect(document.getElementById('HandlerPre')?.textContent).toContain('blocked')
+  })
+
   /** Text that looks like JSON is read as JSON, so it comes only in the fixed cases below. */
   const plainText = (text: string) => !/^\s*[[{]/.test(text.replace(/^\uFEFF/, ''))
 

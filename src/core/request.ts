@@ -5,6 +5,7 @@ import { lostPostHandler, watchedPost } from './postWatch'
 import type { Answer, AnswerCallback, Form, Platform, RootScope, Scope } from './rootScope'
 
 const FORCED_SIGN_OUT_CODES = ['role.invalid_user', 'velm.both_user_and_bankid_is_null']
+const FIREWALL_SCREEN = 'partials/Exception/FirewallHandler'
 const PASSWORD_TIMEOUT = '密码输入超时'
 const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络！'
 /** A failing renewal must not renew itself again. */
@@ -97,6 +98,15 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
     overlays.hideMask()
   }
 
+  let blockPageLoads = 0
+  /** A screen load begun before the block page mounts (the first screen's, at start-up) takes its place: it comes again after it. */
+  function showBlockPage(): void {
+    const load = ++blockPageLoads
+    void loader.load(FIREWALL_SCREEN).then((outcome) => {
+      if (outcome === 'replaced' && load === blockPageLoads && win.exceptionContent) showBlockPage()
+    })
+  }
+
   root.post2SRV = function post2SRV(this: Scope, action, form, success, failure, watch) {
     const url = root.addContext(action)
     const record: Form = form ?? {}
@@ -106,7 +116,7 @@ export function installRequestServices(root: RootScope, platform: Platform): voi
     post.then(({ data, status, headers, request }) => {
       if (isFirewallBlock(data)) {
         win.exceptionContent = data
-        void loader.load('partials/Exception/FirewallHandler')
+        showBlockPage()
         overlays.hideMask()
         return
       }

@@ -31,10 +31,13 @@ export interface LoadedFragment {
   dispose(): void
 }
 
+/** How a load ended: its screen mounted, a load begun after it took its place first, or it failed or was removed. */
+export type LoadOutcome = 'mounted' | 'replaced' | 'dropped'
+
 export interface ContentLoader {
   register(name: string, handler: TransitionHandler): void
   /** Loads a fragment into `content` under a transition name (the loader's default when none is given). */
-  load(address: string, transition?: string, back?: boolean): Promise<void>
+  load(address: string, transition?: string, back?: boolean): Promise<LoadOutcome>
   /** Mounts a fragment into another element (the dialog layer) on the given scope. */
   mountFragment(target: HTMLElement, address: string, scope: object): Promise<LoadedFragment>
   resolve(address: string): (() => Promise<ScreenModule>) | undefined
@@ -72,6 +75,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
   http.onIdle(() => kit.commitIncoming())
 
   let more: ScreenRegistry | undefined
+  let loads = 0
 
   /** A screen lives in a folder of its own name, so "a/B" also finds the page "a/B/B". */
   function lookup(screens: ScreenRegistry, path: string): (() => Promise<ScreenModule>) | undefined {
@@ -138,6 +142,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       handlers.set(name, handler)
     },
     async load(address, transition, back = false) {
+      const load = ++loads
       const element = kit.content.ownerDocument.createElement('div')
       element.className = 'content-wrapper'
       // Which page a shown panel belongs to, when several pages share a panel id.
@@ -159,9 +164,9 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       } catch {
         // The request indicator has put the previous screen back; a first load leaves nothing behind.
         kit.restorePrevious()
-        return
+        return 'dropped'
       }
-      if (!element.isConnected) return
+      if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       app = mount(element, module, scope)
       const shown = kit.shownElement()
       const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
@@ -169,6 +174,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       startScreen(scope)
       // With no screen standing there is nothing to keep up while its answers come: it shows at once.
       if (!shown && options.showsAtOnce?.(fragmentPath(address))) kit.commitIncoming()
+      return 'mounted'
     },
     async mountFragment(target, address, scope) {
       const module = await fetchModule(address)

@@ -71,7 +71,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
   if (options.start) startClient(client)
   const { overlays, loader, http } = client.platform
   const loads: string[] = []
-  const pendingLoads = new Set<Promise<void>>()
+  const pendingLoads = new Set<Promise<unknown>>()
   const load = loader.load.bind(loader)
   loader.load = (address, transition, back) => {
     loads.push(address)
@@ -84,7 +84,7 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
   http.track = (url, work) => {
     const tracked = track(url, work)
     const settled = () => void pendingLoads.delete(pending)
-    const pending: Promise<void> = tracked.then(settled, settled)
+    const pending: Promise<unknown> = tracked.then(settled, settled)
     pendingLoads.add(pending)
     return tracked
   }
