@@ -47,7 +47,7 @@ export async function chooseRow(fieldId: string, label: string): Promise<void> {
 }
 
 /** A choice field by its input id, the scope list it offers and its open flag. */
-export type ChoicePick = [id: string, list: string, flag: string]
+export type ChoicePick = readonly [id: string, list: string, flag: string]
 
 /**
  * Empties each pick's list, closes it and taps its field on the phone kind given; answers the
@@ -55,7 +55,7 @@ export type ChoicePick = [id: string, list: string, flag: string]
  */
 export async function tapEmptyChoices(
   { client, scope }: OpenedScreen<object>,
-  picks: ChoicePick[],
+  picks: readonly ChoicePick[],
   android: boolean,
 ): Promise<{ opened: string[]; nativeSent: number }> {
   const fields = scope as Record<string, unknown> & { $ui: { window: { androidosflag?: boolean } } }

@@ -109,8 +109,8 @@ describe('the statement settings', () => {
     'opens no delivery list while it is empty, but the bill-day list even then (Android: %s)',
     async (android) => {
       const pick = [['Choice', 'Choices', 'ChoiceFlag']] as const
-      const delivery = await tapEmptyChoices(await entry(SETTINGS.delivery, MAILS), [...pick], android)
-      const billDay = await tapEmptyChoices(await entry(SETTINGS.billDay, DAYS), [...pick], android)
+      const delivery = await tapEmptyChoices(await entry(SETTINGS.delivery, MAILS), pick, android)
+      const billDay = await tapEmptyChoices(await entry(SETTINGS.billDay, DAYS), pick, android)
       expect([delivery, billDay]).toEqual([
         { opened: [], nativeSent: 0 },
         android ? { opened: [], nativeSent: 1 } : { opened: ['Choice'], nativeSent: 0 },
