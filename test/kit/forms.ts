@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import type { OpenedScreen } from './screen'
 
 /** Submits the form of a panel as its button does, once the page shows the latest changes. */
 export async function submitPanel(panelId: string): Promise<void> {
@@ -43,4 +44,35 @@ export async function chooseRow(fieldId: string, label: string): Promise<void> {
   if (!row) throw new Error(`no row "${label}" in the list of ${fieldId}`)
   row.click()
   await nextTick()
+}
+
+/** A choice field by its input id, the scope list it offers and its open flag. */
+export type ChoicePick = readonly [id: string, list: string, flag: string]
+
+/**
+ * Empties each pick's list, closes it and taps its field on the phone kind given; answers the
+ * fields whose list then stands open and the native commands the taps sent.
+ */
+export async function tapEmptyChoices(
+  { client, scope }: OpenedScreen<object>,
+  picks: readonly ChoicePick[],
+  android: boolean,
+): Promise<{ opened: string[]; nativeSent: number }> {
+  const fields = scope as Record<string, unknown> & { $ui: { window: { androidosflag?: boolean } } }
+  for (const [, list, flag] of picks) {
+    fields[list] = []
+    fields[flag] = 0
+  }
+  fields.$ui.window.androidosflag = android
+  const sent = client.native.commands.length
+  for (const [id] of picks) {
+    const field = document.getElementById(id)
+    if (!field) throw new Error(`no choice field ${id}`)
+    field.click()
+  }
+  await client.settle()
+  return {
+    opened: picks.filter(([, , flag]) => Number(fields[flag] ?? 0) === 1).map(([id]) => id),
+    nativeSent: client.native.commands.length - sent,
+  }
 }

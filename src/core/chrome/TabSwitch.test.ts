@@ -21,4 +21,9 @@ describe('the tab switch', () => {
     await wrapper.setProps({ current: 1 })
     expect(wrapper.find('.tabSelected').text()).toBe('人民币')
   })
+
+  it('gives a tab the element id the screen names, and none to the others', () => {
+    const wrapper = mount(TabSwitch, { props: { items: CURRENCIES, current: 1, ids: { 2: 'c2' } } })
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('id'))).toEqual([undefined, 'c2'])
+  })
 })

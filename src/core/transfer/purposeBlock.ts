@@ -36,6 +36,7 @@ const PURPOSE_CHOICE: ChoiceFieldNames = {
   list: 'RemarkList',
   label: 'Name',
   flag: 'remarkFlag',
+  emptyOpensNothing: true,
 }
 
 /** The payment-purpose block of a transfer's entry step: picked from the bank's list or typed. */
@@ -44,10 +45,7 @@ export function definePurposeBlock(scope: PurposeScope): void {
     scope.RemarkTypeFlag = mode
     if (mode === 1) scope.remarkFlag = 0
   }
-  scope.selectRemark = () => {
-    if (!scope.RemarkList?.length) return
-    tapChoiceField(scope, PURPOSE_CHOICE)
-  }
+  scope.selectRemark = () => tapChoiceField(scope, PURPOSE_CHOICE)
   scope.changeRemark = (entry) => pickChoice(scope, PURPOSE_CHOICE, entry)
 }
 

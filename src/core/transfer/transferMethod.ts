@@ -23,14 +23,12 @@ export const TRANSFER_METHOD_CHOICE: ChoiceFieldNames = {
   list: 'PriorityList',
   label: 'Name',
   flag: 'priorityFlag',
+  emptyOpensNothing: true,
 }
 
 /** The "转账方式" choice of the other-bank transfers' entry steps. */
 export function defineTransferMethod(scope: TransferMethodScope): void {
-  scope.selectPriority = () => {
-    if (!scope.PriorityList?.length) return
-    tapChoiceField(scope, TRANSFER_METHOD_CHOICE)
-  }
+  scope.selectPriority = () => tapChoiceField(scope, TRANSFER_METHOD_CHOICE)
   scope.changePriority = (entry) => pickChoice(scope, TRANSFER_METHOD_CHOICE, entry)
 }
 

@@ -18,6 +18,7 @@ export const SAV_TYPE_FIELD = {
   list: 'SavTypeList',
   label: 'RateName',
   flag: 'SavTypeFlag',
+  emptyOpensNothing: true,
 }
 
 export interface SavCalculatorScope extends ScreenScope, RateLookupScope, Partial<SavResult> {
@@ -63,10 +64,8 @@ export function SavCalculatorCtrl(scope: SavCalculatorScope): void {
   }
 
   // The field does nothing until the type list has come; on Android the pick list's choice switches the kind too.
-  scope.tapSavType = () => {
-    if (!scope.SavTypeList?.length) return
+  scope.tapSavType = () =>
     tapChoiceField(scope, SAV_TYPE_FIELD, (type) => scope.changeSavType(type as SavType))
-  }
 
   scope.changeSavType = (type) => {
     scope.SavType = type

@@ -56,6 +56,7 @@ const METHOD_FIELD: ChoiceFieldNames = {
   list: 'SafeMethodList',
   label: 'name',
   flag: 'currencyFlag',
+  emptyOpensNothing: true,
 }
 const EDIT_PANELS = ['MBankAmountLimitUpdateEdit', 'MBankAmountLimitUpdateConfirm', 'MBankAmountLimitUpdate']
 const NOT_OPENED: Record<SafeMethod['Ltype'], { flag: 'OTPOpenFlag' | 'TokenOpenFlag'; text: string }> = {
@@ -123,9 +124,7 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
     scope.SafeMethod = methods[0] ?? null
   }
 
-  scope.selectCurrency = () => {
-    if (scope.SafeMethodList?.length) tapChoiceField(scope, METHOD_FIELD)
-  }
+  scope.selectCurrency = () => tapChoiceField(scope, METHOD_FIELD)
 
   scope.changeCurrency = (method) => pickChoice(scope, METHOD_FIELD, method)
 

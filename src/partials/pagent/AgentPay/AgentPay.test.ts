@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { panelValues, toast } from '../../../../test/kit/shown'
+import { panelTitles, panelValues, toast } from '../../../../test/kit/shown'
 import { journalStatusOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { AgentPayScope } from './AgentPayCtrl'
 import type { BillRecord, SavedBill } from './agentPayRecords'
@@ -46,10 +46,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function open(user: UserInfo = BOTH, saved: SavedBill[] = [SAVED], provinceAgentPay = 'Y'): Promise<Screen> {
+function open(
+  user: UserInfo = BOTH,
+  saved: SavedBill[] = [SAVED],
+  provinceAgentPay = 'Y',
+  menuName?: string,
+): Promise<Screen> {
   return openScreen<AgentPayScope>(SCREEN, {
     prepare: (client) => {
       client.root.userInfo = user
+      if (menuName) client.root.currentMenu = { id: 'AgentPay', menuName, action: 'AgentPayPre.do' }
       client.server
         .on('QryAgentPayCommRecord.do', { UList: saved })
         .on('AgentPayPre.do', {
@@ -147,6 +153,25 @@ async function submitPay({ client, scope }: Screen): Promise<void> {
 }
 
 describe('the bill-payment screen’s start', () => {
+  it('gives the menu item’s name to the payment’s panels, the history keeping its own title', async () => {
+    await open(BOTH, [SAVED], 'Y', '生活缴费')
+    const titles = panelTitles()
+    const payment = [
+      'AgentPayPre',
+      'AgentPayBill',
+      'AccountList',
+      'AgentPayInfo',
+      'AgentPayConfirm',
+      'AgentPayResult',
+      'AgentPayFail',
+      'AgentPayTimeOut',
+    ]
+    expect([...payment, 'DetailQry'].map((id) => titles[id])).toEqual([
+      ...payment.map(() => '生活缴费'),
+      '缴费明细查询',
+    ])
+  })
+
   it('asks for the saved bills, the payers and the cities in turn and opens on "常用缴费"', async () => {
     const { client, scope } = await open()
     expect(client.server.actions()).toEqual([

@@ -147,7 +147,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       ],
     },
   })
-  trade.titles(['AgentPayPre', 'AgentPayBill', 'AccountList', 'DetailQry'])
+  trade.titles(['AgentPayPre', 'AgentPayBill', 'AccountList'])
   defineUnitCascade(scope, {
     unit: { field: 'CostUnit', list: 'BankUnitList' },
     cityUnitAction: 'ClientQryBankUnitInfo.do',

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { panelValues, toast } from '../../../../test/kit/shown'
+import { panelTitles, panelValues, toast } from '../../../../test/kit/shown'
 import type { AgentSignScope } from './AgentSignCtrl'
 import type { Agreement } from './agentSignRecords'
 
@@ -49,10 +49,11 @@ const CANCELLED: Agreement = {
 
 type Screen = OpenedScreen<AgentSignScope>
 
-function openAgentSign(user: UserInfo = USER, provinceAgentPay = 'Y'): Promise<Screen> {
+function openAgentSign(user: UserInfo = USER, provinceAgentPay = 'Y', menuName?: string): Promise<Screen> {
   return openScreen<AgentSignScope>(SCREEN, {
     prepare: (client) => {
       client.root.userInfo = user
+      if (menuName) client.root.currentMenu = { id: 'AgentSign', menuName, action: 'AgentSign.do' }
       client.server
         .on('AgentSignQry.do', {
           ProvinceAgentPay: provinceAgentPay,
@@ -129,6 +130,29 @@ async function sign({ client, scope }: Screen): Promise<void> {
 }
 
 describe('the agreement screen’s start and its account links', () => {
+  it('gives the menu item’s name to the agreement’s panels; details and cancel keep their own titles', async () => {
+    await openAgentSign(USER, 'Y', '代扣签约')
+    const titles = panelTitles()
+    const signing = [
+      'AgentSignPre',
+      'AccountList',
+      'AgentSignInfo',
+      'AgentSignProtocol',
+      'AgentSignConfirm',
+      'AgentSign',
+      'AgentSignFail',
+      'AgentSignQryResult',
+    ]
+    const own = ['DetailResult', 'AgentSignCancelConfirm', 'AgentSignCancelResult', 'AgentSignCancelFail']
+    expect([...signing, ...own].map((id) => titles[id])).toEqual([
+      ...signing.map(() => '代扣签约'),
+      '代扣缴费明细',
+      '代扣缴费撤销',
+      '代扣缴费撤销',
+      '代扣缴费撤销',
+    ])
+  })
+
   it('opens on "查询撤销" with "全部" chosen, and offers the province link only when the bank does', async () => {
     const { scope } = await openAgentSign(USER, 'N')
     expect([scope.tabFlag, scope.BuckleType?.Id, scope.Flag]).toEqual([1, '00', ''])

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
@@ -103,6 +103,14 @@ describe('the entry step of a new time deposit', () => {
     const confirmed = road.client.server.postsOf('SavToTimConfirm.do')
     if (refusal) expect([toast(road.client), confirmed]).toEqual([refusal, []])
     else expect(road.client.activePanel()).toBe('SavToTimConfirm')
+  })
+
+  it.each([false, true])('opens no kind list while it is empty (Android: %s)', async (android) => {
+    const road = await open()
+    document.querySelector<HTMLElement>('#SavToTimAcList .acRow')!.click()
+    await nextTick()
+    const taps = await tapEmptyChoices(road, [['CKLX', 'TimTypeList', 'CKLXFlag']], android)
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('refuses an entry without a kind after the amount tests', async () => {

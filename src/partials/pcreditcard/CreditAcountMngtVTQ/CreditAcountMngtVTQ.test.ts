@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import type { CreditAcountMngtVTQScope } from './CreditAcountMngtVTQCtrl'
@@ -64,6 +64,14 @@ describe('the VTQ card accounts', () => {
         IdNo: number,
         BankAcType: '04',
       })
+  })
+
+  it.each([false, true])('opens no id kind list while it is empty (Android: %s)', async (android) => {
+    const road = await open()
+    document.querySelector<HTMLElement>('#InvPrdAcList .acAddIcon')!.click()
+    await nextTick()
+    const taps = await tapEmptyChoices(road, [['IdType', 'IdTypeList', 'idTypeFlag']], android)
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('adds a card, then asks for the list again', async () => {

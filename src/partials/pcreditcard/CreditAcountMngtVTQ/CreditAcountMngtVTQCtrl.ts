@@ -16,6 +16,7 @@ export const CARD_ID_TYPE: IdTypeChoiceNames = {
   flag: 'idTypeFlag',
   card: 'IdNo1',
   other: 'IdNo2',
+  emptyOpensNothing: true,
 }
 
 const ADD_STEPS = ['录入信息', '确认信息', '完成']

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { submitPanel, typeSecret, chooseRow } from '../../../../test/kit/forms'
+import { submitPanel, typeSecret, chooseRow, tapEmptyChoices } from '../../../../test/kit/forms'
 import { openScreen } from '../../../../test/kit/screen'
 import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import type { CreditPassModifyPreScope } from './CreditPassModifyPreCtrl'
@@ -59,6 +59,16 @@ describe('the older card password change', () => {
     await submitPanel('CreditPassModifyPre')
     await road.client.settle()
     expect(road.client.server.actions()).not.toContain('CreditPassModify.do')
+  })
+
+  it.each([false, true])('opens no kind list while it is empty (Android: %s)', async (android) => {
+    const road = await change([])
+    const taps = await tapEmptyChoices(
+      road,
+      [['PasswordType', 'CreditPassWordTypeList', 'passwordTypeFlag']],
+      android,
+    )
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('posts once when tapped again before the answer', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
@@ -89,6 +89,13 @@ describe('the accounts and terms of a new notice deposit', () => {
     await submitPanel('SavToNoticePre')
     await road.client.settle()
     expect(road.client.server.ownFields('SavToNoticeConfirm.do').NoticeTerm).toBe('D1')
+  })
+
+  it.each([false, true])('opens no term list while it is empty (Android: %s)', async (android) => {
+    const road = await open()
+    await pickPayer()
+    const taps = await tapEmptyChoices(road, [['NoticeTerm', 'NoticeTermList', 'NoticeTermFlag']], android)
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('refuses a term name that is not Chinese alone', async () => {

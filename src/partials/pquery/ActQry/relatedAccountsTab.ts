@@ -19,6 +19,7 @@ const KIND_CHOICE: ChoiceFieldNames = {
   list: 'accountKinds',
   label: 'Name',
   flag: 'BankAcTypeFlag',
+  emptyOpensNothing: true,
 }
 
 export interface RelatedAccountsFields {
@@ -79,9 +80,7 @@ export function defineRelatedAccounts(scope: RelatedAccountsScope, changed: () =
     })
   }
 
-  scope.selectBankAcType = () => {
-    if (scope.accountKinds?.length) tapChoiceField(scope, KIND_CHOICE)
-  }
+  scope.selectBankAcType = () => tapChoiceField(scope, KIND_CHOICE)
   scope.changeBankAcType = (kind) => pickChoice(scope, KIND_CHOICE, kind)
 
   scope.doItAdd = () => {

@@ -17,6 +17,7 @@ const TYPE_CHOICE: ChoiceFieldNames = {
   list: 'TransferTypeList',
   label: 'Name',
   flag: 'TransferTypeFlag',
+  emptyOpensNothing: true,
 }
 
 export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFields {
@@ -93,9 +94,7 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
     kit.loadPanel('#TransferStatusQryPre', 'init')
   }
 
-  scope.selectTransferType = () => {
-    if (scope.TransferTypeList?.length) tapChoiceField(scope, TYPE_CHOICE)
-  }
+  scope.selectTransferType = () => tapChoiceField(scope, TYPE_CHOICE)
   scope.changeTransferType = (type) => pickChoice(scope, TYPE_CHOICE, type)
 
   scope.doIt = () => {

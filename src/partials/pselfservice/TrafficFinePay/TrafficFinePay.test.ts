@@ -134,6 +134,32 @@ describe('the traffic-fine screen’s start', () => {
     expect(document.querySelector<HTMLFormElement>('form[name=PayQryform]')!.style.display).toBe('')
   })
 
+  it.each([false, true])('opens no choice list while it is empty (Android: %s)', async (android) => {
+    const { client, scope } = await open()
+    await chooseRow('TrafficFineType', '车牌号码')
+    const fields = scope as unknown as Record<string, unknown>
+    for (const list of ['AFList', 'DecisionCategoryList', 'TrafficFineTypeList', 'LicencePlateTypeList'])
+      fields[list] = []
+    fields.ProvinceList = []
+    scope.$ui.window.androidosflag = android
+    const sent = client.native.commands.length
+    const picks = [
+      'AreaName2',
+      'DecisionCategory1',
+      'AreaName',
+      'TrafficFineType',
+      'LicencePlateType',
+      'Province',
+    ]
+    for (const id of picks) fields[`${id}Flag`] = 0
+    for (const id of picks) document.getElementById(id)!.click()
+    await client.settle()
+    expect([picks.map((id) => Number(fields[`${id}Flag`] ?? 0)), client.native.commands.length]).toEqual([
+      picks.map(() => 0),
+      sent,
+    ])
+  })
+
   it('starts afresh when its menu item is chosen again', async () => {
     const { scope } = await open()
     expect(declinesMenuReshow(scope)).toBe(true)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
-import { submitPanel } from '../../../../../test/kit/forms'
+import { submitPanel, tapEmptyChoices } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import type { StatementSettingScope } from './statementSetting'
 
@@ -104,6 +104,19 @@ describe('the statement settings', () => {
       Mail: '2',
     })
   })
+
+  it.each([false, true])(
+    'opens no delivery list while it is empty, but the bill-day list even then (Android: %s)',
+    async (android) => {
+      const pick = [['Choice', 'Choices', 'ChoiceFlag']] as const
+      const delivery = await tapEmptyChoices(await entry(SETTINGS.delivery, MAILS), pick, android)
+      const billDay = await tapEmptyChoices(await entry(SETTINGS.billDay, DAYS), pick, android)
+      expect([delivery, billDay]).toEqual([
+        { opened: [], nativeSent: 0 },
+        android ? { opened: [], nativeSent: 1 } : { opened: ['Choice'], nativeSent: 0 },
+      ])
+    },
+  )
 
   it('preselects the first bill day and sends the card’s alias as its name', async () => {
     const road = await entry(SETTINGS.billDay, DAYS)

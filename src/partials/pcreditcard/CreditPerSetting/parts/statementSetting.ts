@@ -43,7 +43,13 @@ export interface StatementSetting {
   passwordFlag: PasswordNeedFlag
   auth: AuthIds
   /** The entry field's caption and the choice's label field. */
-  choice: { caption: string; label: keyof MailEntry | keyof BillDayEntry; placeholder: string }
+  choice: {
+    caption: string
+    label: keyof MailEntry | keyof BillDayEntry
+    placeholder: string
+    /** A tap while the list is empty opens nothing. */
+    emptyOpensNothing?: boolean
+  }
   /** The caption of the current value; the new one's is `choice.caption`. */
   currentCaption: string
   /** The names of the current and the new value in the Pre, Confirm and submit answers. */

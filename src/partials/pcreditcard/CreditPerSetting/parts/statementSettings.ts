@@ -17,7 +17,12 @@ const delivery: StatementSetting = {
     otpSuffix: 'CreditBillCourierModify',
     otpPanel: 'ToHaveOtpCreditBillCourierModify',
   },
-  choice: { caption: '修改寄送方式', label: 'CreditBillCourierModifyMailName', placeholder: '请选择' },
+  choice: {
+    caption: '修改寄送方式',
+    label: 'CreditBillCourierModifyMailName',
+    placeholder: '请选择',
+    emptyOpensNothing: true,
+  },
   currentCaption: '当前寄送方式',
   currentName: 'BillSendTypeName',
   newName: 'MailName',

@@ -109,7 +109,7 @@ describe('the own-card repayment', () => {
     await pickCardAndPayer(road)
     typeInto('FastRepayPre', 'Amount', '100')
     road.client.server.on('CreditAccountHeadInfo.do', { CurrentBalance: '80.00', CurrentMiniBalance: '8.00' })
-    tap('#FastRepayPre .tabBar span', 1)
+    tap('#c2')
     await road.client.settle()
     expect(road.client.server.ownFields('CreditAccountHeadInfo.do', 1)).toMatchObject({
       AcctNo: CARD.PayeeAcNo,
@@ -131,7 +131,7 @@ describe('the own-card repayment', () => {
     const road = await open()
     await pickCardAndPayer(road)
     road.client.server.once('CreditAccountHeadInfo.do', { jsonError: '查询失败' })
-    tap('#FastRepayPre .tabBar span', 1)
+    tap('#c2')
     await road.client.settle()
     expect([road.client.activePanel(), road.scope.Bill?.CurrentBalance]).toEqual(['FastRepayPre', '1200.50'])
   })

@@ -132,15 +132,14 @@ export function LoansAppCtrl(scope: LoansAppScope): void {
     })
   }
 
-  scope.choosePurpose = () => {
-    if ((scope.NoticeTermList ?? []).length === 0) return
+  scope.choosePurpose = () =>
     tapChoiceField(scope, {
       field: 'NoticeTerm',
       list: 'NoticeTermList',
       label: 'Name',
       flag: 'TermNameFlag',
+      emptyOpensNothing: true,
     })
-  }
 
   function refusal(): string | null {
     const due = scope.PayDate ?? ''

@@ -121,6 +121,21 @@ describe('the group fine screen’s start', () => {
     expect(client.platform.kit.state.history.at(-1)?.target).toBe('#thirdMenu')
   })
 
+  it.each([false, true])('opens no choice list while it is empty (Android: %s)', async (android) => {
+    const { client, scope } = await open()
+    const fields = scope as unknown as Record<string, unknown>
+    for (const list of ['DecisionCategoryList', 'AreaFlagList', 'LicencePlateTypeList']) fields[list] = []
+    scope.$ui.window.androidosflag = android
+    const sent = client.native.commands.length
+    const picks = ['DecisionCategory', 'Area2', 'Area1', 'LicencePlateType']
+    for (const id of picks) document.getElementById(id)!.click()
+    await client.settle()
+    expect([picks.map((id) => Number(fields[`${id}Flag`] ?? 0)), client.native.commands.length]).toEqual([
+      picks.map(() => 0),
+      sent,
+    ])
+  })
+
   it('offers only the decision number without the plate query, and its type tap opens nothing', async () => {
     const { scope } = await open({})
     expect(scope.QryTypeList).toEqual([{ Id: '0', Name: '处罚决定书' }])
