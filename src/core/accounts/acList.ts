@@ -19,7 +19,8 @@ export interface AcListFieldsOnScope {
   _rowFunc?: string | null
   isAcNeed2Format?: boolean | null
   go2PayeeBookAddPage?: () => void
-  PAGE?: PageObject<AcListRow> | null
+  /** The pager's page, when the list is paged; a screen may page its other lists on it too. */
+  PAGE?: Pick<PageObject, 'CurrentPage' | 'topPage'> | null
   clickFucShow?(row: AcListRow): void
   queryKeyWd?(): void
   queryKeyWdP2?(): void
@@ -27,6 +28,9 @@ export interface AcListFieldsOnScope {
 }
 
 export type AcListScope = ScreenScope<AcListFieldsOnScope>
+
+/** A list paged by swiping: the pager's page holds its rows. */
+export type PagedAcListScope = AcListScope & { PAGE?: PageObject<AcListRow> | null }
 
 export type PickFunction = (this: Scope, entry: AcEntry) => void
 

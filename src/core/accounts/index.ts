@@ -4,7 +4,7 @@ import type { AcEntry, AcListFields } from './acListRows'
 import { queryBatchBalance, type BalanceContinuation } from './batchBalance'
 import { runAccountCheck, type CheckArguments } from './checkAccount'
 
-export type { AcListScope, RowLink } from './acList'
+export type { AcListScope, PagedAcListScope, RowLink } from './acList'
 export type { AcEntry, AcListRow } from './acListRows'
 
 /** The columns of a list: the entry fields of the number, names, kind, logo and (optionally) balance. */

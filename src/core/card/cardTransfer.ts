@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '../accounts'
+import type { AcEntry, PagedAcListScope } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { FormController } from '../form'
@@ -41,7 +41,7 @@ import type {
   CashAdvanceLimit,
 } from './cardTransferRecords'
 
-export interface CardTransferScope extends TradeScope, AcListScope, PurposeFields, NoticeFields {
+export interface CardTransferScope extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields {
   form?: FormController
   confirmForm?: FormController
   Cards?: CardTransferCard[] | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
@@ -20,6 +21,7 @@ const TYPE_CHOICE: ChoiceFieldNames = {
 }
 
 export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFields {
+  PAGE?: PageObject<TransferStatusRow> | null
   form1?: FormController
   AcList?: StatusAccount[] | null
   TransferTypeList?: TransferType[] | null

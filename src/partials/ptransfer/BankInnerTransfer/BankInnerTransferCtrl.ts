@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcEntry, PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
@@ -44,7 +44,7 @@ import type {
 } from './bankInnerTransferRecords'
 
 export interface BankInnerTransferScope
-  extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
   form?: FormController
   confirmForm?: FormController
   PayerAcNoList?: PayerEntry[] | null

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcEntry, PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -53,7 +53,7 @@ import type {
 } from './ibpsCrossBankTransferRecords'
 
 export interface IBPSCrossBankTransferScope
-  extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields, IBPSBankPickerFields {
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields, PayeeSourceFields, IBPSBankPickerFields {
   form?: FormController
   confirmForm?: FormController
   PayerAcNoList?: IBPSPayerEntry[] | null

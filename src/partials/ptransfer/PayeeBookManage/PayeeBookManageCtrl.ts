@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import type { RowLink } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { addCustomBackAction } from '@/core/chrome/dialogMode'
@@ -43,7 +43,7 @@ export const ADD_TAB = 1
 export type ManageTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface PayeeBookManageScope
-  extends AcListScope, Omit<BranchPickerFields, 'settab_morvane'>, IBPSBankPickerFields {
+  extends PagedAcListScope, Omit<BranchPickerFields, 'settab_morvane'>, IBPSBankPickerFields {
   tabFlag?: ManageTab | null
   tabFlag_page?: number | null
   PayeeAcList?: PayeeEntry[] | null

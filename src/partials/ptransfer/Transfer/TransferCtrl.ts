@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcEntry, PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -65,7 +65,7 @@ import type {
 export interface TransferScope
   extends
     TradeScope,
-    AcListScope,
+    PagedAcListScope,
     PurposeFields,
     NoticeFields,
     PayeeSourceFields,

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcEntry, PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
@@ -54,7 +54,7 @@ import type {
 export interface TransferV1Scope
   extends
     TradeScope,
-    AcListScope,
+    PagedAcListScope,
     PurposeFields,
     NoticeFields<boolean>,
     TransferMethodFields,

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcEntry, PagedAcListScope } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
   cardAmountRefusal,
@@ -36,7 +36,7 @@ const PAYER_PANEL = 'BillPayerList'
 const PAYER_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', 'BankId', 'AvailBal'] as const
 const OUTCOME = cardMoneyOutcome()
 
-export interface CreditRepayScope extends TradeScope, AcListScope, PayeeSourceFields {
+export interface CreditRepayScope extends TradeScope, PagedAcListScope, PayeeSourceFields {
   payForm?: FormController
   confirmForm?: FormController
   PayerAcList?: RepayingAccount[] | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -15,6 +16,7 @@ import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct }
 import { textOf } from '@/core/format/text'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  PAGE?: PageObject<WealthProduct> | null
   AcNo?: string | null
   RiskAssessmentRes?: string | null
   InvPrdList?: WealthProduct[] | null

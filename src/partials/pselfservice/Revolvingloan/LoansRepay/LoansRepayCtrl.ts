@@ -35,6 +35,7 @@ export interface LoansRepayScope extends TradeScope, AcListScope {
   Amount2?: string | null
   /** The amount repaid: the typed one, or the note's balance for a full repayment. */
   Amount?: string | null
+  PAGE?: PageObject<CreditLine> | null
   page5?: PageObject<LoanNote> | null
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   LoansRepayShowToken?: string | null

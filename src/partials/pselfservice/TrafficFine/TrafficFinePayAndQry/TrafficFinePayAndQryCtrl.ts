@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
@@ -81,6 +82,8 @@ export interface TrafficFinePayAndQryScope extends BlockTradeScope, AcListFields
   qryItem?: GroupViolation | null
   confirmItem?: GroupViolation | null
   driverInfoList?: DriverEntry[] | null
+  PAGE?: PageObject<GroupViolation> | null
+  Page2?: PageObject<DriverEntry> | null
   driverItem?: DriverEntry | null
   confirmData?: ConfirmationEcho | null
   confirmResult?: ConfirmationAnswer | null
