@@ -1,6 +1,6 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { showAcClickList, showAcList, type AcListScope, type PickFunction } from './acList'
-import type { AcEntry, AcListFields } from './acListRows'
+import type { AcListFields } from './acListRows'
 import { queryBatchBalance, type BalanceContinuation } from './batchBalance'
 import { runAccountCheck, type CheckArguments } from './checkAccount'
 
@@ -18,18 +18,22 @@ type ListColumns = [
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    initAcList(
+    initAcList<E extends object>(
       this: Scope,
-      entries: AcEntry[] | null | undefined,
-      pick: PickFunction,
+      entries: readonly E[] | null | undefined,
+      pick: PickFunction<E>,
       ...columns: ListColumns
     ): void
-    initAcClickList(this: Scope, entries: AcEntry[] | null | undefined, ...columns: ListColumns): void
-    qryBatchActBal(
+    initAcClickList<E extends object>(
       this: Scope,
-      entries: AcEntry[] | null | undefined,
+      entries: readonly E[] | null | undefined,
+      ...columns: ListColumns
+    ): void
+    qryBatchActBal<E extends object>(
+      this: Scope,
+      entries: E[] | null | undefined,
       numberField: string,
-      continuation: BalanceContinuation,
+      continuation: BalanceContinuation<E>,
       restoreFlag?: unknown,
     ): void
     checkAccount(this: Scope, ...check: CheckArguments): void
