@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -26,7 +26,7 @@ export interface PinCodeResetScope extends AcListScope {
   NewPIN?: string | null
   ConfirmPIN?: string | null
   init(): void
-  queryPayerBook(entry: AcEntry): void
+  queryPayerBook(entry: PinResetAccount): void
   doIt(): void
   doItConfirm(): void
 }
@@ -59,7 +59,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
   }
 
   scope.queryPayerBook = (entry) => {
-    scope.picked = entry as PinResetAccount
+    scope.picked = entry
     kit.loadPanel('#ResetPinPre', 'init')
   }
 

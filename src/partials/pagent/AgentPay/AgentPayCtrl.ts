@@ -84,7 +84,7 @@ export interface AgentPayFields extends UnitCascadeFields, DateRangeFields {
   agentPayProvincePre(): void
   payBillQry(): void
   accountQry(): void
-  agentPayPre(entry: AcEntry): void
+  agentPayPre(entry: AgentPayer): void
   agentPayConfirm(): void
   rememberAdd(choice: 'y' | 'n'): void
   agentPay(): void
@@ -346,7 +346,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
   }
 
   scope.agentPayPre = (entry) => {
-    scope.PayAccount = entry as AgentPayer
+    scope.PayAccount = entry
     kit.loadPanel('#AgentPayInfo', '#AccountList')
   }
 

@@ -94,13 +94,13 @@ export interface AgentSignFields extends UnitCascadeFields {
   transAcPicCancel?: string | null
   init(): void
   settab_morvane(tab: number): void
-  agentSignPre(entry: AcEntry): void
-  agentSignProvincePre(entry: AcEntry): void
+  agentSignPre(entry: SignAccount): void
+  agentSignProvincePre(entry: SignAccount): void
   showProtocol(): void
   agentSignConfirm(): void
   agentSign(): void
   selectAccount(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: SignAccount): void
   agentSignQry(): void
   doDetailQry(row: Agreement): void
   doCancelConfirm(row: Agreement): void
@@ -222,7 +222,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
   }
 
   scope.agentSignPre = (entry) => {
-    scope.PayAccount = entry as SignAccount
+    scope.PayAccount = entry
     post(
       scope,
       'QryBankCityList.do',
@@ -238,7 +238,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.agentSignProvincePre = (entry) => {
     scope.showCityFlag = PROVINCE_MODE
-    scope.PayAccount = entry as SignAccount
+    scope.PayAccount = entry
     post(
       scope,
       'QryAgentBankProvinceList.do',
@@ -338,7 +338,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
-    scope.Account = entry as SignAccount
+    scope.Account = entry
     scope.FmtAccountNo = scope.formatNo(scope.Account.No)
     scope.clearContentBG()
     kit.loadPanel('#AgentSignPre', 'init')

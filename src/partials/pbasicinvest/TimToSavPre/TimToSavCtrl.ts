@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -47,7 +47,7 @@ export interface TimToSavScope extends TradeScope, AcListScope {
   Last?: TimToSavAnswer | null
   TimToSavShowToken?: string | null
   init(): void
-  pickAccount(entry: AcEntry): void
+  pickAccount(entry: TimeAccount): void
   showDetail(row: TimeSubAccount): void
   draw(row: TimeSubAccount): void
   chooseDrawType(type: DrawType): void
@@ -118,8 +118,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
     )
   }
 
-  scope.pickAccount = (entry) => {
-    const account = entry as TimeAccount
+  scope.pickAccount = (account) => {
     scope.Account = account
     const query = { AcNo: account.No, AcType: account.Type, BankAcType: account.BankAcType }
     post(scope, 'BasicInvestTimSubActsQry.do', query, (answer) => {

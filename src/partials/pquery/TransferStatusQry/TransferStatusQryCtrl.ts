@@ -1,5 +1,4 @@
 import type { PageObject } from '@/core/pager/pageObject'
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
@@ -31,7 +30,7 @@ export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFiel
   time?: { BeginDate?: string; EndDate?: string } | null
   transferStatusList?: TransferStatusRow[] | null
   init(): void
-  AcQuery(account: AcEntry): void
+  AcQuery(account: StatusAccount): void
   selectTransferType(): void
   changeTransferType(type: unknown): void
   doIt(): void
@@ -91,7 +90,7 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
   }
 
   scope.AcQuery = (account) => {
-    scope.ActItem = account as StatusAccount
+    scope.ActItem = account
     kit.loadPanel('#TransferStatusQryPre', 'init')
   }
 

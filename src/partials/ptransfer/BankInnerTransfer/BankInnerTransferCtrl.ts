@@ -1,4 +1,4 @@
-import type { AcEntry, PagedAcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
@@ -60,9 +60,9 @@ export interface BankInnerTransferScope
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   BankInnerShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: PayerEntry): void
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   doIt(): void
   confirmDoIt(): void
   addPayeeBook(): void
@@ -110,7 +110,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as PayerEntry
+    scope.PayerAccount = entry
     trade.showEntry()
   }
 
@@ -125,7 +125,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
 
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
-    scope.PayeeAccount1 = entry as PayeeEntry
+    scope.PayeeAccount1 = entry
     trade.showEntry()
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -34,7 +34,7 @@ export interface CrossBankRcvAccountScope extends TradeScope, AcListScope {
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CrossBankRcvShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: RcvAccountEntry): void
   doRcv(agreement: CollectionAgreement): void
   doIt(): void
   confirmdoIt(): void
@@ -80,8 +80,7 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     })
   }
 
-  scope.doItPre = (entry) => {
-    const account = entry as RcvAccountEntry
+  scope.doItPre = (account) => {
     scope.AcItem = account
     post(
       scope,

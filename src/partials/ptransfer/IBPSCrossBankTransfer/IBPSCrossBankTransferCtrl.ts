@@ -1,4 +1,4 @@
-import type { AcEntry, PagedAcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -83,9 +83,9 @@ export interface IBPSCrossBankTransferScope
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   IBPSShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: IBPSPayerEntry): void
   query(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   QueryBankList(): void
   toSureWd(bank: IBPSBank): void
   settab_morvane(tab: number): void
@@ -183,7 +183,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as IBPSPayerEntry
+    scope.PayerAccount = entry
     post(scope, 'PGetIBPSServiceType.do', {}, (answer) => {
       const text = answerText(answer).trim()
       if (text === '') return
@@ -204,8 +204,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     })
   }
 
-  scope.toSel = (entry) => {
-    const payee = entry as PayeeEntry
+  scope.toSel = (payee) => {
     scope.PayeeAcItem = payee
     scope.PayeeAccountNo1 = payee.PayeeAcNo ?? null
     scope.PayeeAccountName1 = payee.PayeeAcName ?? null

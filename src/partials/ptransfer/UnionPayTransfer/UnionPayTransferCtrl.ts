@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
@@ -47,7 +47,7 @@ export interface UnionPayTransferScope extends TradeScope, AcListScope, PurposeF
   Last?: UnionPayTransferAnswer | null
   UnionPayTransferShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -101,7 +101,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     scope.AvailBal = scope.PayerAccount.AvailBal ?? null
     trade.showEntry()
   }

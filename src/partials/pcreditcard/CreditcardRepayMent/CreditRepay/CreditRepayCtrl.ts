@@ -1,4 +1,4 @@
-import type { AcEntry, PagedAcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
   cardAmountRefusal,
@@ -56,10 +56,10 @@ export interface CreditRepayScope extends TradeScope, PagedAcListScope, PayeeSou
   Result?: OtherCardRepaymentResult | null
   CreditRepayShowToken?: string | null
   init(): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: RepayingAccount): void
   backToPayers(): void
   queryRepayerBook(): void
-  pickRepayer(entry: AcEntry): void
+  pickRepayer(entry: RepayerEntry): void
   doConfirm(): void
   doRepay(): void
 }
@@ -123,7 +123,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
   }
 
   scope.pickPayer = (entry) => {
-    scope.acItem = entry as RepayingAccount
+    scope.acItem = entry
     kit.loadPanel('#CreditRepayPre', 'backToPayers')
   }
 
@@ -142,8 +142,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
     })
   }
 
-  scope.pickRepayer = (entry) => {
-    const repayer = entry as RepayerEntry
+  scope.pickRepayer = (repayer) => {
     scope.PayeeAccountNo1 = repayer.PayeeAcNo
     scope.PayeeAccountName1 = repayer.PayeeAcName
     scope.PayeeBankName1 = repayer.BankName

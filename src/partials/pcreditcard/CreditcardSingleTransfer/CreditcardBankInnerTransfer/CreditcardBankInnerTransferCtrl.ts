@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
@@ -34,7 +33,7 @@ export interface CreditcardBankInnerTransferScope extends CardTransferScope, Car
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CreditcardBankInnerShowToken?: string | null
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   saveToPayeeBook(): void
 }
 
@@ -120,8 +119,7 @@ export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransf
     })
   }
 
-  scope.toSel = (entry) => {
-    const picked = entry as PayeeEntry
+  scope.toSel = (picked) => {
     scope.PayeeAccount = picked
     scope.PayeeAccountNo1 = picked.PayeeAcNo ?? ''
     scope.PayeeAccountName1 = picked.PayeeAcName ?? ''

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -18,7 +18,7 @@ export interface LivelihoodCardSignScope extends TradeScope, AcListScope {
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   TransferShowToken?: string | null
   init(): void
-  doPre(entry: AcEntry): void
+  doPre(entry: CardAccount): void
   dosignConfirm(): void
   dosign(): void
 }
@@ -73,8 +73,7 @@ export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
     )
   }
 
-  scope.doPre = (entry) => {
-    const account = entry as CardAccount
+  scope.doPre = (account) => {
     scope.choseAcNo = account
     const request = { AcNo: account.AcNo, AcType: account.BankAcType, Currency: account.Currency }
     post(scope, 'LivelihoodCardQry.do', request, (state) => {

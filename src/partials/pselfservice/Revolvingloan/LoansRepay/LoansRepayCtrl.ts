@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
@@ -42,7 +42,7 @@ export interface LoansRepayScope extends TradeScope, AcListScope {
   init(): void
   doLoansQry(line: CreditLine): void
   doRepay(note: LoanNote): void
-  tosel(entry: AcEntry): void
+  tosel(entry: RepayAccount): void
   changeRepay(kind: RepayKind): void
   LoansRepayConfirm(): void
   confirmDoIt(): void
@@ -146,8 +146,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
     )
   }
 
-  scope.tosel = (entry) => {
-    const account = entry as RepayAccount
+  scope.tosel = (account) => {
     scope.clearOtpPassword('TrsPassword', 'LoansRepayShowToken')
     scope.PerInfo = account
     const line = scope.Info1 ?? {}

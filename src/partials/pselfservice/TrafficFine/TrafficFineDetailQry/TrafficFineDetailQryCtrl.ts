@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -17,7 +16,7 @@ export interface TrafficFineDetailQryFields extends DateRangeFields, AcListField
   DetailQryList?: FinePaymentRow[] | null
   DetailPAGE?: PageObject<FinePaymentRow> | null
   init(): void
-  detailQryPre(entry: AcEntry): void
+  detailQryPre(entry: HistoryAccount): void
 }
 
 export type TrafficFineDetailQryScope = ScreenScope<TrafficFineDetailQryFields>
@@ -81,7 +80,7 @@ export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void
   scope.detailQryPre = (entry) => {
     post(scope, 'TrafficFineDetailTimeQry.do', null, (answer) => {
       scope.time = answerFields(answer)
-      scope.qryItem = entry as HistoryAccount
+      scope.qryItem = entry
       scope.setCommonContentBG()
       range.enter()
     })

@@ -1,5 +1,4 @@
 import type { PageObject } from '@/core/pager/pageObject'
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
@@ -106,7 +105,7 @@ export interface TrafficFinePayAndQryScope extends BlockTradeScope, AcListFields
   pay(row: GroupViolation): void
   showFineDetail(): void
   accountQry(): void
-  finePayConfirm(account: AcEntry): void
+  finePayConfirm(account: GroupPayer): void
   finePay(): void
 }
 
@@ -372,9 +371,8 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
     )
   }
 
-  scope.finePayConfirm = (entry) => {
+  scope.finePayConfirm = (account) => {
     scope.clearOtpPassword('TrsPassword', 'PayShowToken')
-    const account = entry as GroupPayer
     scope.payItem = account
     const fine = scope.TFPInfo ?? {}
     const request = {

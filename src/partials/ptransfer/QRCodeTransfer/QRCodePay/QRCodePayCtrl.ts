@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -84,7 +84,7 @@ export interface QRCodePayScope
   /** The same-bank block's challenge picture; the cross-bank one is the trade's `transAcPic`. */
   INNERtransAcPic?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   doItPrePre(): void
   INNERdoInnerTransferPre(): void
   doIt(): void
@@ -223,7 +223,7 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     scope.AvailBal = scope.PayerAccount.AvailBal ?? null
     bridge.gs_openQRCode((text) => {
       const payee = readQrPayload(text, hostBankId())
