@@ -68,10 +68,10 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
   scope.init = () => {
     trade.open()
     win.commonPageMethod(scope)
-    trade.listPayers<SavToSavPreAnswer>({
+    trade.listPayers<SavToSavPreAnswer, OwnAccount>({
       onAnswer: (pre) => scope.setPageHint('transPreHint', pre.TransPreHint),
       beforeList: (accounts) => {
-        scope.OwnAccounts = accounts as OwnAccount[]
+        scope.OwnAccounts = accounts
         scope.setCommonContentBG()
         trade.steps(STEP_TEXTS, ['SavToSavAcList', 'PayeeBookList'])
       },

@@ -113,7 +113,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
       'No',
       (balanced) => {
         // Accounts without a balance stay out for the rest of the visit.
-        scope.PayerAcNoList = balanced as VtqPayer[]
+        scope.PayerAcNoList = balanced
         scope.initAcList(balanced, scope.doRepayPre, 'No', 'AliasName,Name', 'BankAcTypeName', '', 'AvailBal')
         kit.loadPanel(`#${PAYER_PANEL}`, 'backToCards')
       },

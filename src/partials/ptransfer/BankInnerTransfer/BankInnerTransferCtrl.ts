@@ -93,12 +93,12 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     resetPurpose(scope)
     resetNotice(scope)
     resetPayeeSource(scope)
-    trade.listPayers<BankInnerTransferPreAnswer>({
+    trade.listPayers<BankInnerTransferPreAnswer, PayerEntry>({
       onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify)
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as PayerEntry[]
+          scope.PayerAcNoList = payers
           offerPurposes(scope, pre.RemarkList)
         }
       },

@@ -161,7 +161,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     resetPurpose(scope)
     resetNotice(scope)
     scope.Accounta = scope._constantsMap?.CurrencyList?.[0] ?? null
-    trade.listPayers<IBPSCrossBankTransferPreAnswer>({
+    trade.listPayers<IBPSCrossBankTransferPreAnswer, IBPSPayerEntry>({
       onAnswer: (pre, payers) => {
         scope.addPayeeBookBtShowFlag = pre.addPayeeBookBtShowFlag ?? null
         scope.setPageHint('transPreHint', pre.TransPreHint)
@@ -169,7 +169,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
         // This transfer asks for the payee's number only.
         scope.PayerPhoneFlag = false
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as IBPSPayerEntry[]
+          scope.PayerAcNoList = payers
           offerPurposes(scope, pre.RemarkList)
         }
         scope.CtgyPrtry = null

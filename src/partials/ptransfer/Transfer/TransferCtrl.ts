@@ -147,12 +147,12 @@ export function TransferCtrl(scope: TransferScope): void {
     resetNotice(scope)
     resetPayeeSource(scope)
     resetBankBranchPicker(scope)
-    trade.listPayers<TransferPreAnswer>({
+    trade.listPayers<TransferPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as TransferPayer[]
+          scope.PayerAcNoList = payers
           offerTransferMethods(scope, pre.PriorityList)
           offerPurposes(scope, pre.RemarkList)
         }

@@ -123,11 +123,11 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
     resetPurpose(scope)
     resetNotice(scope)
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
-    trade.listPayers<TransferPreAnswer>({
+    trade.listPayers<TransferPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
         if (payers.length === 0) return
-        scope.PayerAcNoList = payers as TransferPayer[]
+        scope.PayerAcNoList = payers
         offerTransferMethods(scope, pre.PriorityList)
         offerPurposes(scope, pre.RemarkList)
       },

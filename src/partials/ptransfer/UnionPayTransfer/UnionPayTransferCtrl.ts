@@ -84,7 +84,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
     resetPurpose(scope)
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
     resetNotice(scope)
-    trade.listPayers<UnionPayTransferPreAnswer>({
+    trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
       onAnswer: (pre) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
@@ -93,7 +93,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
         offerPurposes(scope, pre.RemarkList)
       },
       beforeList: (accounts) => {
-        scope.PayerAcList = accounts as TransferPayer[]
+        scope.PayerAcList = accounts
         scope.setCommonContentBG()
         trade.steps(STEP_TEXTS)
       },

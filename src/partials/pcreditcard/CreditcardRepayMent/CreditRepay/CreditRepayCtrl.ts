@@ -113,9 +113,9 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
     trade.open()
     resetPayeeSource(scope)
     win.commonPageMethod(scope)
-    trade.listPayers({
+    trade.listPayers<Record<string, unknown>, RepayingAccount>({
       beforeList: (accounts) => {
-        scope.PayerAcList = accounts as RepayingAccount[]
+        scope.PayerAcList = accounts
         trade.steps(STEP_TEXTS)
         scope.setCommonContentBG()
       },

@@ -144,7 +144,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
         'AcNo',
         (balanced) => {
           // Accounts without a balance stay out for the rest of the visit.
-          scope.PayerAcList = balanced as RepayingAccount[]
+          scope.PayerAcList = balanced
           scope.initAcList(
             balanced,
             scope.pickPayer,

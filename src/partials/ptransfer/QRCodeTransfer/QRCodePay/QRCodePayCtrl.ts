@@ -205,12 +205,12 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
     win.commonPageMethod(scope)
     resetPurpose(scope)
     resetNotice(scope)
-    trade.listPayers<QRCodePayPreAnswer>({
+    trade.listPayers<QRCodePayPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         offerNotice(scope, pre.MessageNotify)
         scope.payeeAddFlag = pre.PayeeBookAvailFlag === 'Y'
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as TransferPayer[]
+          scope.PayerAcNoList = payers
           offerTransferMethods(scope, pre.PriorityList)
           offerPurposes(scope, pre.RemarkList)
         }
