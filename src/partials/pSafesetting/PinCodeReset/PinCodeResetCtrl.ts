@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -51,7 +51,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
         scope.accounts = identity.PayerAcList ?? []
         scope.setCommonContentBG()
         scope.initStepTips(STEPS, STEP_PANELS)
-        scope.initAcList(scope.accounts, scope.queryPayerBook, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.accounts, scope.queryPayerBook, ...ALIASED_ACCOUNT_COLUMNS)
         kit.loadPanel('#accountList', firstPanelBack(scope), 'default')
       },
       () => scope.errorClear(),

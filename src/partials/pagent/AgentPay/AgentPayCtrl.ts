@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -330,15 +330,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       (withBalance) => {
         scope.PayerAcList = withBalance as AgentPayer[]
         scope.setCommonContentBG()
-        scope.initAcList(
-          withBalance,
-          scope.agentPayPre,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-          'AvailBal',
-        )
+        scope.initAcList(withBalance, scope.agentPayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#AgentPayBill')
       },
       0,

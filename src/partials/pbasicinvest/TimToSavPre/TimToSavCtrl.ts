@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -103,14 +103,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
         const accounts = (pre.AcList ?? []).filter((entry) => DRAWN_ACCOUNT_TYPES.includes(entry.Type ?? ''))
-        scope.initAcList(
-          accounts,
-          (entry) => scope.pickAccount(entry),
-          'No',
-          'aliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(accounts, (entry) => scope.pickAccount(entry), ...ALIASED_ACCOUNT_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#TimToSavPre', firstPanelBack(scope))
       },

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
 import {
   cardAmountRefusal,
   cardEntries,
@@ -114,7 +114,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
       (balanced) => {
         // Accounts without a balance stay out for the rest of the visit.
         scope.PayerAcNoList = balanced
-        scope.initAcList(balanced, scope.doRepayPre, 'No', 'AliasName,Name', 'BankAcTypeName', '', 'AvailBal')
+        scope.initAcList(balanced, scope.doRepayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel(`#${PAYER_PANEL}`, 'backToCards')
       },
       0,

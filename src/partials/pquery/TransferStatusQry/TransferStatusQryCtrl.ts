@@ -1,3 +1,4 @@
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
@@ -81,7 +82,7 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
         scope.AcList = answerRows(answer.AcList)
         scope.TransferTypeList = answerRows(answer.TransferTypeList)
         if (scope.TransferTypeList.length) scope.changeTransferType(scope.TransferTypeList[0])
-        scope.initAcList(scope.AcList, scope.AcQuery, 'No', 'AliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.AcList, scope.AcQuery, ...ACCOUNT_BY_NO_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#TransferAccountList', firstPanelBack(scope))
       },

@@ -1,4 +1,4 @@
-import type { PagedAcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
@@ -117,7 +117,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   scope.queryPayeeBook = () => {
     post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       const book = payeeEntries(answer)
-      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      scope.initAcList(book, scope.toSel, ...PAYEE_BOOK_COLUMNS)
       if (book.length === 0) scope.tabFlag_page = 1
       kit.loadPanel('#PayeeBookList', '#BankInnerTransferPre')
     })

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -75,7 +75,7 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     // A refused start leaves the empty account list with the routine's pop-up; there is no screen to go back to.
     post(scope, 'CrossBankRcvAccountPre.do', {}, (answer) => {
       scope.ActsQryList = answerRows(answer.AcList)
-      scope.initAcList(scope.ActsQryList, scope.doItPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+      scope.initAcList(scope.ActsQryList, scope.doItPre, ...ACCOUNT_BY_ACNO_COLUMNS)
       kit.loadPanel('#CrossBankRcvAccountList', firstPanelBack(scope))
     })
   }

@@ -1,4 +1,4 @@
-import type { PagedAcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -198,7 +198,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.interbankOnline), (answer) => {
       const book = payeeEntries(answer)
       scope.KeyWord = ''
-      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      scope.initAcList(book, scope.toSel, ...PAYEE_BOOK_COLUMNS)
       if (book.length === 0) scope.tabFlag_page = 1
       kit.loadPanel('#TransferToAcList', '#IBPSCrossBankTransferPre')
     })

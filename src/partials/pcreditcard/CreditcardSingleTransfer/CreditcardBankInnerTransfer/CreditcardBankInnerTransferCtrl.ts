@@ -1,3 +1,4 @@
+import { PAYEE_BOOK_COLUMNS } from '@/core/accounts'
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
@@ -107,14 +108,7 @@ export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransf
   scope.queryPayeeBook = () => {
     post(scope, PAYEE_BOOK_ACTIONS.query, cardPayeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       scope.KeyWord = ''
-      scope.initAcList(
-        payeeEntries(answer),
-        scope.toSel,
-        'PayeeAcNo',
-        'PayeeAcName',
-        'PayeeBankName',
-        'BankId',
-      )
+      scope.initAcList(payeeEntries(answer), scope.toSel, ...PAYEE_BOOK_COLUMNS)
       kit.loadPanel('#PayeeBookList', `#${NAME}Pre`)
     })
   }

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -124,7 +124,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         scope.ActsQryList = answerRows(pre.AcList)
         trade.needPassword(pre.PPeltomoExtrpassword)
         scope.setCommonContentBG()
-        scope.initAcList(scope.ActsQryList, scope.queryDeposits, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.ActsQryList, scope.queryDeposits, ...ALIASED_ACCOUNT_COLUMNS)
         // A shortcut tile leads back to the third-level menu too.
         kit.loadPanel('#PeltomoQryAccountList', '#thirdMenu')
       },

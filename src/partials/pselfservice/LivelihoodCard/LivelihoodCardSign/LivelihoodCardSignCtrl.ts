@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -66,7 +66,7 @@ export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
         scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
         trade.needPassword(pre.NeedTrsPassword)
         scope.setCommonContentBG()
-        scope.initAcList(scope.PayerAcNoList, scope.doPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
         kit.loadPanel('#LivelihoodCardSignAcList', '#thirdMenu')
       },
       () => scope.errorClear(),

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
@@ -138,7 +138,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
       scope.ActsQryList,
       'AcNo',
       (accounts) => {
-        scope.initAcList(accounts, scope.tosel, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '', 'AvailBal')
+        scope.initAcList(accounts, scope.tosel, ...ACCOUNT_BY_ACNO_COLUMNS, 'AvailBal')
         trade.steps(STEP_TEXTS, ['AccountList'])
         kit.loadPanel('#AccountList', '#LoansRepayQryDetil')
       },

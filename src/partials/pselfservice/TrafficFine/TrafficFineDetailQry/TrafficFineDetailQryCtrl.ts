@@ -1,3 +1,4 @@
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -63,14 +64,7 @@ export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void
       null,
       (answer) => {
         scope.setCommonContentBG()
-        scope.initAcList(
-          answerRows(answer.AcNoList),
-          scope.detailQryPre,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(answerRows(answer.AcNoList), scope.detailQryPre, ...ACCOUNT_BY_NO_COLUMNS)
         kit.loadPanel('#TrafficFineDetailQryPre', firstPanelBack(root, 'thirdMenu'))
       },
       () => scope.errorClear(),

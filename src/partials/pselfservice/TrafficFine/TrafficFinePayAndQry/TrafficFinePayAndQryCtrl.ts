@@ -1,3 +1,4 @@
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
@@ -356,15 +357,7 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
       scope.PayerAcList,
       'No',
       (accounts) => {
-        scope.initAcList(
-          accounts,
-          scope.finePayConfirm,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-          'AvailBal',
-        )
+        scope.initAcList(accounts, scope.finePayConfirm, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#TrafficFinePayPre')
       },
       0,
