@@ -1,6 +1,13 @@
 import type { PageObject } from '../pager/pageObject'
 import type { Scope, ScreenScope } from '../rootScope'
-import { acListRows, rowsMatching, type AcEntry, type AcListFields, type AcListRow } from './acListRows'
+import {
+  acListRows,
+  fieldOf,
+  rowsMatching,
+  type AcEntry,
+  type AcListFields,
+  type AcListRow,
+} from './acListRows'
 
 /** A link drawn under each row: its text, the screen function it runs, and whether the filtering list shows it. */
 export interface RowLink {
@@ -19,7 +26,8 @@ export interface AcListFieldsOnScope {
   _rowFunc?: string | null
   isAcNeed2Format?: boolean | null
   go2PayeeBookAddPage?: () => void
-  PAGE?: PageObject<AcListRow> | null
+  /** The pager's page, when the list is paged; a screen may page its other lists on it too. */
+  PAGE?: Pick<PageObject, 'CurrentPage' | 'topPage'> | null
   clickFucShow?(row: AcListRow): void
   queryKeyWd?(): void
   queryKeyWdP2?(): void
@@ -28,13 +36,17 @@ export interface AcListFieldsOnScope {
 
 export type AcListScope = ScreenScope<AcListFieldsOnScope>
 
-export type PickFunction = (this: Scope, entry: AcEntry) => void
+/** A list paged by swiping: the pager's page holds its rows. */
+export type PagedAcListScope = AcListScope & { PAGE?: PageObject<AcListRow> | null }
+
+/** What a tap on a row does with the row's entry. */
+export type PickFunction<E extends object = AcEntry> = (this: Scope, entry: E) => void
 
 /** Builds the rows and their operations on the scope; the entries stay held by reference. */
-export function showAcList(
+export function showAcList<E extends object>(
   scope: AcListScope,
-  entries: AcEntry[] | null | undefined,
-  pick: PickFunction,
+  entries: readonly E[] | null | undefined,
+  pick: PickFunction<E>,
   fields: AcListFields,
   hostBankId: string,
 ): void {
@@ -45,7 +57,7 @@ export function showAcList(
 
   scope.clickFucShow = (row) => {
     // Duplicate numbers always pick the first entry, in its state at tap time.
-    const entry = list.find((candidate) => candidate[fields.number] === row.key1)
+    const entry = list.find((candidate) => fieldOf(candidate, fields.number) === row.key1)
     if (entry) pick.call(scope, entry)
   }
   scope.queryKeyWd = () => {
@@ -62,9 +74,9 @@ export function showAcList(
 }
 
 /** A list whose rows act only through their links: a tap on a link runs its function with the row's entry. */
-export function showAcClickList(
+export function showAcClickList<E extends object>(
   scope: AcListScope,
-  entries: AcEntry[] | null | undefined,
+  entries: readonly E[] | null | undefined,
   fields: AcListFields,
   hostBankId: string,
 ): void {
@@ -74,7 +86,7 @@ export function showAcClickList(
     (entry) => {
       if (!scope.isRowClick) return
       const action = (scope as unknown as Record<string, unknown>)[scope._rowFunc ?? '']
-      if (typeof action === 'function') (action as PickFunction).call(scope, entry)
+      if (typeof action === 'function') (action as PickFunction<E>).call(scope, entry)
       scope.isRowClick = false
     },
     fields,

@@ -3,6 +3,11 @@ import { containsStr } from '../format/text'
 /** A server list entry (account, card or payee), read only through the field names a caller passes. */
 export type AcEntry = Record<string, unknown>
 
+/** An entry's field by name: lists take their columns as field names, whatever the entry's type. */
+export function fieldOf(entry: object, field: string): unknown {
+  return Reflect.get(entry, field)
+}
+
 /** One display row of an account list. */
 export interface AcListRow {
   /** The number. */
@@ -38,27 +43,31 @@ function isBlank(value: unknown): boolean {
 }
 
 /** The first field whose value is present, else the last one's value. */
-function firstPresent(entry: AcEntry, fields: string[]): unknown {
+function firstPresent(entry: object, fields: string[]): unknown {
   let value: unknown
   for (const field of fields) {
-    value = entry[field]
+    value = fieldOf(entry, field)
     if (!isBlank(value)) return value
   }
   return value
 }
 
-export function acListRow(entry: AcEntry, fields: AcListFields, hostBankId: string): AcListRow {
+export function acListRow(entry: object, fields: AcListFields, hostBankId: string): AcListRow {
   const noBalance = isBlank(fields.balance)
   return {
-    key1: entry[fields.number],
+    key1: fieldOf(entry, fields.number),
     key2: firstPresent(entry, fields.names.split(',')),
     key3: firstPresent(entry, fields.kinds.split(',')),
-    key4: LOGO_FOLDER + String(fields.logo === '' ? hostBankId : (entry[fields.logo] ?? '')),
-    key5: noBalance ? NO_BALANCE : entry[fields.balance!],
+    key4: LOGO_FOLDER + String(fields.logo === '' ? hostBankId : (fieldOf(entry, fields.logo) ?? '')),
+    key5: noBalance ? NO_BALANCE : fieldOf(entry, fields.balance!),
   }
 }
 
-export function acListRows(entries: AcEntry[], fields: AcListFields, hostBankId: string): AcListRow[] {
+export function acListRows(
+  entries: readonly object[],
+  fields: AcListFields,
+  hostBankId: string,
+): AcListRow[] {
   return entries.map((entry) => acListRow(entry, fields, hostBankId))
 }
 

@@ -1,6 +1,6 @@
 import type { Scope } from '../rootScope'
 import { post } from '../serverActions'
-import type { AcEntry } from './acListRows'
+import { fieldOf } from './acListRows'
 
 export interface BalanceRow {
   AcNo?: unknown
@@ -19,42 +19,42 @@ function isBlank(value: unknown): boolean {
 }
 
 /** Every number followed by ";", the last one included. */
-export function balanceQueryNumbers(entries: AcEntry[], numberField: string): string {
-  return entries.map((entry) => `${String(entry[numberField] ?? '')};`).join('')
+export function balanceQueryNumbers(entries: readonly object[], numberField: string): string {
+  return entries.map((entry) => `${String(fieldOf(entry, numberField) ?? '')};`).join('')
 }
 
 /**
  * Writes the answer's balances into the entries, in place: each entry takes the first unused row
  * of its number, and an entry left without a balance leaves the list.
  */
-export function applyBalances(entries: AcEntry[], numberField: string, rows: BalanceRow[]): AcEntry[] {
+export function applyBalances<E extends object>(entries: E[], numberField: string, rows: BalanceRow[]): E[] {
   const unused = [...rows]
   for (let at = 0; at < entries.length;) {
     const entry = entries[at]
-    const number = String(entry[numberField] ?? '')
+    const number = String(fieldOf(entry, numberField) ?? '')
     const match = unused.findIndex((row) => String(row?.AcNo ?? '') === number)
     if (match >= 0) {
-      entry.AvailBal = unused[match].AvailBal
+      Reflect.set(entry, 'AvailBal', unused[match].AvailBal)
       unused.splice(match, 1)
     }
-    if (isBlank(entry.AvailBal)) entries.splice(at, 1)
+    if (isBlank(fieldOf(entry, 'AvailBal'))) entries.splice(at, 1)
     else at += 1
   }
   return entries
 }
 
-export type BalanceContinuation = (this: Scope, entries: AcEntry[]) => void
+export type BalanceContinuation<E extends object = object> = (this: Scope, entries: E[]) => void
 
 /** Fills `AvailBal` from one `BatchActBalQry.do` and hands the list on; a failure hands nothing on. */
-export function queryBatchBalance(
+export function queryBatchBalance<E extends object>(
   scope: Scope,
-  entries: AcEntry[] | null | undefined,
+  entries: E[] | null | undefined,
   numberField: string,
-  continuation: BalanceContinuation,
+  continuation: BalanceContinuation<E>,
   restoreFlag?: unknown,
 ): void {
   if (!Array.isArray(entries) || entries.length === 0) {
-    continuation.call(scope, entries as AcEntry[])
+    continuation.call(scope, entries as E[])
     return
   }
   post(

@@ -1,35 +1,38 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { showAcClickList, showAcList, type AcListScope, type PickFunction } from './acList'
-import type { AcEntry, AcListFields } from './acListRows'
+import type { AcListFields } from './acListRows'
+import type { ListColumns } from './listColumns'
 import { queryBatchBalance, type BalanceContinuation } from './batchBalance'
 import { runAccountCheck, type CheckArguments } from './checkAccount'
 
-export type { AcListScope, RowLink } from './acList'
+export type { AcListScope, PagedAcListScope, RowLink } from './acList'
 export type { AcEntry, AcListRow } from './acListRows'
-
-/** The columns of a list: the entry fields of the number, names, kind, logo and (optionally) balance. */
-type ListColumns = [
-  numberField: string,
-  nameFields: string,
-  kindFields: string,
-  logoField: string,
-  balanceField?: string,
-]
+export {
+  ACCOUNT_BY_ACNO_COLUMNS,
+  ACCOUNT_BY_NO_COLUMNS,
+  ALIASED_ACCOUNT_COLUMNS,
+  PAYEE_BOOK_COLUMNS,
+  type ListColumns,
+} from './listColumns'
 
 declare module '@/core/rootScope' {
   interface RootServices {
-    initAcList(
+    initAcList<E extends object>(
       this: Scope,
-      entries: AcEntry[] | null | undefined,
-      pick: PickFunction,
+      entries: readonly E[] | null | undefined,
+      pick: PickFunction<E>,
       ...columns: ListColumns
     ): void
-    initAcClickList(this: Scope, entries: AcEntry[] | null | undefined, ...columns: ListColumns): void
-    qryBatchActBal(
+    initAcClickList<E extends object>(
       this: Scope,
-      entries: AcEntry[] | null | undefined,
+      entries: readonly E[] | null | undefined,
+      ...columns: ListColumns
+    ): void
+    qryBatchActBal<E extends object>(
+      this: Scope,
+      entries: E[] | null | undefined,
       numberField: string,
-      continuation: BalanceContinuation,
+      continuation: BalanceContinuation<E>,
       restoreFlag?: unknown,
     ): void
     checkAccount(this: Scope, ...check: CheckArguments): void

@@ -1,4 +1,3 @@
-import type { AcEntry } from '../accounts'
 import type { Scope } from '../rootScope'
 import { post } from '../serverActions'
 import { BILL_MONTH_TEXTS, CURRENT_BILL, askedBillPeriod, type BillType } from './billType'
@@ -10,7 +9,7 @@ export interface BilledStatementFields {
   QryPre?: StatementHead | null
   Flag?: BillType | null
   TransMonth2?: string | null
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   chooseBillType(type: BillType): void
 }
 
@@ -19,8 +18,7 @@ export interface BilledStatementFields {
  * opens on the current statement and this month.
  */
 export function defineBilledStatementQuery(scope: Scope & BilledStatementFields): void {
-  scope.pickCard = (entry) => {
-    const card = entry as CardEntry
+  scope.pickCard = (card) => {
     scope.Card = card
     scope.Flag = CURRENT_BILL
     scope.TransMonth2 = scope.getDate().slice(0, 7)

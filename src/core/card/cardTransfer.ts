@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '../accounts'
+import type { PagedAcListScope } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { FormController } from '../form'
@@ -41,7 +41,7 @@ import type {
   CashAdvanceLimit,
 } from './cardTransferRecords'
 
-export interface CardTransferScope extends TradeScope, AcListScope, PurposeFields, NoticeFields {
+export interface CardTransferScope extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields {
   form?: FormController
   confirmForm?: FormController
   Cards?: CardTransferCard[] | null
@@ -54,7 +54,7 @@ export interface CardTransferScope extends TradeScope, AcListScope, PurposeField
   ConfirmResult?: CardTransferEcho | null
   Result?: CardTransferResult | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: CardTransferCard): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -208,8 +208,7 @@ export function defineCardTransfer<C extends ActionName, S extends ActionName>(
     })
   }
 
-  scope.doItPre = (entry) => {
-    const card = entry as CardTransferCard
+  scope.doItPre = (card) => {
     scope.PayerAccount = card
     post(scope, 'CreditLinesFind.do', { AcNo: card.PayerAcNo, AcName: card.PayerAcName }, (answer) => {
       scope.PreInfo = answer.PreInfo ?? null

@@ -177,7 +177,7 @@ export function listInstalmentPayers(scope: Scope & InstalmentScreenFields, show
     scope.Payers ?? [],
     'AcNo',
     (balanced) => {
-      scope.Payers = balanced as CardEntry[]
+      scope.Payers = balanced
       scope.initAcList(balanced, scope.toSel, ...CARD_LIST_COLUMNS, 'AvailBal')
       show()
     },

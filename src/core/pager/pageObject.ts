@@ -28,6 +28,13 @@ export interface PageObject<Row = unknown> {
   initPage(page: number): void
 }
 
+/** The row type of the page object a scope keeps under `name`; unknown where the scope does not say. */
+export type PageRowOf<S, N extends string> = N extends keyof S
+  ? NonNullable<S[N]> extends PageObject<infer Row>
+    ? Row
+    : unknown
+  : unknown
+
 export type PageMoves = Pick<
   PageObject,
   'topPage' | 'prevPage' | 'nextPage' | 'bottonPage' | 'changePage' | 'initPage'

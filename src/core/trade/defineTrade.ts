@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import type { AcEntry } from '../accounts'
 import { answerFields } from '../answers'
 import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
 import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
@@ -135,7 +136,7 @@ export interface Trade {
   /** Empties what the confirm step took (passwords, answers, the shown token), as a new operation starts. */
   forgetSecrets(options?: Partial<BlockOption>): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
-  listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A>): void
+  listPayers<A = Record<string, unknown>, E extends object = AcEntry>(hooks?: PayerStepHooks<A, E>): void
   /** Shows the entry panel as the road's start, as a pick does. */
   showEntry(): void
   /**

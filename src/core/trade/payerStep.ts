@@ -1,4 +1,5 @@
 import type { AcEntry } from '../accounts'
+import type { PickFunction } from '../accounts/acList'
 import type { AcListFields } from '../accounts/acListRows'
 import type { RootScope } from '../rootScope'
 
@@ -44,17 +45,21 @@ export interface PayerStep {
 }
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
-export interface PayerStepHooks<A> {
+export interface PayerStepHooks<A, E extends object = AcEntry> {
   /** Before the balances are asked; `payers` is the answer's list, empty when it has none. */
-  onAnswer?(answer: A, payers: AcEntry[]): void
+  onAnswer?(answer: A, payers: E[]): void
   /** Once the balances are in, before the list is built. */
-  beforeList?(accounts: AcEntry[]): void
+  beforeList?(accounts: E[]): void
   /** Instead of an empty list, for a trade that does not open without payers. */
   withoutPayers?(): void
 }
 
 /** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
-export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerStepHooks<A>): void {
+export function listPayers<A, E extends object = AcEntry>(
+  scope: RootScope,
+  step: PayerStep,
+  hooks: PayerStepHooks<A, E>,
+): void {
   const { number, names, kinds, logo = '', balance } = step.columns
   scope.post2SRV(
     step.action,
@@ -62,17 +67,19 @@ export function listPayers<A>(scope: RootScope, step: PayerStep, hooks: PayerSte
     (answer) => {
       const list = (answer as Record<string, unknown> | null)?.[step.list]
       const rows = Array.isArray(list) ? (list as AcEntry[]) : []
-      const payers = step.offers ? step.offers(rows) : rows
+      // The answer's list takes the payer type the screen states for it.
+      const payers = (step.offers ? step.offers(rows) : rows) as E[]
       hooks.onAnswer?.(answer as A, payers)
       if (payers.length === 0 && hooks.withoutPayers) {
         hooks.withoutPayers()
         return
       }
-      const show = (accounts: AcEntry[], withoutBalances = false) => {
+      const show = (accounts: E[], withoutBalances = false) => {
         hooks.beforeList?.(accounts)
         scope.initAcList(
           accounts,
-          step.pick,
+          // The step's pick is stated once for the trade; its rows are the payers listed here.
+          step.pick as PickFunction<E>,
           number,
           names,
           kinds,

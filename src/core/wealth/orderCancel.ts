@@ -1,3 +1,4 @@
+import type { PageObject } from '../pager/pageObject'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
 import { answerRows } from '../answers'
@@ -69,6 +70,7 @@ export function stateBadge(state: unknown): 'badgeGreen' | 'badgeRed' | 'badgeBl
 }
 
 export interface OrderCancelScope extends TradeScope, AcListScope {
+  PAGE?: PageObject<OwnOrder & MarketOrder> | null
   $orderCancel: OrderCancelTwin
   acItem?: OrderAccount | null
   backUp?: string | null

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -16,14 +16,7 @@ export function listNoticeAccounts(
   panel: string,
 ): void {
   scope.clickList = []
-  scope.initAcList(
-    accounts ?? [],
-    (entry) => scope.AcQuery(entry),
-    'No',
-    'aliasName,Name',
-    'BankAcTypeName',
-    '',
-  )
+  scope.initAcList(accounts ?? [], (entry) => scope.AcQuery(entry), ...ALIASED_ACCOUNT_COLUMNS)
   scope.$ui.kit.loadPanel(`#${panel}`, firstPanelBack(scope))
 }
 

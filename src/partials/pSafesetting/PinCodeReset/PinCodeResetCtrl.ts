@@ -1,5 +1,5 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -27,7 +27,7 @@ export interface PinCodeResetScope extends AcListScope {
   NewPIN?: string | null
   ConfirmPIN?: string | null
   init(): void
-  queryPayerBook(entry: AcEntry): void
+  queryPayerBook(entry: PinResetAccount): void
   doIt(): void
   doItConfirm(): void
 }
@@ -52,7 +52,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
         scope.accounts = identity.PayerAcList ?? []
         scope.setCommonContentBG()
         scope.initStepTips(STEPS, STEP_PANELS)
-        scope.initAcList(scope.accounts, scope.queryPayerBook, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.accounts, scope.queryPayerBook, ...ALIASED_ACCOUNT_COLUMNS)
         kit.loadPanel('#accountList', firstPanelBack(scope), 'default')
       },
       () => scope.errorClear(),
@@ -60,7 +60,7 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
   }
 
   scope.queryPayerBook = (entry) => {
-    scope.picked = entry as PinResetAccount
+    scope.picked = entry
     kit.loadPanel('#ResetPinPre', 'init')
   }
 

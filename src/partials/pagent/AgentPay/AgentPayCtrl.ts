@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -84,7 +84,7 @@ export interface AgentPayFields extends UnitCascadeFields, DateRangeFields {
   agentPayProvincePre(): void
   payBillQry(): void
   accountQry(): void
-  agentPayPre(entry: AcEntry): void
+  agentPayPre(entry: AgentPayer): void
   agentPayConfirm(): void
   rememberAdd(choice: 'y' | 'n'): void
   agentPay(): void
@@ -330,15 +330,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
       (withBalance) => {
         scope.PayerAcList = withBalance as AgentPayer[]
         scope.setCommonContentBG()
-        scope.initAcList(
-          withBalance,
-          scope.agentPayPre,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-          'AvailBal',
-        )
+        scope.initAcList(withBalance, scope.agentPayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#AgentPayBill')
       },
       0,
@@ -346,7 +338,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
   }
 
   scope.agentPayPre = (entry) => {
-    scope.PayAccount = entry as AgentPayer
+    scope.PayAccount = entry
     kit.loadPanel('#AgentPayInfo', '#AccountList')
   }
 

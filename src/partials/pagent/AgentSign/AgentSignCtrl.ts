@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope, RowLink } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -94,13 +94,13 @@ export interface AgentSignFields extends UnitCascadeFields {
   transAcPicCancel?: string | null
   init(): void
   settab_morvane(tab: number): void
-  agentSignPre(entry: AcEntry): void
-  agentSignProvincePre(entry: AcEntry): void
+  agentSignPre(entry: SignAccount): void
+  agentSignProvincePre(entry: SignAccount): void
   showProtocol(): void
   agentSignConfirm(): void
   agentSign(): void
   selectAccount(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: SignAccount): void
   agentSignQry(): void
   doDetailQry(row: Agreement): void
   doCancelConfirm(row: Agreement): void
@@ -214,7 +214,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
     scope.tabFlag = tab
     if (tab !== NEW_TAB) return
     scope.clickList = links()
-    scope.initAcClickList(scope.AcNoList as AcEntry[], 'No', 'AliasName,Name', 'BankAcTypeName', '')
+    scope.initAcClickList(scope.AcNoList as AcEntry[], ...ACCOUNT_BY_NO_COLUMNS)
   }
 
   function openForm(): void {
@@ -224,7 +224,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
   }
 
   scope.agentSignPre = (entry) => {
-    scope.PayAccount = entry as SignAccount
+    scope.PayAccount = entry
     post(
       scope,
       'QryBankCityList.do',
@@ -240,7 +240,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.agentSignProvincePre = (entry) => {
     scope.showCityFlag = PROVINCE_MODE
-    scope.PayAccount = entry as SignAccount
+    scope.PayAccount = entry
     post(
       scope,
       'QryAgentBankProvinceList.do',
@@ -334,13 +334,13 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.selectAccount = () => {
     scope.setCommonContentBG()
-    scope.initAcList(scope.AcNoList as AcEntry[], scope.toSel, 'No', 'AliasName,Name', 'BankAcTypeName', '')
+    scope.initAcList(scope.AcNoList as AcEntry[], scope.toSel, ...ACCOUNT_BY_NO_COLUMNS)
     kit.loadPanel('#AccountList', 'init')
   }
 
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
-    scope.Account = entry as SignAccount
+    scope.Account = entry
     scope.FmtAccountNo = scope.formatNo(scope.Account.No)
     scope.clearContentBG()
     kit.loadPanel('#AgentSignPre', 'init')

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -29,8 +29,8 @@ export interface SavToSavScope extends TradeScope, AcListScope {
   Last?: SavToSavAnswer | null
   SavToSavToken?: string | null
   init(): void
-  pickPayer(entry: AcEntry): void
-  pickPayee(entry: AcEntry): void
+  pickPayer(entry: OwnAccount): void
+  pickPayee(entry: OwnAccount): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -68,10 +68,10 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
   scope.init = () => {
     trade.open()
     win.commonPageMethod(scope)
-    trade.listPayers<SavToSavPreAnswer>({
+    trade.listPayers<SavToSavPreAnswer, OwnAccount>({
       onAnswer: (pre) => scope.setPageHint('transPreHint', pre.TransPreHint),
       beforeList: (accounts) => {
-        scope.OwnAccounts = accounts as OwnAccount[]
+        scope.OwnAccounts = accounts
         scope.setCommonContentBG()
         trade.steps(STEP_TEXTS, ['SavToSavAcList', 'PayeeBookList'])
       },
@@ -80,14 +80,14 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
 
   // The payee list draws the same accounts, the payer among them; the bank judges a transfer to itself.
   scope.pickPayer = (entry) => {
-    scope.PayerAccount = entry as OwnAccount
+    scope.PayerAccount = entry
     const { number, names, kinds } = OWN_ACCOUNT_COLUMNS
     scope.initAcList(scope.OwnAccounts, (payee) => scope.pickPayee(payee), number, names, kinds, '')
     kit.loadPanel('#PayeeBookList', 'init', 'fade')
   }
 
   scope.pickPayee = (entry) => {
-    scope.PayeeAccount = entry as OwnAccount
+    scope.PayeeAccount = entry
     scope.CurrencyRow = scope._constantsMap?.CurrencyList?.[0] ?? null
     kit.loadPanel('#SavToSavPre', '#PayeeBookList')
   }

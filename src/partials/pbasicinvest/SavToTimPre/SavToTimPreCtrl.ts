@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -46,7 +46,7 @@ export interface SavToTimScope extends TradeScope, AcListScope {
   Last?: SavToTimAnswer | null
   SavToTimToken?: string | null
   init(): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: OwnAccount): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -123,7 +123,7 @@ export function SavToTimPreCtrl(scope: SavToTimScope): void {
   }
 
   scope.pickPayer = (entry) => {
-    scope.PayerAccount = entry as OwnAccount
+    scope.PayerAccount = entry
     scope.CurrencyRow = scope._constantsMap?.CurrencyList?.[0] ?? null
     trade.showEntry()
   }

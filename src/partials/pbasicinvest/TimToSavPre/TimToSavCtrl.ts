@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -47,7 +47,7 @@ export interface TimToSavScope extends TradeScope, AcListScope {
   Last?: TimToSavAnswer | null
   TimToSavShowToken?: string | null
   init(): void
-  pickAccount(entry: AcEntry): void
+  pickAccount(entry: TimeAccount): void
   showDetail(row: TimeSubAccount): void
   draw(row: TimeSubAccount): void
   chooseDrawType(type: DrawType): void
@@ -103,14 +103,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
         const accounts = (pre.AcList ?? []).filter((entry) => DRAWN_ACCOUNT_TYPES.includes(entry.Type ?? ''))
-        scope.initAcList(
-          accounts,
-          (entry) => scope.pickAccount(entry),
-          'No',
-          'aliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(accounts, (entry) => scope.pickAccount(entry), ...ALIASED_ACCOUNT_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#TimToSavPre', firstPanelBack(scope))
       },
@@ -118,8 +111,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
     )
   }
 
-  scope.pickAccount = (entry) => {
-    const account = entry as TimeAccount
+  scope.pickAccount = (account) => {
     scope.Account = account
     const query = { AcNo: account.No, AcType: account.Type, BankAcType: account.BankAcType }
     post(scope, 'BasicInvestTimSubActsQry.do', query, (answer) => {

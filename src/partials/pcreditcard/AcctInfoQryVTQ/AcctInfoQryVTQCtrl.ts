@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { cardEntries, type CardEntry, type RecordRow, type VtqRecord } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post } from '@/core/serverActions'
@@ -28,7 +28,7 @@ export const ACCOUNT_ROWS: readonly RecordRow[] = [
 export interface AcctInfoQryVTQScope extends AcListScope {
   Record?: VtqRecord | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
 }
 
 /** "VTQ账户信息": a card's limits, amounts due and statement data. */
@@ -57,8 +57,7 @@ export function AcctInfoQryVTQCtrl(scope: AcctInfoQryVTQScope): void {
     )
   }
 
-  scope.pickCard = (entry) => {
-    const card = entry as CardEntry
+  scope.pickCard = (card) => {
     post(
       scope,
       'AcctInfoQryVTQ.do',

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
   CURRENT_BILL,
@@ -55,7 +55,7 @@ export interface BillSumQryVTQScope extends AcListScope {
   TransMonth?: string | null
   Summary?: VtqRecord | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   chooseBillType(type: BillType): void
   doQuery(): void
 }
@@ -81,7 +81,7 @@ export function BillSumQryVTQCtrl(scope: BillSumQryVTQScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     scope.TransMonth = scope.getDate().slice(0, 7)
     kit.loadPanel('#BillTypeSelect', 'init')
   }

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
@@ -41,7 +41,7 @@ export interface CreditAcountMngtVTQScope extends AcListScope {
   go2PayeeBookAddPage(): void
   doIt(): void
   confirmDoIt(): void
-  Cancel(entry: AcEntry): void
+  Cancel(entry: CardEntry): void
 }
 
 /** "VTQ卡片管理": the cards the sign-in covers, a card of the same customer added, a card removed. */
@@ -120,8 +120,7 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
     )
   }
 
-  scope.Cancel = (entry) => {
-    const card = entry as CardEntry
+  scope.Cancel = (card) => {
     overlays.popup('提示', '确定删除该信用卡账号吗？', [
       { text: '取消' },
       {

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { CARD_BANK_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
@@ -9,7 +9,7 @@ export type CreditBillInQryVTQScope = AcListScope &
   VtqListScope & {
     Card?: CardEntry | null
     init(): void
-    pickCard(entry: AcEntry): void
+    pickCard(entry: CardEntry): void
   }
 
 /** "VTQ未出账单": a card's unbilled rows in server windows of ten, latest first within each. */
@@ -44,7 +44,7 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     scope.slide(true, '')
   }
 }

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
 import {
   cardAmountRefusal,
   cardEntries,
@@ -43,9 +43,9 @@ export interface CreditcardRepayVTQScope extends TradeScope, AcListScope {
   Result?: VtqRepaymentResult | null
   CreditcardRepayShowToken?: string | null
   init(): void
-  doPayerSelect(entry: AcEntry): void
+  doPayerSelect(entry: VtqCard): void
   backToCards(): void
-  doRepayPre(entry: AcEntry): void
+  doRepayPre(entry: VtqPayer): void
   doRepayConfirm(): void
   doRepay(): void
 }
@@ -107,14 +107,14 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
   }
 
   scope.doPayerSelect = (entry) => {
-    scope.CreditcardAcItem = entry as VtqCard
+    scope.CreditcardAcItem = entry
     scope.qryBatchActBal(
       scope.PayerAcNoList,
       'No',
       (balanced) => {
         // Accounts without a balance stay out for the rest of the visit.
-        scope.PayerAcNoList = balanced as VtqPayer[]
-        scope.initAcList(balanced, scope.doRepayPre, 'No', 'AliasName,Name', 'BankAcTypeName', '', 'AvailBal')
+        scope.PayerAcNoList = balanced
+        scope.initAcList(balanced, scope.doRepayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel(`#${PAYER_PANEL}`, 'backToCards')
       },
       0,
@@ -125,7 +125,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
   scope.backToCards = showCards
 
   scope.doRepayPre = (entry) => {
-    scope.AcItem = entry as VtqPayer
+    scope.AcItem = entry
     const card = scope.CreditcardAcItem ?? {}
     post(
       scope,

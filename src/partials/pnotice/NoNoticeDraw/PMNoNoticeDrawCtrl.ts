@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -35,7 +35,7 @@ export interface NoNoticeDrawScope extends TradeScope, AcListScope {
   ResultList?: NoNoticeDrawAnswer | null
   PNNDShowToken?: string | null
   init(): void
-  AcQuery(entry: AcEntry): void
+  AcQuery(entry: NoticeAccount): void
   doItQry(row: NoticeDepositRow): void
   doItPre(row: NoticeDepositRow): void
   go(row: NoticeDepositRow): void
@@ -84,8 +84,7 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
     )
   }
 
-  scope.AcQuery = (entry) => {
-    const account = entry as NoticeAccount
+  scope.AcQuery = (account) => {
     scope.qryItem = account
     listNoticeDeposits(scope, account, 'SubNoNoticeDraw')
   }

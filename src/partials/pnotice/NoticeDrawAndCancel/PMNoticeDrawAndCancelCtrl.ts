@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -46,7 +46,7 @@ export interface NoticeDrawAndCancelScope extends BlockTradeScope, AcListScope {
   transAcPicDraw?: string | null
   transAcPicCancel?: string | null
   init(): void
-  AcQuery(entry: AcEntry): void
+  AcQuery(entry: NoticeAccount): void
   drawIt(row: NoticeRow): void
   changeType(type: WholeOrPart): void
   doDraw(): void
@@ -132,8 +132,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
     )
   }
 
-  scope.AcQuery = (entry) => {
-    const account = entry as NoticeAccount
+  scope.AcQuery = (account) => {
     scope.qryItem = account
     post(scope, 'NoticeNotifyActsQry.do', accountQuery(account), (answer) => {
       scope.SubAcList = answer.AcList ?? []

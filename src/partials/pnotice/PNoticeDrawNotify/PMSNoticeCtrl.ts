@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -40,7 +40,7 @@ export interface PNoticeDrawNotifyScope extends TradeScope, AcListScope {
   ResultList?: NoticeDrawNotifyAnswer | null
   PNDNShowToken?: string | null
   init(): void
-  AcQuery(entry: AcEntry): void
+  AcQuery(entry: NoticeAccount): void
   doItQry(row: NoticeDepositRow): void
   doItPre(row: NoticeDepositRow): void
   changeType(type: WholeOrPart): void
@@ -90,8 +90,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
     )
   }
 
-  scope.AcQuery = (entry) => {
-    const account = entry as NoticeAccount
+  scope.AcQuery = (account) => {
     scope.Info = account
     listNoticeDeposits(scope, account, 'SubNoticeDrawNotify')
   }

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -35,7 +35,7 @@ export interface PSavToNoticeScope extends TradeScope, AcListScope {
   Last?: SavToNoticeAnswer | null
   PSTNShowToken?: string | null
   init(): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: NoticePayer): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -89,7 +89,7 @@ export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
   }
 
   scope.pickPayer = (entry) => {
-    scope.PayerAccount = entry as NoticePayer
+    scope.PayerAccount = entry
     const terms = scope.NoticeTermList ?? []
     if (terms.length > PRESELECTED_TERM) scope.NoticeTerm = terms[PRESELECTED_TERM]
     trade.showEntry()

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
@@ -42,7 +42,7 @@ export interface RivelonScope extends BlockTradeScope, AcListScope {
   RVNPicSign?: string | null
   RVNPicUnsign?: string | null
   init(): void
-  AcQuery(entry: AcEntry): void
+  AcQuery(entry: RivelonAccount): void
   sign(): void
   showProtocol(): void
   doSignConfirm(): void
@@ -165,7 +165,7 @@ export function RivelonCtrl(scope: RivelonScope): void {
   }
 
   scope.AcQuery = (entry) => {
-    scope.qryItem = entry as RivelonAccount
+    scope.qryItem = entry
     post(scope, 'RivelonQry.do', statusRequest(scope.qryItem), (status) => {
       scope.QryData = status
       kit.loadPanel('#RivelonPre', 'init')

@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -11,7 +10,7 @@ export interface ActPointQryFields extends AcListFieldsOnScope {
   choseinfo?: PointAccount | null
   AccountList?: AccountPoints | null
   init(): void
-  doIt(account: AcEntry): void
+  doIt(account: PointAccount): void
 }
 
 export type ActPointQryScope = ScreenScope<ActPointQryFields>
@@ -44,7 +43,7 @@ export function PMPointQryCtrl(scope: ActPointQryScope): void {
   }
 
   scope.doIt = (account) => {
-    scope.choseinfo = account as PointAccount
+    scope.choseinfo = account
     post(scope, 'ActPointQry.do', { AcNo: scope.choseinfo.AcNo }, (points) => {
       scope.AccountList = points
       kit.loadPanel('#ActPointQryResult', '#ActPointQryPre')

@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -28,7 +27,7 @@ export interface ActofOtherBalQryFields extends AcListFieldsOnScope, DateRangeFi
   page1?: PageObject<OtherBankAgreement> | null
   page2?: PageObject<OtherBankDetail> | null
   init(): void
-  doIt1(account: AcEntry): void
+  doIt1(account: QueryAccount): void
   doIt(agreement: OtherBankAgreement): void
   doTrsDet(agreement: OtherBankAgreement): void
   change(row: OtherBankDetail): void
@@ -87,7 +86,7 @@ export function ActofOtherBalQryCtrl(scope: ActofOtherBalQryScope): void {
   }
 
   scope.doIt1 = (account) => {
-    scope.qryItem = account as QueryAccount
+    scope.qryItem = account
     const request = { AcNo: scope.qryItem.AcNo, ProtocolType: OTHER_BANK_AGREEMENTS } as const
     post(scope, 'PActofOtherBalQry.do', request, (answer) => {
       scope.ActOthList = answerRows(answer.ActOthList)

@@ -1,4 +1,5 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
@@ -21,6 +22,7 @@ const TYPE_CHOICE: ChoiceFieldNames = {
 }
 
 export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFields {
+  PAGE?: PageObject<TransferStatusRow> | null
   form1?: FormController
   AcList?: StatusAccount[] | null
   TransferTypeList?: TransferType[] | null
@@ -30,7 +32,7 @@ export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFiel
   time?: { BeginDate?: string; EndDate?: string } | null
   transferStatusList?: TransferStatusRow[] | null
   init(): void
-  AcQuery(account: AcEntry): void
+  AcQuery(account: StatusAccount): void
   selectTransferType(): void
   changeTransferType(type: unknown): void
   doIt(): void
@@ -81,7 +83,7 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
         scope.AcList = answerRows(answer.AcList)
         scope.TransferTypeList = answerRows(answer.TransferTypeList)
         if (scope.TransferTypeList.length) scope.changeTransferType(scope.TransferTypeList[0])
-        scope.initAcList(scope.AcList, scope.AcQuery, 'No', 'AliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.AcList, scope.AcQuery, ...ACCOUNT_BY_NO_COLUMNS)
         scope.setCommonContentBG()
         kit.loadPanel('#TransferAccountList', firstPanelBack(scope))
       },
@@ -90,7 +92,7 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
   }
 
   scope.AcQuery = (account) => {
-    scope.ActItem = account as StatusAccount
+    scope.ActItem = account
     kit.loadPanel('#TransferStatusQryPre', 'init')
   }
 

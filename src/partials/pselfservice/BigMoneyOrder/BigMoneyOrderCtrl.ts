@@ -1,4 +1,4 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { answerRows } from '@/core/answers'
@@ -121,7 +121,6 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const WHOLE_DAY_HOUR = '17'
 const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
 const BOOKING_LINK = [{ name: '预约', func: 'doOrderPre' }]
-const ACCOUNT_COLUMNS = ['No', 'AliasName,Name', 'BankAcTypeName', ''] as const
 
 const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
@@ -205,13 +204,13 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     scope.tabFlag = tab
     if (tab === 1) {
       scope.clickList = QUERY_LINK
-      scope.initAcClickList(scope.AcNoList, ...ACCOUNT_COLUMNS)
+      scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
       return
     }
     scope.qryBatchActBal([...(scope.AcNoList ?? [])], 'No', (withBalance) => {
       scope.AcList = withBalance
       scope.clickList = BOOKING_LINK
-      scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
+      scope.initAcClickList(scope.AcList, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
     })
   }
 

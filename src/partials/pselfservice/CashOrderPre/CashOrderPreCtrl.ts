@@ -1,4 +1,4 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { answerRows } from '@/core/answers'
@@ -95,7 +95,6 @@ export const CANCEL_BLOCK = reservationCancelBlock('AtmDraw', {
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
 const ORDER_LINK = [{ name: '预约', func: 'doOrderPre' }]
-const ACCOUNT_COLUMNS = ['No', 'AliasName,Name', 'BankAcTypeName', ''] as const
 
 const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
@@ -151,8 +150,8 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
 
   function listAccounts(): void {
     scope.clickList = scope.tabFlag === 1 ? QUERY_LINK : ORDER_LINK
-    if (scope.tabFlag === 1) scope.initAcClickList(scope.AcNoList, ...ACCOUNT_COLUMNS)
-    else scope.initAcClickList(scope.AcList, ...ACCOUNT_COLUMNS, 'AvailBal')
+    if (scope.tabFlag === 1) scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
+    else scope.initAcClickList(scope.AcList, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
   }
 
   // The screen shows once the balances are in, so switching tabs asks the bank nothing.

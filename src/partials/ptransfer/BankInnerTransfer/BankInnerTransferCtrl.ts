@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
@@ -44,7 +44,7 @@ import type {
 } from './bankInnerTransferRecords'
 
 export interface BankInnerTransferScope
-  extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields, PayeeSourceFields {
   form?: FormController
   confirmForm?: FormController
   PayerAcNoList?: PayerEntry[] | null
@@ -60,9 +60,9 @@ export interface BankInnerTransferScope
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   BankInnerShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: PayerEntry): void
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   doIt(): void
   confirmDoIt(): void
   addPayeeBook(): void
@@ -93,12 +93,12 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
     resetPurpose(scope)
     resetNotice(scope)
     resetPayeeSource(scope)
-    trade.listPayers<BankInnerTransferPreAnswer>({
+    trade.listPayers<BankInnerTransferPreAnswer, PayerEntry>({
       onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify)
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as PayerEntry[]
+          scope.PayerAcNoList = payers
           offerPurposes(scope, pre.RemarkList)
         }
       },
@@ -110,14 +110,14 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as PayerEntry
+    scope.PayerAccount = entry
     trade.showEntry()
   }
 
   scope.queryPayeeBook = () => {
     post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       const book = payeeEntries(answer)
-      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      scope.initAcList(book, scope.toSel, ...PAYEE_BOOK_COLUMNS)
       if (book.length === 0) scope.tabFlag_page = 1
       kit.loadPanel('#PayeeBookList', '#BankInnerTransferPre')
     })
@@ -125,7 +125,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
 
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
-    scope.PayeeAccount1 = entry as PayeeEntry
+    scope.PayeeAccount1 = entry
     trade.showEntry()
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -34,7 +34,7 @@ export interface CrossBankRcvAccountScope extends TradeScope, AcListScope {
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CrossBankRcvShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: RcvAccountEntry): void
   doRcv(agreement: CollectionAgreement): void
   doIt(): void
   confirmdoIt(): void
@@ -75,13 +75,12 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     // A refused start leaves the empty account list with the routine's pop-up; there is no screen to go back to.
     post(scope, 'CrossBankRcvAccountPre.do', {}, (answer) => {
       scope.ActsQryList = answerRows(answer.AcList)
-      scope.initAcList(scope.ActsQryList, scope.doItPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+      scope.initAcList(scope.ActsQryList, scope.doItPre, ...ACCOUNT_BY_ACNO_COLUMNS)
       kit.loadPanel('#CrossBankRcvAccountList', firstPanelBack(scope))
     })
   }
 
-  scope.doItPre = (entry) => {
-    const account = entry as RcvAccountEntry
+  scope.doItPre = (account) => {
     scope.AcItem = account
     post(
       scope,

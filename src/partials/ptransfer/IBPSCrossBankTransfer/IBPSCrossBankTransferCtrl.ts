@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -53,7 +53,7 @@ import type {
 } from './ibpsCrossBankTransferRecords'
 
 export interface IBPSCrossBankTransferScope
-  extends TradeScope, AcListScope, PurposeFields, NoticeFields, PayeeSourceFields, IBPSBankPickerFields {
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields, PayeeSourceFields, IBPSBankPickerFields {
   form?: FormController
   confirmForm?: FormController
   PayerAcNoList?: IBPSPayerEntry[] | null
@@ -83,9 +83,9 @@ export interface IBPSCrossBankTransferScope
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   IBPSShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: IBPSPayerEntry): void
   query(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   QueryBankList(): void
   toSureWd(bank: IBPSBank): void
   settab_morvane(tab: number): void
@@ -161,7 +161,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     resetPurpose(scope)
     resetNotice(scope)
     scope.Accounta = scope._constantsMap?.CurrencyList?.[0] ?? null
-    trade.listPayers<IBPSCrossBankTransferPreAnswer>({
+    trade.listPayers<IBPSCrossBankTransferPreAnswer, IBPSPayerEntry>({
       onAnswer: (pre, payers) => {
         scope.addPayeeBookBtShowFlag = pre.addPayeeBookBtShowFlag ?? null
         scope.setPageHint('transPreHint', pre.TransPreHint)
@@ -169,7 +169,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
         // This transfer asks for the payee's number only.
         scope.PayerPhoneFlag = false
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as IBPSPayerEntry[]
+          scope.PayerAcNoList = payers
           offerPurposes(scope, pre.RemarkList)
         }
         scope.CtgyPrtry = null
@@ -183,7 +183,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as IBPSPayerEntry
+    scope.PayerAccount = entry
     post(scope, 'PGetIBPSServiceType.do', {}, (answer) => {
       const text = answerText(answer).trim()
       if (text === '') return
@@ -198,14 +198,13 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     post(scope, PAYEE_BOOK_ACTIONS.query, payeeBookQuery(PAYEE_KINDS.interbankOnline), (answer) => {
       const book = payeeEntries(answer)
       scope.KeyWord = ''
-      scope.initAcList(book, scope.toSel, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      scope.initAcList(book, scope.toSel, ...PAYEE_BOOK_COLUMNS)
       if (book.length === 0) scope.tabFlag_page = 1
       kit.loadPanel('#TransferToAcList', '#IBPSCrossBankTransferPre')
     })
   }
 
-  scope.toSel = (entry) => {
-    const payee = entry as PayeeEntry
+  scope.toSel = (payee) => {
     scope.PayeeAcItem = payee
     scope.PayeeAccountNo1 = payee.PayeeAcNo ?? null
     scope.PayeeAccountName1 = payee.PayeeAcName ?? null

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import type { RowLink } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { addCustomBackAction } from '@/core/chrome/dialogMode'
@@ -43,7 +43,7 @@ export const ADD_TAB = 1
 export type ManageTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface PayeeBookManageScope
-  extends AcListScope, Omit<BranchPickerFields, 'settab_morvane'>, IBPSBankPickerFields {
+  extends PagedAcListScope, Omit<BranchPickerFields, 'settab_morvane'>, IBPSBankPickerFields {
   tabFlag?: ManageTab | null
   tabFlag_page?: number | null
   PayeeAcList?: PayeeEntry[] | null
@@ -227,7 +227,7 @@ export function PayeeBookManageCtrl(scope: PayeeBookManageScope): void {
     scope.tabFlag_page = scope.PayeeAcList.length === 0 ? 1 : 2
     if (kinds[0]) scope.chanegeType(kinds[0])
     scope.clickList = ROW_LINKS
-    scope.initAcClickList(scope.PayeeAcList, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+    scope.initAcClickList(scope.PayeeAcList, ...PAYEE_BOOK_COLUMNS)
     showFirstPanel()
   }
 

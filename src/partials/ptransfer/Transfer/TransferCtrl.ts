@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -65,7 +65,7 @@ import type {
 export interface TransferScope
   extends
     TradeScope,
-    AcListScope,
+    PagedAcListScope,
     PurposeFields,
     NoticeFields,
     PayeeSourceFields,
@@ -87,9 +87,9 @@ export interface TransferScope
   Last?: TransferAnswer | null
   TransferShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   doIt(): void
   confirmDoIt(): void
   addPayeeBook(): void
@@ -147,12 +147,12 @@ export function TransferCtrl(scope: TransferScope): void {
     resetNotice(scope)
     resetPayeeSource(scope)
     resetBankBranchPicker(scope)
-    trade.listPayers<TransferPreAnswer>({
+    trade.listPayers<TransferPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as TransferPayer[]
+          scope.PayerAcNoList = payers
           offerTransferMethods(scope, pre.PriorityList)
           offerPurposes(scope, pre.RemarkList)
         }
@@ -165,7 +165,7 @@ export function TransferCtrl(scope: TransferScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     trade.showEntry()
   }
 
@@ -178,7 +178,7 @@ export function TransferCtrl(scope: TransferScope): void {
 
   scope.toSel = (entry) => {
     scope.setDialoguiBackToNormal()
-    scope.PayeeAccount1 = entry as PayeeEntry
+    scope.PayeeAccount1 = entry
     queryCrossBank(scope, PAYEE_KINDS.otherBank, scope.PayeeAccount1.PayeeAcNo, crossPayeeKeepers(scope))
     trade.showEntry()
   }

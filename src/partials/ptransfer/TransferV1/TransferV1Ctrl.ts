@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
@@ -54,7 +54,7 @@ import type {
 export interface TransferV1Scope
   extends
     TradeScope,
-    AcListScope,
+    PagedAcListScope,
     PurposeFields,
     NoticeFields<boolean>,
     TransferMethodFields,
@@ -75,10 +75,10 @@ export interface TransferV1Scope
   Last?: TransferV1Answer | null
   TransferShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   chanegeType(kind: string): void
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -123,11 +123,11 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
     resetPurpose(scope)
     resetNotice(scope)
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
-    trade.listPayers<TransferPreAnswer>({
+    trade.listPayers<TransferPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
         if (payers.length === 0) return
-        scope.PayerAcNoList = payers as TransferPayer[]
+        scope.PayerAcNoList = payers
         offerTransferMethods(scope, pre.PriorityList)
         offerPurposes(scope, pre.RemarkList)
       },
@@ -140,7 +140,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     scope.AvailBal = scope.PayerAccount.AvailBal ?? null
     trade.showEntry()
   }
@@ -154,8 +154,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
     })
   }
 
-  scope.toSel = (entry) => {
-    const payee = entry as PayeeEntry
+  scope.toSel = (payee) => {
     scope.PayeeAccount = payee.PayeeAcNo ?? null
     scope.PayeeAccountName1 = payee.PayeeAcName ?? null
     scope.PayeeBankName1 = payee.LName ?? null

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
@@ -47,7 +47,7 @@ export interface UnionPayTransferScope extends TradeScope, AcListScope, PurposeF
   Last?: UnionPayTransferAnswer | null
   UnionPayTransferShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -84,7 +84,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
     resetPurpose(scope)
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
     resetNotice(scope)
-    trade.listPayers<UnionPayTransferPreAnswer>({
+    trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
       onAnswer: (pre) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
@@ -93,7 +93,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
         offerPurposes(scope, pre.RemarkList)
       },
       beforeList: (accounts) => {
-        scope.PayerAcList = accounts as TransferPayer[]
+        scope.PayerAcList = accounts
         scope.setCommonContentBG()
         trade.steps(STEP_TEXTS)
       },
@@ -101,7 +101,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     scope.AvailBal = scope.PayerAccount.AvailBal ?? null
     trade.showEntry()
   }

@@ -1,6 +1,5 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { rootOf } from '@/platform/scope'
-import type { AcEntry } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
@@ -41,7 +40,7 @@ export interface EBankUserSelfRegisterScope extends ScreenScope, AcListFieldsOnS
   submitInterRegister(): void
   selectInterIdType(): void
   changeInterIdType(entry: unknown): void
-  toSelPayerAccount(entry: AcEntry): void
+  toSelPayerAccount(entry: NetBankAccount): void
   changecheck(flag: string): void
   reloadTokenImg(): void
   goBack(): void
@@ -143,7 +142,7 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
   }
 
   scope.toSelPayerAccount = (entry) => {
-    scope.NetBankAcNo = entry as NetBankAccount
+    scope.NetBankAcNo = entry
     kit.loadPanel('#InterRegisterConfirm', '#AccountList')
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { YearFormat } from '@/core/format/dateFilters'
@@ -11,7 +11,7 @@ export interface CardInfoQryScope extends AcListScope {
   Card?: CardEntry | null
   Info?: CardInfo | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
 }
 
 /** The expiry the bank keeps as two year and two month digits, shown with its century. */
@@ -44,8 +44,7 @@ export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
     )
   }
 
-  scope.pickCard = (entry) => {
-    const card = entry as CardEntry
+  scope.pickCard = (card) => {
     scope.Card = card
     post(
       scope,

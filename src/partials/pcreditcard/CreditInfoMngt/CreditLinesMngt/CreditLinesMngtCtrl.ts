@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
   cardChangeOutcome,
@@ -33,7 +33,7 @@ export interface CreditLinesMngtScope extends TradeScope, AcListScope {
   Result?: LinesResult | null
   CreditLinesChangeShowToken?: string | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
   startChange(type: ChangeType): void
   back2(): void
@@ -86,8 +86,7 @@ export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
     )
   }
 
-  scope.pickCard = (entry) => {
-    const card = entry as CardEntry
+  scope.pickCard = (card) => {
     const currency = currencyOfTab(scope.tabFlag)
     post(
       scope,

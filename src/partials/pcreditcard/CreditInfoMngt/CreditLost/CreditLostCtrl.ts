@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { installIdTypeChoice, chosenIdNo, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
@@ -26,7 +26,7 @@ export interface CreditLostScope extends TradeScope, AcListScope, IdTypeChoiceHa
   Echo?: LostEcho | null
   Result?: LostResult | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -70,7 +70,7 @@ export function CreditLostCtrl(scope: CreditLostScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     kit.loadPanel('#AcctLostPre', 'init')
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -84,7 +84,7 @@ export interface CardPasswordScope extends TradeScope, AcListScope {
   NewPassword?: string | null
   CfmPassword?: string | null
   init(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: CardEntry): void
   doItPre(): void
   confirmDoIt(): void
 }
@@ -135,7 +135,7 @@ export function defineCardPassword(scope: CardPasswordScope, member: CardPasswor
   }
 
   scope.toSel = (entry) => {
-    scope.CreditAc = entry as CardEntry
+    scope.CreditAc = entry
     kit.loadPanel(`#${panels.entry}`, 'init', 'fade')
   }
 

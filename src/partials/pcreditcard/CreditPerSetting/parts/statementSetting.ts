@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import type { AuthIds } from '@/core/auth/authScope'
 import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -31,7 +31,7 @@ export interface StatementSettingScope extends TradeScope, AcListScope {
   ResInfo?: SettingResult | null
   TransferShowToken?: string | null
   init(): void
-  doQryBillDay(entry: AcEntry): void
+  doQryBillDay(entry: CardEntry): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -109,7 +109,7 @@ export function defineStatementSetting(scope: StatementSettingScope, setting: St
   }
 
   scope.doQryBillDay = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     setting.queryCard(scope, (pre, choices) => {
       scope.PreInfo = pre
       if (choices) scope.Choices = choices

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
   CARD_BANK_LIST_COLUMNS,
@@ -79,7 +79,7 @@ export interface BillPeriodMngtFields extends InstalmentScreenFields {
   tzlpFlag3?: boolean
   CheckType3?: string | null
   transAcPic3?: string | null
-  BillPeriodMngtQry(card: AcEntry): void
+  BillPeriodMngtQry(card: CardEntry): void
   change(row: BillRow): void
   InstallApplyA(row: BillRow): void
   changeAmount(): void
@@ -190,7 +190,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     })
 
   scope.BillPeriodMngtQry = (entry) => {
-    scope.acItem = entry as CardEntry
+    scope.acItem = entry
     scope.settab_morvane(1)
   }
 

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { CARD_LIST_COLUMNS, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -16,7 +16,7 @@ export type HistoryPeriodMngtScope = AcListScope & {
   Shown?: InstalmentHistoryRecord[] | null
   p3?: PageObject<InstalmentHistoryRecord> | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
   change(record: InstalmentHistoryRecord): void
 }
@@ -97,7 +97,7 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     scope.tabFlag = 1
     query(scope.Card.Currency)
   }

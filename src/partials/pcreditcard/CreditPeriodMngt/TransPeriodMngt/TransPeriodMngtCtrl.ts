@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import {
   CARD_LIST_COLUMNS,
@@ -49,7 +49,7 @@ export interface TransPeriodMngtFields extends InstalmentScreenFields {
   ConfirmInfo?: TransactionEcho | null
   falg?: TransOperation | null
   ResInfo?: TransactionResult | null
-  TransPeriodMngtQry(card: AcEntry): void
+  TransPeriodMngtQry(card: CardEntry): void
   InstallApply(row: TransactionRow): void
   TransApplyConfirm(): void
   TransApply(): void
@@ -167,7 +167,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     openInstalmentScreen(scope, trade, { action: 'PayForCreditPreList.do', cardPanel: CARD_PANEL, listCards })
 
   scope.TransPeriodMngtQry = (entry) => {
-    scope.selItem = entry as CardEntry
+    scope.selItem = entry
     scope.settab_morvane(1)
   }
 

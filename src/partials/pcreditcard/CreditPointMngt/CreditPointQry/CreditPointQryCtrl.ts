@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -25,7 +25,7 @@ export type CreditPointQryScope = AcListScope &
     List?: PointRow[] | null
     DetailPAGE?: PageObject<PointRow> | null
     init(): void
-    pickCard(entry: AcEntry): void
+    pickCard(entry: CardEntry): void
     openMode(row: PointBalance, mode: PointMode): void
     toggleRow(row: PointRow): void
   }
@@ -63,8 +63,7 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
     })
   }
 
-  scope.pickCard = (entry) => {
-    const card = entry as CardEntry
+  scope.pickCard = (card) => {
     scope.Card = card
     post(scope, 'CreditPointQry.do', { AcctNo: card.AcNo }, (answer) => {
       scope.PointRows = answerRows(answer.CreditPointQryList).filter((row) => row.Id === card.AcNo)

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
   cardAmountRefusal,
@@ -36,7 +36,7 @@ const PAYER_PANEL = 'BillPayerList'
 const PAYER_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', 'BankId', 'AvailBal'] as const
 const OUTCOME = cardMoneyOutcome()
 
-export interface CreditRepayScope extends TradeScope, AcListScope, PayeeSourceFields {
+export interface CreditRepayScope extends TradeScope, PagedAcListScope, PayeeSourceFields {
   payForm?: FormController
   confirmForm?: FormController
   PayerAcList?: RepayingAccount[] | null
@@ -56,10 +56,10 @@ export interface CreditRepayScope extends TradeScope, AcListScope, PayeeSourceFi
   Result?: OtherCardRepaymentResult | null
   CreditRepayShowToken?: string | null
   init(): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: RepayingAccount): void
   backToPayers(): void
   queryRepayerBook(): void
-  pickRepayer(entry: AcEntry): void
+  pickRepayer(entry: RepayerEntry): void
   doConfirm(): void
   doRepay(): void
 }
@@ -113,9 +113,9 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
     trade.open()
     resetPayeeSource(scope)
     win.commonPageMethod(scope)
-    trade.listPayers({
+    trade.listPayers<Record<string, unknown>, RepayingAccount>({
       beforeList: (accounts) => {
-        scope.PayerAcList = accounts as RepayingAccount[]
+        scope.PayerAcList = accounts
         trade.steps(STEP_TEXTS)
         scope.setCommonContentBG()
       },
@@ -123,7 +123,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
   }
 
   scope.pickPayer = (entry) => {
-    scope.acItem = entry as RepayingAccount
+    scope.acItem = entry
     kit.loadPanel('#CreditRepayPre', 'backToPayers')
   }
 
@@ -142,8 +142,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
     })
   }
 
-  scope.pickRepayer = (entry) => {
-    const repayer = entry as RepayerEntry
+  scope.pickRepayer = (repayer) => {
     scope.PayeeAccountNo1 = repayer.PayeeAcNo
     scope.PayeeAccountName1 = repayer.PayeeAcName
     scope.PayeeBankName1 = repayer.BankName

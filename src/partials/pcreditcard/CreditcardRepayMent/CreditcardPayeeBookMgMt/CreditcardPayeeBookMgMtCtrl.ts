@@ -1,4 +1,4 @@
-import type { AcListScope, RowLink } from '@/core/accounts'
+import type { PagedAcListScope, RowLink } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
   managedEntries,
@@ -31,7 +31,7 @@ export const ADD_TAB = 2
 export type BookTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface CreditcardPayeeBookMgMtScope
-  extends AcListScope, BankPickerFields, RepayerAddChoices, RepayerModifyForm {
+  extends PagedAcListScope, BankPickerFields, RepayerAddChoices, RepayerModifyForm {
   tabFlag?: BookTab | null
   tabFlag_page?: number | null
   CreditCardList?: RepayerEntry[] | null

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   cardEntries,
   cardAmountRefusal,
@@ -51,10 +51,10 @@ export interface FastRepayScope extends TradeScope, AcListScope {
   Result?: CardRepaymentResult | null
   FastRepayShowToken?: string | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: RepaidCard): void
   backToCards(): void
   changeCurrency(tab: CurrencyTab): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: RepayingAccount): void
   doConfirm(): void
   doRepay(): void
 }
@@ -136,7 +136,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.CreditCardItem = entry as RepaidCard
+    scope.CreditCardItem = entry
     queryBill((bill) => {
       scope.Bill = bill
       scope.qryBatchActBal(
@@ -144,7 +144,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
         'AcNo',
         (balanced) => {
           // Accounts without a balance stay out for the rest of the visit.
-          scope.PayerAcList = balanced as RepayingAccount[]
+          scope.PayerAcList = balanced
           scope.initAcList(
             balanced,
             scope.pickPayer,
@@ -175,7 +175,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
   }
 
   scope.pickPayer = (entry) => {
-    scope.PayerAcItem = entry as RepayingAccount
+    scope.PayerAcItem = entry
     kit.loadPanel('#FastRepayPre', `#${PAYER_PANEL}`)
   }
 

@@ -62,7 +62,7 @@ export interface AutoRepaymentScope extends TradeScope, AcListScope {
   PayForCreditSetShowToken?: string | null
   PayProtocolForCreditShowToken?: string | null
   init(): void
-  AcQuery(entry: AcEntry): void
+  AcQuery(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
   doIt1(flag: RepaymentOperation): void
   ChoosePayerAc(entry: AcEntry): void
@@ -202,7 +202,7 @@ export function autoRepaymentController(variant: AutoRepaymentVariant) {
     }
 
     scope.AcQuery = (entry) => {
-      scope.acItem = entry as CardEntry
+      scope.acItem = entry
       query()
     }
 

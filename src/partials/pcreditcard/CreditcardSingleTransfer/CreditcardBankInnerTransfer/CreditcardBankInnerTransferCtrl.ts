@@ -1,4 +1,4 @@
-import type { AcEntry } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS } from '@/core/accounts'
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
@@ -34,7 +34,7 @@ export interface CreditcardBankInnerTransferScope extends CardTransferScope, Car
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CreditcardBankInnerShowToken?: string | null
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   saveToPayeeBook(): void
 }
 
@@ -108,20 +108,12 @@ export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransf
   scope.queryPayeeBook = () => {
     post(scope, PAYEE_BOOK_ACTIONS.query, cardPayeeBookQuery(PAYEE_KINDS.sameBank), (answer) => {
       scope.KeyWord = ''
-      scope.initAcList(
-        payeeEntries(answer),
-        scope.toSel,
-        'PayeeAcNo',
-        'PayeeAcName',
-        'PayeeBankName',
-        'BankId',
-      )
+      scope.initAcList(payeeEntries(answer), scope.toSel, ...PAYEE_BOOK_COLUMNS)
       kit.loadPanel('#PayeeBookList', `#${NAME}Pre`)
     })
   }
 
-  scope.toSel = (entry) => {
-    const picked = entry as PayeeEntry
+  scope.toSel = (picked) => {
     scope.PayeeAccount = picked
     scope.PayeeAccountNo1 = picked.PayeeAcNo ?? ''
     scope.PayeeAccountName1 = picked.PayeeAcName ?? ''

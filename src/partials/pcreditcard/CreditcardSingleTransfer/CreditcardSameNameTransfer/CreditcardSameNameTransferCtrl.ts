@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import {
   CARD_KIND,
   CARD_UNUSED_FIELDS,
@@ -23,7 +22,7 @@ export interface CreditcardSameNameTransferScope extends CardTransferScope {
   PayeeAccountName1?: string | null
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CreditcardSameNameShowToken?: string | null
-  doItPre1(entry: AcEntry): void
+  doItPre1(entry: OwnAccountEntry): void
 }
 
 const NAME = 'CreditcardSameNameTransfer'
@@ -104,8 +103,7 @@ export function CreditcardSameNameTransferCtrl(scope: CreditcardSameNameTransfer
     }
   }
 
-  scope.doItPre1 = (entry) => {
-    const account = entry as OwnAccountEntry
+  scope.doItPre1 = (account) => {
     scope.PayeeAccount = account
     scope.PayeeAccountNo1 = account.PayeeAcNo ?? ''
     scope.PayeeAccountName1 = account.PayeeAcName ?? ''

@@ -1,4 +1,3 @@
-import type { AcEntry } from '@/core/accounts'
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
@@ -68,7 +67,7 @@ export interface CreditcardTransferScope
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   CreditcardTransferShowToken?: string | null
   queryPayeeBook(): void
-  toSel(entry: AcEntry): void
+  toSel(entry: PayeeEntry): void
   saveToPayeeBook(): void
 }
 
@@ -206,8 +205,7 @@ export function CreditcardTransferCtrl(scope: CreditcardTransferScope): void {
     })
   }
 
-  scope.toSel = (entry) => {
-    const picked = entry as PayeeEntry
+  scope.toSel = (picked) => {
     scope.PayeeAccount = picked
     scope.PayeeAccountNo1 = picked.PayeeAcNo ?? ''
     scope.PayeeAccountName1 = picked.PayeeAcName ?? ''

@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_BANK_LIST_COLUMNS,
   cardEntries,
@@ -24,7 +24,7 @@ export interface BillInScope extends AcListScope {
   /** The transactions' pager; the card list keeps `PAGE`. */
   BillPAGE?: PageObject<StatementRow> | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
 }
 
@@ -46,7 +46,7 @@ export function BillInCtrl(scope: BillInScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     scope.settab_morvane(1)
   }
 

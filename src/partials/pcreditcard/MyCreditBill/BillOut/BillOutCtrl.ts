@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
   STATEMENT_PAYER_KINDS,
@@ -67,7 +67,7 @@ export interface BillOutScope extends TradeScope, AcListScope, BilledStatementFi
   gobak1(): void
   repay(): void
   back2(): void
-  pickPayer(entry: AcEntry): void
+  pickPayer(entry: CardEntry): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -168,8 +168,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
     kit.loadPanel('#QryBillRes', 'gobak1')
   }
 
-  scope.pickPayer = (entry) => {
-    const payer = entry as CardEntry
+  scope.pickPayer = (payer) => {
     scope.Payer = payer
     const request: RepaymentPreRequest = {
       PayMentType: '0',

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import {
   CARD_BANK_LIST_COLUMNS,
   cardChangeOutcome,
@@ -32,7 +32,7 @@ export interface BillSendScope extends TradeScope, AcListScope {
   Result?: BillSendResult | null
   BillSendShowToken?: string | null
   init(): void
-  pickCard(entry: AcEntry): void
+  pickCard(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
   doIt(): void
   AcQuery1(): void
@@ -80,7 +80,7 @@ export function BillSendCtrl(scope: BillSendScope): void {
   }
 
   scope.pickCard = (entry) => {
-    scope.Card = entry as CardEntry
+    scope.Card = entry
     scope.TransMonth = scope.getDate().slice(0, 7)
     scope.clearContentBG()
     kit.loadPanel('#selectQryType', 'init')

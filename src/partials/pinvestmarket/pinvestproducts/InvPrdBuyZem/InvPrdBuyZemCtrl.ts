@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -21,6 +22,7 @@ import { yieldCharts, type YieldCharts } from './yieldSeries'
 import { textOf } from '@/core/format/text'
 
 export interface InvPrdBuyZemScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  PAGE?: PageObject<MarketProduct> | null
   AcNo?: string | null
   /** "Y": the entry step asks for the client manager's code. */
   CustomerManager?: string | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -36,6 +37,7 @@ export function marketCountRefusal(typed: unknown, useVol: unknown): string | nu
 }
 
 export interface InvPrdReeZemScope extends TradeScope, AcListScope {
+  PAGE?: PageObject<MarketHolding> | null
   acItem?: WealthAccount | null
   InvPrdHodeList?: MarketHolding[] | null
   qryItem?: MarketHolding | null

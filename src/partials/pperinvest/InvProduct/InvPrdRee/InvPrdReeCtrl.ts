@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -50,6 +51,7 @@ export function redemptionCount(
 }
 
 export interface InvPrdReeScope extends TradeScope, AcListScope {
+  PAGE?: PageObject<OwnHolding> | null
   ActsQryList?: WealthAccount[] | null
   acItem?: WealthAccount | null
   qryAcNo?: string | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -32,6 +33,7 @@ export function transStateLook(state: unknown): 'stateRed' | 'stateBlueAlt' | 's
 }
 
 export interface InvestRgAmountUpdateScope extends TradeScope, AcListScope {
+  PAGE?: PageObject<Subscription> | null
   AcList?: SubscriptionAccount[] | null
   acItem?: SubscriptionAccount | null
   InvBuyAmountList?: Subscription[] | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -14,6 +15,7 @@ import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
 import { textOf } from '@/core/format/text'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
+  PAGE?: PageObject<QuotaProduct> | null
   InvPrdList?: QuotaProduct[] | null
   PrdQryType?: string | null
   RiskAssessmentRes?: string | null

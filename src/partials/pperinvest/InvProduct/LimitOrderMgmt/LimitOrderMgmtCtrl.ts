@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { queryAccountBalance } from '@/core/accounts/subAccountBalance'
 import { answerRows } from '@/core/answers'
@@ -21,6 +22,7 @@ import type {
 import { textOf } from '@/core/format/text'
 
 export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
+  PAGE?: PageObject<Reservation> | null
   /** The operation on show: 1 a change, 2 a cancel; the shared dialog returns to its confirm panel. */
   flag?: number | null
   acItem?: ReservationAccount | null

@@ -1,3 +1,4 @@
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { INSTALMENT_AGREEMENTS } from '@/core/card/instalmentRecords'
@@ -26,6 +27,7 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const TRS_NAME = 'RolloverWealthManage'
 
 export interface RolloverWealthFields {
+  PAGE?: PageObject<RolloverProduct> | null
   ActsQryList?: RolloverAccount[] | null
   acItem?: RolloverAccount | null
   RolloverWealthPrdList?: RolloverProduct[] | null

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -37,7 +37,7 @@ export interface MoviroDepositSaveScope extends TradeScope, AcListScope {
   JGList?: MoviroDepositSaveAnswer | null
   MVQShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: MoviroPayer): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -120,8 +120,8 @@ export function MoviroDepositSaveCtrl(scope: MoviroDepositSaveScope): void {
 
   // The typed amount and manager number stay when another account is picked.
   scope.doItPre = (entry) => {
-    scope.qryItem = entry as MoviroPayer
-    scope.money = (entry as MoviroPayer).AvailBal ?? null
+    scope.qryItem = entry
+    scope.money = entry.AvailBal ?? null
     trade.showEntry()
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -49,10 +49,10 @@ export interface MoviroDepositWithdrawalScope extends TradeScope, AcListScope {
   JGList?: MoviroDrawAnswer | null
   MVRDrawShowToken?: string | null
   init(): void
-  doItQry(entry: AcEntry): void
+  doItQry(entry: MoviroAccount): void
   drawPre(row: MoviroDepositRow): void
   selectPayeeAccount(): void
-  toPayeeSel2(entry: AcEntry): void
+  toPayeeSel2(entry: PayeeCurrentAccount): void
   changeType(kind: MoviroDrawKind): void
   doIt(): void
   doItConfirm(): void
@@ -123,8 +123,7 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
     )
   }
 
-  scope.doItQry = (entry) => {
-    const account = entry as MoviroAccount
+  scope.doItQry = (account) => {
     scope.selItem = account
     const request = {
       PayerAcNo: account.AcNo,
@@ -173,9 +172,8 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
     )
   }
 
-  scope.toPayeeSel2 = (entry) => {
+  scope.toPayeeSel2 = (payee) => {
     scope.setDialoguiBackToNormal()
-    const payee = entry as PayeeCurrentAccount
     scope.PayeeAccount = scope.formatNo(payee.PayeeAcNo)
     scope.PayeeAccount1 = payee.PayeeAcNo ?? null
     scope.PayeeAcName = payee.PayeeAcName ?? null

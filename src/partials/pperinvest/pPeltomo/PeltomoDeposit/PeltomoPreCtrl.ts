@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
@@ -36,7 +36,7 @@ export interface PeltomoDepositScope extends TradeScope, AcListScope {
   peltomoDepositHint?: string | null
   BillOutShowToken?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: PeltomoPayer): void
   doIt(): void
   confirmDoIt(): void
 }
@@ -125,7 +125,7 @@ export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.Account = entry as PeltomoPayer
+    scope.Account = entry
     trade.showEntry()
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -41,7 +41,7 @@ export interface PeltomoQryScope extends TradeScope, AcListScope {
   peltomoExtrHint?: string | null
   PeltomoExtrShowToken?: string | null
   init(): void
-  queryDeposits(entry: AcEntry): void
+  queryDeposits(entry: PeltomoAccount): void
   extrPre(row: PeltomoDepositRow): void
   changeType(way: PeltomoExtrWay): void
   doIt(): void
@@ -125,7 +125,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         scope.ActsQryList = answerRows(pre.AcList)
         trade.needPassword(pre.PPeltomoExtrpassword)
         scope.setCommonContentBG()
-        scope.initAcList(scope.ActsQryList, scope.queryDeposits, 'No', 'aliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.ActsQryList, scope.queryDeposits, ...ALIASED_ACCOUNT_COLUMNS)
         // A shortcut tile leads back to the third-level menu too.
         kit.loadPanel('#PeltomoQryAccountList', '#thirdMenu')
       },
@@ -134,7 +134,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
   }
 
   scope.queryDeposits = (entry) => {
-    scope.PeltomoQryAccount = entry as PeltomoAccount
+    scope.PeltomoQryAccount = entry
     post(scope, 'PeltomoQry.do', account(), (answer) => {
       scope.subAcList = answerRows(answer.ActiveList)
       kit.loadPanel('#PeltomoQry', 'init')

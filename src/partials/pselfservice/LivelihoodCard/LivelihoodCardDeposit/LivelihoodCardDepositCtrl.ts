@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -16,7 +16,7 @@ export interface LivelihoodCardDepositScope extends TradeScope, AcListScope {
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   TransferShowToken?: string | null
   init(): void
-  doPre(entry: AcEntry): void
+  doPre(entry: CardAccount): void
   dosignConfirm(): void
   dosign(): void
 }
@@ -68,8 +68,7 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
     })
   }
 
-  scope.doPre = (entry) => {
-    const account = entry as CardAccount
+  scope.doPre = (account) => {
     scope.choseAcNo = account
     const request = {
       AcNo: account.AcNo,

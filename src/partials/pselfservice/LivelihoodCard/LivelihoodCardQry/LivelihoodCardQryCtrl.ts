@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import type { CardAccount, CardStateAnswer } from '../livelihoodCardRecords'
@@ -10,7 +10,7 @@ export interface LivelihoodCardQryScope extends AcListScope {
   LivelihoodCardNo?: string | null
   ResData?: CardStateAnswer | null
   init(): void
-  doPre(entry: AcEntry): void
+  doPre(entry: CardAccount): void
   doIt(): void
 }
 
@@ -28,7 +28,7 @@ export function LivelihoodCardQryCtrl(scope: LivelihoodCardQryScope): void {
       (pre) => {
         scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
         scope.setCommonContentBG()
-        scope.initAcList(scope.PayerAcNoList, scope.doPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
         kit.loadPanel('#LivehoodCardQryAcList', '#thirdMenu')
       },
       () => scope.errorClear(),
@@ -36,7 +36,7 @@ export function LivelihoodCardQryCtrl(scope: LivelihoodCardQryScope): void {
   }
 
   scope.doPre = (entry) => {
-    scope.choseAcNo = entry as CardAccount
+    scope.choseAcNo = entry
     kit.loadPanel('#LivelihoodCardQry', 'init')
   }
 

@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -18,7 +18,7 @@ export interface LivelihoodCardSignScope extends TradeScope, AcListScope {
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   TransferShowToken?: string | null
   init(): void
-  doPre(entry: AcEntry): void
+  doPre(entry: CardAccount): void
   dosignConfirm(): void
   dosign(): void
 }
@@ -66,15 +66,14 @@ export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
         scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
         trade.needPassword(pre.NeedTrsPassword)
         scope.setCommonContentBG()
-        scope.initAcList(scope.PayerAcNoList, scope.doPre, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '')
+        scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
         kit.loadPanel('#LivelihoodCardSignAcList', '#thirdMenu')
       },
       () => scope.errorClear(),
     )
   }
 
-  scope.doPre = (entry) => {
-    const account = entry as CardAccount
+  scope.doPre = (account) => {
     scope.choseAcNo = account
     const request = { AcNo: account.AcNo, AcType: account.BankAcType, Currency: account.Currency }
     post(scope, 'LivelihoodCardQry.do', request, (state) => {

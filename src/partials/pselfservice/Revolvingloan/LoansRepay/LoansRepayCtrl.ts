@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
@@ -35,13 +35,14 @@ export interface LoansRepayScope extends TradeScope, AcListScope {
   Amount2?: string | null
   /** The amount repaid: the typed one, or the note's balance for a full repayment. */
   Amount?: string | null
+  PAGE?: PageObject<CreditLine> | null
   page5?: PageObject<LoanNote> | null
   /** The one-time password taken from the soft token, shown in the AuthBlock. */
   LoansRepayShowToken?: string | null
   init(): void
   doLoansQry(line: CreditLine): void
   doRepay(note: LoanNote): void
-  tosel(entry: AcEntry): void
+  tosel(entry: RepayAccount): void
   changeRepay(kind: RepayKind): void
   LoansRepayConfirm(): void
   confirmDoIt(): void
@@ -137,7 +138,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
       scope.ActsQryList,
       'AcNo',
       (accounts) => {
-        scope.initAcList(accounts, scope.tosel, 'AcNo', 'AcAliasName,Name', 'BankAcTypeName', '', 'AvailBal')
+        scope.initAcList(accounts, scope.tosel, ...ACCOUNT_BY_ACNO_COLUMNS, 'AvailBal')
         trade.steps(STEP_TEXTS, ['AccountList'])
         kit.loadPanel('#AccountList', '#LoansRepayQryDetil')
       },
@@ -145,8 +146,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
     )
   }
 
-  scope.tosel = (entry) => {
-    const account = entry as RepayAccount
+  scope.tosel = (account) => {
     scope.clearOtpPassword('TrsPassword', 'LoansRepayShowToken')
     scope.PerInfo = account
     const line = scope.Info1 ?? {}

@@ -1,4 +1,4 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -17,7 +17,7 @@ export interface TrafficFineDetailQryFields extends DateRangeFields, AcListField
   DetailQryList?: FinePaymentRow[] | null
   DetailPAGE?: PageObject<FinePaymentRow> | null
   init(): void
-  detailQryPre(entry: AcEntry): void
+  detailQryPre(entry: HistoryAccount): void
 }
 
 export type TrafficFineDetailQryScope = ScreenScope<TrafficFineDetailQryFields>
@@ -64,14 +64,7 @@ export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void
       null,
       (answer) => {
         scope.setCommonContentBG()
-        scope.initAcList(
-          answerRows(answer.AcNoList),
-          scope.detailQryPre,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-        )
+        scope.initAcList(answerRows(answer.AcNoList), scope.detailQryPre, ...ACCOUNT_BY_NO_COLUMNS)
         kit.loadPanel('#TrafficFineDetailQryPre', firstPanelBack(root, 'thirdMenu'))
       },
       () => scope.errorClear(),
@@ -81,7 +74,7 @@ export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void
   scope.detailQryPre = (entry) => {
     post(scope, 'TrafficFineDetailTimeQry.do', null, (answer) => {
       scope.time = answerFields(answer)
-      scope.qryItem = entry as HistoryAccount
+      scope.qryItem = entry
       scope.setCommonContentBG()
       range.enter()
     })

@@ -1,4 +1,5 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
+import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
@@ -81,6 +82,8 @@ export interface TrafficFinePayAndQryScope extends BlockTradeScope, AcListFields
   qryItem?: GroupViolation | null
   confirmItem?: GroupViolation | null
   driverInfoList?: DriverEntry[] | null
+  PAGE?: PageObject<GroupViolation> | null
+  Page2?: PageObject<DriverEntry> | null
   driverItem?: DriverEntry | null
   confirmData?: ConfirmationEcho | null
   confirmResult?: ConfirmationAnswer | null
@@ -103,7 +106,7 @@ export interface TrafficFinePayAndQryScope extends BlockTradeScope, AcListFields
   pay(row: GroupViolation): void
   showFineDetail(): void
   accountQry(): void
-  finePayConfirm(account: AcEntry): void
+  finePayConfirm(account: GroupPayer): void
   finePay(): void
 }
 
@@ -354,24 +357,15 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
       scope.PayerAcList,
       'No',
       (accounts) => {
-        scope.initAcList(
-          accounts,
-          scope.finePayConfirm,
-          'No',
-          'AliasName,Name',
-          'BankAcTypeName',
-          '',
-          'AvailBal',
-        )
+        scope.initAcList(accounts, scope.finePayConfirm, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#TrafficFinePayPre')
       },
       0,
     )
   }
 
-  scope.finePayConfirm = (entry) => {
+  scope.finePayConfirm = (account) => {
     scope.clearOtpPassword('TrsPassword', 'PayShowToken')
-    const account = entry as GroupPayer
     scope.payItem = account
     const fine = scope.TFPInfo ?? {}
     const request = {

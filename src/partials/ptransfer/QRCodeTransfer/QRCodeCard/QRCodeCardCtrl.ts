@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import type { RowLink } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
@@ -9,7 +9,7 @@ import type { CardAccount } from './qrCodeCardRecords'
 
 export type CardTab = 1 | 2
 
-export interface QRCodeCardScope extends AcListScope {
+export interface QRCodeCardScope extends PagedAcListScope {
   ownAccounts?: CardAccount[] | null
   payees?: PayeeEntry[] | null
   tabFlag?: CardTab | null
@@ -74,7 +74,7 @@ export function QRCodeCardCtrl(scope: QRCodeCardScope): void {
       scope.clickList = CARD_LINK('toSel')
       scope.tabFlag_page = null
       scope.KeyWord = ''
-      scope.initAcClickList(scope.payees, 'PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId')
+      scope.initAcClickList(scope.payees, ...PAYEE_BOOK_COLUMNS)
     }
   }
 

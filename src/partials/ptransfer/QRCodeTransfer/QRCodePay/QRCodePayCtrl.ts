@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -83,7 +83,7 @@ export interface QRCodePayScope
   /** The same-bank block's challenge picture; the cross-bank one is the trade's `transAcPic`. */
   INNERtransAcPic?: string | null
   init(): void
-  doItPre(entry: AcEntry): void
+  doItPre(entry: TransferPayer): void
   doItPrePre(): void
   INNERdoInnerTransferPre(): void
   doIt(): void
@@ -205,12 +205,12 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
     win.commonPageMethod(scope)
     resetPurpose(scope)
     resetNotice(scope)
-    trade.listPayers<QRCodePayPreAnswer>({
+    trade.listPayers<QRCodePayPreAnswer, TransferPayer>({
       onAnswer: (pre, payers) => {
         offerNotice(scope, pre.MessageNotify)
         scope.payeeAddFlag = pre.PayeeBookAvailFlag === 'Y'
         if (payers.length > 0) {
-          scope.PayerAcNoList = payers as TransferPayer[]
+          scope.PayerAcNoList = payers
           offerTransferMethods(scope, pre.PriorityList)
           offerPurposes(scope, pre.RemarkList)
         }
@@ -223,7 +223,7 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
   }
 
   scope.doItPre = (entry) => {
-    scope.PayerAccount = entry as TransferPayer
+    scope.PayerAccount = entry
     scope.AvailBal = scope.PayerAccount.AvailBal ?? null
     bridge.gs_openQRCode((text) => {
       const payee = readQrPayload(text, hostBankId())
