@@ -38,8 +38,13 @@ test('a holder activates a new card with the soft token and moves its bill day',
   await entry.locator('#CreditCardNo').fill(NEW_CARD)
   await entry.locator('#ExemptionDate').fill(String(now.getFullYear() + 4).slice(2))
   await entry.locator('#ExemptionDate1').fill(String(now.getMonth() + 1))
-  await entry.locator('#CVV2').fill(demoCvv2(NEW_CARD))
   await entry.locator('#IdNo1').fill(demoUserById('zhangsan')!.idNo)
+  // The security code's field sometimes refuses the first typing (a password field the secure keyboard watches): type until it holds.
+  const cvv2 = entry.locator('#CVV2')
+  await expect(async () => {
+    await cvv2.fill(demoCvv2(NEW_CARD))
+    await expect(cvv2).toHaveValue(demoCvv2(NEW_CARD), { timeout: 1000 })
+  }).toPass()
   await screens.shot('activation-entry')
   await entry.getByRole('button', { name: '下一步' }).click()
 
