@@ -6,6 +6,7 @@ import { preview } from 'vite'
 import { SANDBOX_PIN } from '../sandbox/bank/actions/trade.ts'
 import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { softTokenCode } from '../sandbox/native/softToken.ts'
+import { axeFindings } from './axe'
 import { readPictureCode, sandboxBank, typeOnKeypad, watchForErrors } from './sandbox'
 
 export { expect, type Locator, type Page }
@@ -234,11 +235,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const folder = screensFolder(testInfo)
     await rm(folder, { recursive: true, force: true })
     let taken = 0
+    const findings: string[] = []
     await use({
       async shot(step) {
         taken += 1
         await page.screenshot({ path: `${folder}${taken}-${step}.png`, fullPage: true })
+        for (const { blocking, what } of await axeFindings(page))
+          if (blocking) findings.push(`${step}: ${what}`)
       },
     })
+    // Every step a trade test looks at must be as usable by a screen reader as the first panels.
+    expect(findings, 'critical or serious accessibility findings').toEqual([])
   },
 })

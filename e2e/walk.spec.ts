@@ -1,18 +1,14 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
-import { createRequire } from 'node:module'
+import { mkdir, writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import type { AxeResults } from 'axe-core'
 import { LIFE_MENU, MENU_TREE } from '../sandbox/bank/actions/menuTree.ts'
 import type { MenuItem } from '../src/core/navigation/menuTree.ts'
+import { axeFindings, SIMULATOR } from './axe'
 import { expect, test, type Page } from './fixtures'
 
 /** One screenshot per menu entry, for a person to look at all screens at a glance. */
 const SHOTS = fileURLToPath(new URL('../test-results/walk/', import.meta.url))
-const AXE_SOURCE = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 /** The smallest tap target a finger can hit reliably (WCAG 2.2 target size, minimum). */
 const TARGET = 24
-/** The simulated phone's own controls are not the client's. */
-const SIMULATOR = '[id^="sim-"]'
 
 interface Entry {
   /** The menu panels and items to tap, from the home tab on. */
@@ -80,38 +76,6 @@ async function settle(page: Page, pending: Set<unknown>, from: string | undefine
   // A screen that posts its first request right after its page loads gets one frame to do so.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect.poll(() => pending.size, { timeout: 10_000 }).toBe(0)
-}
-
-/** What axe finds on the page; only the critical and serious findings block. */
-async function axeFindings(page: Page): Promise<Array<{ blocking: boolean; what: string }>> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await AXE_SOURCE)
-  const results = await page.evaluate(
-    (simulator) =>
-      (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } }).axe.run(
-        { exclude: [simulator] },
-        {
-          rules: { 'meta-viewport': { enabled: false }, 'target-size': { enabled: true } },
-          resultTypes: ['violations'],
-        },
-      ),
-    SIMULATOR,
-  )
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
-      const colours = node.any[0]?.data as {
-        fgColor?: string
-        bgColor?: string
-        contrastRatio?: number
-      } | null
-      const measured = colours?.fgColor
-        ? ` (${colours.fgColor} on ${colours.bgColor}: ${colours.contrastRatio})`
-        : ''
-      return {
-        blocking: violation.impact === 'critical' || violation.impact === 'serious',
-        what: `axe ${violation.impact} ${violation.id}${measured}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`,
-      }
-    }),
-  )
 }
 
 /** Controls a finger taps that are smaller than the target size on either side. */

@@ -22,3 +22,17 @@ export function followOptionRows(element: Element): void {
   served.add(element)
   element.addEventListener('click', selectRowOption)
 }
+
+/**
+ * An option whose row says what it is, but with no label of its own, is named by its row's text,
+ * so a screen reader reads the answer and not just "radio button".
+ */
+export function nameRowOptions(element: Element): void {
+  for (const row of element.querySelectorAll(`[${ROW_OPTION}]`)) {
+    const id = row.getAttribute(ROW_OPTION)
+    const option = [...row.querySelectorAll('input')].find((input) => input.id === id)
+    const text = row.textContent?.trim()
+    if (option && !option.labels?.length && !option.hasAttribute('aria-label') && text)
+      option.setAttribute('aria-label', text)
+  }
+}

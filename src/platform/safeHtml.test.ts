@@ -99,6 +99,13 @@ describe('questionnaire rows', () => {
     expect(option('A', 'choo.2').checked).toBe(false)
   })
 
+  it('an option without a label of its own is named by its row; a labelled one keeps its label', async () => {
+    const { option } = await questionnaire()
+    expect(
+      [option('A'), option('B'), option('A', 'choo.2')].map((input) => input.getAttribute('aria-label')),
+    ).toEqual(['甲', '乙', null])
+  })
+
   it('formatting markup gets no row taps', async () => {
     const box = document.createElement('div')
     await setSafeHtml(box, `<p onclick="changeChecked('x')">甲</p>`, vi.fn())

@@ -19,9 +19,10 @@ export async function setSafeHtml(
 ): Promise<void> {
   followOutsideLinks(element, openOutside)
   pending.set(element, markup)
-  const { SANITIZERS, followOptionRows } = await import('./sanitize')
+  const { SANITIZERS, followOptionRows, nameRowOptions } = await import('./sanitize')
   if (profile === 'questionnaire') followOptionRows(element)
   if (pending.get(element) !== markup) return
   pending.delete(element)
   element.innerHTML = SANITIZERS[profile](markup)
+  if (profile === 'questionnaire') nameRowOptions(element)
 }

@@ -2,7 +2,7 @@ import DOMPurify, { type Config } from 'dompurify'
 import { ROW_OPTION } from './optionRows'
 
 // Loaded with the sanitiser, so pages without a questionnaire never carry its row listener.
-export { followOptionRows } from './optionRows'
+export { followOptionRows, nameRowOptions } from './optionRows'
 import { OUTSIDE_ADDRESS } from './outsideLinks'
 
 // Formatting markup only: no script, no forms, no embedded content, no event handlers or styles.

@@ -1,5 +1,6 @@
-/** The fields of a form row a screen reader names; buttons carry their own text. */
-const FIELDS = 'input:not([type="hidden"], [type="button"], [type="submit"]), select, textarea'
+/** The fields of a form row a screen reader names, a choice field's list too; buttons carry their own text. */
+const FIELDS =
+  'input:not([type="hidden"], [type="button"], [type="submit"]), select, textarea, [role="listbox"]'
 
 let captions = 0
 
