@@ -1,31 +1,51 @@
+import type { TradeLayout, TradeRoad } from '@/core/trade'
 import type { ScriptedAnswerOf } from './fakeServer'
 import { submitPanel, typeSecret } from './forms'
 import type { OpenedScreen } from './screen'
 
-/** A trade's confirm step: the submit it posts, its panel, the AuthBlock's field for the taken password. */
-export interface ConfirmStep<A extends string> {
-  action: A
-  panel: string
-  showToken: string
-  /** The trading password's field, "TrsPassword" when not given; null for a step that asks for none. */
-  password?: string | null
+/** The one-time password the tests take from the soft token. */
+export const TAKEN_CODE = '135790'
+
+export interface PassConfirmOptions {
+  /** The operation of a screen of several, by its selector value; the trade's one road when not given. */
+  block?: string | number
+  /** False leaves the trading password untyped, as a user who forgets it does. */
+  typesPassword?: boolean
+}
+
+/** The road a step of the screen's trade runs on, by the ids the trade itself states. */
+export function tradeRoad({ scope }: OpenedScreen<object>, block?: string | number): TradeRoad {
+  const layout = (scope as { $trade?: TradeLayout }).$trade
+  if (!layout) throw new Error('the screen defines no trade')
+  const road = block === undefined ? layout.roads[0] : layout.roads.find((each) => each.key === block)
+  if (!road) throw new Error(`the trade has no operation ${String(block)}`)
+  return road
 }
 
 /**
- * The step's submit: scripts the answer, takes a one-time password from the soft token into the
- * AuthBlock, types the trading password (unless told not to) and submits the confirm panel.
+ * A trade's confirm step as a user passes it: scripts the submit's answer (when given), takes a
+ * one-time password from the soft token into the AuthBlock, types the trading password where the
+ * panel asks for it (unless told not to) and submits the confirm panel. The ids are the trade's.
  */
-export function confirmStep<A extends string>(step: ConfirmStep<A>) {
-  const password = step.password === undefined ? 'TrsPassword' : step.password
-  return async (
-    { client, scope }: OpenedScreen<object>,
-    answer: ScriptedAnswerOf<A>,
-    typesPassword = true,
-  ): Promise<void> => {
-    client.server.on(step.action, answer)
-    Object.assign(scope, { [step.showToken]: '135790' })
-    if (password && typesPassword) typeSecret(step.panel, password, '******', 'cipher-trs')
-    await submitPanel(step.panel)
-    await client.settle()
-  }
+export async function passConfirm<A extends string>(
+  screen: OpenedScreen<object>,
+  action: A,
+  answer?: ScriptedAnswerOf<A>,
+  { block, typesPassword = true }: PassConfirmOptions = {},
+): Promise<void> {
+  const road = tradeRoad(screen, block)
+  const { client, scope } = screen
+  if (answer !== undefined) client.server.on(action, answer)
+  Object.assign(scope, { [road.block.showTokenId]: TAKEN_CODE })
+  const { password } = road.block
+  const asked = password !== null && document.querySelector(`#${road.confirm} [id="${password}"]`) !== null
+  if (asked && typesPassword) typeSecret(road.confirm, password, '******', 'cipher-trs')
+  await submitPanel(road.confirm)
+  await client.settle()
+}
+
+/** The confirm step of one submit, for a test that walks it often: `confirm(screen, answer, typesPassword)`. */
+export function confirmFor<A extends string>(action: A, { block }: Pick<PassConfirmOptions, 'block'> = {}) {
+  return (screen: OpenedScreen<object>, answer?: ScriptedAnswerOf<A>, typesPassword = true): Promise<void> =>
+    passConfirm(screen, action, answer, { block, typesPassword })
 }

@@ -7,7 +7,7 @@ import { withoutHeader } from '../../../../test/kit/clientHeader'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
@@ -88,11 +88,7 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'BankInnerTransfer.do',
-  panel: 'BankInnerTransferConfirm',
-  showToken: 'BankInnerShowToken',
-})
+const confirm = confirmFor('BankInnerTransfer.do')
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', TransResHint: '转账成功' }
 

@@ -5,7 +5,7 @@ import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { CollectionAgreement, RcvAccountEntry } from './crossBankRcvAccountRecords'
@@ -78,12 +78,7 @@ async function enter(road: Road, amount = '500.00', postscript?: string): Promis
   await road.client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'CrossBankRcvAccount.do',
-  panel: 'CrossBankRcvAccountConfirm',
-  showToken: 'CrossBankRcvShowToken',
-  password: null,
-})
+const confirm = confirmFor('CrossBankRcvAccount.do')
 
 const confirmed = (road: Road) => road.client.server.ownFields('CrossBankRcvAccountConfirm.do')
 const submitted = (road: Road) => road.client.server.ownFields('CrossBankRcvAccount.do')

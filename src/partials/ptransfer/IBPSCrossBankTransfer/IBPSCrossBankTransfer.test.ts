@@ -7,7 +7,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import {
@@ -178,11 +178,7 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'IBPSCrossBankTransfer.do',
-  panel: 'IBPSCrossBankTransferConfirm',
-  showToken: 'IBPSShowToken',
-})
+const confirm = confirmFor('IBPSCrossBankTransfer.do')
 
 const confirmed = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransferConfirm.do')
 const submitted = (road: Road) => road.client.server.ownFields('IBPSCrossBankTransfer.do')

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferScope } from './TransferCtrl'
@@ -101,11 +101,7 @@ async function next({ client, scope }: Road, amount = '100.00'): Promise<void> {
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'Transfer.do',
-  panel: 'TransferConfirm',
-  showToken: 'TransferShowToken',
-})
+const confirm = confirmFor('Transfer.do')
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J1', PayeeBankName: '建行杭州城西支行' }
 

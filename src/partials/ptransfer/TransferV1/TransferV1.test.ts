@@ -4,7 +4,7 @@ import { createTestClient } from '../../../../test/kit/client'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { panelValues, toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { TransferV1Scope } from './TransferV1Ctrl'
@@ -110,11 +110,7 @@ async function next({ client, scope }: Road, notice?: 'on' | 'on, then off'): Pr
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'TransferV1.do',
-  panel: 'TransferConfirm',
-  showToken: 'TransferShowToken',
-})
+const confirm = confirmFor('TransferV1.do')
 
 const ACCEPTED = {
   JnlStatus: '0',

@@ -4,7 +4,7 @@ import { createTestClient } from '../../../../test/kit/client'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { UnionPayTransferScope } from './UnionPayTransferCtrl'
@@ -79,11 +79,7 @@ async function enter({ client, scope }: Road, entry: Entry = {}): Promise<void> 
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'UnionPayTransfer.do',
-  panel: 'UnionPayTransferConfirm',
-  showToken: 'UnionPayTransferShowToken',
-})
+const confirm = confirmFor('UnionPayTransfer.do')
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J3', Fee: '1.5' }
 const TOO_LONG = '一二三四五六七八九十一'

@@ -4,7 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardBankInnerTransferScope } from './CreditcardBankInnerTransferCtrl'
@@ -110,11 +110,7 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'CreditcardBankInnerTransfer.do',
-  panel: 'CreditcardBankInnerTransferConfirm',
-  showToken: 'CreditcardBankInnerShowToken',
-})
+const confirm = confirmFor('CreditcardBankInnerTransfer.do')
 
 const ACCEPTED = { JnlStatus: '0', PayerAcStatus: '1', JnlNo: 'J20240515001', ...ECHOED_PAYEE, Fee: '12.50' }
 const panels = resultPanels('CreditcardBankInnerTransfer')

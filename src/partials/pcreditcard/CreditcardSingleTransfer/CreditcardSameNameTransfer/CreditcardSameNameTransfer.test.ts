@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardSameNameTransferScope } from './CreditcardSameNameTransferCtrl'
@@ -89,12 +89,7 @@ async function enter(road: Road, amount = '100.00', mobile?: string): Promise<vo
   await road.client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'CreditSameNameTransfer.do',
-  panel: 'CreditcardSameNameTransferConfirm',
-  showToken: 'CreditcardSameNameShowToken',
-  password: null,
-})
+const confirm = confirmFor('CreditSameNameTransfer.do')
 
 describe('the same-name card transfer', () => {
   it('offers the cards of the second list, then the own accounts of the allowed kinds', async () => {

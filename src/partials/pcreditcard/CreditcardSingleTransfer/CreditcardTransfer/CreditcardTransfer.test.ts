@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { confirmStep } from '../../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardTransferScope } from './CreditcardTransferCtrl'
@@ -150,11 +150,7 @@ async function next({ client, scope }: Road, amount = '100.00'): Promise<void> {
   await client.settle()
 }
 
-const confirm = confirmStep({
-  action: 'CreditcardTransfer.do',
-  panel: 'CreditcardTransferConfirm',
-  showToken: 'CreditcardTransferShowToken',
-})
+const confirm = confirmFor('CreditcardTransfer.do')
 
 const PAYEE_FIELDS = [
   'PayeeAcNo',

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import { withoutHeader } from '../../../../../test/kit/clientHeader'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { typePurpose } from '../../../../../test/kit/transferEntry'
-import { confirmStep } from '../../../../../test/kit/tradeConfirm'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { QRCodePayScope } from './QRCodePayCtrl'
@@ -123,18 +123,8 @@ async function enterInner(road: Road, entry: Entry = {}): Promise<void> {
   await road.client.settle()
 }
 
-const confirmCross = confirmStep({
-  action: 'Transfer.do',
-  panel: 'TransferConfirm',
-  showToken: 'TransferShowToken',
-  password: 'TrsPassword1',
-})
-const confirmInner = confirmStep({
-  action: 'BankInnerTransfer.do',
-  panel: 'QRCodePayConfirm',
-  showToken: 'BankInnerShowToken',
-  password: null,
-})
+const confirmCross = confirmFor('Transfer.do', { block: 'cross' })
+const confirmInner = confirmFor('BankInnerTransfer.do', { block: 'inner' })
 
 describe('the scan', () => {
   it('lists the payers, and takes a code of another bank to its payee panel with the branch', async () => {
@@ -350,10 +340,9 @@ describe('authentication across both confirms', () => {
     const innerRoad = await open({}, user)
     await enterInner(innerRoad)
     expect(innerRoad.scope.isneedpassword).toBe(innerAsks)
-    if (innerAsks) typeSecret('QRCodePayConfirm', 'TrsPassword', '******', 'cipher-inner')
     await confirmInner(innerRoad, ACCEPTED)
     expect(innerRoad.client.server.ownFields('BankInnerTransfer.do').TrsPassword ?? '').toBe(
-      innerAsks ? 'cipher-inner' : '',
+      innerAsks ? 'cipher-trs' : '',
     )
   })
 
