@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { SavToSavScope } from './SavToSavCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pbasicinvest/SavToSavPre/SavToSavPre'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PSavToSavynpassword: 'Y' }
@@ -70,13 +70,7 @@ async function enter({ client, scope }: Road, amount = '100.00', payeeRow = 1): 
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'SavToSav.do'>): Promise<void> {
-  client.server.on('SavToSav.do', answer)
-  scope.SavToSavToken = '135790'
-  typeSecret('SavToSavConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('SavToSavConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('SavToSav.do')
 
 describe('the current-to-current transfer’s two account lists', () => {
   it('lists the payers with balances, then the same accounts without, the payer among them', async () => {

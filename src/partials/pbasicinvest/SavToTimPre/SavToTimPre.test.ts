@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, tapEmptyChoices, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { SavToTimScope } from './SavToTimPreCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pbasicinvest/SavToTimPre/SavToTimPre'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PSavToTimynpassword: 'Y' }
@@ -82,13 +83,7 @@ async function enter({ client }: Road, entry: Entry = {}): Promise<void> {
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'SavToTim.do'>): Promise<void> {
-  client.server.on('SavToTim.do', answer)
-  scope.SavToTimToken = '135790'
-  typeSecret('SavToTimConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('SavToTimConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('SavToTim.do')
 
 describe('the entry step of a new time deposit', () => {
   it.each<[string, string, string, string | null]>([

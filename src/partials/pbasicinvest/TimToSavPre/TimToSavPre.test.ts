@@ -3,12 +3,13 @@ import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import { createTestClient } from '../../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { TimToSavScope } from './TimToSavCtrl'
 import type { TimeSubAccount } from './timToSavRecords'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pbasicinvest/TimToSavPre/TimToSavPre'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PTimToSavynpassword: 'Y' }
@@ -111,13 +112,7 @@ async function enterPart(road: Road, amount: string | null): Promise<void> {
   await road.client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'TimToSav.do'>): Promise<void> {
-  client.server.on('TimToSav.do', answer)
-  scope.TimToSavShowToken = '135790'
-  typeSecret('TimToSavConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TimToSavConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('TimToSav.do')
 
 describe('the accounts and their time deposits', () => {
   it('lists only the account classes that hold time deposits, and only sub-accounts with a sequence', async () => {

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { NoNoticeDrawScope } from './PMNoNoticeDrawCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pnotice/NoNoticeDraw/NoNoticeDraw'
 const USER: UserInfo = {
@@ -66,13 +67,7 @@ async function enter(road: Road, part?: string): Promise<void> {
   await road.client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer?: ScriptedAnswerOf<'NoNoticeDraw.do'>): Promise<void> {
-  if (answer !== undefined) client.server.on('NoNoticeDraw.do', answer)
-  scope.PNNDShowToken = '135790'
-  typeSecret('NoNoticeDrawConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('NoNoticeDrawConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('NoNoticeDraw.do')
 
 describe('the notice test before a draw', () => {
   it.each<[string, Record<string, string>, string, string[], string | null]>([

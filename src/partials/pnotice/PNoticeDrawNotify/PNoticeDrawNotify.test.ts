@@ -7,6 +7,7 @@ import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { PNoticeDrawNotifyScope } from './PMSNoticeCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pnotice/PNoticeDrawNotify/PNoticeDrawNotify'
 const USER: UserInfo = {
@@ -64,16 +65,7 @@ async function enter(road: Road, part?: string): Promise<void> {
   await road.client.settle()
 }
 
-async function confirm(
-  { client, scope }: Road,
-  answer?: ScriptedAnswerOf<'NoticeDrawNotify.do'>,
-): Promise<void> {
-  if (answer !== undefined) client.server.on('NoticeDrawNotify.do', answer)
-  scope.PNDNShowToken = '135790'
-  typeSecret('NoticeDrawNotifyConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('NoticeDrawNotifyConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('NoticeDrawNotify.do')
 
 describe('the notice deposits of an account', () => {
   it('asks for the deposits with the holder’s name and offers a notice only where one can be given', async () => {

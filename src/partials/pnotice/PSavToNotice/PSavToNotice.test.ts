@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, tapEmptyChoices, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PSavToNoticeScope } from './PMSavToNoticeCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pnotice/PSavToNotice/PSavToNotice'
 const USER: UserInfo = {
@@ -63,13 +64,7 @@ async function enter({ client }: Road, amount = '60000', manager?: string): Prom
   await client.settle()
 }
 
-async function confirm({ client, scope }: Road, answer: ScriptedAnswerOf<'SavToNotice.do'>): Promise<void> {
-  client.server.on('SavToNotice.do', answer)
-  scope.PSTNShowToken = '135790'
-  typeSecret('PSavToNoticeConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('PSavToNoticeConfirm')
-  await client.settle()
-}
+const confirm = confirmFor('SavToNotice.do')
 
 describe('the accounts and terms of a new notice deposit', () => {
   it('shows the step bar once the accounts are listed, and preselects the second of two terms', async () => {

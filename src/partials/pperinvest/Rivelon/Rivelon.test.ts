@@ -6,6 +6,7 @@ import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { NO_METHOD_TEXT, type RivelonScope } from './RivelonCtrl'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/Rivelon/Rivelon'
 const USER: UserInfo = {
@@ -90,16 +91,7 @@ async function toSignConfirm(road: Road): Promise<void> {
   await road.client.settle()
 }
 
-async function submitSign(
-  { client, scope }: Road,
-  answer: ScriptedAnswerOf<'RivelonSign.do'>,
-): Promise<void> {
-  client.server.on('RivelonSign.do', answer)
-  scope.SignShowToken = '135790'
-  typeSecret('RivelonSignConfirm', 'TrsPasswordSign', '******', 'cipher-trs')
-  await submitPanel('RivelonSignConfirm')
-  await client.settle()
-}
+const submitSign = confirmFor('RivelonSign.do')
 
 describe('the account list and the status', () => {
   it.each([

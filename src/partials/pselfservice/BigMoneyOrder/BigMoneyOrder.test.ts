@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { SHOW_DELAY_MS } from '@/core/choice/pickList'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { BigMoneyOrderScope } from './BigMoneyOrderCtrl'
 import type { BookingRow } from './bigMoneyOrderRecords'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pselfservice/BigMoneyOrder/BigMoneyOrder'
 const USER: UserInfo = {
@@ -124,16 +124,7 @@ async function fillEntry(road: Road, idType = '护照', idNo = 'E12345678'): Pro
   await road.client.settle()
 }
 
-async function submitBooking(
-  road: Road,
-  answer: ScriptedAnswerOf<'pwobtan.BigMoneyOrderSubmit.do'>,
-): Promise<void> {
-  road.client.server.on('pwobtan.BigMoneyOrderSubmit.do', answer)
-  road.scope.BigMoneyOrderShowToken = '135790'
-  typeSecret('BigMoneyOrderConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('BigMoneyOrderConfirm')
-  await road.client.settle()
-}
+const submitBooking = confirmFor('pwobtan.BigMoneyOrderSubmit.do')
 
 async function toQuery(road: Road, bookings?: BookingRow[]): Promise<void> {
   if (bookings)

@@ -9,6 +9,7 @@ import { panelTitles, toast } from '../../../../test/kit/shown'
 import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
 import type { CashOrderPreScope } from './CashOrderPreCtrl'
 import type { ApplyPreAnswer, CashBookingRow } from './cashOrderPreRecords'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pselfservice/CashOrderPre/CashOrderPre'
 const USER: UserInfo = { UserId: 'zhangsan', UserName: '张三', OTPShowFlag: 'Y', PAtmDrawpassword: 'Y' }
@@ -83,13 +84,7 @@ async function confirmOrder(road: Road, amount = '300'): Promise<void> {
   await road.client.settle()
 }
 
-async function submitOrder(road: Road, answer: ScriptedAnswerOf<'AtmMaaDrawApply.do'>): Promise<void> {
-  road.client.server.on('AtmMaaDrawApply.do', answer)
-  road.scope.AddShowToken = '135790'
-  typeSecret('CashOrderConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('CashOrderConfirm')
-  await road.client.settle()
-}
+const submitOrder = confirmFor('AtmMaaDrawApply.do')
 
 async function toCancel(road: Road): Promise<void> {
   tapLink('查询')

@@ -6,6 +6,7 @@ import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
 import type { PayForCreditSetScope } from './PayForCreditSetCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/PayForCreditSet/PayForCreditSet'
 const OTP_USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'N' }
@@ -80,12 +81,7 @@ async function modifyToMinimum(road: Road): Promise<void> {
   await road.client.settle()
 }
 
-async function submit(road: Road, answer: ScriptedAnswerOf<'PayForCreditSet.do'>): Promise<void> {
-  road.client.server.on('PayForCreditSet.do', answer)
-  road.scope.PayForCreditSetShowToken = '135790'
-  await submitPanel('PayForCreditSetCfm')
-  await road.client.settle()
-}
+const submit = confirmFor('PayForCreditSet.do')
 
 describe('the automatic repayment from an own account', () => {
   it.each<[string, Agreement, string[], string[]]>([

@@ -5,6 +5,7 @@ import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyZemScope } from './InvPrdBuyZemCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvPrdBuyZem/InvPrdBuyZem'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', PInvPrdBuyZempassword: 'N' }
@@ -59,12 +60,7 @@ async function toConfirm(screen: Screen, code = ''): Promise<void> {
   await screen.client.settle()
 }
 
-async function buy(screen: Screen, answer: ScriptedAnswerOf<'FinanceBuyZem.do'>): Promise<void> {
-  screen.client.server.on('FinanceBuyZem.do', answer)
-  screen.scope.InvPrdBuyShowToken = '135790'
-  await submitPanel('InvPrdBuyConfirm')
-  await screen.client.settle()
-}
+const buy = confirmFor('FinanceBuyZem.do')
 
 describe('the financial-market product list', () => {
   it.each([

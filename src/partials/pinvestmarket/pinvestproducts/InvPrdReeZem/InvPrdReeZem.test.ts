@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeZemScope } from './InvPrdReeZemCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvPrdReeZem/InvPrdReeZem'
 const USER: UserInfo = {
@@ -69,13 +69,7 @@ async function enter(screen: Screen, count: string): Promise<void> {
   await screen.client.settle()
 }
 
-async function redeem(screen: Screen, answer: ScriptedAnswerOf<'InvPrdReeZem.do'>): Promise<void> {
-  screen.client.server.on('InvPrdReeZem.do', answer)
-  screen.scope.InvPrdReeShowToken = '135790'
-  typeSecret('InvPrdReeConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('InvPrdReeConfirm')
-  await screen.client.settle()
-}
+const redeem = confirmFor('InvPrdReeZem.do')
 
 describe('the market holdings', () => {
   it('asks the holdings under the account number the bank answers', async () => {

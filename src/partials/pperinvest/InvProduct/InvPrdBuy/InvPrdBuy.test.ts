@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyScope } from './InvPrdBuyCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvPrdBuy/InvPrdBuy'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PInvPrdBuypassword: 'Y' }
@@ -91,13 +91,7 @@ async function enter(screen: Screen, amount: string): Promise<void> {
   await screen.client.settle()
 }
 
-async function buy(screen: Screen, answer: ScriptedAnswerOf<'FinanceBuy.do'>): Promise<void> {
-  screen.client.server.on('FinanceBuy.do', answer)
-  screen.scope.InvPrdBuyShowToken = '135790'
-  typeSecret('InvPrdBuyConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('InvPrdBuyConfirm')
-  await screen.client.settle()
-}
+const buy = confirmFor('FinanceBuy.do')
 
 describe('the product list', () => {
   it('asks every product when nothing was typed, and offers "购买" only where the bank allows it', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeScope } from './InvPrdReeCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvPrdRee/InvPrdRee'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PInvPrdReepassword: 'Y' }
@@ -69,13 +69,7 @@ async function enter(screen: Screen, choice: 'quane' | 'dinge' | null, count = '
   await screen.client.settle()
 }
 
-async function redeem(screen: Screen, answer: ScriptedAnswerOf<'InvPrdRee.do'>): Promise<void> {
-  screen.client.server.on('InvPrdRee.do', answer)
-  screen.scope.InvPrdReeShowToken = '135790'
-  typeSecret('InvPrdReeConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('InvPrdReeConfirm')
-  await screen.client.settle()
-}
+const redeem = confirmFor('InvPrdRee.do')
 
 describe('the holdings', () => {
   it('asks the holdings under the account number the bank answers, and offers "赎回" by RedFlag', async () => {

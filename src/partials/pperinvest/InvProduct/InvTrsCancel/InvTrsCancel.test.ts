@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvTrsCancelScope } from './InvTrsCancelCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvTrsCancel/InvTrsCancel'
 const USER: UserInfo = {
@@ -59,13 +59,7 @@ async function toConfirm(): Promise<Screen> {
   return screen
 }
 
-async function cancel(screen: Screen, answer: ScriptedAnswerOf<'InvTrsCancel.do'>): Promise<void> {
-  screen.client.server.on('InvTrsCancel.do', answer)
-  screen.scope.InvTrsCancelShowToken = '135790'
-  typeSecret('InvTrsCancel', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('InvTrsCancel')
-  await screen.client.settle()
-}
+const cancel = confirmFor('InvTrsCancel.do')
 
 const PANELS = {
   success: 'InvTrsCancelResult',

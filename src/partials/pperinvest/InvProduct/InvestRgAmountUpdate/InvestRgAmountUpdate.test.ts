@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
 import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvestRgAmountUpdateScope } from './InvestRgAmountUpdateCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvestRgAmountUpdate/InvestRgAmountUpdate'
 const USER: UserInfo = {
@@ -89,13 +90,7 @@ async function enter(screen: Screen, amount: string): Promise<void> {
   await screen.client.settle()
 }
 
-async function change(screen: Screen, answer: ScriptedAnswerOf<'InvestAmountUpdate.do'>): Promise<void> {
-  screen.client.server.on('InvestAmountUpdate.do', answer)
-  screen.scope.InvestBuyAmountUpdateShowToken = '135790'
-  typeSecret('InvestBuyAmountUpdateConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('InvestBuyAmountUpdateConfirm')
-  await screen.client.settle()
-}
+const change = confirmFor('InvestAmountUpdate.do')
 
 describe('the subscriptions', () => {
   it('lists the account’s subscriptions, offers "修改" by IsModifyFlag and colours the state', async () => {

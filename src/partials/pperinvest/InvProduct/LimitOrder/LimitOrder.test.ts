@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { LimitOrderScope } from './LimitOrderCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrder/LimitOrder'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', PLimitOrderpassword: 'Y' }
@@ -70,13 +70,7 @@ async function enter(screen: Screen, amount: string): Promise<void> {
   await screen.client.settle()
 }
 
-async function reserve(screen: Screen, answer: ScriptedAnswerOf<'LimitOrder.do'>): Promise<void> {
-  screen.client.server.on('LimitOrder.do', answer)
-  screen.scope.LimitOrderShowToken = '135790'
-  typeSecret('LimitOrderConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('LimitOrderConfirm')
-  await screen.client.settle()
-}
+const reserve = confirmFor('LimitOrder.do')
 
 describe('the product list', () => {
   it('asks every product at entry with an empty code, and offers "预约" only for a product open for reservation', async () => {

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { SAVE_TEXTS, type MoviroDepositSaveScope } from './MoviroDepositSaveCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/MoviroDeposit/MoviroDepositSave/MoviroDepositSave'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', MVRSavepassword: 'Y' }
@@ -67,13 +68,7 @@ async function enter({ client }: Road, amount = '100.00', manager?: string): Pro
   await client.settle()
 }
 
-async function submit({ client, scope }: Road, answer: ScriptedAnswerOf<'MoviroDepositSaveRes.do'>) {
-  client.server.on('MoviroDepositSaveRes.do', answer)
-  scope.MVQShowToken = '135790'
-  typeSecret('MVRSaveConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('MVRSaveConfirm')
-  await client.settle()
-}
+const submit = confirmFor('MoviroDepositSaveRes.do')
 
 describe('the payer list', () => {
   it('lists the accounts with their balances under the StepBar', async () => {

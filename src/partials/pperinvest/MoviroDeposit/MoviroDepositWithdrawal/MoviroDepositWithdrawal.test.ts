@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DRAW_TEXTS, type MoviroDepositWithdrawalScope } from './MoviroDepositWithdrawalCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/MoviroDeposit/MoviroDepositWithdrawal/MoviroDepositWithdrawal'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y', MVRDrawpassword: 'Y' }
@@ -109,13 +110,7 @@ async function next({ client }: Road, amount?: string): Promise<void> {
   await client.settle()
 }
 
-async function submit({ client, scope }: Road, answer: ScriptedAnswerOf<'MoviroDepositWithdrawalRes.do'>) {
-  client.server.on('MoviroDepositWithdrawalRes.do', answer)
-  scope.MVRDrawShowToken = '135790'
-  typeSecret('MVRDrawConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('MVRDrawConfirm')
-  await client.settle()
-}
+const submit = confirmFor('MoviroDepositWithdrawalRes.do')
 
 describe('the deposit list', () => {
   it('asks by the account, drops rows without a sequence and offers "支取" only for flag "0"', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
 import type { LivelihoodCardDepositScope } from './LivelihoodCardDepositCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pselfservice/LivelihoodCard/LivelihoodCardDeposit/LivelihoodCardDeposit'
 const USER: UserInfo = { UserId: 'zhangsan', OTPShowFlag: 'Y', TokenShowFlag: 'Y' }
@@ -48,12 +48,7 @@ async function enter(road: Road, card = 'C1234567890', amount = '100.00'): Promi
   await road.client.settle()
 }
 
-async function submit(road: Road, answer: ScriptedAnswerOf<'LivelihoodCardDeposit.do'>): Promise<void> {
-  road.client.server.on('LivelihoodCardDeposit.do', answer)
-  road.scope.TransferShowToken = '135790'
-  await submitPanel('LivelihoodCardDepositConfirm')
-  await road.client.settle()
-}
+const submit = confirmFor('LivelihoodCardDeposit.do')
 
 describe('the top-up’s accounts and sign state', () => {
   it('lists the accounts that have a balance, and every account, without balances, when none came', async () => {
