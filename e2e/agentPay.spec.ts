@@ -52,10 +52,7 @@ test('a customer pays a water bill in city mode with the soft token, then finds 
   const confirm = page.locator('#AgentPayConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('#remember_add')).toHaveClass('sel')
-  await otp.sign(confirm, 'AgentPay', { panel: 'ToHaveOtpAgentPay' })
-  await expect(page.locator('#AgentPayShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm' })
 
   const result = page.locator('#AgentPayResult')
   await expect(result).toBeVisible()

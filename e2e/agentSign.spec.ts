@@ -38,8 +38,7 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
 
   const confirm = page.locator('#AgentSignConfirm')
   await expect(confirm).toBeVisible()
-  await otp.sign(confirm, 'AgentSign')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm)
   const signed = page.locator('#AgentSign')
   await expect(signed.locator('.resultText')).toHaveText('交易成功！')
   const buckleNo = (await signed.locator('.buckleNo').innerText()).trim()
@@ -57,9 +56,7 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
 
   const cancel = page.locator('#AgentSignCancelConfirm')
   await expect(cancel).toBeVisible()
-  await otp.sign(cancel, 'AgentSign', { password: '#TrsPasswordCancel' })
-  await expect(page.locator('#CancelShowToken')).toHaveText(/^\d{6}$/)
-  await cancel.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(cancel)
   await expect(page.locator('#AgentSignCancelResult .resultText')).toHaveText('交易成功！')
   await screens.shot('cancelled')
 })

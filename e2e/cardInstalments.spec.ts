@@ -55,9 +55,7 @@ test('a card holder splits the current bill into six instalments and finds the p
 
   const confirm = page.locator('#BillApplyConfirm')
   await expect(confirm.locator('.confirmAmount')).toHaveText('1,000.00')
-  await otp.sign(confirm, 'MVRDraw', { panel: 'ToHaveOtpMVRDraw' })
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm' })
   const result = page.locator('#BillApply')
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await expect(result.locator('.resultMonth')).toHaveText(/^\d{4}-\d{2}$/)

@@ -39,10 +39,7 @@ test('a card holder sets an automatic repayment from an own account with the sof
 
   const confirm = page.locator('#PayForCreditSetCfm')
   await expect(confirm).toBeVisible()
-  await otp.pass(confirm, 'TimToSav', { panel: 'ToHaveOtpTimToSav', shot: 'soft-token' })
-  await expect(page.locator('#PayForCreditSetShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const result = page.locator('#PayForCreditSet')
   await expect(result).toBeVisible()

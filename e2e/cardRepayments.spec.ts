@@ -1,4 +1,4 @@
-import { expect, test, type Menu, type Otp, type Page } from './fixtures'
+import { expect, test, type Menu, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 120_000 })
 
@@ -17,14 +17,6 @@ async function toOwnCardEntry(page: Page, menu: Menu) {
   return { entry, balance, bill: toNumber(await entry.locator('.billAmount').textContent()) }
 }
 
-/** The soft token's password and the trading password, then "确定". */
-async function authenticate(page: Page, confirmId: string, suffix: string, panel: string, otp: Otp) {
-  const confirm = page.locator(`#${confirmId}`)
-  await expect(confirm).toBeVisible()
-  await otp.sign(confirm, suffix, { panel })
-  return confirm
-}
-
 test('a card holder repays the whole bill of an own card, then another person’s typed card kept in the book', async ({
   page,
   signIn,
@@ -37,9 +29,7 @@ test('a card holder repays the whole bill of an own card, then another person’
   const first = await toOwnCardEntry(page, menu)
   await screens.shot('own-card-entry')
   await first.entry.getByRole('button', { name: '下一步' }).click()
-  let confirm = await authenticate(page, 'FastRepayConfirm', 'TimToSav', 'ToHaveOtpFastRepay', otp)
-  await screens.shot('own-card-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(page.locator('#FastRepayConfirm'), { shot: 'own-card-confirm' })
   const result = page.locator('#FastRepay')
   await expect(result.locator('.jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('own-card-repaid')
@@ -59,8 +49,7 @@ test('a card holder repays the whole bill of an own card, then another person’
   await entry.getByText('是', { exact: true }).click()
   await screens.shot('other-card-entry')
   await entry.getByRole('button', { name: '下一步' }).click()
-  confirm = await authenticate(page, 'CreditRepayConfirm', 'TimToSav', 'ToHaveOtpCreditRepay', otp)
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(page.locator('#CreditRepayConfirm'))
   await expect(page.locator('#CreditRepay .jnlNo')).toHaveText(/^SBX\d+$/)
   await screens.shot('other-card-repaid')
 
@@ -89,8 +78,8 @@ test('a card holder switches the quick repayment to dollars and goes on with the
   // The bill's answer must leave nothing over the form, or this tap never lands.
   await entry.getByRole('button', { name: '下一步' }).click()
   expect(new URLSearchParams((await confirmed).postData() ?? '').get('Amount')).toBe('10.00')
-  const confirm = await authenticate(page, 'FastRepayConfirm', 'TimToSav', 'ToHaveOtpFastRepay', otp)
+  const confirm = page.locator('#FastRepayConfirm')
   await expect(confirm.locator('.currencyName')).toHaveText('美元')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm)
   await expect(page.locator('#FastRepay .jnlNo')).toHaveText(/^SBX\d+$/)
 })

@@ -51,10 +51,7 @@ test('a holder activates a new card with the soft token and moves its bill day',
   const confirm = page.locator('#CreditCardsEnableConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.dataRow', { hasText: 'CVV2' }).locator('.dataValue')).toHaveText('***')
-  await otp.pass(confirm, 'TimToSav')
-  await expect(page.locator('#CreditCardsEnableShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('activation-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'activation-confirm' })
   const activated = page.locator('#CreditCardsEnable')
   await expect(activated.locator('.cardStatus')).toHaveText('正常')
   await screens.shot('activated')
@@ -77,9 +74,7 @@ test('a holder activates a new card with the soft token and moves its bill day',
 
   const dayConfirm = page.locator('#BillDayModifyConfirm')
   await expect(dayConfirm.locator('.newValue')).toHaveText('每月10日')
-  await otp.sign(dayConfirm, 'BillDayModify')
-  await screens.shot('bill-day-confirm')
-  await dayConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(dayConfirm, { shot: 'bill-day-confirm' })
   await expect(page.locator('#BillDayModifySuccess .newValue')).toHaveText('每月10日')
   await screens.shot('bill-day-moved')
 

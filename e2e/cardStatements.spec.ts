@@ -51,10 +51,7 @@ test('a card holder repays part of the current statement with the soft token and
   const confirm = page.locator('#QryBillPayerConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.repayAmount')).toHaveText('100.00')
-  await otp.sign(confirm, 'BillOut', { panel: 'ToHaveOtp', shot: 'soft-token' })
-  await expect(page.locator('#BillOutShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const result = page.locator('#QryBillResult')
   await expect(result).toBeVisible()

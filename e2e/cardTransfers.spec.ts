@@ -45,9 +45,7 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.cardFee')).toHaveText('10.00')
   await expect(confirm.locator('.cardDayTate')).toHaveText('0.05')
-  await otp.sign(confirm, 'Transfer', { panel: 'ToHaveOtpCreditcardBankInnerTransfer', shot: 'soft-token' })
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const success = page.locator('#CreditcardBankInnerTransfer')
   await expect(success.locator('.resultText')).toHaveText('交易成功！')
@@ -72,9 +70,7 @@ test('a card holder draws cash to a payee-book entry and to an own account, and 
 
   confirm = page.locator('#CreditcardSameNameTransferConfirm')
   await expect(confirm).toBeVisible()
-  await otp.sign(confirm, 'Transfer', { panel: 'ToHaveOtpCreditcardSameNameTransfer' })
-  await screens.shot('same-name-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'same-name-confirm' })
   await expect(page.locator('#CreditcardSameNameTransfer .resultText')).toHaveText('交易成功！')
   await screens.shot('same-name-success')
 

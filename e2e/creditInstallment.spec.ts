@@ -41,9 +41,7 @@ test('a card holder splits one transaction into six instalments and cancels them
 
   let confirm = page.locator('#CreditInstallmentCfm')
   await expect(confirm.locator('.periods')).toHaveText('6期')
-  await otp.sign(confirm, 'CreditInstallment')
-  await screens.shot('apply-confirm')
-  await confirm.getByRole('button', { name: '确认' }).click()
+  await otp.confirm(confirm, { shot: 'apply-confirm', submit: '确认' })
 
   let result = page.locator('#CreditInstallment')
   await expect(result.locator('.jnlNo')).toHaveText(/\S/)
@@ -67,9 +65,7 @@ test('a card holder splits one transaction into six instalments and cancels them
 
   confirm = page.locator('#CreditInstallmentCfm')
   await expect(confirm.locator('.periods')).toHaveText(/期/)
-  await otp.sign(confirm, 'CreditInstallment')
-  await screens.shot('cancel-confirm')
-  await confirm.getByRole('button', { name: '确认' }).click()
+  await otp.confirm(confirm, { shot: 'cancel-confirm', submit: '确认' })
   result = page.locator('#CreditInstallment')
   await expect(result.locator('.jnlNo')).toHaveText(/\S/)
   await screens.shot('cancelled')

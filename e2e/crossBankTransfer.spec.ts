@@ -54,9 +54,7 @@ test('a signed-in user transfers to a typed payee at a branch picked in four tap
   const confirm = page.locator('#TransferConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('建行杭州城西支行')
-  await otp.sign(confirm, 'Transfer', { shot: 'soft-token' })
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const success = page.locator('#Transfer')
   await expect(success).toBeVisible()

@@ -30,9 +30,7 @@ test('a signed-in user opens a time deposit, finds it in the overview, draws par
   const confirm = page.locator('#SavToTimConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('5,000.00')
-  await otp.sign(confirm, 'SavToTim')
-  await screens.shot('time-deposit-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'time-deposit-confirm' })
 
   const opened = page.locator('#SavToTimRes')
   await expect(opened).toBeVisible()
@@ -70,9 +68,7 @@ test('a signed-in user opens a time deposit, finds it in the overview, draws par
   const drawConfirm = page.locator('#TimToSavConfirm')
   await expect(drawConfirm).toBeVisible()
   await expect(drawConfirm.locator('.drawAmount')).toHaveText('1,000.00')
-  await otp.sign(drawConfirm, 'TimToSav')
-  await screens.shot('part-draw-confirm')
-  await drawConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(drawConfirm, { shot: 'part-draw-confirm' })
 
   const drawn = page.locator('#TimToSav')
   await expect(drawn).toBeVisible()

@@ -38,10 +38,7 @@ test('a card holder adds a fixed-amount purchase agreement, finds it in the list
   const confirm = page.locator('#ExchangeMgMtAddConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm.locator('.amount')).toHaveText('800.00')
-  await otp.sign(confirm, 'MVRDraw')
-  await expect(page.locator('#ExchangeMgMtAddShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm' })
 
   const result = page.locator('#ExchangeMgMtAdd')
   await expect(result).toBeVisible()

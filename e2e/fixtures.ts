@@ -51,25 +51,28 @@ export interface SignIn {
 
 export interface Otp {
   /**
-   * Asks for the soft token's password on a confirm panel: "获取口令", the PIN on the keypad, the
-   * PIN check; resolves once the dialog shows the six digits, with the dialog and the code they show.
-   * The dialog is `ToHaveOtp` and the suffix unless its panel is named.
+   * Asks for the soft token's password on a confirm panel: "获取口令", the PIN on the keypad of the
+   * dialog that opens, the PIN check; resolves once the dialog shows the six digits, with the dialog
+   * and the code they show.
    */
-  takeCode(confirm: Locator, suffix: string, panel?: string): Promise<{ dialog: Locator; code: string }>
+  takeCode(confirm: Locator): Promise<{ dialog: Locator; code: string }>
   /** Types the code into the dialog and confirms it, as the user copies the digits. */
   enter(dialog: Locator, code: string): Promise<void>
   /**
-   * The soft token's step of a confirm panel: takes the code and enters it; resolves with the code
-   * once the panel shows again. `shot` names the screenshot taken while the dialog shows the digits.
+   * A trade's confirm step as a user passes it: the soft token's code taken and entered, the
+   * trading password typed where the panel asks for one, a screenshot, the tap on its submit button.
+   * Resolves with the code, once the panel showed it.
    */
-  pass(confirm: Locator, suffix: string, options?: PassOptions): Promise<string>
-  /** Both factors: `pass`, then the trading password typed into `password` (`#TrsPassword` unless named). */
-  sign(confirm: Locator, suffix: string, options?: PassOptions & { password?: string }): Promise<string>
+  confirm(confirm: Locator, options?: ConfirmOptions): Promise<string>
 }
 
-export interface PassOptions {
-  panel?: string
+export interface ConfirmOptions {
+  /** The screenshot of the filled confirm panel. */
   shot?: string
+  /** The screenshot taken while the dialog shows the digits. */
+  tokenShot?: string
+  /** The submit button's text, "确定" unless named; false leaves the tap to the test. */
+  submit?: string | false
 }
 
 export interface Screens {
@@ -200,11 +203,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
   otp: async ({ page, screens }, use) => {
     const otp: Otp = {
-      async takeCode(confirm, suffix, panel = `ToHaveOtp${suffix}`) {
+      async takeCode(confirm) {
         await confirm.getByRole('button', { name: '获取口令' }).click()
-        const dialog = page.locator(`#${panel}`)
-        await expect(dialog).toBeVisible()
-        await typeOnKeypad(page, page.locator(`#PINPassword${suffix}`), SANDBOX_PIN)
+        const dialog = page.locator('.otpDialog:visible')
+        await expect(dialog).toHaveCount(1)
+        await typeOnKeypad(page, dialog.locator('[id^="PINPassword"]:not([id$="_encrypted"])'), SANDBOX_PIN)
         const pinCheck = page.waitForResponse((response) => response.url().endsWith('MBankPINCheck.do'))
         await dialog.locator('.otpPinButton').click()
         const { BankSeq, UserSeq } = (await (await pinCheck).json()) as { BankSeq: string; UserSeq: string }
@@ -215,16 +218,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         await page.locator('#otpno').fill(code)
         await dialog.locator('.otpConfirmButton').click()
       },
-      async pass(confirm, suffix, { panel, shot } = {}) {
-        const { dialog, code } = await otp.takeCode(confirm, suffix, panel)
-        if (shot) await screens.shot(shot)
+      async confirm(confirm, { shot, tokenShot, submit = '确定' } = {}) {
+        const { dialog, code } = await otp.takeCode(confirm)
+        if (tokenShot) await screens.shot(tokenShot)
         await otp.enter(dialog, code)
         await expect(confirm).toBeVisible()
-        return code
-      },
-      async sign(confirm, suffix, { password = '#TrsPassword', ...step } = {}) {
-        const code = await otp.pass(confirm, suffix, step)
-        await typeOnKeypad(page, confirm.locator(password), SANDBOX_TRADING_PASSWORD)
+        await expect(confirm.getByText(code, { exact: true })).toBeVisible()
+        // The trading password's row shows only where the user record asks for it.
+        const password = confirm.locator('[id^="TrsPassword"]:not([id$="_encrypted"]):visible')
+        const rows = await password.count()
+        if (rows > 1) throw new Error('the confirm panel shows more than one trading password')
+        if (rows) await typeOnKeypad(page, password, SANDBOX_TRADING_PASSWORD)
+        if (shot) await screens.shot(shot)
+        if (submit !== false) await confirm.getByRole('button', { name: submit }).click()
         return code
       },
     }

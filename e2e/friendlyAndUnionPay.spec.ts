@@ -26,9 +26,7 @@ test('a friendly-account transfer takes the branch the bank holds for the payee 
 
   const confirm = page.locator('#TransferConfirm')
   await expect(confirm).toBeVisible()
-  await otp.sign(confirm, 'Transfer')
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm' })
   await expect(page.locator('#Transfer .resultText')).toHaveText('交易成功！')
   await expect(page.locator('#Transfer')).toContainText('交易金额(元)')
   await screens.shot('success')

@@ -55,10 +55,7 @@ test('a signed-in user transfers through the interbank online system to a typed 
   const confirm = page.locator('#IBPSCrossBankTransferConfirm')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('华夏银行')
-  await otp.sign(confirm, 'IBPS', { shot: 'soft-token' })
-  await expect(page.locator('#IBPSShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const transferred = page.locator('#IBPSCrossBankTransfer')
   await expect(transferred).toBeVisible()
@@ -86,9 +83,7 @@ test('a signed-in user transfers through the interbank online system to a typed 
   const collectionConfirm = page.locator('#CrossBankRcvAccountConfirm')
   await expect(collectionConfirm).toBeVisible()
   await expect(collectionConfirm.locator('#TrsPassword')).toBeHidden()
-  await otp.pass(collectionConfirm, 'CrossBankRcv')
-  await screens.shot('collection-confirm')
-  await collectionConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(collectionConfirm, { shot: 'collection-confirm' })
 
   const collected = page.locator('#CrossBankRcvAccount')
   await expect(collected).toBeVisible()

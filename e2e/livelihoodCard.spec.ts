@@ -41,10 +41,7 @@ test('a customer tops a citizen card up from the signed salary card and sees the
 
   const confirm = page.locator('#LivelihoodCardDepositConfirm')
   await expect(confirm).toBeVisible()
-  await otp.pass(confirm, 'Transfer')
-  await expect(confirm.locator('#TransferShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('top-up-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'top-up-confirm' })
 
   const result = page.locator('#LivelihoodCardDepositResult')
   await expect(result).toBeVisible()

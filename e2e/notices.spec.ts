@@ -32,9 +32,7 @@ async function giveNotice(page: Page, menu: Menu, otp: Otp, screens: Screens, am
   await entry.getByRole('button', { name: '下一步' }).click()
   const confirm = page.locator('#NoticeDrawNotifyConfirm')
   await expect(confirm).toBeVisible()
-  await otp.sign(confirm, 'PNDN')
-  await screens.shot(`${step}-confirm`)
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: `${step}-confirm` })
   const given = page.locator('#NoticeDrawNotifyResult')
   await expect(given.locator('.resultText')).toHaveText('交易成功！')
   await expect(given.locator('.amount')).toHaveText(

@@ -72,10 +72,7 @@ test('books a large-sum withdrawal for tomorrow, finds it and cancels it, then b
   const cancel = page.locator('#BigMoneyOrderCancelConfirm')
   await expect(cancel).toBeVisible()
   await expect(cancel.locator('#dtklcancel')).toHaveClass('sel')
-  const code = await otp.sign(cancel, 'BigMoneyOrder', { password: '#TrsPasswordCancel' })
-  await expect(cancel.locator('#CancelShowToken')).toHaveText(code)
-  await screens.shot('large-sum-cancel')
-  await cancel.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(cancel, { shot: 'large-sum-cancel' })
   await expect(page.locator('#BigMoneyOrderCancel .resultText')).toHaveText('交易成功！')
   await screens.shot('large-sum-cancelled')
 
@@ -104,8 +101,7 @@ test('books a large-sum withdrawal for tomorrow, finds it and cancels it, then b
 
   const cashConfirm = page.locator('#CashOrderConfirm')
   await expect(cashConfirm).toBeVisible()
-  await otp.sign(cashConfirm, 'AtmDraw')
-  await cashConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(cashConfirm)
   const cashDone = page.locator('#CashOrderResult')
   await expect(cashDone).toBeVisible()
   await expect(cashDone.locator('.drawNo')).toHaveText(/^\d{8}$/)

@@ -1,12 +1,6 @@
-import { expect, test, type Locator, type Menu, type Otp, type Page } from './fixtures'
+import { expect, test, type Locator, type Menu, type Page } from './fixtures'
 
 test.describe.configure({ timeout: 120_000 })
-
-/** Takes the soft token's password and types the trading password on a confirm panel, then taps 确定. */
-async function authenticate(page: Page, otp: Otp, confirm: Locator): Promise<void> {
-  await otp.sign(confirm, 'TimToSav')
-  await expect(confirm.locator('#LoansAppShowToken, #LoansRepayShowToken')).toHaveText(/^\d{6}$/)
-}
 
 /** The loan query's notes of the open credit line, with the note of that number. */
 async function findNote(page: Page, menu: Menu, debtNo: string): Promise<Locator> {
@@ -52,9 +46,7 @@ test('a customer draws 1,000.00 on a credit line, finds the loan note, repays 40
   const confirm = page.locator('#LoanApplyCnf')
   await expect(confirm).toBeVisible()
   await expect(confirm).toContainText('1,000.00')
-  await authenticate(page, otp, confirm)
-  await screens.shot('drawdown-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'drawdown-confirm' })
 
   const drawn = page.locator('#LoanApplyResult')
   await expect(drawn).toBeVisible()
@@ -85,9 +77,7 @@ test('a customer draws 1,000.00 on a credit line, finds the loan note, repays 40
   const repayConfirm = page.locator('#LoansRepayConfirm')
   await expect(repayConfirm).toBeVisible()
   await expect(repayConfirm).toContainText('600.00')
-  await authenticate(page, otp, repayConfirm)
-  await screens.shot('repayment-confirm')
-  await repayConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(repayConfirm, { shot: 'repayment-confirm' })
 
   const repaid = page.locator('#LoansRepayRes')
   await expect(repaid).toBeVisible()

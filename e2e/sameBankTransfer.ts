@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/transfers.ts'
 import { expect, type Locator, type Menu, type Otp, type Page } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 /**
  * Opens the same-bank transfer from the main menu and pays the amount from the first account to
@@ -25,10 +23,7 @@ export async function confirmSameBankTransfer(
 
   const confirm = page.locator('#BankInnerTransferConfirm')
   await expect(confirm).toBeVisible()
-  const { dialog, code } = await otp.takeCode(confirm, 'bankinner')
-  await otp.enter(dialog, code)
-  await expect(confirm).toBeVisible()
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
+  await otp.confirm(confirm, { submit: false })
   return confirm
 }
 

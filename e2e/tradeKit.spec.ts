@@ -25,7 +25,7 @@ test('the OtpDialog takes the soft token’s password, and the trade ends on its
 }) => {
   await openConfirmStep(page)
 
-  const { dialog, code: password } = await otp.takeCode(page.locator('#SampleTradeConfirm'), 'sample')
+  const { dialog, code: password } = await otp.takeCode(page.locator('#SampleTradeConfirm'))
   const digits = dialog.locator('.otpDigits img')
   await expect(digits).toHaveCount(6)
   await expect(digits.first()).toBeVisible()
@@ -81,7 +81,7 @@ test('on a screen of two operations the one dialog returns to the block on show,
   await page.locator('#AuthPairStart [data-block="0"]').click()
   const confirm = page.locator('#BillApplyConfirm')
   await expect(confirm).toBeVisible()
-  const code = await otp.pass(confirm, 'MVRDraw')
+  const code = await otp.confirm(confirm, { submit: false })
   await expect(page.locator('#MVRDrawShowToken')).toHaveText(code)
   await expect(page.locator('#MVRDrawShowToken3')).toHaveText('')
   await confirm.locator('button[type="submit"]').click()

@@ -1,6 +1,4 @@
-import { SANDBOX_TRADING_PASSWORD } from '../sandbox/bank/actions/tradeChecks.ts'
 import { expect, test, type Locator } from './fixtures'
-import { typeOnKeypad } from './sandbox'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -39,10 +37,8 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
 
   const confirm = page.locator('#TrafficFinePayConfirm')
   await expect(confirm).toBeVisible()
-  await otp.pass(confirm, 'TrafficFinePay', { panel: 'ToHaveOtpTrafficeFinePay' })
-  await expect(page.locator('#TrafficFinePayShowToken')).toHaveText(/^\d{6}$/)
+  await otp.confirm(confirm, { submit: false })
   await expect(confirm.getByRole('button', { name: '获取口令' })).toHaveText('获取口令')
-  await typeOnKeypad(page, confirm.locator('#TrsPassword'), SANDBOX_TRADING_PASSWORD)
   await screens.shot('confirm')
   await confirm.getByRole('button', { name: '确定' }).click()
 
@@ -72,10 +68,7 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await page.locator('#TrafficFineConfirmPre .confirmDriver').click()
   const confirmation = page.locator('#TrafficFineConfirm')
   await expect(confirmation).toBeVisible()
-  await otp.pass(confirmation, 'TrafficFinePay', { panel: 'ToHaveOtpTrafficeFinePay' })
-  await expect(page.locator('#ConfirmShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('group-confirmation')
-  await confirmation.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirmation, { shot: 'group-confirmation' })
   await expect(page.locator('#TrafficFineConfirmResult')).toBeVisible()
   await screens.shot('confirmed')
 
@@ -96,9 +89,7 @@ test('a driver quick-pays a fine, confirms and pays a violation on the group scr
   await page.locator('#AccountList .acRow').first().click()
   const payment = page.locator('#TrafficFinePayConfirm')
   await expect(payment).toBeVisible()
-  await otp.sign(payment, 'TrafficFinePay', { panel: 'ToHaveOtpTrafficeFinePay' })
-  await screens.shot('group-payment')
-  await payment.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(payment, { shot: 'group-payment' })
   await expect(page.locator('#TrafficFinePayResult .resultText')).toHaveText('交易成功！')
   await screens.shot('group-paid')
 

@@ -62,10 +62,7 @@ test('a signed-in user sees the accounts and last month’s details, transfers w
   await expect(confirm).toBeVisible()
   await expect(page.locator('#step3Pic')).toHaveClass('step3Selected')
   await expect(confirm).toContainText('88.00')
-  await otp.sign(confirm, 'bankinner', { shot: 'soft-token' })
-  await expect(page.locator('#BankInnerShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'confirm', tokenShot: 'soft-token' })
 
   const success = page.locator('#BankInnerTransfer')
   await expect(success).toBeVisible()

@@ -35,13 +35,7 @@ test('a customer signs an account for wealth products, buys one after reading it
   const signConfirm = page.locator('#InvSignConfirm')
   await expect(signConfirm).toBeVisible()
   await expect(signConfirm).toContainText('杭州市西湖区文三路1号')
-  await otp.sign(signConfirm, 'Sign', {
-    panel: 'ToHaveOtpInvSign',
-    password: '#TrsPasswordSign',
-    shot: 'agreement-soft-token',
-  })
-  await expect(page.locator('#SignShowToken')).toHaveText(/^\d{6}$/)
-  await signConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(signConfirm, { tokenShot: 'agreement-soft-token' })
   await expect(page.locator('#InvSignResult')).toContainText('交易成功！')
   await screens.shot('agreement-signed')
 
@@ -75,10 +69,7 @@ test('a customer signs an account for wealth products, buys one after reading it
 
   const buyConfirm = page.locator('#InvPrdBuyConfirm')
   await expect(buyConfirm).toBeVisible()
-  await otp.sign(buyConfirm, 'InvPrdBuy', { panel: 'ToHaveOtp' })
-  await expect(page.locator('#InvPrdBuyShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('purchase-confirm')
-  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(buyConfirm, { shot: 'purchase-confirm' })
   const result = page.locator('#InvPrdBuyResult')
   await expect(result).toContainText('交易成功！')
   await expect(result).toContainText('交易说明')

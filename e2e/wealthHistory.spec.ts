@@ -22,8 +22,7 @@ test('a redemption shows in the last week’s trade history and among the curren
   await entry.locator('#RedVol').fill('1000')
   await entry.getByRole('button', { name: '下一步' }).click()
   const confirm = page.locator('#InvPrdReeConfirm')
-  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm)
   await expect(page.locator('#InvPrdReeResult')).toContainText('交易成功！')
   await screens.shot('redeemed')
 

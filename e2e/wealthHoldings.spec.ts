@@ -29,10 +29,7 @@ test('a customer redeems part of an own wealth holding by share count with the o
 
   const confirm = page.locator('#InvPrdReeConfirm')
   await expect(confirm).toContainText('定额')
-  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
-  await expect(page.locator('#InvPrdReeShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('redemption-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'redemption-confirm' })
 
   const result = page.locator('#InvPrdReeResult')
   await expect(result).toContainText('交易成功！')

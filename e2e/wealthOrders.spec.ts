@@ -10,8 +10,7 @@ async function orderAmount(page: Page, otp: Otp, amount: string): Promise<void> 
   await entry.getByRole('button', { name: '下一步' }).click()
   const buyConfirm = page.locator('#InvPrdBuyConfirm')
   await expect(buyConfirm).toBeVisible()
-  await otp.sign(buyConfirm, 'InvPrdBuy', { panel: 'ToHaveOtp' })
-  await buyConfirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(buyConfirm)
   await expect(page.locator('#InvPrdBuyResult')).toContainText('交易成功！')
 }
 
@@ -45,10 +44,7 @@ test('a customer cancels a pending market order and gets the money back', async 
 
   const confirm = page.locator('#InvTrsCancel')
   await expect(confirm).toContainText('示范城商行')
-  await otp.sign(confirm, 'InvTrsCancel', { panel: 'ToHaveOtp' })
-  await expect(page.locator('#InvTrsCancelShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('cancel-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'cancel-confirm' })
   await expect(page.locator('#InvTrsCancelResult')).toContainText('交易成功！')
   await screens.shot('cancel-done')
 
@@ -106,8 +102,7 @@ test('a customer redeems part of a market holding bought the same day', async ({
 
   const confirm = page.locator('#InvPrdReeConfirm')
   await expect(confirm).toContainText('1,200.00')
-  await otp.sign(confirm, 'InvPrdRee', { panel: 'ToHaveOtp' })
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm)
   const result = page.locator('#InvPrdReeResult')
   await expect(result).toContainText('交易成功！')
   await expect(result).toContainText('1,200.00')

@@ -49,10 +49,7 @@ test('a customer reserves a product’s quota after reading its agreement, then 
 
   const confirm = page.locator('#LimitOrderConfirm')
   await expect(confirm).toContainText('12,000.00')
-  await otp.sign(confirm, 'LimitOrder', { panel: 'ToHaveOtp' })
-  await expect(page.locator('#LimitOrderShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('quota-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'quota-confirm' })
   const reserved = page.locator('#LimitOrderResult')
   await expect(reserved).toContainText('交易成功！')
   await expect(reserved).toContainText('受理编号')

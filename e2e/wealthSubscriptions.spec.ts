@@ -30,10 +30,7 @@ test('a customer changes the amount of an open subscription with the one-time pa
 
   const confirm = page.locator('#InvestBuyAmountUpdateConfirm')
   await expect(confirm).toContainText('2,500.00')
-  await otp.sign(confirm, 'InvTrsCancel', { panel: 'ToHaveOtp' })
-  await expect(page.locator('#InvestBuyAmountUpdateShowToken')).toHaveText(/^\d{6}$/)
-  await screens.shot('amount-confirm')
-  await confirm.getByRole('button', { name: '确定' }).click()
+  await otp.confirm(confirm, { shot: 'amount-confirm' })
 
   const result = page.locator('#InvestBuyAmountUpdateResult')
   await expect(result).toContainText('交易成功！')
