@@ -1,40 +1,13 @@
 import { formatCurrency } from '@/core/format/money'
+import type { ProductTerms } from './productTerms'
 
-/** The product fields the detail panels read. */
-export type ProductFigureFields = Partial<
-  Record<
-    | 'IncomeRate'
-    | 'PrdExpires'
-    | 'FinancialWorkDate'
-    | 'FinancialExpireDate'
-    | 'Status'
-    | 'StatusName'
-    | 'InvestPrdTypeName'
-    | 'CustomerExclusiveFlagName'
-    | 'ProCashDate'
-    | 'ProMangeRate'
-    | 'PurchaseRate'
-    | 'SubRate'
-    | 'RincreaseRate'
-    | 'SubscriptionStartDate'
-    | 'SubscriptionEndDate'
-    | 'AdvanceRincreaseFlagName'
-    | 'RincreaseMinLot'
-    | 'RincreaseIncreaseLot'
-    | 'SingleRincreaseOn'
-    | 'FirstMinInvest'
-    | 'SubIncreaseAmt'
-    | 'SubMinAmt'
-    | 'PurchaseMinAmt'
-    | 'PurchaseIncreaseAmt'
-    | 'MinHoldAmt'
-    | 'BuyFlagName'
-    | 'ChannelSaleFlagName'
-    | 'BusinesStartDate'
-    | 'BusinesEndDate',
-    string
-  >
->
+/** The product fields the detail panels read: the terms, and the dates and state each list sends its own way. */
+export interface ProductFigureFields extends ProductTerms {
+  FinancialWorkDate?: string
+  SubscriptionStartDate?: string
+  Status?: string
+  StatusName?: string
+}
 
 /** How a figure is written: as sent (with its unit), as a date, or as money. */
 export type FigureShown = { as: 'text'; unit?: string } | { as: 'date' } | { as: 'money' }
