@@ -13,13 +13,8 @@ export interface AgreementPreAnswer {
   AcList?: AgreementAccount[]
 }
 
-/** The agreement state of one account: "1" not signed, "0" signed. */
-export interface SignStateData {
-  SignState?: string
-  AcNo?: string
-  AcName?: string
-  SignStateShow?: string
-  SignDate?: string
+/** The id document and contact fields an agreement keeps. */
+export interface AgreementContact {
   IdTypeName?: string
   IdCode?: string
   BillAddress?: string
@@ -27,6 +22,15 @@ export interface SignStateData {
   Phone?: string
   FaxCode?: string
   MobilePhone?: string
+}
+
+/** The agreement state of one account: "1" not signed, "0" signed. */
+export interface SignStateData extends AgreementContact {
+  SignState?: string
+  AcNo?: string
+  AcName?: string
+  SignStateShow?: string
+  SignDate?: string
   Email?: string
 }
 
@@ -96,18 +100,11 @@ export interface ZemSignRequest extends Omit<ZemSignConfirmRequest, 'Name'> {
 }
 
 /** What the bank keeps of an account's agreement, for the information query. */
-export interface AgreementInfo {
+export interface AgreementInfo extends AgreementContact {
   SignState?: string
   SignStateName?: string
   SignDate?: string
   CifName?: string
-  IdTypeName?: string
-  IdCode?: string
-  BillAddress?: string
-  PostCode?: string
-  Phone?: string
-  FaxCode?: string
-  MobilePhone?: string
   EmailAddress?: string
   /** The customer's risk level, read by the other set's screen. */
   RiskLevelName?: string

@@ -130,21 +130,11 @@ export interface MarketCancelConfirmRequest {
   SecuritiesNumber: string
 }
 
-export interface MarketCancelEcho {
-  AcNo?: string
-  PrdCode?: string
-  PrdShortName?: string
-  Currency?: string
-  SerialNo?: string
-  MoneyNumber?: string
-  SecuritiesNumber?: string
-  CommissioneType?: string
-  CommissioneTypeName?: string
-  CommissioneNO?: string
-  CommissioneDate?: string
-  OfferBankName?: string
-  OfferBankId?: string
-}
+/** The confirm echo repeats the order's fields, with the account. */
+export type MarketCancelEcho = { AcNo?: string } & Omit<
+  MarketOrder,
+  'TransType' | 'PrdName' | 'CifNo' | 'RepealFlag'
+>
 
 /** The kit adds the token and the authentication fields; no `SerialNo`, `PrdName`, `Amount` or `TransType`. */
 export interface MarketCancelRequest {

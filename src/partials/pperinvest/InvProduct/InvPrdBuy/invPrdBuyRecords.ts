@@ -1,45 +1,13 @@
 import type { NoFields } from '@/core/serverActions'
+import type { ProductTerms } from '../parts/productTerms'
 
 /** One of the bank's own products, every field a text shown or passed on as it comes. */
-export type WealthProduct = {
-  PrdName?: string
-  PrdCode?: string
-  RiskLevel?: string
-  RiskLevelName?: string
+export type WealthProduct = ProductTerms & {
   RiskLevelT?: string
   BuyFlag?: string
-  IncomeRate?: string
-  PrdExpires?: string
-  PurchaseMinAmt?: string
-  PurchaseIncreaseAmt?: string
-  PfirstAmt?: string
-  PappAmt?: string
-  SubMinAmt?: string
-  SubIncreaseAmt?: string
-  SurplusLimit?: string
   SubscriptionStartDate?: string
-  SubscriptionEndDate?: string
-  CurrencyName?: string
   FinancialWorkDate?: string
-  FinancialExpireDate?: string
   Status?: string
-  InvestPrdTypeName?: string
-  CustomerExclusiveFlagName?: string
-  ProCashDate?: string
-  ProMangeRate?: string
-  PurchaseRate?: string
-  SubRate?: string
-  RincreaseRate?: string
-  AdvanceRincreaseFlagName?: string
-  RincreaseMinLot?: string
-  RincreaseIncreaseLot?: string
-  SingleRincreaseOn?: string
-  FirstMinInvest?: string
-  MinHoldAmt?: string
-  BuyFlagName?: string
-  ChannelSaleFlagName?: string
-  BusinesStartDate?: string
-  BusinesEndDate?: string
 }
 
 /** An account that may pay, with the balance the batch query adds. */

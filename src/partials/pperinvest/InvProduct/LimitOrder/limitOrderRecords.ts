@@ -1,45 +1,14 @@
 import type { NoFields } from '@/core/serverActions'
+import type { ProductTerms } from '../parts/productTerms'
+import type { ReservationOutcome } from '../parts/reservationOutcome'
 
 /** A product open for reservation, every field a text as the bank sends it. */
-export interface QuotaProduct {
-  PrdCode?: string
-  PrdName?: string
-  RiskLevel?: string
-  RiskLevelName?: string
+export interface QuotaProduct extends ProductTerms {
   /** Kept on the row by the client when the list arrives; never sent. */
   RiskLevelflag?: string
-  IncomeRate?: string
-  SubscriptionEndDate?: string
-  PurchaseMinAmt?: string
-  PurchaseIncreaseAmt?: string
-  PrdExpires?: string
   /** "0": open for reservation. */
   IsAppointment?: string
-  SurplusLimit?: string
-  CurrencyName?: string
-  PfirstAmt?: string
-  PappAmt?: string
-  FinancialExpireDate?: string
   StatusName?: string
-  InvestPrdTypeName?: string
-  CustomerExclusiveFlagName?: string
-  ProCashDate?: string
-  ProMangeRate?: string
-  PurchaseRate?: string
-  SubRate?: string
-  RincreaseRate?: string
-  BusinesStartDate?: string
-  BusinesEndDate?: string
-  AdvanceRincreaseFlagName?: string
-  RincreaseMinLot?: string
-  RincreaseIncreaseLot?: string
-  SingleRincreaseOn?: string
-  FirstMinInvest?: string
-  SubIncreaseAmt?: string
-  SubMinAmt?: string
-  MinHoldAmt?: string
-  BuyFlagName?: string
-  ChannelSaleFlagName?: string
 }
 
 export interface QuotaProductAnswer {
@@ -112,18 +81,8 @@ export interface LimitOrderRequest {
   PreAmount: string
 }
 
-export interface LimitOrderAnswer {
-  JnlStatus?: string
-  RejCode?: string
-  JnlNo?: string
-  AcNo?: string
-  AcName?: string
-  PrdCode?: string
-  PrdName?: string
-  /** The reservation's acceptance number. */
-  ApplyNo?: string
+export interface LimitOrderAnswer extends ReservationOutcome {
   RiskLevelName?: string
-  PreAmount?: string
 }
 
 declare module '@/core/serverActions' {

@@ -1,4 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
+import type { ReservationOutcome } from '../parts/reservationOutcome'
 
 /** A wealth account whose reservations are listed. */
 export type ReservationAccount = {
@@ -98,17 +99,8 @@ export interface CancelRequest {
   Amount: string
 }
 
-export interface ReservationResult {
-  JnlStatus?: string
-  RejCode?: string
-  JnlNo?: string
-  AcNo?: string
-  AcName?: string
-  PrdCode?: string
-  PrdName?: string
-  ApplyNo?: string
+export interface ReservationResult extends ReservationOutcome {
   RawPreAmount?: string
-  PreAmount?: string
   ApplyDate?: string
   PreDate?: string
 }
