@@ -5,6 +5,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { eightDigits } from '@/core/format/dates'
 import { parseAmount } from '@/core/format/money'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -105,8 +106,6 @@ const savedBillFields = (bill: SavedBill): SavedBillRequest => ({
   Remark: bill.Remark,
   BusiType: bill.BusiType,
 })
-
-const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
 /** Bill payment: a bill found through the payee-unit cascade or a saved bill, paid from an own account. */
 export function AgentPayCtrl(scope: AgentPayScope): void {
