@@ -1,4 +1,4 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -324,10 +324,10 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
 
   scope.accountQry = () => {
     scope.qryBatchActBal(
-      [...(scope.PayerAcNoList ?? [])] as AcEntry[],
+      [...(scope.PayerAcNoList ?? [])],
       'No',
       (withBalance) => {
-        scope.PayerAcList = withBalance as AgentPayer[]
+        scope.PayerAcList = withBalance
         scope.setCommonContentBG()
         scope.initAcList(withBalance, scope.agentPayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#AgentPayBill')

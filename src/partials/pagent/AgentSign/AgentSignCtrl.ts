@@ -1,4 +1,4 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope, type RowLink } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -214,7 +214,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
     scope.tabFlag = tab
     if (tab !== NEW_TAB) return
     scope.clickList = links()
-    scope.initAcClickList(scope.AcNoList as AcEntry[], ...ACCOUNT_BY_NO_COLUMNS)
+    scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
   }
 
   function openForm(): void {
@@ -334,7 +334,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.selectAccount = () => {
     scope.setCommonContentBG()
-    scope.initAcList(scope.AcNoList as AcEntry[], scope.toSel, ...ACCOUNT_BY_NO_COLUMNS)
+    scope.initAcList(scope.AcNoList, scope.toSel, ...ACCOUNT_BY_NO_COLUMNS)
     kit.loadPanel('#AccountList', 'init')
   }
 
