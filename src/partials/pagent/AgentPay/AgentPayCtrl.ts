@@ -34,11 +34,11 @@ import type {
 import {
   CITY_MODE,
   DEFAULT_PAY_NAME,
-  PROVINCE_MODE,
+  enterProvinceMode,
   PROVINCE_WIDE,
   defineUnitCascade,
   type UnitCascadeFields,
-} from '@/core/payeeUnit/unitCascade'
+} from '../parts/unitCascade'
 
 export const NEW_TAB = 1
 export const SAVED_TAB = 2
@@ -263,19 +263,10 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
 
   scope.agentPayProvincePre = () => {
     scope.showFlag = '0'
-    scope.showCityFlag = PROVINCE_MODE
-    post(
-      scope,
-      'QryAgentBankProvinceList.do',
-      {},
-      (answer) => {
-        scope.ProvinceList = answerRows(answer.ProvinceList)
-        scope.changePayNatType(scope.PayNatType ?? PROVINCE_WIDE)
-        scope.PayName = DEFAULT_PAY_NAME
-        kit.loadPanel('#AgentPayPre', firstPanelBack(root))
-      },
-      () => scope.errorClear(),
-    )
+    enterProvinceMode(scope, scope.PayNatType ?? PROVINCE_WIDE, () => {
+      scope.PayName = DEFAULT_PAY_NAME
+      kit.loadPanel('#AgentPayPre', firstPanelBack(root))
+    })
   }
 
   /** Shows a queried bill's panel, the start of the pay road. */

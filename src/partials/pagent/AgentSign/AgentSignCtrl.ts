@@ -5,11 +5,11 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import {
   CITY_MODE,
-  PROVINCE_MODE,
+  enterProvinceMode,
   PROVINCE_WIDE,
   defineUnitCascade,
   type UnitCascadeFields,
-} from '@/core/payeeUnit/unitCascade'
+} from '../parts/unitCascade'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -239,20 +239,9 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
   }
 
   scope.agentSignProvincePre = (entry) => {
-    scope.showCityFlag = PROVINCE_MODE
     scope.PayAccount = entry
-    post(
-      scope,
-      'QryAgentBankProvinceList.do',
-      {},
-      (answer) => {
-        scope.ProvinceList = answerRows(answer.ProvinceList)
-        // Back on "全省" each time, so a province pick left hidden by "全国" is never checked unseen.
-        scope.changePayNatType(PROVINCE_WIDE)
-        openForm()
-      },
-      () => scope.errorClear(),
-    )
+    // Back on "全省" each time, so a province pick left hidden by "全国" is never checked unseen.
+    enterProvinceMode(scope, PROVINCE_WIDE, openForm)
   }
 
   scope.showProtocol = () => {
