@@ -1,9 +1,9 @@
-import { postSecretForm } from '@/core/form/secretForm'
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import { post } from '@/core/serverActions'
 import type { PinResult } from '../pinIdentity'
 import type {

@@ -1,7 +1,7 @@
-import { postSecretForm } from '@/core/form/secretForm'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
 import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 
