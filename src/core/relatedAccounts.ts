@@ -24,6 +24,19 @@ export interface AccountKind {
   Name?: string
 }
 
+/** What a related-account add form and alias change keep on their screen's scope. */
+export interface RelatedAccountFormFields {
+  /** The kinds of `RelaActAddPre.do`; the root's `BankAcTypeList` is another list. */
+  accountKinds?: AccountKind[] | null
+  BankAcType?: AccountKind | null
+  BankAcTypeFlag?: number | null
+  AcNo?: string | null
+  AcName?: string | null
+  AcAlias?: string | null
+  TrsPassword?: string | null
+  NewAcAlias?: string | null
+}
+
 /** The answer of `RelaActAddConfirm.do`. */
 export interface RelatedAddConfirmation {
   AcNo?: string

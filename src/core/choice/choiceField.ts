@@ -22,16 +22,24 @@ function hasEntries(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0
 }
 
-/** A tap on the field: the native pick list on Android, else the in-page list toggles, closing any other. */
-export function tapChoiceField(
+/**
+ * A tap on the field: the native pick list on Android, else the in-page list toggles, closing any other.
+ * The callback is given a row of the list the names point at, `Entry` being that list's row.
+ */
+export function tapChoiceField<Entry = unknown>(
   scope: object,
   names: ChoiceFieldNames,
-  callback?: (entry: unknown) => void,
+  callback?: (entry: Entry) => void,
 ): void {
   const fields = scope as ChoiceScope
   if (names.emptyOpensNothing && !hasEntries(fields[names.list])) return
   if (fields.$ui.window.androidosflag) {
-    fields.androidselect(names.list, names.label, names.field, callback)
+    fields.androidselect(
+      names.list,
+      names.label,
+      names.field,
+      callback as ((entry: unknown) => void) | undefined,
+    )
     return
   }
   fields.changeHiddenFlag(fields, names.flag)

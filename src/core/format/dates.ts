@@ -81,3 +81,8 @@ export function getYearOfDate(date: unknown): string | undefined {
   const text = dateText(date)
   return text !== undefined && text.length >= 4 ? text.replace(/-/g, '').slice(0, 4) : undefined
 }
+
+/** A "YYYY-MM-DD" day as the "YYYYMMDD" some queries take; nothing gives "". */
+export function eightDigits(date: string | null | undefined): string {
+  return (date ?? '').replace(/-/g, '')
+}

@@ -46,8 +46,7 @@ export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope)
   }
 
   // On Android the native pick list chooses, so the rate must follow from its callback too.
-  scope.tapYbz = () =>
-    tapChoiceField(scope, SOURCE_CURRENCY_FIELD, (currency) => scope.changeYbz(currency as SourceCurrency))
+  scope.tapYbz = () => tapChoiceField(scope, SOURCE_CURRENCY_FIELD, scope.changeYbz)
 
   scope.changeYbz = (currency) => {
     scope.ybz = currency

@@ -64,8 +64,7 @@ export function SavCalculatorCtrl(scope: SavCalculatorScope): void {
   }
 
   // The field does nothing until the type list has come; on Android the pick list's choice switches the kind too.
-  scope.tapSavType = () =>
-    tapChoiceField(scope, SAV_TYPE_FIELD, (type) => scope.changeSavType(type as SavType))
+  scope.tapSavType = () => tapChoiceField(scope, SAV_TYPE_FIELD, scope.changeSavType)
 
   scope.changeSavType = (type) => {
     scope.SavType = type

@@ -1,8 +1,7 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { PinIdentity, PinResult } from '../pinIdentity'
@@ -21,7 +20,7 @@ export interface PinCodeModifyScope extends ScreenScope {
 
 /** Changes the soft-token PIN by giving the old one; the server alone checks that the new ones agree. */
 export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['MobilePinModifyPre', 'MobilePinModify'])
 
   scope.init = () => {
@@ -48,11 +47,10 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
       NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
       ResetType: '2',
     }
-    post(scope, 'MBankPINUpd.do', request, (answer) => {
-      scope.result = answer
-      kit.loadPanel('#MobilePinModify', 'init')
-      showResultIcon(win, 'success', 'trssucess')
+    postSecretForm(scope, 'MBankPINUpd.do', request, {
+      typedIn: 'MobilePinModifyPre',
+      result: 'MobilePinModify',
+      keep: (answer) => (scope.result = answer),
     })
-    forgetTypedSecrets(scope, { panels: ['MobilePinModifyPre'] })
   }
 }

@@ -2,8 +2,8 @@ import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import { post } from '@/core/serverActions'
 import type { PinResult } from '../pinIdentity'
 import type {
@@ -37,7 +37,7 @@ const STEP_PANELS = ['accountList', 'ResetPinPre', 'ResetPin', 'ResetPinLoad']
 
 /** Sets a new soft-token PIN for a signed-in user who forgot it: an account, maybe the trading password, the PIN. */
 export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['ResetPinPre', 'ResetPin', 'ResetPinLoad'])
 
   scope.init = () => {
@@ -89,11 +89,10 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
       NewPinWord: companionValue(kit, 'NewPIN'),
       NewPinWordConfirm: companionValue(kit, 'ConfirmPIN'),
     }
-    post(scope, 'MBankPINSet.do', request, (answer) => {
-      scope.result = answer
-      showResultIcon(win, 'success', 'trssucess')
-      kit.loadPanel('#ResetPinLoad', 'init')
+    postSecretForm(scope, 'MBankPINSet.do', request, {
+      typedIn: 'ResetPin',
+      result: 'ResetPinLoad',
+      keep: (answer) => (scope.result = answer),
     })
-    forgetTypedSecrets(scope, { panels: ['ResetPin'] })
   }
 }

@@ -1,10 +1,11 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
+import { eightDigits } from '@/core/format/dates'
 import { parseAmount } from '@/core/format/money'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -33,11 +34,11 @@ import type {
 import {
   CITY_MODE,
   DEFAULT_PAY_NAME,
-  PROVINCE_MODE,
+  enterProvinceMode,
   PROVINCE_WIDE,
   defineUnitCascade,
   type UnitCascadeFields,
-} from '@/core/payeeUnit/unitCascade'
+} from '../parts/unitCascade'
 
 export const NEW_TAB = 1
 export const SAVED_TAB = 2
@@ -105,8 +106,6 @@ const savedBillFields = (bill: SavedBill): SavedBillRequest => ({
   Remark: bill.Remark,
   BusiType: bill.BusiType,
 })
-
-const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
 /** Bill payment: a bill found through the payee-unit cascade or a saved bill, paid from an own account. */
 export function AgentPayCtrl(scope: AgentPayScope): void {
@@ -264,19 +263,10 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
 
   scope.agentPayProvincePre = () => {
     scope.showFlag = '0'
-    scope.showCityFlag = PROVINCE_MODE
-    post(
-      scope,
-      'QryAgentBankProvinceList.do',
-      {},
-      (answer) => {
-        scope.ProvinceList = answerRows(answer.ProvinceList)
-        scope.changePayNatType(scope.PayNatType ?? PROVINCE_WIDE)
-        scope.PayName = DEFAULT_PAY_NAME
-        kit.loadPanel('#AgentPayPre', firstPanelBack(root))
-      },
-      () => scope.errorClear(),
-    )
+    enterProvinceMode(scope, scope.PayNatType ?? PROVINCE_WIDE, () => {
+      scope.PayName = DEFAULT_PAY_NAME
+      kit.loadPanel('#AgentPayPre', firstPanelBack(root))
+    })
   }
 
   /** Shows a queried bill's panel, the start of the pay road. */
@@ -325,10 +315,10 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
 
   scope.accountQry = () => {
     scope.qryBatchActBal(
-      [...(scope.PayerAcNoList ?? [])] as AcEntry[],
+      [...(scope.PayerAcNoList ?? [])],
       'No',
       (withBalance) => {
-        scope.PayerAcList = withBalance as AgentPayer[]
+        scope.PayerAcList = withBalance
         scope.setCommonContentBG()
         scope.initAcList(withBalance, scope.agentPayPre, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
         kit.loadPanel('#AccountList', '#AgentPayBill')

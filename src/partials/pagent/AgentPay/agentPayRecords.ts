@@ -5,7 +5,7 @@ import type {
   PaymentTypeRow,
   ProvinceRow,
   UnitRow,
-} from '@/core/payeeUnit/unitCascadeRecords'
+} from '../parts/unitCascadeRecords'
 import type { NoFields } from '@/core/serverActions'
 
 export type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow }

@@ -1,15 +1,15 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry, type AcListScope, type RowLink } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import {
   CITY_MODE,
-  PROVINCE_MODE,
+  enterProvinceMode,
   PROVINCE_WIDE,
   defineUnitCascade,
   type UnitCascadeFields,
-} from '@/core/payeeUnit/unitCascade'
+} from '../parts/unitCascade'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -214,7 +214,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
     scope.tabFlag = tab
     if (tab !== NEW_TAB) return
     scope.clickList = links()
-    scope.initAcClickList(scope.AcNoList as AcEntry[], ...ACCOUNT_BY_NO_COLUMNS)
+    scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
   }
 
   function openForm(): void {
@@ -239,20 +239,9 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
   }
 
   scope.agentSignProvincePre = (entry) => {
-    scope.showCityFlag = PROVINCE_MODE
     scope.PayAccount = entry
-    post(
-      scope,
-      'QryAgentBankProvinceList.do',
-      {},
-      (answer) => {
-        scope.ProvinceList = answerRows(answer.ProvinceList)
-        // Back on "全省" each time, so a province pick left hidden by "全国" is never checked unseen.
-        scope.changePayNatType(PROVINCE_WIDE)
-        openForm()
-      },
-      () => scope.errorClear(),
-    )
+    // Back on "全省" each time, so a province pick left hidden by "全国" is never checked unseen.
+    enterProvinceMode(scope, PROVINCE_WIDE, openForm)
   }
 
   scope.showProtocol = () => {
@@ -334,7 +323,7 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
 
   scope.selectAccount = () => {
     scope.setCommonContentBG()
-    scope.initAcList(scope.AcNoList as AcEntry[], scope.toSel, ...ACCOUNT_BY_NO_COLUMNS)
+    scope.initAcList(scope.AcNoList, scope.toSel, ...ACCOUNT_BY_NO_COLUMNS)
     kit.loadPanel('#AccountList', 'init')
   }
 

@@ -1,4 +1,4 @@
-import type { CityRow, UnitRow } from '@/core/payeeUnit/unitCascadeRecords'
+import type { CityRow, UnitRow } from '../parts/unitCascadeRecords'
 import type { NoFields } from '@/core/serverActions'
 
 /** An own account of `PayerAcNoList`. */

@@ -5,8 +5,8 @@ import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import {
   relatedAccountActions,
-  type AccountKind,
   type AliasRecord,
+  type RelatedAccountFormFields,
   type RelatedAddConfirmation,
 } from '@/core/relatedAccounts'
 import type { ScreenScope } from '@/core/rootScope'
@@ -22,21 +22,12 @@ const KIND_CHOICE: ChoiceFieldNames = {
   emptyOpensNothing: true,
 }
 
-export interface RelatedAccountsFields {
+export interface RelatedAccountsFields extends RelatedAccountFormFields {
   relatedAddForm?: FormController
   relatedAliasForm?: FormController
-  /** The kinds of `RelaActAddPre.do`; the root's `BankAcTypeList` is another list. */
-  accountKinds?: AccountKind[] | null
-  BankAcType?: AccountKind | null
-  BankAcTypeFlag?: number | null
-  AcNo?: string | null
-  AcName?: string | null
-  AcAlias?: string | null
-  TrsPassword?: string | null
   relactConfirm?: RelatedAddConfirmation | null
   RelatedRow?: RelatedAccount | null
   ModifyL?: AliasRecord | null
-  NewAcAlias?: string | null
   /** The alias sent with the last change, for its result panel. */
   SentAlias?: string | null
   JnlNo?: string | null

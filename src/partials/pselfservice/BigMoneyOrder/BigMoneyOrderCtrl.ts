@@ -1,11 +1,10 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isDetailOpen } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
+import { eightDigits } from '@/core/format/dates'
 import {
   chosenIdNo,
   installIdTypeChoice,
@@ -23,7 +22,6 @@ import {
 } from '@/core/trade'
 import type {
   BankDeptRow,
-  BigMoneyAccount,
   BigMoneyOrderCancelAnswer,
   BigMoneyOrderSubmitAnswer,
   BookTimeRow,
@@ -36,25 +34,15 @@ import type {
 import { bookingRefusal } from './bookingChecks'
 import {
   defineReservationQuery,
+  listReservationAccounts,
   reservationCancelBlock,
-  type ReservationQueryFields,
+  type ReservationScreenFields,
 } from '../parts/reservationQuery'
 
-export type BigMoneyOrderTab = 1 | 2
-
-export interface BigMoneyOrderFields
-  extends AcListFieldsOnScope, ReservationQueryFields<BookingRow>, IdTypeChoiceHandlers {
-  form1?: FormController
-  form2?: FormController
+export interface BigMoneyOrderFields extends ReservationScreenFields<BookingRow>, IdTypeChoiceHandlers {
   confirm?: FormController
-  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
-  Flag?: string | null
   isneedpaper?: boolean | null
   isneedtime?: boolean | null
-  tabFlag?: BigMoneyOrderTab | null
-  AcNoList?: BigMoneyAccount[] | null
-  AcList?: BigMoneyAccount[] | null
-  orderItem?: BigMoneyAccount | null
   /** The booking's identity kinds, apart from the root's `IdTypeList` of the user record, whose rows differ. */
   OrderIdTypeList?: OrderIdTypeRow[] | null
   TrsTypeList?: OrderTrsTypeRow[] | null
@@ -80,12 +68,8 @@ export interface BigMoneyOrderFields
   BigMoneyOrderShowToken?: string | null
   confirmData?: CancelEcho | null
   cancelResult?: BigMoneyOrderCancelAnswer | null
-  init(): void
-  settab_morvane(tab: BigMoneyOrderTab): void
-  doOrderPre(row: AcEntry): void
   doAddConfirm(): void
   doAdd(): void
-  doCancel(): void
 }
 
 export type BigMoneyOrderScope = BlockTradeScope & ScreenScope<BigMoneyOrderFields>
@@ -119,10 +103,6 @@ export const ORDER_ID_TYPE: IdTypeChoiceNames = {
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 /** The bank's hour for a booking without slots: the end of the day's business. */
 const WHOLE_DAY_HOUR = '17'
-const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
-const BOOKING_LINK = [{ name: '预约', func: 'doOrderPre' }]
-
-const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
 /** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
 export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
@@ -203,14 +183,12 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
   scope.settab_morvane = (tab) => {
     scope.tabFlag = tab
     if (tab === 1) {
-      scope.clickList = QUERY_LINK
-      scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
+      listReservationAccounts(scope, tab)
       return
     }
     scope.qryBatchActBal([...(scope.AcNoList ?? [])], 'No', (withBalance) => {
       scope.AcList = withBalance
-      scope.clickList = BOOKING_LINK
-      scope.initAcClickList(scope.AcList, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
+      listReservationAccounts(scope, tab)
     })
   }
 

@@ -2,14 +2,12 @@ import type { NoFields } from '@/core/serverActions'
 import type { DetailRow } from '@/core/dateRange/rowDetail'
 import type { ReservationAccount } from '../parts/reservationQuery'
 
-export type BigMoneyAccount = ReservationAccount
-
 export interface BigMoneyOrderPreAnswer {
   /** "Y" asks for the identity document in the booking. */
   BMPaperNeed?: string
   /** "Y" asks for the hour slot in the booking. */
   BMTimeNeed?: string
-  AcNoList?: BigMoneyAccount[]
+  AcNoList?: ReservationAccount[]
 }
 
 export interface OrderIdTypeRow {

@@ -1,5 +1,3 @@
-import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { answerRows } from '@/core/answers'
 import { companionValue } from '@/core/bridge/keyboard'
@@ -7,6 +5,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isDetailOpen } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
+import { eightDigits } from '@/core/format/dates'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -16,32 +15,17 @@ import {
   type BlockTradeScope,
   type TradeBlockIds,
 } from '@/core/trade'
-import type {
-  AtmBranchRow,
-  CashAccount,
-  CashBookingRow,
-  CashOrderAnswer,
-  CashOrderEcho,
-} from './cashOrderPreRecords'
+import type { AtmBranchRow, CashBookingRow, CashOrderAnswer, CashOrderEcho } from './cashOrderPreRecords'
 import { cashOrderRefusal } from './cashOrderChecks'
 import {
   defineReservationQuery,
+  listReservationAccounts,
   reservationCancelBlock,
-  type ReservationQueryFields,
+  type ReservationScreenFields,
 } from '../parts/reservationQuery'
 
-export type CashOrderTab = 1 | 2
-
-export interface CashOrderPreFields extends AcListFieldsOnScope, ReservationQueryFields<CashBookingRow> {
-  form1?: FormController
-  form2?: FormController
+export interface CashOrderPreFields extends ReservationScreenFields<CashBookingRow> {
   form3?: FormController
-  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
-  Flag?: string | null
-  tabFlag?: CashOrderTab | null
-  AcNoList?: CashAccount[] | null
-  AcList?: CashAccount[] | null
-  orderItem?: CashAccount | null
   PassWordFlag?: string | null
   TimeFlag?: string | null
   EffectiveDays?: string | null
@@ -59,14 +43,10 @@ export interface CashOrderPreFields extends AcListFieldsOnScope, ReservationQuer
   AddShowToken?: string | null
   cancelData?: CashOrderEcho | null
   cancelResult?: CashOrderAnswer | null
-  init(): void
-  settab_morvane(tab: CashOrderTab): void
-  doOrderPre(row: AcEntry): void
   selectBranch(): void
   changeBranch(row: AtmBranchRow): void
   doOrderConfirm(): void
   doOrder(): void
-  doCancel(): void
 }
 
 export type CashOrderPreScope = BlockTradeScope & ScreenScope<CashOrderPreFields>
@@ -93,10 +73,6 @@ export const CANCEL_BLOCK = reservationCancelBlock('AtmDraw', {
 })
 
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
-const ORDER_LINK = [{ name: '预约', func: 'doOrderPre' }]
-
-const eightDigits = (date: string | null | undefined) => (date ?? '').replace(/-/g, '')
 
 /** The cardless cash reservation: book a withdrawal at an ATM branch, list the bookings by range, cancel. */
 export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
@@ -148,12 +124,6 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
     },
   })
 
-  function listAccounts(): void {
-    scope.clickList = scope.tabFlag === 1 ? QUERY_LINK : ORDER_LINK
-    if (scope.tabFlag === 1) scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
-    else scope.initAcClickList(scope.AcList, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
-  }
-
   // The screen shows once the balances are in, so switching tabs asks the bank nothing.
   scope.init = () => {
     win.commonPageMethod(scope)
@@ -179,7 +149,7 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
 
   scope.settab_morvane = (tab) => {
     scope.tabFlag = tab
-    listAccounts()
+    listReservationAccounts(scope, tab)
   }
 
   scope.doOrderPre = (row) => {

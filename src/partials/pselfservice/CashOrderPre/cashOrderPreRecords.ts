@@ -3,8 +3,6 @@ import type { NoFields } from '@/core/serverActions'
 import type { ReservationAnswer } from '../BigMoneyOrder/bigMoneyOrderRecords'
 import type { ReservationAccount } from '../parts/reservationQuery'
 
-export type CashAccount = ReservationAccount
-
 export interface ApplyPreAnswer {
   /** "Y" asks for a withdrawal password. */
   PassWordFlag?: string
@@ -92,7 +90,7 @@ export interface CashCancelRequest {
 
 declare module '@/core/serverActions' {
   interface ServerActions {
-    'AtmMaaDrawPre.do': { request: NoFields; answer: { AcNoList?: CashAccount[] } }
+    'AtmMaaDrawPre.do': { request: NoFields; answer: { AcNoList?: ReservationAccount[] } }
     'AtmMaaDrawApplyPre.do': { request: NoFields; answer: ApplyPreAnswer }
     'AtmDeptListQry.do': { request: NoFields; answer: { List?: AtmBranchRow[] } }
     'AtmMaaDrawApplyConf.do': { request: ApplyConfirmRequest; answer: CashOrderEcho }

@@ -1,4 +1,5 @@
-import type { AcEntry } from '@/core/accounts'
+import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
+import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { cancelOperationBlock } from '@/core/auth/operationBlocks'
 import { answerFields } from '@/core/answers'
 import {
@@ -8,6 +9,7 @@ import {
 } from '@/core/dateRange/defineDateRangeQuery'
 import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
 import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
+import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import type { ActionAnswer, ActionName, ActionRequest } from '@/core/serverActions'
@@ -47,6 +49,44 @@ export interface ReservationQueryFields<Row extends DetailRow> extends DateRange
 }
 
 export type ReservationQueryScope<Row extends DetailRow> = ScreenScope<ReservationQueryFields<Row>>
+
+/** The query tab (1) and the booking tab (2). */
+export type ReservationTab = 1 | 2
+
+/** What a reservation screen keeps beside its booking list: its tabs, its accounts and the open operation. */
+export interface ReservationScreenFields<Row extends DetailRow>
+  extends AcListFieldsOnScope, ReservationQueryFields<Row> {
+  form1?: FormController
+  form2?: FormController
+  /** The operation whose confirm step is open: "add", "cancel", or empty after the start. */
+  Flag?: string | null
+  tabFlag?: ReservationTab | null
+  AcNoList?: ReservationAccount[] | null
+  /** The accounts with the balances the batch query found, for the booking tab. */
+  AcList?: ReservationAccount[] | null
+  orderItem?: ReservationAccount | null
+  init(): void
+  settab_morvane(tab: ReservationTab): void
+  doOrderPre(row: AcEntry): void
+  doCancel(): void
+}
+
+const QUERY_LINK = [{ name: '查询', func: 'detailQryPre' }]
+const BOOKING_LINK = [{ name: '预约', func: 'doOrderPre' }]
+
+/** A tab's account list: every account to query, or the accounts with their balances to book from. */
+export function listReservationAccounts(
+  scope: ScreenScope<ReservationScreenFields<DetailRow>>,
+  tab: ReservationTab,
+): void {
+  if (tab === 1) {
+    scope.clickList = QUERY_LINK
+    scope.initAcClickList(scope.AcNoList, ...ACCOUNT_BY_NO_COLUMNS)
+    return
+  }
+  scope.clickList = BOOKING_LINK
+  scope.initAcClickList(scope.AcList, ...ACCOUNT_BY_NO_COLUMNS, 'AvailBal')
+}
 
 /** A cancel block's panels; its confirm step goes back to the list through `backQry`. */
 export type CancelPanels = Omit<TradePanels, 'confirmBack'>

@@ -1,10 +1,8 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
 import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 
 export interface EBankPassModifyScope extends ScreenScope {
@@ -21,7 +19,7 @@ const PANELS = ['EBankPassModifyPre', 'UpdLoginPasswdRes']
 
 /** Changes the login password; the user stays signed in and the user record is not touched. */
 export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(PANELS)
 
   scope.init = () => {
@@ -36,11 +34,10 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
       NewPassword: companionValue(kit, 'NewPassword'),
       ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
     }
-    post(scope, 'EBankPassModify.do', request, (answer) => {
-      scope.Result = answer
-      showResultIcon(win, 'success', 'trssucess')
-      kit.loadPanel('#UpdLoginPasswdRes', 'init')
+    postSecretForm(scope, 'EBankPassModify.do', request, {
+      typedIn: 'EBankPassModifyPre',
+      result: 'UpdLoginPasswdRes',
+      keep: (answer) => (scope.Result = answer),
     })
-    forgetTypedSecrets(scope, { panels: ['EBankPassModifyPre'] })
   }
 }

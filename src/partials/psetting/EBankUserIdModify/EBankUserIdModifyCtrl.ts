@@ -1,8 +1,7 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
+import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { JournalAnswer } from '../EBankPassModify/eBankPassModifyRecords'
@@ -47,11 +46,10 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
       UserId: scope.newuser,
       Password: companionValue(kit, 'password'),
     }
-    post(scope, 'EBankUserIdModify.do', request, (answer) => {
-      scope.Result = answer
-      showResultIcon(win, 'success', 'trssucess')
-      kit.loadPanel('#UsenameModifyResult', 'init')
+    postSecretForm(scope, 'EBankUserIdModify.do', request, {
+      typedIn: 'EBankUserIdModifyPre',
+      result: 'UsenameModifyResult',
+      keep: (answer) => (scope.Result = answer),
     })
-    forgetTypedSecrets(scope, { panels: ['EBankUserIdModifyPre'] })
   }
 }

@@ -5,29 +5,20 @@ import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import {
   relatedAccountActions,
-  type AccountKind,
   type AliasRecord,
   type RelatedAccount,
+  type RelatedAccountFormFields,
   type RelatedAddConfirmation,
 } from '@/core/relatedAccounts'
 import type { ScreenScope } from '@/core/rootScope'
 
-export interface RelaActMngScope extends ScreenScope {
+export interface RelaActMngScope extends ScreenScope, RelatedAccountFormFields {
   form1?: FormController
   form2?: FormController
   PAGE?: PageObject<RelatedAccount> | null
   RelaList?: RelatedAccount[] | null
-  /** The account kinds of `RelaActAddPre.do`. */
-  accountKinds?: AccountKind[] | null
-  BankAcType?: AccountKind | null
-  BankAcTypeFlag?: number | null
-  AcNo?: string | null
-  AcName?: string | null
-  AcAlias?: string | null
-  TrsPassword?: string | null
   addConfirmation?: RelatedAddConfirmation | null
   aliasRecord?: AliasRecord | null
-  NewAcAlias?: string | null
   init(): void
   newRelatedAct(): void
   doIt(): void

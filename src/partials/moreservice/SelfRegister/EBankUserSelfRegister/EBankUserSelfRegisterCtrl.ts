@@ -4,12 +4,12 @@ import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { answerFields, answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { changecheck } from '@/core/agreement/changecheck'
+import { postSecretForm } from '@/core/form/secretForm'
 import { showAgreement, type AgreementFields } from '../agreement'
 import { isIdCard } from '@/core/identity/idNumbers'
 import { stampPhoneClock } from '../phoneClockStamp'
@@ -149,26 +149,21 @@ export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): vo
   scope.submitInterRegister = () => {
     const info = scope.CifSignInfo ?? {}
     const account = scope.NetBankAcNo ?? {}
-    post(
-      scope,
-      'PUserMobileRegister.do',
-      {
-        IdType: scope.IdType_Inter?.Id,
-        IdNo: info.IdNo,
-        UserId: info.UserId,
-        BankId: info.BankId,
-        MobilePhone: scope.MobilePhone,
-        AcNo: account.AcNo,
-        BankAcType: account.BankAcType,
-        TrsPassword: companionValue(kit, 'TrsPassword'),
-      },
-      (answer) => {
-        scope.InterRegisterRes = answerFields(answer)
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#InterRegister', 'init')
-      },
-    )
-    forgetTypedSecrets(scope, { panels: ['InterRegisterConfirm'] })
+    const request = {
+      IdType: scope.IdType_Inter?.Id,
+      IdNo: info.IdNo,
+      UserId: info.UserId,
+      BankId: info.BankId,
+      MobilePhone: scope.MobilePhone,
+      AcNo: account.AcNo,
+      BankAcType: account.BankAcType,
+      TrsPassword: companionValue(kit, 'TrsPassword'),
+    }
+    postSecretForm(scope, 'PUserMobileRegister.do', request, {
+      typedIn: 'InterRegisterConfirm',
+      result: 'InterRegister',
+      keep: (answer) => (scope.InterRegisterRes = answerFields(answer)),
+    })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

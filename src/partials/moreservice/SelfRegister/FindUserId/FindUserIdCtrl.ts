@@ -1,7 +1,5 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import {
   proofFields,
@@ -22,7 +20,7 @@ export interface FindUserIdScope extends ScreenScope, IdentityProofScope {
 
 /** User-name recovery: the identity proves who the customer is, the bank answers the user name. */
 export function FindUserIdCtrl(scope: FindUserIdScope): void {
-  const { kit, loader, window: win } = scope.$ui
+  const { loader } = scope.$ui
   scope.initPageTitle(['FindUserId', 'FindUserIdResult'])
   installIdentityProof(scope)
 
@@ -32,18 +30,13 @@ export function FindUserIdCtrl(scope: FindUserIdScope): void {
   }
 
   scope.findUserId = () => {
-    post(
-      scope,
-      'FindUserId.do',
-      proofFields(scope),
-      (answer) => {
-        scope.UserId = answer.UserId ?? ''
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#FindUserIdResult', 'init', 'default')
-      },
-      () => renewPictureCode(scope),
-    )
-    forgetTypedSecrets(scope, { panels: ['FindUserId'] })
+    postSecretForm(scope, 'FindUserId.do', proofFields(scope), {
+      typedIn: 'FindUserId',
+      result: 'FindUserIdResult',
+      transition: 'default',
+      keep: (answer) => (scope.UserId = answer.UserId ?? ''),
+      onFailure: () => renewPictureCode(scope),
+    })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

@@ -1,8 +1,8 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
-import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { ScreenScope } from '@/core/rootScope'
 import { answerFields } from '@/core/answers'
+import { postSecretForm } from '@/core/form/secretForm'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import {
@@ -31,7 +31,7 @@ const STEP_PANELS = ['ResetLoginPwdPre', 'ResetLoginPwdConfirm', 'ResetLoginPwdR
 
 /** Login-password reset: the identity of a named user, then the new password twice. */
 export function ResetPwdCtrl(scope: ResetPwdScope): void {
-  const { kit, loader, window: win } = scope.$ui
+  const { kit, loader } = scope.$ui
   scope.initPageTitle(STEP_PANELS)
   installIdentityProof(scope)
 
@@ -53,22 +53,17 @@ export function ResetPwdCtrl(scope: ResetPwdScope): void {
   }
 
   scope.resetLoginPwd = () => {
-    post(
-      scope,
-      'ResetLoginPwd.do',
-      {
-        ...identityFields(scope),
-        UserId: scope.UserId,
-        NewPassword: companionValue(kit, 'NewPassword'),
-        ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
-      },
-      (answer) => {
-        scope.RegisterRes = answerFields(answer)
-        showResultIcon(win, 'success', 'trssucess')
-        kit.loadPanel('#ResetLoginPwdResult', 'init')
-      },
-    )
-    forgetTypedSecrets(scope, { panels: ['ResetLoginPwdConfirm'] })
+    const request = {
+      ...identityFields(scope),
+      UserId: scope.UserId,
+      NewPassword: companionValue(kit, 'NewPassword'),
+      ConfirmPassword: companionValue(kit, 'ConfirmPassword'),
+    }
+    postSecretForm(scope, 'ResetLoginPwd.do', request, {
+      typedIn: 'ResetLoginPwdConfirm',
+      result: 'ResetLoginPwdResult',
+      keep: (answer) => (scope.RegisterRes = answerFields(answer)),
+    })
   }
 
   scope.goBack = () => void loader.load('partials/content/moreservice')

@@ -183,3 +183,22 @@ export function defineUnitCascade(scope: UnitCascadeScope, setup: UnitCascadeSet
     scope.CustNo = null
   }
 }
+
+/**
+ * Switches the form to province mode: the provinces are asked for, then the region choice is set
+ * to `natType` and `shown` opens the form; a failed list ends the screen's road.
+ */
+export function enterProvinceMode(scope: UnitCascadeScope, natType: string, shown: () => void): void {
+  scope.showCityFlag = PROVINCE_MODE
+  post(
+    scope,
+    'QryAgentBankProvinceList.do',
+    {},
+    (answer) => {
+      scope.ProvinceList = answerRows(answer.ProvinceList)
+      scope.changePayNatType(natType)
+      shown()
+    },
+    () => scope.errorClear(),
+  )
+}
