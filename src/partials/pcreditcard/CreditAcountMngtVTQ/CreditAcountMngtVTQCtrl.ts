@@ -1,5 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
-import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
+import { cardChangeOutcome, cardEntries } from '@/core/card'
+import type { CardEntry } from '../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'

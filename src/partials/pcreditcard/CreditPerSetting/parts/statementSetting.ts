@@ -1,6 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import type { AuthIds } from '@/core/auth/authScope'
-import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
+import { cardChangeOutcome, cardEntries } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineTrade, type Trade, type TradeScope } from '@/core/trade'
 import type { PasswordNeedFlag } from '@/core/userInfo'

@@ -1,14 +1,8 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import {
-  OWN_BANK_CARD,
-  cardAmountRefusal,
-  cardMoneyOutcome,
-  repayerEntries,
-  repaymentPayers,
-  type CardRepaymentEcho,
-  type RepayerEntry,
-  type RepayingAccount,
-} from '@/core/card'
+import { OWN_BANK_CARD, repayerEntries, type RepayerEntry } from '../parts/repayerBook'
+import { cardAmountRefusal } from '../../parts/cardAmount'
+import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'

@@ -1,4 +1,4 @@
-import type { CardRepaymentEcho } from '@/core/card'
+import type { CardRepaymentEcho } from '../parts/repaymentRecords'
 
 export interface OtherCardRepaymentConfirmRequest {
   PayerAcNo: string | undefined

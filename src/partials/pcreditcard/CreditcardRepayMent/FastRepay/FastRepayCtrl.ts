@@ -1,16 +1,9 @@
 import type { AcListScope } from '@/core/accounts'
-import {
-  cardEntries,
-  cardAmountRefusal,
-  cardMoneyOutcome,
-  currencyOfTab,
-  CURRENT_STATEMENT,
-  repaymentPayers,
-  type CardRepaymentEcho,
-  type CurrencyTab,
-  type RepaidCard,
-  type RepayingAccount,
-} from '@/core/card'
+import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import { cardAmountRefusal } from '../../parts/cardAmount'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
+import type { CardRepaymentEcho, RepaidCard, RepayingAccount } from '../parts/repaymentRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'

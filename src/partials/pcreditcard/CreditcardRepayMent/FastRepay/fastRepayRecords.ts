@@ -1,4 +1,4 @@
-import type { CardRepaymentEcho, PayMentType } from '@/core/card'
+import type { CardRepaymentEcho, PayMentType } from '../parts/repaymentRecords'
 
 export interface CardBillRequest {
   AcctNo: string | undefined

@@ -1,5 +1,7 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardChangeOutcome, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import { cardChangeOutcome, cardEntries } from '@/core/card'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'

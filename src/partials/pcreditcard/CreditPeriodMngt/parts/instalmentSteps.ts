@@ -1,13 +1,14 @@
-import type { AcEntry } from '../accounts'
-import { answerText } from '../answers'
-import { firstPanelBack } from '../chrome/firstPanelBack'
-import type { RootScope, Scope } from '../rootScope'
-import { post } from '../serverActions'
-import { CARD_LIST_COLUMNS, cardEntries } from './cardLists'
+import type { AcEntry } from '@/core/accounts'
+import { answerText } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope, Scope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card/cardLists'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
-import type { AgreementImageId, InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
-import type { CurrencyTab } from './currencyTabs'
-import type { CardEntry } from './statementRecords'
+import type { AgreementImageId } from '@/core/card'
+import type { InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
+import type { CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 
 /** The one-time-password dialog both instalment screens share, by its suffix and panel. */
 export const INSTALMENT_DIALOG = { otpSuffix: 'MVRDraw', otpPanel: 'ToHaveOtpMVRDraw' } as const

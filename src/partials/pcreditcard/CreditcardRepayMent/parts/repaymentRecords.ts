@@ -1,4 +1,4 @@
-import type { NoFields } from '../serverActions'
+import type { NoFields } from '@/core/serverActions'
 
 /** An own account of `AcList`; the batch balance query adds `AvailBal`. */
 export type RepayingAccount = {

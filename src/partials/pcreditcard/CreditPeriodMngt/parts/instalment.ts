@@ -1,6 +1,6 @@
-import type { AcEntry } from '../accounts'
-import { answerRows, answerText } from '../answers'
-import { payersOfKinds } from './cardLists'
+import type { AcEntry } from '@/core/accounts'
+import { answerRows, answerText } from '@/core/answers'
+import { payersOfKinds } from '@/core/card/cardLists'
 import type {
   BillInstalmentRow,
   InstalmentEntryAnswer,
@@ -8,7 +8,7 @@ import type {
   InstalmentRow,
   TransactionInstalmentRow,
 } from './instalmentRecords'
-import { CURRENT_STATEMENT } from './statementPeriod'
+import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
 
 /** The bill row form, field by field in the order the bank reads it. */
 export const BILL_ROW_FORM_FIELDS = [
