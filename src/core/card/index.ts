@@ -4,6 +4,7 @@ export {
   CARD_LIST_COLUMNS,
   REPAYMENT_PAYER_TYPES,
   STATEMENT_PAYER_KINDS,
+  type AnswerList,
   cardEntries,
   payersOfKinds,
   repaymentPayers,

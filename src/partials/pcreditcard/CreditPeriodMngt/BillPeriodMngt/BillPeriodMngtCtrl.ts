@@ -314,7 +314,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   }
 
   scope.toSel = (payer) => {
-    scope.tqPreItem = payer as CardEntry
+    scope.tqPreItem = payer
     scope.money = text(scope.tqPreItem.AvailBal)
     kit.loadPanel('#BillPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }

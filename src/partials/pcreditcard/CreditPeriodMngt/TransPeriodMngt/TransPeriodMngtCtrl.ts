@@ -268,7 +268,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.toSel = (payer) => {
     trade.forgetSecrets({ block: PREPAY })
-    scope.tqPreItem = payer as CardEntry
+    scope.tqPreItem = payer
     scope.money = text(scope.tqPreItem.AvailBal)
     kit.loadPanel('#TransPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }

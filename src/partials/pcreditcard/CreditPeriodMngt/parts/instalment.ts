@@ -1,6 +1,6 @@
-import type { AcEntry } from '@/core/accounts'
+import type { CardEntry } from '../../parts/statementRecords'
 import { answerRows, answerText } from '@/core/answers'
-import { payersOfKinds } from '@/core/card/cardLists'
+import { payersOfKinds } from '@/core/card'
 import type {
   BillInstalmentRow,
   InstalmentEntryAnswer,
@@ -128,9 +128,9 @@ export function instalmentPlans(answer: InstalmentEntryAnswer): InstalmentPlan[]
 }
 
 /** The accounts an instalment plan may be repaid early from: those of a kind the entry answer names. */
-export function instalmentPayers<E extends AcEntry = AcEntry>(answer: InstalmentEntryAnswer): E[] {
+export function instalmentPayers(answer: InstalmentEntryAnswer): CardEntry[] {
   const kinds = answerRows(answer.PayeeTypeList).map((kind) => String(kind?.Id ?? ''))
-  return payersOfKinds<E>(answer.AcList, kinds)
+  return payersOfKinds(answer.AcList, kinds)
 }
 
 export type InstalmentLink = 'apply' | 'prepay' | 'cancel'

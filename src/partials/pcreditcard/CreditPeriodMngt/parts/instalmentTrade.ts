@@ -8,7 +8,7 @@ import {
   type TradeBlock,
   type TradePanels,
 } from '@/core/trade'
-import { cardMoneyOutcome } from '@/core/card/cardOutcome'
+import { cardMoneyOutcome } from '@/core/card'
 import { INSTALMENT_DIALOG } from './instalmentSteps'
 
 const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
