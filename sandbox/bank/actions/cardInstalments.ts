@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
-import { INSTALMENT_AGREEMENTS, type AgreementImageId } from '../../../src/core/card/instalmentRecords.ts'
+import { INSTALMENT_AGREEMENTS, type AgreementImageId } from '../../../src/core/card/agreements.ts'
 import type { InstalmentHistoryRecord } from '../../../src/partials/pcreditcard/CreditPeriodMngt/HistoryPeriodMngt/historyPeriodMngtRecords.ts'
 import type { ActionTable } from '../types.ts'
 import { forCustomer } from './accounts.ts'

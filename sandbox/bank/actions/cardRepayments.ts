@@ -4,7 +4,7 @@ import type {
   CardRepaymentEcho,
   RepaidCard,
   RepayingAccount,
-} from '../../../src/core/card/repaymentRecords.ts'
+} from '../../../src/partials/pcreditcard/CreditcardRepayMent/parts/repaymentRecords.ts'
 import type {
   CardBill,
   CardRepaymentResult,
@@ -13,7 +13,10 @@ import type {
   VtqRepaymentEcho,
   VtqRepaymentResult,
 } from '../../../src/partials/pcreditcard/CreditcardRepayVTQ/creditcardRepayVTQRecords.ts'
-import type { RepayerChanged, RepayerEntry } from '../../../src/core/card/repayerBook.ts'
+import type {
+  RepayerChanged,
+  RepayerEntry,
+} from '../../../src/partials/pcreditcard/CreditcardRepayMent/parts/repayerBook.ts'
 import type { OtherCardRepaymentResult } from '../../../src/partials/pcreditcard/CreditcardRepayMent/CreditRepay/creditRepayRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { Refusal } from '../../../src/core/serverActions.ts'
-import type { CardEntry } from '../../../src/core/card/statementRecords.ts'
+import type { CardEntry } from '../../../src/partials/pcreditcard/parts/statementRecords.ts'
 import type {
   RepaymentConfirm,
   RepaymentResult,

@@ -1,5 +1,8 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
-import type { RepayerChanged, RepayerEntry } from '../../../src/core/card/repayerBook.ts'
+import type {
+  RepayerChanged,
+  RepayerEntry,
+} from '../../../src/partials/pcreditcard/CreditcardRepayMent/parts/repayerBook.ts'
 import type { ActionTable } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { journalNumber } from './booking.ts'

@@ -1,4 +1,5 @@
 import type { AcEntry } from '../accounts'
+import { answerRows } from '../answers'
 
 /** The account kind of a credit card in the card screens' lists. */
 export const CARD_KIND = '04'
@@ -15,23 +16,26 @@ export const REPAYMENT_PAYER_TYPES = ['0', 'S', 'P', 'D']
 /** The own debit accounts of a statement repayment: "01" an account, "03" a debit card. */
 export const STATEMENT_PAYER_KINDS = ['01', '03']
 
-function rowsOf<E extends AcEntry>(list: unknown): E[] {
-  return Array.isArray(list) ? (list as E[]).filter((row) => row !== null && typeof row === 'object') : []
+/** A list as an answer holds it: absent, or with a null row among the records. */
+export type AnswerList<E> = (E | null | undefined)[] | null | undefined
+
+function rowsOf<E extends AcEntry>(list: AnswerList<E>): E[] {
+  return answerRows(list).filter((row): row is E => row !== null && typeof row === 'object')
 }
 
 /** The credit cards of a list, in the answer's order. */
-export function cardEntries<E extends AcEntry = AcEntry>(list: unknown): E[] {
-  return rowsOf<E>(list).filter((row) => row.BankAcType === CARD_KIND)
+export function cardEntries<E extends AcEntry>(list: AnswerList<E>): E[] {
+  return rowsOf(list).filter((row) => row.BankAcType === CARD_KIND)
 }
 
 /** The accounts a one-off repayment offers: no card, and a `Type` of the repayment kinds. */
-export function repaymentPayers<E extends AcEntry = AcEntry>(list: unknown): E[] {
-  return rowsOf<E>(list).filter(
+export function repaymentPayers<E extends AcEntry>(list: AnswerList<E>): E[] {
+  return rowsOf(list).filter(
     (row) => row.BankAcType !== CARD_KIND && REPAYMENT_PAYER_TYPES.includes(String(row.Type ?? '')),
   )
 }
 
 /** The accounts of the listed kinds, in the answer's order. */
-export function payersOfKinds<E extends AcEntry = AcEntry>(list: unknown, kinds: readonly string[]): E[] {
-  return rowsOf<E>(list).filter((row) => kinds.includes(String(row.BankAcType ?? '')))
+export function payersOfKinds<E extends AcEntry>(list: AnswerList<E>, kinds: readonly string[]): E[] {
+  return rowsOf(list).filter((row) => kinds.includes(String(row.BankAcType ?? '')))
 }

@@ -1,5 +1,8 @@
 import type { AcListScope } from '@/core/accounts'
-import { cardEntries, type CardEntry, type RecordRow, type VtqRecord } from '@/core/card'
+import { cardEntries } from '@/core/card'
+import type { CardEntry } from '../parts/statementRecords'
+import type { RecordRow } from '../parts/recordRows'
+import type { VtqRecord } from '../parts/vtqRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post } from '@/core/serverActions'
 

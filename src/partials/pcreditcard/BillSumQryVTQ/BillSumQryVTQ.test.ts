@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { VtqRecord } from '@/core/card'
+import type { VtqRecord } from '../parts/vtqRecords'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'

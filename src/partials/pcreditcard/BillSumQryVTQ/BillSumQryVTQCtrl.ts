@@ -1,15 +1,10 @@
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_LIST_COLUMNS,
-  CURRENT_BILL,
-  CURRENT_STATEMENT,
-  askedBillPeriod,
-  cardEntries,
-  type BillType,
-  type CardEntry,
-  type RecordRow,
-  type VtqRecord,
-} from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
+import { CURRENT_BILL, askedBillPeriod, type BillType } from '../parts/billType'
+import { CURRENT_STATEMENT } from '../parts/statementPeriod'
+import type { CardEntry } from '../parts/statementRecords'
+import type { RecordRow } from '../parts/recordRows'
+import type { VtqRecord } from '../parts/vtqRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'

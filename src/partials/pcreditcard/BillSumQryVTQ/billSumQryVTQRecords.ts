@@ -1,4 +1,5 @@
-import type { CardListAnswer, VtqRecord } from '@/core/card'
+import type { CardListAnswer } from '../parts/statementRecords'
+import type { VtqRecord } from '../parts/vtqRecords'
 import type { NoFields } from '@/core/serverActions'
 
 export interface BillSumRequest {

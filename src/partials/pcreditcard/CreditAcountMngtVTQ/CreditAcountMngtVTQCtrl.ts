@@ -1,5 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
-import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
+import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
+import type { CardEntry } from '../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
@@ -49,10 +50,10 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
   const { kit, overlays, window: win } = scope.$ui
   installIdTypeChoice(scope, CARD_ID_TYPE)
 
-  function showCards(list: unknown): void {
+  function showCards(list: AnswerList<CardEntry>): void {
     scope.clickList = [{ name: '删除', func: 'Cancel' }]
     scope.isAcNeed2Format = true
-    scope.initAcClickList(cardEntries<CardEntry>(list), 'AcNo', 'AcName', 'BankAcTypeName,BankName', '')
+    scope.initAcClickList(cardEntries(list), 'AcNo', 'AcName', 'BankAcTypeName,BankName', '')
   }
 
   // The list changed at the bank, so it is asked for again rather than edited here.

@@ -1,5 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
+import type { CardEntry } from '../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
 import { post } from '@/core/serverActions'

@@ -1,12 +1,11 @@
 import type { AcListScope } from '@/core/accounts'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import {
-  CARD_LIST_COLUMNS,
   askedStatementPeriod,
-  cardEntries,
   defineBilledStatementQuery,
   type BilledStatementFields,
-  type CardEntry,
-} from '@/core/card'
+} from '../parts/billedStatementQuery'
+import type { CardEntry } from '../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { createWindowSlide } from '@/core/pager/windowSlide'

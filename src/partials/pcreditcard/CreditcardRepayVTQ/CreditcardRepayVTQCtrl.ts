@@ -1,11 +1,7 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
-import {
-  cardAmountRefusal,
-  cardEntries,
-  cardMoneyOutcome,
-  repaymentPayers,
-  type VtqRecord,
-} from '@/core/card'
+import { cardAmountRefusal } from '../parts/cardAmount'
+import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import type { VtqRecord } from '../parts/vtqRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'

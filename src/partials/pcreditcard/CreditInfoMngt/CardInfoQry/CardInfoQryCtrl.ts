@@ -1,5 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { YearFormat } from '@/core/format/dateFilters'
 import { post } from '@/core/serverActions'

@@ -1,4 +1,4 @@
-import type { CardEntry } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import type { NoFields } from '@/core/serverActions'
 
 /** The card list of the card-information screens, with the customer's identity every card query sends. */

@@ -1,13 +1,8 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_LIST_COLUMNS,
-  cardChangeOutcome,
-  cardEntries,
-  currencyOfTab,
-  type CardEntry,
-  type CurrencyTab,
-} from '@/core/card'
+import { CARD_LIST_COLUMNS, cardChangeOutcome, cardEntries } from '@/core/card'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'

@@ -1,6 +1,7 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { installIdTypeChoice, chosenIdNo, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
 import { post } from '@/core/serverActions'

@@ -1,6 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
-import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
+import { cardChangeOutcome, cardEntries } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post, type ActionName } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'

@@ -1,6 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import type { AuthIds } from '@/core/auth/authScope'
-import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
+import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineTrade, type Trade, type TradeScope } from '@/core/trade'
 import type { PasswordNeedFlag } from '@/core/userInfo'
@@ -55,7 +56,10 @@ export interface StatementSetting {
   /** The names of the current and the new value in the Pre, Confirm and submit answers. */
   currentName: string
   newName: string
-  listCards(scope: StatementSettingScope, done: (cards: unknown, choices?: Choice[]) => void): void
+  listCards(
+    scope: StatementSettingScope,
+    done: (cards: AnswerList<CardEntry>, choices?: Choice[]) => void,
+  ): void
   /** Posts the picked card's current value; answers the choices the card offers, or none to keep the list. */
   queryCard(scope: StatementSettingScope, done: (pre: PreShown, choices?: Choice[]) => void): void
   /** Which entry is chosen at first; none when the list is shorter. */
@@ -96,7 +100,7 @@ export function defineStatementSetting(scope: StatementSettingScope, setting: St
       if (choices) scope.Choices = choices
       trade.steps(['信用卡账户', '录入信息', '确认信息', '完成'], ['CreditCardList'])
       scope.initAcList(
-        cardEntries<CardEntry>(cards),
+        cardEntries(cards),
         scope.doQryBillDay,
         'AcNo',
         'AcAliasName,AcName',

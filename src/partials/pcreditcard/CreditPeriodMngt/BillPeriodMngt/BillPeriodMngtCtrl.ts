@@ -1,30 +1,21 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
+import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
+import { CURRENT_STATEMENT, fullPeriod, shortMonth } from '../../parts/statementPeriod'
+import { INSTALMENT_AGREEMENTS } from '@/core/card'
+import { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from '../parts/instalmentChecks'
 import {
-  CARD_BANK_LIST_COLUMNS,
-  CURRENT_STATEMENT,
-  INSTALMENT_AGREEMENTS,
-  INSTALMENT_TEXTS,
   INSTALMENT_PAYER_PANEL,
-  addZero,
-  applicationMonth,
-  billRowForm,
-  currencyOfTab,
-  defineInstalmentTrade,
-  fullPeriod,
-  instalmentChallenge,
   listInstalmentPayers,
   openInstalmentScreen,
-  plainMonth,
   quoteInstalment,
-  shortMonth,
-  shortOfPrepayment,
   showInstalmentAgreement,
-  textPair,
-  unquotedRefusal,
-  type CardEntry,
   type InstalmentScreenFields,
-} from '@/core/card'
+} from '../parts/instalmentSteps'
+import { addZero, applicationMonth, billRowForm, plainMonth, textPair } from '../parts/instalment'
+import { currencyOfTab } from '../../parts/currencyTabs'
+import { defineInstalmentTrade, instalmentChallenge } from '../parts/instalmentTrade'
+import type { CardEntry } from '../../parts/statementRecords'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -323,7 +314,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   }
 
   scope.toSel = (payer) => {
-    scope.tqPreItem = payer as CardEntry
+    scope.tqPreItem = payer
     scope.money = text(scope.tqPreItem.AvailBal)
     kit.loadPanel('#BillPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }

@@ -1,4 +1,4 @@
-import { clearZero, plainMonth } from '@/core/card'
+import { clearZero, plainMonth } from '../parts/instalment'
 import type { BillRow } from './billPeriodMngtRecords'
 
 /** This month as the bill list compares it: four year digits and two month digits. */

@@ -1,4 +1,5 @@
-import type { BillInstalmentRow, BillRowForm } from '@/core/card'
+import type { BillInstalmentRow } from '../parts/instalmentRecords'
+import type { BillRowForm } from '../parts/instalment'
 import type { DetailRow } from '@/core/dateRange/rowDetail'
 
 /** A bill of the list, which folds open on a tap. */

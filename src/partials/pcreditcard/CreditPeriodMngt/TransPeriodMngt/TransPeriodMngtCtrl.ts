@@ -1,25 +1,20 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
+import { CARD_LIST_COLUMNS } from '@/core/card'
+import { INSTALMENT_AGREEMENTS } from '@/core/card'
+import { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from '../parts/instalmentChecks'
 import {
-  CARD_LIST_COLUMNS,
-  INSTALMENT_AGREEMENTS,
-  INSTALMENT_TEXTS,
   INSTALMENT_PAYER_PANEL,
-  addZero,
-  clearZero,
-  currencyOfTab,
-  defineInstalmentTrade,
-  instalmentChallenge,
   listInstalmentPayers,
   openInstalmentScreen,
   quoteInstalment,
-  shortOfPrepayment,
   showInstalmentAgreement,
-  transactionRowForm,
-  unquotedRefusal,
-  type CardEntry,
   type InstalmentScreenFields,
-} from '@/core/card'
+} from '../parts/instalmentSteps'
+import { addZero, clearZero, transactionRowForm } from '../parts/instalment'
+import { currencyOfTab } from '../../parts/currencyTabs'
+import { defineInstalmentTrade, instalmentChallenge } from '../parts/instalmentTrade'
+import type { CardEntry } from '../../parts/statementRecords'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
@@ -273,7 +268,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.toSel = (payer) => {
     trade.forgetSecrets({ block: PREPAY })
-    scope.tqPreItem = payer as CardEntry
+    scope.tqPreItem = payer
     scope.money = text(scope.tqPreItem.AvailBal)
     kit.loadPanel('#TransPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
   }

@@ -1,4 +1,5 @@
-import type { TransactionInstalmentRow, TransactionRowForm } from '@/core/card'
+import type { TransactionInstalmentRow } from '../parts/instalmentRecords'
+import type { TransactionRowForm } from '../parts/instalment'
 
 /** A transaction of the instalment list. */
 export type TransactionRow = TransactionInstalmentRow

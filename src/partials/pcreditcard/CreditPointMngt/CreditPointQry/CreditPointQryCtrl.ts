@@ -1,6 +1,7 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'

@@ -1,4 +1,4 @@
-import type { CardListAnswer } from '@/core/card'
+import type { CardListAnswer } from '../../parts/statementRecords'
 import type { NoFields } from '@/core/serverActions'
 
 /** A point balance of a card; the answer may hold other cards' rows too. */

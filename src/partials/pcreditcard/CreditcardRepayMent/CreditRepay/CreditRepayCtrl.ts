@@ -1,14 +1,9 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import {
-  OWN_BANK_CARD,
-  cardAmountRefusal,
-  cardMoneyOutcome,
-  repayerEntries,
-  repaymentPayers,
-  type CardRepaymentEcho,
-  type RepayerEntry,
-  type RepayingAccount,
-} from '@/core/card'
+import { OWN_BANK_CARD, repayerEntries, type RepayerEntry } from '../parts/repayerBook'
+import { cardAmountRefusal } from '../../parts/cardAmount'
+import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
+import { repaymentSubmit } from '../parts/repaymentSubmit'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -190,18 +185,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
 
   scope.doRepay = () => {
     const echo = scope.confirmItem ?? {}
-    const request: OtherCardRepaymentRequest = {
-      CardNo: echo.AcctNo,
-      AcName: echo.AcName,
-      PayerAcNo: echo.PayerAcNo,
-      OutName: echo.PayerAcName,
-      Currency: echo.Currency,
-      CreditCardCurrency: echo.Currency,
-      Acc: echo.Amount,
-      PayerBankAcType: echo.PayerBankAcType,
-      OutType: echo.PayerAcType,
-      PayMentType: '1',
-    }
+    const request: OtherCardRepaymentRequest = repaymentSubmit(echo, echo.Currency, '1')
     trade.submit('CreditRepay.do', request, (answer) => {
       scope.Result = answer
       if (savesTypedPayee(scope) && tradeOutcome(answer, OUTCOME) === 'success') saveTypedCard()

@@ -1,4 +1,4 @@
-import type { CardRepaymentEcho } from '@/core/card'
+import type { CardRepaymentEcho, RepaymentSubmit } from '../parts/repaymentRecords'
 
 export interface OtherCardRepaymentConfirmRequest {
   PayerAcNo: string | undefined
@@ -13,18 +13,7 @@ export interface OtherCardRepaymentConfirmRequest {
   PayerBankAcType: string | undefined
 }
 
-export interface OtherCardRepaymentRequest {
-  CardNo: string | undefined
-  AcName: string | undefined
-  PayerAcNo: string | undefined
-  OutName: string | undefined
-  Currency: string | undefined
-  CreditCardCurrency: string | undefined
-  Acc: string | undefined
-  PayerBankAcType: string | undefined
-  OutType: string | undefined
-  PayMentType: '1'
-}
+export type OtherCardRepaymentRequest = RepaymentSubmit<'1'>
 
 export interface OtherCardRepaymentResult {
   _JnlNo?: string

@@ -1,4 +1,4 @@
-import type { OtherBankRepayerAdded } from '@/core/card/repayerBook'
+import type { OtherBankRepayerAdded } from '../parts/repayerBook'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'

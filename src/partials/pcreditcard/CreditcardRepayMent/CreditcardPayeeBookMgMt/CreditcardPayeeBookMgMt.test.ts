@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import type { RepayerBookAnswer, RepayerEntry } from '@/core/card/repayerBook'
+import type { RepayerBookAnswer, RepayerEntry } from '../parts/repayerBook'
 import type { BankRow } from '@/core/transfer/bankBranchPicker'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'

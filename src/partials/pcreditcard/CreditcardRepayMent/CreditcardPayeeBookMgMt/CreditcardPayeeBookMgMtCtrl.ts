@@ -5,7 +5,7 @@ import {
   type RepayerBookAnswer,
   type RepayerChanged,
   type RepayerEntry,
-} from '@/core/card/repayerBook'
+} from '../parts/repayerBook'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'

@@ -3,7 +3,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { tradeOutcome } from '@/core/trade/outcome'
-import { OTHER_BANK_CARD, type RepayerAdded } from '@/core/card/repayerBook'
+import { OTHER_BANK_CARD, type RepayerAdded } from '../parts/repayerBook'
 import { otherBankAdd, ownBankAdd, type AddCaller, type RepayerAddForm } from './repayerForms'
 
 export const CHANGE_REFUSED = '交易失败'

@@ -7,7 +7,7 @@ import {
   type RepayerEntry,
   type RepayerKind,
   type RepayerModify,
-} from '@/core/card/repayerBook'
+} from '../parts/repayerBook'
 import type { BankRow } from '@/core/transfer/bankBranchPicker'
 
 /** A kind of card the add offers ("还款账户类别"). */

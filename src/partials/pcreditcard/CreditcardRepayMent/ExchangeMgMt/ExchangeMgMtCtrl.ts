@@ -1,4 +1,4 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
+import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, repaymentPayers } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -85,7 +85,7 @@ export interface ExchangeMgMtFields extends ExchangeForms, DateRangeFields {
   Page2?: PageObject<ExchangePurchase> | null
   init(): void
   settab_morvane(tab: number): void
-  doIt(entry: AcEntry): void
+  doIt(entry: PurchaseAccount): void
   addConfirm(): void
   Xgai(row: ExchangeAgreement): void
   modifyConfirm(): void
@@ -262,7 +262,7 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
   }
 
   scope.doIt = (entry) => {
-    scope.ExchangeItem = entry as ExchangeMgMtFields['ExchangeItem']
+    scope.ExchangeItem = entry
     trade.steps(STEP_TEXTS, [], { block: ADD })
     kit.loadPanel('#ActApply', 'init')
   }

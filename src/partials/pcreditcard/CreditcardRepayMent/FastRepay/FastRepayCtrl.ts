@@ -1,16 +1,10 @@
 import type { AcListScope } from '@/core/accounts'
-import {
-  cardEntries,
-  cardAmountRefusal,
-  cardMoneyOutcome,
-  currencyOfTab,
-  CURRENT_STATEMENT,
-  repaymentPayers,
-  type CardRepaymentEcho,
-  type CurrencyTab,
-  type RepaidCard,
-  type RepayingAccount,
-} from '@/core/card'
+import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import { cardAmountRefusal } from '../../parts/cardAmount'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
+import type { CardRepaymentEcho, RepaidCard, RepayingAccount } from '../parts/repaymentRecords'
+import { repaymentSubmit } from '../parts/repaymentSubmit'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
@@ -213,16 +207,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     const echo = scope.confirmItem ?? {}
     const request: CardRepaymentRequest = {
       AcNo: echo.AcctNo,
-      CardNo: echo.AcctNo,
-      AcName: echo.AcName,
-      PayerAcNo: echo.PayerAcNo,
-      OutName: echo.PayerAcName,
-      Currency: echo.Currency,
-      CreditCardCurrency: scope.CreditCardItem?.Currency,
-      Acc: echo.Amount,
-      PayerBankAcType: echo.PayerBankAcType,
-      OutType: echo.PayerAcType,
-      PayMentType: '0',
+      ...repaymentSubmit(echo, scope.CreditCardItem?.Currency, '0'),
     }
     trade.submit('PayForCredit.do', request, (answer) => {
       scope.Result = answer

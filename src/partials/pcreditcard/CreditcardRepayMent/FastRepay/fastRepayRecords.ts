@@ -1,4 +1,4 @@
-import type { CardRepaymentEcho, PayMentType } from '@/core/card'
+import type { CardRepaymentEcho, PayMentType, RepaymentSubmit } from '../parts/repaymentRecords'
 
 export interface CardBillRequest {
   AcctNo: string | undefined
@@ -27,18 +27,8 @@ export interface CardRepaymentConfirmRequest {
   PayerBankAcType: string | undefined
 }
 
-export interface CardRepaymentRequest {
+export interface CardRepaymentRequest extends RepaymentSubmit {
   AcNo: string | undefined
-  CardNo: string | undefined
-  AcName: string | undefined
-  PayerAcNo: string | undefined
-  OutName: string | undefined
-  Currency: string | undefined
-  CreditCardCurrency: string | undefined
-  Acc: string | undefined
-  PayerBankAcType: string | undefined
-  OutType: string | undefined
-  PayMentType: PayMentType
 }
 
 export interface CardRepaymentResult {

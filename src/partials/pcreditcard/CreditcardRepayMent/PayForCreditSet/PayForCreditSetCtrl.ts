@@ -1,20 +1,22 @@
-import type { AcEntry } from '@/core/accounts'
-import { autoRepaymentController, type AutoRepaymentVariant } from '../parts/autoRepayment'
+import {
+  autoRepaymentController,
+  type AutoRepaymentScope,
+  type AutoRepaymentVariant,
+} from '../parts/autoRepayment'
 import type { RepaymentPayer } from '../parts/autoRepaymentRecords'
 
-export type { AutoRepaymentScope as PayForCreditSetScope } from '../parts/autoRepayment'
+export type PayForCreditSetScope = AutoRepaymentScope<RepaymentPayer>
 
 /** "自动还款设置": the repayment is drawn from one of the holder's own accounts the bank lists. */
-export const ownAccountRepayment: AutoRepaymentVariant = {
+export const ownAccountRepayment: AutoRepaymentVariant<RepaymentPayer> = {
   name: 'PayForCreditSet',
   cardPanel: 'PayForCreditSetInfoPre',
   showTokenId: 'PayForCreditSetShowToken',
   steps: ['还款账户', '录入信息', '确认信息', '完成'],
   titles: { '1': '自动还款设置', '2': '自动还款修改', '3': '自动还款撤销' },
   columns: ['No', 'AcAliasName,Name', 'BankAcTypeName', 'BankId'],
-  listPayers: (scope, shown) => shown((scope.PayerAcList ?? []) as AcEntry[]),
-  pickPayer: (entry) => {
-    const payer = entry as RepaymentPayer
+  listPayers: (scope, shown) => shown(scope.PayerAcList ?? []),
+  pickPayer: (payer) => {
     return { PayerAcNo: payer.No ?? null, PayerAcName: payer.Name ?? null, ProtocolId: '', ClearBankId: '' }
   },
   cancelPayer: (_scope, payer, done) => done(payer),

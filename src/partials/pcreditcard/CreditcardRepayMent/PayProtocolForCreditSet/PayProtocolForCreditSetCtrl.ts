@@ -1,20 +1,23 @@
-import type { AcEntry } from '@/core/accounts'
 import type { ProtocolAgreement } from '@/core/protocolAccounts'
-import { agreementAccounts, autoRepaymentController, type AutoRepaymentVariant } from '../parts/autoRepayment'
+import {
+  agreementAccounts,
+  autoRepaymentController,
+  type AutoRepaymentScope,
+  type AutoRepaymentVariant,
+} from '../parts/autoRepayment'
 
-export type { AutoRepaymentScope as PayProtocolForCreditSetScope } from '../parts/autoRepayment'
+export type PayProtocolForCreditSetScope = AutoRepaymentScope<ProtocolAgreement>
 
 /** "协议账户自动还款": the repayment is drawn from a partner account bound to the card by an agreement. */
-export const agreementAccountRepayment: AutoRepaymentVariant = {
+export const agreementAccountRepayment: AutoRepaymentVariant<ProtocolAgreement> = {
   name: 'PayProtocolForCreditSet',
   cardPanel: 'CreditAcList',
   showTokenId: 'PayProtocolForCreditShowToken',
   steps: ['协议账户', '录入信息', '确认信息', '完成'],
   titles: { '1': '协议账户自动还款设置', '2': '协议账户自动还款修改', '3': '协议账户自动还款撤销' },
   columns: ['PartnerAcNo', 'AcAliasName,PartnerAcName', 'PartnerBankAcTypeName', ''],
-  listPayers: (scope, shown) => agreementAccounts(scope, (rows) => shown(rows as AcEntry[])),
-  pickPayer: (entry) => {
-    const account = entry as ProtocolAgreement
+  listPayers: (scope, shown) => agreementAccounts(scope, shown),
+  pickPayer: (account) => {
     return {
       PayerAcNo: account.PartnerAcNo ?? null,
       PayerAcName: account.PartnerAcName ?? null,

@@ -1,5 +1,8 @@
-import type { AcEntry, AcListScope } from '@/core/accounts'
-import { cardChangeOutcome, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import type { AcListScope } from '@/core/accounts'
+import { answerRows } from '@/core/answers'
+import { cardChangeOutcome, cardEntries } from '@/core/card'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
@@ -39,7 +42,9 @@ export interface PickedPayer {
   ClearBankId: string
 }
 
-export interface AutoRepaymentScope extends TradeScope, AcListScope {
+/** A screen's scope over the row kind its account list shows. */
+export interface AutoRepaymentScope<R extends object = RepaymentPayer | ProtocolAgreement>
+  extends TradeScope, AcListScope {
   form?: FormController
   confirmForm?: FormController
   tabFlag?: CurrencyTab | null
@@ -53,7 +58,7 @@ export interface AutoRepaymentScope extends TradeScope, AcListScope {
   PayerAcList?: RepaymentPayer[] | null
   ProtocolAcList?: ProtocolAgreement[] | null
   /** The picked account, from the own list or the agreement-account list. */
-  PayerAc?: (RepaymentPayer & ProtocolAgreement) | null
+  PayerAc?: R | null
   Payer?: PickedPayer | null
   flag?: RepaymentOperation | null
   confirm1?: AutoRepaymentEcho | null
@@ -65,7 +70,7 @@ export interface AutoRepaymentScope extends TradeScope, AcListScope {
   AcQuery(entry: CardEntry): void
   settab_morvane(tab: CurrencyTab): void
   doIt1(flag: RepaymentOperation): void
-  ChoosePayerAc(entry: AcEntry): void
+  ChoosePayerAc(entry: R): void
   doIt(): void
   confirmDoIt(): void
   back(): void
@@ -74,7 +79,7 @@ export interface AutoRepaymentScope extends TradeScope, AcListScope {
 }
 
 /** What tells the agreement-account screen from the own-account one. */
-export interface AutoRepaymentVariant {
+export interface AutoRepaymentVariant<R extends object = RepaymentPayer | ProtocolAgreement> {
   name: 'PayForCreditSet' | 'PayProtocolForCreditSet'
   cardPanel: 'PayForCreditSetInfoPre' | 'CreditAcList'
   showTokenId: string
@@ -85,13 +90,13 @@ export interface AutoRepaymentVariant {
   /** The account list's keys: number, names, kind, logo. */
   columns: [string, string, string, string]
   /** The account list of set and modify: the start answer's, or the agreement accounts of the card. */
-  listPayers(scope: AutoRepaymentScope, shown: (rows: AcEntry[]) => void): void
-  pickPayer(entry: AcEntry): PickedPayer
+  listPayers(scope: AutoRepaymentScope<R>, shown: (rows: R[]) => void): void
+  pickPayer(entry: R): PickedPayer
   /** The account a cancel names: the agreement's own, with what the screen needs to find about it. */
-  cancelPayer(scope: AutoRepaymentScope, payer: PickedPayer, done: (payer: PickedPayer) => void): void
+  cancelPayer(scope: AutoRepaymentScope<R>, payer: PickedPayer, done: (payer: PickedPayer) => void): void
   /** The own-account screen takes the echo's operation; the agreement-account screen keeps its own. */
   takesEchoedOperation: boolean
-  confirm(scope: AutoRepaymentScope, operation: RepaymentOperation, payer: PickedPayer): ConfirmPost
+  confirm(scope: AutoRepaymentScope<R>, operation: RepaymentOperation, payer: PickedPayer): ConfirmPost
   /** The echo's repayment account, by the screen's names. */
   echoedPayer(echo: AutoRepaymentEcho): string | undefined
   /** What the submit adds to the shared fields. */
@@ -99,7 +104,7 @@ export interface AutoRepaymentVariant {
   /** The account rows' label: "还款账户" or "协议账户". */
   accountLabel: string
   /** The currency the entry panel shows for the picked account. */
-  entryCurrency(scope: AutoRepaymentScope): string | undefined
+  entryCurrency(scope: AutoRepaymentScope<R>): string | undefined
   /** The confirm panel's name and currency of the account, from the echo. */
   confirmName(echo: AutoRepaymentEcho | null | undefined): string | undefined
   confirmCurrency(
@@ -131,10 +136,10 @@ const PANELS = {
 }
 
 /** The kinds a new or changed agreement may take. */
-export function offeredKinds(list: unknown): RepaymentKind[] {
-  return Array.isArray(list)
-    ? (list as RepaymentKind[]).filter((kind) => kind?.PayForType !== UNOFFERED_KIND)
-    : []
+export function offeredKinds(list: (RepaymentKind | null)[] | null | undefined): RepaymentKind[] {
+  return answerRows(list).filter(
+    (kind): kind is RepaymentKind => !!kind && kind.PayForType !== UNOFFERED_KIND,
+  )
 }
 
 /** The submit's digit of a kind letter; any other code goes unchanged. */
@@ -143,12 +148,12 @@ export function kindDigit(kind: string | undefined): string | undefined {
 }
 
 /** Both automatic-repayment screens: card, currency tabs, the agreement and its set, modify and cancel. */
-export function autoRepaymentController(variant: AutoRepaymentVariant) {
+export function autoRepaymentController<R extends object>(variant: AutoRepaymentVariant<R>) {
   const preAction = `${variant.name}Pre.do` as 'PayForCreditSetPre.do'
   const queryAction = `${variant.name}Qry.do` as 'PayForCreditSetQry.do'
   const submitAction = `${variant.name}.do` as 'PayForCreditSet.do'
 
-  return (scope: AutoRepaymentScope): void => {
+  return (scope: AutoRepaymentScope<R>): void => {
     const { kit, window: win, document: doc } = scope.$ui
     const trade = defineTrade(scope, {
       name: variant.name,
@@ -244,7 +249,7 @@ export function autoRepaymentController(variant: AutoRepaymentVariant) {
     }
 
     scope.ChoosePayerAc = (entry) => {
-      scope.PayerAc = entry as AutoRepaymentScope['PayerAc']
+      scope.PayerAc = entry
       scope.Payer = variant.pickPayer(entry)
       if (scope.flag === '1' || scope.flag === '2') kit.loadPanel(`#${PANELS.entry}`, '#PayerAcList')
     }

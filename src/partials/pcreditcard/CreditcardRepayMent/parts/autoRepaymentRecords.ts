@@ -1,4 +1,4 @@
-import type { CardEntry } from '@/core/card'
+import type { CardEntry } from '../../parts/statementRecords'
 import type { NoFields } from '@/core/serverActions'
 
 type Sent = string | null | undefined

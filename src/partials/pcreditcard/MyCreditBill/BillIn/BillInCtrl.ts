@@ -1,12 +1,8 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_BANK_LIST_COLUMNS,
-  cardEntries,
-  currencyOfTab,
-  type CardEntry,
-  type CurrencyTab,
-} from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'

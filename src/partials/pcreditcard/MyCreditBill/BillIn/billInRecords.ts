@@ -1,4 +1,4 @@
-import type { CardAccountRequest } from '@/core/card'
+import type { CardAccountRequest } from '../../parts/statementRecords'
 import type { StatementRow } from '../parts/statementRows'
 
 export type BillInRequest = CardAccountRequest & { Currency: 'CNY' | 'USD' }

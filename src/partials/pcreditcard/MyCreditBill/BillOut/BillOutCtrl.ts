@@ -3,20 +3,20 @@ import type { AcListScope } from '@/core/accounts'
 import {
   CARD_LIST_COLUMNS,
   STATEMENT_PAYER_KINDS,
-  askedStatementPeriod,
   cardEntries,
   cardMoneyOutcome,
-  cashRemitFlag,
-  checkCardAmount,
-  currencyOfTab,
-  defineBilledStatementQuery,
-  payerKind,
   payersOfKinds,
-  statementCaption,
-  type BilledStatementFields,
-  type CardEntry,
-  type CurrencyTab,
 } from '@/core/card'
+import {
+  askedStatementPeriod,
+  defineBilledStatementQuery,
+  type BilledStatementFields,
+} from '../../parts/billedStatementQuery'
+import { cashRemitFlag, payerKind } from '../../parts/payerFlags'
+import { checkCardAmount } from '../../parts/cardAmount'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import { statementCaption } from '../../parts/statementPeriod'
+import type { CardEntry } from '../../parts/statementRecords'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'

@@ -1,4 +1,4 @@
-import type { StatementHead } from '@/core/card'
+import type { StatementHead } from '../../parts/statementRecords'
 import type { StatementRow } from '../parts/statementRows'
 
 export interface BillOutRequest {

@@ -1,15 +1,9 @@
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_BANK_LIST_COLUMNS,
-  cardChangeOutcome,
-  cardEntries,
-  currencyOfTab,
-  PAST_BILL,
-  askedBillPeriod,
-  periodOf,
-  type CardEntry,
-  type CurrencyTab,
-} from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS, cardChangeOutcome, cardEntries } from '@/core/card'
+import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
+import { PAST_BILL, askedBillPeriod } from '../../parts/billType'
+import { periodOf } from '../../parts/statementPeriod'
+import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'

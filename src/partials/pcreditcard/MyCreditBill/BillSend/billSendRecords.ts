@@ -1,4 +1,4 @@
-import type { CardListAnswer } from '@/core/card'
+import type { CardListAnswer } from '../../parts/statementRecords'
 import type { NoFields } from '@/core/serverActions'
 
 type Sent = string | null | undefined

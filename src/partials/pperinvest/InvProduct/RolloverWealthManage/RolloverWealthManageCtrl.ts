@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { INSTALMENT_AGREEMENTS } from '@/core/card/instalmentRecords'
+import { INSTALMENT_AGREEMENTS } from '@/core/card'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type BlockTradeScope, type TradeBlock } from '@/core/trade'

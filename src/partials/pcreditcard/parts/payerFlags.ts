@@ -1,4 +1,4 @@
-import type { AcEntry } from '../accounts'
+import type { AcEntry } from '@/core/accounts'
 
 /** The cash-or-remittance flag the card actions take for a payer's own flag. */
 const CASH_REMIT_FLAGS: Record<string, string> = { C: '1', R: '2', O: '3' }

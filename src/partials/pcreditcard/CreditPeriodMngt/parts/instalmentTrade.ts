@@ -1,5 +1,5 @@
-import type { MethodSharing } from '../auth/authBlocks'
-import type { ChallengeData } from '../trade/challengeImage'
+import type { MethodSharing } from '@/core/auth/authBlocks'
+import type { ChallengeData } from '@/core/trade/challengeImage'
 import {
   defineTrade,
   type BlockTrade,
@@ -7,8 +7,8 @@ import {
   type BlockTradeScope,
   type TradeBlock,
   type TradePanels,
-} from '../trade'
-import { cardMoneyOutcome } from './cardOutcome'
+} from '@/core/trade'
+import { cardMoneyOutcome } from '@/core/card'
 import { INSTALMENT_DIALOG } from './instalmentSteps'
 
 const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }

@@ -1,5 +1,5 @@
-import { MESSAGE_KIND } from '../chrome/shortMessage'
-import type { Scope } from '../rootScope'
+import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { Scope } from '@/core/rootScope'
 import { CURRENT_STATEMENT, pastPeriod } from './statementPeriod'
 
 /** The current statement ("本期账单") and a past one ("往期账单"), by their choices' ids. */

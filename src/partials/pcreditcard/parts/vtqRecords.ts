@@ -1,4 +1,4 @@
-import type { NoFields } from '../serverActions'
+import type { NoFields } from '@/core/serverActions'
 import type { CardListAnswer } from './statementRecords'
 
 /** A VTQ record: amounts as magnitudes, each with its `<field>Sign` ("1" negative). */

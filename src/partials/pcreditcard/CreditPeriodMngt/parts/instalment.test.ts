@@ -8,10 +8,10 @@ import {
   instalmentLinks,
   instalmentPayers,
   instalmentPlans,
-  shortOfPrepayment,
   textPair,
-  type BillInstalmentRow,
-} from '.'
+} from './instalment'
+import { shortOfPrepayment } from './instalmentChecks'
+import type { BillInstalmentRow } from './instalmentRecords'
 
 describe('instalment counts', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { AcEntry } from '../accounts'
+import type { AcEntry } from '@/core/accounts'
 
 /** "0" a card of this bank, "1" of another bank. */
 export type RepayerKind = '0' | '1'

@@ -1,13 +1,13 @@
-import type { AcEntry } from '../accounts'
-import { answerText } from '../answers'
-import { firstPanelBack } from '../chrome/firstPanelBack'
-import type { RootScope, Scope } from '../rootScope'
-import { post } from '../serverActions'
-import { CARD_LIST_COLUMNS, cardEntries } from './cardLists'
+import { answerText } from '@/core/answers'
+import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import type { RootScope, Scope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
+import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
-import type { AgreementImageId, InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
-import type { CurrencyTab } from './currencyTabs'
-import type { CardEntry } from './statementRecords'
+import type { AgreementImageId } from '@/core/card'
+import type { InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
+import type { CurrencyTab } from '../../parts/currencyTabs'
+import type { CardEntry } from '../../parts/statementRecords'
 
 /** The one-time-password dialog both instalment screens share, by its suffix and panel. */
 export const INSTALMENT_DIALOG = { otpSuffix: 'MVRDraw', otpPanel: 'ToHaveOtpMVRDraw' } as const
@@ -29,7 +29,7 @@ function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): Inst
   const entry = answer ?? {}
   return {
     cards: cardEntries<CardEntry>(entry.AcList),
-    payers: instalmentPayers<CardEntry>(entry),
+    payers: instalmentPayers(entry),
     plans: instalmentPlans(entry),
   }
 }
@@ -56,7 +56,7 @@ export interface InstalmentScreenFields extends InstalmentEntryFields, Instalmen
   settab_morvane(tab: CurrencyTab): void
   changeTrsType(plan: InstalmentPlan): void
   showProtocolNew(): void
-  toSel(payer: AcEntry): void
+  toSel(payer: CardEntry): void
 }
 
 /** How an instalment screen opens: its entry action, its card list and the panel that list is on. */

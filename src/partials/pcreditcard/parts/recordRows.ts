@@ -1,7 +1,7 @@
-import { filters } from '../format/filters'
-import { formatCurrency } from '../format/money'
+import { filters } from '@/core/format/filters'
+import { formatCurrency } from '@/core/format/money'
 import { signedValue } from './signFlags'
-import { textOf } from '../format/text'
+import { textOf } from '@/core/format/text'
 
 /** How a record's field is shown: as it comes, a date, a year and month, an amount, or either with its sign flag. */
 export type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'

@@ -1,5 +1,5 @@
-import { formatNo } from '../format/masks'
-import { notNull } from '../format/text'
+import { formatNo } from '@/core/format/masks'
+import { notNull } from '@/core/format/text'
 
 /** Six blanks between the number and the name, as the bank's head lines have them. */
 const HEAD_GAP = '      '

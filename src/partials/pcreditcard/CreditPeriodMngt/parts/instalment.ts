@@ -1,6 +1,6 @@
-import type { AcEntry } from '../accounts'
-import { answerRows, answerText } from '../answers'
-import { payersOfKinds } from './cardLists'
+import type { CardEntry } from '../../parts/statementRecords'
+import { answerRows, answerText } from '@/core/answers'
+import { payersOfKinds } from '@/core/card'
 import type {
   BillInstalmentRow,
   InstalmentEntryAnswer,
@@ -8,7 +8,7 @@ import type {
   InstalmentRow,
   TransactionInstalmentRow,
 } from './instalmentRecords'
-import { CURRENT_STATEMENT } from './statementPeriod'
+import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
 
 /** The bill row form, field by field in the order the bank reads it. */
 export const BILL_ROW_FORM_FIELDS = [
@@ -128,9 +128,9 @@ export function instalmentPlans(answer: InstalmentEntryAnswer): InstalmentPlan[]
 }
 
 /** The accounts an instalment plan may be repaid early from: those of a kind the entry answer names. */
-export function instalmentPayers<E extends AcEntry = AcEntry>(answer: InstalmentEntryAnswer): E[] {
+export function instalmentPayers(answer: InstalmentEntryAnswer): CardEntry[] {
   const kinds = answerRows(answer.PayeeTypeList).map((kind) => String(kind?.Id ?? ''))
-  return payersOfKinds<E>(answer.AcList, kinds)
+  return payersOfKinds(answer.AcList, kinds)
 }
 
 export type InstalmentLink = 'apply' | 'prepay' | 'cancel'

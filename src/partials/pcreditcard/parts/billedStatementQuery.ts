@@ -1,5 +1,5 @@
-import type { Scope } from '../rootScope'
-import { post } from '../serverActions'
+import type { Scope } from '@/core/rootScope'
+import { post } from '@/core/serverActions'
 import { BILL_MONTH_TEXTS, CURRENT_BILL, askedBillPeriod, type BillType } from './billType'
 import type { CardEntry, StatementHead } from './statementRecords'
 

@@ -1,4 +1,4 @@
-import type { NoFields } from '../serverActions'
+import type { NoFields } from '@/core/serverActions'
 
 /** An own account of `AcList`; the batch balance query adds `AvailBal`. */
 export type RepayingAccount = {
@@ -15,6 +15,20 @@ export type RepayingAccount = {
 
 /** "0" repays an own card, "1" another person's. */
 export type PayMentType = '0' | '1'
+
+/** What both one-off repayments submit; the own-card repayment names the card's account beside it. */
+export interface RepaymentSubmit<T extends PayMentType = PayMentType> {
+  CardNo: string | undefined
+  AcName: string | undefined
+  PayerAcNo: string | undefined
+  OutName: string | undefined
+  Currency: string | undefined
+  CreditCardCurrency: string | undefined
+  Acc: string | undefined
+  PayerBankAcType: string | undefined
+  OutType: string | undefined
+  PayMentType: T
+}
 
 export interface CardRepaymentEcho {
   AcctNo?: string

@@ -1,5 +1,5 @@
-import type { NoFields } from '../serverActions'
-import type { CardEntry } from './statementRecords'
+import type { NoFields } from '@/core/serverActions'
+import type { CardEntry } from '../../parts/statementRecords'
 
 /** One row of an instalment list, a bill's or a transaction's; every value is text. */
 export interface InstalmentRow {
@@ -72,19 +72,10 @@ export interface InstalmentQuoteRequest {
   Reserve: ''
 }
 
-/** The agreements the agreement action serves, by their `ImageId`. */
-export const INSTALMENT_AGREEMENTS = {
-  bill: 'PCredBillIAppPro',
-  transaction: 'PCredTrsIAppPro',
-  rollover: 'PCumulatOpenPro',
-} as const
-export type AgreementImageId = (typeof INSTALMENT_AGREEMENTS)[keyof typeof INSTALMENT_AGREEMENTS]
-
 declare module '@/core/serverActions' {
   interface ServerActions {
     'BillPeriodMngtQryList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'PayForCreditPreList.do': { request: NoFields; answer: InstalmentEntryAnswer }
     'BillPeriodApplyQry.do': { request: InstalmentQuoteRequest; answer: string }
-    'queryBillInstalProtocol.do': { request: { TransFlag: '2'; ImageId: AgreementImageId }; answer: string }
   }
 }

@@ -1,4 +1,4 @@
-import type { NoFields } from '../serverActions'
+import type { NoFields } from '@/core/serverActions'
 
 /** A row of a card screen's first list: a card ("04") or an own account, with the fields the screens read. */
 export type CardEntry = {
