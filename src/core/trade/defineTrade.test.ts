@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
-import { AUTH_FIELD_PLACE, defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
+import { AUTH_FIELD_PLACE, defineTrade } from './defineTrade'
+import type { TradeDefinition, TradeScope } from './tradeTypes'
 import { cardMoneyOutcome } from '../card/cardOutcome'
 import {
   byResultField,

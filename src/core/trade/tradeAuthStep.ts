@@ -11,7 +11,7 @@ import { companionValue } from '../bridge/keyboard'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { tradingPasswordFields, type TradeAuthFields, type TradeAuthResult } from '../auth/tradeAuthFields'
-import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
+import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './tradeTypes'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
 /** The authentication step of a trade's road or roads, one AuthBlock or several. */

@@ -11,7 +11,7 @@ import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import type { ActionAnswer, ActionName, ActionRequest } from '@/core/serverActions'
-import type { BlockTrade, TradeBlockIds, TradePanels } from '@/core/trade'
+import type { Trade, TradeBlockIds, TradePanels } from '@/core/trade'
 
 /** An account of a reservation screen's list; the booking tab adds the balance the batch query found. */
 export type ReservationAccount = {
@@ -88,7 +88,7 @@ export interface ReservationQuery<Row> {
 /** The booking list of an account by date range, its folding rows and the way back to it from the cancel. */
 export function defineReservationQuery<Row extends DetailRow, A extends ActionName>(
   scope: ReservationQueryScope<Row>,
-  trade: BlockTrade,
+  trade: Trade,
   definition: ReservationQueryDefinition<A>,
 ): ReservationQuery<Row> {
   const platform = scope.$ui
