@@ -290,7 +290,7 @@ function blockDefinition(amount: () => unknown = () => undefined): BlockTradeDef
         { ...block(1, 'NoticeCancel', 'CancelShowToken', '1'), outcome: withoutMoneyAtStake() },
       ],
     },
-    sendsTrsPassword: false,
+    signing: 'method',
   }
 }
 

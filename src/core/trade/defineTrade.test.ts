@@ -628,7 +628,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown, the record preselecting',
       { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
-      auth({ offerBothMethods: true }),
+      { methods: { offerBothMethods: true } },
       true,
       true,
       'tzlp',
@@ -636,7 +636,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown for a user with neither, none preselected',
       { OTPShowFlag: 'N', TokenShowFlag: 'N' },
-      auth({ offerBothMethods: true }),
+      { methods: { offerBothMethods: true } },
       true,
       true,
       null,
@@ -644,7 +644,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown, starting on the one-time password',
       { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
-      auth({ offerBothMethods: true, startOnOtp: true }),
+      { methods: { offerBothMethods: true, startOnOtp: true } },
       true,
       true,
       'dtkl',
@@ -675,11 +675,10 @@ describe('the authentication settings in a trade’s definition', () => {
     expect(loadPanel).toHaveBeenCalledWith(panel, '#CardPwdConfirm', transition)
   })
 
-  it('returns the confirm panel from its dialog to the back target the trade names', () => {
-    const { client, scope } = authTrade(
-      SIGNED_IN as Record<string, string>,
-      auth({ otpBackPanel: 'CardPwdList' }),
-    )
+  it('returns the confirm panel from its dialog to the back target the screen’s dialog names', () => {
+    const { client, scope } = authTrade(SIGNED_IN as Record<string, string>, {
+      dialog: (ids) => ({ ...ids, backPanel: '#CardPwdList' }),
+    })
     client.platform.kit.loadPanel('#CardPwdConfirm', '#CardPwdPre')
     scope.otpno = '246810'
     const loadPanel = vi.spyOn(client.platform.kit, 'loadPanel')
@@ -695,13 +694,13 @@ describe('the authentication settings in a trade’s definition', () => {
     ],
     [
       'sends none when the trade asks for none',
-      { sendsTrsPassword: false },
+      { signing: 'method' },
       ['_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword'],
     ],
     // The method chosen, with its password left empty, neither stops nor joins the submit.
     [
       'sends the password and token alone when signed by the password alone',
-      { tradingPasswordOnly: true },
+      { signing: 'tradingPassword' },
       ['TrsPassword', '_tokenName'],
     ],
   ])('%s', async (_case, definition, sent) => {

@@ -123,7 +123,7 @@ export function defineTrade(
   const authStep =
     'blocks' in definition
       ? severalBlockStep(scope, definition, layout, picture)
-      : definition.auth.passwordOnly || definition.auth.tokenOnly
+      : definition.signing === 'password' || definition.signing === 'token'
         ? fixedAuthStep(scope, definition, layout.roads[0])
         : oneBlockStep(scope, definition, layout.roads[0])
   if (!('blocks' in definition)) scope.getImg = () => picture(layout.roads[0])
@@ -224,7 +224,7 @@ export function defineTrade(
         throw new Error(`${action} must agree with ${road.name} on money at stake`)
       refuseUnprovenSuccess(action, outcomeOf)
       // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
-      if (definition.auth.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
+      if (definition.methods?.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
         scope.showMaskShort(NO_METHOD_MESSAGE)
         return
       }

@@ -1,5 +1,5 @@
 import type { MethodSharing } from '../auth/authBlocks'
-import { singleBlock, type AuthBlockElements, type AuthIds } from '../auth/authScope'
+import { singleBlock, type AuthBlockElements, type AuthIds, type Signing } from '../auth/authScope'
 import type { TradeOutcome } from './outcome'
 import type { PayerStep } from './payerStep'
 
@@ -97,6 +97,8 @@ export interface TradeLayout {
   payerPanel: string | null
   /** The dialog's ids, with the span of the first road's block. */
   auth: AuthIds
+  /** What the submit is signed with, which the AuthBlock's rows follow. */
+  signing: Signing
   noteLabel: string
   resultLook: ResultLook
   picturedOutcomes: TradeOutcome[]
@@ -142,11 +144,12 @@ function refuseSharedResultIds(name: string, roads: TradeRoad[]): void {
     }
 }
 
-export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
+export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signing }): TradeLayout {
   const { name } = ids
   const common = {
     name,
     payerPanel: ids.payer?.panel ?? null,
+    signing: ids.signing ?? 'methodAndPassword',
     noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
     picturedOutcomes: ids.picturedOutcomes ?? [],

@@ -1,5 +1,13 @@
 import type { AcEntry } from '../accounts'
-import type { AuthBlocksFields, AuthScope, OtpDialogFunctions } from '../auth'
+import type {
+  AuthBlocksFields,
+  AuthScope,
+  MethodSettings,
+  MethodSigning,
+  OtpDialogFunctions,
+  OtpDialogIds,
+  Signing,
+} from '../auth'
 import type { ActionAnswer, ActionName, ActionRequest } from '../serverActions'
 import type { Answer } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
@@ -20,10 +28,12 @@ export interface TradeDefinition extends TradeIds {
   amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
   hintField?: string
-  /** Whether the submit carries `TrsPassword`; true when not given. */
-  sendsTrsPassword?: boolean
-  /** The submit is signed by the trading password alone: no method choice, no one-time password. */
-  tradingPasswordOnly?: boolean
+  /** What the submit is signed with; the chosen method's and the trading password when not given. */
+  signing?: Signing
+  /** How the method is chosen beyond the user record. */
+  methods?: MethodSettings
+  /** The screen's own turn on its OtpDialog (its back target, its button, the step bar), given the kit's ids. */
+  dialog?(ids: OtpDialogIds): OtpDialogIds
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
   /**
@@ -57,10 +67,9 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 export interface TradeBlock
   extends
     TradeBlockIds,
-    Pick<
-      TradeDefinition,
-      'outcome' | 'challengeImage' | 'amountAtSubmit' | 'sendsTrsPassword' | 'hintField'
-    > {}
+    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {
+  signing?: MethodSigning
+}
 
 /**
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
@@ -69,7 +78,11 @@ export interface TradeBlock
 export interface BlockTradeDefinition
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
+    Omit<
+      TradeDefinition,
+      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'signing' | 'dialog'
+    > {
+  signing?: MethodSigning
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
 

@@ -55,7 +55,7 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     panels: { entry: ENTRY, confirm: 'CrossBankRcvAccountConfirm' },
     outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'CrossBankRcvShowToken', otpSuffix: 'CrossBankRcv' },
-    sendsTrsPassword: false,
+    signing: 'method',
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.confirmData?.PayerAcNo },

@@ -69,8 +69,8 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
       showTokenId: 'UnionPayTransferShowToken',
       otpSuffix: 'Transfer',
       otpPanel: 'ToHaveOtpUnionPayTransfer',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'UnionPayTransferynpassword',
     echo: () => scope.ActTrsQry1,
   })

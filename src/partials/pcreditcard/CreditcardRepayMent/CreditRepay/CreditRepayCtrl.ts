@@ -91,8 +91,8 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
       showTokenId: 'CreditRepayShowToken',
       otpSuffix: 'TimToSav',
       otpPanel: 'ToHaveOtpCreditRepay',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'PCreditRepaypassword',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({

@@ -70,8 +70,8 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
       showTokenId: 'FastRepayShowToken',
       otpSuffix: 'TimToSav',
       otpPanel: 'ToHaveOtpFastRepay',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'PFastRepaypassword',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({

@@ -158,8 +158,8 @@ export function autoRepaymentController(variant: AutoRepaymentVariant) {
         showTokenId: variant.showTokenId,
         otpSuffix: 'TimToSav',
         otpPanel: 'ToHaveOtpTimToSav',
-        offerBothMethods: true,
       },
+      methods: { offerBothMethods: true },
       canvases: { success: 'trssucess', failure: 'trsfail' },
       challengeImage: () => ({
         form: 'current',

@@ -75,9 +75,9 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
       otpSuffix: 'InvPrdBuy',
       otpPanel: 'ToHaveOtp',
       otpTransition: 'fade',
-      otpMarksStep: true,
-      otpStarred: true,
     },
+    // Opening the dialog marks the step bar as shown.
+    dialog: (ids) => ({ ...ids, marksStep: true }),
     passwordFlag: 'PInvPrdBuyZempassword',
     challengeImage: () => ({ form: 'older', account: scope.cfmData?.AcNo, amount: scope.cfmData?.Amount }),
   })

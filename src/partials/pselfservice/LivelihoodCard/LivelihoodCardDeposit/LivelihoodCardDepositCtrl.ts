@@ -49,7 +49,7 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
     outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
-    sendsTrsPassword: false,
+    signing: 'method',
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.choseAcNo?.AcNo },
