@@ -158,7 +158,7 @@ export function defineCardTransfer<C extends ActionName, S extends ActionName>(
       action: road.preAction,
       list: road.cardList ?? 'AcList',
       offers: (rows) => cardEntries(rows),
-      fetchesNoBalances: true,
+      balances: 'none',
       columns: cardColumns,
       pick: (entry) => scope.doItPre(entry),
       panel: cardPanel,

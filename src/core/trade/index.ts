@@ -28,7 +28,13 @@ export type {
   TradeDefinition,
   TradeScope,
 } from './tradeTypes'
-export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
+export {
+  PAYER_ACCOUNT_COLUMNS,
+  type AccountColumns,
+  type PayerBalances,
+  type PayerStep,
+  type PayerStepHooks,
+} from './payerStep'
 export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
 export {
   OUTCOME_TEXT,

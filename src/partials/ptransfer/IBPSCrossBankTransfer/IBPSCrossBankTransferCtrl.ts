@@ -113,7 +113,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
-    payer: { listsAllWithoutBalances: true },
+    payer: { balances: 'optional' },
     auth: { showTokenId: 'IBPSShowToken', otpSuffix: 'IBPS' },
     noteLabel: '交易状态',
     echo: () => scope.ListList,

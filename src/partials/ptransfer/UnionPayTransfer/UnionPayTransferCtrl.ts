@@ -63,7 +63,6 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   const { window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'UnionPayTransfer',
-    payer: { keepsScreenOnRefusal: true },
     canvases: { success: 'trssucess' },
     auth: {
       showTokenId: 'UnionPayTransferShowToken',
@@ -85,6 +84,8 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
     resetNotice(scope)
     trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
+      // A refused start shows only the routine's pop-up, the screen left as it is.
+      onRefusal: () => {},
       onAnswer: (pre) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')

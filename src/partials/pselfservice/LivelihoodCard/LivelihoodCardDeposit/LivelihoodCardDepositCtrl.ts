@@ -44,7 +44,7 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
       pick: (entry) => scope.doPre(entry),
       panel: 'LivelihoodCardDepositAcList',
       back: '#thirdMenu',
-      keepsPayersWithoutBalances: true,
+      balances: 'inPlace',
     },
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
     outcome: outcomeVariants.journalNumber,
