@@ -5,10 +5,9 @@ import type { FormController } from '../form'
 import { parseAmount } from '../format/money'
 import { post, type ActionName, type ActionRequest } from '../serverActions'
 import {
+  amountRefusal,
   defineTrade,
-  notPositiveRefusal,
   outcomeVariants,
-  overBalanceRefusal,
   tradeOutcome,
   type Trade,
   type TradeScope,
@@ -128,11 +127,12 @@ export function cardTransferRefusal(
   scope: CardTransferScope,
   limitKind: number = MESSAGE_KIND.error,
 ): EntryRefusal | null {
-  const notPositive = notPositiveRefusal(scope.Amount, NOT_POSITIVE)
+  const notPositive = amountRefusal(scope.Amount, [{ rule: 'notPositive', text: NOT_POSITIVE }])
   if (notPositive) return { text: notPositive, kind: MESSAGE_KIND.error }
   const limit = scope.PreInfo?.BorrowUsableLimit
-  if (typeof limit === 'string' && parseAmount(limit) && overBalanceRefusal(scope.Amount, limit, OVER_LIMIT))
-    return { text: OVER_LIMIT, kind: limitKind }
+  const overLimit = amountRefusal(scope.Amount, [{ rule: 'overBalance', balance: limit, text: OVER_LIMIT }])
+  if (typeof limit === 'string' && parseAmount(limit) && overLimit)
+    return { text: overLimit, kind: limitKind }
   const purpose = purposeRefusal(scope, scope.RemarkName ?? '')
   return purpose ? { text: purpose, kind: MESSAGE_KIND.error } : null
 }

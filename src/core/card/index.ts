@@ -9,7 +9,7 @@ export {
 } from './billType'
 export {
   CARD_AMOUNT_MAX,
-  cardAmountRefusal,
+  cardAmountChecks,
   checkCardAmount,
   type CardAmountCheck,
   type CardAmountTexts,

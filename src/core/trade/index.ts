@@ -4,11 +4,10 @@ import type { Platform, RootScope } from '../rootScope'
 
 export {
   amountRefusal,
-  firstAmountRefusal,
-  notPositiveRefusal,
-  overBalanceRefusal,
+  positiveWithinBalance,
   type AmountCheck,
   type AmountRefusalTexts,
+  type AmountRuleOptions,
 } from './amountRule'
 export {
   challengeImageAddress,

@@ -1,16 +1,10 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
-import {
-  cardAmountRefusal,
-  cardEntries,
-  cardMoneyOutcome,
-  repaymentPayers,
-  type VtqRecord,
-} from '@/core/card'
+import { cardAmountChecks, cardEntries, cardMoneyOutcome, repaymentPayers, type VtqRecord } from '@/core/card'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
 import type {
   VtqCard,
   VtqPayer,
@@ -142,7 +136,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
   scope.doRepayConfirm = () => {
     const payer = scope.AcItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

@@ -4,7 +4,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
-import { AUTH_FIELD_PLACE, amountRefusal, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
@@ -229,9 +229,10 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   function refusal(bankName: string | null | undefined): string | null {
     if (!bankName) return NO_BANK_TEXT
     return (
-      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS, {
-        withoutBalancePasses: true,
-      }) ?? purposeRefusal(scope, scope.RemarkName ?? '')
+      amountRefusal(
+        scope.Amount,
+        positiveWithinBalance(scope.PayerAccount?.AvailBal, AMOUNT_TEXTS, { unlistedPasses: true }),
+      ) ?? purposeRefusal(scope, scope.RemarkName ?? '')
     )
   }
 

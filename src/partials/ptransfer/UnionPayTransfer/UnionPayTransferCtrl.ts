@@ -2,7 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
-import { notPositiveRefusal, overBalanceRefusal, type TradeScope } from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   BOOLEAN_NOTICE,
@@ -110,9 +110,11 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   // This trade tests the balance before the purpose and the zero amount last.
   function refusal(): string | null {
     return (
-      overBalanceRefusal(scope.Amount, scope.AvailBal, OVER_BALANCE) ??
+      amountRefusal(scope.Amount, [{ rule: 'overBalance', balance: scope.AvailBal, text: OVER_BALANCE }], {
+        unreadable: 'atNotPositive',
+      }) ??
       purposeRefusal(scope, scope.PayRemark ?? '') ??
-      notPositiveRefusal(scope.Amount, NOT_POSITIVE)
+      amountRefusal(scope.Amount, [{ rule: 'notPositive', text: NOT_POSITIVE }])
     )
   }
 

@@ -1,7 +1,7 @@
 import type { PagedAcListScope } from '@/core/accounts'
 import {
   OWN_BANK_CARD,
-  cardAmountRefusal,
+  cardAmountChecks,
   cardMoneyOutcome,
   repayerEntries,
   repaymentPayers,
@@ -12,7 +12,7 @@ import {
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
 import {
   PICKED,
   definePayeeSource,
@@ -152,7 +152,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
   scope.doConfirm = () => {
     const payer = scope.acItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

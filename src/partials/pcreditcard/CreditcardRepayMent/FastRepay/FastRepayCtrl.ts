@@ -1,7 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import {
   cardEntries,
-  cardAmountRefusal,
+  cardAmountChecks,
   cardMoneyOutcome,
   currencyOfTab,
   CURRENT_STATEMENT,
@@ -15,7 +15,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
 import type {
   CardBill,
   CardRepaymentConfirmRequest,
@@ -183,7 +183,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     const typed = scope.Amount ?? ''
     const text = typed === '' ? (scope.Bill?.CurrentBalance ?? '') : typed
     const payer = scope.PayerAcItem ?? {}
-    const refusal = cardAmountRefusal(text, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(text, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

@@ -8,7 +8,7 @@ import {
   AUTH_FIELD_PLACE,
   byResultField,
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   type OutcomeVariant,
   type TradeScope,
 } from '@/core/trade'
@@ -160,7 +160,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
   scope.doIt = () => {
     const pre = scope.PeltomoExtrPreList
     if (partial()) {
-      const refused = firstAmountRefusal(scope.Amount, [
+      const refused = amountRefusal(scope.Amount, [
         { rule: 'notPositive', text: EXTR_TEXTS.notPositive },
         { rule: 'overBalance', balance: pre?.CExtrAmount, text: EXTR_TEXTS.overBalance },
       ])

@@ -2,7 +2,13 @@ import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  amountRefusal,
+  positiveWithinBalance,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
 import type { CardAccount, CardDepositAnswer, CardStateAnswer } from '../livelihoodCardRecords'
 
 export interface LivelihoodCardDepositScope extends TradeScope, AcListScope {
@@ -84,9 +90,10 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
   }
 
   scope.dosignConfirm = () => {
-    const refused = amountRefusal(scope.Amount, scope.choseAcNo?.AvailBal, AMOUNT_TEXTS, {
-      withoutBalancePasses: true,
-    })
+    const refused = amountRefusal(
+      scope.Amount,
+      positiveWithinBalance(scope.choseAcNo?.AvailBal, AMOUNT_TEXTS, { unlistedPasses: true }),
+    )
     if (refused) {
       scope.showMaskShort(refused, MESSAGE_KIND.error)
       return
