@@ -153,8 +153,8 @@ export function defineTrade(
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
-    const pictured = [...layout.picturedOutcomes, ...layout.endedOutcomes].includes(outcome)
-    if (layout.resultLook === 'icon' && !pictured) showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    // A panel the screen shows with a picture has no canvas, so nothing is drawn there.
+    if (layout.resultLook === 'icon') showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 

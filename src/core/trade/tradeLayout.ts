@@ -35,10 +35,6 @@ export interface TradeIds {
   noteLabel?: string
   /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
   resultLook?: ResultLook
-  /** Outcomes whose panel shows the style sheet's fixed picture in place of a drawn sign and its headline. */
-  picturedOutcomes?: TradeOutcome[]
-  /** Outcomes whose panel shows the style sheet's picture beside "交易结束" over the outcome's headline. */
-  endedOutcomes?: TradeOutcome[]
 }
 
 export type ResultLook = 'icon' | 'picture'
@@ -101,8 +97,6 @@ export interface TradeLayout {
   signing: Signing
   noteLabel: string
   resultLook: ResultLook
-  picturedOutcomes: TradeOutcome[]
-  endedOutcomes: TradeOutcome[]
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -152,8 +146,6 @@ export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signin
     signing: ids.signing ?? 'methodAndPassword',
     noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
-    picturedOutcomes: ids.picturedOutcomes ?? [],
-    endedOutcomes: ids.endedOutcomes ?? [],
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(

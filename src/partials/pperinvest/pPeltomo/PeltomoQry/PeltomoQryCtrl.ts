@@ -90,7 +90,6 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
     },
     outcome: EXTR_OUTCOME,
     canvases: { success: 'trssucess' },
-    endedOutcomes: ['failure'],
     hints: { success: 'peltomoExtrHint', failure: null, undetermined: null },
     hintField: 'PeltomoExtrHint',
     auth: { showTokenId: 'PeltomoExtrShowToken', otpSuffix: 'PeltomoExtr', otpPanel: 'ToHaveOtp' },
