@@ -479,9 +479,11 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
   it('shows the note of a failed wealth order under the label the trade names', async () => {
     const { client, scope, trade } = bareTrade({
       outcome: outcomeVariants.wealthOrder,
-      noteLabel: '交易状态',
     })
-    const results = mount(TradeResults, { props: { scope }, attachTo: document.getElementById('content')! })
+    const results = mount(TradeResults, {
+      props: { scope, noteLabel: '交易状态' },
+      attachTo: document.getElementById('content')!,
+    })
     client.server.on<string>('SampleTrade.do', { JnlStatus: '0', Status: '9', StatusName: '已撤单' })
     scope.OTPToken = '123456'
     trade.submit('SampleTrade.do', {})

@@ -31,8 +31,6 @@ export interface TradeIds {
   canvases?: Partial<Record<TradeOutcome, string>>
   /** Hint ids per outcome; null for none. */
   hints?: Partial<Record<TradeOutcome, string | null>>
-  /** The label of the result panels' note row; "交易说明" when not given. */
-  noteLabel?: string
   /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
   resultLook?: ResultLook
 }
@@ -95,7 +93,6 @@ export interface TradeLayout {
   auth: AuthIds
   /** What the submit is signed with, which the AuthBlock's rows follow. */
   signing: Signing
-  noteLabel: string
   resultLook: ResultLook
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
@@ -144,7 +141,6 @@ export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signin
     name,
     payerPanel: ids.payer?.panel ?? null,
     signing: ids.signing ?? 'methodAndPassword',
-    noteLabel: ids.noteLabel ?? '交易说明',
     resultLook: ids.resultLook ?? 'icon',
   }
   if ('blocks' in ids) {

@@ -115,7 +115,6 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
     name: 'IBPSCrossBankTransfer',
     payer: { balances: 'optional' },
     auth: { showTokenId: 'IBPSShowToken', otpSuffix: 'IBPS' },
-    noteLabel: '交易状态',
     echo: () => scope.ListList,
   })
   definePurposeBlock(scope)
