@@ -439,11 +439,9 @@ describe('the definition of a trade of several', () => {
     (ownTitles, titled) => {
       const client = createTestClient()
       const scope = createChildScope<BlockTradeScope>(client.root)
-      const definition = blockDefinition()
-      definition.blocks.list[1] = { ...definition.blocks.list[1], ownTitles }
       const initPageTitle = vi.fn()
       scope.initPageTitle = initPageTitle
-      defineTrade(scope, definition).titles(['NoticeList'])
+      defineTrade(scope, blockDefinition()).titles(['NoticeList'], ownTitles ? { block: 0 } : {})
       expect(initPageTitle).toHaveBeenCalledWith(titled)
     },
   )

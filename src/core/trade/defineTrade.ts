@@ -194,8 +194,10 @@ export function defineTrade(
         options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
       scope.initStepTips(texts, stepPanels(roads, leadingPanels))
     },
-    titles(otherPanels = []) {
-      scope.initPageTitle([...roadPanels(layout), ...otherPanels])
+    titles(otherPanels = [], options = {}) {
+      const roads =
+        options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
+      scope.initPageTitle([...roadPanels(roads), ...otherPanels])
     },
     confirm(action, form, onEcho, options = {}) {
       const { block } = roadOf(layout, options.block)

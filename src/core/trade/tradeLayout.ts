@@ -44,8 +44,6 @@ export interface TradeBlockIds extends AuthBlockElements {
   panels: TradePanels
   canvases?: Partial<Record<TradeOutcome, string>>
   hints?: Partial<Record<TradeOutcome, string | null>>
-  /** The operation's panels keep the titles of the page instead of taking the menu item's name. */
-  ownTitles?: boolean
 }
 
 /** The ids of a screen whose operations each have an AuthBlock, sharing one OtpDialog and one countdown. */
@@ -80,8 +78,6 @@ export interface TradeRoad {
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   codedUndeterminedOnFailure: boolean
-  /** The road's panels take the menu item's name as title. */
-  menuTitled: boolean
   block: AuthBlockElements
 }
 
@@ -145,7 +141,7 @@ export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signin
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(
-      ({ name: blockName, panels, canvases, hints, ownTitles, ...block }): TradeRoad => ({
+      ({ name: blockName, panels, canvases, hints, ...block }): TradeRoad => ({
         key: block.key,
         name: blockName,
         entry: panels.entry,
@@ -153,7 +149,6 @@ export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signin
         confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
-        menuTitled: ownTitles !== true,
         block,
       }),
     )
@@ -169,7 +164,6 @@ export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signin
     confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
-    menuTitled: true,
     block: singleBlock(ids.auth.showTokenId),
   }
   return { ...common, auth: ids.auth, roads: [road] }
@@ -216,8 +210,10 @@ export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string
 /** Every panel of the roads that take the menu item's name as title. */
 export function roadPanels(layout: TradeLayout): string[] {
   const payer = layout.payerPanel ? [layout.payerPanel] : []
-  const panels = layout.roads
-    .filter((road) => road.menuTitled)
-    .flatMap((road) => [road.entry, road.confirm, ...road.results.map((panel) => panel.id)])
+  const panels = layout.roads.flatMap((road) => [
+    road.entry,
+    road.confirm,
+    ...road.results.map((panel) => panel.id),
+  ])
   return [...new Set([...payer, ...panels])]
 }

@@ -125,8 +125,11 @@ export interface Trade {
    * a screen of several blocks may name the one block whose road alone has the bar.
    */
   steps(texts: string[], leadingPanels?: string[], options?: BlockOption): void
-  /** The menu item's title on every panel of the road and the screen's other panels. */
-  titles(otherPanels?: string[]): void
+  /**
+   * The menu item's title on every panel of the roads and the screen's other panels; a screen of
+   * several blocks may name the one block whose road alone takes it, the others keeping their own.
+   */
+  titles(otherPanels?: string[], options?: BlockOption): void
   /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
   confirm<A extends ActionName>(
     action: A,

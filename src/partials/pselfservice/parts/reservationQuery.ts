@@ -59,8 +59,6 @@ export function reservationCancelBlock(name: string, panels: CancelPanels): Trad
     ...CANCEL,
     name,
     panels: { ...panels, confirmBack: 'backQry' },
-    // The query and cancel panels carry their own titles, not the menu item's.
-    ownTitles: true,
     canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
     hints: { success: null, failure: null, undetermined: null },
   }
