@@ -33,30 +33,24 @@ export interface AuthIds {
   otpPanel?: string
   /** The transition the dialog opens with, "default" when not given. */
   otpTransition?: string
-  /** The confirm panel's back target once the dialog returns, when it is not the entry panel. */
-  otpBackPanel?: string
-  /** False leaves the get-password button out of the countdown. */
-  otpButtonCountdown?: boolean
-  /** Opening the dialog marks the step bar as shown (the page global `isShowingStep`). */
-  otpMarksStep?: boolean
-  /** The "动态口令" row carries the red mark of a required row. */
-  otpStarred?: boolean
-  /** Offers both methods whatever the user record opens; the record still preselects one. */
-  offerBothMethods?: boolean
-  /** Starts on the one-time password whatever the user record opens. */
-  startOnOtp?: boolean
-  /**
-   * The trading password is the whole authentication: no method rows and no dialog, and the submit
-   * carries `TrsPassword` alone, and only when the password-need flag asks for it.
-   */
-  passwordOnly?: boolean
-  /** No authentication at all: the confirm step has no AuthBlock and the submit carries the duplicate-submit token alone. */
-  tokenOnly?: boolean
 }
+
+/**
+ * What a trade's submit is signed with:
+ * - `methodAndPassword` (the default): the chosen method's password or answer, and the trading password when asked for;
+ * - `method`: the chosen method's alone, no `TrsPassword` field;
+ * - `tradingPassword`: the trading password and the duplicate-submit token, no method checks;
+ * - `password`: the AuthBlock shows the password row alone, no dialog, and the submit carries `TrsPassword` only when asked for;
+ * - `token`: no authentication, the confirm step has no AuthBlock and the submit carries the duplicate-submit token alone.
+ */
+export type Signing = 'methodAndPassword' | 'method' | 'tradingPassword' | 'password' | 'token'
+
+/** The signings of a block among several, each with its own method rows. */
+export type MethodSigning = Extract<Signing, 'methodAndPassword' | 'method'>
 
 /** A scope whose trade definition (`defineTrade`) names the authentication step's ids. */
 export interface AuthIdsOnScope {
-  $trade: { auth: AuthIds }
+  $trade: { auth: AuthIds; signing?: Signing }
 }
 
 /** What one AuthBlock shows and reads, by element and field name. */

@@ -14,6 +14,8 @@ export {
   type AuthFields,
   type AuthIds,
   type AuthIdsOnScope,
+  type MethodSigning,
+  type Signing,
   type AuthMethod,
   type AuthScope,
 } from './authScope'

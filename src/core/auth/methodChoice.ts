@@ -1,4 +1,4 @@
-import { DTKL, TZLP, type AuthIds, type AuthScope } from './authScope'
+import { DTKL, TZLP, type AuthScope } from './authScope'
 
 /** What an empty answer field says when the user has opened neither method. */
 export const NO_METHOD_MESSAGE = '请先设置一种认证方式!'
@@ -32,7 +32,12 @@ export function initMethodChoice(scope: AuthScope): void {
 }
 
 /** What a trade asks of the method choice beyond the user record. */
-export type MethodSettings = Pick<AuthIds, 'offerBothMethods' | 'startOnOtp'>
+export interface MethodSettings {
+  /** Offers both methods whatever the user record opens; the record still preselects one. */
+  offerBothMethods?: boolean
+  /** Starts on the one-time password whatever the user record opens. */
+  startOnOtp?: boolean
+}
 
 /** Run after the record's choice: offers both methods, or starts on the one-time password, as the trade asks. */
 export function applyMethodSettings(scope: AuthScope, settings: MethodSettings): void {

@@ -5,10 +5,9 @@ import type { FormController } from '../form'
 import { parseAmount } from '../format/money'
 import { post, type ActionName, type ActionRequest } from '../serverActions'
 import {
+  amountRefusal,
   defineTrade,
-  notPositiveRefusal,
   outcomeVariants,
-  overBalanceRefusal,
   tradeOutcome,
   type Trade,
   type TradeScope,
@@ -128,53 +127,72 @@ export function cardTransferRefusal(
   scope: CardTransferScope,
   limitKind: number = MESSAGE_KIND.error,
 ): EntryRefusal | null {
-  const notPositive = notPositiveRefusal(scope.Amount, NOT_POSITIVE)
+  const notPositive = amountRefusal(scope.Amount, [{ rule: 'notPositive', text: NOT_POSITIVE }])
   if (notPositive) return { text: notPositive, kind: MESSAGE_KIND.error }
   const limit = scope.PreInfo?.BorrowUsableLimit
-  if (typeof limit === 'string' && parseAmount(limit) && overBalanceRefusal(scope.Amount, limit, OVER_LIMIT))
-    return { text: OVER_LIMIT, kind: limitKind }
+  const overLimit = amountRefusal(scope.Amount, [{ rule: 'overBalance', balance: limit, text: OVER_LIMIT }])
+  if (typeof limit === 'string' && parseAmount(limit) && overLimit)
+    return { text: overLimit, kind: limitKind }
   const purpose = purposeRefusal(scope, scope.RemarkName ?? '')
   return purpose ? { text: purpose, kind: MESSAGE_KIND.error } : null
 }
 
-/** The card transfer's road; the screen states its actions, fields and the step after the card pick. */
-export function defineCardTransfer<C extends ActionName, S extends ActionName>(
-  scope: CardTransferScope,
-  road: CardTransferRoad<C, S>,
-): Trade {
-  const { kit, window: win } = scope.$ui
-  const { name } = road
-  const cardPanel = `${name}AcList`
-  const cardColumns = {
+/** What a card transfer's trade states beside the kit's preset. */
+export type CardTransferIds = Pick<
+  CardTransferRoad<ActionName, ActionName>,
+  'name' | 'preAction' | 'cardList' | 'cardLogo' | 'passwordFlag' | 'showTokenId'
+>
+
+function cardColumnsOf(ids: CardTransferIds) {
+  return {
     number: 'PayerAcNo',
     names: 'aliasName,PayerAcName',
     kinds: 'BankAcTypeName,BankName',
-    logo: road.cardLogo,
+    logo: ids.cardLogo,
   }
-  const trade = defineTrade(scope, {
+}
+
+/**
+ * A transfer out of a card account: `<name>AcList` lists the cards of the start action without
+ * balances, then `<name>Pre` and `<name>Confirm`; the outcome is read as a card transfer.
+ */
+export function defineCardTransfer(scope: CardTransferScope, ids: CardTransferIds): Trade {
+  const { name } = ids
+  return defineTrade(scope, {
     name,
     panels: { entry: `${name}Pre`, confirm: `${name}Confirm` },
     payer: {
-      action: road.preAction,
-      list: road.cardList ?? 'AcList',
+      action: ids.preAction,
+      list: ids.cardList ?? 'AcList',
       offers: (rows) => cardEntries(rows),
-      fetchesNoBalances: true,
-      columns: cardColumns,
+      balances: 'none',
+      columns: cardColumnsOf(ids),
       pick: (entry) => scope.doItPre(entry),
-      panel: cardPanel,
+      panel: `${name}AcList`,
       back: () => firstPanelBack(scope, 'thirdMenu'),
     },
     outcome: outcomeVariants.cardTransfer,
     // No server hint is shown on any step of a card transfer.
     hints: { success: null, failure: null, undetermined: null },
-    auth: { showTokenId: road.showTokenId, otpSuffix: 'Transfer', otpPanel: `ToHaveOtp${name}` },
-    passwordFlag: road.passwordFlag,
+    auth: { showTokenId: ids.showTokenId, otpSuffix: 'Transfer', otpPanel: `ToHaveOtp${name}` },
+    passwordFlag: ids.passwordFlag,
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.ConfirmResult?.PayerAcNo },
       second: { label: '转账金额', value: scope.Amount, key: 'Amount' },
     }),
   })
+}
+
+/** The card transfers' screen on that trade; each screen states its actions, fields and the step after the card pick. */
+export function cardTransferScreen<C extends ActionName, S extends ActionName>(
+  scope: CardTransferScope,
+  road: CardTransferRoad<C, S>,
+): Trade {
+  const { kit, window: win } = scope.$ui
+  const trade = defineCardTransfer(scope, road)
+  const cardPanel = `${road.name}AcList`
+  const cardColumns = cardColumnsOf(road)
   definePurposeBlock(scope)
   defineNoticeBlock(scope)
   trade.titles(road.otherPanels)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal, firstAmountRefusal } from './amountRule'
+import { amountRefusal, positiveWithinBalance } from './amountRule'
 
 const TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 
-describe('amountRefusal', () => {
+describe('amountRefusal with the usual checks', () => {
   it.each<[string, unknown, unknown, string | null]>([
     ['an amount under the balance', '100.00', '1,000.00', null],
     ['the whole balance, written with commas', '1,000.00', '1000.00', null],
@@ -16,7 +16,7 @@ describe('amountRefusal', () => {
     ['a payer without a balance', '1.00', undefined, TEXTS.overBalance],
     ['a balance that is no text', '1.00', 1000, TEXTS.overBalance],
   ])('%s', (_case, amount, balance, refusal) => {
-    expect(amountRefusal(amount, balance, TEXTS)).toBe(refusal)
+    expect(amountRefusal(amount, positiveWithinBalance(balance, TEXTS))).toBe(refusal)
   })
 
   it.each<[string, unknown, string | null]>([
@@ -25,7 +25,9 @@ describe('amountRefusal', () => {
     ['a balance that is no amount still', 'abc', TEXTS.overBalance],
     ['a known balance still', '10.00', TEXTS.overBalance],
   ])('with unknown balances passing: %s', (_case, balance, refusal) => {
-    expect(amountRefusal('10.01', balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+    expect(amountRefusal('10.01', positiveWithinBalance(balance, TEXTS, { unlistedPasses: true }))).toBe(
+      refusal,
+    )
   })
 })
 
@@ -36,11 +38,13 @@ describe('amountRefusal for accounts listed without a balance', () => {
     ['zero is still refused', '0', undefined, TEXTS.notPositive],
     ['a listed balance still holds', '1000.01', '1000.00', TEXTS.overBalance],
   ])('%s', (_case, amount, balance, refusal) => {
-    expect(amountRefusal(amount, balance, TEXTS, { withoutBalancePasses: true })).toBe(refusal)
+    expect(amountRefusal(amount, positiveWithinBalance(balance, TEXTS, { unlistedPasses: true }))).toBe(
+      refusal,
+    )
   })
 })
 
-describe('firstAmountRefusal', () => {
+describe('amountRefusal in the screen’s order', () => {
   const overBalance = { rule: 'overBalance', balance: '30.00', text: '您的账户余额不足' } as const
   const belowFifty = { rule: 'below', minimum: '50', text: '转存金额不能低于50元' } as const
   it.each<[string, string, string | null]>([
@@ -49,12 +53,12 @@ describe('firstAmountRefusal', () => {
     ['zero is below the minimum', '0', belowFifty.text],
     ['no amount fails the first check', '', overBalance.text],
   ])('%s', (_case, amount, refusal) => {
-    expect(firstAmountRefusal(amount, [overBalance, belowFifty])).toBe(refusal)
+    expect(amountRefusal(amount, [overBalance, belowFifty])).toBe(refusal)
   })
 
   it('takes the minimum itself, to the cent', () => {
     const checks = [{ rule: 'below', minimum: '50000', text: '转存金额不能低于5万' } as const]
-    expect([firstAmountRefusal('49999.99', checks), firstAmountRefusal('50,000.00', checks)]).toEqual([
+    expect([amountRefusal('49999.99', checks), amountRefusal('50,000.00', checks)]).toEqual([
       '转存金额不能低于5万',
       null,
     ])
@@ -66,7 +70,7 @@ describe('firstAmountRefusal', () => {
       { rule: 'overBalance', balance: '10.00', text: '您的账户余额不足' },
     ] as const
     expect(
-      ['999999999999.99', '1000000000000.00', '11'].map((amount) => firstAmountRefusal(amount, [...checks])),
+      ['999999999999.99', '1000000000000.00', '11'].map((amount) => amountRefusal(amount, [...checks])),
     ).toEqual(['您的账户余额不足', '金额输入不合法', '您的账户余额不足'])
   })
 
@@ -78,6 +82,24 @@ describe('firstAmountRefusal', () => {
   ])('reads %s as money', (_case, rule, limit, refusal) => {
     const check =
       rule === 'below' ? { rule, minimum: limit, text: '限额' } : { rule, maximum: limit, text: '限额' }
-    expect(firstAmountRefusal('12345.67', [check])).toBe(refusal)
+    expect(amountRefusal('12345.67', [check])).toBe(refusal)
+  })
+})
+
+describe('amountRefusal refusing an amount that is no amount only where notPositive stands', () => {
+  const checks = [
+    { rule: 'overBalance', balance: '30.00', text: TEXTS.overBalance },
+    { rule: 'notPositive', text: TEXTS.notPositive },
+  ] as const
+  it.each<[string, string, unknown, string | null]>([
+    ['no amount, a known balance: the balance check lets it by', 'abc', '30.00', TEXTS.notPositive],
+    ['no amount and no balance: the balance check refuses first', '', undefined, TEXTS.overBalance],
+    ['over the balance', '30.01', '30.00', TEXTS.overBalance],
+    ['zero within the balance', '0', '30.00', TEXTS.notPositive],
+  ])('%s', (_case, amount, balance, refusal) => {
+    const [overBalance, notPositive] = checks
+    expect(
+      amountRefusal(amount, [{ ...overBalance, balance }, notPositive], { unreadable: 'atNotPositive' }),
+    ).toBe(refusal)
   })
 })

@@ -6,76 +6,74 @@ export interface AmountRefusalTexts {
   overBalance: string
 }
 
-/** One test of an entered amount, with the screen's text for its refusal. */
+/** One named test of an entered amount, with the screen's text for its refusal. */
 export type AmountCheck =
   | { rule: 'notPositive'; text: string }
-  | { rule: 'overBalance'; balance: unknown; text: string }
+  /** With `unlistedPasses`, an account listed without a balance (none given, or empty) is not held to one. */
+  | { rule: 'overBalance'; balance: unknown; text: string; unlistedPasses?: boolean }
   | { rule: 'below'; minimum: string; text: string }
   | { rule: 'above'; maximum: string; text: string }
+
+export interface AmountRuleOptions {
+  /**
+   * Which check refuses an amount that is no amount: the first (the default), or `notPositive`
+   * where it stands, the checks before it testing only their own bound.
+   */
+  unreadable?: 'first' | 'atNotPositive'
+}
+
+type Amount = NonNullable<ReturnType<typeof amountOf>>
 
 function amountOf(value: unknown) {
   return typeof value === 'string' ? parseAmount(value) : null
 }
 
-function passes(entered: NonNullable<ReturnType<typeof amountOf>>, check: AmountCheck): boolean {
+const isUnlisted = (balance: unknown) => balance === undefined || balance === null || balance === ''
+
+/** Whether the bound holds for the entered amount; an amount that is no amount meets every bound but a positive one. */
+function passes(entered: Amount | null, check: AmountCheck): boolean {
   switch (check.rule) {
     case 'notPositive':
-      return entered.gt(0)
+      return entered !== null && entered.gt(0)
     case 'overBalance': {
+      if (check.unlistedPasses && isUnlisted(check.balance)) return true
       const available = amountOf(check.balance)
-      return available !== null && entered.lte(available)
+      return available !== null && (entered === null || entered.lte(available))
     }
     case 'below': {
       const minimum = amountOf(check.minimum)
-      return minimum !== null && entered.gte(minimum)
+      return minimum !== null && (entered === null || entered.gte(minimum))
     }
     case 'above': {
       const maximum = amountOf(check.maximum)
-      return maximum !== null && entered.lte(maximum)
+      return maximum !== null && (entered === null || entered.lte(maximum))
     }
   }
 }
 
 /**
- * The checks in the screen's order, in decimal arithmetic; the first that fails names the refusal.
- * An amount that is no amount fails the first check, a balance or limit that is no amount its own;
- * thousands commas are allowed in each.
+ * The amount rule: the checks in the screen's order, in decimal arithmetic; the first that fails
+ * names the refusal. A balance or limit that is no amount fails its own check; thousands commas
+ * are allowed in each.
  */
-export function firstAmountRefusal(amount: unknown, checks: AmountCheck[]): string | null {
+export function amountRefusal(
+  amount: unknown,
+  checks: readonly AmountCheck[],
+  options: AmountRuleOptions = {},
+): string | null {
   const entered = amountOf(amount)
-  if (!entered) return checks[0]?.text ?? null
+  if (!entered && options.unreadable !== 'atNotPositive') return checks[0]?.text ?? null
   return checks.find((check) => !passes(entered, check))?.text ?? null
 }
 
-export interface AmountRuleOptions {
-  /** An account listed without a balance (none given, or empty) is not held to one. */
-  withoutBalancePasses?: boolean
-}
-
-/** The entry step's amount rule: more than 0, then at most the balance; a balance that is no amount refuses too. */
-export function amountRefusal(
-  amount: unknown,
+/** The entry step's usual checks: more than 0, then at most the balance. */
+export function positiveWithinBalance(
   balance: unknown,
   texts: AmountRefusalTexts,
-  options: AmountRuleOptions = {},
-): string | null {
-  const unlisted =
-    options.withoutBalancePasses && (balance === undefined || balance === null || balance === '')
-  return firstAmountRefusal(amount, [
+  options: { unlistedPasses?: boolean } = {},
+): AmountCheck[] {
+  return [
     { rule: 'notPositive', text: texts.notPositive },
-    ...(unlisted ? [] : [{ rule: 'overBalance', balance, text: texts.overBalance } as const]),
-  ])
-}
-
-/** The first half of the rule, for a trade that tests the two apart: an amount that is no more than 0. */
-export function notPositiveRefusal(amount: unknown, text: string): string | null {
-  const entered = amountOf(amount)
-  return !entered || entered.lte(0) ? text : null
-}
-
-/** The second half: more than the balance, or a balance that is no amount. */
-export function overBalanceRefusal(amount: unknown, balance: unknown, text: string): string | null {
-  const entered = amountOf(amount)
-  const available = amountOf(balance)
-  return !available || (entered && entered.gt(available)) ? text : null
+    { rule: 'overBalance', balance, text: texts.overBalance, ...options },
+  ]
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { InstalmentPairCtrl, SignPairCtrl } from './fixtures/AuthPairCtrl'
-import { defineTrade, type BlockTradeDefinition, type BlockTradeScope, type TradeBlock } from './defineTrade'
+import { defineTrade } from './defineTrade'
+import type { BlockTradeDefinition, BlockTradeScope, TradeBlock } from './tradeTypes'
 import { outcomeVariants, successOnAcceptedAnswer, withoutMoneyAtStake, type TradeOutcome } from './outcome'
 import TradeResults from './TradeResults.vue'
 import { createTestClient, settle } from '../../../test/kit/client'
@@ -289,7 +290,7 @@ function blockDefinition(amount: () => unknown = () => undefined): BlockTradeDef
         { ...block(1, 'NoticeCancel', 'CancelShowToken', '1'), outcome: withoutMoneyAtStake() },
       ],
     },
-    sendsTrsPassword: false,
+    signing: 'method',
   }
 }
 
@@ -438,11 +439,9 @@ describe('the definition of a trade of several', () => {
     (ownTitles, titled) => {
       const client = createTestClient()
       const scope = createChildScope<BlockTradeScope>(client.root)
-      const definition = blockDefinition()
-      definition.blocks.list[1] = { ...definition.blocks.list[1], ownTitles }
       const initPageTitle = vi.fn()
       scope.initPageTitle = initPageTitle
-      defineTrade(scope, definition).titles(['NoticeList'])
+      defineTrade(scope, blockDefinition()).titles(['NoticeList'], ownTitles ? { block: 0 } : {})
       expect(initPageTitle).toHaveBeenCalledWith(titled)
     },
   )

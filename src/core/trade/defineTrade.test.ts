@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import { createChildScope } from '@/platform/scope'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScriptedAnswerOf } from '../../../test/kit/fakeServer'
-import { AUTH_FIELD_PLACE, defineTrade, type TradeDefinition, type TradeScope } from './defineTrade'
+import { AUTH_FIELD_PLACE, defineTrade } from './defineTrade'
+import type { TradeDefinition, TradeScope } from './tradeTypes'
 import { cardMoneyOutcome } from '../card/cardOutcome'
 import {
   byResultField,
@@ -478,9 +479,11 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
   it('shows the note of a failed wealth order under the label the trade names', async () => {
     const { client, scope, trade } = bareTrade({
       outcome: outcomeVariants.wealthOrder,
-      noteLabel: '交易状态',
     })
-    const results = mount(TradeResults, { props: { scope }, attachTo: document.getElementById('content')! })
+    const results = mount(TradeResults, {
+      props: { scope, noteLabel: '交易状态' },
+      attachTo: document.getElementById('content')!,
+    })
     client.server.on<string>('SampleTrade.do', { JnlStatus: '0', Status: '9', StatusName: '已撤单' })
     scope.OTPToken = '123456'
     trade.submit('SampleTrade.do', {})
@@ -627,7 +630,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown, the record preselecting',
       { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
-      auth({ offerBothMethods: true }),
+      { methods: { offerBothMethods: true } },
       true,
       true,
       'tzlp',
@@ -635,7 +638,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown for a user with neither, none preselected',
       { OTPShowFlag: 'N', TokenShowFlag: 'N' },
-      auth({ offerBothMethods: true }),
+      { methods: { offerBothMethods: true } },
       true,
       true,
       null,
@@ -643,7 +646,7 @@ describe('the authentication settings in a trade’s definition', () => {
     [
       'both shown, starting on the one-time password',
       { OTPShowFlag: 'N', TokenShowFlag: 'Y' },
-      auth({ offerBothMethods: true, startOnOtp: true }),
+      { methods: { offerBothMethods: true, startOnOtp: true } },
       true,
       true,
       'dtkl',
@@ -674,11 +677,10 @@ describe('the authentication settings in a trade’s definition', () => {
     expect(loadPanel).toHaveBeenCalledWith(panel, '#CardPwdConfirm', transition)
   })
 
-  it('returns the confirm panel from its dialog to the back target the trade names', () => {
-    const { client, scope } = authTrade(
-      SIGNED_IN as Record<string, string>,
-      auth({ otpBackPanel: 'CardPwdList' }),
-    )
+  it('returns the confirm panel from its dialog to the back target the screen’s dialog names', () => {
+    const { client, scope } = authTrade(SIGNED_IN as Record<string, string>, {
+      dialog: (ids) => ({ ...ids, backPanel: '#CardPwdList' }),
+    })
     client.platform.kit.loadPanel('#CardPwdConfirm', '#CardPwdPre')
     scope.otpno = '246810'
     const loadPanel = vi.spyOn(client.platform.kit, 'loadPanel')
@@ -694,13 +696,13 @@ describe('the authentication settings in a trade’s definition', () => {
     ],
     [
       'sends none when the trade asks for none',
-      { sendsTrsPassword: false },
+      { signing: 'method' },
       ['_tokenName', 'OTPPassword', 'CheckType', 'TokenPassword'],
     ],
     // The method chosen, with its password left empty, neither stops nor joins the submit.
     [
       'sends the password and token alone when signed by the password alone',
-      { tradingPasswordOnly: true },
+      { signing: 'tradingPassword' },
       ['TrsPassword', '_tokenName'],
     ],
   ])('%s', async (_case, definition, sent) => {

@@ -1,16 +1,14 @@
 import { markRaw } from 'vue'
-import type { AcEntry } from '../accounts'
 import { answerFields } from '../answers'
-import { blockFlags, type AuthBlocksFields, type AuthScope, type OtpDialogFunctions } from '../auth'
+import { blockFlags } from '../auth'
 import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
 import { forgetTypedSecrets } from '../auth/secrets'
 import { showResultIcon, type ResultIconKind } from '../chrome/resultIcon'
 import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
 import type { Answer } from '../rootScope'
-import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
-import type { PasswordNeedFlag } from '../userInfo'
-import { challengeAmount, challengeImageAddress, type ChallengeData } from './challengeImage'
+import { post, type ActionAnswer } from '../serverActions'
+import { challengeAmount, challengeImageAddress } from './challengeImage'
 import {
   OUTCOME_TEXT,
   isCodedUndetermined,
@@ -24,7 +22,7 @@ import {
   type OutcomeVariant,
   type TradeOutcome,
 } from './outcome'
-import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
+import { listPayers } from './payerStep'
 import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import {
   resultPanelFor,
@@ -33,176 +31,9 @@ import {
   roadPanels,
   stepPanels,
   tradeLayout,
-  type BlockTradeIds,
-  type TradeBlockIds,
-  type TradeIds,
-  type TradeLayout,
   type TradeRoad,
 } from './tradeLayout'
-
-/** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
-export interface TradeDefinition extends TradeIds {
-  payer?: PayerStep
-  outcome?: OutcomeVariant
-  /** The user record's password-need flag; trades that read `NeedTrsPassword` call `needPassword` themselves. */
-  passwordFlag?: PasswordNeedFlag
-  /** The confirmed data the challenge picture shows; a trade without one offers no challenge image. */
-  challengeImage?(): ChallengeData
-  /** The amount at submit, for the one trade that asks for a new picture when it changed. */
-  amountAtSubmit?(): unknown
-  /** The answer field the result hints are taken from. */
-  hintField?: string
-  /** Whether the submit carries `TrsPassword`; true when not given. */
-  sendsTrsPassword?: boolean
-  /** The submit is signed by the trading password alone: no method choice, no one-time password. */
-  tradingPasswordOnly?: boolean
-  /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
-  challengeName?: string
-  /**
-   * The screen's scope fields that keep a typed secret under another name than its input (a cipher
-   * kept from the entry step to the submit); the road's secure-keyboard fields are forgotten anyway.
-   */
-  secretFields?: readonly string[]
-}
-
-export interface TradeFields {
-  /** The trade's ids, read by the AuthBlock, OtpDialog and TradeResults. */
-  $trade: TradeLayout
-  /** The address of the challenge picture, shown by the image `transAcPic`. */
-  transAcPic?: string | null
-  /** The "交易说明" of the success or failure panel, or null when the row stays hidden. */
-  tradeNote?: string | null
-  /** The outcome on show; its panel shows `tradeNote`. */
-  tradeShown?: TradeOutcome | null
-  /** The hints of the confirm step and the result panels, shown while set. */
-  transConfirmHint?: string | null
-  transResHint?: string | null
-  transFailHint?: string | null
-  transTimeOutHint?: string | null
-  changeOTP(method: string): void
-  getImg(): void
-}
-
-export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
-
-/** One operation of a several-block trade: its ids, its family and its challenge picture. */
-export interface TradeBlock
-  extends
-    TradeBlockIds,
-    Pick<
-      TradeDefinition,
-      'outcome' | 'challengeImage' | 'amountAtSubmit' | 'sendsTrsPassword' | 'hintField'
-    > {}
-
-/**
- * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
- * one OtpDialog and one countdown; what a block does not state is the trade's (`outcome` its default).
- */
-export interface BlockTradeDefinition
-  extends
-    Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit'> {
-  blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
-}
-
-/** The scope of a several-block trade: each block's marks and switch beside the trade's fields. */
-export type BlockTradeScope = TradeScope & Omit<AuthBlocksFields, '$trade'>
-
-/** The operation a step of a several-block trade belongs to, by its selector value. */
-export interface BlockOption {
-  block: string | number
-}
-
-export interface ConfirmOptions {
-  /** The screen takes over after the echo (a question first, its own panel) and later calls `showConfirm`. */
-  stopAfterEcho?: boolean
-}
-
-export interface SubmitOptions {
-  /** This operation's family, for a trade of several operations; it must agree on money at stake. */
-  outcome?: OutcomeVariant
-  /** After a refusal the bank states, once the confirm step stays (some trades ask their Confirm again). */
-  afterRefusal?(answer: Answer): void
-}
-
-/** The steps a controller runs; each reads like the step it is. */
-export interface Trade {
-  /** Start: clear the scope, stop the countdown, choose the method, forget the taken password. */
-  open(): void
-  /** Whether the confirm step asks for the trading password: "Y" asks. */
-  needPassword(flag: unknown): void
-  /** The method choice again from the user record, for screens that reset it at each operation's start. */
-  chooseMethods(): void
-  /** Empties what the confirm step took (passwords, answers, the shown token), as a new operation starts. */
-  forgetSecrets(options?: Partial<BlockOption>): void
-  /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
-  listPayers<A = Record<string, unknown>, E extends object = AcEntry>(hooks?: PayerStepHooks<A, E>): void
-  /** Shows the entry panel as the road's start, as a pick does. */
-  showEntry(): void
-  /**
-   * The StepBar over the leading panels (by default the payer list), entry, confirm and the results;
-   * a screen of several blocks may name the one block whose road alone has the bar.
-   */
-  steps(texts: string[], leadingPanels?: string[], options?: Partial<BlockOption>): void
-  /** The menu item's title on every panel of the road and the screen's other panels. */
-  titles(otherPanels?: string[]): void
-  /** Confirm: post, keep the echo, refresh the challenge picture, fetch the token, show the confirm panel. */
-  confirm<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A>,
-    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
-    options?: ConfirmOptions,
-  ): void
-  /** The confirm step without a Confirm action, or after one stopped at its echo: hint, picture, token, panel. */
-  showConfirm(hint?: unknown): void
-  /**
-   * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
-   * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
-   * it is a record of the trade (its journal status or result field), since nothing else says what became of the money.
-   */
-  submit<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A> & object,
-    onAnswer?: (answer: ActionAnswer<A>) => void,
-    options?: SubmitOptions,
-  ): void
-}
-
-/** The steps of a several-block trade; the entry, confirm and submit steps name their block. */
-export interface BlockTrade extends Omit<Trade, 'showEntry' | 'confirm' | 'showConfirm' | 'submit'> {
-  showEntry(options: BlockOption): void
-  confirm<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A>,
-    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
-    options: ConfirmOptions & BlockOption,
-  ): void
-  showConfirm(hint: unknown, options: BlockOption): void
-  submit<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A> & object,
-    onAnswer: ((answer: ActionAnswer<A>) => void) | undefined,
-    options: SubmitOptions & BlockOption,
-  ): void
-}
-
-/** Both kinds of trade, the block named where there are several. */
-interface AnyTrade extends Omit<Trade, 'showEntry' | 'confirm' | 'showConfirm' | 'submit'> {
-  showEntry(options?: Partial<BlockOption>): void
-  confirm<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A>,
-    onEcho: (echo: Partial<ActionAnswer<A>>) => void,
-    options?: ConfirmOptions & Partial<BlockOption>,
-  ): void
-  showConfirm(hint?: unknown, options?: Partial<BlockOption>): void
-  submit<A extends ActionName>(
-    action: A,
-    fields: ActionRequest<A> & object,
-    onAnswer?: (answer: ActionAnswer<A>) => void,
-    options?: SubmitOptions & Partial<BlockOption>,
-  ): void
-}
+import type { BlockTradeDefinition, BlockTradeScope, Trade, TradeDefinition, TradeScope } from './tradeTypes'
 
 const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   success: 'success',
@@ -233,11 +64,11 @@ function refuseUnprovenSuccess(name: string, family: OutcomeVariant): void {
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
 export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade
 /** A screen of several operations, each on its own road with its own AuthBlock. */
-export function defineTrade(scope: BlockTradeScope, definition: BlockTradeDefinition): BlockTrade
+export function defineTrade(scope: BlockTradeScope, definition: BlockTradeDefinition): Trade
 export function defineTrade(
   scope: BlockTradeScope,
   definition: TradeDefinition | BlockTradeDefinition,
-): AnyTrade {
+): Trade {
   const { kit, overlays, window: win } = scope.$ui
   const layout = tradeLayout(definition)
   const variant = definition.outcome ?? outcomeVariants.plain
@@ -292,7 +123,7 @@ export function defineTrade(
   const authStep =
     'blocks' in definition
       ? severalBlockStep(scope, definition, layout, picture)
-      : definition.auth.passwordOnly || definition.auth.tokenOnly
+      : definition.signing === 'password' || definition.signing === 'token'
         ? fixedAuthStep(scope, definition, layout.roads[0])
         : oneBlockStep(scope, definition, layout.roads[0])
   if (!('blocks' in definition)) scope.getImg = () => picture(layout.roads[0])
@@ -322,8 +153,8 @@ export function defineTrade(
       )
     scope.tradeNote = outcomeNote(outcome, answer, shownBy) ?? null
     scope.tradeShown = outcome
-    const pictured = [...layout.picturedOutcomes, ...layout.endedOutcomes].includes(outcome)
-    if (layout.resultLook === 'icon' && !pictured) showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
+    // A panel the screen shows with a picture has no canvas, so nothing is drawn there.
+    if (layout.resultLook === 'icon') showResultIcon(win, OUTCOME_ICON[outcome], panel.canvas)
     kit.loadPanel(`#${panel.id}`, 'init')
   }
 
@@ -334,7 +165,7 @@ export function defineTrade(
     forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
   }
 
-  const trade: AnyTrade = {
+  const trade: Trade = {
     open() {
       scope.clear()
       scope.otpReleaseTimer()
@@ -363,8 +194,10 @@ export function defineTrade(
         options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
       scope.initStepTips(texts, stepPanels(roads, leadingPanels))
     },
-    titles(otherPanels = []) {
-      scope.initPageTitle([...roadPanels(layout), ...otherPanels])
+    titles(otherPanels = [], options = {}) {
+      const roads =
+        options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
+      scope.initPageTitle([...roadPanels(roads), ...otherPanels])
     },
     confirm(action, form, onEcho, options = {}) {
       const { block } = roadOf(layout, options.block)
@@ -393,7 +226,7 @@ export function defineTrade(
         throw new Error(`${action} must agree with ${road.name} on money at stake`)
       refuseUnprovenSuccess(action, outcomeOf)
       // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
-      if (definition.auth.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
+      if (definition.methods?.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
         scope.showMaskShort(NO_METHOD_MESSAGE)
         return
       }

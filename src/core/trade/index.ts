@@ -4,11 +4,10 @@ import type { Platform, RootScope } from '../rootScope'
 
 export {
   amountRefusal,
-  firstAmountRefusal,
-  notPositiveRefusal,
-  overBalanceRefusal,
+  positiveWithinBalance,
   type AmountCheck,
   type AmountRefusalTexts,
+  type AmountRuleOptions,
 } from './amountRule'
 export {
   challengeImageAddress,
@@ -16,21 +15,25 @@ export {
   type ChallengeSecondValue,
   type ChallengeValue,
 } from './challengeImage'
+export { AUTH_FIELD_PLACE, defineTrade } from './defineTrade'
+export type {
+  BlockOption,
+  BlockTradeDefinition,
+  BlockTradeScope,
+  ConfirmOptions,
+  SubmitOptions,
+  Trade,
+  TradeBlock,
+  TradeDefinition,
+  TradeScope,
+} from './tradeTypes'
 export {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  type BlockOption,
-  type BlockTrade,
-  type BlockTradeDefinition,
-  type BlockTradeScope,
-  type ConfirmOptions,
-  type SubmitOptions,
-  type Trade,
-  type TradeBlock,
-  type TradeDefinition,
-  type TradeScope,
-} from './defineTrade'
-export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
+  PAYER_ACCOUNT_COLUMNS,
+  type AccountColumns,
+  type PayerBalances,
+  type PayerStep,
+  type PayerStepHooks,
+} from './payerStep'
 export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
 export {
   OUTCOME_TEXT,

@@ -27,22 +27,21 @@ export interface PayerStep {
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
-  /** When the balance answer holds none at all, every payer is listed, without a balance. */
-  listsAllWithoutBalances?: boolean
-  /** A refused start shows only the routine's pop-up, the screen left as it is. */
-  keepsScreenOnRefusal?: boolean
-  /**
-   * Lists the start answer's own list, which the balance query fills in place: an answer without
-   * balances then leaves every payer listed, without a balance, instead of none.
-   */
-  keepsPayersWithoutBalances?: boolean
+  /** How the payers' balances are asked for and listed; `required` when not given. */
+  balances?: PayerBalances
   /** The rows of the list the step offers, when not all of them. */
   offers?(rows: AcEntry[]): AcEntry[]
   /** A step inside an open screen: a failed balance query leaves the user where they are. */
   staysOnBalanceFailure?: boolean
-  /** Payers without a balance line (cards drawing on a limit): no balance query is posted. */
-  fetchesNoBalances?: boolean
 }
+
+/**
+ * - `required`: each payer the balance query answers, with its balance; the others are not listed;
+ * - `optional`: as `required`, but when the balance answer holds none at all every payer is listed, without a balance;
+ * - `inPlace`: the start answer's own list, which the query fills in place, so every payer stays listed, with a balance or without;
+ * - `none`: payers without a balance line (cards drawing on a limit): no balance query is posted.
+ */
+export type PayerBalances = 'required' | 'optional' | 'inPlace' | 'none'
 
 /** What a screen does of its own on the way: read the start answer, then ready the page for the list. */
 export interface PayerStepHooks<A, E extends object = AcEntry> {
@@ -52,6 +51,8 @@ export interface PayerStepHooks<A, E extends object = AcEntry> {
   beforeList?(accounts: E[]): void
   /** Instead of an empty list, for a trade that does not open without payers. */
   withoutPayers?(): void
+  /** When the bank refuses the start, after the routine's pop-up; by default the previous screen comes back. */
+  onRefusal?(): void
 }
 
 /** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
@@ -61,6 +62,7 @@ export function listPayers<A, E extends object = AcEntry>(
   hooks: PayerStepHooks<A, E>,
 ): void {
   const { number, names, kinds, logo = '', balance } = step.columns
+  const balances = step.balances ?? 'required'
   scope.post2SRV(
     step.action,
     {},
@@ -88,7 +90,7 @@ export function listPayers<A, E extends object = AcEntry>(
         )
         scope.$ui.kit.loadPanel(`#${step.panel}`, typeof step.back === 'function' ? step.back() : step.back)
       }
-      if (step.fetchesNoBalances) {
+      if (balances === 'none') {
         show(payers)
         return
       }
@@ -96,12 +98,12 @@ export function listPayers<A, E extends object = AcEntry>(
         payers,
         number,
         (balanced) => {
-          const unbalanced = balanced.length === 0 && step.listsAllWithoutBalances === true
-          show(unbalanced || step.keepsPayersWithoutBalances ? payers : balanced, unbalanced)
+          const unbalanced = balanced.length === 0 && balances === 'optional'
+          show(unbalanced || balances === 'inPlace' ? payers : balanced, unbalanced)
         },
         step.staysOnBalanceFailure ? 0 : undefined,
       )
     },
-    step.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
+    hooks.onRefusal ?? (() => scope.errorClear()),
   )
 }

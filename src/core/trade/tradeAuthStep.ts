@@ -6,12 +6,13 @@ import {
   defineOtpDialog,
   tradeAuthFields,
   type AuthBlockElements,
+  type OtpDialogIds,
 } from '../auth'
 import { companionValue } from '../bridge/keyboard'
 import { applyMethodSettings } from '../auth/methodChoice'
 import { forgetAuthSecrets } from '../auth/secrets'
 import { tradingPasswordFields, type TradeAuthFields, type TradeAuthResult } from '../auth/tradeAuthFields'
-import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './defineTrade'
+import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope } from './tradeTypes'
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
 /** The authentication step of a trade's road or roads, one AuthBlock or several. */
@@ -39,7 +40,7 @@ export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, ro
     elements: () => road.block,
     applyChosen() {},
     submitFields: () => ({
-      fields: definition.auth.tokenOnly ? { _tokenName: scope._tokenName } : password(),
+      fields: definition.signing === 'token' ? { _tokenName: scope._tokenName } : password(),
     }),
     forget: () => forgetAuthSecrets(scope.$ui, scope, { ...definition.auth, confirmPanel: road.confirm }),
   }
@@ -48,18 +49,17 @@ export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, ro
 /** A trade's one AuthBlock with its own dialog, by the ids in its definition. */
 export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
   const fields = scope as unknown as Record<string, unknown>
-  const { auth } = definition
-  defineOtpDialog(scope, {
+  const { auth, signing } = definition
+  const dialog: OtpDialogIds = {
     suffix: auth.otpSuffix,
     confirmPanel: road.confirm,
-    backPanel: auth.otpBackPanel ? `#${auth.otpBackPanel}` : road.confirmBack,
+    backPanel: road.confirmBack,
     backGivenWhole: true,
     showTokenId: auth.showTokenId,
     panel: auth.otpPanel,
     transition: auth.otpTransition,
-    buttonCountdown: auth.otpButtonCountdown,
-    marksStep: auth.otpMarksStep,
-  })
+  }
+  defineOtpDialog(scope, definition.dialog?.(dialog) ?? dialog)
   scope.changeOTP = (method) => {
     scope.changeShow(method, scope)
     if (method === TZLP) scope.getImg()
@@ -67,7 +67,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
   return {
     open() {
       scope.initCheckFlag(scope)
-      applyMethodSettings(scope, auth)
+      applyMethodSettings(scope, definition.methods ?? {})
       fields[auth.showTokenId] = ''
     },
     elements: () => road.block,
@@ -75,9 +75,9 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
       if (scope.CheckType === TZLP) scope.changeOTP(TZLP)
     },
     submitFields: () =>
-      definition.tradingPasswordOnly
+      signing === 'tradingPassword'
         ? tradingPasswordFields(scope.$ui, scope)
-        : tradeAuthFields(scope.$ui, scope, auth.showTokenId, definition.sendsTrsPassword),
+        : tradeAuthFields(scope.$ui, scope, auth.showTokenId, signing !== 'method'),
     forget: () => forgetAuthSecrets(scope.$ui, scope, { ...auth, confirmPanel: road.confirm }),
   }
 }
@@ -92,7 +92,7 @@ export function severalBlockStep(
   const fields = scope as unknown as Record<string, unknown>
   const { otpSuffix, otpPanel, otpTransition } = definition.auth
   const blocks = defineAuthBlocks(scope, scope.$ui, {
-    ...definition.auth,
+    ...definition.methods,
     sharing: definition.blocks.sharing,
     selector: definition.blocks.selector,
     blocks: layout.roads.map((road) => ({
@@ -124,7 +124,7 @@ export function severalBlockStep(
     },
     submitFields: (road) => {
       const block = definition.blocks.list.find((candidate) => String(candidate.key) === String(road.key))
-      return blocks.submitFields(road.key, block?.sendsTrsPassword ?? definition.sendsTrsPassword)
+      return blocks.submitFields(road.key, (block?.signing ?? definition.signing) !== 'method')
     },
     forget: (road) => blocks.forget(road.key),
   }

@@ -1,5 +1,5 @@
 import type { MethodSharing } from '../auth/authBlocks'
-import { singleBlock, type AuthBlockElements, type AuthIds } from '../auth/authScope'
+import { singleBlock, type AuthBlockElements, type AuthIds, type Signing } from '../auth/authScope'
 import type { TradeOutcome } from './outcome'
 import type { PayerStep } from './payerStep'
 
@@ -31,14 +31,8 @@ export interface TradeIds {
   canvases?: Partial<Record<TradeOutcome, string>>
   /** Hint ids per outcome; null for none. */
   hints?: Partial<Record<TradeOutcome, string | null>>
-  /** The label of the result panels' note row; "交易说明" when not given. */
-  noteLabel?: string
   /** How the result panels open: a drawn sign (the default) or the style sheet's pictures. */
   resultLook?: ResultLook
-  /** Outcomes whose panel shows the style sheet's fixed picture in place of a drawn sign and its headline. */
-  picturedOutcomes?: TradeOutcome[]
-  /** Outcomes whose panel shows the style sheet's picture beside "交易结束" over the outcome's headline. */
-  endedOutcomes?: TradeOutcome[]
 }
 
 export type ResultLook = 'icon' | 'picture'
@@ -50,8 +44,6 @@ export interface TradeBlockIds extends AuthBlockElements {
   panels: TradePanels
   canvases?: Partial<Record<TradeOutcome, string>>
   hints?: Partial<Record<TradeOutcome, string | null>>
-  /** The operation's panels keep the titles of the page instead of taking the menu item's name. */
-  ownTitles?: boolean
 }
 
 /** The ids of a screen whose operations each have an AuthBlock, sharing one OtpDialog and one countdown. */
@@ -86,8 +78,6 @@ export interface TradeRoad {
   /** In outcome order: success, failure, undetermined. */
   results: ResultPanel[]
   codedUndeterminedOnFailure: boolean
-  /** The road's panels take the menu item's name as title. */
-  menuTitled: boolean
   block: AuthBlockElements
 }
 
@@ -97,10 +87,9 @@ export interface TradeLayout {
   payerPanel: string | null
   /** The dialog's ids, with the span of the first road's block. */
   auth: AuthIds
-  noteLabel: string
+  /** What the submit is signed with, which the AuthBlock's rows follow. */
+  signing: Signing
   resultLook: ResultLook
-  picturedOutcomes: TradeOutcome[]
-  endedOutcomes: TradeOutcome[]
   /** One road, or one per block in the definition's order. */
   roads: TradeRoad[]
 }
@@ -142,19 +131,17 @@ function refuseSharedResultIds(name: string, roads: TradeRoad[]): void {
     }
 }
 
-export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
+export function tradeLayout(ids: (TradeIds | BlockTradeIds) & { signing?: Signing }): TradeLayout {
   const { name } = ids
   const common = {
     name,
     payerPanel: ids.payer?.panel ?? null,
-    noteLabel: ids.noteLabel ?? '交易说明',
+    signing: ids.signing ?? 'methodAndPassword',
     resultLook: ids.resultLook ?? 'icon',
-    picturedOutcomes: ids.picturedOutcomes ?? [],
-    endedOutcomes: ids.endedOutcomes ?? [],
   }
   if ('blocks' in ids) {
     const roads = ids.blocks.list.map(
-      ({ name: blockName, panels, canvases, hints, ownTitles, ...block }): TradeRoad => ({
+      ({ name: blockName, panels, canvases, hints, ...block }): TradeRoad => ({
         key: block.key,
         name: blockName,
         entry: panels.entry,
@@ -162,7 +149,6 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
         confirmBack: panels.confirmBack ?? `#${panels.entry}`,
         results: resultsOf(blockName, { panels, canvases, hints }),
         codedUndeterminedOnFailure: panels.codedUndeterminedOnFailure === true,
-        menuTitled: ownTitles !== true,
         block,
       }),
     )
@@ -178,7 +164,6 @@ export function tradeLayout(ids: TradeIds | BlockTradeIds): TradeLayout {
     confirmBack: ids.panels.confirmBack ?? `#${ids.panels.entry}`,
     results: resultsOf(name, ids),
     codedUndeterminedOnFailure: ids.panels.codedUndeterminedOnFailure === true,
-    menuTitled: true,
     block: singleBlock(ids.auth.showTokenId),
   }
   return { ...common, auth: ids.auth, roads: [road] }
@@ -225,8 +210,10 @@ export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string
 /** Every panel of the roads that take the menu item's name as title. */
 export function roadPanels(layout: TradeLayout): string[] {
   const payer = layout.payerPanel ? [layout.payerPanel] : []
-  const panels = layout.roads
-    .filter((road) => road.menuTitled)
-    .flatMap((road) => [road.entry, road.confirm, ...road.results.map((panel) => panel.id)])
+  const panels = layout.roads.flatMap((road) => [
+    road.entry,
+    road.confirm,
+    ...road.results.map((panel) => panel.id),
+  ])
   return [...new Set([...payer, ...panels])]
 }

@@ -24,7 +24,7 @@ export interface AccountTransferRoad extends Omit<
   /** The confirm step's echo, which the challenge picture shows. */
   echo(): TransferEcho | null | undefined
   /** How this transfer's payer step differs from the others'. */
-  payer?: Pick<PayerStep, 'listsAllWithoutBalances' | 'keepsScreenOnRefusal'>
+  payer?: Pick<PayerStep, 'balances'>
 }
 
 /**

@@ -99,7 +99,7 @@ export function accountChangeController(twin: AccountChangeTwin) {
       hints: { success: null, failure: null, undetermined: null },
       outcome: withoutMoneyAtStake(successOnAcceptedAnswer()),
       auth: { showTokenId: SHOWN_TOKEN, otpSuffix: twin.name, otpPanel: 'ToHaveOtp' },
-      sendsTrsPassword: false,
+      signing: 'method',
       challengeImage: () => ({
         form: 'current',
         first: { label: '原签约账户', value: oldAccount() },

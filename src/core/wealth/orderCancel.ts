@@ -108,7 +108,6 @@ export function orderCancelController(twin: OrderCancelTwin) {
       canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
       hints: { success: null, failure: null, undetermined: null },
       outcome: twin.outcome,
-      picturedOutcomes: twin.set === 'zem' ? ['failure'] : [],
       auth: {
         showTokenId: SHOWN_TOKEN,
         otpSuffix: 'InvTrsCancel',

@@ -1,5 +1,4 @@
-import { parseAmount } from '../format/money'
-import { amountRefusal } from '../trade'
+import type { AmountCheck } from '../trade'
 
 export interface PurchaseAmountTexts {
   notPositive: string
@@ -14,13 +13,14 @@ export const PURCHASE_AMOUNT_TEXTS: PurchaseAmountTexts = {
 }
 const AMOUNT_LIMIT = '999999999999.99'
 
-/** A wealth purchase's amount checks, in decimals and without thousands commas: above 0, within the balance and the bank's bound. */
-export function purchaseAmountRefusal(
-  amount: unknown,
+/** A wealth purchase's amount checks, in decimals: above 0, within the balance and the bank's bound. */
+export function purchaseAmountChecks(
   balance: unknown,
   texts: PurchaseAmountTexts = PURCHASE_AMOUNT_TEXTS,
-): string | null {
-  const refusal = amountRefusal(amount, balance, texts)
-  if (refusal) return refusal
-  return parseAmount(String(amount))!.gt(AMOUNT_LIMIT) ? texts.tooLarge : null
+): AmountCheck[] {
+  return [
+    { rule: 'notPositive', text: texts.notPositive },
+    { rule: 'overBalance', balance, text: texts.overBalance },
+    { rule: 'above', maximum: AMOUNT_LIMIT, text: texts.tooLarge },
+  ]
 }

@@ -1,5 +1,5 @@
 import type { ScreenScope } from '@/core/rootScope'
-import { firstAmountRefusal } from '@/core/trade'
+import { amountRefusal } from '@/core/trade'
 
 /** "0" the whole amount, "1" a part of it. */
 export type WholeOrPart = '0' | '1'
@@ -35,7 +35,7 @@ export function wholeOrPartAmount(
   texts: PartAmountTexts,
 ): { amount?: string | null; refusal?: string } {
   if (!part) return { amount: amounts.whole }
-  const refusal = firstAmountRefusal(typed, [
+  const refusal = amountRefusal(typed, [
     { rule: 'notPositive', text: texts.notPositive },
     { rule: 'overBalance', balance: amounts.limit, text: texts.overLimit },
   ])

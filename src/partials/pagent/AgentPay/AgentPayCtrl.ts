@@ -11,7 +11,7 @@ import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   outcomeVariants,
   type AmountCheck,
   type BlockTradeScope,
@@ -345,7 +345,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
   scope.agentPayConfirm = () => {
     const bill = scope.qryData ?? {}
     if (!scope.Amount || scope.IsPrePay !== '1') scope.Amount = bill.AmountIn ?? null
-    const refusal = firstAmountRefusal(scope.Amount, amountChecks(bill.AmountIn))
+    const refusal = amountRefusal(scope.Amount, amountChecks(bill.AmountIn))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

@@ -147,8 +147,6 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
           ...CANCEL_AUTH,
           // The server knows the cancel under the agreement's own trade name.
           name: 'AgentSign',
-          // The cancel's confirm and results are "代扣缴费撤销", whatever the menu item is called.
-          ownTitles: true,
           panels: {
             entry: 'AgentSignQryResult',
             confirm: 'AgentSignCancelConfirm',
@@ -168,7 +166,8 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
       ],
     },
   })
-  trade.titles(['AgentSignPre', 'AgentSignProtocol', 'AccountList', 'AgentSignQryResult'])
+  // The cancel's confirm and results are "代扣缴费撤销", whatever the menu item is called.
+  trade.titles(['AgentSignPre', 'AgentSignProtocol', 'AccountList', 'AgentSignQryResult'], { block: ADD })
   // The menu action names the success panel: choosing the item again starts afresh.
   declineMenuReshow(scope)
   defineUnitCascade(scope, {

@@ -6,7 +6,7 @@ import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   outcomeVariants,
   withoutSuccessNote,
   type TradeScope,
@@ -94,7 +94,7 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
 
   scope.doIt = () => {
     const payer = scope.PayerAccount ?? {}
-    const refused = firstAmountRefusal(scope.Amount, [
+    const refused = amountRefusal(scope.Amount, [
       { rule: 'overBalance', balance: payer.AvailBal, text: '您的账户余额不足' },
       { rule: 'notPositive', text: '付款金额必须大于0元' },
     ])

@@ -3,13 +3,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
-import {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  firstAmountRefusal,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import { OWN_ACCOUNT_COLUMNS, type CurrencyRow, type OwnAccount } from '../ownAccounts'
 import type {
   RenewalRow,
@@ -130,7 +124,7 @@ export function SavToTimPreCtrl(scope: SavToTimScope): void {
 
   function refusal(): string | null {
     return (
-      firstAmountRefusal(scope.Amount, [
+      amountRefusal(scope.Amount, [
         { rule: 'overBalance', balance: scope.PayerAccount?.AvailBal, text: '您的账户余额不足' },
         { rule: 'below', minimum: '50', text: '转存金额不能低于50元' },
       ]) ?? (scope.CKLX ? null : '存款类型不能为空')

@@ -5,13 +5,7 @@ import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  firstAmountRefusal,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {
   TimeAccount,
   TimeSubAccount,
@@ -174,7 +168,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
 
   function partRefusal(echo: TimToSavEcho): string | null {
     const whole = parseAmount(String(echo.Amount ?? ''))
-    return firstAmountRefusal(scope.Amount, [
+    return amountRefusal(scope.Amount, [
       { rule: 'notPositive', text: '支取金额必须大于0元' },
       {
         rule: 'overBalance',

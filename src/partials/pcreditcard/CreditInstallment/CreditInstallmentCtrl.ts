@@ -72,7 +72,6 @@ export function CreditInstallmentCtrl(scope: CreditInstallmentScope): void {
     panels: { entry: 'CreditInstallmentPre', confirm: 'CreditInstallmentCfm', confirmBack: 'confirmBack' },
     // The debt and the fees change, so only a journal status says a record failed.
     outcome: cardMoneyOutcome(),
-    picturedOutcomes: ['success'],
     hints: { success: null, failure: null, undetermined: null },
     auth: { showTokenId: 'CreditInstallmentShowToken', otpSuffix: 'CreditInstallment' },
     // The bank's older picture carries the plan number where other trades put an amount.

@@ -1,12 +1,12 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
-import { cardAmountRefusal } from '../parts/cardAmount'
+import { cardAmountChecks } from '../parts/cardAmount'
 import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { VtqRecord } from '../parts/vtqRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
 import type {
   VtqCard,
   VtqPayer,
@@ -138,7 +138,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
   scope.doRepayConfirm = () => {
     const payer = scope.AcItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

@@ -1,4 +1,5 @@
 import { parseAmount } from '@/core/format/money'
+import { amountRefusal, type AmountCheck } from '@/core/trade/amountRule'
 
 /** The largest amount a card trade takes: twelve integer digits and two decimals. */
 export const CARD_AMOUNT_MAX = '999999999999.99'
@@ -14,21 +15,20 @@ export interface CardAmountTexts {
 export type CardAmountCheck = { refusal: string } | { amount: string }
 
 /**
- * A card trade's amount check in decimals, commas allowed: above 0, at most the card maximum, at
- * most the balance. Null when the amount passes; the repayments then send it as typed.
+ * A card trade's amount checks: above 0, at most the card maximum, at most the balance; an amount
+ * that passes them is sent as typed by the repayments.
  */
-export function cardAmountRefusal(text: unknown, balance: unknown, texts: CardAmountTexts): string | null {
-  const amount = typeof text === 'string' ? parseAmount(text) : null
-  if (!amount || amount.lte(0)) return texts.notPositive
-  if (amount.gt(CARD_AMOUNT_MAX)) return texts.tooLarge
-  const available = typeof balance === 'string' ? parseAmount(balance) : null
-  if (!available || amount.gt(available)) return texts.overBalance
-  return null
+export function cardAmountChecks(balance: unknown, texts: CardAmountTexts): AmountCheck[] {
+  return [
+    { rule: 'notPositive', text: texts.notPositive },
+    { rule: 'above', maximum: CARD_AMOUNT_MAX, text: texts.tooLarge },
+    { rule: 'overBalance', balance, text: texts.overBalance },
+  ]
 }
 
 /** The check above for the statement repayment, whose action takes the amount normalised ("1200.50" gives "1200.5"). */
 export function checkCardAmount(text: unknown, balance: unknown, texts: CardAmountTexts): CardAmountCheck {
-  const refusal = cardAmountRefusal(text, balance, texts)
+  const refusal = amountRefusal(text, cardAmountChecks(balance, texts))
   const amount = typeof text === 'string' ? parseAmount(text) : null
   return refusal === null && amount
     ? { amount: amount.toString() }

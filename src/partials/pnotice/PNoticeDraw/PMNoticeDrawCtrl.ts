@@ -46,8 +46,9 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
     outcome: outcomeVariants.olderNoticeDraw,
     resultLook: 'picture',
     hints: { success: null, failure: null, undetermined: null },
+    auth: { showTokenId: 'NoticeDrawShowToken', otpSuffix: 'NoticeDraw' },
     // Back from the dialog the confirm panel leads to the account list.
-    auth: { showTokenId: 'NoticeDrawShowToken', otpSuffix: 'NoticeDraw', otpBackPanel: 'NoticeDrawPre' },
+    dialog: (ids) => ({ ...ids, backPanel: '#NoticeDrawPre' }),
     passwordFlag: 'PNoticeDrawynpassword',
     challengeImage: () => ({
       form: 'older',

@@ -44,7 +44,7 @@ export function PMNoticeyuyueCtrl(scope: PNoticeDrawCancelScope): void {
     hints: { success: null, failure: null },
     auth: { showTokenId: 'NoticeDrawCancelShowToken', otpSuffix: 'NoticeDrawCancel' },
     passwordFlag: 'PNoticeDrawCancelynpassword',
-    tradingPasswordOnly: true,
+    signing: 'tradingPassword',
   })
 
   scope.init = () => {

@@ -3,13 +3,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
-import {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  firstAmountRefusal,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {
   NoticePayer,
   NoticeTermRow,
@@ -98,7 +92,7 @@ export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
   scope.doIt = () => {
     scope.CustNo = scope.CustNo ?? ''
     const payer = scope.PayerAccount ?? {}
-    const refused = firstAmountRefusal(scope.Amount1, [
+    const refused = amountRefusal(scope.Amount1, [
       { rule: 'below', minimum: MINIMUM_NOTICE_DEPOSIT, text: '转存金额不能低于5万' },
       { rule: 'overBalance', balance: payer.AvailBal, text: '您的账户余额不足' },
     ])

@@ -136,7 +136,8 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     },
   })
   installIdTypeChoice(scope, ORDER_ID_TYPE)
-  trade.titles(['BigMoneyOrderPre'])
+  // The query and cancel panels carry their own titles, not the menu item's.
+  trade.titles(['BigMoneyOrderPre'], { block: BOOKING_BLOCK.key })
 
   const bookings = defineReservationQuery(scope, trade, {
     panel: 'BigMoneyOrderQry',

@@ -106,7 +106,8 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
       ],
     },
   })
-  trade.titles(['CashOrderPre'])
+  // The query and cancel panels carry their own titles, not the menu item's.
+  trade.titles(['CashOrderPre'], { block: ORDER_BLOCK.key })
 
   const bookings = defineReservationQuery(scope, trade, {
     panel: 'CashOrderQry',

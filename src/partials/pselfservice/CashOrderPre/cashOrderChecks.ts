@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import { BiJiaoDate } from '@/core/format/dates'
 import { parseAmount } from '@/core/format/money'
+import { amountRefusal, positiveWithinBalance } from '@/core/trade'
 
 export const CASH_ORDER_TEXTS = {
   outsideValidity: '您所选择的日期不在取款有效期内，请重新选择',
@@ -31,10 +32,8 @@ export function cashOrderRefusal(check: CashOrderCheck): string | null {
   const { drawDate } = check
   if (drawDate !== null && !(BiJiaoDate(drawDate, check.lastDay) && BiJiaoDate(check.today, drawDate)))
     return CASH_ORDER_TEXTS.outsideValidity
-  const amount = decimal(check.amount)
-  if (!amount || amount.lte(0)) return CASH_ORDER_TEXTS.notPositive
-  const balance = decimal(check.balance)
-  if (!balance || balance.lt(amount)) return CASH_ORDER_TEXTS.overBalance
-  if (!amount.mod(HUNDRED).eq(0)) return CASH_ORDER_TEXTS.notHundreds
+  const refused = amountRefusal(check.amount, positiveWithinBalance(check.balance, CASH_ORDER_TEXTS))
+  if (refused) return refused
+  if (!decimal(check.amount)?.mod(HUNDRED).eq(0)) return CASH_ORDER_TEXTS.notHundreds
   return null
 }

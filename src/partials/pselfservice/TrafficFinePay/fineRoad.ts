@@ -108,8 +108,9 @@ export function defineFineRoad(scope: FineRoadScope, setup: FineRoadSetup): Fine
       otpSuffix: 'TrafficFinePay',
       otpPanel: 'ToHaveOtpTrafficeFinePay',
       otpTransition: 'fade',
-      otpButtonCountdown: false,
     },
+    // The get-password button keeps its text through the countdown.
+    dialog: (ids) => ({ ...ids, buttonCountdown: false }),
     passwordFlag: 'TrafficFinePaypassword',
     resultLook: 'picture',
     challengeImage: () => ({

@@ -13,7 +13,7 @@ import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
 import type { ActionAnswer, ActionName, ActionRequest } from '@/core/serverActions'
-import type { BlockTrade, TradeBlockIds, TradePanels } from '@/core/trade'
+import type { Trade, TradeBlockIds, TradePanels } from '@/core/trade'
 
 /** An account of a reservation screen's list; the booking tab adds the balance the batch query found. */
 export type ReservationAccount = {
@@ -99,8 +99,6 @@ export function reservationCancelBlock(name: string, panels: CancelPanels): Trad
     ...CANCEL,
     name,
     panels: { ...panels, confirmBack: 'backQry' },
-    // The query and cancel panels carry their own titles, not the menu item's.
-    ownTitles: true,
     canvases: { success: 'trssucess4', failure: 'trssucess5', undetermined: 'trssucess6' },
     hints: { success: null, failure: null, undetermined: null },
   }
@@ -128,7 +126,7 @@ export interface ReservationQuery<Row> {
 /** The booking list of an account by date range, its folding rows and the way back to it from the cancel. */
 export function defineReservationQuery<Row extends DetailRow, A extends ActionName>(
   scope: ReservationQueryScope<Row>,
-  trade: BlockTrade,
+  trade: Trade,
   definition: ReservationQueryDefinition<A>,
 ): ReservationQuery<Row> {
   const platform = scope.$ui

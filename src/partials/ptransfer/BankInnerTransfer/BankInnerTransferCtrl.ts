@@ -1,7 +1,7 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
-import { amountRefusal, type TradeScope } from '@/core/trade'
+import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { post } from '@/core/serverActions'
 import {
@@ -131,7 +131,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
 
   function refusal(): string | null {
     return (
-      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS) ??
+      amountRefusal(scope.Amount, positiveWithinBalance(scope.PayerAccount?.AvailBal, AMOUNT_TEXTS)) ??
       purposeRefusal(scope, scope.RemarkName ?? '')
     )
   }

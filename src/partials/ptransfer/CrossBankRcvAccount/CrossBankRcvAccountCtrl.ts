@@ -6,7 +6,13 @@ import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  amountRefusal,
+  positiveWithinBalance,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
 import { businessKindOf } from './businessKind'
 import type {
   CollectionAgreement,
@@ -55,7 +61,7 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     panels: { entry: ENTRY, confirm: 'CrossBankRcvAccountConfirm' },
     outcome: outcomeVariants.accountTransfer,
     auth: { showTokenId: 'CrossBankRcvShowToken', otpSuffix: 'CrossBankRcv' },
-    sendsTrsPassword: false,
+    signing: 'method',
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.confirmData?.PayerAcNo },
@@ -106,7 +112,10 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     const kind = businessKindOf(agreement.PaymentType)
     scope.CtgyPrtry = kind.CtgyPrtry
     scope.PurpPrtry = kind.PurpPrtry
-    const refused = amountRefusal(scope.Amount, undefined, AMOUNT_TEXTS, { withoutBalancePasses: true })
+    const refused = amountRefusal(
+      scope.Amount,
+      positiveWithinBalance(undefined, AMOUNT_TEXTS, { unlistedPasses: true }),
+    )
     if (refused) {
       scope.showMaskShort(refused, MESSAGE_KIND.error)
       return

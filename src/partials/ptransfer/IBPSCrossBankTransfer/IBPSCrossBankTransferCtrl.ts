@@ -4,7 +4,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
-import { AUTH_FIELD_PLACE, amountRefusal, type TradeScope } from '@/core/trade'
+import { AUTH_FIELD_PLACE, amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
@@ -113,9 +113,8 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   const { kit, window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
-    payer: { listsAllWithoutBalances: true },
+    payer: { balances: 'optional' },
     auth: { showTokenId: 'IBPSShowToken', otpSuffix: 'IBPS' },
-    noteLabel: '交易状态',
     echo: () => scope.ListList,
   })
   definePurposeBlock(scope)
@@ -229,9 +228,10 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   function refusal(bankName: string | null | undefined): string | null {
     if (!bankName) return NO_BANK_TEXT
     return (
-      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS, {
-        withoutBalancePasses: true,
-      }) ?? purposeRefusal(scope, scope.RemarkName ?? '')
+      amountRefusal(
+        scope.Amount,
+        positiveWithinBalance(scope.PayerAccount?.AvailBal, AMOUNT_TEXTS, { unlistedPasses: true }),
+      ) ?? purposeRefusal(scope, scope.RemarkName ?? '')
     )
   }
 

@@ -2,7 +2,7 @@ import type { PagedAcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, type TradeScope } from '@/core/trade'
+import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   defineBankBranchPicker,
@@ -185,7 +185,7 @@ export function TransferCtrl(scope: TransferScope): void {
 
   function refusal(): string | null {
     return (
-      amountRefusal(scope.Amount, scope.PayerAccount?.AvailBal, AMOUNT_TEXTS) ??
+      amountRefusal(scope.Amount, positiveWithinBalance(scope.PayerAccount?.AvailBal, AMOUNT_TEXTS)) ??
       purposeRefusal(scope, scope.RemarkName ?? '') ??
       (scope.PayeeInfoType !== TYPED && !crossPayeeComplete(scope) ? PAYEE_DATA_MISSING : null)
     )

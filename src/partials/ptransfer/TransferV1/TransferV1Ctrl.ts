@@ -3,7 +3,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, type TradeScope } from '@/core/trade'
+import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   PAYEE_DATA_MISSING,
@@ -164,7 +164,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
 
   function refusal(): string | null {
     return (
-      amountRefusal(scope.Amount, scope.AvailBal, AMOUNT_TEXTS) ??
+      amountRefusal(scope.Amount, positiveWithinBalance(scope.AvailBal, AMOUNT_TEXTS)) ??
       purposeRefusal(scope, scope.RemarkName ?? '') ??
       (crossPayeeComplete(scope) ? null : PAYEE_DATA_MISSING)
     )

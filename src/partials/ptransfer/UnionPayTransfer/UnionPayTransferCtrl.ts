@@ -2,7 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
-import { notPositiveRefusal, overBalanceRefusal, type TradeScope } from '@/core/trade'
+import { amountRefusal, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
   BOOLEAN_NOTICE,
@@ -63,14 +63,13 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   const { window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'UnionPayTransfer',
-    payer: { keepsScreenOnRefusal: true },
     canvases: { success: 'trssucess' },
     auth: {
       showTokenId: 'UnionPayTransferShowToken',
       otpSuffix: 'Transfer',
       otpPanel: 'ToHaveOtpUnionPayTransfer',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'UnionPayTransferynpassword',
     echo: () => scope.ActTrsQry1,
   })
@@ -85,6 +84,8 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
     scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
     resetNotice(scope)
     trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
+      // A refused start shows only the routine's pop-up, the screen left as it is.
+      onRefusal: () => {},
       onAnswer: (pre) => {
         scope.setPageHint('transPreHint', pre.TransPreHint)
         offerNotice(scope, pre.MessageNotify, 'notEmpty')
@@ -109,9 +110,11 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   // This trade tests the balance before the purpose and the zero amount last.
   function refusal(): string | null {
     return (
-      overBalanceRefusal(scope.Amount, scope.AvailBal, OVER_BALANCE) ??
+      amountRefusal(scope.Amount, [{ rule: 'overBalance', balance: scope.AvailBal, text: OVER_BALANCE }], {
+        unreadable: 'atNotPositive',
+      }) ??
       purposeRefusal(scope, scope.PayRemark ?? '') ??
-      notPositiveRefusal(scope.Amount, NOT_POSITIVE)
+      amountRefusal(scope.Amount, [{ rule: 'notPositive', text: NOT_POSITIVE }])
     )
   }
 

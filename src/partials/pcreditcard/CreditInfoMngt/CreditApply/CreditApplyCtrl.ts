@@ -61,7 +61,8 @@ export function CreditApplyCtrl(scope: CreditApplyScope): void {
       undetermined: null,
     },
     outcome: cardChangeOutcome(),
-    auth: { showTokenId: 'CreditApplyShowToken', otpSuffix: 'CreditApply', tokenOnly: true },
+    auth: { showTokenId: 'CreditApplyShowToken', otpSuffix: 'CreditApply' },
+    signing: 'token',
     canvases: { success: 'trssucess' },
   })
 

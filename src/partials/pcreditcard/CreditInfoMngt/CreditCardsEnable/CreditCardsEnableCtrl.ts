@@ -50,7 +50,7 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
     },
     outcome: cardChangeOutcome(),
     auth: { showTokenId: 'CreditCardsEnableShowToken', otpSuffix: 'TimToSav', otpPanel: 'ToHaveOtpTimToSav' },
-    sendsTrsPassword: false,
+    signing: 'method',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({
       form: 'current',

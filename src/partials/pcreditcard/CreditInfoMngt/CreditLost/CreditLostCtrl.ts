@@ -46,7 +46,8 @@ export function CreditLostCtrl(scope: CreditLostScope): void {
     name: 'CreditLost',
     panels: { entry: 'AcctLostPre', confirm: 'AcctLostConfirm', success: 'AcctLost' },
     outcome: cardMoneyOutcome(),
-    auth: { showTokenId: 'CreditLostShowToken', otpSuffix: 'CreditLost', passwordOnly: true },
+    auth: { showTokenId: 'CreditLostShowToken', otpSuffix: 'CreditLost' },
+    signing: 'password',
     passwordFlag: 'PCreditLostpassword',
     canvases: { success: 'trssucess', failure: 'trsfail', undetermined: 'trsunknown' },
   })

@@ -64,10 +64,9 @@ export function CustomerInfoModifyCtrl(scope: CustomerInfoModifyScope): void {
       showTokenId: 'CustomerInfoModifyShowToken',
       otpSuffix: 'CustomDataModify',
       otpPanel: 'ToHaveOtpCustomDataModify',
-      offerBothMethods: true,
-      startOnOtp: true,
     },
-    sendsTrsPassword: false,
+    methods: { offerBothMethods: true, startOnOtp: true },
+    signing: 'method',
     canvases: { success: 'trssucess' },
     // The bank's picture shows the holder's id number; the address is built when shown and kept nowhere else.
     challengeImage: () => ({ form: 'oneValue', first: { label: '证件号码', value: scope.CfmInfo?.IdNo } }),

@@ -102,10 +102,9 @@ export function defineCardPassword(scope: CardPasswordScope, member: CardPasswor
       showTokenId: 'DrawShowToken',
       otpSuffix: member.otpSuffix,
       otpPanel: `ToHaveOtp${member.otpSuffix}`,
-      offerBothMethods: true,
-      startOnOtp: true,
     },
-    sendsTrsPassword: false,
+    methods: { offerBothMethods: true, startOnOtp: true },
+    signing: 'method',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({
       form: 'current',

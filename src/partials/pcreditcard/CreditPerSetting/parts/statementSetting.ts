@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import type { AuthIds } from '@/core/auth/authScope'
+import type { AuthIds, MethodSettings } from '@/core/auth'
 import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
@@ -43,6 +43,7 @@ export interface StatementSetting {
   panels: { entry: string; confirm: string; success: string; failure: string }
   passwordFlag: PasswordNeedFlag
   auth: AuthIds
+  methods?: MethodSettings
   /** The entry field's caption and the choice's label field. */
   choice: {
     caption: string
@@ -81,6 +82,7 @@ export function defineStatementSetting(scope: StatementSettingScope, setting: St
     panels: { ...setting.panels, undetermined: null },
     outcome: cardChangeOutcome(),
     auth: setting.auth,
+    methods: setting.methods,
     passwordFlag: setting.passwordFlag,
     canvases: { success: 'trssucess' },
     // Both settings' pictures are asked for under the bill-day trade's name, the server's choice.

@@ -20,7 +20,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import { firstAmountRefusal, type BlockTradeScope } from '@/core/trade'
+import { amountRefusal, type BlockTradeScope } from '@/core/trade'
 import { billsByMonth, thisMonth } from './billList'
 import type {
   BillApplyEcho,
@@ -235,7 +235,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     if (!scope.selectangree1) return
     if (!text(scope.Amount)) scope.Amount = text(scope.CurrentBalance)
     const maximum = text(scope.PreItem?.ApplyMaxAmount)
-    const refused = firstAmountRefusal(scope.Amount, [
+    const refused = amountRefusal(scope.Amount, [
       { rule: 'notPositive', text: BILL_TEXTS.notPositive },
       { rule: 'above', maximum, text: `${BILL_TEXTS.overMaximum}${maximum}` },
     ])

@@ -1,4 +1,4 @@
-import { firstAmountRefusal } from '@/core/trade/amountRule'
+import { amountRefusal } from '@/core/trade/amountRule'
 import type { InstalmentRow } from './instalmentRecords'
 
 /** The refusals both instalment screens share. */
@@ -29,5 +29,5 @@ export function shortOfPrepayment(
 ): boolean {
   if (plan.Currency !== 'CNY') return false
   const check = { rule: 'overBalance', balance: payer?.AvailBal, text: INSTALMENT_TEXTS.overBalance } as const
-  return firstAmountRefusal(plan.PrepaymentAmount, [check]) !== null
+  return amountRefusal(plan.PrepaymentAmount, [check]) !== null
 }

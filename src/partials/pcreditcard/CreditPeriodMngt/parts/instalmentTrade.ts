@@ -2,7 +2,7 @@ import type { MethodSharing } from '@/core/auth/authBlocks'
 import type { ChallengeData } from '@/core/trade/challengeImage'
 import {
   defineTrade,
-  type BlockTrade,
+  type Trade,
   type BlockTradeDefinition,
   type BlockTradeScope,
   type TradeBlock,
@@ -60,10 +60,7 @@ function instalmentBlock(ids: InstalmentBlockIds, sharing: MethodSharing): Trade
 }
 
 /** An instalment screen's operations, each on its own AuthBlock over the one OtpDialog they share. */
-export function defineInstalmentTrade(
-  scope: BlockTradeScope,
-  definition: InstalmentTradeDefinition,
-): BlockTrade {
+export function defineInstalmentTrade(scope: BlockTradeScope, definition: InstalmentTradeDefinition): Trade {
   const { name, passwordFlag, sharing, selector, blocks } = definition
   return defineTrade(scope, {
     name,

@@ -1,13 +1,13 @@
 import type { PagedAcListScope } from '@/core/accounts'
 import { OWN_BANK_CARD, repayerEntries, type RepayerEntry } from '../parts/repayerBook'
-import { cardAmountRefusal } from '../../parts/cardAmount'
+import { cardAmountChecks } from '../../parts/cardAmount'
 import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
 import { repaymentSubmit } from '../parts/repaymentSubmit'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
 import {
   PICKED,
   definePayeeSource,
@@ -86,8 +86,8 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
       showTokenId: 'CreditRepayShowToken',
       otpSuffix: 'TimToSav',
       otpPanel: 'ToHaveOtpCreditRepay',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'PCreditRepaypassword',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({
@@ -147,7 +147,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
   scope.doConfirm = () => {
     const payer = scope.acItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

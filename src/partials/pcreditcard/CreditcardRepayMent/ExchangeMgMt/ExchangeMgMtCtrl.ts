@@ -180,7 +180,8 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
   const trade = defineTrade(scope, {
     name: 'ExchangeMgMt',
     outcome: OUTCOME,
-    auth: { otpSuffix: 'MVRDraw', offerBothMethods: true },
+    auth: { otpSuffix: 'MVRDraw' },
+    methods: { offerBothMethods: true },
     passwordFlag: 'PExchangeMgMtpassword',
     blocks: {
       sharing: 'screen',

@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
-import { cardAmountRefusal } from '../../parts/cardAmount'
+import { cardAmountChecks } from '../../parts/cardAmount'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
 import type { CardRepaymentEcho, RepaidCard, RepayingAccount } from '../parts/repaymentRecords'
@@ -9,7 +9,7 @@ import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { defineTrade, type TradeScope } from '@/core/trade'
+import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
 import type {
   CardBill,
   CardRepaymentConfirmRequest,
@@ -64,8 +64,8 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
       showTokenId: 'FastRepayShowToken',
       otpSuffix: 'TimToSav',
       otpPanel: 'ToHaveOtpFastRepay',
-      offerBothMethods: true,
     },
+    methods: { offerBothMethods: true },
     passwordFlag: 'PFastRepaypassword',
     canvases: { success: 'trssucess' },
     challengeImage: () => ({
@@ -177,7 +177,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     const typed = scope.Amount ?? ''
     const text = typed === '' ? (scope.Bill?.CurrentBalance ?? '') : typed
     const payer = scope.PayerAcItem ?? {}
-    const refusal = cardAmountRefusal(text, payer.AvailBal, AMOUNT_TEXTS)
+    const refusal = amountRefusal(text, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

@@ -163,8 +163,8 @@ export function autoRepaymentController<R extends object>(variant: AutoRepayment
         showTokenId: variant.showTokenId,
         otpSuffix: 'TimToSav',
         otpPanel: 'ToHaveOtpTimToSav',
-        offerBothMethods: true,
       },
+      methods: { offerBothMethods: true },
       canvases: { success: 'trssucess', failure: 'trsfail' },
       challengeImage: () => ({
         form: 'current',

@@ -2,8 +2,8 @@ import { PAYEE_BOOK_COLUMNS } from '@/core/accounts'
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
+  cardTransferScreen,
   defineCardPayeeSource,
-  defineCardTransfer,
   resetCardPayeeSource,
   savesTypedCardPayee,
   type CardPayeeSourceFields,
@@ -44,7 +44,7 @@ const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 /** A cash advance from a card to an account of this bank, from the payee book or typed. */
 export function CreditcardBankInnerTransferCtrl(scope: CreditcardBankInnerTransferScope): void {
   const { kit } = scope.$ui
-  const trade = defineCardTransfer(scope, {
+  const trade = cardTransferScreen(scope, {
     name: NAME,
     preAction: 'CreditcardBankInnerTransferPre.do',
     cardLogo: 'BankId',

@@ -3,7 +3,7 @@ import {
   CARD_UNUSED_FIELDS,
   REPAYMENT_PAYER_TYPES,
   cardPayerFields,
-  defineCardTransfer,
+  cardTransferScreen,
   type CardTransferEcho,
   type CardTransferScope,
 } from '@/core/card'
@@ -43,7 +43,7 @@ export function ownPayees(list: unknown): OwnAccountEntry[] {
 /** A cash advance from a card to one of the holder's own accounts of this bank. */
 export function CreditcardSameNameTransferCtrl(scope: CreditcardSameNameTransferScope): void {
   const { kit } = scope.$ui
-  defineCardTransfer(scope, {
+  cardTransferScreen(scope, {
     name: NAME,
     preAction: 'CreditSameNameTransferPre.do',
     cardList: 'AcList1',

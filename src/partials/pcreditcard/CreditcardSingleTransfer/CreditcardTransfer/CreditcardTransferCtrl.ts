@@ -1,8 +1,8 @@
 import {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
+  cardTransferScreen,
   defineCardPayeeSource,
-  defineCardTransfer,
   resetCardPayeeSource,
   savesTypedCardPayee,
   type CardPayeeSourceFields,
@@ -78,7 +78,7 @@ const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 export function CreditcardTransferCtrl(scope: CreditcardTransferScope): void {
   const { kit } = scope.$ui
   const cardScope = scope as CardTransferScope
-  const trade = defineCardTransfer(cardScope, {
+  const trade = cardTransferScreen(cardScope, {
     name: NAME,
     preAction: 'CreditcardTransferPre.do',
     cardLogo: 'BankId',

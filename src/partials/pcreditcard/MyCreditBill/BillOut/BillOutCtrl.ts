@@ -90,7 +90,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
       list: 'AcList',
       offers: (rows) => payersOfKinds(rows, STATEMENT_PAYER_KINDS),
       staysOnBalanceFailure: true,
-      listsAllWithoutBalances: true,
+      balances: 'optional',
       columns: { number: 'AcNo', names: 'AcAliasName,AcName', kinds: 'BankAcTypeName', balance: 'AvailBal' },
       pick: (entry) => scope.pickPayer(entry),
       panel: 'AccountList',

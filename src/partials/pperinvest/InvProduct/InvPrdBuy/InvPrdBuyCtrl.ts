@@ -4,8 +4,8 @@ import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { purchaseAmountRefusal } from '@/core/wealth/purchaseAmount'
+import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { purchaseAmountChecks } from '@/core/wealth/purchaseAmount'
 import {
   showDocuments,
   type DocumentPanel,
@@ -161,7 +161,7 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   }
 
   scope.doBuy = () => {
-    const stop = purchaseAmountRefusal(scope.Amount, scope.acItem?.AvailBal)
+    const stop = amountRefusal(scope.Amount, purchaseAmountChecks(scope.acItem?.AvailBal))
     if (stop) {
       scope.showMaskShort(stop, MESSAGE_KIND.error)
       return

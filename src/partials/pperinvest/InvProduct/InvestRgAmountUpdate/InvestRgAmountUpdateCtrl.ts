@@ -4,8 +4,8 @@ import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { purchaseAmountRefusal, type PurchaseAmountTexts } from '@/core/wealth/purchaseAmount'
+import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import { purchaseAmountChecks, type PurchaseAmountTexts } from '@/core/wealth/purchaseAmount'
 import { queryZemBalance } from '@/core/wealth/zemBalance'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
@@ -138,7 +138,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
   }
 
   scope.doUpdate = () => {
-    const refusal = purchaseAmountRefusal(scope.Amount, scope.AcAvailBal, NEW_AMOUNT_TEXTS)
+    const refusal = amountRefusal(scope.Amount, purchaseAmountChecks(scope.AcAvailBal, NEW_AMOUNT_TEXTS))
     if (refusal) {
       scope.showMaskShort(refusal, MESSAGE_KIND.error)
       return

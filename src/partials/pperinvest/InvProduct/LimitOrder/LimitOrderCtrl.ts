@@ -3,7 +3,7 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
-import { defineTrade, firstAmountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
+import { defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
   showDocuments,
   type DocumentPanel,
@@ -149,7 +149,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
   }
 
   scope.doLimitOrder = () => {
-    const stop = firstAmountRefusal(scope.Amount, [
+    const stop = amountRefusal(scope.Amount, [
       { rule: 'notPositive', text: AMOUNT_TEXTS.notPositive },
       { rule: 'overBalance', balance: scope.AcAvailBal, text: AMOUNT_TEXTS.overBalance },
       { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },

@@ -6,7 +6,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   outcomeVariants,
   type AmountCheck,
   type BlockTradeDefinition,
@@ -188,7 +188,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     // The bank checks the amount itself when no sub-account gave a balance.
     if (textOf(scope.AvailBal) !== '')
       checks.push({ rule: 'overBalance', balance: scope.AvailBal, text: AMOUNT_TEXTS.overBalance })
-    const stop = firstAmountRefusal(scope.Amount, checks)
+    const stop = amountRefusal(scope.Amount, checks)
     if (stop) {
       scope.showMaskShort(stop, MESSAGE_KIND.error)
       return

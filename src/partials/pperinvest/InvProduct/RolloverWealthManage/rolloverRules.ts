@@ -1,4 +1,4 @@
-import { firstAmountRefusal } from '@/core/trade'
+import { amountRefusal } from '@/core/trade'
 import type { RolloverProduct } from './rolloverWealthRecords'
 
 /** The rollover states the product list tells apart; the query asks for every state ("00"). */
@@ -34,7 +34,7 @@ const AMOUNT_LIMIT = '999999999999.99'
 
 /** The entry checks of a change or an open in their order, amounts in decimals; null when all pass. */
 export function rolloverEntryRefusal(amount: unknown, count: unknown, balance: unknown): string | null {
-  const refused = firstAmountRefusal(amount, [
+  const refused = amountRefusal(amount, [
     { rule: 'notPositive', text: ROLLOVER_TEXTS.notPositive },
     { rule: 'overBalance', balance: AMOUNT_LIMIT, text: ROLLOVER_TEXTS.invalid },
     { rule: 'overBalance', balance, text: ROLLOVER_TEXTS.overBalance },

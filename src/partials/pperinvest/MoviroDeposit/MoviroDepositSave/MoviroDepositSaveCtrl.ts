@@ -6,7 +6,7 @@ import { notNull } from '@/core/format/text'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   outcomeVariants,
   type AccountColumns,
   type TradeScope,
@@ -59,10 +59,10 @@ export const SAVE_TEXTS = {
 export function saveRefusal(amount: unknown, money: unknown): string | null {
   const unbalanced = money === undefined || money === null || money === ''
   return (
-    firstAmountRefusal(amount, [
+    amountRefusal(amount, [
       { rule: 'notPositive', text: SAVE_TEXTS.notPositive },
       // An account without a balance has nothing to compare with: it gets its own refusal below.
-      ...(unbalanced ? [] : [{ rule: 'overBalance', balance: money, text: SAVE_TEXTS.overBalance } as const]),
+      { rule: 'overBalance', balance: money, text: SAVE_TEXTS.overBalance, unlistedPasses: true },
     ]) ?? (unbalanced ? SAVE_TEXTS.noCurrentAccount : null)
   )
 }

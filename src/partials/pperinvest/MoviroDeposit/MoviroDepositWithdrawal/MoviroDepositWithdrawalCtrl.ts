@@ -4,13 +4,7 @@ import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
-import {
-  AUTH_FIELD_PLACE,
-  defineTrade,
-  firstAmountRefusal,
-  outcomeVariants,
-  type TradeScope,
-} from '@/core/trade'
+import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import type { PayeeCurrentAccount } from '../../../pbasicinvest/TimToSavPre/timToSavRecords'
 import type {
   DrawTypeRow,
@@ -205,7 +199,7 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
     const deposit = scope.subActItem ?? {}
     const part = scope.TransOutType === '2'
     if (part) {
-      const refused = firstAmountRefusal(scope.Amount, [
+      const refused = amountRefusal(scope.Amount, [
         { rule: 'notPositive', text: DRAW_TEXTS.notPositive },
         { rule: 'overBalance', balance: deposit.Amount, text: DRAW_TEXTS.overBalance },
       ])

@@ -5,7 +5,7 @@ import { parseAmount } from '@/core/format/money'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   outcomeVariants,
   type AmountCheck,
   type TradeScope,
@@ -63,7 +63,7 @@ export function depositRefusal(amount: unknown, minimum: unknown, balance: unkno
       : []),
     { rule: 'overBalance', balance, text: DEPOSIT_TEXTS.overBalance },
   ]
-  return firstAmountRefusal(amount, checks)
+  return amountRefusal(amount, checks)
 }
 
 const text = (value: string | null | undefined) => value ?? ''

@@ -8,7 +8,7 @@ import {
   AUTH_FIELD_PLACE,
   byResultField,
   defineTrade,
-  firstAmountRefusal,
+  amountRefusal,
   type OutcomeVariant,
   type TradeScope,
 } from '@/core/trade'
@@ -90,7 +90,6 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
     },
     outcome: EXTR_OUTCOME,
     canvases: { success: 'trssucess' },
-    endedOutcomes: ['failure'],
     hints: { success: 'peltomoExtrHint', failure: null, undetermined: null },
     hintField: 'PeltomoExtrHint',
     auth: { showTokenId: 'PeltomoExtrShowToken', otpSuffix: 'PeltomoExtr', otpPanel: 'ToHaveOtp' },
@@ -160,7 +159,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
   scope.doIt = () => {
     const pre = scope.PeltomoExtrPreList
     if (partial()) {
-      const refused = firstAmountRefusal(scope.Amount, [
+      const refused = amountRefusal(scope.Amount, [
         { rule: 'notPositive', text: EXTR_TEXTS.notPositive },
         { rule: 'overBalance', balance: pre?.CExtrAmount, text: EXTR_TEXTS.overBalance },
       ])

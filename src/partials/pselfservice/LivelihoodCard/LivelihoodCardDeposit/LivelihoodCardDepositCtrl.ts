@@ -2,7 +2,13 @@ import type { AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
+import {
+  amountRefusal,
+  positiveWithinBalance,
+  defineTrade,
+  outcomeVariants,
+  type TradeScope,
+} from '@/core/trade'
 import type { CardAccount, CardDepositAnswer, CardStateAnswer } from '../livelihoodCardRecords'
 
 export interface LivelihoodCardDepositScope extends TradeScope, AcListScope {
@@ -44,12 +50,12 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
       pick: (entry) => scope.doPre(entry),
       panel: 'LivelihoodCardDepositAcList',
       back: '#thirdMenu',
-      keepsPayersWithoutBalances: true,
+      balances: 'inPlace',
     },
     // The bank refuses with `jsonError`; a journal status, when it sends one, still decides.
     outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
-    sendsTrsPassword: false,
+    signing: 'method',
     challengeImage: () => ({
       form: 'current',
       first: { label: '付款账户', value: scope.choseAcNo?.AcNo },
@@ -84,9 +90,10 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
   }
 
   scope.dosignConfirm = () => {
-    const refused = amountRefusal(scope.Amount, scope.choseAcNo?.AvailBal, AMOUNT_TEXTS, {
-      withoutBalancePasses: true,
-    })
+    const refused = amountRefusal(
+      scope.Amount,
+      positiveWithinBalance(scope.choseAcNo?.AvailBal, AMOUNT_TEXTS, { unlistedPasses: true }),
+    )
     if (refused) {
       scope.showMaskShort(refused, MESSAGE_KIND.error)
       return

@@ -145,7 +145,7 @@ export function TrafficFinePayAndQryCtrl(scope: TrafficFinePayAndQryScope): void
           name: 'TrafficFinePay',
           // No money moves: a rejected journal fails, anything else the bank accepted is the confirmation.
           outcome: withoutMoneyAtStake(successOnAcceptedAnswer()),
-          sendsTrsPassword: false,
+          signing: 'method',
           panels: {
             entry: 'TrafficFineConfirmPre',
             confirm: 'TrafficFineConfirm',

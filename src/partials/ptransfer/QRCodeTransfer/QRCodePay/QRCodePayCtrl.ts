@@ -7,6 +7,7 @@ import {
   AUTH_FIELD_PLACE,
   PAYER_ACCOUNT_COLUMNS,
   amountRefusal,
+  positiveWithinBalance,
   defineTrade,
   outcomeVariants,
   type BlockTradeScope,
@@ -269,7 +270,8 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
 
   function entryRefusal(amount: string | null | undefined): string | null {
     return (
-      amountRefusal(amount, scope.AvailBal, AMOUNT_TEXTS) ?? purposeRefusal(scope, scope.RemarkName ?? '')
+      amountRefusal(amount, positiveWithinBalance(scope.AvailBal, AMOUNT_TEXTS)) ??
+      purposeRefusal(scope, scope.RemarkName ?? '')
     )
   }
 
