@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { notPositiveRefusal, overBalanceRefusal, type TradeScope } from '@/core/trade'
@@ -117,11 +117,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
 
   scope.doIt = () => {
     scope.PayRemark = purposeText(scope)
-    const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const payer = scope.PayerAccount ?? {}
     const request: UnionPayTransferConfirmRequest = {
       PayerAcNo: payer.No,
