@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import type { PagedAcListScope } from '@/core/accounts'
 import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
@@ -30,7 +30,8 @@ import type {
   UnionPayTransferRequest,
 } from './unionPayTransferRecords'
 
-export interface UnionPayTransferScope extends TradeScope, AcListScope, PurposeFields, NoticeFields<boolean> {
+export interface UnionPayTransferScope
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields<boolean> {
   form?: FormController
   confirmForm?: FormController
   PayerAcList?: TransferPayer[] | null
