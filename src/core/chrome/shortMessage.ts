@@ -28,3 +28,9 @@ export function installShortMessage(root: RootScope, platform: Platform): void {
     overlays.showToast(toastKind(kind), message)
   }
 }
+
+/** Shows a check's refusal as an error toast; true when there was one, so the step stops. */
+export function showsRefusal(scope: Scope, refusal: string | null | undefined): boolean {
+  if (refusal) scope.showMaskShort(refusal, MESSAGE_KIND.error)
+  return Boolean(refusal)
+}

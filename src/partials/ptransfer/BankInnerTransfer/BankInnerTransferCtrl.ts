@@ -1,5 +1,5 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
 import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
@@ -144,11 +144,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
 
   scope.doIt = () => {
     scope.RemarkName = purposeText(scope)
-    const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const payer = scope.PayerAccount ?? {}
     const { PayeeAcNo, PayeeAcName } = payee()
     const request: BankInnerTransferConfirmRequest = {

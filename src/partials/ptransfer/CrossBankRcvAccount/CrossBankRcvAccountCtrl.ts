@@ -1,7 +1,7 @@
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -112,14 +112,13 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
     const kind = businessKindOf(agreement.PaymentType)
     scope.CtgyPrtry = kind.CtgyPrtry
     scope.PurpPrtry = kind.PurpPrtry
-    const refused = amountRefusal(
-      scope.Amount,
-      positiveWithinBalance(undefined, AMOUNT_TEXTS, { unlistedPasses: true }),
+    if (
+      showsRefusal(
+        scope,
+        amountRefusal(scope.Amount, positiveWithinBalance(undefined, AMOUNT_TEXTS, { unlistedPasses: true })),
+      )
     )
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
       return
-    }
     const fields: CollectionFields = {
       Amount: scope.Amount,
       Currency: 'CNY',

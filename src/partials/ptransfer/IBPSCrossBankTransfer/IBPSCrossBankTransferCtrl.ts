@@ -1,6 +1,6 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
@@ -254,11 +254,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   scope.doIt = () => {
     const { PayeeAcNo, PayeeAcName, PayeeBankName } = payee()
     scope.RemarkName = purposeText(scope)
-    const refused = refusal(PayeeBankName)
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal(PayeeBankName))) return
     const payer = scope.PayerAccount ?? {}
     withBankNumbers(PayeeBankName ?? '', ([bankNumber, clearing]) => {
       const request: IBPSCrossBankTransferConfirmRequest = {

@@ -1,5 +1,5 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
@@ -212,11 +212,7 @@ export function TransferCtrl(scope: TransferScope): void {
 
   scope.doIt = () => {
     scope.RemarkName = purposeText(scope)
-    const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const payer = scope.PayerAccount ?? {}
     const chosen = payee()
     enteredPhones = noticePhones(scope)

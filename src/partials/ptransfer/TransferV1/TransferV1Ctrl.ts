@@ -1,5 +1,5 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
@@ -174,11 +174,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
     scope.PayeeMobile ??= ''
     scope.PayerMobile ??= ''
     scope.RemarkName = purposeText(scope)
-    const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const payer = scope.PayerAccount ?? {}
     const detail = scope.CrossPayeeQry ?? {}
     const [UnionDeptId, PayeeClearBankId] = splitAtSlash(detail.UnionDeptIdAlias)

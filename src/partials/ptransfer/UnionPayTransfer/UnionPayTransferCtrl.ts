@@ -1,5 +1,5 @@
-import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import type { PagedAcListScope } from '@/core/accounts'
+import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
@@ -30,7 +30,8 @@ import type {
   UnionPayTransferRequest,
 } from './unionPayTransferRecords'
 
-export interface UnionPayTransferScope extends TradeScope, AcListScope, PurposeFields, NoticeFields<boolean> {
+export interface UnionPayTransferScope
+  extends TradeScope, PagedAcListScope, PurposeFields, NoticeFields<boolean> {
   form?: FormController
   confirmForm?: FormController
   PayerAcList?: TransferPayer[] | null
@@ -120,11 +121,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
 
   scope.doIt = () => {
     scope.PayRemark = purposeText(scope)
-    const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const payer = scope.PayerAccount ?? {}
     const request: UnionPayTransferConfirmRequest = {
       PayerAcNo: payer.No,

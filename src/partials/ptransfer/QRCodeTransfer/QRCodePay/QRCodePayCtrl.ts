@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import {
@@ -275,14 +275,9 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
     )
   }
 
-  function refuse(refused: string | null): boolean {
-    if (refused) scope.showMaskShort(refused, MESSAGE_KIND.error)
-    return Boolean(refused)
-  }
-
   scope.doIt = () => {
     scope.RemarkName = purposeText(scope)
-    if (refuse(entryRefusal(scope.Amount) ?? (scope.lname ? null : BRANCH_MISSING))) return
+    if (showsRefusal(scope, entryRefusal(scope.Amount) ?? (scope.lname ? null : BRANCH_MISSING))) return
     const payer = scope.PayerAccount ?? {}
     const typed = typedPhones(scope)
     const request: QrTransferConfirmRequest = {
@@ -328,7 +323,7 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
 
   scope.INNERdoIt = () => {
     scope.RemarkName = purposeText(scope)
-    if (refuse(entryRefusal(scope.INNERAmount))) return
+    if (showsRefusal(scope, entryRefusal(scope.INNERAmount))) return
     const payer = scope.PayerAccount ?? {}
     const typed = typedPhones(scope)
     const request: QrInnerConfirmRequest = {
