@@ -59,33 +59,50 @@ function transferRefusal(ledger: Ledger, fields: Record<string, string>): string
   return null
 }
 
+/** An interbank payment the confirm kept under `key`: the fields its submit must carry again, and what signs it. */
+interface KeptPayment<E> {
+  key: string
+  matching: readonly (keyof E & string)[]
+  changed: string
+  trsName: string
+  password?: 'required'
+}
+
+/** An interbank payment's submit: its kept echo, signed with the paying account and the amount, spent once the bank goes ahead. */
+function paymentSubmit<E extends { PayerAcNo: string; Amount: string }>(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+  payment: KeptPayment<E>,
+) {
+  return answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<E>(
+        session,
+        payment.key,
+        (echo) => payment.matching.every((name) => echo[name] === fields[name]),
+        payment.changed,
+      ),
+    password: payment.password,
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, payment.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: payment.key,
+  })
+}
+
 function transferSubmit(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): IBPSCrossBankTransferAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<IBPSTransferEcho>(
-        session,
-        'ibpsTransfer',
-        (echo) =>
-          !(['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'] as const).some(
-            (name) => echo[name] !== fields[name],
-          ),
-        '交易信息已变更，请重新发起转账',
-      ),
+  const submitted = paymentSubmit<IBPSTransferEcho>(ledger, fields, session, {
+    key: 'ibpsTransfer',
+    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'],
+    changed: '交易信息已变更，请重新发起转账',
+    trsName: 'IBPSCrossBankTransfer',
     // This transfer always asks for the trading password.
     password: 'required',
-    signer: ({ echo }) =>
-      amountSigner(
-        ledger.userId,
-        'IBPSCrossBankTransfer',
-        ['付款账户', echo.PayerAcNo],
-        ['交易金额', echo.Amount],
-      ),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'ibpsTransfer',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
@@ -198,21 +215,11 @@ function collectionSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CrossBankRcvAccountAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<CollectionEcho>(
-        session,
-        'collection',
-        (echo) =>
-          !(['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some(
-            (name) => echo[name] !== fields[name],
-          ),
-        '交易信息已变更，请重新发起收款',
-      ),
-    signer: ({ echo }) =>
-      amountSigner(ledger.userId, 'CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'collection',
+  const submitted = paymentSubmit<CollectionEcho>(ledger, fields, session, {
+    key: 'collection',
+    matching: ['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'],
+    changed: '交易信息已变更，请重新发起收款',
+    trsName: 'CrossBankRcv',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
