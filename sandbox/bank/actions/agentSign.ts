@@ -7,7 +7,7 @@ import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
 
 /** The debit type of an agreement by the payment type of its business. */
 const BUCKLE_TYPE_OF_PAYMENT: Record<string, { Id: string; Name: string }> = {
@@ -106,13 +106,7 @@ function sign(inCity: boolean) {
       },
       signer: ({ account }) => ({
         userId: ledger.userId,
-        challenge: {
-          TrsName: 'AgentSign',
-          Name1: '缴费账户',
-          Value1: account.AcNo,
-          Name2: '缴费编号',
-          Value2: fields.CustNo ?? '',
-        },
+        challenge: valuesPicture('AgentSign', ['缴费账户', account.AcNo], ['缴费编号', fields.CustNo ?? '']),
       }),
     })
     if (isRefusal(signed)) return signed
@@ -263,13 +257,7 @@ export const agentSignActions = declaredActions({
       },
       signer: ({ kept }) => ({
         userId: ledger.userId,
-        challenge: {
-          TrsName: 'AgentSign',
-          Name1: '缴费账户',
-          Value1: kept.AcNo,
-          Name2: '缴费编号',
-          Value2: kept.CustNo,
-        },
+        challenge: valuesPicture('AgentSign', ['缴费账户', kept.AcNo], ['缴费编号', kept.CustNo]),
       }),
     })
     if (isRefusal(signed)) return signed

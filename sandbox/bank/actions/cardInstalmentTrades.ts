@@ -91,31 +91,59 @@ function journalFields(journal: DemoJournal) {
   return journal.JnlStatus === '0' ? {} : { JnlStatus: journal.JnlStatus, RejCode: journal.RejCode }
 }
 
+/** A submitted trade the bank answered: what its confirm held, the card, and the journal to book under. */
+interface Settled {
+  held: HeldInstalment
+  card: LedgerCard
+  JnlNo: string
+  journal: DemoJournal
+}
+
+/** An instalment trade's submit: the confirm it must match, and how it books and tells the bank's answer. */
+interface InstalmentSubmit<B> {
+  trade: string
+  matches: (held: HeldInstalment) => boolean
+  demoBase?: string
+  /** The name the trade's answer gives the card number. */
+  cardKey: 'AcNo' | 'AcctNo'
+  /** Books what the journal says and names what the answer tells beside the journal and the card. */
+  booked: (settled: Settled) => B
+}
+
 /**
- * The submit's token, held confirm and second factor; the card and the journal to book under, or
- * what the client gets instead ('' for no answer at all).
+ * The submit's token, held confirm and second factor, then the answer: the journal number, the card,
+ * what the trade tells, a rejection's status last; or what the client gets instead ('' for no answer at all).
  */
-function settle(
+function settle<B extends object>(
   ledger: Ledger,
   session: SandboxSession,
   fields: Record<string, string>,
-  trade: string,
-  matches: (held: HeldInstalment) => boolean,
-  demoBase?: string,
-): { held: HeldInstalment; card: LedgerCard; JnlNo: string; journal: DemoJournal } | Refusal | '' {
+  submit: InstalmentSubmit<B>,
+) {
   const submitted = answeredSubmit(session, fields, {
     checks: () => {
-      const held = heldFor(session, trade)
-      return !held || !matches(held) ? refused('交易信息已变更，请重新办理') : { held }
+      const held = heldFor(session, submit.trade)
+      return !held || !submit.matches(held) ? refused('交易信息已变更，请重新办理') : { held }
     },
     signer: ({ held }) => ({ userId: ledger.userId, challenge: held.challenge }),
     amount: ({ held }) => held.amount,
-    demoBase,
+    demoBase: submit.demoBase,
     spends: 'instalmentHeld',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { held, verdict } = submitted
-  return { held, card: ownCard(ledger, held.card)!, JnlNo: verdict.JnlNo, journal: verdict.journal }
+  const card = ownCard(ledger, held.card)!
+  const { JnlNo, journal } = verdict
+  const told = submit.booked({ held, card, JnlNo, journal })
+  const cardNo = { [submit.cardKey]: card.AcNo } as Partial<Record<'AcNo' | 'AcctNo', string>>
+  return {
+    JnlNo,
+    ...cardNo,
+    AcAliasName: card.AcAliasName,
+    AcName: card.AcName,
+    ...told,
+    ...journalFields(journal),
+  }
 }
 
 function newPlan(
@@ -421,39 +449,32 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   }),
 
   'BillApply.do': forCustomer((ledgerNow, fields, session) => {
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'BillApply',
-      (held) =>
+    return settle(ledgerNow, session, fields, {
+      trade: 'BillApply',
+      matches: (held) =>
         held.card === fields.AcctNo &&
         held.amount === fields.Amount &&
         twoDigits(held.count ?? '') === fields.InstallmentCount,
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, card, JnlNo, journal } = settled
-    if (journal.JnlStatus === '0') {
-      card.instalments.push(newPlan(ledgerNow, card, held, JnlNo, '账单分期'))
-      // The split amount leaves the bill and is owed by instalments instead.
-      const bill = card.statements[0]
-      bill.BillPaidAmount = new Big(bill.BillPaidAmount).minus(held.amount).toFixed(2)
-      if (new Big(bill.BillMiniAmount).gt(bill.BillPaidAmount)) bill.BillMiniAmount = bill.BillPaidAmount
-    }
-    return {
-      JnlNo,
-      AcNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      // The bank answers the month short, as the submit sent it.
-      OldBillPeriods: shortOf(held.month ?? ''),
-      Amount: held.amount,
-      ByStagesNo: twoDigits(held.count ?? ''),
-      EveryMonthAmount: held.each,
-      BillStaging1: held.rate,
-      Fee: held.fee,
-      ...journalFields(journal),
-    }
+      cardKey: 'AcNo',
+      booked: ({ held, card, JnlNo, journal }) => {
+        if (journal.JnlStatus === '0') {
+          card.instalments.push(newPlan(ledgerNow, card, held, JnlNo, '账单分期'))
+          // The split amount leaves the bill and is owed by instalments instead.
+          const bill = card.statements[0]
+          bill.BillPaidAmount = new Big(bill.BillPaidAmount).minus(held.amount).toFixed(2)
+          if (new Big(bill.BillMiniAmount).gt(bill.BillPaidAmount)) bill.BillMiniAmount = bill.BillPaidAmount
+        }
+        return {
+          // The bank answers the month short, as the submit sent it.
+          OldBillPeriods: shortOf(held.month ?? ''),
+          Amount: held.amount,
+          ByStagesNo: twoDigits(held.count ?? ''),
+          EveryMonthAmount: held.each,
+          BillStaging1: held.rate,
+          Fee: held.fee,
+        }
+      },
+    })
   }),
 
   'BillPrePayConfirm.do': forCustomer((ledgerNow, fields, session) => {
@@ -493,35 +514,28 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   }),
 
   'BillPrePay.do': forCustomer((ledgerNow, fields, session) => {
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'BillPrePay',
-      (held) =>
+    return settle(ledgerNow, session, fields, {
+      trade: 'BillPrePay',
+      matches: (held) =>
         held.card === fields.AcctNo &&
         held.payer === fields.PayerAcNo &&
         held.planJnlNo === fields.ByStagesJnlNo &&
         held.amount === fields.Amount,
-      PLAN_DEMO_BASE,
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, card, JnlNo, journal } = settled
-    const plan = planOf(card, held.planJnlNo)
-    if (journal.JnlStatus === '0' && plan) {
-      repayPlan(ledgerNow, card, held.payer!, held.amount, JnlNo)
-      endPlan(plan)
-      remove(card.instalments, plan)
-    }
-    return {
-      JnlNo,
-      AcNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      PayerAcNo: held.payer,
-      Amount: held.amount,
-      ...journalFields(journal),
-    }
+      demoBase: PLAN_DEMO_BASE,
+      cardKey: 'AcNo',
+      booked: ({ held, card, JnlNo, journal }) => {
+        const plan = planOf(card, held.planJnlNo)
+        if (journal.JnlStatus === '0' && plan) {
+          repayPlan(ledgerNow, card, held.payer!, held.amount, JnlNo)
+          endPlan(plan)
+          remove(card.instalments, plan)
+        }
+        return {
+          PayerAcNo: held.payer,
+          Amount: held.amount,
+        }
+      },
+    })
   }),
 
   'BillCancelConfirm.do': forCustomer((ledgerNow, fields, session) => {
@@ -551,38 +565,31 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   }),
 
   'BillCancel.do': forCustomer((ledgerNow, fields, session) => {
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'BillCancel',
-      (held) => held.card === fields.AcctNo && held.planJnlNo === fields.ByStagesJnlNo,
-      PLAN_DEMO_BASE,
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, card, JnlNo, journal } = settled
-    const plan = planOf(card, held.planJnlNo)
-    if (journal.JnlStatus === '0' && plan) {
-      // The amount goes back onto the bill it was split from.
-      const bill = statementOf(card, plan.OldBillPeriods)
-      if (bill) bill.BillPaidAmount = new Big(bill.BillPaidAmount).plus(plan.SurplusAmount).toFixed(2)
-      dropPlan(ledgerNow, card, plan)
-      remove(card.instalments, plan)
-    }
-    return {
-      JnlNo,
-      AcNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      OldBillPeriods: plan?.OldBillPeriods ?? '',
-      PaidPeriods: plan?.PaidPeriods ?? '',
-      ByStagesNo: plan?.ByStagesNo ?? '',
-      SurplusAmount: plan?.SurplusAmount ?? '',
-      EveryMonthAmount: plan?.EveryMonthAmount ?? '',
-      FeeRate: plan?.ByStagesRate ?? '',
-      FeeCnt: plan?.TotalFee ?? '',
-      ...journalFields(journal),
-    }
+    return settle(ledgerNow, session, fields, {
+      trade: 'BillCancel',
+      matches: (held) => held.card === fields.AcctNo && held.planJnlNo === fields.ByStagesJnlNo,
+      demoBase: PLAN_DEMO_BASE,
+      cardKey: 'AcNo',
+      booked: ({ held, card, journal }) => {
+        const plan = planOf(card, held.planJnlNo)
+        if (journal.JnlStatus === '0' && plan) {
+          // The amount goes back onto the bill it was split from.
+          const bill = statementOf(card, plan.OldBillPeriods)
+          if (bill) bill.BillPaidAmount = new Big(bill.BillPaidAmount).plus(plan.SurplusAmount).toFixed(2)
+          dropPlan(ledgerNow, card, plan)
+          remove(card.instalments, plan)
+        }
+        return {
+          OldBillPeriods: plan?.OldBillPeriods ?? '',
+          PaidPeriods: plan?.PaidPeriods ?? '',
+          ByStagesNo: plan?.ByStagesNo ?? '',
+          SurplusAmount: plan?.SurplusAmount ?? '',
+          EveryMonthAmount: plan?.EveryMonthAmount ?? '',
+          FeeRate: plan?.ByStagesRate ?? '',
+          FeeCnt: plan?.TotalFee ?? '',
+        }
+      },
+    })
   }),
 
   'TransPeriodMngtQry.do': forCustomer((ledgerNow, fields) => {
@@ -613,36 +620,29 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   }),
 
   'TransPeriodApplyRes.do': forCustomer((ledgerNow, fields, session) => {
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'TransPeriodApplyRes',
-      (held) =>
+    return settle(ledgerNow, session, fields, {
+      trade: 'TransPeriodApplyRes',
+      matches: (held) =>
         held.card === fields.AcctNo &&
         held.transJnlNo === fields.TransJnlNo &&
         twoDigits(held.count ?? '') === fields.InstallmentCount &&
         /^\d{8}$/.test(fields.TrsDate ?? ''),
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, card, JnlNo, journal } = settled
-    if (journal.JnlStatus === '0')
-      plansOnTransactions(ledgerNow).push({
-        ...newPlan(ledgerNow, card, held, JnlNo, '交易分期'),
-        TransJnlNo: held.transJnlNo!,
-      })
-    return {
-      JnlNo,
-      AcctNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      Amount: held.amount,
-      ByStagesNo: twoDigits(held.count ?? ''),
-      EveryMonthAmount: held.each,
-      ByStagesRate: held.rate,
-      TotalFee: held.fee,
-      ...journalFields(journal),
-    }
+      cardKey: 'AcctNo',
+      booked: ({ held, card, JnlNo, journal }) => {
+        if (journal.JnlStatus === '0')
+          plansOnTransactions(ledgerNow).push({
+            ...newPlan(ledgerNow, card, held, JnlNo, '交易分期'),
+            TransJnlNo: held.transJnlNo!,
+          })
+        return {
+          Amount: held.amount,
+          ByStagesNo: twoDigits(held.count ?? ''),
+          EveryMonthAmount: held.each,
+          ByStagesRate: held.rate,
+          TotalFee: held.fee,
+        }
+      },
+    })
   }),
 
   'TransCancelConfirm.do': forCustomer((ledgerNow, fields, session) => {
@@ -652,37 +652,30 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
   }),
 
   'TransPeriodCancelRes.do': forCustomer((ledgerNow, fields, session) => {
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'TransPeriodCancelRes',
-      (held) => held.card === fields.AcctNo && held.transJnlNo === fields.TransJnlNo,
-      PLAN_DEMO_BASE,
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { held, card, JnlNo, journal } = settled
-    const plan = transactionPlanOf(ledgerNow, fields)
-    if (journal.JnlStatus === '0' && plan) {
-      dropPlan(ledgerNow, card, plan)
-      remove(plansOnTransactions(ledgerNow), plan)
-    }
-    return {
-      JnlNo,
-      AcctNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      TransJnlNo: held.transJnlNo,
-      TransDate: fields.TrsDate,
-      RecordedDate: fields.RecordedDate,
-      TransName: fields.TransName,
-      Amount: held.amount,
-      ByStagesNo: plan?.ByStagesNo ?? '',
-      EveryMonthAmount: plan?.EveryMonthAmount ?? '',
-      ByStagesRate: plan?.ByStagesRate ?? '',
-      TotalFee: plan?.TotalFee ?? '',
-      ...journalFields(journal),
-    }
+    return settle(ledgerNow, session, fields, {
+      trade: 'TransPeriodCancelRes',
+      matches: (held) => held.card === fields.AcctNo && held.transJnlNo === fields.TransJnlNo,
+      demoBase: PLAN_DEMO_BASE,
+      cardKey: 'AcctNo',
+      booked: ({ held, card, journal }) => {
+        const plan = transactionPlanOf(ledgerNow, fields)
+        if (journal.JnlStatus === '0' && plan) {
+          dropPlan(ledgerNow, card, plan)
+          remove(plansOnTransactions(ledgerNow), plan)
+        }
+        return {
+          TransJnlNo: held.transJnlNo,
+          TransDate: fields.TrsDate,
+          RecordedDate: fields.RecordedDate,
+          TransName: fields.TransName,
+          Amount: held.amount,
+          ByStagesNo: plan?.ByStagesNo ?? '',
+          EveryMonthAmount: plan?.EveryMonthAmount ?? '',
+          ByStagesRate: plan?.ByStagesRate ?? '',
+          TotalFee: plan?.TotalFee ?? '',
+        }
+      },
+    })
   }),
 
   'TransPrePayConfirm.do': forCustomer((ledgerNow, fields, session) => {
@@ -695,30 +688,23 @@ export const cardInstalmentTradeActions: ActionTable = declaredActions({
     const held = heldFor(session, 'TransPeriodPrePayRes')
     const payer = payerRefusal(ledgerNow, fields.PayerAcNo, held?.amount ?? '0')
     if (payer) return payer
-    const settled = settle(
-      ledgerNow,
-      session,
-      fields,
-      'TransPeriodPrePayRes',
-      (each) => each.card === fields.AcctNo && each.transJnlNo === fields.TransJnlNo,
-      PLAN_DEMO_BASE,
-    )
-    if (typeof settled === 'string' || 'jsonError' in settled) return settled
-    const { card, JnlNo, journal } = settled
-    const plan = transactionPlanOf(ledgerNow, fields)
-    if (journal.JnlStatus === '0' && plan) {
-      repayPlan(ledgerNow, card, fields.PayerAcNo, settled.held.amount, JnlNo)
-      endPlan(plan)
-      remove(plansOnTransactions(ledgerNow), plan)
-    }
-    return {
-      JnlNo,
-      AcctNo: card.AcNo,
-      AcAliasName: card.AcAliasName,
-      AcName: card.AcName,
-      PayerAcNo: fields.PayerAcNo,
-      SurplusAmount: settled.held.amount,
-      ...journalFields(journal),
-    }
+    return settle(ledgerNow, session, fields, {
+      trade: 'TransPeriodPrePayRes',
+      matches: (each) => each.card === fields.AcctNo && each.transJnlNo === fields.TransJnlNo,
+      demoBase: PLAN_DEMO_BASE,
+      cardKey: 'AcctNo',
+      booked: ({ held: settledHeld, card, JnlNo, journal }) => {
+        const plan = transactionPlanOf(ledgerNow, fields)
+        if (journal.JnlStatus === '0' && plan) {
+          repayPlan(ledgerNow, card, fields.PayerAcNo, settledHeld.amount, JnlNo)
+          endPlan(plan)
+          remove(plansOnTransactions(ledgerNow), plan)
+        }
+        return {
+          PayerAcNo: fields.PayerAcNo,
+          SurplusAmount: settledHeld.amount,
+        }
+      },
+    })
   }),
 })

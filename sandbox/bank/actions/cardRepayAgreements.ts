@@ -10,7 +10,7 @@ import { journalNumber } from './booking.ts'
 import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
 
 type Screen = 'PayForCreditSet' | 'PayProtocolForCreditSet'
 
@@ -224,13 +224,7 @@ function submit(screen: Screen) {
       },
       signer: ({ kept, payer }) => ({
         userId: ledger.userId,
-        challenge: {
-          TrsName: screen,
-          Name1: '信用卡账户',
-          Value1: kept.card,
-          Name2: '还款账户',
-          Value2: payer ?? '',
-        },
+        challenge: valuesPicture(screen, ['信用卡账户', kept.card], ['还款账户', payer ?? '']),
       }),
     })
     if (isRefusal(signed)) return signed

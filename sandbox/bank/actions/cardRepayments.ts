@@ -26,7 +26,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { challengeCode } from './trade.ts'
-import { answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 /** The bank whose logo the own rows show. */
 const HOST_BANK = '313100000013'
@@ -178,13 +178,9 @@ function settleRepayment(
         '交易信息已变更，请重新还款',
       ),
     signer: ({ echo: held }) => {
-      const challenges = shownAmounts(held.amount).map((Amount) => ({
-        TrsName: held.trade,
-        Name1: held.payerLabel,
-        Value1: held.payer,
-        Name2: '还款金额',
-        Amount,
-      }))
+      const challenges = shownAmounts(held.amount).map((Amount) =>
+        amountPicture(held.trade, [held.payerLabel, held.payer], ['还款金额', Amount]),
+      )
       const challenge =
         challenges.find((data) => challengeCode(session, data) === fields.TokenPassword) ?? challenges[0]
       return { userId: ledger.userId, challenge }

@@ -33,7 +33,7 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, isRefusal, keptEcho, takeSubmit } from './submitSteps.ts'
+import { amountSigner, isRefusal, keptEcho, takeSubmit, valuesPicture } from './submitSteps.ts'
 import { tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
@@ -122,13 +122,11 @@ function settingRefusal(
     checks: () => (!echo || !matches ? { jsonError: '交易信息已变更，请重新提交' } : { echo }),
     signer: ({ echo }) => ({
       userId: user?.userId ?? '',
-      challenge: {
-        TrsName: 'CreditBillModify',
-        Name1: '信用卡账户',
-        Value1: echo.AcNo ?? '',
-        Name2: '证件号码',
-        Value2: user?.idNo ?? '',
-      },
+      challenge: valuesPicture(
+        'CreditBillModify',
+        ['信用卡账户', echo.AcNo ?? ''],
+        ['证件号码', user?.idNo ?? ''],
+      ),
     }),
   })
   return isRefusal(signed) ? signed : null
@@ -215,13 +213,11 @@ function cardPasswordActions(name: string): ActionTable {
         },
         signer: ({ card }) => ({
           userId: ledger.userId,
-          challenge: {
-            TrsName: name,
-            Name1: '信用卡账户',
-            Value1: card.AcNo,
-            Name2: '证件号码',
-            Value2: sessionUser(session)?.idNo ?? '',
-          },
+          challenge: valuesPicture(
+            name,
+            ['信用卡账户', card.AcNo],
+            ['证件号码', sessionUser(session)?.idNo ?? ''],
+          ),
         }),
       })
       if (isRefusal(signed)) return signed
@@ -609,13 +605,11 @@ function cardServiceTable(): ActionTable {
         },
         signer: () => ({
           userId: ledger.userId,
-          challenge: {
-            TrsName: 'CreditCardsEnable',
-            Name1: '信用卡账户',
-            Value1: fields.CardHolder,
-            Name2: '证件号码',
-            Value2: fields.IdNo,
-          },
+          challenge: valuesPicture(
+            'CreditCardsEnable',
+            ['信用卡账户', fields.CardHolder],
+            ['证件号码', fields.IdNo],
+          ),
         }),
       })
       if (isRefusal(signed)) return signed

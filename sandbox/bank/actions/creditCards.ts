@@ -17,7 +17,7 @@ import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { sessionUser } from './signIn.ts'
 import { challengeCode } from './trade.ts'
-import { answeredSubmit, isRefusal, takeSubmit } from './submitSteps.ts'
+import { amountPicture, answeredSubmit, isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
 
 /** The current statement's period code. */
 const CURRENT = '000000'
@@ -78,13 +78,9 @@ export function shownAmounts(acc: string): string[] {
 
 /** The challenge the picture showed, found by its answer among the amount texts the user may have typed. */
 function repaymentChallenge(session: SandboxSession, echo: RepaymentConfirm, answer: string) {
-  const challenges = shownAmounts(echo.Acc ?? '0').map((Amount) => ({
-    TrsName: 'BillOutPre',
-    Name1: '还款账户',
-    Value1: echo.PayerAcNo ?? '',
-    Name2: '还款金额',
-    Amount,
-  }))
+  const challenges = shownAmounts(echo.Acc ?? '0').map((Amount) =>
+    amountPicture('BillOutPre', ['还款账户', echo.PayerAcNo ?? ''], ['还款金额', Amount]),
+  )
   return challenges.find((data) => challengeCode(session, data) === answer) ?? challenges[0]
 }
 
@@ -160,13 +156,11 @@ function resend(
     },
     signer: ({ echo }) => ({
       userId: ledger.userId,
-      challenge: {
-        TrsName: 'BillSend',
-        Name1: '信用卡账户',
-        Value1: echo.AcctNo ?? '',
-        Name2: '证件号码',
-        Value2: sessionUser(session)?.idNo ?? '',
-      },
+      challenge: valuesPicture(
+        'BillSend',
+        ['信用卡账户', echo.AcctNo ?? ''],
+        ['证件号码', sessionUser(session)?.idNo ?? ''],
+      ),
     }),
   })
   if (isRefusal(signed)) return signed

@@ -12,7 +12,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { answeredSubmit, isRefusal, keptEcho, valuesPicture } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
 
@@ -243,13 +243,11 @@ function submit(operation: Operation) {
         ),
       signer: ({ echo: kept }) => ({
         userId: ledger.userId,
-        challenge: {
-          TrsName: `ExchangeMgMt${operation}`,
-          Name1: '购汇账户',
-          Value1: kept.echo.ExchangeAcNo ?? '',
-          Name2: '证件号码',
-          Value2: sessionUser(session)?.idNo ?? '',
-        },
+        challenge: valuesPicture(
+          `ExchangeMgMt${operation}`,
+          ['购汇账户', kept.echo.ExchangeAcNo ?? ''],
+          ['证件号码', sessionUser(session)?.idNo ?? ''],
+        ),
       }),
       amount: ({ echo: kept }) => (kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : ''),
       spends: 'exchangeChange',

@@ -4,7 +4,7 @@ import type { CrossBankRcvAccountAnswer } from '../../../src/partials/ptransfer/
 import type { IBPSCrossBankTransferAnswer } from '../../../src/partials/ptransfer/IBPSCrossBankTransfer/ibpsCrossBankTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, type BookingEntry } from './booking.ts'
 import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
@@ -59,62 +59,88 @@ function transferRefusal(ledger: Ledger, fields: Record<string, string>): string
   return null
 }
 
+/**
+ * An interbank payment the confirm kept under `key`: the fields its submit must carry again, what
+ * signs it, the account it books when the money moves, and what its answer tells after the head.
+ */
+interface KeptPayment<E, T> {
+  key: string
+  matching: readonly (keyof E & string)[]
+  changed: string
+  trsName: string
+  password?: 'required'
+  hints: Record<AnsweredOutcome, string>
+  books: (echo: E) => { AcNo: string; entry: Omit<BookingEntry, 'JnlNo'> }
+  tells: (echo: E) => T
+}
+
+/**
+ * An interbank payment's submit: its kept echo, signed with the paying account and the amount and
+ * spent once the bank goes ahead; the booking when the money moves; the journal, hint and number, then what it tells.
+ */
+function paymentSubmit<E extends { PayerAcNo: string; Amount: string }, T>(
+  ledger: Ledger,
+  fields: Record<string, string>,
+  session: SandboxSession,
+  payment: KeptPayment<E, T>,
+) {
+  const submitted = answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<E>(
+        session,
+        payment.key,
+        (echo) => payment.matching.every((name) => echo[name] === fields[name]),
+        payment.changed,
+      ),
+    password: payment.password,
+    signer: ({ echo }) =>
+      amountSigner(ledger.userId, payment.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: payment.key,
+  })
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  const { echo, verdict } = submitted
+  const { JnlNo, journal } = verdict
+  if (verdict.moneyMoves) {
+    const { AcNo, entry } = payment.books(echo)
+    book(ledger, { kind: 'account', AcNo }, { JnlNo, ...entry })
+  }
+  return { ...journal, TransResHint: payment.hints[verdict.outcome], JnlNo, ...payment.tells(echo) }
+}
+
 function transferSubmit(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): IBPSCrossBankTransferAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<IBPSTransferEcho>(
-        session,
-        'ibpsTransfer',
-        (echo) =>
-          !(['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'] as const).some(
-            (name) => echo[name] !== fields[name],
-          ),
-        '交易信息已变更，请重新发起转账',
-      ),
+  return paymentSubmit(ledger, fields, session, {
+    key: 'ibpsTransfer',
+    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'],
+    changed: '交易信息已变更，请重新发起转账',
+    trsName: 'IBPSCrossBankTransfer',
     // This transfer always asks for the trading password.
     password: 'required',
-    signer: ({ echo }) =>
-      amountSigner(
-        ledger.userId,
-        'IBPSCrossBankTransfer',
-        ['付款账户', echo.PayerAcNo],
-        ['交易金额', echo.Amount],
-      ),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'ibpsTransfer',
-  })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo, verdict } = submitted
-  const { JnlNo, journal } = verdict
-  if (verdict.moneyMoves)
-    book(
-      ledger,
-      { kind: 'account', AcNo: echo.PayerAcNo },
-      {
-        JnlNo,
+    hints: TRANSFER_HINTS,
+    books: (echo: IBPSTransferEcho) => ({
+      AcNo: echo.PayerAcNo,
+      entry: {
         DCFlag: 'D',
         Amount: new Big(echo.Amount).plus(echo.Fee).plus(echo.Postage).toFixed(2),
         PartnerAcNo: echo.PayeeAcNo,
         PartnerAcName: echo.PayeeAcName,
         Remark: echo.Remark || '网银互联转账',
       },
-    )
-  return {
-    ...journal,
-    TransResHint: TRANSFER_HINTS[verdict.outcome],
-    JnlNo,
-    PayerAcNo: echo.PayerAcNo,
-    PayeeAcNo: echo.PayeeAcNo,
-    PayeeAcName: echo.PayeeAcName,
-    PayeeBankName: echo.PayeeBankName,
-    Amount: echo.Amount,
-    Fee: echo.Fee,
-    Remark: echo.Remark,
-  }
+    }),
+    tells: (echo) => ({
+      PayerAcNo: echo.PayerAcNo,
+      PayeeAcNo: echo.PayeeAcNo,
+      PayeeAcName: echo.PayeeAcName,
+      PayeeBankName: echo.PayeeBankName,
+      Amount: echo.Amount,
+      Fee: echo.Fee,
+      Remark: echo.Remark,
+    }),
+  })
 }
 
 const transferActions = declaredActions({
@@ -198,48 +224,30 @@ function collectionSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): CrossBankRcvAccountAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<CollectionEcho>(
-        session,
-        'collection',
-        (echo) =>
-          !(['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'] as const).some(
-            (name) => echo[name] !== fields[name],
-          ),
-        '交易信息已变更，请重新发起收款',
-      ),
-    signer: ({ echo }) =>
-      amountSigner(ledger.userId, 'CrossBankRcv', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'collection',
-  })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo, verdict } = submitted
-  const { JnlNo, journal } = verdict
-  if (verdict.moneyMoves)
-    book(
-      ledger,
-      { kind: 'account', AcNo: echo.PayeeAcNo },
-      {
-        JnlNo,
+  return paymentSubmit(ledger, fields, session, {
+    key: 'collection',
+    matching: ['PtcId', 'PayeeAcNo', 'PayerAcNo', 'Amount'],
+    changed: '交易信息已变更，请重新发起收款',
+    trsName: 'CrossBankRcv',
+    hints: COLLECTION_HINTS,
+    books: (echo: CollectionEcho) => ({
+      AcNo: echo.PayeeAcNo,
+      entry: {
         DCFlag: 'C',
         Amount: echo.Amount,
         PartnerAcNo: echo.PayerAcNo,
         PartnerAcName: echo.PayerAcName,
         Remark: fields.AttachInfo || '网银互联收款',
       },
-    )
-  return {
-    ...journal,
-    TransResHint: COLLECTION_HINTS[verdict.outcome],
-    JnlNo,
-    PayerAcNo: echo.PayerAcNo,
-    PayerAcName: echo.PayerAcName,
-    PayerBankName: echo.PayerBankName,
-    Amount: echo.Amount,
-    Fee: echo.Fee,
-  }
+    }),
+    tells: (echo) => ({
+      PayerAcNo: echo.PayerAcNo,
+      PayerAcName: echo.PayerAcName,
+      PayerBankName: echo.PayerBankName,
+      Amount: echo.Amount,
+      Fee: echo.Fee,
+    }),
+  })
 }
 
 const collectionActions = declaredActions({

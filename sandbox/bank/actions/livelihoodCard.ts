@@ -13,7 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, answeredSubmit, isRefusal, moneySubmit } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, moneySubmit, valuesPicture } from './submitSteps.ts'
 import type { DemoJournal } from './tradeChecks.ts'
 
 /** A citizen card: its holder, state and the balance a top-up raises. */
@@ -178,13 +178,11 @@ function changeAgreement(signing: boolean) {
       },
       signer: ({ account }) => ({
         userId: ledger.userId,
-        challenge: {
-          TrsName: 'PLivelihoodCardSign',
-          Name1: `${signing ? '签约' : '解约'}账户`,
-          Value1: account.AcNo,
-          Name2: '证件号码',
-          Value2: sessionUser(session)?.idNo ?? '',
-        },
+        challenge: valuesPicture(
+          'PLivelihoodCardSign',
+          [`${signing ? '签约' : '解约'}账户`, account.AcNo],
+          ['证件号码', sessionUser(session)?.idNo ?? ''],
+        ),
       }),
       amount: () => '0',
     })

@@ -117,22 +117,25 @@ export function keptTrade(
   return kept
 }
 
-/** What an answered other-bank submit goes on with: its confirmed echo and the head of its answer. */
-interface Settled<E> {
-  echo: E
-  head: DemoJournal & { TransResHint: string; JnlNo: string }
+/** What every other-bank answer tells of the payee and the money, in the bank's order. */
+const PAYEE_AND_MONEY = ['PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'Amount', 'Fee', 'Remark'] as const
+
+/** The named fields of a confirmed echo, in the order named. */
+function told<E, K extends keyof E>(echo: E, names: readonly K[]): Pick<E, K> {
+  return Object.fromEntries(names.map((name) => [name, echo[name]])) as Pick<E, K>
 }
 
 /**
  * The submit of an other-bank trade: the token, the echo, the second factor, the demo outcome,
- * and the payer's debit of amount and fee when the money moves.
+ * and the payer's debit of amount and fee when the money moves; the answer's head, then what `tells` names of the echo.
  */
-export function settleOtherBankTrade<E extends KeptTrade>(
+export function settleOtherBankTrade<E extends KeptTrade, T>(
   ledger: Ledger,
   session: SandboxSession,
   fields: Record<string, string>,
   trade: { key: string; trsName: string },
-): Settled<E> | Refusal | '' {
+  tells: (echo: E) => T,
+): (DemoJournal & { TransResHint: string; JnlNo: string } & T) | Refusal | '' {
   const submitted = answeredSubmit(session, fields, {
     checks: () => {
       const kept = keptTrade(session, trade.key, fields)
@@ -159,7 +162,7 @@ export function settleOtherBankTrade<E extends KeptTrade>(
         Remark: kept.Remark || '跨行汇款',
       },
     )
-  return { echo: kept as E, head: { ...journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome], JnlNo } }
+  return { ...journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome], JnlNo, ...tells(kept as E) }
 }
 
 const CROSS_BANK = { key: 'crossBankTransfer', trsName: 'Transfer' }
@@ -171,22 +174,9 @@ function crossBankSubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): TransferAnswer | Refusal | '' {
-  const settled = settleOtherBankTrade<KeptTrade & CrossBankEcho>(ledger, session, fields, CROSS_BANK)
-  if (settled === '' || 'jsonError' in settled) return settled
-  const { echo, head } = settled
-  return {
-    ...head,
-    PayerAcNo: echo.PayerAcNo,
-    PayeeAcNo: echo.PayeeAcNo,
-    PayeeAcName: echo.PayeeAcName,
-    PayeeBankName: echo.PayeeBankName,
-    Amount: echo.Amount,
-    Fee: echo.Fee,
-    Remark: echo.Remark,
-    PriorityName: echo.PriorityName,
-    PayeePhoneNo: echo.PayeePhoneNo,
-    PayerPhoneNo: echo.PayerPhoneNo,
-  }
+  return settleOtherBankTrade(ledger, session, fields, CROSS_BANK, (echo: KeptTrade & CrossBankEcho) =>
+    told(echo, ['PayerAcNo', ...PAYEE_AND_MONEY, 'PriorityName', 'PayeePhoneNo', 'PayerPhoneNo']),
+  )
 }
 
 /** The cross-bank transfer's start, Confirm and submit. */
@@ -235,23 +225,11 @@ function friendlySubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): TransferV1Answer | Refusal | '' {
-  const settled = settleOtherBankTrade<KeptTrade & FriendlyEcho>(ledger, session, fields, FRIENDLY)
-  if (settled === '' || 'jsonError' in settled) return settled
-  const { echo, head } = settled
-  return {
-    ...head,
-    PayerAcNo: echo.PayerAcNo,
-    PayerAcName: echo.PayerAcName,
-    PayeeAcNo: echo.PayeeAcNo,
-    PayeeAcName: echo.PayeeAcName,
-    PayeeBankName: echo.PayeeBankName,
-    Amount: echo.Amount,
-    Fee: echo.Fee,
-    Remark: echo.Remark,
-    PriorityName: echo.PriorityName,
+  return settleOtherBankTrade(ledger, session, fields, FRIENDLY, (echo: KeptTrade & FriendlyEcho) => ({
+    ...told(echo, ['PayerAcNo', 'PayerAcName', ...PAYEE_AND_MONEY, 'PriorityName']),
     PayeePhoneNo: fields.PayeePhoneNo ?? '',
     PayerPhoneNo: fields.PayerPhoneNo ?? '',
-  }
+  }))
 }
 
 /** The friendly-account transfer's Confirm and submit, and the sub-account balance query other screens post. */
@@ -316,21 +294,11 @@ function unionPaySubmit(
   fields: Record<string, string>,
   session: SandboxSession,
 ): UnionPayTransferAnswer | Refusal | '' {
-  const settled = settleOtherBankTrade<KeptTrade & UnionPayEcho>(ledger, session, fields, UNION_PAY)
-  if (settled === '' || 'jsonError' in settled) return settled
-  const { echo, head } = settled
-  return {
-    ...head,
+  return settleOtherBankTrade(ledger, session, fields, UNION_PAY, (echo: KeptTrade & UnionPayEcho) => ({
     PayerAcNo: echo.PayerAcNo,
     PayerAcName: fields.PayerAcName ?? '',
-    PayeeAcNo: echo.PayeeAcNo,
-    PayeeAcName: echo.PayeeAcName,
-    PayeeBankName: echo.PayeeBankName,
-    Amount: echo.Amount,
-    Fee: echo.Fee,
-    Remark: echo.Remark,
-    PayeePhoneNo: echo.PayeePhoneNo,
-  }
+    ...told(echo, [...PAYEE_AND_MONEY, 'PayeePhoneNo']),
+  }))
 }
 
 /** The UnionPay transfer: a card number alone, its holder and bank in the echo. */

@@ -12,7 +12,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
 
 const CURRENCY = { Code: 'CNY' }
 /** Both roads' pictures are checked under the close's trade name. */
@@ -44,13 +44,7 @@ function row(ledger: Ledger, account: LedgerAccount): PeltomoAccount {
 
 function signedOff(session: SandboxSession, fields: Record<string, string>, label: string): Refusal | null {
   const user = sessionUser(session)!
-  const challenge = {
-    TrsName: TRS_NAME,
-    Name1: label,
-    Value1: fields.PayerAcNo,
-    Name2: '证件号码',
-    Value2: user.idNo,
-  }
+  const challenge = valuesPicture(TRS_NAME, [label, fields.PayerAcNo], ['证件号码', user.idNo])
   const signed = takeSubmit(session, fields, { signer: () => ({ userId: user.userId, challenge }) })
   return isRefusal(signed) ? signed : null
 }

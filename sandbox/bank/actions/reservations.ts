@@ -15,9 +15,17 @@ import type {
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
-import type { Ledger } from './demoLedger.ts'
+import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { amountPicture, answeredSubmit, isRefusal, type Answered } from './submitSteps.ts'
+import {
+  amountSigner,
+  answeredSubmit,
+  isRefusal,
+  type Answered,
+  type Checked,
+  type MoneySubmitPath,
+} from './submitSteps.ts'
+import type { TradeSigner } from './tradeChecks.ts'
 
 /** The least a large-sum booking may be; below it the bank books nothing. */
 export const MIN_AMOUNT = '50000.00'
@@ -159,15 +167,29 @@ function aboveMinimum(amount: string | undefined): string {
   }
 }
 
-function bookingRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
-  const account = ownAccount(ledger, fields.Account)
-  if (!account) return '预约账户不存在'
-  let amount: Big
+/** The account a booking draws on and the amount it names, or the refusal of either, in `refusals` order. */
+function accountAndAmount(
+  ledger: Ledger,
+  acNo: string | undefined,
+  amountText: string | undefined,
+  refusals: [noAccount: string, badAmount: string],
+): { account: LedgerAccount; amount: Big } | string {
+  const account = ownAccount(ledger, acNo)
+  if (!account) return refusals[0]
   try {
-    amount = new Big(fields.OrderAmount ?? '')
+    return { account, amount: new Big(amountText ?? '') }
   } catch {
-    return '预约金额不正确'
+    return refusals[1]
   }
+}
+
+function bookingRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
+  const named = accountAndAmount(ledger, fields.Account, fields.OrderAmount, [
+    '预约账户不存在',
+    '预约金额不正确',
+  ])
+  if (typeof named === 'string') return named
+  const { account, amount } = named
   if (amount.lt(MIN_AMOUNT)) return '预约金额不能小于最低预约金额'
   if (amount.gt(availableBalance(account) ?? '0')) return '预约金额不能大于可用余额'
   if (!BRANCHES.some((branch) => branch.DeptId === fields.OrgCode)) return '预约网点不存在'
@@ -176,8 +198,8 @@ function bookingRefusal(ledger: Ledger, fields: Record<string, string>): string 
   return null
 }
 
-function bookingPicture(account: string, amount: string): Record<string, string> {
-  return amountPicture('BigMoneyOrder', ['预约账户', account], ['预约金额', amount])
+function bookingSigner(ledger: Ledger, account: string | undefined, amount: string | undefined): TradeSigner {
+  return amountSigner(ledger.userId, 'BigMoneyOrder', ['预约账户', account ?? ''], ['预约金额', amount ?? ''])
 }
 
 /** The journal fields of an answered verdict: "2" in `JnlState` is the bank's failure, "3" taken on. */
@@ -191,13 +213,25 @@ function journalOf(verdict: Answered) {
 const takesEffect = (journal: ReturnType<typeof journalOf>) =>
   journal.JnlStatus === '0' && journal.JnlState !== '2'
 
+/** A reservation's submit: once the bank answers, `answer` books what the journal says and tells it. */
+function reservationSubmit<K extends object, A>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: MoneySubmitPath<K>,
+  answer: (kept: Checked<K>, journal: ReturnType<typeof journalOf>) => A,
+): A | Refusal | '' {
+  const submitted = answeredSubmit(session, fields, path)
+  if (submitted === '' || isRefusal(submitted)) return submitted
+  return answer(submitted, journalOf(submitted.verdict))
+}
+
 function submitBooking(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): BigMoneyOrderSubmitAnswer | Refusal | '' {
   const book = reservationsOf(session, ledger)
-  const submitted = answeredSubmit(session, fields, {
+  const path = {
     checks: () => {
       const echo = book.bookingEcho
       if (!echo || echo.Account !== fields.Account || echo.OrderAmount !== fields.OrderAmount) return CHANGED
@@ -205,37 +239,33 @@ function submitBooking(
         return { jsonError: '该网点当日预约已满，请选择其他网点' }
       return { echo }
     },
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: bookingPicture(echo.Account ?? '', echo.OrderAmount ?? ''),
-    }),
-    amount: ({ echo }) => aboveMinimum(echo.OrderAmount),
+    signer: ({ echo }: { echo: BookingEcho }) => bookingSigner(ledger, echo.Account, echo.OrderAmount),
+    amount: ({ echo }: { echo: BookingEcho }) => aboveMinimum(echo.OrderAmount),
     spends: () => delete book.bookingEcho,
+  }
+  return reservationSubmit(session, fields, path, ({ echo }, journal) => {
+    if (takesEffect(journal))
+      book.large.push({
+        BookNo: bookNo(book),
+        AcNo: echo.Account,
+        CliName: echo.CliName,
+        OrderIdtype: echo.OrderIdtype,
+        OrderIdtypeName: nameOf(ID_TYPES, 'IdType', echo.OrderIdtype, 'IdTypeName'),
+        IdNo: echo.IdNo,
+        PhoneNo: echo.PhoneNo,
+        BookTrsType: echo.BookTrsType,
+        BookTrsTypeName: nameOf(TRS_TYPES, 'TrsType', echo.BookTrsType, 'TrsTypeName'),
+        Amount: echo.OrderAmount,
+        BookDate: digitsOf(echo.BookDate),
+        BookTime: echo.BookTime,
+        BookTimeName: nameOf(BOOK_TIMES, 'BookTime', echo.BookTime, 'BookTimeName'),
+        OrgName: echo.OrgName,
+        OrgCode: echo.OrgCode,
+        ...OPEN,
+        madeOn: eightDigits(new Date()),
+      })
+    return { ...journal, ...echo }
   })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo } = submitted
-  const journal = journalOf(submitted.verdict)
-  if (takesEffect(journal))
-    book.large.push({
-      BookNo: bookNo(book),
-      AcNo: echo.Account,
-      CliName: echo.CliName,
-      OrderIdtype: echo.OrderIdtype,
-      OrderIdtypeName: nameOf(ID_TYPES, 'IdType', echo.OrderIdtype, 'IdTypeName'),
-      IdNo: echo.IdNo,
-      PhoneNo: echo.PhoneNo,
-      BookTrsType: echo.BookTrsType,
-      BookTrsTypeName: nameOf(TRS_TYPES, 'TrsType', echo.BookTrsType, 'TrsTypeName'),
-      Amount: echo.OrderAmount,
-      BookDate: digitsOf(echo.BookDate),
-      BookTime: echo.BookTime,
-      BookTimeName: nameOf(BOOK_TIMES, 'BookTime', echo.BookTime, 'BookTimeName'),
-      OrgName: echo.OrgName,
-      OrgCode: echo.OrgCode,
-      ...OPEN,
-      madeOn: eightDigits(new Date()),
-    })
-  return { ...journal, ...echo }
 }
 
 function submitCancel(
@@ -244,7 +274,7 @@ function submitCancel(
   session: SandboxSession,
 ): BigMoneyOrderCancelAnswer | Refusal | '' {
   const book = reservationsOf(session, ledger)
-  const submitted = answeredSubmit(session, fields, {
+  const path = {
     checks: () => {
       const echo = book.cancelEcho
       const booking = book.large.find((row) => row.BookNo === echo?.BookNo)
@@ -252,25 +282,21 @@ function submitCancel(
         return CHANGED
       return { echo, booking }
     },
-    signer: ({ booking }) => ({
-      userId: ledger.userId,
-      challenge: bookingPicture(booking.AcNo ?? '', booking.Amount ?? ''),
-    }),
-    amount: ({ booking }) => aboveMinimum(booking.Amount),
+    signer: ({ booking }: { booking: LargeBooking }) => bookingSigner(ledger, booking.AcNo, booking.Amount),
+    amount: ({ booking }: { booking: LargeBooking }) => aboveMinimum(booking.Amount),
     spends: () => delete book.cancelEcho,
-  })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo, booking } = submitted
-  const journal = journalOf(submitted.verdict)
-  if (takesEffect(journal))
-    Object.assign(booking, CANCELLED, { CancelDate: eightDigits(new Date()), CancelTime: nowTime() })
-  return {
-    ...journal,
-    ...echo,
-    OrderIdtypeName: booking.OrderIdtypeName,
-    BookTrsTypeName: booking.BookTrsTypeName,
-    BookTimeName: booking.BookTimeName,
   }
+  return reservationSubmit(session, fields, path, ({ echo, booking }, journal) => {
+    if (takesEffect(journal))
+      Object.assign(booking, CANCELLED, { CancelDate: eightDigits(new Date()), CancelTime: nowTime() })
+    return {
+      ...journal,
+      ...echo,
+      OrderIdtypeName: booking.OrderIdtypeName,
+      BookTrsTypeName: booking.BookTrsTypeName,
+      BookTimeName: booking.BookTimeName,
+    }
+  })
 }
 
 function tenThousands(amount: string | undefined): string {
@@ -282,14 +308,12 @@ function tenThousands(amount: string | undefined): string {
 }
 
 function cashRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
-  const account = ownAccount(ledger, fields.AcNo)
-  if (!account) return '取款账户不存在'
-  let amount: Big
-  try {
-    amount = new Big(fields.PerDrawAmount ?? '')
-  } catch {
-    return '取款金额不正确'
-  }
+  const named = accountAndAmount(ledger, fields.AcNo, fields.PerDrawAmount, [
+    '取款账户不存在',
+    '取款金额不正确',
+  ])
+  if (typeof named === 'string') return named
+  const { account, amount } = named
   if (amount.lte(0) || !amount.mod(100).eq(0)) return '取款金额必须为100的整倍数'
   if (amount.gt(availableBalance(account) ?? '0')) return '取款金额不能大于账户可用余额'
   if (!ATM_BRANCHES.some((branch) => branch.Value === fields.BranchNo)) return 'ATM网点不存在'
@@ -303,8 +327,24 @@ function cashRefusal(ledger: Ledger, fields: Record<string, string>): string | n
   return null
 }
 
-function cashChallenge(echo: CashOrderEcho): Record<string, string> {
-  return amountPicture('AtmDraw', ['取款账户', echo.AcNo ?? ''], ['取款金额', echo.PerDrawAmount ?? ''])
+/** A cardless booking's road: its signer and demo amount by the echo, the echo spent once the bank goes ahead. */
+function cashPath<K extends { echo: CashOrderEcho }>(
+  ledger: Ledger,
+  checks: () => K | Refusal,
+  spends: () => void,
+): MoneySubmitPath<K> {
+  return {
+    checks,
+    signer: ({ echo }) =>
+      amountSigner(
+        ledger.userId,
+        'AtmDraw',
+        ['取款账户', echo.AcNo ?? ''],
+        ['取款金额', echo.PerDrawAmount ?? ''],
+      ),
+    amount: ({ echo }) => tenThousands(echo.PerDrawAmount),
+    spends,
+  }
 }
 
 function submitCashOrder(
@@ -313,36 +353,31 @@ function submitCashOrder(
   session: SandboxSession,
 ): CashOrderAnswer | Refusal | '' {
   const book = reservationsOf(session, ledger)
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const kept = book.cashEcho
-      if (!kept || kept.AcNo !== fields.AcNo || kept.PerDrawAmount !== fields.PerDrawAmount) return CHANGED
-      if (fields.Password !== kept.password) return { jsonError: '预约取款密码已变更，请重新发起' }
-      if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
-        return { jsonError: '该ATM网点暂停无卡取现' }
-      const { password: _password, ...echo } = kept
-      return { echo }
-    },
-    signer: ({ echo }) => ({ userId: ledger.userId, challenge: cashChallenge(echo) }),
-    amount: ({ echo }) => tenThousands(echo.PerDrawAmount),
-    spends: () => delete book.cashEcho,
+  const checks = () => {
+    const kept = book.cashEcho
+    if (!kept || kept.AcNo !== fields.AcNo || kept.PerDrawAmount !== fields.PerDrawAmount) return CHANGED
+    if (fields.Password !== kept.password) return { jsonError: '预约取款密码已变更，请重新发起' }
+    if (new Big(kept.PerDrawAmount ?? '0').eq(REFUSED_CASH_AMOUNT))
+      return { jsonError: '该ATM网点暂停无卡取现' }
+    const { password: _password, ...echo } = kept
+    return { echo }
+  }
+  const path = cashPath(ledger, checks, () => delete book.cashEcho)
+  return reservationSubmit(session, fields, path, ({ echo }, journal) => {
+    if (!takesEffect(journal)) return { ...journal, ...echo }
+    const DrawNo = drawNo(book)
+    book.cash.push({
+      DrawNo,
+      AcNo: echo.AcNo ?? '',
+      DeptSeq: echo.BranchName,
+      DeptSeqval: echo.BranchNo,
+      Amount: echo.PerDrawAmount,
+      EndDate: digitsOf(echo.DrawDate),
+      ...CASH_OPEN,
+      madeOn: eightDigits(new Date()),
+    })
+    return { ...journal, ...echo, DrawNo }
   })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo } = submitted
-  const journal = journalOf(submitted.verdict)
-  if (!takesEffect(journal)) return { ...journal, ...echo }
-  const DrawNo = drawNo(book)
-  book.cash.push({
-    DrawNo,
-    AcNo: echo.AcNo ?? '',
-    DeptSeq: echo.BranchName,
-    DeptSeqval: echo.BranchNo,
-    Amount: echo.PerDrawAmount,
-    EndDate: digitsOf(echo.DrawDate),
-    ...CASH_OPEN,
-    madeOn: eightDigits(new Date()),
-  })
-  return { ...journal, ...echo, DrawNo }
 }
 
 function submitCashCancel(
@@ -351,23 +386,18 @@ function submitCashCancel(
   session: SandboxSession,
 ): CashOrderAnswer | Refusal | '' {
   const book = reservationsOf(session, ledger)
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const echo = book.cashCancelEcho
-      const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
-      if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
-        return CHANGED
-      return { echo, booking }
-    },
-    signer: ({ echo }) => ({ userId: ledger.userId, challenge: cashChallenge(echo) }),
-    amount: ({ echo }) => tenThousands(echo.PerDrawAmount),
-    spends: () => delete book.cashCancelEcho,
+  const checks = (): { echo: CashOrderEcho; booking: CashBooking } | Refusal => {
+    const echo = book.cashCancelEcho
+    const booking = book.cash.find((row) => row.DrawNo === echo?.DrawNo)
+    if (!echo || !booking || echo.DrawNo !== fields.DrawNo || booking.JudgeCancel !== CASH_OPEN.JudgeCancel)
+      return CHANGED
+    return { echo, booking }
+  }
+  const path = cashPath(ledger, checks, () => delete book.cashCancelEcho)
+  return reservationSubmit(session, fields, path, ({ echo, booking }, journal) => {
+    if (takesEffect(journal)) Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
+    return { ...journal, ...echo }
   })
-  if (submitted === '' || isRefusal(submitted)) return submitted
-  const { echo, booking } = submitted
-  const journal = journalOf(submitted.verdict)
-  if (takesEffect(journal)) Object.assign(booking, CASH_CANCELLED, { CancelDate: eightDigits(new Date()) })
-  return { ...journal, ...echo }
 }
 
 /** The customer's accounts as both reservation screens list them. */

@@ -156,3 +156,12 @@ export function goneAhead(verdict: GoAhead | Refusal, spendEcho: () => void): An
   spendEcho()
   return verdict.outcome === 'noAnswer' ? '' : verdict
 }
+
+/** The challenge picture of a trade that shows two values, each row its label and value, as the client draws it. */
+export function valuesPicture(
+  TrsName: string,
+  [Name1, Value1]: [string, string],
+  [Name2, Value2]: [string, string],
+): Record<string, string> {
+  return { TrsName, Name1, Value1, Name2, Value2 }
+}

@@ -10,7 +10,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
-import { answeredSubmit, isRefusal } from './submitSteps.ts'
+import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
@@ -54,13 +54,7 @@ function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string 
 
 /** The trade data the challenge picture of the confirm step shows. */
 function challengeOf(echo: InnerTransferEcho): Record<string, string> {
-  return {
-    TrsName: 'BankInnerTransfer',
-    Name1: '付款账户',
-    Value1: echo.PayerAcNo,
-    Name2: '交易金额',
-    Amount: echo.Amount,
-  }
+  return amountPicture('BankInnerTransfer', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount])
 }
 
 function submit(

@@ -13,7 +13,7 @@ import type { Ledger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, takeSubmit } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
 import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
 type ProductSet = 'own' | 'zem'
@@ -117,7 +117,7 @@ function infoOf(set: ProductSet) {
 
 /** The picture data the client showed, whose code is the challenge answer. */
 function challengeOf(trsName: string, label: string, acNo: string, idNo: string): Record<string, string> {
-  return { TrsName: trsName, Name1: label, Value1: acNo, Name2: '证件号码', Value2: idNo }
+  return valuesPicture(trsName, [label, acNo], ['证件号码', idNo])
 }
 
 function signedOff(
@@ -220,13 +220,7 @@ function candidatesOf(set: ProductSet) {
 function accountChangeOf(set: ProductSet, trsName: string) {
   return forCustomer((ledger, fields, session): AccountChangeResult | Refusal => {
     const oldPassword = set === 'own' ? fields.TrsPassword : fields.OriTrsPassword
-    const challenge = {
-      TrsName: trsName,
-      Name1: '原签约账户',
-      Value1: fields.AcNo,
-      Name2: '新签约账户',
-      Value2: fields.NewAcNo,
-    }
+    const challenge = valuesPicture(trsName, ['原签约账户', fields.AcNo], ['新签约账户', fields.NewAcNo])
     const refusal = signedOff(session, { ...fields, TrsPassword: '' }, challenge)
     if (refusal) return refusal
     if (oldPassword !== SANDBOX_TRADING_PASSWORD || fields.NewTrsPassword !== SANDBOX_TRADING_PASSWORD)

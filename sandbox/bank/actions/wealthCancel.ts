@@ -17,7 +17,7 @@ import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct } from './demoWealth.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { moneySubmit } from './submitSteps.ts'
+import { amountPicture, moneySubmit } from './submitSteps.ts'
 import type { GoAhead } from './tradeChecks.ts'
 import {
   MARKET_CATALOGUE,
@@ -200,13 +200,13 @@ function ownCancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): OwnCancelAnswer | Refusal | '' {
-  const checked = cancelVerdict(ledger, session, fields, false, {
-    TrsName: 'InvTrsCancel',
-    Name1: '理财账户',
-    Value1: fields.AcNo,
-    Name2: '交易金额',
-    Amount: fields.Amount,
-  })
+  const checked = cancelVerdict(
+    ledger,
+    session,
+    fields,
+    false,
+    amountPicture('InvTrsCancel', ['理财账户', fields.AcNo], ['交易金额', fields.Amount]),
+  )
   if ('jsonError' in checked) return checked
   const { found, verdict } = checked
   const counted = new Big(found.order.Amount).minus(CANCEL_DEMO_BASE)
@@ -234,13 +234,13 @@ function marketCancel(
   fields: Record<string, string>,
   session: SandboxSession,
 ): MarketCancelAnswer | Refusal | '' {
-  const checked = cancelVerdict(ledger, session, fields, true, {
-    TrsName: 'InvTrsCancelZem',
-    Name1: '付款账户',
-    Value1: fields.AcNo,
-    Name2: '交易份额',
-    Amount: fields.SecuritiesNumber,
-  })
+  const checked = cancelVerdict(
+    ledger,
+    session,
+    fields,
+    true,
+    amountPicture('InvTrsCancelZem', ['付款账户', fields.AcNo], ['交易份额', fields.SecuritiesNumber]),
+  )
   if ('jsonError' in checked) return checked
   const { found, verdict } = checked
   if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) reverse(ledger, found, verdict.JnlNo)

@@ -16,7 +16,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import { amountPicture, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
 import type { GoAhead } from './tradeChecks.ts'
 
 /** A cancel's demo outcome counts from here, so a reservation of 10001.01 cancels as rejected. */
@@ -183,7 +183,7 @@ const wentAhead = (verdict: GoAhead) => verdict.outcome === 'noAnswer' || verdic
 function signer(session: SandboxSession, trsName: string, label: string, acNo: string, amount: string) {
   return {
     userId: sessionUser(session)!.userId,
-    challenge: { TrsName: trsName, Name1: label, Value1: acNo, Name2: '交易金额', Amount: amount },
+    challenge: amountPicture(trsName, [label, acNo], ['交易金额', amount]),
   }
 }
 

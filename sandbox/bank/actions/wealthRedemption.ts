@@ -14,7 +14,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import { isRefusal, keptEcho, moneySubmit, valuesPicture } from './submitSteps.ts'
 import { WEALTH_DEMO_AMOUNTS, recordOrder, wealthOrderStatus } from './wealthPurchase.ts'
 
 const CHANNEL = '手机银行'
@@ -111,13 +111,7 @@ function redemption(
     checks: () => keptRedemption(session, fields, 'wealthRedeem'),
     signer: () => ({
       userId: sessionUser(session)!.userId,
-      challenge: {
-        TrsName: 'InvPrdBuy',
-        Name1: '理财账户',
-        Value1: fields.AcNo,
-        Name2: '赎回份额',
-        Value2: fields.Vol,
-      },
+      challenge: valuesPicture('InvPrdBuy', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
     }),
     amount: () => shares(fields.Vol).toFixed(2),
   })
