@@ -26,6 +26,7 @@ import {
 } from './outcome'
 import { listPayers, type PayerStep, type PayerStepHooks } from './payerStep'
 import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
+import { openTrade, type TradeOpening } from './tradeOpening'
 import {
   resultPanelFor,
   resultPanelOf,
@@ -127,8 +128,8 @@ export interface SubmitOptions {
 
 /** The steps a controller runs; each reads like the step it is. */
 export interface Trade {
-  /** Start: clear the scope, stop the countdown, choose the method, forget the taken password. */
-  open(): void
+  /** Start: clear the scope, stop the countdown, choose the method, forget the taken password; then the screen's opening. */
+  open<A extends ActionName>(opening?: TradeOpening<A>): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */
@@ -335,12 +336,13 @@ export function defineTrade(
   }
 
   const trade: AnyTrade = {
-    open() {
+    open(opening) {
       scope.clear()
       scope.otpReleaseTimer()
       authStep.open()
       pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
+      if (opening) openTrade(scope, layout, opening)
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'

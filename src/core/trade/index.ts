@@ -30,6 +30,7 @@ export {
   type TradeDefinition,
   type TradeScope,
 } from './defineTrade'
+export type { TradeOpening, TradeOpeningSteps } from './tradeOpening'
 export { PAYER_ACCOUNT_COLUMNS, type AccountColumns, type PayerStep, type PayerStepHooks } from './payerStep'
 export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
 export {
