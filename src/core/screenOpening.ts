@@ -32,6 +32,8 @@ export interface FirstPost<A extends ActionName> {
   fields: ActionRequest<A>
   /** Reads the answer before the background and the first panel. */
   onAnswer?(answer: ActionAnswer<A>): void
+  /** A refusal shows only the routine's pop-up, the screen left as it is. */
+  keepsScreenOnRefusal?: boolean
 }
 
 /** How a screen opens, each part in this order: clear, page method, step bar, `prepare`, background, first post, first panel. */
@@ -84,6 +86,6 @@ export function openScreen<A extends ActionName>(scope: Scope, opening: ScreenOp
       start.onAnswer?.(answer)
       showFirst()
     },
-    () => scope.errorClear(),
+    start.keepsScreenOnRefusal ? undefined : () => scope.errorClear(),
   )
 }

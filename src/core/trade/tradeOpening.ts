@@ -10,12 +10,19 @@ export interface TradeOpeningSteps {
 }
 
 /** A trade's opening: as a screen's, with the clearing done by the trade and its step bar from the layout. */
-export interface TradeOpening<A extends ActionName = ActionName> extends Omit<ScreenOpening<A>, 'clear' | 'steps'> {
+export interface TradeOpening<A extends ActionName = ActionName> extends Omit<
+  ScreenOpening<A>,
+  'clear' | 'steps'
+> {
   steps?: TradeOpeningSteps | 'hidden'
 }
 
 /** Opens a trade's screen once the trade has reset its own state. */
-export function openTrade<A extends ActionName>(scope: RootScope, layout: TradeLayout, opening: TradeOpening<A>): void {
+export function openTrade<A extends ActionName>(
+  scope: RootScope,
+  layout: TradeLayout,
+  opening: TradeOpening<A>,
+): void {
   const { steps } = opening
   const leading = (given?: string[]) => given ?? (layout.payerPanel ? [layout.payerPanel] : [])
   openScreen(scope, {

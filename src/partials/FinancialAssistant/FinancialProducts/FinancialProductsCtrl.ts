@@ -1,6 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { productYield } from './productYield'
+import { openScreen } from '@/core/screenOpening'
 
 export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
@@ -16,11 +17,12 @@ export interface FinancialProductsScope extends ScreenScope {
 export function FinancialProductsCtrl(scope: FinancialProductsScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.setCommonContentBG()
-    kit.loadPanel('#FinancialProductsPre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      background: 'atOnce',
+      first: { id: 'FinancialProductsPre', back: '#preSubMenu', transition: 'default' },
+    })
 
   scope.doIt = () => {
     scope.formTimeInterest = productYield(

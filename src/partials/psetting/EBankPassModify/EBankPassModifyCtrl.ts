@@ -1,9 +1,9 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 
@@ -24,11 +24,12 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
   const { kit, window: win } = scope.$ui
   scope.initPageTitle(PANELS)
 
-  scope.init = () => {
-    scope.clear()
-    scope.setCommonContentBG()
-    kit.loadPanel('#EBankPassModifyPre', firstPanelBack(scope), 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      background: 'atOnce',
+      first: { id: 'EBankPassModifyPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.doIt = () => {
     const request: EBankPassModifyRequest = {

@@ -1,9 +1,9 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { JournalAnswer } from '../EBankPassModify/eBankPassModifyRecords'
 import type { EBankUserIdModifyRequest, UserIdModifyPreAnswer } from './eBankUserIdModifyRecords'
@@ -25,21 +25,20 @@ export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
   const { kit, window: win } = scope.$ui
   scope.initPageTitle(PANELS)
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'EBankUserIdModifyPre.do',
-      null,
-      (answer) => {
-        scope.datalist = answer
-        scope.setCommonContentBG()
-        kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'EBankUserIdModifyPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.datalist = answer
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'EBankUserIdModifyPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.doIt = () => {
     const request: EBankUserIdModifyRequest = {
