@@ -16,7 +16,7 @@ export type OpeningBackground = 'atOnce' | 'onAnswer'
 
 /** The menu panel a first panel goes back to: the favourites home instead when a shortcut tile opened the screen. */
 export interface MenuBack {
-  menu: 'subMenu' | 'thirdMenu'
+  menu: string
 }
 
 export interface FirstPanel {

@@ -1,9 +1,9 @@
 import type { AcListScope } from '@/core/accounts'
 import { cardChangeOutcome, cardEntries, type CardEntry } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import { tradeOutcome, type TradeOutcome } from '@/core/trade/outcome'
 import type { CardChangeAnswer } from './creditAcountMngtVTQRecords'
@@ -71,22 +71,15 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
     if (outcome === 'success') reloadCards()
   }
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    post(
-      scope,
-      'CreditAcountMngtVTQPre.do',
-      {},
-      (pre) => {
-        showCards(pre.AcList)
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
-      },
-      () => scope.errorClear(),
-    )
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      post: { action: 'CreditAcountMngtVTQPre.do', fields: {}, onAnswer: (pre) => showCards(pre.AcList) },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
+    })
 
   scope.go2PayeeBookAddPage = () => {
     scope.IdTypeList = scope._constantsMap?.CreditIdTypeList ?? []

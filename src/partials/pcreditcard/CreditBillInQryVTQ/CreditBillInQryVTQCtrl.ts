@@ -1,8 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_BANK_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
 
 export type CreditBillInQryVTQScope = AcListScope &
@@ -14,7 +13,7 @@ export type CreditBillInQryVTQScope = AcListScope &
 
 /** "VTQ未出账单": a card's unbilled rows in server windows of ten, latest first within each. */
 export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.slide = createWindowSlide(scope, {
     action: 'BillInVTQ.do',
@@ -28,20 +27,28 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.Start = 0
-    scope.End = WINDOW_ROWS - 1
-    scope.initFlag = true
-    scope.FirstPage = 'Y'
-    post(scope, 'BillInPre.do', {}, (pre) => {
-      scope.setCommonContentBG()
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.Start = 0
+        scope.End = WINDOW_ROWS - 1
+        scope.initFlag = true
+        scope.FirstPage = 'Y'
+      },
+      post: {
+        action: 'BillInPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

@@ -7,10 +7,9 @@ import {
   type BilledStatementFields,
   type CardEntry,
 } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { createWindowSlide } from '@/core/pager/windowSlide'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
 
 export type CreditBillOutQryVTQScope = AcListScope &
@@ -25,7 +24,7 @@ export type CreditBillOutQryVTQScope = AcListScope &
 
 /** "VTQ已出账单": the rows of the current or a past statement in server windows of ten, in server order. */
 export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.slide = createWindowSlide(scope, {
     action: 'BillOutVTQ.do',
@@ -42,17 +41,25 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.FirstPage = 'Y'
-    post(scope, 'BillOutPre.do', {}, (pre) => {
-      scope.setCommonContentBG()
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.FirstPage = 'Y'
+      },
+      post: {
+        action: 'BillOutPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })
-  }
 
   defineBilledStatementQuery(scope)
 

@@ -1,8 +1,8 @@
+import { openScreen } from '@/core/screenOpening'
 import Big from 'big.js'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { CARD_LIST_COLUMNS, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
@@ -60,7 +60,7 @@ export function paidPeriods(record: InstalmentHistoryRecord): string {
 
 /** "历史分期查询": a card's past instalment plans by currency, each folding open on a tap. */
 export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['InvPrdAcList'])
 
   function query(currency: string | undefined): void {
@@ -86,15 +86,21 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
     })
   }
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(scope, 'PayForCreditPreList.do', {}, (pre) => {
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'PayForCreditPreList.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

@@ -3,6 +3,7 @@ import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { PointBalance, PointRow } from './creditPointQryRecords'
 
@@ -37,7 +38,7 @@ export function isPointRowOpen(row: PointRow): boolean {
 
 /** "积分查询": a card's point balances, and their exchange history or point details over a range. */
 export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['InvPrdAcList', 'CreditPointQryList', 'ActTrsInfoQry', 'checkQryDate'])
 
   const range = defineDateRangeQuery(scope, {
@@ -53,15 +54,21 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(scope, 'CreditPointQryPre.do', {}, (pre) => {
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'CreditPointQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: '#thirdMenu' },
     })
-  }
 
   scope.pickCard = (card) => {
     scope.Card = card

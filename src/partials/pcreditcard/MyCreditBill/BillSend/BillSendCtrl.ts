@@ -10,9 +10,7 @@ import {
   type CardEntry,
   type CurrencyTab,
 } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { BillSendEcho, BillSendResult, DeliveryMethod } from './billSendRecords'
 
@@ -41,7 +39,7 @@ export interface BillSendScope extends TradeScope, AcListScope {
 
 /** "账单补寄": the bank sends one card's statement of a month again, by post, electronically or both. */
 export function BillSendCtrl(scope: BillSendScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'BillSend',
     panels: {
@@ -64,20 +62,27 @@ export function BillSendCtrl(scope: BillSendScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.tabFlag = 1
-    win.commonPageMethod(scope)
-    scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
-    scope.PostType = scope.PostTypeList[1] ?? null
-    post(scope, 'BillSendPre.do', {}, (pre) => {
-      scope.Cards = cardEntries<CardEntry>(pre.AcList)
-      scope.setCommonContentBG()
-      scope.clickList = []
-      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-      kit.loadPanel('#BillOutPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      prepare: () => {
+        scope.tabFlag = 1
+        scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
+        scope.PostType = scope.PostTypeList[1] ?? null
+      },
+      post: {
+        action: 'BillSendPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.Cards = cardEntries<CardEntry>(pre.AcList)
+          scope.clickList = []
+          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'BillOutPre', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry
