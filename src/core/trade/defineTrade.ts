@@ -129,7 +129,9 @@ export interface SubmitOptions {
 /** The steps a controller runs; each reads like the step it is. */
 export interface Trade {
   /** Start: clear the scope, stop the countdown, choose the method, forget the taken password; then the screen's opening. */
-  open<A extends ActionName>(opening?: TradeOpening<A>): void
+  open<A extends ActionName, P = Record<string, unknown>, E extends object = AcEntry>(
+    opening?: TradeOpening<A, P, E>,
+  ): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */
@@ -342,7 +344,7 @@ export function defineTrade(
       authStep.open()
       pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
-      if (opening) openTrade(scope, layout, opening)
+      if (opening) openTrade(scope, layout, opening, (hooks) => trade.listPayers(hooks))
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'

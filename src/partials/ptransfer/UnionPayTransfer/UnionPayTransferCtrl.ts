@@ -60,7 +60,6 @@ const UNION_PAY_CHECK = '06'
 
 /** The UnionPay transfer: payer, a card number alone, purpose and notice, the bank's echo with the holder, outcome. */
 export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
-  const { window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'UnionPayTransfer',
     payer: { keepsScreenOnRefusal: true },
@@ -78,27 +77,29 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   defineNoticeBlock(scope, BOOLEAN_NOTICE)
   trade.titles()
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    resetPurpose(scope)
-    scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
-    resetNotice(scope)
-    trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
-      onAnswer: (pre) => {
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        offerNotice(scope, pre.MessageNotify, 'notEmpty')
-        // The card's transfer notifies the payee only.
-        scope.PayerPhoneFlag = false
-        offerPurposes(scope, pre.RemarkList)
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        resetPurpose(scope)
+        scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
+        resetNotice(scope)
       },
-      beforeList: (accounts) => {
-        scope.PayerAcList = accounts
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        onAnswer: (pre: UnionPayTransferPreAnswer) => {
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          offerNotice(scope, pre.MessageNotify, 'notEmpty')
+          // The card's transfer notifies the payee only.
+          scope.PayerPhoneFlag = false
+          offerPurposes(scope, pre.RemarkList)
+        },
+        beforeList: (accounts: TransferPayer[]) => {
+          scope.PayerAcList = accounts
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry
