@@ -11,7 +11,7 @@ declare module '@/core/serverActions' {
   }
 }
 
-type OpeningScope = Scope & { Name?: string | null; answered?: string[] }
+type OpeningScope = Scope & { Name?: string | null; answered?: string[]; init?(): void }
 
 let opened: OpeningScope
 
