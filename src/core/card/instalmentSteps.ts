@@ -105,10 +105,7 @@ function queryInstalmentEntry(
     action,
     {},
     (answer) => onEntry(instalmentEntry(answer)),
-    () => {
-      scope.errorClear()
-      scope.$ui.overlays.hideMask()
-    },
+    () => scope.errorClear(),
   )
 }
 
@@ -132,8 +129,6 @@ export function quoteInstalment(
     'BillPeriodApplyQry.do',
     request,
     (answer) => {
-      // The entry step stays where it is, so nothing else takes the busy mask down.
-      scope.$ui.overlays.hideMask()
       const [fee, each] = textPair(answer)
       done({ fee, each })
     },
