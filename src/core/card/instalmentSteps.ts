@@ -1,7 +1,7 @@
 import type { AcEntry } from '../accounts'
 import { answerText } from '../answers'
-import { firstPanelBack } from '../chrome/firstPanelBack'
 import type { RootScope, Scope } from '../rootScope'
+import type { Trade } from '../trade'
 import { post } from '../serverActions'
 import { CARD_LIST_COLUMNS, cardEntries } from './cardLists'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
@@ -72,41 +72,31 @@ export interface InstalmentOpening {
  */
 export function openInstalmentScreen(
   scope: Scope & InstalmentEntryFields,
-  trade: { open(): void },
+  trade: Pick<Trade, 'open'>,
   opening: InstalmentOpening,
 ): void {
-  trade.open()
-  scope.hideStepTips()
-  scope.$ui.window.commonPageMethod(scope)
-  scope.tabFlag = 1
-  scope.Cards = []
-  scope.Payers = []
-  queryInstalmentEntry(scope, opening.action, (entry) => {
-    scope.Cards = entry.cards
-    scope.Payers = entry.payers
-    scope.BillStatusList = entry.plans
-    opening.listCards()
-    scope.setCommonContentBG()
-    scope.$ui.kit.loadPanel(`#${opening.cardPanel}`, firstPanelBack(scope, 'thirdMenu'))
+  trade.open({
+    pageMethod: true,
+    steps: 'hidden',
+    prepare: () => {
+      scope.tabFlag = 1
+      scope.Cards = []
+      scope.Payers = []
+    },
+    post: {
+      action: opening.action,
+      fields: {},
+      onAnswer: (answer) => {
+        const entry = instalmentEntry(answer)
+        scope.Cards = entry.cards
+        scope.Payers = entry.payers
+        scope.BillStatusList = entry.plans
+        opening.listCards()
+      },
+    },
+    background: 'onAnswer',
+    first: { id: opening.cardPanel, back: { menu: 'thirdMenu' } },
   })
-}
-
-/**
- * Asks an instalment screen's entry answer; after a refusal the screen is cleared away (it is the
- * first one shown) and the mask comes down.
- */
-function queryInstalmentEntry(
-  scope: Scope,
-  action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do',
-  onEntry: (entry: InstalmentEntry) => void,
-): void {
-  post(
-    scope,
-    action,
-    {},
-    (answer) => onEntry(instalmentEntry(answer)),
-    () => scope.errorClear(),
-  )
 }
 
 /** A plan's fee and amount per instalment, as quoted. */

@@ -1,6 +1,5 @@
 import type { AcEntry, AcListScope } from '@/core/accounts'
 import { cardChangeOutcome, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
 import type { ProtocolAgreement } from '@/core/protocolAccounts'
@@ -149,7 +148,7 @@ export function autoRepaymentController(variant: AutoRepaymentVariant) {
   const submitAction = `${variant.name}.do` as 'PayForCreditSet.do'
 
   return (scope: AutoRepaymentScope): void => {
-    const { kit, window: win, document: doc } = scope.$ui
+    const { kit, document: doc } = scope.$ui
     const trade = defineTrade(scope, {
       name: variant.name,
       panels: PANELS,
@@ -182,24 +181,38 @@ export function autoRepaymentController(variant: AutoRepaymentVariant) {
         },
       )
 
-    scope.init = () => {
-      trade.open()
-      scope.hideStepTips()
-      win.commonPageMethod(scope)
-      scope.tabFlag = 1
-      scope.CreditCurrency = currencyOfTab(1)
-      scope.Payer = { PayerAcNo: null, PayerAcName: null, ProtocolId: '', ClearBankId: '' }
-      post(scope, preAction, {}, (pre: AutoRepaymentPreAnswer) => {
-        scope.Cards = cardEntries<CardEntry>(pre.AcList)
-        trade.needPassword(pre.NeedTrsPassword)
-        scope.PayForTypeList = offeredKinds(pre.PayForTypeList)
-        scope.PayerAcList = pre.PayerAcList ?? []
-        scope.setCommonContentBG()
-        scope.clickList = []
-        scope.initAcList(scope.Cards, scope.AcQuery, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', 'BankId')
-        kit.loadPanel(`#${variant.cardPanel}`, firstPanelBack(scope, 'thirdMenu'))
+    scope.init = () =>
+      trade.open({
+        pageMethod: true,
+        steps: 'hidden',
+        prepare: () => {
+          scope.tabFlag = 1
+          scope.CreditCurrency = currencyOfTab(1)
+          scope.Payer = { PayerAcNo: null, PayerAcName: null, ProtocolId: '', ClearBankId: '' }
+        },
+        post: {
+          action: preAction,
+          fields: {},
+          onAnswer: (pre: AutoRepaymentPreAnswer) => {
+            scope.Cards = cardEntries<CardEntry>(pre.AcList)
+            trade.needPassword(pre.NeedTrsPassword)
+            scope.PayForTypeList = offeredKinds(pre.PayForTypeList)
+            scope.PayerAcList = pre.PayerAcList ?? []
+            scope.clickList = []
+            scope.initAcList(
+              scope.Cards,
+              scope.AcQuery,
+              'AcNo',
+              'AcAliasName,AcName',
+              'BankAcTypeName',
+              'BankId',
+            )
+          },
+          keepsScreenOnRefusal: true,
+        },
+        background: 'onAnswer',
+        first: { id: variant.cardPanel, back: { menu: 'thirdMenu' } },
       })
-    }
 
     scope.AcQuery = (entry) => {
       scope.acItem = entry
