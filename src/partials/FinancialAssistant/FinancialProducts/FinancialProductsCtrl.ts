@@ -1,7 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { productYield } from './productYield'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
@@ -17,12 +17,7 @@ export interface FinancialProductsScope extends ScreenScope {
 export function FinancialProductsCtrl(scope: FinancialProductsScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      background: 'atOnce',
-      first: { id: 'FinancialProductsPre', back: '#preSubMenu', transition: 'default' },
-    })
+  scope.init = () => openCalculator(scope, 'FinancialProductsPre')
 
   scope.doIt = () => {
     scope.formTimeInterest = productYield(

@@ -9,7 +9,7 @@ import {
   type CodeEntry,
   type SourceCurrency,
 } from './currencyExchange'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', label: 'name', flag: 'ybzFlag' }
 
@@ -38,15 +38,10 @@ export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope)
   const { kit } = scope.$ui
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      prepare: () => {
-        scope.cashTypeList = cashTypeList
-        scope.oCurrencyList = oCurrencyList
-        scope.eCurrencyList = eCurrencyList
-      },
-      background: 'atOnce',
-      first: { id: 'ForeigncurrencyexchangePre', back: '#preSubMenu', transition: 'default' },
+    openCalculator(scope, 'ForeigncurrencyexchangePre', () => {
+      scope.cashTypeList = cashTypeList
+      scope.oCurrencyList = oCurrencyList
+      scope.eCurrencyList = eCurrencyList
     })
 
   // On Android the native pick list chooses, so the rate must follow from its callback too.

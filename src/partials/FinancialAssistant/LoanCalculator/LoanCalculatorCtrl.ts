@@ -4,7 +4,7 @@ import type { PageObject } from '@/core/pager/pageObject'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { loanSchedule, type LoanPayRow, type LoanPayType } from './loanSchedule'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
   { value: '01', name: '等额本息' },
@@ -31,13 +31,8 @@ export function LoanCalculatorCtrl(scope: LoanCalculatorScope): void {
   const { kit } = scope.$ui
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      prepare: () => {
-        scope.PayTypeList = PAY_TYPES
-      },
-      background: 'atOnce',
-      first: { id: 'LoanCalculatorPre', back: '#preSubMenu', transition: 'default' },
+    openCalculator(scope, 'LoanCalculatorPre', () => {
+      scope.PayTypeList = PAY_TYPES
     })
 
   scope.queryL = () => showBankRates(scope, '02', 'loanLiLvquery', 'LoanCalculatorPre')

@@ -3,7 +3,7 @@ import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { mortgagePayment, type MortgagePayType, type MortgageResult } from './mortgagePayment'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 export const MORTGAGE_PAY_TYPES: ChoiceEntry<MortgagePayType>[] = [
   { value: '1', name: '等额本息' },
@@ -37,14 +37,9 @@ export function MortgageloansCtrl(scope: MortgageloansScope): void {
   const { kit } = scope.$ui
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      prepare: () => {
-        scope.PayTypeList = MORTGAGE_PAY_TYPES
-        scope.RateList = LOAN_SHARES
-      },
-      background: 'atOnce',
-      first: { id: 'MortgageloansPre', back: '#preSubMenu', transition: 'default' },
+    openCalculator(scope, 'MortgageloansPre', () => {
+      scope.PayTypeList = MORTGAGE_PAY_TYPES
+      scope.RateList = LOAN_SHARES
     })
 
   scope.queryL = () => showBankRates(scope, '02', 'MortLiLvquery', 'MortgageloansPre')

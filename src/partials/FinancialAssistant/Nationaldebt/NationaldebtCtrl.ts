@@ -2,7 +2,7 @@ import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { bondInterest, type BondResult } from './bondInterest'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 /** The bond terms, `value` in years. */
 export const DEBT_TERMS: ChoiceEntry[] = [
@@ -28,13 +28,8 @@ export function NationaldebtCtrl(scope: NationaldebtScope): void {
   const { kit } = scope.$ui
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      prepare: () => {
-        scope.DebtTermList = DEBT_TERMS
-      },
-      background: 'atOnce',
-      first: { id: 'NationaldebtPre', back: '#preSubMenu', transition: 'default' },
+    openCalculator(scope, 'NationaldebtPre', () => {
+      scope.DebtTermList = DEBT_TERMS
     })
 
   scope.doIt = () => {

@@ -1,7 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { incomeTax, type IncomeTaxResult } from './incomeTax'
-import { openScreen } from '@/core/screenOpening'
+import { openCalculator } from '../calculatorOpening'
 
 /** The tax threshold (起征额) the calculator starts with. */
 export const DEFAULT_TAX_THRESHOLD = '3500'
@@ -20,13 +20,8 @@ export function PersonalIncomeTaxCtrl(scope: PersonalIncomeTaxScope): void {
   const { kit } = scope.$ui
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      prepare: () => {
-        scope.TaxAmount = DEFAULT_TAX_THRESHOLD
-      },
-      background: 'atOnce',
-      first: { id: 'PersonalIncomeTaxPre', back: '#preSubMenu', transition: 'default' },
+    openCalculator(scope, 'PersonalIncomeTaxPre', () => {
+      scope.TaxAmount = DEFAULT_TAX_THRESHOLD
     })
 
   scope.doIt = () => {

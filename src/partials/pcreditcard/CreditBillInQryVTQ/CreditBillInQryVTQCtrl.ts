@@ -1,8 +1,9 @@
 import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS, type CardEntry } from '@/core/card'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
 import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
+import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillInQryVTQScope = AcListScope &
   VtqListScope & {
@@ -38,14 +39,7 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
         scope.initFlag = true
         scope.FirstPage = 'Y'
       },
-      post: {
-        action: 'BillInPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: cardListPost(scope, 'BillInPre.do', CARD_BANK_LIST_COLUMNS),
       background: 'onAnswer',
       first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })

@@ -1,16 +1,10 @@
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_LIST_COLUMNS,
-  askedStatementPeriod,
-  cardEntries,
-  defineBilledStatementQuery,
-  type BilledStatementFields,
-  type CardEntry,
-} from '@/core/card'
+import { askedStatementPeriod, defineBilledStatementQuery, type BilledStatementFields } from '@/core/card'
 import type { FormController } from '@/core/form'
 import { createWindowSlide } from '@/core/pager/windowSlide'
 import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
+import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillOutQryVTQScope = AcListScope &
   VtqListScope &
@@ -49,14 +43,7 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
       prepare: () => {
         scope.FirstPage = 'Y'
       },
-      post: {
-        action: 'BillOutPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: cardListPost(scope, 'BillOutPre.do'),
       background: 'onAnswer',
       first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })

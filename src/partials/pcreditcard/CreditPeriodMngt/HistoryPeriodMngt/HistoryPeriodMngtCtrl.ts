@@ -2,11 +2,12 @@ import { openScreen } from '@/core/screenOpening'
 import Big from 'big.js'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { CARD_LIST_COLUMNS, cardEntries, currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
+import { currencyOfTab, type CardEntry, type CurrencyTab } from '@/core/card'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
 import type { InstalmentHistoryRecord } from './historyPeriodMngtRecords'
+import { cardListPost } from '../../parts/cardListPost'
 
 export type HistoryPeriodMngtScope = AcListScope & {
   Card?: CardEntry | null
@@ -90,14 +91,7 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
     openScreen(scope, {
       clear: true,
       pageMethod: true,
-      post: {
-        action: 'PayForCreditPreList.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: cardListPost(scope, 'PayForCreditPreList.do'),
       background: 'onAnswer',
       first: { id: 'InvPrdAcList', back: { menu: 'thirdMenu' } },
     })

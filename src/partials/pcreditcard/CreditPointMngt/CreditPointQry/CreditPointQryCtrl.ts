@@ -1,11 +1,12 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries, type CardEntry } from '@/core/card'
+import { type CardEntry } from '@/core/card'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { PointBalance, PointRow } from './creditPointQryRecords'
+import { cardListPost } from '../../parts/cardListPost'
 
 /** 1 the exchange history, 2 the point details. */
 export type PointMode = 1 | 2
@@ -58,14 +59,7 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
     openScreen(scope, {
       clear: true,
       pageMethod: true,
-      post: {
-        action: 'CreditPointQryPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: cardListPost(scope, 'CreditPointQryPre.do'),
       background: 'onAnswer',
       first: { id: 'InvPrdAcList', back: '#thirdMenu' },
     })
