@@ -69,7 +69,6 @@ export function queryBatchBalance<E extends object>(
     () => {
       // Inside a screen already open the user stays where they are.
       if (restoreFlag !== 0 && restoreFlag !== '0') scope.errorClear()
-      scope.$ui.overlays.hideMask()
     },
   )
 }

@@ -78,14 +78,12 @@ export function querySubAccountBalance(
   subAccount: CurrentSubAccount,
   onBalance: (balance: string) => void,
 ): void {
-  const { overlays } = scope.$ui
   post(
     scope,
     'SingleActBalQry.do',
     { ...ownerFields(account), SubAcSeq: subAccount.SubAcSeq, Currency: subAccount.CurrencyId, SubAcNo: '' },
     (answer) => {
       onBalance(availableBalanceOf(answer))
-      overlays.hideMask()
     },
   )
 }

@@ -24,6 +24,7 @@ import {
 } from './outcome'
 import { listPayers } from './payerStep'
 import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
+import { openTrade } from './tradeOpening'
 import {
   resultPanelFor,
   resultPanelOf,
@@ -166,12 +167,13 @@ export function defineTrade(
   }
 
   const trade: Trade = {
-    open() {
+    open(opening) {
       scope.clear()
       scope.otpReleaseTimer()
       authStep.open()
       pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
+      if (opening) openTrade(scope, layout, opening, (hooks) => trade.listPayers(hooks))
     },
     needPassword(flag) {
       scope.isneedpassword = flag === 'Y'

@@ -34,6 +34,7 @@ export {
   type PayerStep,
   type PayerStepHooks,
 } from './payerStep'
+export type { TradeOpening, TradeOpeningSteps } from './tradeOpening'
 export type { ResultPanel, TradeBlockIds, TradeLayout, TradePanels, TradeRoad } from './tradeLayout'
 export {
   OUTCOME_TEXT,

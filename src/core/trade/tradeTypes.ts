@@ -15,6 +15,7 @@ import type { ChallengeData } from './challengeImage'
 import type { OutcomeVariant, TradeOutcome } from './outcome'
 import type { PayerStep, PayerStepHooks } from './payerStep'
 import type { BlockTradeIds, TradeBlockIds, TradeIds, TradeLayout } from './tradeLayout'
+import type { TradeOpening } from './tradeOpening'
 
 /** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
 export interface TradeDefinition extends TradeIds {
@@ -108,8 +109,10 @@ export interface SubmitOptions extends BlockOption {
 
 /** The steps a controller runs, each like the step it is; a trade of several blocks names the block of each road step. */
 export interface Trade {
-  /** Start: clear the scope, stop the countdown, choose the method, forget the taken password. */
-  open(): void
+  /** Start: clear the scope, stop the countdown, choose the method, forget the taken password; then the screen's opening. */
+  open<A extends ActionName, P = Record<string, unknown>, E extends object = AcEntry>(
+    opening?: TradeOpening<A, P, E>,
+  ): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */

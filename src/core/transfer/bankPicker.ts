@@ -55,7 +55,7 @@ export function defineBankPicker(
   scope: BankPickerScope,
   placement: BankPickerPlacement,
 ): (origin: BankPickerOrigin) => void {
-  const { kit, overlays, os } = scope.$ui
+  const { kit, os } = scope.$ui
   const { onPick, ...rest } = placement
   const layout: BankPickerLayout = rest
   scope.$bankPicker = markRaw(layout)
@@ -79,22 +79,16 @@ export function defineBankPicker(
     scope.setDialoguiBackToNormal()
     scope.bankTabFlag = HOT_BANKS
     scope.HotBankList = [...(scope._constantsMap?.HotBankList ?? [])]
-    post(
-      scope,
-      'ClientBankListQry.do',
-      {},
-      (answer) => {
-        scope.allBankList = answerRows(answer.BankList)
-        // A fresh list is shown whole, so the keyword of an earlier opening goes with it.
-        fields[layout.keyword] = ''
-        scope.BankListShow = scope.allBankList
-        scope.setDialogui()
-        addCustomBackAction(scope, origin.show)
-        kit.loadPanel(`#${layout.panel}`, `#${origin.back}`)
-        const panel = kit.findPanel(layout.panel)
-        if (os.android && panel) kit.listScrollers(panel)
-      },
-      () => overlays.hideMask(),
-    )
+    post(scope, 'ClientBankListQry.do', {}, (answer) => {
+      scope.allBankList = answerRows(answer.BankList)
+      // A fresh list is shown whole, so the keyword of an earlier opening goes with it.
+      fields[layout.keyword] = ''
+      scope.BankListShow = scope.allBankList
+      scope.setDialogui()
+      addCustomBackAction(scope, origin.show)
+      kit.loadPanel(`#${layout.panel}`, `#${origin.back}`)
+      const panel = kit.findPanel(layout.panel)
+      if (os.android && panel) kit.listScrollers(panel)
+    })
   }
 }

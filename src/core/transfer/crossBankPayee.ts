@@ -104,10 +104,7 @@ export function queryCrossBank(
   keep.forget()
   post(scope, CROSS_PAYEE_ACTIONS.detail, crossPayeeQuery(kind, PayeeAcNo), (answer) => {
     const detail = firstRow(answer.CrossPayeeQry)
-    if (!detail || !current()) {
-      overlays.hideMask()
-      return
-    }
+    if (!detail || !current()) return
     keep.detail(detail)
     post(scope, CROSS_PAYEE_ACTIONS.branchName, branchNameQuery(detail), (names) => {
       const row = firstRow(names.BankNameL)

@@ -1,3 +1,4 @@
+import { openScreen } from '../screenOpening'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
 import { answerRows } from '../answers'
@@ -42,23 +43,20 @@ export type AgreementInfoScope = ScreenScope<AgreementInfoFields> & AcListScope
 /** The read-only agreement information of a picked account, for either product set. */
 export function agreementInfoController(twin: AgreementInfoTwin) {
   return (scope: AgreementInfoScope): void => {
-    const { kit, window: win } = scope.$ui
+    const { kit } = scope.$ui
     scope.$agreementInfo = markRaw(twin)
     scope.initPageTitle(['InvPrdAcList', 'InvPrdQry'])
 
-    scope.init = () => {
-      scope.clear()
-      if (twin.set === 'zem') win.commonPageMethod(scope)
-      post(
-        scope,
-        twin.actions.pre,
-        {},
-        (pre) => {
-          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu')
+    scope.init = () =>
+      openScreen(scope, {
+        clear: true,
+        pageMethod: twin.set === 'zem',
+        post: {
+          action: twin.actions.pre,
+          fields: {},
+          onAnswer: (pre) => showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu'),
         },
-        () => scope.errorClear(),
-      )
-    }
+      })
 
     scope.AcQuery = (entry) => {
       scope.AcItem = entry

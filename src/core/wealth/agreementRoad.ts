@@ -148,7 +148,7 @@ const text = (value: string | null | undefined) => value ?? ''
 /** The wealth-account agreement, sign and unsign, of either product set. */
 export function agreementController(twin: AgreementTwin) {
   return (scope: AgreementScope): void => {
-    const { kit, window: win } = scope.$ui
+    const { kit } = scope.$ui
     scope.$agreement = markRaw(twin)
     const [signBlock, unsignBlock] = agreementBlocks(
       scope,
@@ -177,22 +177,19 @@ export function agreementController(twin: AgreementTwin) {
     installIdTypeChoice(scope, ID_TYPE_NAMES)
     scope.initPageTitle(['InvSign', 'InvSignConfirm', 'InvSignResult', 'InvSignFail'])
 
-    scope.init = () => {
-      trade.open()
-      scope.hideStepTips()
-      win.commonPageMethod(scope)
-      post(
-        scope,
-        twin.actions.pre,
-        {},
-        (pre) => {
-          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
-            panel: '#InvActManagePre',
-          })
+    scope.init = () =>
+      trade.open({
+        pageMethod: true,
+        steps: 'hidden',
+        post: {
+          action: twin.actions.pre,
+          fields: {},
+          onAnswer: (pre) =>
+            showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+              panel: '#InvActManagePre',
+            }),
         },
-        () => scope.errorClear(),
-      )
-    }
+      })
 
     scope.AcQuery = (entry) => {
       scope.qryItem = entry

@@ -94,7 +94,7 @@ const SHOWN_TOKEN = 'InvTrsCancelShowToken'
 /** Withdraws an order the bank has accepted and not yet carried out: account, orders, confirm, outcome. */
 export function orderCancelController(twin: OrderCancelTwin) {
   return (scope: OrderCancelScope): void => {
-    const { kit, window: win } = scope.$ui
+    const { kit } = scope.$ui
     scope.$orderCancel = markRaw(twin)
     const trade = defineTrade(scope, {
       name: twin.name,
@@ -127,21 +127,26 @@ export function orderCancelController(twin: OrderCancelTwin) {
     })
     if (twin.set === 'zem') scope.initPageTitle(['InvTrsCancel', 'InvTrsCancelResult', 'InvTrsCancelFail'])
 
-    scope.init = () => {
-      trade.open()
-      win.commonPageMethod(scope)
-      scope.InvTrsCancelShowToken = ''
-      post(
-        scope,
-        twin.pre,
-        {},
-        (pre) => {
-          scope.backUp = pre.BackUp ?? ''
-          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+    scope.init = () =>
+      trade.open({
+        pageMethod: true,
+        prepare: () => {
+          scope.InvTrsCancelShowToken = ''
         },
-        () => scope.errorClear(),
-      )
-    }
+        post: {
+          action: twin.pre,
+          fields: {},
+          onAnswer: (pre) => {
+            scope.backUp = pre.BackUp ?? ''
+            showWealthAccounts(
+              scope,
+              answerRows(pre.AcList),
+              scope.AcQuery,
+              firstPanelBack(scope, 'thirdMenu'),
+            )
+          },
+        },
+      })
 
     scope.AcQuery = (entry) => {
       scope.acItem = entry

@@ -1,3 +1,4 @@
+import { openScreen } from '../screenOpening'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
 import { answerRows } from '../answers'
@@ -128,26 +129,23 @@ export function answerText(container: ParentNode, questionIds: readonly string[]
 /** A wealth account's risk-tolerance level and its reassessment through the bank's questionnaire, for either set. */
 export function riskAssessmentController(twin: RiskAssessmentTwin) {
   return (scope: RiskAssessmentScope): void => {
-    const { kit, window: win } = scope.$ui
+    const { kit } = scope.$ui
     const root = rootOf<RootScope>(scope)
     scope.$riskAssessment = markRaw(twin)
     scope.initPageTitle([...twin.menuTitled])
     // The status panel shares its name with the menu action, and both twins hold it.
     declineMenuReshow(scope)
 
-    scope.init = () => {
-      scope.clear()
-      if (twin.set === 'zem') win.commonPageMethod(scope)
-      post(
-        scope,
-        twin.actions.pre,
-        {},
-        (pre) => {
-          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu')
+    scope.init = () =>
+      openScreen(scope, {
+        clear: true,
+        pageMethod: twin.set === 'zem',
+        post: {
+          action: twin.actions.pre,
+          fields: {},
+          onAnswer: (pre) => showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu'),
         },
-        () => scope.errorClear(),
-      )
-    }
+      })
 
     scope.AcQuery = (entry) => {
       scope.acItem = entry

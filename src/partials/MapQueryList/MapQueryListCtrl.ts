@@ -2,6 +2,7 @@ import type { ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { AddressRow } from './mapQueryListRecords'
 
@@ -32,12 +33,15 @@ export function MapQueryListCtrl(scope: MapQueryListScope): void {
   const { kit, bridge, window: win } = scope.$ui
   scope.setCommonContentBG()
 
-  scope.init = () => {
-    scope.clear()
-    scope.AddrTypeList = scope._constantsMap?.AddrTypeList ?? []
-    scope.AddrType = scope.AddrTypeList[0] ?? null
-    kit.loadPanel('#MapQueryListPre', '#preMainMenu', 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => {
+        scope.AddrTypeList = scope._constantsMap?.AddrTypeList ?? []
+        scope.AddrType = scope.AddrTypeList[0] ?? null
+      },
+      first: { id: 'MapQueryListPre', back: '#preMainMenu', transition: 'default' },
+    })
 
   scope.showAround = () => bridge.gs_openMap()
 

@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { CustServiceInfo } from './serviceHotlineRecords'
 import { telAddress } from './telAddress'
 
@@ -14,24 +14,23 @@ export interface ServiceHotlineScope extends ScreenScope {
 
 /** The customer service: the bank's web address, e-mail address and service numbers. */
 export function ServiceHotlineCtrl(scope: ServiceHotlineScope): void {
-  const { kit, bridge, window: win } = scope.$ui
+  const { bridge, window: win } = scope.$ui
   // The home's background shows through this screen.
   scope.clearContentBG()
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'MBankCustServiceQry.do',
-      null,
-      (answer) => {
-        scope.list = answerRows(answer.CustServiceInfoList)
-        scope.listservice = scope.list[0] ?? null
-        kit.loadPanel('#ServiceHotlinePre', '#preMainMenu', 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'MBankCustServiceQry.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.list = answerRows(answer.CustServiceInfoList)
+          scope.listservice = scope.list[0] ?? null
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      first: { id: 'ServiceHotlinePre', back: '#preMainMenu', transition: 'default' },
+    })
 
   scope.visitWebsite = (address) => {
     scope.confirm(`是否访问网页 ${address} ?`, () => bridge.openURL(address))

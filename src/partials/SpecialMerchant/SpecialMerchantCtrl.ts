@@ -1,6 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 
 /** A row of the package list `data/MapList.json`; every value is text. */
 export interface MerchantRow {
@@ -39,10 +40,11 @@ export interface SpecialMerchantScope extends ScreenScope {
 export function SpecialMerchantCtrl(scope: SpecialMerchantScope): void {
   const { kit, bridge } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    kit.loadPanel('#SpecialMerchantPre', '#preMainMenu', 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      first: { id: 'SpecialMerchantPre', back: '#preMainMenu', transition: 'default' },
+    })
 
   scope.showAround = () => bridge.gs_openMap()
 

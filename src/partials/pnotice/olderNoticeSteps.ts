@@ -1,6 +1,5 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import type { TradeOpening } from '@/core/trade'
 import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from './noticeDeposits'
 
 /** What the older notice screens keep of their first two steps. */
@@ -10,23 +9,23 @@ export interface OlderNoticeListScope extends ScreenScope {
   SubAcList?: OlderDepositRow[] | null
 }
 
-/** The older screens' start: their accounts on the first panel; a failed start leaves the screen. */
-export function openOlderNoticeAccounts(
+/** The older screens' opening: their accounts on the first panel; a failed start leaves the screen. */
+export function olderNoticeOpening(
   scope: OlderNoticeListScope,
   action: 'NoticeDrawPre.do' | 'NoticeDrawCancelPre.do',
   panel: string,
-): void {
-  post(
-    scope,
-    action,
-    {},
-    (pre) => {
-      scope.AcList = pre.AcList ?? []
-      scope.setCommonContentBG()
-      scope.$ui.kit.loadPanel(`#${panel}`, firstPanelBack(scope))
+): TradeOpening<'NoticeDrawPre.do' | 'NoticeDrawCancelPre.do'> {
+  return {
+    post: {
+      action,
+      fields: {},
+      onAnswer: (pre) => {
+        scope.AcList = pre.AcList ?? []
+      },
     },
-    () => scope.errorClear(),
-  )
+    background: 'onAnswer',
+    first: { id: panel, back: { menu: 'subMenu' } },
+  }
 }
 
 /** The picked account's one- and seven-day deposits, listed from the first page. */

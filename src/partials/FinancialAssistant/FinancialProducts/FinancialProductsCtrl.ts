@@ -1,6 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { productYield } from './productYield'
+import { openCalculator } from '../calculatorOpening'
 
 export interface FinancialProductsScope extends ScreenScope {
   form?: FormController
@@ -16,11 +17,7 @@ export interface FinancialProductsScope extends ScreenScope {
 export function FinancialProductsCtrl(scope: FinancialProductsScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.setCommonContentBG()
-    kit.loadPanel('#FinancialProductsPre', '#preSubMenu', 'default')
-  }
+  scope.init = () => openCalculator(scope, 'FinancialProductsPre')
 
   scope.doIt = () => {
     scope.formTimeInterest = productYield(

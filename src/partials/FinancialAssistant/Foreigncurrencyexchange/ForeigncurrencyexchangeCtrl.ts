@@ -9,6 +9,7 @@ import {
   type CodeEntry,
   type SourceCurrency,
 } from './currencyExchange'
+import { openCalculator } from '../calculatorOpening'
 
 export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', label: 'name', flag: 'ybzFlag' }
 
@@ -36,14 +37,12 @@ export interface ForeigncurrencyexchangeScope extends ScreenScope {
 export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.cashTypeList = cashTypeList
-    scope.oCurrencyList = oCurrencyList
-    scope.eCurrencyList = eCurrencyList
-    scope.setCommonContentBG()
-    kit.loadPanel('#ForeigncurrencyexchangePre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openCalculator(scope, 'ForeigncurrencyexchangePre', () => {
+      scope.cashTypeList = cashTypeList
+      scope.oCurrencyList = oCurrencyList
+      scope.eCurrencyList = eCurrencyList
+    })
 
   // On Android the native pick list chooses, so the rate must follow from its callback too.
   scope.tapYbz = () => tapChoiceField(scope, SOURCE_CURRENCY_FIELD, scope.changeYbz)

@@ -4,6 +4,7 @@ import type { PageObject } from '@/core/pager/pageObject'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { loanSchedule, type LoanPayRow, type LoanPayType } from './loanSchedule'
+import { openCalculator } from '../calculatorOpening'
 
 export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
   { value: '01', name: '等额本息' },
@@ -29,12 +30,10 @@ export interface LoanCalculatorScope extends ScreenScope, RateLookupScope {
 export function LoanCalculatorCtrl(scope: LoanCalculatorScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.PayTypeList = PAY_TYPES
-    scope.setCommonContentBG()
-    kit.loadPanel('#LoanCalculatorPre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openCalculator(scope, 'LoanCalculatorPre', () => {
+      scope.PayTypeList = PAY_TYPES
+    })
 
   scope.queryL = () => showBankRates(scope, '02', 'loanLiLvquery', 'LoanCalculatorPre')
 

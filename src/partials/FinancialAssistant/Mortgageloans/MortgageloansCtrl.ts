@@ -3,6 +3,7 @@ import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { mortgagePayment, type MortgagePayType, type MortgageResult } from './mortgagePayment'
+import { openCalculator } from '../calculatorOpening'
 
 export const MORTGAGE_PAY_TYPES: ChoiceEntry<MortgagePayType>[] = [
   { value: '1', name: '等额本息' },
@@ -35,13 +36,11 @@ export interface MortgageloansScope extends ScreenScope, RateLookupScope, Partia
 export function MortgageloansCtrl(scope: MortgageloansScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.PayTypeList = MORTGAGE_PAY_TYPES
-    scope.RateList = LOAN_SHARES
-    scope.setCommonContentBG()
-    kit.loadPanel('#MortgageloansPre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openCalculator(scope, 'MortgageloansPre', () => {
+      scope.PayTypeList = MORTGAGE_PAY_TYPES
+      scope.RateList = LOAN_SHARES
+    })
 
   scope.queryL = () => showBankRates(scope, '02', 'MortLiLvquery', 'MortgageloansPre')
 

@@ -2,6 +2,7 @@ import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { ChoiceEntry } from '../choiceEntry'
 import { bondInterest, type BondResult } from './bondInterest'
+import { openCalculator } from '../calculatorOpening'
 
 /** The bond terms, `value` in years. */
 export const DEBT_TERMS: ChoiceEntry[] = [
@@ -26,12 +27,10 @@ export interface NationaldebtScope extends ScreenScope, Partial<BondResult> {
 export function NationaldebtCtrl(scope: NationaldebtScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.DebtTermList = DEBT_TERMS
-    scope.setCommonContentBG()
-    kit.loadPanel('#NationaldebtPre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openCalculator(scope, 'NationaldebtPre', () => {
+      scope.DebtTermList = DEBT_TERMS
+    })
 
   scope.doIt = () => {
     if (!scope.SavType) return

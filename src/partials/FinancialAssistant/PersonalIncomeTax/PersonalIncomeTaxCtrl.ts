@@ -1,6 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { incomeTax, type IncomeTaxResult } from './incomeTax'
+import { openCalculator } from '../calculatorOpening'
 
 /** The tax threshold (起征额) the calculator starts with. */
 export const DEFAULT_TAX_THRESHOLD = '3500'
@@ -18,12 +19,10 @@ export interface PersonalIncomeTaxScope extends ScreenScope, Partial<IncomeTaxRe
 export function PersonalIncomeTaxCtrl(scope: PersonalIncomeTaxScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.TaxAmount = DEFAULT_TAX_THRESHOLD
-    scope.setCommonContentBG()
-    kit.loadPanel('#PersonalIncomeTaxPre', '#preSubMenu', 'default')
-  }
+  scope.init = () =>
+    openCalculator(scope, 'PersonalIncomeTaxPre', () => {
+      scope.TaxAmount = DEFAULT_TAX_THRESHOLD
+    })
 
   scope.doIt = () => {
     const result = incomeTax(scope.MonthIncome ?? '', scope.AdditionPay ?? '', scope.TaxAmount ?? '')

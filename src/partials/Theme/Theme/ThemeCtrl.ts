@@ -1,5 +1,6 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 
 /** One skin of the constants list `ThemesList`: the style-sheet name, its caption and its picture's name. */
 export interface ThemeEntry {
@@ -18,13 +19,16 @@ export interface ThemeScope extends ScreenScope {
 
 /** The skin picker: a tap applies the skin's style sheet at once; nothing is stored. */
 export function ThemeCtrl(scope: ThemeScope): void {
-  const { kit, loader, window: win } = scope.$ui
+  const { loader, window: win } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.ThemesList = scope._constantsMap?.ThemesList ?? []
-    kit.loadPanel('#ThemePre', 'preMainMenu', 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => {
+        scope.ThemesList = scope._constantsMap?.ThemesList ?? []
+      },
+      first: { id: 'ThemePre', back: 'preMainMenu', transition: 'default' },
+    })
 
   scope.selectTheme = (entry) => {
     win.setActiveStyleSheet(entry.value)

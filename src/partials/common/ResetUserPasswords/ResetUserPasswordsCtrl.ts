@@ -1,5 +1,6 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { openScreen } from '@/core/screenOpening'
 import { rootOf } from '@/platform/scope'
 import { companionValue } from '@/core/bridge/keyboard'
 import type { FormController } from '@/core/form'
@@ -22,12 +23,13 @@ export function ResetUserPasswordsCtrl(scope: ResetUserPasswordsScope): void {
   const root = rootOf<RootScope>(scope)
   const { kit, loader } = scope.$ui
 
-  scope.init = () => {
-    hostChrome(scope.$ui).showCloseButton(false)
-    scope.clear()
-    scope.setCommonContentBG()
-    kit.loadPanel('#ResetUPPre', 'goBack', 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => hostChrome(scope.$ui).showCloseButton(false),
+      background: 'atOnce',
+      first: { id: 'ResetUPPre', back: 'goBack', transition: 'default' },
+    })
 
   scope.changePassword = () => {
     post(

@@ -11,6 +11,7 @@ import {
 import { hostChrome } from '@/core/navigation/hostChrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import type { PinResetRequest } from './resetPINRecords'
@@ -39,20 +40,19 @@ export const RESET_PIN_ID_TYPE: IdTypeChoiceNames = { ...ID_TYPE_CHOICE, card: '
 export function ResetPINCtrl(scope: ResetPINScope): void {
   const { kit, loader, window: win } = scope.$ui
 
-  scope.init = () => {
-    hostChrome(scope.$ui).showCloseButton(false)
-    scope.clear()
-    post(
-      scope,
-      'MBankPINResetPre.do',
-      null,
-      (answer) => {
-        scope.IdTypeList = answerRows(answer.IdTypeList)
-        kit.loadPanel('#ResetPinPre', 'main1', 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => hostChrome(scope.$ui).showCloseButton(false),
+      post: {
+        action: 'MBankPINResetPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.IdTypeList = answerRows(answer.IdTypeList)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      first: { id: 'ResetPinPre', back: 'main1', transition: 'default' },
+    })
 
   installIdTypeChoice(scope, RESET_PIN_ID_TYPE)
 

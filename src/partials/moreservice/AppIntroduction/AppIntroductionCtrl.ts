@@ -1,7 +1,5 @@
-import { rootOf } from '@/platform/scope'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope, ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
+import type { ScreenScope } from '@/core/rootScope'
 import { answerText } from '@/core/answers'
 
 export interface AppIntroductionScope extends ScreenScope {
@@ -13,21 +11,21 @@ export interface AppIntroductionScope extends ScreenScope {
 
 /** The client introduction that the bank supplies. */
 export function AppIntroductionCtrl(scope: AppIntroductionScope): void {
-  const { kit, loader, bridge, window: win } = scope.$ui
-  const root = rootOf<RootScope>(scope)
+  const { loader, bridge, window: win } = scope.$ui
   scope.modifyContentBG('rgba(254,245,228,1)')
 
-  scope.init = () => {
-    post(
-      scope,
-      'MBankClientIntro.do',
-      { BankId: win.bankid, ModuleId: 'pmbs', ImageId: 'MClientIntro' },
-      (answer) => {
-        scope.contents = answerText(answer)
-        kit.loadPanel('#AppIntroductionPre', firstPanelBack(root, 'servMainMenu'), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      post: {
+        action: 'MBankClientIntro.do',
+        fields: { BankId: win.bankid, ModuleId: 'pmbs', ImageId: 'MClientIntro' },
+        onAnswer: (answer) => {
+          scope.contents = answerText(answer)
+        },
+        keepsScreenOnRefusal: true,
       },
-    )
-  }
+      first: { id: 'AppIntroductionPre', back: { menu: 'servMainMenu' }, transition: 'default' },
+    })
 
   scope.goBack = () => {
     void loader.load('partials/content/moreservice')

@@ -1,7 +1,5 @@
-import { rootOf } from '@/platform/scope'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope, ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
+import type { ScreenScope } from '@/core/rootScope'
 
 export interface OtherMessageScope extends ScreenScope {
   AppType: 'Android' | 'iPhone'
@@ -16,23 +14,28 @@ export interface OtherMessageScope extends ScreenScope {
 
 /** The about page: the bank's logo, the client's platform and version, the hotlines and the native notice. */
 export function OtherMessageCtrl(scope: OtherMessageScope): void {
-  const { kit, loader, bridge, os, window: win } = scope.$ui
-  const root = rootOf<RootScope>(scope)
+  const { loader, bridge, os, window: win } = scope.$ui
   scope.AppType = os.android ? 'Android' : 'iPhone'
   scope.version = win.brov__curversion
   scope.copyright = win.brov__copyright
 
-  scope.init = () => {
-    post(scope, 'MBankConcerning.do', { BankId: win.bankid, cifType: 40 }, (answer) => {
-      const [first] = answer.CustServiceInfoList ?? []
-      if (first) {
-        scope.CmnServiceHotLine = first.Phone ?? null
-        scope.CreditCardServiceHotLine = first.AnoPhone ?? null
-      }
-      scope.setCommonContentBG()
-      kit.loadPanel('#OtherMessagePre', firstPanelBack(root, 'servMainMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      post: {
+        action: 'MBankConcerning.do',
+        fields: { BankId: win.bankid, cifType: 40 },
+        onAnswer: (answer) => {
+          const [first] = answer.CustServiceInfoList ?? []
+          if (first) {
+            scope.CmnServiceHotLine = first.Phone ?? null
+            scope.CreditCardServiceHotLine = first.AnoPhone ?? null
+          }
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'OtherMessagePre', back: { menu: 'servMainMenu' } },
     })
-  }
 
   scope.goBack = () => {
     void loader.load('partials/content/moreservice')

@@ -1,7 +1,7 @@
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { DTKL, type AuthMethod } from '@/core/auth'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { DefaultOTPSetRequest, YesNo } from './defaultOTPSetRecords'
 
@@ -24,29 +24,29 @@ const yesNo = (on: boolean | null | undefined): YesNo => (on ? 'Y' : 'N')
 
 /** Chooses the methods the trade screens offer; a success rewrites the user record's two flags. */
 export function DefaultOTPSetCtrl(scope: DefaultOTPSetScope): void {
-  const { kit } = scope.$ui
   scope.initPageTitle(['DefaultOTPSetPre'])
 
-  scope.init = () => {
-    scope.clear()
-    scope.chooseFlag = true
-    post(
-      scope,
-      'DefaultOTPSetPre.do',
-      null,
-      (offer) => {
-        scope.otpOpen = offer.OTPBankSel === 'Y'
-        scope.tokenOpen = offer.TokenBankSel === 'Y'
-        scope.chooseFlag = scope.otpOpen || scope.tokenOpen
-        // A method the bank does not offer is never chosen, whatever the user's stored choice.
-        scope.flag1 = scope.otpOpen && offer.otpShow === 'Y'
-        scope.flag2 = scope.tokenOpen && offer.tokenShow === 'Y'
-        scope.setCommonContentBG()
-        kit.loadPanel('#DefaultOTPSetPre', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => {
+        scope.chooseFlag = true
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'DefaultOTPSetPre.do',
+        fields: null,
+        onAnswer: (offer) => {
+          scope.otpOpen = offer.OTPBankSel === 'Y'
+          scope.tokenOpen = offer.TokenBankSel === 'Y'
+          scope.chooseFlag = scope.otpOpen || scope.tokenOpen
+          // A method the bank does not offer is never chosen, whatever the user's stored choice.
+          scope.flag1 = scope.otpOpen && offer.otpShow === 'Y'
+          scope.flag2 = scope.tokenOpen && offer.tokenShow === 'Y'
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'DefaultOTPSetPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.changeSel = (method) => {
     if (method === DTKL) scope.flag1 = !scope.flag1

@@ -1,9 +1,9 @@
 import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import { withinMaximum } from './limitRules'
 import type {
@@ -95,25 +95,25 @@ export function MBankAmountLimitCtrl(scope: MBankAmountLimitScope): void {
   const serverLimits = () => limitFields(scope.limitRow?.LimitPerTrs, scope.limitRow?.LimitPerDay)
 
   scope.init = () => {
-    scope.clear()
-    scope.hideStepTips()
     const request: AmountLimitPreRequest = {
       UserName: scope.userInfo?.UserName,
       MobilePhone: scope.userInfo?.BindingMobilePhone,
       LoginType: scope.userInfo?.LoginType,
     }
-    post(
-      scope,
-      'MBankAmountLimitPre.do',
-      request,
-      (answer) => {
-        scope.customer = answer
-        scope.querySafeMethod()
-        scope.setCommonContentBG()
-        kit.loadPanel('#MBankAmountLimitPre', firstPanelBack(scope), 'default')
+    openScreen(scope, {
+      clear: true,
+      steps: 'hidden',
+      post: {
+        action: 'MBankAmountLimitPre.do',
+        fields: request,
+        onAnswer: (answer) => {
+          scope.customer = answer
+          scope.querySafeMethod()
+        },
       },
-      () => scope.errorClear(),
-    )
+      background: 'onAnswer',
+      first: { id: 'MBankAmountLimitPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
   }
 
   scope.querySafeMethod = () => {

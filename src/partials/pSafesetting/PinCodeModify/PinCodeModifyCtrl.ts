@@ -1,9 +1,8 @@
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { PinIdentity, PinResult } from '../pinIdentity'
 import type { PinUpdateRequest } from './pinCodeModifyRecords'
 
@@ -23,20 +22,19 @@ export function PinCodeModifyCtrl(scope: PinCodeModifyScope): void {
   const { kit } = scope.$ui
   scope.initPageTitle(['MobilePinModifyPre', 'MobilePinModify'])
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'MBankPINUpdPre.do',
-      null,
-      (answer) => {
-        scope.identity = answer
-        scope.setCommonContentBG()
-        kit.loadPanel('#MobilePinModifyPre', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'MBankPINUpdPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.identity = answer
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'MobilePinModifyPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.MobilePinModify = () => {
     const request: PinUpdateRequest = {

@@ -1,9 +1,9 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { postSecretForm } from '@/core/form/secretForm'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { PinResult } from '../pinIdentity'
 import type {
@@ -40,24 +40,23 @@ export function PinCodeResetCtrl(scope: PinCodeResetScope): void {
   const { kit } = scope.$ui
   scope.initPageTitle(['ResetPinPre', 'ResetPin', 'ResetPinLoad'])
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'MBankPINResetPre.do',
-      null,
-      (identity) => {
-        scope.needTrsPassword = identity.MobilePinResetpassword === 'Y'
-        scope.identity = identity
-        scope.accounts = identity.PayerAcList ?? []
-        scope.setCommonContentBG()
-        scope.initStepTips(STEPS, STEP_PANELS)
-        scope.initAcList(scope.accounts, scope.queryPayerBook, ...ALIASED_ACCOUNT_COLUMNS)
-        kit.loadPanel('#accountList', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      steps: { texts: STEPS, panels: STEP_PANELS, at: 'onAnswer' },
+      post: {
+        action: 'MBankPINResetPre.do',
+        fields: null,
+        onAnswer: (identity) => {
+          scope.needTrsPassword = identity.MobilePinResetpassword === 'Y'
+          scope.identity = identity
+          scope.accounts = identity.PayerAcList ?? []
+          scope.initAcList(scope.accounts, scope.queryPayerBook, ...ALIASED_ACCOUNT_COLUMNS)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'accountList', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.queryPayerBook = (entry) => {
     scope.picked = entry

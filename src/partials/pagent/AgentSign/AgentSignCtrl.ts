@@ -1,7 +1,6 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import {
   CITY_MODE,
@@ -181,33 +180,33 @@ export function AgentSignCtrl(scope: AgentSignScope): void {
     { name: '全省(国)缴费签约', func: 'agentSignProvincePre', showFlag: scope.showFlag === '1' ? '1' : '0' },
   ]
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.$ui.window.commonPageMethod(scope)
-    scope.isShowProtocol = true
-    scope.Flag = ''
-    scope.showCityFlag = CITY_MODE
-    scope.showProvinceFlag = 1
-    scope.changePayNatType(PROVINCE_WIDE)
-    scope.selectangree1 = false
-    scope.BuckleTypeList = BUCKLE_TYPES
-    post(
-      scope,
-      'AgentSignQry.do',
-      {},
-      (answer) => {
-        scope.showFlag = answer.ProvinceAgentPay === 'Y' ? '1' : '0'
-        scope.AcNoList = answerRows(answer.PayerAcNoList)
-        scope.setPageHint('agentSignQryHint', answer.AgentSignQryHint)
-        scope.BuckleType = BUCKLE_TYPES[0]
-        scope.settab_morvane(QUERY_TAB)
-        scope.clearContentBG()
-        kit.loadPanel('#AgentSignPre', firstPanelBack(root))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.isShowProtocol = true
+        scope.Flag = ''
+        scope.showCityFlag = CITY_MODE
+        scope.showProvinceFlag = 1
+        scope.changePayNatType(PROVINCE_WIDE)
+        scope.selectangree1 = false
+        scope.BuckleTypeList = BUCKLE_TYPES
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'AgentSignQry.do',
+        fields: {},
+        onAnswer: (answer) => {
+          scope.showFlag = answer.ProvinceAgentPay === 'Y' ? '1' : '0'
+          scope.AcNoList = answerRows(answer.PayerAcNoList)
+          scope.setPageHint('agentSignQryHint', answer.AgentSignQryHint)
+          scope.BuckleType = BUCKLE_TYPES[0]
+          scope.settab_morvane(QUERY_TAB)
+          scope.clearContentBG()
+        },
+      },
+      first: { id: 'AgentSignPre', back: { menu: 'subMenu' } },
+    })
 
   scope.settab_morvane = (tab) => {
     scope.tabFlag = tab

@@ -39,7 +39,7 @@ const STEP_TEXTS = ['活期账户', '收款账户', '录入信息', '确认信�
 
 /** Current to current between the user's own accounts: payer, payee from the same list, amount, confirm, outcome. */
 export function SavToSavCtrl(scope: SavToSavScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'SavToSav',
     challengeName: 'SavToSavPre',
@@ -65,18 +65,18 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
   trade.titles(['PayeeBookList'])
   declineMenuReshow(scope)
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.listPayers<SavToSavPreAnswer, OwnAccount>({
-      onAnswer: (pre) => scope.setPageHint('transPreHint', pre.TransPreHint),
-      beforeList: (accounts) => {
-        scope.OwnAccounts = accounts
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS, ['SavToSavAcList', 'PayeeBookList'])
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, leadingPanels: ['SavToSavAcList', 'PayeeBookList'], at: 'onAnswer' },
+      payers: {
+        onAnswer: (pre: SavToSavPreAnswer) => scope.setPageHint('transPreHint', pre.TransPreHint),
+        beforeList: (accounts: OwnAccount[]) => {
+          scope.OwnAccounts = accounts
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   // The payee list draws the same accounts, the payer among them; the bank judges a transfer to itself.
   scope.pickPayer = (entry) => {

@@ -59,7 +59,6 @@ export function hasNoTerm(kind: TimeDepositKind | null | undefined): boolean {
 
 /** Current to time: payer, kind, term, renewal and amount, confirm, authenticate, the new deposit. */
 export function SavToTimPreCtrl(scope: SavToTimScope): void {
-  const { window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'SavToTim',
     // The bank names this trade's picture after the current-to-current transfer.
@@ -93,26 +92,27 @@ export function SavToTimPreCtrl(scope: SavToTimScope): void {
   declineMenuReshow(scope)
 
   scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
     let pre: SavToTimPreAnswer = {}
-    trade.listPayers<SavToTimPreAnswer>({
-      onAnswer: (answer) => {
-        pre = answer
-        scope.ManNoFlag = answer.SavToTimManNo === 'Y'
-        scope.setPageHint('transPreHint', answer.TransPreHint)
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      payers: {
+        onAnswer: (answer: SavToTimPreAnswer) => {
+          pre = answer
+          scope.ManNoFlag = answer.SavToTimManNo === 'Y'
+          scope.setPageHint('transPreHint', answer.TransPreHint)
+        },
+        // The choices come with the balances, so a refused balance query leaves none behind.
+        beforeList: () => {
+          scope.TimTypeList = pre.TimTypeList ?? []
+          scope.TermList = pre.TermList ?? []
+          scope.YesNo = pre.YesNo ?? []
+          scope.CKLX = scope.TimTypeList[0] ?? null
+          scope.Term = scope.TermList[DEFAULT_TERM_ROW] ?? null
+          scope.YesorNo = scope.YesNo[0] ?? null
+        },
       },
-      // The choices come with the balances, so a refused balance query leaves none behind.
-      beforeList: () => {
-        scope.TimTypeList = pre.TimTypeList ?? []
-        scope.TermList = pre.TermList ?? []
-        scope.YesNo = pre.YesNo ?? []
-        scope.CKLX = scope.TimTypeList[0] ?? null
-        scope.Term = scope.TermList[DEFAULT_TERM_ROW] ?? null
-        scope.YesorNo = scope.YesNo[0] ?? null
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
-      },
+      background: 'onAnswer',
     })
   }
 

@@ -1,5 +1,4 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format/money'
@@ -66,7 +65,7 @@ export function drawsEarly(expireDate: unknown, today: string, notLater: (a: str
 
 /** Time to current: account, its time sub-accounts, the early-draw question, whole or part, confirm, outcome. */
 export function TimToSavCtrl(scope: TimToSavScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'TimToSav',
     // The bank names this trade's picture after the current-to-current transfer.
@@ -83,27 +82,29 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    trade.titles(['TimToSavPre', 'TimToSavList', 'TimToSavList-next'])
-    scope.chooseDrawType('2')
-    post(
-      scope,
-      'TimToSavPre.do',
-      {},
-      (pre) => {
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
-        const accounts = (pre.AcList ?? []).filter((entry) => DRAWN_ACCOUNT_TYPES.includes(entry.Type ?? ''))
-        scope.initAcList(accounts, (entry) => scope.pickAccount(entry), ...ALIASED_ACCOUNT_COLUMNS)
-        scope.setCommonContentBG()
-        kit.loadPanel('#TimToSavPre', firstPanelBack(scope))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        trade.titles(['TimToSavPre', 'TimToSavList', 'TimToSavList-next'])
+        scope.chooseDrawType('2')
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'TimToSavPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
+          const accounts = (pre.AcList ?? []).filter((entry) =>
+            DRAWN_ACCOUNT_TYPES.includes(entry.Type ?? ''),
+          )
+          scope.initAcList(accounts, (entry) => scope.pickAccount(entry), ...ALIASED_ACCOUNT_COLUMNS)
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'TimToSavPre', back: { menu: 'subMenu' } },
+    })
 
   scope.pickAccount = (account) => {
     scope.Account = account

@@ -3,7 +3,7 @@ import { cardEntries } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
 import type { RecordRow } from '../parts/recordRows'
 import type { VtqRecord } from '../parts/vtqRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 
 /** The account information, top to bottom. */
@@ -38,27 +38,26 @@ export interface AcctInfoQryVTQScope extends AcListScope {
 export function AcctInfoQryVTQCtrl(scope: AcctInfoQryVTQScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'AcctInfoQryVTQPre.do',
-      {},
-      (pre) => {
-        scope.initAcList(
-          cardEntries<CardEntry>(pre.AcList),
-          scope.pickCard,
-          'AcNo',
-          'AcName',
-          'BankAcTypeName',
-          '',
-        )
-        scope.setCommonContentBG()
-        kit.loadPanel('#CreditcardAcctList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'AcctInfoQryVTQPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(
+            cardEntries<CardEntry>(pre.AcList),
+            scope.pickCard,
+            'AcNo',
+            'AcName',
+            'BankAcTypeName',
+            '',
+          )
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'CreditcardAcctList', back: { menu: 'subMenu' } },
+    })
 
   scope.pickCard = (card) => {
     post(

@@ -5,8 +5,8 @@ import { CURRENT_STATEMENT } from '../parts/statementPeriod'
 import type { CardEntry } from '../parts/statementRecords'
 import type { RecordRow } from '../parts/recordRows'
 import type { VtqRecord } from '../parts/vtqRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { BillSumRequest } from './billSumQryVTQRecords'
 
@@ -60,20 +60,21 @@ export function BillSumQryVTQCtrl(scope: BillSumQryVTQScope): void {
   const { kit } = scope.$ui
   scope.setCommonContentBG()
 
-  scope.init = () => {
-    scope.clear()
-    scope.Flag = CURRENT_BILL
-    post(
-      scope,
-      'BillSumQryVTQPre.do',
-      {},
-      (pre) => {
-        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        kit.loadPanel('#CreditcardAcctList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => {
+        scope.Flag = CURRENT_BILL
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'BillSumQryVTQPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+      },
+      first: { id: 'CreditcardAcctList', back: { menu: 'subMenu' } },
+    })
 
   scope.pickCard = (entry) => {
     scope.Card = entry

@@ -1,10 +1,10 @@
 import type { AcListScope } from '@/core/accounts'
 import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showResultIcon } from '@/core/chrome/resultIcon'
 import type { FormController } from '@/core/form'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import { tradeOutcome, type TradeOutcome } from '@/core/trade/outcome'
 import type { CardChangeAnswer } from './creditAcountMngtVTQRecords'
@@ -72,22 +72,15 @@ export function CreditAcountMngtVTQCtrl(scope: CreditAcountMngtVTQScope): void {
     if (outcome === 'success') reloadCards()
   }
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    post(
-      scope,
-      'CreditAcountMngtVTQPre.do',
-      {},
-      (pre) => {
-        showCards(pre.AcList)
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
-      },
-      () => scope.errorClear(),
-    )
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      post: { action: 'CreditAcountMngtVTQPre.do', fields: {}, onAnswer: (pre) => showCards(pre.AcList) },
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
+    })
 
   scope.go2PayeeBookAddPage = () => {
     scope.IdTypeList = scope._constantsMap?.CreditIdTypeList ?? []

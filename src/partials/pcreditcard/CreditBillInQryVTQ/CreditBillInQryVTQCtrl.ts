@@ -1,10 +1,10 @@
 import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
+import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
+import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillInQryVTQScope = AcListScope &
   VtqListScope & {
@@ -15,7 +15,7 @@ export type CreditBillInQryVTQScope = AcListScope &
 
 /** "VTQ未出账单": a card's unbilled rows in server windows of ten, latest first within each. */
 export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.slide = createWindowSlide(scope, {
     action: 'BillInVTQ.do',
@@ -29,20 +29,21 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.Start = 0
-    scope.End = WINDOW_ROWS - 1
-    scope.initFlag = true
-    scope.FirstPage = 'Y'
-    post(scope, 'BillInPre.do', {}, (pre) => {
-      scope.setCommonContentBG()
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.Start = 0
+        scope.End = WINDOW_ROWS - 1
+        scope.initFlag = true
+        scope.FirstPage = 'Y'
+      },
+      post: cardListPost(scope, 'BillInPre.do', CARD_BANK_LIST_COLUMNS),
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

@@ -1,16 +1,14 @@
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import {
   askedStatementPeriod,
   defineBilledStatementQuery,
   type BilledStatementFields,
 } from '../parts/billedStatementQuery'
-import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { createWindowSlide } from '@/core/pager/windowSlide'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
+import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillOutQryVTQScope = AcListScope &
   VtqListScope &
@@ -24,7 +22,7 @@ export type CreditBillOutQryVTQScope = AcListScope &
 
 /** "VTQ已出账单": the rows of the current or a past statement in server windows of ten, in server order. */
 export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
   scope.slide = createWindowSlide(scope, {
     action: 'BillOutVTQ.do',
@@ -41,17 +39,18 @@ export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.FirstPage = 'Y'
-    post(scope, 'BillOutPre.do', {}, (pre) => {
-      scope.setCommonContentBG()
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.FirstPage = 'Y'
+      },
+      post: cardListPost(scope, 'BillOutPre.do'),
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })
-  }
 
   defineBilledStatementQuery(scope)
 

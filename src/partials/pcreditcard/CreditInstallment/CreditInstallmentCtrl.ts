@@ -1,6 +1,5 @@
 import { answerRows } from '@/core/answers'
 import { cardEntries, cardMoneyOutcome } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
@@ -78,22 +77,22 @@ export function CreditInstallmentCtrl(scope: CreditInstallmentScope): void {
     challengeImage: () => ({ form: 'older', account: scope.Card?.AcNo, amount: scope.Chosen?.CreditPlanNo }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.CreditCurrencyList = scope._constantsMap?.CreditCurrencyList ?? []
-    post(
-      scope,
-      'CreditInstallmentPre.do',
-      {},
-      (pre) => {
-        scope.Cards = cardEntries<InstallmentCard>(pre.AcList1)
-        trade.needPassword(pre.NeedTrsPassword)
-        scope.setCommonContentBG()
-        kit.loadPanel('#CreditQueryList', firstPanelBack(scope))
+  scope.init = () =>
+    trade.open({
+      prepare: () => {
+        scope.CreditCurrencyList = scope._constantsMap?.CreditCurrencyList ?? []
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'CreditInstallmentPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.Cards = cardEntries<InstallmentCard>(pre.AcList1)
+          trade.needPassword(pre.NeedTrsPassword)
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditQueryList', back: { menu: 'subMenu' } },
+    })
 
   scope.queryCard = (card) => {
     scope.Card = card

@@ -3,9 +3,9 @@ import { answerRows } from '@/core/answers'
 import { companionValue } from '@/core/bridge/keyboard'
 import { cardEntries } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { Scope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { CreditPassWordKind } from './creditPassModifyPreRecords'
 
@@ -29,26 +29,25 @@ export type CreditPassModifyPreScope = Scope & {
 
 /** "信用卡修改密码": the older one-step change of a card password of a kind the bank lists. */
 export function CreditPassModifyPreCtrl(scope: CreditPassModifyPreScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const failed = () => scope.errorClear()
   const secret = (id: string) => companionValue(kit, id, kit.findPanel('CreditPassModifyPre'))
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'CreditPassModifyPre.do',
-      {},
-      (pre) => {
-        scope.CreditCardList = cardEntries<CardEntry>(pre.AcList)
-        scope.CreditPassWordTypeList = answerRows(pre.CreditPassWordTypeList)
-        scope.setCommonContentBG()
-        kit.loadPanel('#CreditPassPre', firstPanelBack(scope, 'subMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'CreditPassModifyPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.CreditCardList = cardEntries<CardEntry>(pre.AcList)
+          scope.CreditPassWordTypeList = answerRows(pre.CreditPassWordTypeList)
+        },
       },
-      failed,
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'CreditPassPre', back: { menu: 'subMenu' } },
+    })
 
   scope.doItPre = (card) => {
     scope.Card = card

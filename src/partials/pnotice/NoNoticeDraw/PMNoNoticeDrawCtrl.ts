@@ -66,23 +66,21 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
   })
   trade.titles(['NoNoticeDrawPre', 'SubNoNoticeDraw', 'SubNoNoticeDraw-next', 'NoNoticeDrawInfo'])
 
-  scope.init = () => {
-    trade.open()
-    scope.changeType('0')
-    scope.hideStepTips()
-    post(
-      scope,
-      'NoNoticeDrawPre.do',
-      {},
-      (pre) => {
-        scope.PartFlag = pre.PartFlag ?? null
-        scope.noticeTested = pre.Notice === 'Y'
-        scope.setCommonContentBG()
-        listNoticeAccounts(scope, pre.AcList, 'NoNoticeDrawPre')
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => scope.changeType('0'),
+      post: {
+        action: 'NoNoticeDrawPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PartFlag = pre.PartFlag ?? null
+          scope.noticeTested = pre.Notice === 'Y'
+          listNoticeAccounts(scope, pre.AcList, 'NoNoticeDrawPre')
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+    })
 
   scope.AcQuery = (account) => {
     scope.qryItem = account

@@ -118,19 +118,15 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
   scope.initPageTitle(['NoticeDrawAndCancelPre', 'NoticeDrawAndCancel', 'NoticeDrawAndCancel-next'])
   scope.setCommonContentBG()
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    post(
-      scope,
-      'NoticeDrawAndCancelPre.do',
-      {},
-      (pre) => {
-        listNoticeAccounts(scope, pre.AcList, 'NoticeDrawAndCancelPre')
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      post: {
+        action: 'NoticeDrawAndCancelPre.do',
+        fields: {},
+        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList, 'NoticeDrawAndCancelPre'),
       },
-      () => scope.errorClear(),
-    )
-  }
+    })
 
   scope.AcQuery = (account) => {
     scope.qryItem = account

@@ -5,7 +5,7 @@ import type { PageObject } from '@/core/pager/pageObject'
 import { AUTH_FIELD_PLACE, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type { NoticeAccount, OlderDepositRow } from '../noticeDeposits'
 import type { OlderDrawRequest, OlderDrawResult, OlderNoticeEcho } from '../noticeDraws'
-import { listOlderDeposits, openOlderNoticeAccounts } from '../olderNoticeSteps'
+import { listOlderDeposits, olderNoticeOpening } from '../olderNoticeSteps'
 
 export interface PNoticeDrawScope extends TradeScope, AuthScope {
   confirmForm?: FormController
@@ -59,8 +59,7 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
   })
 
   scope.init = () => {
-    trade.open()
-    openOlderNoticeAccounts(scope, 'NoticeDrawPre.do', 'NoticeDrawPre')
+    trade.open(olderNoticeOpening(scope, 'NoticeDrawPre.do', 'NoticeDrawPre'))
   }
 
   scope.AcQuery = (account) => listOlderDeposits(scope, account, 'NoticeTimSubActsQry.do', 'SubNoticeDraw')

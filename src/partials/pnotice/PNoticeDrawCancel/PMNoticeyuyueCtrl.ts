@@ -11,7 +11,7 @@ import {
 import type { NoticeAccount, OlderDepositRow } from '../noticeDeposits'
 import type { NoticeDrawCancelRequest, NoticeDrawCancelResult } from './pNoticeDrawCancelRecords'
 import type { OlderConfirmRequest, OlderNoticeEcho } from '../noticeDraws'
-import { listOlderDeposits, openOlderNoticeAccounts } from '../olderNoticeSteps'
+import { listOlderDeposits, olderNoticeOpening } from '../olderNoticeSteps'
 
 export interface PNoticeDrawCancelScope extends TradeScope, AuthScope {
   confirmForm?: FormController
@@ -48,8 +48,7 @@ export function PMNoticeyuyueCtrl(scope: PNoticeDrawCancelScope): void {
   })
 
   scope.init = () => {
-    trade.open()
-    openOlderNoticeAccounts(scope, 'NoticeDrawCancelPre.do', 'NoticeDrawCancelPre')
+    trade.open(olderNoticeOpening(scope, 'NoticeDrawCancelPre.do', 'NoticeDrawCancelPre'))
   }
 
   scope.AcQuery = (account) =>

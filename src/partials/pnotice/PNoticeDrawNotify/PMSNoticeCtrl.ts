@@ -74,21 +74,17 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
   })
   trade.titles(['NoticeDrawNotifyPre', 'SubNoticeDrawNotify', 'SubNoticeDrawNotify-next'])
 
-  scope.init = () => {
-    trade.open()
-    scope.changeType('0')
-    scope.hideStepTips()
-    post(
-      scope,
-      'NoticeDrawNotifyPre.do',
-      {},
-      (pre) => {
-        scope.setCommonContentBG()
-        listNoticeAccounts(scope, pre.AcList, 'NoticeDrawNotifyPre')
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => scope.changeType('0'),
+      post: {
+        action: 'NoticeDrawNotifyPre.do',
+        fields: {},
+        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList, 'NoticeDrawNotifyPre'),
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+    })
 
   scope.AcQuery = (account) => {
     scope.Info = account

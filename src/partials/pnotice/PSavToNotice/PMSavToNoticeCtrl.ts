@@ -67,20 +67,18 @@ export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
   })
   declineMenuReshow(scope)
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    trade.listPayers<SavToNoticePreAnswer>({
-      onAnswer: (pre, payers) => {
-        scope.PSTNCMFlag = pre.PSTNCMFlag ?? null
-        if (payers.length > 0) scope.NoticeTermList = pre.NoticeTermList ?? []
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      payers: {
+        onAnswer: (pre: SavToNoticePreAnswer, payers) => {
+          scope.PSTNCMFlag = pre.PSTNCMFlag ?? null
+          if (payers.length > 0) scope.NoticeTermList = pre.NoticeTermList ?? []
+        },
+        beforeList: () => trade.steps(STEP_TEXTS),
       },
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
-      },
+      background: 'onAnswer',
     })
-  }
 
   scope.pickPayer = (entry) => {
     scope.PayerAccount = entry

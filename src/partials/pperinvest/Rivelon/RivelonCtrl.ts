@@ -1,5 +1,4 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import { post } from '@/core/serverActions'
 import {
@@ -62,7 +61,7 @@ const CURRENCY = 'CNY'
 
 /** Signing and unsigning the Rivelon agreement of one account, each with its own AuthBlock and result code. */
 export function RivelonCtrl(scope: RivelonScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const idNo = () => scope.userInfo?.IdNo
   const definition: BlockTradeDefinition = {
     name: 'Rivelon',
@@ -128,32 +127,32 @@ export function RivelonCtrl(scope: RivelonScope): void {
   // The panel named after the menu action is the status step, no place to come back to.
   declineMenuReshow(scope)
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    scope.selectangree1 = false
-    post(
-      scope,
-      'RivelonPre.do',
-      {},
-      (pre) => {
-        trade.needPassword(pre.Rivelonpassword)
-        scope.initAcList(
-          pre.AcList ?? [],
-          (entry) => scope.AcQuery(entry),
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName',
-          '',
-        )
-        scope.setPageHint('RivelonSignQryHint', pre.RivelonSignQryHint)
-        scope.setCommonContentBG()
-        kit.loadPanel('#RivelonAcList', firstPanelBack(scope))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.selectangree1 = false
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'RivelonPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          trade.needPassword(pre.Rivelonpassword)
+          scope.initAcList(
+            pre.AcList ?? [],
+            (entry) => scope.AcQuery(entry),
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName',
+            '',
+          )
+          scope.setPageHint('RivelonSignQryHint', pre.RivelonSignQryHint)
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'RivelonAcList', back: { menu: 'subMenu' } },
+    })
 
   function statusRequest(account: RivelonAccount | RivelonStatus): RivelonStatusRequest {
     return {

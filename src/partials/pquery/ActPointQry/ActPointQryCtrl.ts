@@ -1,7 +1,7 @@
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { AccountPoints, PointAccount } from './actPointQryRecords'
 
@@ -17,30 +17,29 @@ export type ActPointQryScope = ScreenScope<ActPointQryFields>
 
 /** "账户积分查询": an own account's total, spent and available points. */
 export function PMPointQryCtrl(scope: ActPointQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'ActPointQryPre.do',
-      null,
-      (answer) => {
-        scope.ResultList = answerRows(answer.ResultList)
-        scope.setCommonContentBG()
-        scope.initAcList(
-          scope.ResultList,
-          scope.doIt,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName,BankName',
-          '',
-        )
-        kit.loadPanel('#ActPointQryPre', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      pageMethod: true,
+      post: {
+        action: 'ActPointQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.ResultList = answerRows(answer.ResultList)
+          scope.initAcList(
+            scope.ResultList,
+            scope.doIt,
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName,BankName',
+            '',
+          )
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'ActPointQryPre', back: { menu: 'subMenu' } },
+    })
 
   scope.doIt = (account) => {
     scope.choseinfo = account

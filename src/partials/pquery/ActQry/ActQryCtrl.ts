@@ -2,6 +2,7 @@ import { answerRows } from '@/core/answers'
 import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { highlightCircle } from '@/core/dateRange/quickDateBar'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type {
   OwnAccount,
@@ -51,32 +52,33 @@ export function ActQryCtrl(scope: ActQryScope): void {
 
   const showOverview = () => kit.loadPanel('#ActQryPre', firstPanelBack(scope))
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.bankid = String(win.bankid ?? '')
-    scope.ActsQryList = []
-    highlightCircle(platform, null)
-    post(
-      scope,
-      'ActQryPre.do',
-      {},
-      (overview) => {
-        scope.CreditcardShow = overview.CreditcardShow ?? null
-        scope.ActsQryList_1 = answerRows(overview.ActiveList)
-        scope.ActsQryList = scope.ActsQryList_1
-        scope.idTypeList = answerRows(overview.IdTypeList)
-        scope.AcctLostFlag = overview.AcctLostNeed === 'Y'
-        scope.tabFlag = 1
-        kit.content.classList.add(SCREEN_CONTENT_CLASS)
-        scope.clearContentBG()
-        scope.setCommonContentBG()
-        showOverview()
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.bankid = String(win.bankid ?? '')
+        scope.ActsQryList = []
+        highlightCircle(platform, null)
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'ActQryPre.do',
+        fields: {},
+        onAnswer: (overview) => {
+          scope.CreditcardShow = overview.CreditcardShow ?? null
+          scope.ActsQryList_1 = answerRows(overview.ActiveList)
+          scope.ActsQryList = scope.ActsQryList_1
+          scope.idTypeList = answerRows(overview.IdTypeList)
+          scope.AcctLostFlag = overview.AcctLostNeed === 'Y'
+          scope.tabFlag = 1
+          kit.content.classList.add(SCREEN_CONTENT_CLASS)
+          scope.clearContentBG()
+          scope.setCommonContentBG()
+          showOverview()
+        },
+      },
+    })
 
   function fetchRelated(): void {
     scope.ActsQryList_2 = []

@@ -1,11 +1,11 @@
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { NINETY_DAYS } from '@/core/dateRange/rangeChecks'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type {
   OtherBankAgreement,
@@ -37,7 +37,7 @@ export type ActofOtherBalQryScope = ScreenScope<ActofOtherBalQryFields>
 
 /** "他行账户查询": an own account's agreements, and per agreement the other-bank account's balance or details. */
 export function ActofOtherBalQryCtrl(scope: ActofOtherBalQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['ActofOtherBalQryPre', 'ActofOtherBalQryPre1', 'ActofOtherBalQry'])
 
   const range = defineDateRangeQuery(scope, {
@@ -61,29 +61,28 @@ export function ActofOtherBalQryCtrl(scope: ActofOtherBalQryScope): void {
     onAnswer: (answer) => (scope.ResList = answerRows(answer.ResList)),
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'PActofOtherBalQryPre.do',
-      null,
-      (answer) => {
-        scope.AcList = answerRows(answer.AcList)
-        scope.initAcList(
-          scope.AcList,
-          scope.doIt1,
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName,BankName',
-          '',
-        )
-        scope.setCommonContentBG()
-        kit.loadPanel('#ActofOtherBalQryPre', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'PActofOtherBalQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.AcList = answerRows(answer.AcList)
+          scope.initAcList(
+            scope.AcList,
+            scope.doIt1,
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName,BankName',
+            '',
+          )
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'ActofOtherBalQryPre', back: { menu: 'subMenu' } },
+    })
 
   scope.doIt1 = (account) => {
     scope.qryItem = account

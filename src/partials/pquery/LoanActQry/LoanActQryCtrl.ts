@@ -1,9 +1,9 @@
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { LoanParticulars, LoanRow, RepaymentRow } from './loanActQryRecords'
 
@@ -45,20 +45,19 @@ export function DKTrsQryCtrl(scope: LoanActQryScope): void {
     swipesOn: (answer) => answerRows(answer.AcList).length > 0,
   })
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'LoanActsQryPre.do',
-      null,
-      (answer) => {
-        scope.ActiveList = answerRows(answer.ActiveList)
-        scope.setCommonContentBG()
-        kit.loadPanel('#LoanActsQryPre', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'LoanActsQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.ActiveList = answerRows(answer.ActiveList)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'LoanActsQryPre', back: { menu: 'subMenu' } },
+    })
 
   scope.doIt = (loan) => {
     post(scope, 'LoanActQry.do', { LoanAcNo: loan.LoanAcNo, LoanNo: loan.LoanNo }, (answer) => {

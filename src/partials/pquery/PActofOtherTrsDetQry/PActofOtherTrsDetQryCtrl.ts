@@ -1,11 +1,11 @@
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { RANGE_TEXTS } from '@/core/dateRange/rangeChecks'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ProtocolAgreement } from '@/core/protocolAccounts'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { AgreementDetail, DetailAccount } from './pActofOtherTrsDetQryRecords'
 
@@ -38,19 +38,18 @@ export interface PActofOtherTrsDetQryScope extends ScreenScope {
 export function ActofOtherTrsDetQryCtrl(scope: PActofOtherTrsDetQryScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'PActofOtherTrsDetQryPre.do',
-      null,
-      (answer) => {
-        scope.AcList = answerRows(answer.AcList)
-        kit.loadPanel('#ActofOtherTrsDetQryPre', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'PActofOtherTrsDetQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.AcList = answerRows(answer.AcList)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      first: { id: 'ActofOtherTrsDetQryPre', back: { menu: 'subMenu' } },
+    })
 
   scope.doItPre = (account) => {
     scope.AcNo = account.AcNo ?? null

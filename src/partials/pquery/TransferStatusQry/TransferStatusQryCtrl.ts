@@ -3,11 +3,11 @@ import type { PageObject } from '@/core/pager/pageObject'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerRows } from '@/core/answers'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { StatusAccount, TransferStatusRow, TransferType } from './transferStatusQryRecords'
 
@@ -45,7 +45,7 @@ const isSet = (value: string | undefined) => value !== undefined && value !== nu
 
 /** "转账状态查询": an own account and a transfer type, then the transfers' states over a date range. */
 export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(PANELS)
 
   const range = defineDateRangeQuery(scope, {
@@ -72,24 +72,23 @@ export function TransferStatusQryCtrl(scope: TransferStatusQryScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'TransferStatusQryPre.do',
-      null,
-      (answer) => {
-        scope.AcList = answerRows(answer.AcList)
-        scope.TransferTypeList = answerRows(answer.TransferTypeList)
-        if (scope.TransferTypeList.length) scope.changeTransferType(scope.TransferTypeList[0])
-        scope.initAcList(scope.AcList, scope.AcQuery, ...ACCOUNT_BY_NO_COLUMNS)
-        scope.setCommonContentBG()
-        kit.loadPanel('#TransferAccountList', firstPanelBack(scope))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'TransferStatusQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.AcList = answerRows(answer.AcList)
+          scope.TransferTypeList = answerRows(answer.TransferTypeList)
+          if (scope.TransferTypeList.length) scope.changeTransferType(scope.TransferTypeList[0])
+          scope.initAcList(scope.AcList, scope.AcQuery, ...ACCOUNT_BY_NO_COLUMNS)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'TransferAccountList', back: { menu: 'subMenu' } },
+    })
 
   scope.AcQuery = (account) => {
     scope.ActItem = account

@@ -1,6 +1,5 @@
 import { mainOperationBlock } from '@/core/auth/operationBlocks'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { isDetailOpen } from '@/core/dateRange/rowDetail'
 import type { FormController } from '@/core/form'
@@ -106,7 +105,7 @@ const WHOLE_DAY_HOUR = '17'
 
 /** The large-sum withdrawal reservation: book at a branch for a later day, list the bookings by range, cancel. */
 export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'BigMoneyOrder',
     outcome: outcomeVariants.reservation,
@@ -159,26 +158,26 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
     },
   })
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    scope.hideStepTips()
-    scope.Flag = ''
-    post(
-      scope,
-      'pwobtan.BigMoneyOrderPre.do',
-      {},
-      (pre) => {
-        scope.isneedpaper = pre.BMPaperNeed === 'Y'
-        scope.isneedtime = pre.BMTimeNeed === 'Y'
-        scope.AcNoList = answerRows(pre.AcNoList)
-        scope.clearContentBG()
-        scope.settab_morvane(1)
-        kit.loadPanel('#BigMoneyOrderPre', firstPanelBack(scope))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.Flag = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'pwobtan.BigMoneyOrderPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.isneedpaper = pre.BMPaperNeed === 'Y'
+          scope.isneedtime = pre.BMTimeNeed === 'Y'
+          scope.AcNoList = answerRows(pre.AcNoList)
+          scope.clearContentBG()
+          scope.settab_morvane(1)
+        },
+      },
+      first: { id: 'BigMoneyOrderPre', back: { menu: 'subMenu' } },
+    })
 
   // The query tab lists every account; the booking tab a copy asked for its balances at each visit.
   scope.settab_morvane = (tab) => {

@@ -1,8 +1,8 @@
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 
 export interface EBankPassModifyScope extends ScreenScope {
@@ -22,11 +22,12 @@ export function EBankPassModifyCtrl(scope: EBankPassModifyScope): void {
   const { kit } = scope.$ui
   scope.initPageTitle(PANELS)
 
-  scope.init = () => {
-    scope.clear()
-    scope.setCommonContentBG()
-    kit.loadPanel('#EBankPassModifyPre', firstPanelBack(scope), 'default')
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      background: 'atOnce',
+      first: { id: 'EBankPassModifyPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.doIt = () => {
     const request: EBankPassModifyRequest = {

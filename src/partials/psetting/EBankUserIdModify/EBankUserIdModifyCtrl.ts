@@ -1,9 +1,8 @@
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { postSecretForm } from '@/core/form/secretForm'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import type { JournalAnswer } from '../EBankPassModify/eBankPassModifyRecords'
 import type { EBankUserIdModifyRequest, UserIdModifyPreAnswer } from './eBankUserIdModifyRecords'
 
@@ -21,24 +20,23 @@ const PANELS = ['EBankUserIdModifyPre', 'UsenameModifyResult']
 
 /** Changes the sign-in user name; the user record keeps the old one until the next sign-in. */
 export function EBankUserIdModifyCtrl(scope: EBankUserIdModifyScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(PANELS)
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'EBankUserIdModifyPre.do',
-      null,
-      (answer) => {
-        scope.datalist = answer
-        scope.setCommonContentBG()
-        kit.loadPanel('#EBankUserIdModifyPre', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'EBankUserIdModifyPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.datalist = answer
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'EBankUserIdModifyPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.doIt = () => {
     const request: EBankUserIdModifyRequest = {

@@ -1,8 +1,8 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
 import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type {
   ReserveInfoAnswer,
@@ -28,19 +28,18 @@ export interface MobileReserveInfoScope extends ScreenScope {
 export function MobileReserveInfoCtrl(scope: MobileReserveInfoScope): void {
   const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'MobileReserveInfoQryPre.do',
-      null,
-      (answer) => {
-        scope.QryData = answer
-        kit.loadPanel('#MobileReserveInfoQryPre', firstPanelBack(scope), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'MobileReserveInfoQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.QryData = answer
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      first: { id: 'MobileReserveInfoQryPre', back: { menu: 'subMenu' }, transition: 'default' },
+    })
 
   scope.doIt = () => {
     const request: ReserveInfoConfirmRequest = {

@@ -75,7 +75,7 @@ const SAME_BANK_CHECK = '01'
 
 /** The same-bank transfer: payer, payee from the book or typed, purpose, notice, confirm, authenticate, outcome. */
 export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'BankInnerTransfer',
     auth: { showTokenId: 'BankInnerShowToken', otpSuffix: 'bankinner' },
@@ -87,27 +87,27 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   definePayeeSource(scope)
   trade.titles(['PayeeBookList'])
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    resetPurpose(scope)
-    resetNotice(scope)
-    resetPayeeSource(scope)
-    trade.listPayers<BankInnerTransferPreAnswer, PayerEntry>({
-      onAnswer: (pre, payers) => {
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        offerNotice(scope, pre.MessageNotify)
-        if (payers.length > 0) {
-          scope.PayerAcNoList = payers
-          offerPurposes(scope, pre.RemarkList)
-        }
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        resetPurpose(scope)
+        resetNotice(scope)
+        resetPayeeSource(scope)
       },
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        onAnswer: (pre: BankInnerTransferPreAnswer, payers: PayerEntry[]) => {
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          offerNotice(scope, pre.MessageNotify)
+          if (payers.length > 0) {
+            scope.PayerAcNoList = payers
+            offerPurposes(scope, pre.RemarkList)
+          }
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry

@@ -1,6 +1,5 @@
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { showsRefusal } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
@@ -54,7 +53,7 @@ const AGREEMENTS = 'CrossBankRcvAccountPre'
 
 /** The interbank-online collection: own account, one of its agreements, amount and postscript, confirm, outcome. */
 export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CrossBankRcvAccount',
     challengeName: 'CrossBankRcv',
@@ -73,18 +72,23 @@ export function CrossBankRcvAccountCtrl(scope: CrossBankRcvAccountScope): void {
   /** What the Confirm sent; the submit sends the same collection. */
   let collection: CollectionFields | null = null
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    scope.hideStepTips()
-    scope.setCommonContentBG()
-    // A refused start leaves the empty account list with the routine's pop-up; there is no screen to go back to.
-    post(scope, 'CrossBankRcvAccountPre.do', {}, (answer) => {
-      scope.ActsQryList = answerRows(answer.AcList)
-      scope.initAcList(scope.ActsQryList, scope.doItPre, ...ACCOUNT_BY_ACNO_COLUMNS)
-      kit.loadPanel('#CrossBankRcvAccountList', firstPanelBack(scope))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      background: 'atOnce',
+      // A refused start leaves the empty account list with the routine's pop-up; there is no screen to go back to.
+      post: {
+        action: 'CrossBankRcvAccountPre.do',
+        fields: {},
+        onAnswer: (answer) => {
+          scope.ActsQryList = answerRows(answer.AcList)
+          scope.initAcList(scope.ActsQryList, scope.doItPre, ...ACCOUNT_BY_ACNO_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      first: { id: 'CrossBankRcvAccountList', back: { menu: 'subMenu' } },
     })
-  }
 
   scope.doItPre = (account) => {
     scope.AcItem = account

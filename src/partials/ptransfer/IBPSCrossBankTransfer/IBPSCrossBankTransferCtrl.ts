@@ -110,7 +110,7 @@ interface Payee {
 
 /** The interbank-online transfer: payer, payee from the book or typed with its bank picked, purpose, notice, confirm, outcome. */
 export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'IBPSCrossBankTransfer',
     payer: { balances: 'optional' },
@@ -152,34 +152,34 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   /** The bank number and clearing bank number the Confirm sent; the submit sends the same. */
   let confirmedBank: [string, string] = ['', '']
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    trade.needPassword('Y')
-    resetPayeeSource(scope)
-    resetPurpose(scope)
-    resetNotice(scope)
-    scope.Accounta = scope._constantsMap?.CurrencyList?.[0] ?? null
-    trade.listPayers<IBPSCrossBankTransferPreAnswer, IBPSPayerEntry>({
-      onAnswer: (pre, payers) => {
-        scope.addPayeeBookBtShowFlag = pre.addPayeeBookBtShowFlag ?? null
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        offerNotice(scope, pre.MessageNotify, 'yes')
-        // This transfer asks for the payee's number only.
-        scope.PayerPhoneFlag = false
-        if (payers.length > 0) {
-          scope.PayerAcNoList = payers
-          offerPurposes(scope, pre.RemarkList)
-        }
-        scope.CtgyPrtry = null
-        scope.PurpPrtry = null
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        trade.needPassword('Y')
+        resetPayeeSource(scope)
+        resetPurpose(scope)
+        resetNotice(scope)
+        scope.Accounta = scope._constantsMap?.CurrencyList?.[0] ?? null
       },
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        onAnswer: (pre: IBPSCrossBankTransferPreAnswer, payers: IBPSPayerEntry[]) => {
+          scope.addPayeeBookBtShowFlag = pre.addPayeeBookBtShowFlag ?? null
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          offerNotice(scope, pre.MessageNotify, 'yes')
+          // This transfer asks for the payee's number only.
+          scope.PayerPhoneFlag = false
+          if (payers.length > 0) {
+            scope.PayerAcNoList = payers
+            offerPurposes(scope, pre.RemarkList)
+          }
+          scope.CtgyPrtry = null
+          scope.PurpPrtry = null
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry

@@ -111,7 +111,7 @@ interface Payee {
 
 /** The cross-bank transfer: payer, payee from the other-bank book or typed with its branch, method, confirm, outcome. */
 export function TransferCtrl(scope: TransferScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'Transfer',
     auth: { showTokenId: 'TransferShowToken', otpSuffix: 'Transfer' },
@@ -140,29 +140,29 @@ export function TransferCtrl(scope: TransferScope): void {
     scope.Amount = ''
   }
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    resetPurpose(scope)
-    resetNotice(scope)
-    resetPayeeSource(scope)
-    resetBankBranchPicker(scope)
-    trade.listPayers<TransferPreAnswer, TransferPayer>({
-      onAnswer: (pre, payers) => {
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        offerNotice(scope, pre.MessageNotify, 'notEmpty')
-        if (payers.length > 0) {
-          scope.PayerAcNoList = payers
-          offerTransferMethods(scope, pre.PriorityList)
-          offerPurposes(scope, pre.RemarkList)
-        }
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        resetPurpose(scope)
+        resetNotice(scope)
+        resetPayeeSource(scope)
+        resetBankBranchPicker(scope)
       },
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        onAnswer: (pre: TransferPreAnswer, payers: TransferPayer[]) => {
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          offerNotice(scope, pre.MessageNotify, 'notEmpty')
+          if (payers.length > 0) {
+            scope.PayerAcNoList = payers
+            offerTransferMethods(scope, pre.PriorityList)
+            offerPurposes(scope, pre.RemarkList)
+          }
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry

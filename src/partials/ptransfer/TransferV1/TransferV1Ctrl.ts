@@ -98,7 +98,7 @@ const NO_TIMER: NoTimer = {
 
 /** The friendly-account transfer: payer, a kind-"3" payee with the branch data the bank holds, method, confirm, outcome. */
 export function TransferV1Ctrl(scope: TransferV1Scope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     // The bank names the friendly-account trade as the cross-bank one, in the picture too.
     name: 'Transfer',
@@ -116,28 +116,28 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
     scope.Amount = ''
   }
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    scope.chanegeType('0')
-    resetPurpose(scope)
-    resetNotice(scope)
-    scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
-    trade.listPayers<TransferPreAnswer, TransferPayer>({
-      onAnswer: (pre, payers) => {
-        offerNotice(scope, pre.MessageNotify, 'notEmpty')
-        if (payers.length === 0) return
-        scope.PayerAcNoList = payers
-        offerTransferMethods(scope, pre.PriorityList)
-        offerPurposes(scope, pre.RemarkList)
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        scope.chanegeType('0')
+        resetPurpose(scope)
+        resetNotice(scope)
+        scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
       },
-      withoutPayers: () => scope.errorClear(),
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        onAnswer: (pre: TransferPreAnswer, payers: TransferPayer[]) => {
+          offerNotice(scope, pre.MessageNotify, 'notEmpty')
+          if (payers.length === 0) return
+          scope.PayerAcNoList = payers
+          offerTransferMethods(scope, pre.PriorityList)
+          offerPurposes(scope, pre.RemarkList)
+        },
+        withoutPayers: () => scope.errorClear(),
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry

@@ -61,7 +61,6 @@ const UNION_PAY_CHECK = '06'
 
 /** The UnionPay transfer: payer, a card number alone, purpose and notice, the bank's echo with the holder, outcome. */
 export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
-  const { window: win } = scope.$ui
   const trade = defineAccountTransfer(scope, {
     name: 'UnionPayTransfer',
     canvases: { success: 'trssucess' },
@@ -78,29 +77,31 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   defineNoticeBlock(scope, BOOLEAN_NOTICE)
   trade.titles()
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    resetPurpose(scope)
-    scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
-    resetNotice(scope)
-    trade.listPayers<UnionPayTransferPreAnswer, TransferPayer>({
-      // A refused start shows only the routine's pop-up, the screen left as it is.
-      onRefusal: () => {},
-      onAnswer: (pre) => {
-        scope.setPageHint('transPreHint', pre.TransPreHint)
-        offerNotice(scope, pre.MessageNotify, 'notEmpty')
-        // The card's transfer notifies the payee only.
-        scope.PayerPhoneFlag = false
-        offerPurposes(scope, pre.RemarkList)
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        resetPurpose(scope)
+        scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
+        resetNotice(scope)
       },
-      beforeList: (accounts) => {
-        scope.PayerAcList = accounts
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
+      payers: {
+        // A refused start shows only the routine's pop-up, the screen left as it is.
+        onRefusal: () => {},
+        onAnswer: (pre: UnionPayTransferPreAnswer) => {
+          scope.setPageHint('transPreHint', pre.TransPreHint)
+          offerNotice(scope, pre.MessageNotify, 'notEmpty')
+          // The card's transfer notifies the payee only.
+          scope.PayerPhoneFlag = false
+          offerPurposes(scope, pre.RemarkList)
+        },
+        beforeList: (accounts: TransferPayer[]) => {
+          scope.PayerAcList = accounts
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry

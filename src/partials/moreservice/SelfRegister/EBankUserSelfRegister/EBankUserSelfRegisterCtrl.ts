@@ -1,10 +1,9 @@
 import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { rootOf } from '@/platform/scope'
+import { openScreen } from '@/core/screenOpening'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { companionValue } from '@/core/bridge/keyboard'
 import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { RootScope, ScreenScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
 import { answerFields, answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
@@ -58,23 +57,30 @@ const INTER_ID_TYPE: ChoiceFieldNames = {
 /** Mobile sign-up of a net-banking user: identity, the account to sign up with, confirmation, result. */
 export function EBankUserSelfRegisterCtrl(scope: EBankUserSelfRegisterScope): void {
   const { kit, loader, window: win } = scope.$ui
-  const root = rootOf<RootScope>(scope)
   scope.initPageTitle(STEP_PANELS)
 
-  scope.init = () => {
-    scope.clear()
-    scope.isShowProtocol = true
-    scope.selectangree2 = true
-    scope.changecheck('selectangree2')
-    stampPhoneClock(win)
-    post(scope, 'PUserMobileRegisterPre.do', null, (answer) => {
-      scope.InterIdTypeList = answerRows(answer.IdTypeList)
-      scope.setCommonContentBG()
-      scope.reloadTokenImg()
-      scope.initStepTips(STEPS, STEP_PANELS)
-      kit.loadPanel('#InterRegisterPre', firstPanelBack(root, 'servSubMenu'), 'default')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      steps: { texts: STEPS, panels: STEP_PANELS, at: 'onAnswer' },
+      prepare: () => {
+        scope.isShowProtocol = true
+        scope.selectangree2 = true
+        scope.changecheck('selectangree2')
+        stampPhoneClock(win)
+      },
+      post: {
+        action: 'PUserMobileRegisterPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.InterIdTypeList = answerRows(answer.IdTypeList)
+          scope.reloadTokenImg()
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'InterRegisterPre', back: { menu: 'servSubMenu' }, transition: 'default' },
     })
-  }
 
   scope.selectInterIdType = () => tapChoiceField(scope, INTER_ID_TYPE)
   scope.changeInterIdType = (entry) => pickChoice(scope, INTER_ID_TYPE, entry)

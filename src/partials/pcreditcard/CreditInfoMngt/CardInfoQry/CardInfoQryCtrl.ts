@@ -1,8 +1,8 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { YearFormat } from '@/core/format/dateFilters'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { CardInfo } from './cardInfoQryRecords'
 
@@ -22,28 +22,29 @@ export function cardExpiry(validateDate: unknown): string {
 
 /** "卡片信息": one own card's state, kind, validity, dates and limits. */
 export function CardInfoQryCtrl(scope: CardInfoQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['CardInfoQryPre', 'CardInfoQryList'])
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    scope.clickList = []
-    post(
-      scope,
-      'CardInfoQryPre.do',
-      {},
-      (pre) => {
-        // Every card query sends the identity of this answer, not the signed-in user's record.
-        scope.IdType = pre.IdType
-        scope.IdNo = pre.IdNo
-        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        scope.setCommonContentBG()
-        kit.loadPanel('#CardInfoQryPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      prepare: () => {
+        scope.clickList = []
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'CardInfoQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          // Every card query sends the identity of this answer, not the signed-in user's record.
+          scope.IdType = pre.IdType
+          scope.IdNo = pre.IdNo
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'CardInfoQryPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.pickCard = (card) => {
     scope.Card = card

@@ -1,6 +1,5 @@
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { chosenIdNo, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
@@ -50,7 +49,7 @@ export interface CreditApplyScope extends TradeScope {
 
 /** "信用卡申请": the holder's identity, employer, contact and education data, a card product and the agreement. */
 export function CreditApplyCtrl(scope: CreditApplyScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CreditApply',
     panels: {
@@ -81,22 +80,29 @@ export function CreditApplyCtrl(scope: CreditApplyScope): void {
     CardType: scope.CardTypes?.value,
   })
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.titles(['CreditApplyProtocol'])
-    trade.steps(['录入信息', '确认信息', '完成'], [])
-    scope.agreed = false
-    post(scope, 'CreditApplyPre.do', {}, (pre) => {
-      scope.PaperTypeList = answerRows(pre.PaperTypeList)
-      scope.JobTypeList = answerRows(pre.JobTypeList)
-      scope.EducationLevelList = answerRows(pre.EducationLevelList)
-      scope.CardTypesList = answerRows(pre.CardTypesList)
-      scope.PaperType = scope.PaperTypeList[0] ?? null
-      scope.setCommonContentBG()
-      kit.loadPanel('#CreditSign', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: ['录入信息', '确认信息', '完成'], leadingPanels: [] },
+      prepare: () => {
+        trade.titles(['CreditApplyProtocol'])
+        scope.agreed = false
+      },
+      post: {
+        action: 'CreditApplyPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PaperTypeList = answerRows(pre.PaperTypeList)
+          scope.JobTypeList = answerRows(pre.JobTypeList)
+          scope.EducationLevelList = answerRows(pre.EducationLevelList)
+          scope.CardTypesList = answerRows(pre.CardTypesList)
+          scope.PaperType = scope.PaperTypeList[0] ?? null
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditSign', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.showProtocol = () => {
     post(scope, 'getCreditProtocol.do', {}, (markup) => {

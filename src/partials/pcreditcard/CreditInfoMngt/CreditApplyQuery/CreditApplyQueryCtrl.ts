@@ -1,8 +1,8 @@
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
 import type { Scope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { ApplyPaperType, ProgressRow } from './creditApplyQueryRecords'
 
@@ -35,19 +35,24 @@ export function isIdCardCode(type: ApplyPaperType | null | undefined): boolean {
 
 /** "申请进度查询": the processing steps of the card application filed under an identity document. */
 export function CreditApplyQueryCtrl(scope: CreditApplyQueryScope): void {
-  const { kit, window: win } = scope.$ui
   scope.initPageTitle(['CreditApplyQueryPre', 'CreditApplyQuery'])
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(scope, 'CreditApplyQueryPre.do', {}, (pre) => {
-      scope.PaperTypeList = answerRows(pre.PaperTypeList)
-      scope.IdType = scope.PaperTypeList[0] ?? null
-      scope.setCommonContentBG()
-      kit.loadPanel('#CreditApplyQueryPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'CreditApplyQueryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PaperTypeList = answerRows(pre.PaperTypeList)
+          scope.IdType = scope.PaperTypeList[0] ?? null
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditApplyQueryPre', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.selectIdType = () => tapChoiceField(scope, TYPE_CHOICE)
   scope.changeIdType = (entry) => pickChoice(scope, TYPE_CHOICE, entry)

@@ -1,8 +1,6 @@
 import { cardChangeOutcome } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
-import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import { expiryRefusal, wireExpiry } from './cardExpiry'
 import type {
@@ -37,7 +35,6 @@ export interface CreditCardsEnableScope extends TradeScope, IdTypeChoiceHandlers
 
 /** "信用卡激活": the holder activates a card received by post with its number, expiry, CVV2 and identity. */
 export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
-  const { kit, window: win } = scope.$ui
   installIdTypeChoice(scope, CARD_ID_CHOICE)
   const trade = defineTrade(scope, {
     name: 'CreditCardsEnable',
@@ -65,19 +62,24 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
     if (scope.Sent) scope.Sent = { ...scope.Sent, CVV2: null }
   }
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.steps(['录入信息', '确认信息', '完成'], [])
-    trade.titles()
-    post(scope, 'CreditCardsEnablePre.do', {}, (pre) => {
-      scope.PaperTypeList = pre.PaperTypeList ?? []
-      scope.cifid = pre.cifid
-      scope.IdType = scope.PaperTypeList[0] ?? null
-      scope.setCommonContentBG()
-      kit.loadPanel('#CreditCardsEnablePre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: ['录入信息', '确认信息', '完成'], leadingPanels: [] },
+      prepare: () => trade.titles(),
+      post: {
+        action: 'CreditCardsEnablePre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PaperTypeList = pre.PaperTypeList ?? []
+          scope.cifid = pre.cifid
+          scope.IdType = scope.PaperTypeList[0] ?? null
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditCardsEnablePre', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.doIt = () => {
     const year = scope.ExemptionDate ?? ''

@@ -3,7 +3,6 @@ import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardChangeOutcome, cardEntries } from '@/core/card'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { ChangeCause, ChangeType, LimitsInfo, LinesEcho, LinesResult } from './creditLinesMngtRecords'
@@ -38,7 +37,7 @@ export interface CreditLinesMngtScope extends TradeScope, AcListScope {
 
 /** "额度调整": a card's limits, and a request to change its credit limit for good or for a while. */
 export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CreditLinesMngt',
     panels: {
@@ -62,24 +61,24 @@ export function CreditLinesMngtCtrl(scope: CreditLinesMngtScope): void {
   })
   const failed = () => scope.errorClear()
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.titles(['CreditLinesQryPre', 'CreditLinesInfo'])
-    scope.tabFlag = 1
-    scope.clickList = []
-    post(
-      scope,
-      'CardInfoQryPre.do',
-      {},
-      (pre) => {
-        scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-        scope.setCommonContentBG()
-        kit.loadPanel('#CreditLinesQryPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      prepare: () => {
+        trade.titles(['CreditLinesQryPre', 'CreditLinesInfo'])
+        scope.tabFlag = 1
+        scope.clickList = []
       },
-      failed,
-    )
-  }
+      post: {
+        action: 'CardInfoQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditLinesQryPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.pickCard = (card) => {
     const currency = currencyOfTab(scope.tabFlag)

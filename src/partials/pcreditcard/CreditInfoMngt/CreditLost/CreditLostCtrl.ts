@@ -2,9 +2,7 @@ import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries, cardMoneyOutcome } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { installIdTypeChoice, chosenIdNo, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
-import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { LostChoice, LostEcho, LostResult } from './creditLostRecords'
 import { CARD_ID_CHOICE } from '../parts/cardIdChoice'
@@ -40,7 +38,7 @@ export function lostMoment(echoed: unknown): { LostDate: string; LostTime: strin
 
 /** "信用卡挂失": an own card reported lost, for a fee, signed by the trading password alone. */
 export function CreditLostCtrl(scope: CreditLostScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   installIdTypeChoice(scope, CARD_ID_CHOICE)
   const trade = defineTrade(scope, {
     name: 'CreditLost',
@@ -52,24 +50,29 @@ export function CreditLostCtrl(scope: CreditLostScope): void {
     canvases: { success: 'trssucess', failure: 'trsfail', undetermined: 'trsunknown' },
   })
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.titles(['CreditCardListQry'])
-    trade.steps(['挂失账户', '录入信息', '确认信息', '完成'], ['CreditCardListQry'])
-    post(scope, 'CreditLostPre.do', {}, (pre) => {
-      scope.showIdType = pre.showCreditIdType === 'Y'
-      scope.showIdNo = pre.showCreditIdNo === 'Y'
-      scope.PaperTypeList = answerRows(pre.PaperTypeList)
-      scope.IdType = scope.PaperTypeList[0] ?? null
-      scope.LostReasonList = answerRows(pre.LostReasonList)
-      scope.LostReason = scope.LostReasonList[2] ?? null
-      scope.clickList = []
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      scope.setCommonContentBG()
-      kit.loadPanel('#CreditCardListQry', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: ['挂失账户', '录入信息', '确认信息', '完成'], leadingPanels: ['CreditCardListQry'] },
+      prepare: () => trade.titles(['CreditCardListQry']),
+      post: {
+        action: 'CreditLostPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.showIdType = pre.showCreditIdType === 'Y'
+          scope.showIdNo = pre.showCreditIdNo === 'Y'
+          scope.PaperTypeList = answerRows(pre.PaperTypeList)
+          scope.IdType = scope.PaperTypeList[0] ?? null
+          scope.LostReasonList = answerRows(pre.LostReasonList)
+          scope.LostReason = scope.LostReasonList[2] ?? null
+          scope.clickList = []
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditCardListQry', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

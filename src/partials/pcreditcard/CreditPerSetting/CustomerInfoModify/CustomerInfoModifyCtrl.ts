@@ -1,4 +1,3 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { StrLength } from '@/core/format/text'
 import { post } from '@/core/serverActions'
@@ -49,7 +48,7 @@ function confirmRequest(
 
 /** "联系信息修改": the holder's six contact items, checked twice by the bank and confirmed with the AuthBlock. */
 export function CustomerInfoModifyCtrl(scope: CustomerInfoModifyScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CustomerInfoModify',
     panels: {
@@ -72,23 +71,25 @@ export function CustomerInfoModifyCtrl(scope: CustomerInfoModifyScope): void {
     challengeImage: () => ({ form: 'oneValue', first: { label: '证件号码', value: scope.CfmInfo?.IdNo } }),
   })
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.titles(['CustomerInfoModifyPre'])
-    post(
-      scope,
-      'CustomerInfoModifyPre.do',
-      {},
-      (customer) => {
-        scope.customer = customer
-        trade.steps(['客户资料', '录入信息', '确认信息', '完成'], ['CustomerInfoModifyPre'])
-        scope.setCommonContentBG()
-        kit.loadPanel('#CustomerInfoModifyPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: {
+        texts: ['客户资料', '录入信息', '确认信息', '完成'],
+        leadingPanels: ['CustomerInfoModifyPre'],
+        at: 'onAnswer',
       },
-      () => scope.errorClear(),
-    )
-  }
+      prepare: () => trade.titles(['CustomerInfoModifyPre']),
+      post: {
+        action: 'CustomerInfoModifyPre.do',
+        fields: {},
+        onAnswer: (customer) => {
+          scope.customer = customer
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'CustomerInfoModifyPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.doIt1 = () => {
     const customer = scope.customer ?? {}

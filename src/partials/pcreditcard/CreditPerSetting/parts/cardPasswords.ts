@@ -2,8 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge/keyboard'
 import { cardChangeOutcome, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { post, type ActionName } from '@/core/serverActions'
+import { type ActionName } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { CardPasswordEcho, CardPasswordResult } from './cardPasswordRecords'
 
@@ -92,7 +91,7 @@ export interface CardPasswordScope extends TradeScope, AcListScope {
 
 /** A card password set or changed behind the card's CVV2 and the one-time password or challenge answer. */
 export function defineCardPassword(scope: CardPasswordScope, member: CardPasswordMember): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const { name, panels } = member
   const trade = defineTrade(scope, {
     name,
@@ -115,24 +114,29 @@ export function defineCardPassword(scope: CardPasswordScope, member: CardPasswor
   const secret = (id: string) => companionValue(kit, id, kit.findPanel(panels.confirm))
   const action = (suffix: string) => `${name}${suffix}` as ActionName
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    trade.titles(['CreditCardList'])
-    trade.steps(['信用卡账户', '录入信息', '确认信息', '完成'], ['CreditCardList'])
-    post(scope, action('Pre.do') as `${typeof name}Pre.do`, {}, (pre) => {
-      scope.initAcList(
-        cardEntries<CardEntry>(pre.AcList),
-        scope.toSel,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
-      scope.setCommonContentBG()
-      kit.loadPanel('#CreditCardList', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: ['信用卡账户', '录入信息', '确认信息', '完成'], leadingPanels: ['CreditCardList'] },
+      prepare: () => trade.titles(['CreditCardList']),
+      post: {
+        action: action('Pre.do') as `${typeof name}Pre.do`,
+        fields: {},
+        onAnswer: (pre) => {
+          scope.initAcList(
+            cardEntries<CardEntry>(pre.AcList),
+            scope.toSel,
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName',
+            '',
+          )
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'CreditCardList', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.toSel = (entry) => {
     scope.CreditAc = entry

@@ -1,14 +1,14 @@
+import { openScreen } from '@/core/screenOpening'
 import Big from 'big.js'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { toggleRowDetail } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import { post } from '@/core/serverActions'
 import type { InstalmentHistoryRecord } from './historyPeriodMngtRecords'
+import { cardListPost } from '../../parts/cardListPost'
 
 export type HistoryPeriodMngtScope = AcListScope & {
   Card?: CardEntry | null
@@ -62,7 +62,7 @@ export function paidPeriods(record: InstalmentHistoryRecord): string {
 
 /** "历史分期查询": a card's past instalment plans by currency, each folding open on a tap. */
 export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['InvPrdAcList'])
 
   function query(currency: string | undefined): void {
@@ -88,15 +88,14 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
     })
   }
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(scope, 'PayForCreditPreList.do', {}, (pre) => {
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: cardListPost(scope, 'PayForCreditPreList.do'),
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

@@ -1,8 +1,8 @@
 import { answerText } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
+import type { Trade } from '@/core/trade'
 import { instalmentPayers, instalmentPlans, textPair, type InstalmentPlan } from './instalment'
 import type { AgreementImageId } from '@/core/card'
 import type { InstalmentEntryAnswer, InstalmentQuoteRequest } from './instalmentRecords'
@@ -72,44 +72,31 @@ export interface InstalmentOpening {
  */
 export function openInstalmentScreen(
   scope: Scope & InstalmentEntryFields,
-  trade: { open(): void },
+  trade: Pick<Trade, 'open'>,
   opening: InstalmentOpening,
 ): void {
-  trade.open()
-  scope.hideStepTips()
-  scope.$ui.window.commonPageMethod(scope)
-  scope.tabFlag = 1
-  scope.Cards = []
-  scope.Payers = []
-  queryInstalmentEntry(scope, opening.action, (entry) => {
-    scope.Cards = entry.cards
-    scope.Payers = entry.payers
-    scope.BillStatusList = entry.plans
-    opening.listCards()
-    scope.setCommonContentBG()
-    scope.$ui.kit.loadPanel(`#${opening.cardPanel}`, firstPanelBack(scope, 'thirdMenu'))
-  })
-}
-
-/**
- * Asks an instalment screen's entry answer; after a refusal the screen is cleared away (it is the
- * first one shown) and the mask comes down.
- */
-function queryInstalmentEntry(
-  scope: Scope,
-  action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do',
-  onEntry: (entry: InstalmentEntry) => void,
-): void {
-  post(
-    scope,
-    action,
-    {},
-    (answer) => onEntry(instalmentEntry(answer)),
-    () => {
-      scope.errorClear()
-      scope.$ui.overlays.hideMask()
+  trade.open({
+    pageMethod: true,
+    steps: 'hidden',
+    prepare: () => {
+      scope.tabFlag = 1
+      scope.Cards = []
+      scope.Payers = []
     },
-  )
+    post: {
+      action: opening.action,
+      fields: {},
+      onAnswer: (answer) => {
+        const entry = instalmentEntry(answer)
+        scope.Cards = entry.cards
+        scope.Payers = entry.payers
+        scope.BillStatusList = entry.plans
+        opening.listCards()
+      },
+    },
+    background: 'onAnswer',
+    first: { id: opening.cardPanel, back: { menu: 'thirdMenu' } },
+  })
 }
 
 /** A plan's fee and amount per instalment, as quoted. */
@@ -132,8 +119,6 @@ export function quoteInstalment(
     'BillPeriodApplyQry.do',
     request,
     (answer) => {
-      // The entry step stays where it is, so nothing else takes the busy mask down.
-      scope.$ui.overlays.hideMask()
       const [fee, each] = textPair(answer)
       done({ fee, each })
     },

@@ -1,11 +1,12 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { PointBalance, PointRow } from './creditPointQryRecords'
+import { cardListPost } from '../../parts/cardListPost'
 
 /** 1 the exchange history, 2 the point details. */
 export type PointMode = 1 | 2
@@ -38,7 +39,7 @@ export function isPointRowOpen(row: PointRow): boolean {
 
 /** "积分查询": a card's point balances, and their exchange history or point details over a range. */
 export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   scope.initPageTitle(['InvPrdAcList', 'CreditPointQryList', 'ActTrsInfoQry', 'checkQryDate'])
 
   const range = defineDateRangeQuery(scope, {
@@ -54,15 +55,14 @@ export function CreditPointQryCtrl(scope: CreditPointQryScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(scope, 'CreditPointQryPre.do', {}, (pre) => {
-      scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.pickCard, ...CARD_LIST_COLUMNS)
-      scope.setCommonContentBG()
-      kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: cardListPost(scope, 'CreditPointQryPre.do'),
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: '#thirdMenu' },
     })
-  }
 
   scope.pickCard = (card) => {
     scope.Card = card

@@ -61,7 +61,7 @@ export interface CreditRepayScope extends TradeScope, PagedAcListScope, PayeeSou
 
 /** "他人信用卡还款": a card of this bank held by someone else, from the repayer book or typed, repaid in yuan. */
 export function CreditRepayCtrl(scope: CreditRepayScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'CreditRepay',
     panels: { entry: 'CreditRepayPre', confirm: 'CreditRepayConfirm' },
@@ -104,18 +104,18 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
     scope.Amount = ''
   }
 
-  scope.init = () => {
-    trade.open()
-    resetPayeeSource(scope)
-    win.commonPageMethod(scope)
-    trade.listPayers<Record<string, unknown>, RepayingAccount>({
-      beforeList: (accounts) => {
-        scope.PayerAcList = accounts
-        trade.steps(STEP_TEXTS)
-        scope.setCommonContentBG()
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => resetPayeeSource(scope),
+      payers: {
+        beforeList: (accounts: RepayingAccount[]) => {
+          scope.PayerAcList = accounts
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.pickPayer = (entry) => {
     scope.acItem = entry

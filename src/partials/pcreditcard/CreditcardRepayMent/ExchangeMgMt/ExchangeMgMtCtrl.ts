@@ -1,7 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, repaymentPayers } from '@/core/card'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -228,27 +227,27 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
     scope.ExchangeCurrency1 = currency
   }
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.falg = ADD
-    const constants = scope._constantsMap ?? {}
-    scope.ExchangeWayList = constants.ExchangeWay ?? []
-    scope.AmountOptionList = constants.AmountOption ?? []
-    scope.ExchangeCurrencyList = constants.ExchangeCurrency ?? []
-    defaults()
-    post(
-      scope,
-      'ExchangeMgMtQry.do',
-      {},
-      (answer) => {
-        keepAgreements(answer)
-        scope.settab_morvane(QUERY_TAB)
-        kit.loadPanel('#ExchangeMgMtQry', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.falg = ADD
+        const constants = scope._constantsMap ?? {}
+        scope.ExchangeWayList = constants.ExchangeWay ?? []
+        scope.AmountOptionList = constants.AmountOption ?? []
+        scope.ExchangeCurrencyList = constants.ExchangeCurrency ?? []
+        defaults()
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'ExchangeMgMtQry.do',
+        fields: {},
+        onAnswer: (answer) => {
+          keepAgreements(answer)
+          scope.settab_morvane(QUERY_TAB)
+        },
+      },
+      first: { id: 'ExchangeMgMtQry', back: { menu: 'thirdMenu' } },
+    })
 
   // The list changes with every accepted operation, so it is asked again rather than kept from the start.
   function queryAgain(): void {

@@ -55,7 +55,7 @@ export interface FastRepayScope extends TradeScope, AcListScope {
 
 /** "快速还款": one of the own cards repaid from an own account, in yuan or in dollars. */
 export function FastRepayCtrl(scope: FastRepayScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'FastRepay',
     panels: { entry: 'FastRepayPre', confirm: 'FastRepayConfirm' },
@@ -109,25 +109,23 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     )
   }
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    setCurrency(1)
-    post(
-      scope,
-      'PayForCreditPre.do',
-      {},
-      (pre) => {
-        scope.PayerAcList = repaymentPayers<RepayingAccount>(pre.AcList)
-        scope.CreditCardList = cardEntries<RepaidCard>(pre.AcList1)
-        showCards()
-        trade.steps(STEP_TEXTS, [CARD_PANEL, PAYER_PANEL])
-        scope.setCommonContentBG()
-        kit.loadPanel(`#${CARD_PANEL}`, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, leadingPanels: [CARD_PANEL, PAYER_PANEL], at: 'onAnswer' },
+      prepare: () => setCurrency(1),
+      post: {
+        action: 'PayForCreditPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PayerAcList = repaymentPayers<RepayingAccount>(pre.AcList)
+          scope.CreditCardList = cardEntries<RepaidCard>(pre.AcList1)
+          showCards()
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: CARD_PANEL, back: { menu: 'thirdMenu' } },
+    })
 
   scope.pickCard = (entry) => {
     scope.CreditCardItem = entry

@@ -3,7 +3,6 @@ import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, cardEntries } from '@/core/card'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { titlePanels } from '@/core/chrome/pageTitle'
 import type { FormController } from '@/core/form'
 import type { ProtocolAgreement } from '@/core/protocolAccounts'
@@ -154,7 +153,7 @@ export function autoRepaymentController<R extends object>(variant: AutoRepayment
   const submitAction = `${variant.name}.do` as 'PayForCreditSet.do'
 
   return (scope: AutoRepaymentScope<R>): void => {
-    const { kit, window: win, document: doc } = scope.$ui
+    const { kit, document: doc } = scope.$ui
     const trade = defineTrade(scope, {
       name: variant.name,
       panels: PANELS,
@@ -187,24 +186,38 @@ export function autoRepaymentController<R extends object>(variant: AutoRepayment
         },
       )
 
-    scope.init = () => {
-      trade.open()
-      scope.hideStepTips()
-      win.commonPageMethod(scope)
-      scope.tabFlag = 1
-      scope.CreditCurrency = currencyOfTab(1)
-      scope.Payer = { PayerAcNo: null, PayerAcName: null, ProtocolId: '', ClearBankId: '' }
-      post(scope, preAction, {}, (pre: AutoRepaymentPreAnswer) => {
-        scope.Cards = cardEntries<CardEntry>(pre.AcList)
-        trade.needPassword(pre.NeedTrsPassword)
-        scope.PayForTypeList = offeredKinds(pre.PayForTypeList)
-        scope.PayerAcList = pre.PayerAcList ?? []
-        scope.setCommonContentBG()
-        scope.clickList = []
-        scope.initAcList(scope.Cards, scope.AcQuery, 'AcNo', 'AcAliasName,AcName', 'BankAcTypeName', 'BankId')
-        kit.loadPanel(`#${variant.cardPanel}`, firstPanelBack(scope, 'thirdMenu'))
+    scope.init = () =>
+      trade.open({
+        pageMethod: true,
+        steps: 'hidden',
+        prepare: () => {
+          scope.tabFlag = 1
+          scope.CreditCurrency = currencyOfTab(1)
+          scope.Payer = { PayerAcNo: null, PayerAcName: null, ProtocolId: '', ClearBankId: '' }
+        },
+        post: {
+          action: preAction,
+          fields: {},
+          onAnswer: (pre: AutoRepaymentPreAnswer) => {
+            scope.Cards = cardEntries<CardEntry>(pre.AcList)
+            trade.needPassword(pre.NeedTrsPassword)
+            scope.PayForTypeList = offeredKinds(pre.PayForTypeList)
+            scope.PayerAcList = pre.PayerAcList ?? []
+            scope.clickList = []
+            scope.initAcList(
+              scope.Cards,
+              scope.AcQuery,
+              'AcNo',
+              'AcAliasName,AcName',
+              'BankAcTypeName',
+              'BankId',
+            )
+          },
+          keepsScreenOnRefusal: true,
+        },
+        background: 'onAnswer',
+        first: { id: variant.cardPanel, back: { menu: 'thirdMenu' } },
       })
-    }
 
     scope.AcQuery = (entry) => {
       scope.acItem = entry

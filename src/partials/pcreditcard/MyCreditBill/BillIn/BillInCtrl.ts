@@ -3,8 +3,8 @@ import type { AcListScope } from '@/core/accounts'
 import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { PageObject } from '@/core/pager/pageObject'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { StatementRow } from '../parts/statementRows'
 import type { BillInRequest } from './billInRecords'
@@ -26,20 +26,28 @@ export interface BillInScope extends AcListScope {
 
 /** "未出账单": a card's transactions that no statement holds yet, in yuan or in dollars. */
 export function BillInCtrl(scope: BillInScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    scope.tabFlag = 1
-    win.commonPageMethod(scope)
-    post(scope, 'BillInPre.do', {}, (pre) => {
-      scope.Cards = cardEntries<CardEntry>(pre.AcList)
-      scope.setCommonContentBG()
-      scope.clickList = []
-      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-      kit.loadPanel('#BillInPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      prepare: () => {
+        scope.tabFlag = 1
+      },
+      post: {
+        action: 'BillInPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.Cards = cardEntries<CardEntry>(pre.AcList)
+          scope.clickList = []
+          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'BillInPre', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

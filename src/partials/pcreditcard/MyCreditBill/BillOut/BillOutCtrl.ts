@@ -74,7 +74,7 @@ export interface BillOutScope extends TradeScope, AcListScope, BilledStatementFi
 
 /** "已出账单": a card's statement of this or a past month, and its repayment from an own debit account. */
 export function BillOutCtrl(scope: BillOutScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     // The bank's challenge pictures know the repayment by this name.
     name: 'BillOutPre',
@@ -107,20 +107,27 @@ export function BillOutCtrl(scope: BillOutScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.tabFlag = 1
-    post(scope, 'BillOutPre.do', {}, (pre) => {
-      scope.Cards = cardEntries<CardEntry>(pre.AcList)
-      scope.setCommonContentBG()
-      scope.clickList = []
-      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_LIST_COLUMNS)
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.tabFlag = 1
+      },
+      post: {
+        action: 'BillOutPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.Cards = cardEntries<CardEntry>(pre.AcList)
+          scope.clickList = []
+          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
       // This screen goes back to its menu also when a shortcut tile opened it.
-      kit.loadPanel('#InvPrdAcList', '#thirdMenu')
+      first: { id: 'InvPrdAcList', back: '#thirdMenu' },
     })
-  }
 
   defineBilledStatementQuery(scope)
 

@@ -4,9 +4,7 @@ import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { PAST_BILL, askedBillPeriod } from '../../parts/billType'
 import { periodOf } from '../../parts/statementPeriod'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { FormController } from '@/core/form'
-import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { BillSendEcho, BillSendResult, DeliveryMethod } from './billSendRecords'
 
@@ -35,7 +33,7 @@ export interface BillSendScope extends TradeScope, AcListScope {
 
 /** "账单补寄": the bank sends one card's statement of a month again, by post, electronically or both. */
 export function BillSendCtrl(scope: BillSendScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'BillSend',
     panels: {
@@ -58,20 +56,27 @@ export function BillSendCtrl(scope: BillSendScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.tabFlag = 1
-    win.commonPageMethod(scope)
-    scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
-    scope.PostType = scope.PostTypeList[1] ?? null
-    post(scope, 'BillSendPre.do', {}, (pre) => {
-      scope.Cards = cardEntries<CardEntry>(pre.AcList)
-      scope.setCommonContentBG()
-      scope.clickList = []
-      scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-      kit.loadPanel('#BillOutPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      prepare: () => {
+        scope.tabFlag = 1
+        scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
+        scope.PostType = scope.PostTypeList[1] ?? null
+      },
+      post: {
+        action: 'BillSendPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.Cards = cardEntries<CardEntry>(pre.AcList)
+          scope.clickList = []
+          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'BillOutPre', back: { menu: 'thirdMenu' } },
     })
-  }
 
   scope.pickCard = (entry) => {
     scope.Card = entry

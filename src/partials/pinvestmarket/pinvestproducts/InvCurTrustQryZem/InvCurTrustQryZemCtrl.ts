@@ -6,7 +6,7 @@ import { highlightCircle } from '@/core/dateRange/quickDateBar'
 import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type {
   TrustAccount,
@@ -63,22 +63,21 @@ export function InvCurTrustQryZemCtrl(scope: InvCurTrustQryZemScope): void {
     },
   })
 
-  scope.init = () => {
-    scope.clear()
-    highlightCircle(platform, null)
-    post(
-      scope,
-      'InvCurTrustQryZemPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        scope.ZemRange = { BeginDate: pre.BeginDate, EndDate: pre.EndDate }
-        scope.BackUp = pre.BackUp ?? null
-        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      prepare: () => highlightCircle(platform, null),
+      post: {
+        action: 'InvCurTrustQryZemPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          scope.ZemRange = { BeginDate: pre.BeginDate, EndDate: pre.EndDate }
+          scope.BackUp = pre.BackUp ?? null
+          showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+    })
 
   scope.AcQuery = (account) => {
     scope.acItem = account

@@ -95,22 +95,22 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
     }
   }
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.searchBtnFlag = false
-    post(
-      scope,
-      'InvPrdBuyZemPre.do',
-      {},
-      (pre) => {
-        scope.AcNo = pre.AcNo ?? null
-        scope.CustomerManager = pre.CustomerManager ?? null
-        scope.qryPrd()
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.searchBtnFlag = false
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'InvPrdBuyZemPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.AcNo = pre.AcNo ?? null
+          scope.CustomerManager = pre.CustomerManager ?? null
+          scope.qryPrd()
+        },
+      },
+    })
 
   scope.qryPrd = () => {
     scope.searchBtnFlag = true

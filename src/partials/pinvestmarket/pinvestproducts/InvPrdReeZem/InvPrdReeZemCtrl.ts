@@ -108,22 +108,22 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.InvPrdReeShowToken = ''
-    post(
-      scope,
-      'InvPrdReeZemPre.do',
-      {},
-      (pre) => {
-        trade.needPassword(scope.userInfo?.PInvPrdReeZempassword)
-        trade.titles(['InvPrdAcList', 'InvPrdReeQry'])
-        showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.InvPrdReeShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'InvPrdReeZemPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          trade.needPassword(scope.userInfo?.PInvPrdReeZempassword)
+          trade.titles(['InvPrdAcList', 'InvPrdReeQry'])
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+        },
+      },
+    })
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry

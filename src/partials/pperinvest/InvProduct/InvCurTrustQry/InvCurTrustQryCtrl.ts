@@ -1,11 +1,11 @@
 import { answerRows } from '@/core/answers'
 import { showBusyNote } from '@/core/chrome/busyNote'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { WITHIN_A_YEAR, rangeRefusal } from '@/core/dateRange/rangeChecks'
 import { declineMenuReshow } from '@/core/navigation/menuReshow'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { OwnTrustOrder, TrustAccount, TrustQueryInfo } from './invCurTrustQryRecords'
 import { textOf } from '@/core/format/text'
@@ -41,21 +41,20 @@ export function InvCurTrustQryCtrl(scope: InvCurTrustQryScope): void {
   // The menu action names the date form, a later step: choosing the item again starts afresh.
   declineMenuReshow(scope)
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'InvCurTrustQryPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        scope.BackUp = pre.BackUp ?? null
-        scope.setCommonContentBG()
-        kit.loadPanel('#InvPrdAcList', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: {
+        action: 'InvCurTrustQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          scope.BackUp = pre.BackUp ?? null
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'InvPrdAcList', back: { menu: 'thirdMenu' } },
+    })
 
   scope.AcQuery = (account) => {
     scope.acItem = account

@@ -90,21 +90,21 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
     }
   }
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.searchBtnFlag = false
-    post(
-      scope,
-      'InvPrdBuyPre.do',
-      {},
-      (pre) => {
-        scope.AcNo = pre.AcNo ?? null
-        scope.qryPrd()
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.searchBtnFlag = false
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'InvPrdBuyPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.AcNo = pre.AcNo ?? null
+          scope.qryPrd()
+        },
+      },
+    })
 
   scope.qryPrd = () => {
     scope.searchBtnFlag = true

@@ -109,23 +109,23 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.InvPrdReeShowToken = ''
-    post(
-      scope,
-      'InvPrdReePre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        scope.isneedredeem = pre.VastRedeemSign === 'Y'
-        trade.titles()
-        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.InvPrdReeShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'InvPrdReePre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          scope.isneedredeem = pre.VastRedeemSign === 'Y'
+          trade.titles()
+          showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+        },
+      },
+    })
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry

@@ -7,7 +7,7 @@ import { WITHIN_A_YEAR } from '@/core/dateRange/rangeChecks'
 import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
-import { post } from '@/core/serverActions'
+import { openScreen } from '@/core/screenOpening'
 import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
 import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
 import type { WealthTrade } from './invTrsQryRecords'
@@ -40,7 +40,7 @@ export function isFailedTrade(row: WealthTrade): boolean {
 /** The own set's trades on one wealth account over a range, and the receipt of each. */
 export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
   const platform = scope.$ui
-  const { kit, window: win } = platform
+  const { kit } = platform
 
   const range = defineDateRangeQuery(scope, {
     historyPanel: 'InvTrsQryPre',
@@ -60,20 +60,19 @@ export function InvTrsQryCtrl(scope: InvTrsQryScope): void {
     presetCustomRange: () => scope.setTime('6d'),
   })
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    scope.clear()
-    post(
-      scope,
-      'InvTrsQryPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'InvTrsQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'))
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+    })
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry

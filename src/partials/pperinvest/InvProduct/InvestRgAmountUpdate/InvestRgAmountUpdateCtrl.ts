@@ -94,26 +94,26 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
     }),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    scope.InvestBuyAmountUpdateShowToken = ''
-    post(
-      scope,
-      'InvestRgAmountUpdatePre.do',
-      {},
-      (pre) => {
-        scope.AcList = answerRows(pre.AcList)
-        trade.titles()
-        showWealthAccounts(scope, scope.AcList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'), {
-          panel: '#InvestRgAmountUpdatePre',
-          names: 'AcAliasName,AcName',
-          kinds: 'BankAcTypeName,BankName',
-        })
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        scope.InvestBuyAmountUpdateShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'InvestRgAmountUpdatePre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.AcList = answerRows(pre.AcList)
+          trade.titles()
+          showWealthAccounts(scope, scope.AcList, scope.AcQuery, firstPanelBack(scope, 'thirdMenu'), {
+            panel: '#InvestRgAmountUpdatePre',
+            names: 'AcAliasName,AcName',
+            kinds: 'BankAcTypeName,BankName',
+          })
+        },
+      },
+    })
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry

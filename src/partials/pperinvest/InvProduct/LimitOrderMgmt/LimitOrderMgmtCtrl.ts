@@ -61,7 +61,7 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 
 /** Quota reservations of one wealth account: the list, a change of the amount and a cancel, each with its own AuthBlock. */
 export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   // A change or cancel of a reservation moves the customer's committed money: an empty answer is undetermined.
   const outcome = outcomeVariants.journalNumber
   const definition: BlockTradeDefinition = {
@@ -135,20 +135,18 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     'LimitOrderCancelResult',
   ])
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'LimitOrderQryPre.do',
-      {},
-      (answer) => {
-        showWealthAccounts(scope, answerRows(answer.AcList), scope.AcQuery, '#thirdMenu')
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      post: {
+        action: 'LimitOrderQryPre.do',
+        fields: {},
+        onAnswer: (answer) => {
+          showWealthAccounts(scope, answerRows(answer.AcList), scope.AcQuery, '#thirdMenu')
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+    })
 
   scope.AcQuery = (entry) => {
     scope.acItem = entry

@@ -158,28 +158,28 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
     blocks: { sharing: 'screen', selector: 'flag', list: [changeBlock, closeBlock, openBlock] },
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    // One agreement for every product: the tick is set here only and carries over between products.
-    scope.selectangree1 = false
-    scope.UpdateShowToken = ''
-    scope.CloseShowToken = ''
-    scope.OpenShowToken = ''
-    post(
-      scope,
-      'RolloverWealthQueryPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, '#thirdMenu', {
-          panel: '#InvActManagePre',
-          kinds: 'BankAcTypeName,BankName',
-        })
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      // One agreement for every product: the tick is set here only and carries over between products.
+      prepare: () => {
+        scope.selectangree1 = false
+        scope.UpdateShowToken = ''
+        scope.CloseShowToken = ''
+        scope.OpenShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'RolloverWealthQueryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          showWealthAccounts(scope, scope.ActsQryList, scope.AcQuery, '#thirdMenu', {
+            panel: '#InvActManagePre',
+            kinds: 'BankAcTypeName,BankName',
+          })
+        },
+      },
+    })
 
   const acNo = () => textOf(scope.acItem?.AcNo)
 

@@ -1,5 +1,4 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager/pageObject'
@@ -66,7 +65,7 @@ export function withoutDashes(date: string | undefined): string | undefined {
 
 /** Moviro deposit to an own current account: account, deposit, payee, whole or part, confirm, outcome. */
 export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'MoviroDepositWithdrawal',
     // The bank names this trade's picture after the current-to-current transfer.
@@ -90,32 +89,32 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
   })
   trade.titles(['MVRQry'])
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    scope.TransOutType = '1'
-    post(
-      scope,
-      'MoviroDepositWithdrawalPre.do',
-      {},
-      (pre) => {
-        scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
-        scope.DrawTypeList = pre.DrawTypeList ?? []
-        scope.initAcList(
-          pre.AcList ?? [],
-          (entry) => scope.doItQry(entry),
-          'AcNo',
-          'AcAliasName,AcName',
-          'BankAcTypeName',
-          '',
-        )
-        scope.setCommonContentBG()
-        kit.loadPanel('#MVRQryPre', firstPanelBack(scope, 'thirdMenu'))
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.TransOutType = '1'
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'MoviroDepositWithdrawalPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PartOrAllDraw = pre.PartOrAllDraw ?? null
+          scope.DrawTypeList = pre.DrawTypeList ?? []
+          scope.initAcList(
+            pre.AcList ?? [],
+            (entry) => scope.doItQry(entry),
+            'AcNo',
+            'AcAliasName,AcName',
+            'BankAcTypeName',
+            '',
+          )
+        },
+      },
+      background: 'onAnswer',
+      first: { id: 'MVRQryPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.doItQry = (account) => {
     scope.selItem = account

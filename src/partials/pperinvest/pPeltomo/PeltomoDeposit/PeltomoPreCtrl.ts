@@ -70,7 +70,6 @@ const text = (value: string | null | undefined) => value ?? ''
 
 /** Account to cash wallet: payer, amount and rollover, confirm, authenticate, outcome. */
 export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
-  const { window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'PeltomoDeposit',
     challengeName: 'PeltomoDepositPre',
@@ -103,26 +102,26 @@ export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
   })
   trade.titles()
 
-  scope.init = () => {
-    trade.open()
-    win.commonPageMethod(scope)
-    scope.zcTypeList = ROLLOVER_ROWS
-    scope.zcType = ROLLOVER_ROWS[0]
-    scope.BillOutShowToken = ''
-    trade.listPayers<PeltomoDepositPreAnswer>({
-      onAnswer: (pre) => {
-        scope.preData = pre
-        scope.setPageHint('peltomoDepositPreHint', pre.PeltomoDepositPreHint)
-        scope.NeedFixExtendFlag = pre.NeedFixExtendFlag ?? null
-        // This trade takes the password need from its start answer, not the user record.
-        trade.needPassword(pre.PPeltomoDepositpassword)
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+      prepare: () => {
+        scope.zcTypeList = ROLLOVER_ROWS
+        scope.zcType = ROLLOVER_ROWS[0]
+        scope.BillOutShowToken = ''
       },
-      beforeList: () => {
-        trade.steps(STEP_TEXTS)
-        scope.setCommonContentBG()
+      payers: {
+        onAnswer: (pre: PeltomoDepositPreAnswer) => {
+          scope.preData = pre
+          scope.setPageHint('peltomoDepositPreHint', pre.PeltomoDepositPreHint)
+          scope.NeedFixExtendFlag = pre.NeedFixExtendFlag ?? null
+          // This trade takes the password need from its start answer, not the user record.
+          trade.needPassword(pre.PPeltomoDepositpassword)
+        },
       },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.Account = entry

@@ -77,7 +77,7 @@ function depositFields(deposit: Partial<PeltomoDepositFields> | null | undefined
 
 /** The cash wallet's deposits of an account, and one withdrawn in full or in part. */
 export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const partial = () => scope.Type === '2'
   const trade = defineTrade(scope, {
     name: 'PeltomoExtr',
@@ -110,27 +110,27 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
     Currency: text(scope.PeltomoQryAccount?.Currency?.Code),
   })
 
-  scope.init = () => {
-    trade.open()
-    scope.changeType('1')
-    win.commonPageMethod(scope)
-    scope.hideStepTips()
-    scope.PeltomoExtrShowToken = ''
-    post(
-      scope,
-      'PeltomoQryPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = answerRows(pre.AcList)
-        trade.needPassword(pre.PPeltomoExtrpassword)
-        scope.setCommonContentBG()
-        scope.initAcList(scope.ActsQryList, scope.queryDeposits, ...ALIASED_ACCOUNT_COLUMNS)
-        // A shortcut tile leads back to the third-level menu too.
-        kit.loadPanel('#PeltomoQryAccountList', '#thirdMenu')
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.changeType('1')
+        scope.PeltomoExtrShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'PeltomoQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = answerRows(pre.AcList)
+          trade.needPassword(pre.PPeltomoExtrpassword)
+          scope.initAcList(scope.ActsQryList, scope.queryDeposits, ...ALIASED_ACCOUNT_COLUMNS)
+        },
+      },
+      background: 'onAnswer',
+      // A shortcut tile leads back to the third-level menu too.
+      first: { id: 'PeltomoQryAccountList', back: '#thirdMenu' },
+    })
 
   scope.queryDeposits = (entry) => {
     scope.PeltomoQryAccount = entry

@@ -79,26 +79,26 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
   })
   const signCode = () => text(scope.qryItem?.SignCode)
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    trade.needPassword('Y')
-    scope.SignShowToken = ''
-    scope.UnsignShowToken = ''
-    post(
-      scope,
-      'PeltomoSignQryPre.do',
-      {},
-      (pre) => {
-        showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
-          panel: '#InvActManagePre',
-          number: 'No',
-          names: 'aliasName,Name',
-        })
+  scope.init = () =>
+    trade.open({
+      steps: 'hidden',
+      prepare: () => {
+        trade.needPassword('Y')
+        scope.SignShowToken = ''
+        scope.UnsignShowToken = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'PeltomoSignQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
+            panel: '#InvActManagePre',
+            number: 'No',
+            names: 'aliasName,Name',
+          })
+        },
+      },
+    })
 
   scope.AcQuery = (entry) => {
     scope.qryItem = entry

@@ -64,15 +64,8 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
   })
   trade.titles()
 
-  scope.init = () => {
-    trade.open()
-    trade.listPayers({
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS)
-      },
-    })
-  }
+  scope.init = () =>
+    trade.open({ steps: { texts: STEP_TEXTS, at: 'onAnswer' }, payers: {}, background: 'onAnswer' })
 
   scope.doPre = (account) => {
     scope.choseAcNo = account

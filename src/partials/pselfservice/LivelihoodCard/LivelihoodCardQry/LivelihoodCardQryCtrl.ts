@@ -1,5 +1,6 @@
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import type { FormController } from '@/core/form'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { CardAccount, CardStateAnswer } from '../livelihoodCardRecords'
 
@@ -16,24 +17,23 @@ export interface LivelihoodCardQryScope extends AcListScope {
 
 /** The citizen-card query: an account, a typed card number, the card's holder, state and balance. */
 export function LivelihoodCardQryCtrl(scope: LivelihoodCardQryScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
 
-  scope.init = () => {
-    scope.clear()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'LivelihoodCardQryPre.do',
-      {},
-      (pre) => {
-        scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
-        scope.setCommonContentBG()
-        scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
-        kit.loadPanel('#LivehoodCardQryAcList', '#thirdMenu')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'LivelihoodCardQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
+          scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'LivehoodCardQryAcList', back: '#thirdMenu' },
+    })
 
   scope.doPre = (entry) => {
     scope.choseAcNo = entry

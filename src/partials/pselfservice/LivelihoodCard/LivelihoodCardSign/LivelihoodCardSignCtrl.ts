@@ -35,7 +35,7 @@ const PANELS = {
 
 /** The citizen-card agreement of an account: its state, then signing or ending it, judged by `Result`. */
 export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
-  const { kit, window: win, document: doc } = scope.$ui
+  const { document: doc } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'PLivelihoodCardSign',
     panels: PANELS,
@@ -54,24 +54,22 @@ export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
   const unsigning = () => scope.trsTypeName === UNSIGN
   const actionTitle = () => (unsigning() ? '市民卡解约' : '市民卡签约')
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    post(
-      scope,
-      'LivelihoodCardSignPre.do',
-      {},
-      (pre) => {
-        scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
-        trade.needPassword(pre.NeedTrsPassword)
-        scope.setCommonContentBG()
-        scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
-        kit.loadPanel('#LivelihoodCardSignAcList', '#thirdMenu')
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      post: {
+        action: 'LivelihoodCardSignPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
+          trade.needPassword(pre.NeedTrsPassword)
+          scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'LivelihoodCardSignAcList', back: '#thirdMenu' },
+    })
 
   scope.doPre = (account) => {
     scope.choseAcNo = account

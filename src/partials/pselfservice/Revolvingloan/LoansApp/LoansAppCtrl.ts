@@ -52,7 +52,7 @@ const DRAWDOWN_TEXTS = {
 
 /** The revolving-credit drawdown: a credit line, due date, amount and purpose, confirm, authenticate, the loan note. */
 export function LoansAppCtrl(scope: LoansAppScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'LoansApp',
     panels: {
@@ -77,32 +77,32 @@ export function LoansAppCtrl(scope: LoansAppScope): void {
   const refuse = (text: string) => scope.showMaskShort(text, MESSAGE_KIND.error)
   const cifNo = () => scope.userInfo?.CifNo
 
-  scope.init = () => {
-    trade.open()
-    scope.hideStepTips()
-    win.commonPageMethod(scope)
-    scope.PayDate = ''
-    post(
-      scope,
-      'CreditLoanAppQryPre.do',
-      {},
-      (pre) => {
-        scope.NoticeTermList = Array.isArray(pre.LoanUseList) ? pre.LoanUseList : []
-        post(
-          scope,
-          'CreditLoanAppQry.do',
-          { AcNo: '0', CifNo: cifNo() },
-          (lines) => {
-            scope.setCommonContentBG()
-            scope.loanList = Array.isArray(lines.List) ? lines.List : []
-            kit.loadPanel('#LoanAppQryList', firstPanelBack(scope, 'thirdMenu'))
-          },
-          () => scope.errorClear(),
-        )
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      prepare: () => {
+        scope.PayDate = ''
       },
-      () => scope.errorClear(),
-    )
-  }
+      post: {
+        action: 'CreditLoanAppQryPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.NoticeTermList = Array.isArray(pre.LoanUseList) ? pre.LoanUseList : []
+          post(
+            scope,
+            'CreditLoanAppQry.do',
+            { AcNo: '0', CifNo: cifNo() },
+            (lines) => {
+              scope.setCommonContentBG()
+              scope.loanList = Array.isArray(lines.List) ? lines.List : []
+              kit.loadPanel('#LoanAppQryList', firstPanelBack(scope, 'thirdMenu'))
+            },
+            () => scope.errorClear(),
+          )
+        },
+      },
+    })
 
   scope.doApply = (line) => {
     scope.qryItem = line

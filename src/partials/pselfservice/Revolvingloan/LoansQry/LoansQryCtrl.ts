@@ -5,6 +5,7 @@ import { THREE_MONTHS } from '@/core/dateRange/rangeChecks'
 import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
 import type { PageObject } from '@/core/pager/pageObject'
 import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { CreditLine, LoanNote, LoanNotesAnswer, PlanRow, RepaymentRow } from '../revolvingLoanRecords'
 
@@ -39,7 +40,7 @@ const LIST_TITLES: Record<ListKind, string> = { 0: '还款计划表', 1: '还款
 
 /** The revolving-loan query: credit lines, a line's loan notes, and a note's plan or repayments over a range. */
 export function LoansQryCtrl(scope: LoansQryScope): void {
-  const { kit, window: win, document: doc } = scope.$ui
+  const { kit, document: doc } = scope.$ui
   const cifNo = () => scope.userInfo?.CifNo
   const isPlan = () => scope.indexA === LIST_KINDS.plan
 
@@ -70,15 +71,21 @@ export function LoansQryCtrl(scope: LoansQryScope): void {
     },
   })
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    scope.clear()
-    post(scope, 'CreditLoanQry.do', { AcNo: '0', CifNo: cifNo() }, (lines) => {
-      scope.setCommonContentBG()
-      scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
-      kit.loadPanel('#LoansQry', '#thirdMenu')
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'CreditLoanQry.do',
+        fields: { AcNo: '0', CifNo: cifNo() },
+        onAnswer: (lines) => {
+          scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
+        },
+        keepsScreenOnRefusal: true,
+      },
+      background: 'onAnswer',
+      first: { id: 'LoansQry', back: '#thirdMenu' },
     })
-  }
 
   scope.doLoansQry = (line) => {
     scope.Info = line

@@ -64,7 +64,7 @@ function above(amount: string | null | undefined, limit: string | null | undefin
 
 /** The early repayment of a loan note, in full or in part, from one of the customer's accounts. */
 export function LoansRepayCtrl(scope: LoansRepayScope): void {
-  const { kit, window: win } = scope.$ui
+  const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'LoansRepay',
     panels: {
@@ -90,31 +90,29 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
   const cifNo = () => scope.userInfo?.CifNo
   const refuse = (text: string) => scope.showMaskShort(text, MESSAGE_KIND.error)
 
-  scope.init = () => {
-    win.commonPageMethod(scope)
-    trade.open()
-    scope.hideStepTips()
-    post(
-      scope,
-      'LoansRepayPre.do',
-      {},
-      (pre) => {
-        scope.ActsQryList = Array.isArray(pre.AcList) ? pre.AcList : []
-        scope.setCommonContentBG()
-        post(
-          scope,
-          'LoansRepayPreQry.do',
-          { AcNo: '0', CifNo: cifNo() },
-          (lines) => {
-            scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
-            kit.loadPanel('#LoansRepayQry', '#thirdMenu')
-          },
-          () => scope.errorClear(),
-        )
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: 'hidden',
+      post: {
+        action: 'LoansRepayPre.do',
+        fields: {},
+        onAnswer: (pre) => {
+          scope.ActsQryList = Array.isArray(pre.AcList) ? pre.AcList : []
+          scope.setCommonContentBG()
+          post(
+            scope,
+            'LoansRepayPreQry.do',
+            { AcNo: '0', CifNo: cifNo() },
+            (lines) => {
+              scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
+              kit.loadPanel('#LoansRepayQry', '#thirdMenu')
+            },
+            () => scope.errorClear(),
+          )
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+    })
 
   scope.doLoansQry = (line) => {
     scope.Info1 = line

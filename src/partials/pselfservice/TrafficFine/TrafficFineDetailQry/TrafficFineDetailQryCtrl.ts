@@ -1,12 +1,11 @@
 import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
 import type { AcListFieldsOnScope } from '@/core/accounts/acList'
 import { answerFields, answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
 import type { PageObject } from '@/core/pager/pageObject'
-import type { RootScope, ScreenScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
-import { rootOf } from '@/platform/scope'
 import type { FineHistoryAnswer, FinePaymentRow, HistoryAccount } from './trafficFineDetailQryRecords'
 
 export interface TrafficFineDetailQryFields extends DateRangeFields, AcListFieldsOnScope {
@@ -26,8 +25,6 @@ const DEFAULT_SPAN = '6d'
 
 /** The fine payments from one account over a range of the quick-date bar or the custom panel. */
 export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void {
-  const { kit } = scope.$ui
-  const root = rootOf<RootScope>(scope)
   const range = defineDateRangeQuery(scope, {
     historyPanel: 'TrafficFineDetailQry',
     variant: 'A',
@@ -55,21 +52,20 @@ export function TrafficFineDetailQryCtrl(scope: TrafficFineDetailQryScope): void
   })
   scope.initPageTitle(['TrafficFineDetailQryPre', 'TrafficFineDetailQry'])
 
-  scope.init = () => {
-    scope.clear()
-    scope.$ui.window.commonPageMethod(scope)
-    post(
-      scope,
-      'TrafficFineDetailQryPre.do',
-      null,
-      (answer) => {
-        scope.setCommonContentBG()
-        scope.initAcList(answerRows(answer.AcNoList), scope.detailQryPre, ...ACCOUNT_BY_NO_COLUMNS)
-        kit.loadPanel('#TrafficFineDetailQryPre', firstPanelBack(root, 'thirdMenu'))
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      pageMethod: true,
+      post: {
+        action: 'TrafficFineDetailQryPre.do',
+        fields: null,
+        onAnswer: (answer) => {
+          scope.initAcList(answerRows(answer.AcNoList), scope.detailQryPre, ...ACCOUNT_BY_NO_COLUMNS)
+        },
       },
-      () => scope.errorClear(),
-    )
-  }
+      background: 'onAnswer',
+      first: { id: 'TrafficFineDetailQryPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.detailQryPre = (entry) => {
     post(scope, 'TrafficFineDetailTimeQry.do', null, (answer) => {

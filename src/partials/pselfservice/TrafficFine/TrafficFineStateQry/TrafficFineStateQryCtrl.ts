@@ -1,9 +1,8 @@
 import { answerFields, answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { PageObject } from '@/core/pager/pageObject'
-import type { RootScope, ScreenScope } from '@/core/rootScope'
+import type { ScreenScope } from '@/core/rootScope'
+import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
-import { rootOf } from '@/platform/scope'
 import type { FineStateRow } from './trafficFineStateQryRecords'
 
 export type TrafficFineStateQryScope = ScreenScope<{
@@ -19,19 +18,13 @@ export function TrafficFineStateQryCtrl(scope: TrafficFineStateQryScope): void {
   const { kit } = scope.$ui
   scope.initPageTitle(['TrafficFineStateQryPre', 'TrafficFineStateQry'])
 
-  scope.init = () => {
-    scope.clear()
-    post(
-      scope,
-      'TrafficFineStateQryPre.do',
-      null,
-      () => {
-        scope.setCommonContentBG()
-        kit.loadPanel('#TrafficFineStateQryPre', firstPanelBack(rootOf<RootScope>(scope), 'thirdMenu'))
-      },
-      () => scope.errorClear(),
-    )
-  }
+  scope.init = () =>
+    openScreen(scope, {
+      clear: true,
+      post: { action: 'TrafficFineStateQryPre.do', fields: null },
+      background: 'onAnswer',
+      first: { id: 'TrafficFineStateQryPre', back: { menu: 'thirdMenu' } },
+    })
 
   scope.doQry = () => {
     post(scope, 'TrafficFineStateQry.do', { DesicionNo: scope.DesicionNo }, (answer) => {

@@ -198,30 +198,34 @@ export function QRCodePayCtrl(scope: QRCodePayScope): void {
     )
   }
 
-  scope.init = () => {
-    trade.open()
-    scope.payeeAddFlag = false
-    scope.flow = null
-    resetBankBranchPicker(scope)
-    win.commonPageMethod(scope)
-    resetPurpose(scope)
-    resetNotice(scope)
-    trade.listPayers<QRCodePayPreAnswer, TransferPayer>({
-      onAnswer: (pre, payers) => {
-        offerNotice(scope, pre.MessageNotify)
-        scope.payeeAddFlag = pre.PayeeBookAvailFlag === 'Y'
-        if (payers.length > 0) {
-          scope.PayerAcNoList = payers
-          offerTransferMethods(scope, pre.PriorityList)
-          offerPurposes(scope, pre.RemarkList)
-        }
+  scope.init = () =>
+    trade.open({
+      pageMethod: true,
+      steps: {
+        texts: STEP_TEXTS,
+        leadingPanels: ['TransferAcList', 'QRCodePayPayeeAc,INNERQRCodePayPayeeAc'],
+        at: 'onAnswer',
       },
-      beforeList: () => {
-        scope.setCommonContentBG()
-        trade.steps(STEP_TEXTS, ['TransferAcList', 'QRCodePayPayeeAc,INNERQRCodePayPayeeAc'])
+      prepare: () => {
+        scope.payeeAddFlag = false
+        scope.flow = null
+        resetBankBranchPicker(scope)
+        resetPurpose(scope)
+        resetNotice(scope)
       },
+      payers: {
+        onAnswer: (pre: QRCodePayPreAnswer, payers: TransferPayer[]) => {
+          offerNotice(scope, pre.MessageNotify)
+          scope.payeeAddFlag = pre.PayeeBookAvailFlag === 'Y'
+          if (payers.length > 0) {
+            scope.PayerAcNoList = payers
+            offerTransferMethods(scope, pre.PriorityList)
+            offerPurposes(scope, pre.RemarkList)
+          }
+        },
+      },
+      background: 'onAnswer',
     })
-  }
 
   scope.doItPre = (entry) => {
     scope.PayerAccount = entry
