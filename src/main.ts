@@ -9,5 +9,6 @@ import './styles/kit.css'
 import './styles/menus.css'
 
 const client = createClient({ window, document, registry: startupScreens })
-createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
 startClient(client)
+// The overlays draw from their state whenever they mount: a task later, so the start-up's own task stays short.
+window.setTimeout(() => createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays'), 0)

@@ -155,12 +155,13 @@ export function createClient(env: ClientEnvironment): Client {
   }) as RootScope
   root = rootScope
   bindElementScope(content, rootScope)
+  const nextTask = () => new Promise<void>((resolve) => win.setTimeout(resolve, 0))
   let fetchingLater: Promise<void> | undefined
   let laterKit: LaterKit | undefined
   const loadLaterServices = () =>
     (fetchingLater ??= import('./later').then(
-      (later) => {
-        laterKit = later.installLaterServices(rootScope, platform)
+      async (later) => {
+        laterKit = await later.installLaterServicesInTurns(rootScope, platform, nextTask)
       },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next screen that needs it.
