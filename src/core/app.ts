@@ -184,6 +184,8 @@ export function createClient(env: ClientEnvironment): Client {
     },
     beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
     showsAtOnce: isFirstScreen,
+    // The native part's call, the first screen's mount and its start each take a task; the sign-in sheet comes after.
+    startsInTasksOfItsOwn: isFirstScreen,
   })
 
   installRootServices(rootScope, platform, env.random)

@@ -57,6 +57,11 @@ export interface LoaderOptions {
   beforeMount?(path: string): Promise<void> | undefined
   /** Whether the page at this path shows at once when no screen stands, rather than once its answers are in. */
   showsAtOnce?(path: string): boolean
+  /**
+   * Whether the page at this path, loaded when no screen stands, mounts in a task and starts in the
+   * next, both queued as the load is asked for: a zero-delay timer the caller sets after that runs later.
+   */
+  startsInTasksOfItsOwn?(path: string): boolean
 }
 
 /** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
@@ -66,6 +71,8 @@ export function fragmentPath(address: string): string {
     .replace(/^\.?\//, '')
     .replace(/\.html$/, '')
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 export function createContentLoader(options: LoaderOptions): ContentLoader {
   const { kit, http, registry, rootScope, setupApp } = options
@@ -158,6 +165,10 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
         },
       })
       kit.content.append(element)
+      const turns =
+        !kit.shownElement() && options.startsInTasksOfItsOwn?.(fragmentPath(address))
+          ? [nextTask(), nextTask()]
+          : []
       let module: ScreenModule
       try {
         module = await fetchModule(address)
@@ -166,11 +177,14 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
         kit.restorePrevious()
         return 'dropped'
       }
+      await turns[0]
       if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       app = mount(element, module, scope)
       const shown = kit.shownElement()
       const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
       handler?.(shown, element, back)
+      await turns[1]
+      if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
       // With no screen standing there is nothing to keep up while its answers come: it shows at once.
       if (!shown && options.showsAtOnce?.(fragmentPath(address))) kit.commitIncoming()
