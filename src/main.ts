@@ -10,5 +10,7 @@ import './styles/menus.css'
 
 const client = createClient({ window, document, registry: startupScreens })
 startClient(client)
-// The overlays draw from their state whenever they mount: a task later, so the start-up's own task stays short.
-window.setTimeout(() => createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays'), 0)
+// The overlays draw from their state whenever they mount: in a task of their own queued at the load
+// event, after the first screen's if the native part asks for it there, so no start-up task grows.
+const mountOverlays = () => createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
+window.addEventListener('load', () => window.setTimeout(mountOverlays, 0), { once: true })
