@@ -58,8 +58,8 @@ export interface LoaderOptions {
   /** Whether the page at this path shows at once when no screen stands, rather than once its answers are in. */
   showsAtOnce?(path: string): boolean
   /**
-   * Whether the page at this path, loaded when no screen stands, mounts in a task and starts in the
-   * next, both queued as the load is asked for: a zero-delay timer the caller sets after that runs later.
+   * Whether the page at this path, as the run's first load, mounts in a task and starts in the next,
+   * both queued as the load is asked for: a zero-delay timer the caller sets after that runs later.
    */
   startsInTasksOfItsOwn?(path: string): boolean
 }
@@ -119,11 +119,12 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
     )
   }
 
-  async function fetchModule(address: string): Promise<ScreenModule> {
+  /** `turn`, when given, is awaited as part of the fetch, so no idle turn shows the page before it mounts. */
+  async function fetchModule(address: string, turn?: Promise<unknown>): Promise<ScreenModule> {
     return http.track(address, async () => {
       const importer = resolve(address)
       if (!importer) throw new Error(`no fragment at ${address}`)
-      const [module] = await Promise.all([importer(), options.beforeMount?.(fragmentPath(address))])
+      const [module] = await Promise.all([importer(), options.beforeMount?.(fragmentPath(address)), turn])
       return module
     })
   }
@@ -166,18 +167,15 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       })
       kit.content.append(element)
       const turns =
-        !kit.shownElement() && options.startsInTasksOfItsOwn?.(fragmentPath(address))
-          ? [nextTask(), nextTask()]
-          : []
+        load === 1 && options.startsInTasksOfItsOwn?.(fragmentPath(address)) ? [nextTask(), nextTask()] : []
       let module: ScreenModule
       try {
-        module = await fetchModule(address)
+        module = await fetchModule(address, turns[0])
       } catch {
         // The request indicator has put the previous screen back; a first load leaves nothing behind.
         kit.restorePrevious()
         return 'dropped'
       }
-      await turns[0]
       if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       app = mount(element, module, scope)
       const shown = kit.shownElement()
