@@ -9,5 +9,8 @@ import './styles/kit.css'
 import './styles/menus.css'
 
 const client = createClient({ window, document, registry: startupScreens })
-createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
 startClient(client)
+// The overlays draw from their state whenever they mount: in a task of their own queued at the load
+// event, after the first screen's if the native part asks for it there, so no start-up task grows.
+const mountOverlays = () => createApp(Overlays, { overlays: client.platform.overlays }).mount('#overlays')
+window.addEventListener('load', () => window.setTimeout(mountOverlays, 0), { once: true })

@@ -155,12 +155,13 @@ export function createClient(env: ClientEnvironment): Client {
   }) as RootScope
   root = rootScope
   bindElementScope(content, rootScope)
+  const nextTask = () => new Promise<void>((resolve) => win.setTimeout(resolve, 0))
   let fetchingLater: Promise<void> | undefined
   let laterKit: LaterKit | undefined
   const loadLaterServices = () =>
     (fetchingLater ??= import('./later').then(
-      (later) => {
-        laterKit = later.installLaterServices(rootScope, platform)
+      async (later) => {
+        laterKit = await later.installLaterServicesInTurns(rootScope, platform, nextTask)
       },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next screen that needs it.
@@ -183,6 +184,8 @@ export function createClient(env: ClientEnvironment): Client {
     },
     beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
     showsAtOnce: isFirstScreen,
+    // The native part's call, the first screen's mount and its start each take a task; the sign-in sheet comes after.
+    startsInTasksOfItsOwn: isFirstScreen,
   })
 
   installRootServices(rootScope, platform, env.random)

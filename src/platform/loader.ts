@@ -57,6 +57,11 @@ export interface LoaderOptions {
   beforeMount?(path: string): Promise<void> | undefined
   /** Whether the page at this path shows at once when no screen stands, rather than once its answers are in. */
   showsAtOnce?(path: string): boolean
+  /**
+   * Whether the page at this path, as the run's first load, mounts in a task and starts in the next,
+   * both queued as the load is asked for: a zero-delay timer the caller sets after that runs later.
+   */
+  startsInTasksOfItsOwn?(path: string): boolean
 }
 
 /** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
@@ -66,6 +71,8 @@ export function fragmentPath(address: string): string {
     .replace(/^\.?\//, '')
     .replace(/\.html$/, '')
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 export function createContentLoader(options: LoaderOptions): ContentLoader {
   const { kit, http, registry, rootScope, setupApp } = options
@@ -112,11 +119,12 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
     )
   }
 
-  async function fetchModule(address: string): Promise<ScreenModule> {
+  /** `turn`, when given, is awaited as part of the fetch, so no idle turn shows the page before it mounts. */
+  async function fetchModule(address: string, turn?: Promise<unknown>): Promise<ScreenModule> {
     return http.track(address, async () => {
       const importer = resolve(address)
       if (!importer) throw new Error(`no fragment at ${address}`)
-      const [module] = await Promise.all([importer(), options.beforeMount?.(fragmentPath(address))])
+      const [module] = await Promise.all([importer(), options.beforeMount?.(fragmentPath(address)), turn])
       return module
     })
   }
@@ -158,9 +166,11 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
         },
       })
       kit.content.append(element)
+      const turns =
+        load === 1 && options.startsInTasksOfItsOwn?.(fragmentPath(address)) ? [nextTask(), nextTask()] : []
       let module: ScreenModule
       try {
-        module = await fetchModule(address)
+        module = await fetchModule(address, turns[0])
       } catch {
         // The request indicator has put the previous screen back; a first load leaves nothing behind.
         kit.restorePrevious()
@@ -171,6 +181,8 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       const shown = kit.shownElement()
       const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
       handler?.(shown, element, back)
+      await turns[1]
+      if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
       // With no screen standing there is nothing to keep up while its answers come: it shows at once.
       if (!shown && options.showsAtOnce?.(fragmentPath(address))) kit.commitIncoming()
