@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { declinesMenuReshow } from '@/core/navigation/menuReshow'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
 import { journalStatusOutcomes } from '../../../../test/kit/tradeOutcomes'
 import { QUICK_PAY_ONLY_BANKS, type TrafficFinePayScope } from './TrafficFinePayCtrl'
 
@@ -107,14 +108,10 @@ async function takeAccount({ client }: Road): Promise<void> {
   await client.settle()
 }
 
-async function submitWith({ client, scope }: Road, answer: Parameters<Road['client']['server']['on']>[1]) {
+async function submitWith(road: Road, answer: Parameters<Road['client']['server']['on']>[1]) {
   await submitPanel('TrafficFinePayPre')
-  await client.settle()
-  client.server.on('TrafficFinePay.do', answer as never)
-  scope.TrafficFinePayShowToken = '135790'
-  typeSecret('TrafficFinePayConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TrafficFinePayConfirm')
-  await client.settle()
+  await road.client.settle()
+  await passConfirm(road, 'TrafficFinePay.do', answer as never)
 }
 
 describe('the traffic-fine screen’s start', () => {

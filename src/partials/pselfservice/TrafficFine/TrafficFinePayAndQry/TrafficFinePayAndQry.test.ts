@@ -4,8 +4,9 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
-import type { TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
+import { CONFIRMATION, PAYMENT, type TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFine/TrafficFinePayAndQry/TrafficFinePayAndQry'
 const USER: UserInfo = {
@@ -233,10 +234,7 @@ describe('the confirmation of a violation', () => {
   ])('ends %s on %s, sending no trading password', async (_case, answer, panel) => {
     const road = await open()
     await toConfirm(road)
-    road.client.server.on('TrafficFine.do', answer as never)
-    road.scope.ConfirmShowToken = '135790'
-    await submitForm('form6')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFine.do', answer as never, { block: CONFIRMATION, typesPassword: false })
     expect(road.client.activePanel()).toBe(panel)
     const sent = road.client.server.ownFields('TrafficFine.do')
     expect('TrsPassword' in sent).toBe(false)
@@ -246,10 +244,7 @@ describe('the confirmation of a violation', () => {
   it('keeps the confirm step on an empty answer, no money being at stake', async () => {
     const road = await open()
     await toConfirm(road)
-    road.client.server.on('TrafficFine.do', '')
-    road.scope.ConfirmShowToken = '135790'
-    await submitForm('form6')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFine.do', '', { block: CONFIRMATION, typesPassword: false })
     expect(road.client.activePanel()).toBe('TrafficFineConfirm')
   })
 })
@@ -305,11 +300,7 @@ describe('the payment', () => {
   ])('%s ends on its panel', async (_case, answer, panel, note) => {
     const road = await open()
     await toPaymentConfirm(road)
-    road.client.server.on('TrafficFinePay.do', answer as never)
-    road.scope.PayShowToken = '135790'
-    typeSecret('TrafficFinePayConfirm', 'TrsPassword', '******', 'cipher-trs')
-    await submitForm('form4')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFinePay.do', answer as never, { block: PAYMENT })
     expect(road.client.activePanel()).toBe(panel)
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
     expect(road.client.server.ownFields('TrafficFinePay.do')).toMatchObject({
