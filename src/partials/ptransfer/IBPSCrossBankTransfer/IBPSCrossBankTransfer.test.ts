@@ -392,10 +392,7 @@ describe('the submit and its outcome', () => {
     const road = await open({}, { ...USER, PBankInnerTransferynpassword: 'N' })
     await enter(road)
     expect(road.scope.isneedpassword).toBe(true)
-    road.client.server.on('IBPSCrossBankTransfer.do', ACCEPTED)
-    road.scope.IBPSShowToken = '135790'
-    await submitPanel('IBPSCrossBankTransferConfirm')
-    await road.client.settle()
+    await confirm(road, ACCEPTED, false)
     expect(toast(road.client)).toBe('[交易密码]  不能为空')
     expect(road.client.server.postsOf('IBPSCrossBankTransfer.do')).toEqual([])
   })

@@ -227,10 +227,12 @@ describe('the unsign road', () => {
     expect(rows).toContain('邮政编码')
     expect(rows).not.toContain('通讯地址')
     expect(rows).not.toContain('330102199001011234')
-    client.server.on('UnSign.do', { Status: '1', JnlNo: 'J2', AcNo: ACCOUNT.AcNo })
-    scope.UnsignShowToken = '135790'
-    await submitPanel('InvUnsign')
-    await client.settle()
+    await passConfirm(
+      screen,
+      'UnSign.do',
+      { Status: '1', JnlNo: 'J2', AcNo: ACCOUNT.AcNo },
+      { block: UNSIGN, typesPassword: false },
+    )
     expect(client.server.ownFields('UnSign.do')).toEqual({
       AcNo: ACCOUNT.AcNo,
       TrsPassword: '',
