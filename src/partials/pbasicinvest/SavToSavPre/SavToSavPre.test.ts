@@ -213,10 +213,7 @@ describe('the submit and its outcome', () => {
     const road = await open({ ...USER, PSavToSavynpassword: 'N' })
     await enter(road)
     expect(document.querySelector<HTMLElement>('#TrsPassword')?.getAttribute('validate')).toBe('false')
-    road.client.server.on('SavToSav.do', { JnlStatus: '0' })
-    road.scope.SavToSavToken = '135790'
-    await submitPanel('SavToSavConfirm')
-    await road.client.settle()
+    await confirm(road, { JnlStatus: '0' }, false)
     expect(road.client.server.ownFields('SavToSav.do').TrsPassword).toBe('')
   })
 })
