@@ -5,7 +5,7 @@ import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, panelValues, toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
-import { journalStatusOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { AgentPayScope } from './AgentPayCtrl'
 import type { BillRecord, SavedBill } from './agentPayRecords'
 
@@ -399,7 +399,7 @@ describe('the pay submit and its outcome', () => {
   })
 
   it.each(
-    outcomeRows(journalStatusOutcomes(), {
+    outcomeRows(outcomeCases('plain'), {
       success: 'AgentPayResult',
       failure: 'AgentPayFail',
       undetermined: 'AgentPayTimeOut',

@@ -4,7 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { SavToSavScope } from './SavToSavCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -176,13 +176,16 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = resultPanels('SavToSav')
-  it.each(tradeOutcomes)('$name ends on the $outcome panel, without a note', async ({ answer, outcome }) => {
-    const road = await open()
-    await enter(road)
-    await confirm(road, answer)
-    expect(road.client.activePanel()).toBe(panels[outcome])
-    expect(document.querySelector(`#${panels[outcome]} .tradeNote`)).toBeNull()
-  })
+  it.each(outcomeCases('accountTransfer'))(
+    '$name ends on the $outcome panel, without a note',
+    async ({ answer, outcome }) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, answer)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+      expect(document.querySelector(`#${panels[outcome]} .tradeNote`)).toBeNull()
+    },
+  )
 
   it('draws the success sign on its own canvas', async () => {
     const road = await open()

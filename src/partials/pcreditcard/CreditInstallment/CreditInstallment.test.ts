@@ -5,7 +5,7 @@ import { chooseRow, submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes, resultPanels } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { CreditInstallmentScope } from './CreditInstallmentCtrl'
 import type { CreditInstallmentPreAnswer, InstallmentTransaction } from './creditInstallmentRecords'
 
@@ -295,7 +295,7 @@ describe('a cancellation', () => {
 describe('the submit', () => {
   const panels = resultPanels('CreditInstallment')
 
-  it.each(journalNumberOutcomes({ _JnlNo: 'J1' }))(
+  it.each(outcomeCases('cardMoney', { _JnlNo: 'J1' }))(
     'ends $name on the $outcome panel',
     async ({ answer, outcome }) => {
       const road = await open()

@@ -6,7 +6,7 @@ import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT } from '../noticeTestRecords'
 import { CANCEL, DRAW, type NoticeDrawAndCancelScope } from './PMNoticeDrawAndCancelCtrl'
 
@@ -169,7 +169,7 @@ describe('the draw', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'NoticeDrawResult',
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',

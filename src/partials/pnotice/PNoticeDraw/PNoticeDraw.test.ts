@@ -7,7 +7,7 @@ import { typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PNoticeDrawScope } from './PMNoticeDrawCtrl'
 
 const SCREEN = 'partials/pnotice/PNoticeDraw/PNoticeDraw'
@@ -187,7 +187,7 @@ describe('the submit', () => {
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string, number]>([
     ['an answer without a result row', { JnlStatus: '0' }, 'NoticeDrawResult', 1],
-    ...outcomeRows(journalNumberOutcomes(DRAWN), {
+    ...outcomeRows(outcomeCases('olderNoticeDraw', DRAWN), {
       success: 'NoticeDrawResult',
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',

@@ -5,7 +5,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../test/kit/shown'
-import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
 import { CANCEL_BLOCK, type BigMoneyOrderScope } from './BigMoneyOrderCtrl'
 import type { BookingRow } from './bigMoneyOrderRecords'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
@@ -366,7 +366,9 @@ const reservationOutcomes = [
     outcome: 'success',
     note: '银行已受理',
   },
-  ...tradeOutcomes.filter((entry) => /code|empty answer|markup|without a journal/.test(entry.name)),
+  ...outcomeCases('accountTransfer').filter((entry) =>
+    /code|empty answer|markup|without a journal/.test(entry.name),
+  ),
 ] as const
 
 describe.each(['booking', 'cancel'] as const)('the %s’s outcome', (operation) => {

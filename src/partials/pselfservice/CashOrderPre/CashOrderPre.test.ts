@@ -6,7 +6,7 @@ import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import { panelTitles, toast } from '../../../../test/kit/shown'
-import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
 import { CANCEL_BLOCK, type CashOrderPreScope } from './CashOrderPreCtrl'
 import type { ApplyPreAnswer, CashBookingRow } from './cashOrderPreRecords'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
@@ -337,7 +337,7 @@ const outcomes = [
     outcome: 'success',
     note: '银行已受理',
   },
-  ...tradeOutcomes.filter((entry) => /code CO9CS001|empty answer/.test(entry.name)),
+  ...outcomeCases('reservation').filter((entry) => /code CO9CS001|empty answer/.test(entry.name)),
 ] as const
 
 describe.each(['order', 'cancel'] as const)('the %s’s outcome', (operation) => {

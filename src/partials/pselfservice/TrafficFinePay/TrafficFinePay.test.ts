@@ -7,7 +7,7 @@ import { chooseRow, submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
-import { journalStatusOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
 import { QUICK_PAY_ONLY_BANKS, type TrafficFinePayScope } from './TrafficFinePayCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFinePay/TrafficFinePay'
@@ -354,7 +354,7 @@ describe('the fine’s payment', () => {
   })
 
   // A journal rejected with an undetermined code ends on the failure panel in the undetermined look: below.
-  const shared = journalStatusOutcomes({ JnlNo: 'J1', RejMessage: '余额不足' }).filter(
+  const shared = outcomeCases('plain', { JnlNo: 'J1', RejMessage: '余额不足' }).filter(
     ({ answer }) => typeof answer !== 'object' || !UNDETERMINED_REJECT_CODES.includes(String(answer.RejCode)),
   )
   const SHOWN: Record<TradeOutcome, [string, string, string]> = {

@@ -4,7 +4,7 @@ import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../../test/kit/shown'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { CANCEL, UPDATE, type LimitOrderMgmtScope } from './LimitOrderMgmtCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrderMgmt/LimitOrderMgmt'
@@ -207,7 +207,7 @@ describe('the change', () => {
   })
 
   it.each(
-    outcomeRows(journalNumberOutcomes(), {
+    outcomeRows(outcomeCases('journalNumber'), {
       success: 'LimitOrderUpdateResult',
       failure: 'LimitOrderUpdateFail',
       undetermined: 'LimitOrderUpdateTimeOut',

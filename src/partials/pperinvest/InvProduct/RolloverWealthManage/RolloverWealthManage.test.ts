@@ -6,7 +6,7 @@ import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { inputValue, toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
-import { journalStatusOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import { CHANGE, CLOSE, OPEN, type RolloverWealthScope } from './RolloverWealthManageCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/RolloverWealthManage/RolloverWealthManage'
@@ -359,7 +359,7 @@ describe('the submits', () => {
     })
   })
 
-  const shared = journalStatusOutcomes({ JnlNo: 'J1', Status: '00', RejMessage: '处理失败' })
+  const shared = outcomeCases('rolloverWealth', { JnlNo: 'J1', Status: '00', RejMessage: '处理失败' })
   const answers: [string, unknown, 0 | 1 | 2][] = [
     ...shared.map(({ name, answer, outcome }): [string, unknown, 0 | 1 | 2] => [
       name,

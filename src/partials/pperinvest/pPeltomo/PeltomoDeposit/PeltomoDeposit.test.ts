@@ -6,7 +6,7 @@ import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DEPOSIT_TEXTS, type PeltomoDepositScope } from './PeltomoPreCtrl'
 import type { PeltomoDepositPreAnswer } from './peltomoDepositRecords'
 
@@ -181,7 +181,7 @@ describe('the confirm and the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'PeltomoDeposit.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'PeltomoResult',
       failure: 'PeltomoResultFail',
       undetermined: 'PeltomoResultTimeOut',

@@ -6,7 +6,7 @@ import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
-import { outcomeRows, resultFieldOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { EXTR_TEXTS, type PeltomoQryScope } from './PeltomoQryCtrl'
 import type { PeltomoDepositRow, PeltomoQryPreAnswer } from './peltomoQryRecords'
 
@@ -226,7 +226,11 @@ describe('the confirm and the submit', () => {
     ['a status "1"', { _JnlStatus: '1', _RejMessage: '存款已冻结' }, 'PeltomoExtrResultFailed', '存款已冻结'],
     ['an answer without a status', { _JnlNo: 'J1' }, 'PeltomoExtrResultTimeOut', null],
     ...outcomeRows(
-      resultFieldOutcomes({ _JnlStatus: '0', _JnlNo: 'J7' }, { _JnlStatus: '1', _RejMessage: '存款已冻结' }),
+      outcomeCases(
+        'resultField',
+        { _JnlStatus: '0', _JnlNo: 'J7' },
+        { _JnlStatus: '1', _RejMessage: '存款已冻结' },
+      ),
       {
         success: 'PeltomoExtrResult',
         failure: 'PeltomoExtrResultFailed',

@@ -6,7 +6,7 @@ import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditLine, LoanNote } from '../revolvingLoanRecords'
 import { REPAY_KINDS, type LoansRepayScope } from './LoansRepayCtrl'
 
@@ -209,7 +209,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = { success: 'LoansRepayRes', failure: 'LoansRepayFail', undetermined: 'LoansRepayTimeOut' }
-  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(outcomeCases('journalNumber'))('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

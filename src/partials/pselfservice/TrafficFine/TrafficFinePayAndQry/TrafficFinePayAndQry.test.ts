@@ -5,7 +5,7 @@ import { chooseRow, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
-import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { CONFIRMATION, PAYMENT, type TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFine/TrafficFinePayAndQry/TrafficFinePayAndQry'
@@ -287,7 +287,7 @@ describe('the payment', () => {
       'TrafficFinePayFail',
       null,
     ],
-    ...outcomeRows(journalStatusOutcomes(), {
+    ...outcomeRows(outcomeCases('trafficFine'), {
       success: 'TrafficFinePayResult',
       failure: 'TrafficFinePayFail',
       undetermined: 'TrafficFinePayTimeOut',
