@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { declinesMenuReshow } from '@/core/navigation/menuReshow'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
@@ -93,10 +93,10 @@ function open(
 }
 
 /** Quick pay: area, category and decision number, then the pay entry opens. */
-async function quickPay({ client, scope }: Road): Promise<void> {
+async function quickPay({ client }: Road): Promise<void> {
   await chooseRow('AreaName2', '南京')
   await chooseRow('DecisionCategory1', '简易程序')
-  scope.DecisionNo = 'D100'
+  typeInto('TrafficFinePayQryPre', 'DecisionNo1', 'D100')
   await submitPanel('TrafficFinePayQryPre')
   await client.settle()
 }
@@ -183,18 +183,16 @@ describe('the violation query', () => {
     [
       'driver file number',
       '驾档编号',
-      async ({ scope }) => {
-        scope.DriverDocNo = 'A12345'
-      },
+      async () => typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'A12345'),
       [['DriverDocNo', 'A12345']],
     ],
     [
       'licence plate: the province character joined to the number',
       '车牌号码',
-      async ({ scope }) => {
+      async () => {
         await chooseRow('LicencePlateType', '小型汽车')
         await chooseRow('Province', '苏')
-        scope.LicencePlateNo = 'A12345'
+        typeInto('TrafficFinePayQryPre', 'LicencePlateNo', 'A12345')
       },
       [
         ['LicencePlateType', '02'],
@@ -204,9 +202,9 @@ describe('the violation query', () => {
     [
       'decision number',
       '决定书编号',
-      async ({ scope }) => {
+      async () => {
         await chooseRow('DecisionCategory', '简易程序')
-        scope.DecisionNo = 'D100'
+        typeInto('TrafficFinePayQryPre', 'DecisionNo', 'D100')
       },
       [
         ['DecisionCategory', '01'],
@@ -216,9 +214,7 @@ describe('the violation query', () => {
     [
       'an unknown type, which shows the driver file field',
       '其他',
-      async ({ scope }) => {
-        scope.DriverDocNo = 'B7'
-      },
+      async () => typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'B7'),
       [['DriverDocNo', 'B7']],
     ],
   ])('by %s sends that type’s fields alone', async (_case, type, fill, fields) => {
@@ -243,7 +239,7 @@ describe('the violation query', () => {
     expect(toast(road.client)).toBe('[号牌种类]  不能为空')
     await chooseRow('LicencePlateType', '小型汽车')
     await chooseRow('Province', '苏')
-    road.scope.LicencePlateNo = 'A1234-粤89'
+    typeInto('TrafficFinePayQryPre', 'LicencePlateNo', 'A1234-粤89')
     await submitQuery()
     expect(toast(road.client)).toBe('[车牌号码]  :格式不正确')
   })
@@ -251,7 +247,7 @@ describe('the violation query', () => {
   it('offers "缴费" only for a fine payable here, and pays it back to the list', async () => {
     const road = await queryTab()
     await chooseRow('TrafficFineType', '驾档编号')
-    road.scope.DriverDocNo = 'A12345'
+    typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'A12345')
     await submitQuery()
     await road.client.settle()
     const rows = [...document.querySelectorAll('#TrafficFineQryList .violationRow')]
@@ -315,7 +311,7 @@ describe('the fine’s payment', () => {
     const road = await open()
     await quickPay(road)
     await takeAccount(road)
-    road.scope.Remark = '已知晓'
+    typeInto('TrafficFinePayPre', 'Remark', '已知晓')
     await submitWith(road, { JnlStatus: '0', JnlNo: 'J1' })
     expect(Object.entries(road.client.server.ownFields('TrafficFinePay.do'))).toEqual([
       ['AcNo', PAYER.No],
