@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, typeSecret } from '../../../../../test/kit/forms'
+import { chooseRow, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
@@ -88,7 +88,7 @@ async function queryTab(road: Road): Promise<void> {
 
 async function listViolations(road: Road): Promise<void> {
   await queryTab(road)
-  road.scope.DecisionNo = 'D9'
+  typeInto('TrafficFinePayAndQryPre', 'DecisionNo', 'D9')
   await submitForm('form1')
   await road.client.settle()
 }
@@ -96,7 +96,7 @@ async function listViolations(road: Road): Promise<void> {
 /** Quick pay by decision number, then the account, up to the payment's confirm panel. */
 async function toPaymentConfirm(road: Road): Promise<void> {
   await chooseRow('DecisionCategory', '简易程序')
-  road.scope.DecisionNo2 = 'D9'
+  typeInto('TrafficFinePayAndQryPre', 'DecisionNo2', 'D9')
   await chooseRow('Area2', '南京市')
   await submitForm('form2')
   await road.client.settle()
@@ -155,7 +155,8 @@ describe('the query', () => {
       'by decision number sends the driver file and plate as null',
       '处罚决定书',
       async ({ scope }) => {
-        scope.DecisionNo = 'D9'
+        typeInto('TrafficFinePayAndQryPre', 'DecisionNo', 'D9')
+        // Kept from a plate query typed before: its field is gone from the page.
         scope.DriverDocNo = 'left over'
       },
       { DriverDocNo: '', LicencePlateType: '02', LicencePlateNo: '', AreaFlag: '3201', DecisionNo: 'D9' },
@@ -164,10 +165,11 @@ describe('the query', () => {
       'by plate joins the province and the number, and sends the decision number as null',
       '车牌号码及驾档编号',
       async ({ scope }) => {
+        // Kept from a decision query typed before: its row is hidden now.
         scope.DecisionNo = 'left over'
-        scope.DriverDocNo = '1234'
+        typeInto('TrafficFinePayAndQryPre', 'DriverDocNo', '1234')
         await chooseRow('Province', '苏')
-        scope.LicencePlateNo = 'A12345'
+        typeInto('TrafficFinePayAndQryPre', 'LicencePlateNo', 'A12345')
       },
       {
         DriverDocNo: '1234',
