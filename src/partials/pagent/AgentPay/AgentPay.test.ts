@@ -259,7 +259,7 @@ describe('the payee-unit cascade', () => {
     const road = await open()
     await cityBill(road)
     road.client.platform.kit.loadPanel('#AgentPayPre', 'init')
-    road.scope.CustNo = '100001'
+    typeInto('AgentPayPre', 'CustNo', '100001')
     road.client.server.on<string>('ClientQryBankBusiList.do', '')
     road.client.server.on<string>('ClientQryBankBusiListByBusiType.do', '')
     road.client.server.on<string>('ClientQryApsunitPayName.do', '')
