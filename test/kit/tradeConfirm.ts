@@ -49,7 +49,10 @@ export async function passConfirm<A extends string>(
 }
 
 /** The confirm step of one submit, for a test that walks it often: `confirm(screen, answer, typesPassword)`. */
-export function confirmFor<A extends string>(action: A, options: Omit<PassConfirmOptions, 'typesPassword'> = {}) {
+export function confirmFor<A extends string>(
+  action: A,
+  options: Omit<PassConfirmOptions, 'typesPassword'> = {},
+) {
   return (screen: OpenedScreen<object>, answer?: ScriptedAnswerOf<A>, typesPassword = true): Promise<void> =>
     passConfirm(screen, action, answer, { ...options, typesPassword })
 }
