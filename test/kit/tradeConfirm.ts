@@ -11,6 +11,10 @@ export interface PassConfirmOptions {
   block?: string | number
   /** False leaves the trading password untyped, as a user who forgets it does. */
   typesPassword?: boolean
+  /** The keys typed into the trading password, for a test that checks they are wiped. */
+  typed?: string
+  /** The cipher the password's hidden twin sends, for a test that tells two passwords apart. */
+  cipher?: string
 }
 
 /** The road a step of the screen's trade runs on, by the ids the trade itself states. */
@@ -31,7 +35,7 @@ export async function passConfirm<A extends string>(
   screen: OpenedScreen<object>,
   action: A,
   answer?: ScriptedAnswerOf<A>,
-  { block, typesPassword = true }: PassConfirmOptions = {},
+  { block, typesPassword = true, typed = '******', cipher = 'cipher-trs' }: PassConfirmOptions = {},
 ): Promise<void> {
   const road = tradeRoad(screen, block)
   const { client, scope } = screen
@@ -39,13 +43,16 @@ export async function passConfirm<A extends string>(
   Object.assign(scope, { [road.block.showTokenId]: TAKEN_CODE })
   const { password } = road.block
   const asked = password !== null && document.querySelector(`#${road.confirm} [id="${password}"]`) !== null
-  if (asked && typesPassword) typeSecret(road.confirm, password, '******', 'cipher-trs')
+  if (asked && typesPassword) typeSecret(road.confirm, password, typed, cipher)
   await submitPanel(road.confirm)
   await client.settle()
 }
 
 /** The confirm step of one submit, for a test that walks it often: `confirm(screen, answer, typesPassword)`. */
-export function confirmFor<A extends string>(action: A, { block }: Pick<PassConfirmOptions, 'block'> = {}) {
+export function confirmFor<A extends string>(
+  action: A,
+  options: Omit<PassConfirmOptions, 'typesPassword'> = {},
+) {
   return (screen: OpenedScreen<object>, answer?: ScriptedAnswerOf<A>, typesPassword = true): Promise<void> =>
-    passConfirm(screen, action, answer, { block, typesPassword })
+    passConfirm(screen, action, answer, { ...options, typesPassword })
 }

@@ -1,4 +1,9 @@
-import { DUPLICATE_SUBMIT_TEXT, type SubmitAnswer, type TradeOutcome } from '@/core/trade/outcome'
+import {
+  DUPLICATE_SUBMIT_TEXT,
+  type OutcomeVariantName,
+  type SubmitAnswer,
+  type TradeOutcome,
+} from '@/core/trade/outcome'
 
 /** A body the fake bank sends as it stands, made afresh for every post, or a post lost on its way. */
 export type RawReply = () => Response | Promise<never>
@@ -89,7 +94,7 @@ const journalsBesideRefusal = (genuine: SubmitAnswer = {}, readsJournal = true):
  * The answers every trade that moves money between accounts must sort alike; each screen maps the
  * outcomes to its own panels. Only a journal status says what became of the money.
  */
-export const tradeOutcomes: TradeOutcomeCase[] = [
+const tradeOutcomes: TradeOutcomeCase[] = [
   {
     name: 'an accepted journal with the debit done',
     answer: { ...accepted, PayerAcStatus: '1', TransResHint: '转账成功' },
@@ -147,7 +152,7 @@ export function resultPanels(trade: string): Record<TradeOutcome, string> {
  * genuine success the trade's bank answers with (its number as `JnlNo` or `_JnlNo`): a journal status
  * still decides when one came, and nothing else proves the trade.
  */
-export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
   const numbers = ['JnlNo', '_JnlNo'].filter((field) => field in genuine)
   const blank: TradeOutcomeCase[] = numbers.length
     ? [
@@ -179,7 +184,7 @@ export function journalNumberOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): 
  * that add a failure status under it), around the genuine success (its journal status added): a
  * journal number without a status proves nothing.
  */
-export function journalStatusOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
+function journalStatusOutcomes(genuine: SubmitAnswer = { JnlNo: 'J1' }): TradeOutcomeCase[] {
   const { JnlStatus: _status, ...unstated } = genuine
   return [
     { name: 'the genuine success', answer: { ...genuine, ...accepted }, outcome: 'success', note: null },
@@ -220,7 +225,7 @@ export function outcomePanelRows(
  * The same answers for a money trade judged by a field of its own (`byResultField(…, true)`), given
  * the field's answer of a success and of a failure.
  */
-export function resultFieldOutcomes(success: SubmitAnswer, failure: SubmitAnswer): TradeOutcomeCase[] {
+function resultFieldOutcomes(success: SubmitAnswer, failure: SubmitAnswer): TradeOutcomeCase[] {
   return [
     { name: 'a success in its own field', answer: success, outcome: 'success', note: null },
     { name: 'a failure in its own field', answer: failure, outcome: 'failure', note: null },
@@ -246,7 +251,7 @@ export function resultFieldOutcomes(success: SubmitAnswer, failure: SubmitAnswer
  * The same answers for the card transfers, which know no limit warning: a failed debit fails
  * whatever the flag says, and a debit taken on is noted "银行已受理".
  */
-export const cardTransferOutcomes: TradeOutcomeCase[] = tradeOutcomes.map((sorted) => {
+const cardTransferOutcomes: TradeOutcomeCase[] = tradeOutcomes.map((sorted) => {
   const answer = sorted.answer
   const warned = typeof answer === 'object' && answer?.IsEBankDealLimitWarning === '1'
   if (!warned) return sorted
@@ -254,3 +259,46 @@ export const cardTransferOutcomes: TradeOutcomeCase[] = tradeOutcomes.map((sorte
     ? { ...sorted, outcome: 'failure', note: null }
     : { ...sorted, note: '银行已受理' }
 })
+
+/** The families judged by their journal status alone, a debit state of their own under it at most. */
+type StatusFamily = Exclude<
+  OutcomeVariantName,
+  'accountTransfer' | 'cardTransfer' | 'journalNumber' | 'olderNoticeDraw'
+>
+
+/** The families whose success the journal number proves: `cardMoney` is `cardMoneyOutcome`. */
+type NumberFamily = 'journalNumber' | 'olderNoticeDraw' | 'cardMoney'
+
+/**
+ * The outcome table of a money family, named as the trade names its rule: an `outcomeVariants` key,
+ * `cardMoney` for `cardMoneyOutcome` and `resultField` for `byResultField(…, true)`; a status or number
+ * family takes the genuine success its bank answers with, a result field its success and failure.
+ */
+export function outcomeCases(family: 'accountTransfer' | 'cardTransfer'): TradeOutcomeCase[]
+export function outcomeCases(family: StatusFamily | NumberFamily, genuine?: SubmitAnswer): TradeOutcomeCase[]
+export function outcomeCases(
+  family: 'resultField',
+  success: SubmitAnswer,
+  failure: SubmitAnswer,
+): TradeOutcomeCase[]
+export function outcomeCases(
+  family: OutcomeVariantName | 'cardMoney' | 'resultField',
+  first?: SubmitAnswer,
+  second?: SubmitAnswer,
+): TradeOutcomeCase[] {
+  switch (family) {
+    case 'accountTransfer':
+      return tradeOutcomes
+    case 'cardTransfer':
+      return cardTransferOutcomes
+    case 'journalNumber':
+    case 'olderNoticeDraw':
+    case 'cardMoney':
+      return journalNumberOutcomes(first)
+    case 'resultField':
+      if (!first || !second) throw new Error('a result field family needs its success and failure answers')
+      return resultFieldOutcomes(first, second)
+    default:
+      return journalStatusOutcomes(first)
+  }
+}

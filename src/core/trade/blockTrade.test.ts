@@ -17,7 +17,7 @@ import {
 } from '../../../test/kit/authPair'
 import { submitPanel, typeSecret } from '../../../test/kit/forms'
 import { toast } from '../../../test/kit/shown'
-import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../test/kit/tradeOutcomes'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -45,7 +45,7 @@ describe('the money block of a trade of several', () => {
     undetermined: [2, 'applyTimeOut', '交易未知！'],
   }
 
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     'ends $name on its own $outcome panel, sign and hint',
     async ({ answer, outcome, note }) => {
       const pair = await openPair(InstalmentPairCtrl)

@@ -19,14 +19,7 @@ import { PAYER_ACCOUNT_COLUMNS } from './payerStep'
 import TradeResults from './TradeResults.vue'
 import { submitPanel } from '../../../test/kit/forms'
 import { toast } from '../../../test/kit/shown'
-import {
-  cardTransferOutcomes,
-  journalNumberOutcomes,
-  resultFieldOutcomes,
-  resultPanels,
-  tradeOutcomes,
-  type TradeOutcomeCase,
-} from '../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels, type TradeOutcomeCase } from '../../../test/kit/tradeOutcomes'
 import {
   SIGNED_IN,
   openSampleTrade,
@@ -89,7 +82,7 @@ describe('a trade written with the kit', () => {
     failure: [0, 'trssucess2', '交易失败！'],
     undetermined: [2, 'trssucess3', '交易未知！'],
   }
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     'shows $name on its $outcome panel with its icon and note',
     async ({ answer, outcome, note }) => {
       const [icon, canvas, text] = icons[outcome]
@@ -110,14 +103,14 @@ describe('a trade written with the kit', () => {
   )
 
   const familyTables: Array<[string, OutcomeVariant, TradeOutcomeCase[]]> = [
-    ['the journal number', outcomeVariants.journalNumber, journalNumberOutcomes()],
-    ['the older notice draw', outcomeVariants.olderNoticeDraw, journalNumberOutcomes()],
-    ['a card trade', cardMoneyOutcome(), journalNumberOutcomes({ _JnlNo: 'J1' })],
-    ['a card transfer', outcomeVariants.cardTransfer, cardTransferOutcomes],
+    ['the journal number', outcomeVariants.journalNumber, outcomeCases('journalNumber')],
+    ['the older notice draw', outcomeVariants.olderNoticeDraw, outcomeCases('olderNoticeDraw')],
+    ['a card trade', cardMoneyOutcome(), outcomeCases('cardMoney', { _JnlNo: 'J1' })],
+    ['a card transfer', outcomeVariants.cardTransfer, outcomeCases('cardTransfer')],
     [
       'an own journal field',
       byResultField({ field: '_JnlStatus', success: ['0'] }, true),
-      resultFieldOutcomes({ _JnlStatus: '0' }, { _JnlStatus: '1' }),
+      outcomeCases('resultField', { _JnlStatus: '0' }, { _JnlStatus: '1' }),
     ],
   ]
   it.each(

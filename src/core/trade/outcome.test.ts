@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { cardChangeOutcome, cardMoneyOutcome } from '../card/cardOutcome'
-import { tradeOutcomes } from '../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../test/kit/tradeOutcomes'
 import {
   byResultField,
   isTradeRecord,
@@ -103,10 +103,13 @@ describe('the trade outcome rule', () => {
     expect(tradeOutcome(answer, variants[variant])).toBe(outcome)
   })
 
-  it.each(tradeOutcomes)('for a transfer $name is a $outcome noted $note', ({ answer, outcome, note }) => {
-    expect(tradeOutcome(answer, outcomeVariants.accountTransfer)).toBe(outcome)
-    expect(successNote(answer, outcomeVariants.accountTransfer) ?? null).toBe(note)
-  })
+  it.each(outcomeCases('accountTransfer'))(
+    'for a transfer $name is a $outcome noted $note',
+    ({ answer, outcome, note }) => {
+      expect(tradeOutcome(answer, outcomeVariants.accountTransfer)).toBe(outcome)
+      expect(successNote(answer, outcomeVariants.accountTransfer) ?? null).toBe(note)
+    },
+  )
 
   it('reads a journal status sent as a number like its text', () => {
     expect(tradeOutcome({ JnlStatus: 0, PayerAcStatus: 2 }, outcomeVariants.accountTransfer)).toBe('failure')

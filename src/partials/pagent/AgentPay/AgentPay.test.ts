@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, panelValues, toast } from '../../../../test/kit/shown'
-import { journalStatusOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { AgentPayScope } from './AgentPayCtrl'
 import type { BillRecord, SavedBill } from './agentPayRecords'
 
@@ -145,12 +146,7 @@ async function toConfirm(road: Screen, amount?: string): Promise<void> {
   await road.client.settle()
 }
 
-async function submitPay({ client, scope }: Screen): Promise<void> {
-  scope.AgentPayShowToken = '135790'
-  typeSecret('AgentPayConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('AgentPayConfirm')
-  await client.settle()
-}
+const submitPay = (road: Screen): Promise<void> => passConfirm(road, 'AgentPay.do')
 
 describe('the bill-payment screen’s start', () => {
   it('gives the menu item’s name to the payment’s panels, the history keeping its own title', async () => {
@@ -263,7 +259,7 @@ describe('the payee-unit cascade', () => {
     const road = await open()
     await cityBill(road)
     road.client.platform.kit.loadPanel('#AgentPayPre', 'init')
-    road.scope.CustNo = '100001'
+    typeInto('AgentPayPre', 'CustNo', '100001')
     road.client.server.on<string>('ClientQryBankBusiList.do', '')
     road.client.server.on<string>('ClientQryBankBusiListByBusiType.do', '')
     road.client.server.on<string>('ClientQryApsunitPayName.do', '')
@@ -403,7 +399,7 @@ describe('the pay submit and its outcome', () => {
   })
 
   it.each(
-    outcomeRows(journalStatusOutcomes(), {
+    outcomeRows(outcomeCases('plain'), {
       success: 'AgentPayResult',
       failure: 'AgentPayFail',
       undetermined: 'AgentPayTimeOut',

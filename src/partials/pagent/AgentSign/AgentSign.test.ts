@@ -4,6 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, panelValues, toast } from '../../../../test/kit/shown'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
 import type { AgentSignScope } from './AgentSignCtrl'
 import type { Agreement } from './agentSignRecords'
 
@@ -119,14 +120,11 @@ async function toForm({ client, scope }: Screen): Promise<void> {
 
 const tick = () => document.querySelector<HTMLElement>('#AgentSignInfo .agreementLine')!.click()
 
-async function sign({ client, scope }: Screen): Promise<void> {
+async function sign(road: Screen): Promise<void> {
   tick()
   await submitPanel('AgentSignInfo')
-  await client.settle()
-  scope.AgentSignShowToken = '135790'
-  typeSecret('AgentSignConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('AgentSignConfirm')
-  await client.settle()
+  await road.client.settle()
+  await passConfirm(road, 'AgentSignAdd.do')
 }
 
 describe('the agreement screen’s start and its account links', () => {

@@ -4,7 +4,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { SavToSavScope } from './SavToSavCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -176,13 +176,16 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = resultPanels('SavToSav')
-  it.each(tradeOutcomes)('$name ends on the $outcome panel, without a note', async ({ answer, outcome }) => {
-    const road = await open()
-    await enter(road)
-    await confirm(road, answer)
-    expect(road.client.activePanel()).toBe(panels[outcome])
-    expect(document.querySelector(`#${panels[outcome]} .tradeNote`)).toBeNull()
-  })
+  it.each(outcomeCases('accountTransfer'))(
+    '$name ends on the $outcome panel, without a note',
+    async ({ answer, outcome }) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, answer)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+      expect(document.querySelector(`#${panels[outcome]} .tradeNote`)).toBeNull()
+    },
+  )
 
   it('draws the success sign on its own canvas', async () => {
     const road = await open()
@@ -213,10 +216,7 @@ describe('the submit and its outcome', () => {
     const road = await open({ ...USER, PSavToSavynpassword: 'N' })
     await enter(road)
     expect(document.querySelector<HTMLElement>('#TrsPassword')?.getAttribute('validate')).toBe('false')
-    road.client.server.on('SavToSav.do', { JnlStatus: '0' })
-    road.scope.SavToSavToken = '135790'
-    await submitPanel('SavToSavConfirm')
-    await road.client.settle()
+    await confirm(road, { JnlStatus: '0' }, false)
     expect(road.client.server.ownFields('SavToSav.do').TrsPassword).toBe('')
   })
 })

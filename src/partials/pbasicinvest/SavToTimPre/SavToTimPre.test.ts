@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { SavToTimScope } from './SavToTimPreCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -242,7 +242,7 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'SavToTim.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', Rate: '1.75' }), {
+    ...outcomeRows(outcomeCases('journalNumber', { JnlNo: 'J1', Rate: '1.75' }), {
       success: 'SavToTimRes',
       failure: 'SavToTimFail',
       undetermined: 'SavToTimTimeOut',

@@ -6,7 +6,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows, resultPanels } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { TimToSavScope } from './TimToSavCtrl'
 import type { TimeSubAccount } from './timToSavRecords'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
@@ -286,7 +286,10 @@ describe('drawing a deposit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'TimToSav.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', Interest: '0.50' }), resultPanels('TimToSav')),
+    ...outcomeRows(
+      outcomeCases('journalNumber', { JnlNo: 'J1', Interest: '0.50' }),
+      resultPanels('TimToSav'),
+    ),
     ['a refusal', { jsonError: '交易密码错误' }, 'TimToSavConfirm'],
   ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import constants from '../../../../public/data/constant.json'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, resultPanels } from '../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { CreditInstallmentScope } from './CreditInstallmentCtrl'
 import type { CreditInstallmentPreAnswer, InstallmentTransaction } from './creditInstallmentRecords'
 
@@ -105,11 +106,9 @@ async function toCancelConfirm(road: Road): Promise<void> {
   await road.client.settle()
 }
 
-async function confirm(road: Road): Promise<void> {
-  road.scope.CreditInstallmentShowToken = '135790'
-  await submitPanel('CreditInstallmentCfm')
-  await road.client.settle()
-}
+/** The confirm step of a user whom the start answer asks for no trading password. */
+const confirm = (road: Road): Promise<void> =>
+  passConfirm(road, 'CreditInstallment.do', undefined, { typesPassword: false })
 
 describe('the cards and the transactions', () => {
   it('lists only the cards from the submenu, then asks for the first currency of the card', async () => {
@@ -243,8 +242,7 @@ describe('an application', () => {
   it('asks for the trading password only when the start answer says "Y"', async () => {
     const road = await open(OTP_USER, { NeedTrsPassword: 'Y' })
     await toApplyConfirm(road)
-    typeSecret('CreditInstallmentCfm', 'TrsPassword', '147258', 'cipher-trs')
-    await confirm(road)
+    await passConfirm(road, 'CreditInstallment.do', undefined, { typed: '147258' })
     expect(road.client.server.ownFields('CreditInstallment.do').TrsPassword).toBe('cipher-trs')
 
     const without = await open()
@@ -297,7 +295,7 @@ describe('a cancellation', () => {
 describe('the submit', () => {
   const panels = resultPanels('CreditInstallment')
 
-  it.each(journalNumberOutcomes({ _JnlNo: 'J1' }))(
+  it.each(outcomeCases('cardMoney', { _JnlNo: 'J1' }))(
     'ends $name on the $outcome panel',
     async ({ answer, outcome }) => {
       const road = await open()

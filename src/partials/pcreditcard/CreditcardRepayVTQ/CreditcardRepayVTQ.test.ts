@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomePanelRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomePanelRows } from '../../../../test/kit/tradeOutcomes'
 import type { CreditcardRepayVTQScope } from './CreditcardRepayVTQCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayVTQ/CreditcardRepayVTQ'
@@ -145,7 +145,7 @@ describe('the VTQ card repayment', () => {
     Amount: '100',
   }
   it.each<[string, string, ScriptedAnswerOf<'CreditcardRepayVTQ.do'>]>([
-    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'CreditcardRepay',
       failure: 'CreditcardRepayFail',
       undetermined: 'CreditcardRepayTimeOut',

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT, NOTICE_DEPOSIT } from '../noticeTestRecords'
 import type { NoNoticeDrawScope } from './PMNoNoticeDrawCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
@@ -183,7 +183,7 @@ describe('the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'NoNoticeDraw.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'NoNoticeDrawResult',
       failure: 'NoNoticeDrawFail',
       undetermined: 'NoNoticeDrawTimeOut',

@@ -5,7 +5,8 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { confirmFor } from '../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import { NOTICE_ACCOUNT } from '../noticeTestRecords'
 import { CANCEL, DRAW, type NoticeDrawAndCancelScope } from './PMNoticeDrawAndCancelCtrl'
 
@@ -85,27 +86,8 @@ async function enterDraw(road: Road, part?: string): Promise<void> {
   await road.client.settle()
 }
 
-async function submitDraw(
-  { client, scope }: Road,
-  answer?: ScriptedAnswerOf<'NoticeDraw.do'>,
-): Promise<void> {
-  if (answer !== undefined) client.server.on('NoticeDraw.do', answer)
-  scope.PNDACDrawShowToken = '135790'
-  typeSecret('NoticeDrawConfirm', 'TrsPasswordDraw', '******', 'cipher-draw')
-  await submitPanel('NoticeDrawConfirm')
-  await client.settle()
-}
-
-async function submitCancel(
-  { client, scope }: Road,
-  answer?: ScriptedAnswerOf<'NoticeCancel.do'>,
-): Promise<void> {
-  if (answer !== undefined) client.server.on('NoticeCancel.do', answer)
-  scope.PNDACCancelShowToken = '135790'
-  typeSecret('NoticeCancelConfirm', 'TrsPasswordCancel', '******', 'cipher-cancel')
-  await submitPanel('NoticeCancelConfirm')
-  await client.settle()
-}
+const submitDraw = confirmFor('NoticeDraw.do', { block: DRAW, cipher: 'cipher-draw' })
+const submitCancel = confirmFor('NoticeCancel.do', { block: CANCEL, cipher: 'cipher-cancel' })
 
 describe('the notice list', () => {
   it('offers each notice the trades its flags open', async () => {
@@ -187,7 +169,7 @@ describe('the draw', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'NoticeDrawResult',
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',

@@ -3,10 +3,11 @@ import { nextTick } from 'vue'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PNoticeDrawScope } from './PMNoticeDrawCtrl'
 
 const SCREEN = 'partials/pnotice/PNoticeDraw/PNoticeDraw'
@@ -77,12 +78,8 @@ async function submit(
   amount?: string,
   answer?: ScriptedAnswerOf<'NoticeDraw.do'>,
 ): Promise<void> {
-  if (answer !== undefined) road.client.server.on('NoticeDraw.do', answer)
   if (amount !== undefined) typeInto('NoticeDrawConfirm', 'Amount', amount)
-  if (road.scope.dtklFlag) road.scope.NoticeDrawShowToken = '135790'
-  typeSecret('NoticeDrawConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('NoticeDrawConfirm')
-  await road.client.settle()
+  await passConfirm(road, 'NoticeDraw.do', answer)
 }
 
 describe('the lists and the confirm step', () => {
@@ -190,7 +187,7 @@ describe('the submit', () => {
 
   it.each<[string, ScriptedAnswerOf<'NoticeDraw.do'>, string, number]>([
     ['an answer without a result row', { JnlStatus: '0' }, 'NoticeDrawResult', 1],
-    ...outcomeRows(journalNumberOutcomes(DRAWN), {
+    ...outcomeRows(outcomeCases('olderNoticeDraw', DRAWN), {
       success: 'NoticeDrawResult',
       failure: 'NoticeDrawFail',
       undetermined: 'NoticeDrawTimeOut',

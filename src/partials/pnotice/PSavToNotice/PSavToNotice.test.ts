@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { PSavToNoticeScope } from './PMSavToNoticeCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -173,7 +173,7 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'SavToNotice.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'PSavToNotice',
       failure: 'PSavToNoticeFail',
       undetermined: 'PSavToNoticeTimeOut',

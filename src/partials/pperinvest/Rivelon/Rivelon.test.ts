@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { NO_METHOD_TEXT, type RivelonScope } from './RivelonCtrl'
+import { NO_METHOD_TEXT, UNSIGN, type RivelonScope } from './RivelonCtrl'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
 const SCREEN = 'partials/pperinvest/Rivelon/Rivelon'
@@ -92,6 +92,7 @@ async function toSignConfirm(road: Road): Promise<void> {
 }
 
 const submitSign = confirmFor('RivelonSign.do')
+const submitUnsign = confirmFor('RivelonUnsign.do', { block: UNSIGN })
 
 describe('the account list and the status', () => {
   it.each([
@@ -190,10 +191,7 @@ describe('the authentication', () => {
   it('sends no trading password when the start answer does not ask for one', async () => {
     const road = await open({ pre: { Rivelonpassword: undefined } })
     await toSignConfirm(road)
-    road.client.server.on('RivelonSign.do', { SignResults: '0' })
-    road.scope.SignShowToken = '135790'
-    await submitPanel('RivelonSignConfirm')
-    await road.client.settle()
+    await submitSign(road, { SignResults: '0' }, false)
     expect(document.getElementById('TrsPasswordSign')!.closest<HTMLElement>('.dataRow')!.style.display).toBe(
       'none',
     )
@@ -269,11 +267,7 @@ describe('unsigning', () => {
       AcName: '张三',
     })
     expect(document.querySelector('#RivelonUnsignConfirm .signDate')?.textContent).toBe('2026-11-01')
-    road.client.server.on('RivelonUnsign.do', { UnsignResults: '0', JnlNo: 'J2', AcNo: ACCOUNTS[0].AcNo })
-    road.scope.UnsignShowToken = '135790'
-    typeSecret('RivelonUnsignConfirm', 'TrsPasswordUnsign', '******', 'cipher-trs')
-    await submitPanel('RivelonUnsignConfirm')
-    await road.client.settle()
+    await submitUnsign(road, { UnsignResults: '0', JnlNo: 'J2', AcNo: ACCOUNTS[0].AcNo })
     expect(Object.entries(road.client.server.ownFields('RivelonUnsign.do'))).toEqual([
       ['_tokenName', 'token-1'],
       ['SignNo', 'RV0001'],
@@ -292,11 +286,7 @@ describe('unsigning', () => {
   it('ends a result code other than "0" on the unsigning’s failure panel', async () => {
     const road = await open({ status: SIGNED_STATUS })
     await toUnsignConfirm(road)
-    road.client.server.on('RivelonUnsign.do', { UnsignResults: '9' })
-    road.scope.UnsignShowToken = '135790'
-    typeSecret('RivelonUnsignConfirm', 'TrsPasswordUnsign', '******', 'cipher-trs')
-    await submitPanel('RivelonUnsignConfirm')
-    await road.client.settle()
+    await submitUnsign(road, { UnsignResults: '9' })
     expect(road.client.activePanel()).toBe('RivelonUnsignFail')
   })
 })

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { SHOW_DELAY_MS } from '@/core/choice/pickList'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../test/kit/shown'
-import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
-import type { BigMoneyOrderScope } from './BigMoneyOrderCtrl'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
+import { CANCEL_BLOCK, type BigMoneyOrderScope } from './BigMoneyOrderCtrl'
 import type { BookingRow } from './bigMoneyOrderRecords'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -125,6 +125,10 @@ async function fillEntry(road: Road, idType = '护照', idNo = 'E12345678'): Pro
 }
 
 const submitBooking = confirmFor('pwobtan.BigMoneyOrderSubmit.do')
+const submitCancel = confirmFor('pwobtan.BigMoneyOrderCancleSubmit.do', {
+  block: CANCEL_BLOCK.key,
+  cipher: 'cipher-cancel',
+})
 
 async function toQuery(road: Road, bookings?: BookingRow[]): Promise<void> {
   if (bookings)
@@ -362,7 +366,9 @@ const reservationOutcomes = [
     outcome: 'success',
     note: '银行已受理',
   },
-  ...tradeOutcomes.filter((entry) => /code|empty answer|markup|without a journal/.test(entry.name)),
+  ...outcomeCases('accountTransfer').filter((entry) =>
+    /code|empty answer|markup|without a journal/.test(entry.name),
+  ),
 ] as const
 
 describe.each(['booking', 'cancel'] as const)('the %s’s outcome', (operation) => {
@@ -379,11 +385,7 @@ describe.each(['booking', 'cancel'] as const)('the %s’s outcome', (operation) 
       await nextTick()
       document.querySelector<HTMLElement>('#BigMoneyOrderQry .cancelLink')!.click()
       await client.settle()
-      client.server.on('pwobtan.BigMoneyOrderCancleSubmit.do', answer)
-      road.scope.CancelShowToken = '135790'
-      typeSecret('BigMoneyOrderCancelConfirm', 'TrsPasswordCancel', '******', 'cipher-cancel')
-      await submitPanel('BigMoneyOrderCancelConfirm')
-      await client.settle()
+      await submitCancel(road, answer)
     }
     const panel = panelsOf[operation][outcome]
     expect(client.activePanel()).toBe(panel)

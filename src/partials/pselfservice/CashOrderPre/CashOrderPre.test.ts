@@ -6,8 +6,8 @@ import { submitPanel, typeInto, typeSecret } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { secretsLeft } from '../../../../test/kit/secretsLeft'
 import { panelTitles, toast } from '../../../../test/kit/shown'
-import { tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
-import type { CashOrderPreScope } from './CashOrderPreCtrl'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
+import { CANCEL_BLOCK, type CashOrderPreScope } from './CashOrderPreCtrl'
 import type { ApplyPreAnswer, CashBookingRow } from './cashOrderPreRecords'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 
@@ -85,6 +85,7 @@ async function confirmOrder(road: Road, amount = '300'): Promise<void> {
 }
 
 const submitOrder = confirmFor('AtmMaaDrawApply.do')
+const submitCancel = confirmFor('AtmMaaDrawCanl.do', { block: CANCEL_BLOCK.key, cipher: 'cipher-cancel' })
 
 async function toCancel(road: Road): Promise<void> {
   tapLink('查询')
@@ -300,11 +301,7 @@ describe('the cancel', () => {
       DrawNo: '20001234',
       CheckType: 'dtkl',
     })
-    road.client.server.on('AtmMaaDrawCanl.do', { JnlStatus: '0', JnlNo: 'J2' })
-    road.scope.CancelShowToken = '135790'
-    typeSecret('CashOrderCancelConfirm', 'TrsPasswordCancel', '******', 'cipher-cancel')
-    await submitPanel('CashOrderCancelConfirm')
-    await road.client.settle()
+    await submitCancel(road, { JnlStatus: '0', JnlNo: 'J2' })
     expect(road.client.server.ownFields('AtmMaaDrawCanl.do')).toMatchObject({
       AcNo: ACCOUNTS[0].No,
       AcName: '张三',
@@ -340,7 +337,7 @@ const outcomes = [
     outcome: 'success',
     note: '银行已受理',
   },
-  ...tradeOutcomes.filter((entry) => /code CO9CS001|empty answer/.test(entry.name)),
+  ...outcomeCases('reservation').filter((entry) => /code CO9CS001|empty answer/.test(entry.name)),
 ] as const
 
 describe.each(['order', 'cancel'] as const)('the %s’s outcome', (operation) => {
@@ -352,11 +349,7 @@ describe.each(['order', 'cancel'] as const)('the %s’s outcome', (operation) =>
       await submitOrder(road, answer)
     } else {
       await toCancel(road)
-      road.client.server.on('AtmMaaDrawCanl.do', answer)
-      road.scope.CancelShowToken = '135790'
-      typeSecret('CashOrderCancelConfirm', 'TrsPasswordCancel', '******', 'cipher-cancel')
-      await submitPanel('CashOrderCancelConfirm')
-      await road.client.settle()
+      await submitCancel(road, answer)
     }
     const panel = panelsOf[operation][outcome]
     expect(road.client.activePanel()).toBe(panel)

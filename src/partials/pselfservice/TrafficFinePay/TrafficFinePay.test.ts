@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { declinesMenuReshow } from '@/core/navigation/menuReshow'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeSecret } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
-import { journalStatusOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../test/kit/tradeConfirm'
+import { outcomeCases } from '../../../../test/kit/tradeOutcomes'
 import { QUICK_PAY_ONLY_BANKS, type TrafficFinePayScope } from './TrafficFinePayCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFinePay/TrafficFinePay'
@@ -92,10 +93,10 @@ function open(
 }
 
 /** Quick pay: area, category and decision number, then the pay entry opens. */
-async function quickPay({ client, scope }: Road): Promise<void> {
+async function quickPay({ client }: Road): Promise<void> {
   await chooseRow('AreaName2', '南京')
   await chooseRow('DecisionCategory1', '简易程序')
-  scope.DecisionNo = 'D100'
+  typeInto('TrafficFinePayQryPre', 'DecisionNo1', 'D100')
   await submitPanel('TrafficFinePayQryPre')
   await client.settle()
 }
@@ -107,14 +108,10 @@ async function takeAccount({ client }: Road): Promise<void> {
   await client.settle()
 }
 
-async function submitWith({ client, scope }: Road, answer: Parameters<Road['client']['server']['on']>[1]) {
+async function submitWith(road: Road, answer: Parameters<Road['client']['server']['on']>[1]) {
   await submitPanel('TrafficFinePayPre')
-  await client.settle()
-  client.server.on('TrafficFinePay.do', answer as never)
-  scope.TrafficFinePayShowToken = '135790'
-  typeSecret('TrafficFinePayConfirm', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('TrafficFinePayConfirm')
-  await client.settle()
+  await road.client.settle()
+  await passConfirm(road, 'TrafficFinePay.do', answer as never)
 }
 
 describe('the traffic-fine screen’s start', () => {
@@ -186,18 +183,16 @@ describe('the violation query', () => {
     [
       'driver file number',
       '驾档编号',
-      async ({ scope }) => {
-        scope.DriverDocNo = 'A12345'
-      },
+      async () => typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'A12345'),
       [['DriverDocNo', 'A12345']],
     ],
     [
       'licence plate: the province character joined to the number',
       '车牌号码',
-      async ({ scope }) => {
+      async () => {
         await chooseRow('LicencePlateType', '小型汽车')
         await chooseRow('Province', '苏')
-        scope.LicencePlateNo = 'A12345'
+        typeInto('TrafficFinePayQryPre', 'LicencePlateNo', 'A12345')
       },
       [
         ['LicencePlateType', '02'],
@@ -207,9 +202,9 @@ describe('the violation query', () => {
     [
       'decision number',
       '决定书编号',
-      async ({ scope }) => {
+      async () => {
         await chooseRow('DecisionCategory', '简易程序')
-        scope.DecisionNo = 'D100'
+        typeInto('TrafficFinePayQryPre', 'DecisionNo', 'D100')
       },
       [
         ['DecisionCategory', '01'],
@@ -219,9 +214,7 @@ describe('the violation query', () => {
     [
       'an unknown type, which shows the driver file field',
       '其他',
-      async ({ scope }) => {
-        scope.DriverDocNo = 'B7'
-      },
+      async () => typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'B7'),
       [['DriverDocNo', 'B7']],
     ],
   ])('by %s sends that type’s fields alone', async (_case, type, fill, fields) => {
@@ -246,7 +239,7 @@ describe('the violation query', () => {
     expect(toast(road.client)).toBe('[号牌种类]  不能为空')
     await chooseRow('LicencePlateType', '小型汽车')
     await chooseRow('Province', '苏')
-    road.scope.LicencePlateNo = 'A1234-粤89'
+    typeInto('TrafficFinePayQryPre', 'LicencePlateNo', 'A1234-粤89')
     await submitQuery()
     expect(toast(road.client)).toBe('[车牌号码]  :格式不正确')
   })
@@ -254,7 +247,7 @@ describe('the violation query', () => {
   it('offers "缴费" only for a fine payable here, and pays it back to the list', async () => {
     const road = await queryTab()
     await chooseRow('TrafficFineType', '驾档编号')
-    road.scope.DriverDocNo = 'A12345'
+    typeInto('TrafficFinePayQryPre', 'DriverDocNo', 'A12345')
     await submitQuery()
     await road.client.settle()
     const rows = [...document.querySelectorAll('#TrafficFineQryList .violationRow')]
@@ -318,7 +311,7 @@ describe('the fine’s payment', () => {
     const road = await open()
     await quickPay(road)
     await takeAccount(road)
-    road.scope.Remark = '已知晓'
+    typeInto('TrafficFinePayPre', 'Remark', '已知晓')
     await submitWith(road, { JnlStatus: '0', JnlNo: 'J1' })
     expect(Object.entries(road.client.server.ownFields('TrafficFinePay.do'))).toEqual([
       ['AcNo', PAYER.No],
@@ -357,7 +350,7 @@ describe('the fine’s payment', () => {
   })
 
   // A journal rejected with an undetermined code ends on the failure panel in the undetermined look: below.
-  const shared = journalStatusOutcomes({ JnlNo: 'J1', RejMessage: '余额不足' }).filter(
+  const shared = outcomeCases('plain', { JnlNo: 'J1', RejMessage: '余额不足' }).filter(
     ({ answer }) => typeof answer !== 'object' || !UNDETERMINED_REJECT_CODES.includes(String(answer.RejCode)),
   )
   const SHOWN: Record<TradeOutcome, [string, string, string]> = {

@@ -9,7 +9,7 @@ import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { BankInnerTransferScope } from './BankInnerTransferCtrl'
 
 const SCREEN = 'partials/ptransfer/BankInnerTransfer/BankInnerTransfer'
@@ -297,7 +297,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = resultPanels('BankInnerTransfer')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

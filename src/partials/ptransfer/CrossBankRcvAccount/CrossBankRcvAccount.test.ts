@@ -7,7 +7,7 @@ import { submitPanel } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { CollectionAgreement, RcvAccountEntry } from './crossBankRcvAccountRecords'
 import type { CrossBankRcvAccountScope } from './CrossBankRcvAccountCtrl'
 
@@ -265,7 +265,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = resultPanels('CrossBankRcvAccount')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

@@ -4,12 +4,12 @@ import type { UserInfo } from '@/core/rootScope'
 import type { IBPSBank } from '@/core/transfer/ibpsBankPicker'
 import { withoutHeader } from '../../../../test/kit/clientHeader'
 import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
-import { submitPanel } from '../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import {
   BANK_NOT_FOUND_TEXT,
   NO_BANK_TEXT,
@@ -162,8 +162,8 @@ async function enter(road: Road, entry: Entry = {}): Promise<void> {
   await pickPayer(road)
   if (entry.typedBank) {
     scope.changeType('1')
-    scope.PayeeAccountNo = '6214830000005678'
-    scope.PayeeAccountName = '孙丽'
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountNo', '6214830000005678')
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountName', '孙丽')
     await openPicker(road)
     scope.settab_morvane(2)
     await nextTick()
@@ -262,9 +262,9 @@ describe('the entry step', () => {
     const road = await open()
     await pickPayer(road)
     road.scope.changeType('1')
-    road.scope.PayeeAccountNo = '6214830000005678'
-    road.scope.PayeeAccountName = '孙丽'
-    road.scope.Amount = '0'
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountNo', '6214830000005678')
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountName', '孙丽')
+    typeInto('IBPSCrossBankTransferPre', 'Amount', '0')
     await submitPanel('IBPSCrossBankTransferPre')
     await road.client.settle()
     expect(toast(road.client)).toBe(NO_BANK_TEXT)
@@ -274,7 +274,7 @@ describe('the entry step', () => {
   it('empties the amount at each source switch, and offers the save only for a typed payee', async () => {
     const road = await open()
     await pickPayer(road)
-    road.scope.Amount = '100.00'
+    typeInto('IBPSCrossBankTransferPre', 'Amount', '100.00')
     road.scope.changeType('1')
     await nextTick()
     expect(road.scope.Amount).toBeNull()
@@ -282,7 +282,7 @@ describe('the entry step', () => {
       '',
     )
     expect(road.scope.saveTo).toBe(true)
-    road.scope.Amount = '5.00'
+    typeInto('IBPSCrossBankTransferPre', 'Amount', '5.00')
     road.scope.changeType('0')
     expect([road.scope.Amount, road.scope.saveTo]).toEqual([null, false])
   })
@@ -392,16 +392,13 @@ describe('the submit and its outcome', () => {
     const road = await open({}, { ...USER, PBankInnerTransferynpassword: 'N' })
     await enter(road)
     expect(road.scope.isneedpassword).toBe(true)
-    road.client.server.on('IBPSCrossBankTransfer.do', ACCEPTED)
-    road.scope.IBPSShowToken = '135790'
-    await submitPanel('IBPSCrossBankTransferConfirm')
-    await road.client.settle()
+    await confirm(road, ACCEPTED, false)
     expect(toast(road.client)).toBe('[交易密码]  不能为空')
     expect(road.client.server.postsOf('IBPSCrossBankTransfer.do')).toEqual([])
   })
 
   const panels = resultPanels('IBPSCrossBankTransfer')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its state',
     async ({ answer, outcome, note }) => {
       const road = await open()
@@ -464,7 +461,7 @@ describe('saving the typed payee', () => {
     road.scope.changeSave('1')
     road.scope.changeType('0')
     await pickFromBook(road, '周华')
-    road.scope.Amount = '10.00'
+    typeInto('IBPSCrossBankTransferPre', 'Amount', '10.00')
     await submitPanel('IBPSCrossBankTransferPre')
     await road.client.settle()
     await confirm(road, ACCEPTED)
@@ -544,9 +541,9 @@ describe('the bank picker', () => {
     expect(road.client.activePanel()).toBe('IBPSCrossBankTransferPre')
     expect(document.getElementById('fadeall')!.hidden).toBe(true)
     expect(document.querySelector<HTMLInputElement>('#PayeeBankName2')!.value).toBe('中国邮政储蓄银行')
-    road.scope.PayeeAccountNo = '6214830000005678'
-    road.scope.PayeeAccountName = '孙丽'
-    road.scope.Amount = '10.00'
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountNo', '6214830000005678')
+    typeInto('IBPSCrossBankTransferPre', 'PayeeAccountName', '孙丽')
+    typeInto('IBPSCrossBankTransferPre', 'Amount', '10.00')
     await submitPanel('IBPSCrossBankTransferPre')
     await road.client.settle()
     expect([confirmed(road).BankCode, confirmed(road).PayeeClearBankId]).toEqual([

@@ -7,7 +7,7 @@ import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { TransferScope } from './TransferCtrl'
 
 const SCREEN = 'partials/ptransfer/Transfer/Transfer'
@@ -303,7 +303,7 @@ describe('the cross-bank submit and its outcome', () => {
   })
 
   const panels = resultPanels('Transfer')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

@@ -6,7 +6,7 @@ import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { panelValues, toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { TransferV1Scope } from './TransferV1Ctrl'
 
 const SCREEN = 'partials/ptransfer/TransferV1/TransferV1'
@@ -329,7 +329,7 @@ describe('the friendly-account submit and its outcome', () => {
   })
 
   const panels = resultPanels('Transfer')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

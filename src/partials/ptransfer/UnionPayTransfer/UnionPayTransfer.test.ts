@@ -6,7 +6,7 @@ import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../test/kit/shown'
-import { resultPanels, tradeOutcomes } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../test/kit/tradeOutcomes'
 import type { UnionPayTransferScope } from './UnionPayTransferCtrl'
 
 const SCREEN = 'partials/ptransfer/UnionPayTransfer/UnionPayTransfer'
@@ -253,7 +253,7 @@ describe('the UnionPay submit and its outcome', () => {
   })
 
   const panels = resultPanels('UnionPayTransfer')
-  it.each(tradeOutcomes)(
+  it.each(outcomeCases('accountTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

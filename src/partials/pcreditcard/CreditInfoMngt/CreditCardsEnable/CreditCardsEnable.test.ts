@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { EXPIRY_FORM, EXPIRY_PAST, expiryRefusal } from './cardExpiry'
 import type { CreditCardsEnableScope } from './CreditCardsEnableCtrl'
 
@@ -136,10 +137,7 @@ describe('the card activation', () => {
     const road = await entry()
     const [year, month] = expiry(1)
     await fillAndConfirm(road, [year, month])
-    road.client.server.on('CreditCardsEnable.do', answer)
-    road.scope.CreditCardsEnableShowToken = '135790'
-    await submitPanel('CreditCardsEnableConfirm')
-    await road.client.settle()
+    await passConfirm(road, 'CreditCardsEnable.do', answer)
     expect(road.client.activePanel()).toBe(panel)
     const sent = road.client.server.ownFields('CreditCardsEnable.do')
     expect(sent).toMatchObject({

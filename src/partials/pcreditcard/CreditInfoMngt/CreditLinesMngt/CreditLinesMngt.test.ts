@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { CreditLinesMngtScope } from './CreditLinesMngtCtrl'
 import type { ChangeType } from './creditLinesMngtRecords'
 
@@ -113,10 +114,7 @@ describe('the credit limit change', () => {
     async (_case, type, panel, answer, captions) => {
       const road = await limits()
       await change(road, type, '60000')
-      road.client.server.on('CreditLinesRes.do', answer)
-      road.scope.CreditLinesChangeShowToken = '135790'
-      await submitPanel('CreditLinesChangeConfirm')
-      await road.client.settle()
+      await passConfirm(road, 'CreditLinesRes.do', answer)
       expect(road.client.activePanel()).toBe(panel)
       expect(road.client.server.ownFields('CreditLinesRes.do')).toMatchObject({
         Currency: 'CNY',

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import { lostMoment, type CreditLostScope } from './CreditLostCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditInfoMngt/CreditLost/CreditLost'
@@ -92,7 +92,7 @@ describe('the card loss report', () => {
   })
 
   it.each<[string, string, ScriptedAnswer]>([
-    ...outcomePanelRows(journalNumberOutcomes({ JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' }), {
+    ...outcomePanelRows(outcomeCases('cardMoney', { JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' }), {
       success: 'AcctLost',
       failure: 'CreditLostFail',
       undetermined: 'CreditLostTimeOut',

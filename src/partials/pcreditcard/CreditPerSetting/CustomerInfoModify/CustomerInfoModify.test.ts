@@ -4,6 +4,7 @@ import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { ADDRESS_TOO_LONG, type CustomerInfoModifyScope } from './CustomerInfoModifyCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditPerSetting/CustomerInfoModify/CustomerInfoModify'
@@ -108,10 +109,7 @@ describe('the cardholder contact data', () => {
   ])('ends %s on %s, the record under the submit’s own names', async (_case, panel, answer) => {
     const road = await edit()
     await next(road)
-    road.client.server.on('CustomerInfoModifyRes.do', answer as never)
-    road.scope.CustomerInfoModifyShowToken = '135790'
-    await submitPanel('CustomerInfoModifyConfirm')
-    await road.client.settle()
+    await passConfirm(road, 'CustomerInfoModifyRes.do', answer as never)
     expect(road.client.activePanel()).toBe(panel)
     const sent = road.client.server.ownFields('CustomerInfoModifyRes.do')
     expect(sent).toMatchObject({

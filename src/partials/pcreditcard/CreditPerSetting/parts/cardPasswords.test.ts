@@ -5,6 +5,7 @@ import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms
 import { openScreen } from '../../../../../test/kit/screen'
 import { secretsLeft } from '../../../../../test/kit/secretsLeft'
 import { panelValues } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { CARD_PASSWORD_MEMBERS, type CardPasswordMember, type CardPasswordScope } from './cardPasswords'
 
 const USER: UserInfo = {
@@ -91,10 +92,7 @@ describe('the card password family', () => {
       if (member.placeholders.old) typeSecret(member.panels.confirm, 'OldPassword', '111111')
       typeSecret(member.panels.confirm, 'NewPassword', '222222')
       typeSecret(member.panels.confirm, 'CfmPassword', '222222')
-      road.scope.DrawShowToken = '135790'
-      road.client.server.on(`${member.name}.do` as 'SelectPasswordSet.do', { JnlNo: 'J1', AcNo: CARD.AcNo })
-      await submitPanel(member.panels.confirm)
-      await road.client.settle()
+      await passConfirm(road, `${member.name}.do` as 'SelectPasswordSet.do', { JnlNo: 'J1', AcNo: CARD.AcNo })
       expect(
         road.client.server.ownFields(`${member.name}Confirm.do` as 'SelectPasswordSetConfirm.do'),
       ).toEqual({
@@ -130,10 +128,7 @@ describe('the card password family', () => {
     const road = await confirmStep(member)
     typeSecret(member.panels.confirm, 'OldPassword', '111111')
     for (const field of ['NewPassword', 'CfmPassword']) typeSecret(member.panels.confirm, field, '222222')
-    road.scope.DrawShowToken = '135790'
-    road.client.server.on('TransPasswordModify.do', answer as never)
-    await submitPanel(member.panels.confirm)
-    await road.client.settle()
+    await passConfirm(road, 'TransPasswordModify.do', answer as never)
     expect(road.client.server.ownFields('TransPasswordModify.do')).toMatchObject({
       OldPassword: 'cipher:111111',
       NewPassword: 'cipher:222222',

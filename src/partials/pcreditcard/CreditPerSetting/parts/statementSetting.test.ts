@@ -3,6 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, tapEmptyChoices } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { StatementSettingScope } from './statementSetting'
 
 const USER: UserInfo = {
@@ -177,10 +178,7 @@ describe('the statement settings', () => {
     const road = await entry(setting, setting === SETTINGS.delivery ? MAILS : DAYS)
     await confirm(road, setting)
     // Either setting's submit takes any scripted answer.
-    road.client.server.on(setting.submit, answer as never)
-    road.scope.TransferShowToken = '135790'
-    await submitPanel(setting.confirm)
-    await road.client.settle()
+    await passConfirm(road, setting.submit, answer as never)
     expect(road.client.activePanel()).toBe(panel)
     expect(road.client.server.ownFields(setting.submit)).toMatchObject({
       AcNo: CARD.AcNo,

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import { billsByMonth, thisMonth } from './billList'
 import type { BillPeriodMngtScope } from './BillPeriodMngtCtrl'
 import type { BillRow } from './billPeriodMngtRecords'
@@ -420,7 +420,7 @@ describe('the three submits', () => {
 
   it.each(
     roads.flatMap((road) =>
-      journalNumberOutcomes().map((sorted) => [road.name, sorted.name, road, sorted] as const),
+      outcomeCases('cardMoney').map((sorted) => [road.name, sorted.name, road, sorted] as const),
     ),
   )('%s ends %s on its outcome panel', async (_name, _case, road, sorted) => {
     const screen = await open()

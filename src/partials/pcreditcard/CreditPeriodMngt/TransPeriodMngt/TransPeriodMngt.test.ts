@@ -4,7 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { TransPeriodMngtScope } from './TransPeriodMngtCtrl'
 import type { TransactionRow } from './transPeriodMngtRecords'
 
@@ -233,7 +233,7 @@ describe('the three operations', () => {
     expect([screen.scope.CheckType, screen.scope.tzlpFlag]).toEqual(['tzlp', true])
   })
 
-  it.each(journalNumberOutcomes().map((sorted) => [sorted.name, sorted] as const))(
+  it.each(outcomeCases('cardMoney').map((sorted) => [sorted.name, sorted] as const))(
     'ends the application on %s as the outcome rule sorts it',
     async (_case, sorted) => {
       const screen = await open()

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditRepayScope } from './CreditRepayCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/CreditRepay/CreditRepay'
@@ -155,7 +155,7 @@ describe('the repayment of another person’s card', () => {
     ['a typed card with "是" after a success', ACCEPTED, true, true, 'CreditRepay'],
     ['a typed card with "否"', ACCEPTED, false, false, 'CreditRepay'],
     // A typed card with "是" is saved only after a success.
-    ...outcomeRows(journalNumberOutcomes(ACCEPTED), resultPanels('CreditRepay')).map(
+    ...outcomeRows(outcomeCases('cardMoney', ACCEPTED), resultPanels('CreditRepay')).map(
       ([name, answer, panel]): [string, typeof answer, boolean, boolean, string] => [
         name,
         answer,

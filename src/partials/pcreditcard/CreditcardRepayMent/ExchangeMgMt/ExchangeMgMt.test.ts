@@ -5,7 +5,8 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import type { ExchangeMgMtScope } from './ExchangeMgMtCtrl'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { ADD, CANCEL, MODIFY, type ExchangeMgMtScope } from './ExchangeMgMtCtrl'
 import type { ExchangeAgreement, ExchangePurchase, PurchaseAccount } from './exchangeMgMtRecords'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/ExchangeMgMt/ExchangeMgMt'
@@ -102,12 +103,6 @@ async function confirmAdd(road: Road, option = '固定金额还款', amount = '5
   await chooseRow('AmountOption', option)
   typeInto('ActApply', 'Amount', amount)
   await submitPanel('ActApply')
-  await road.client.settle()
-}
-
-async function submit(road: Road, panel: string, span: keyof ExchangeMgMtScope): Promise<void> {
-  ;(road.scope as unknown as Record<string, unknown>)[span] = '135790'
-  await submitPanel(panel)
   await road.client.settle()
 }
 
@@ -212,8 +207,7 @@ describe('adding an agreement', () => {
     expect(picture).toContain('TrsName=ExchangeMgMtAdd&')
     expect(picture).toContain(`&Name1=购汇账户&Value1=${ACCOUNT.AcNo}&Name2=证件号码&Value2=${USER.IdNo}`)
     road.scope.changeOTP('dtkl')
-    road.client.server.on('ExchangeMgMtAdd.do', { _JnlNo: 'J1', ...ECHO })
-    await submit(road, 'ExchangeMgMtAddConfirm', 'ExchangeMgMtAddShowToken')
+    await passConfirm(road, 'ExchangeMgMtAdd.do', { _JnlNo: 'J1', ...ECHO }, { block: ADD })
     expect(road.client.server.ownFields('ExchangeMgMtAdd.do')).toMatchObject({
       PayerAcNo: ACCOUNT.AcNo,
       AmountOption: '3',
@@ -335,7 +329,7 @@ describe('the outcome of each operation’s submit', () => {
       (road: Road) => Promise<void>,
       string,
       'ExchangeMgMtAdd.do' | 'ExchangeMgMtModify.do' | 'ExchangeMgMtDelete.do',
-      keyof ExchangeMgMtScope,
+      number,
       string,
     ]
   > = [
@@ -344,7 +338,7 @@ describe('the outcome of each operation’s submit', () => {
       (road) => confirmAdd(road),
       'ExchangeMgMtAddConfirm',
       'ExchangeMgMtAdd.do',
-      'ExchangeMgMtAddShowToken',
+      ADD,
       'ExchangeMgMtAdd',
     ],
     [
@@ -356,7 +350,7 @@ describe('the outcome of each operation’s submit', () => {
       },
       'ExchangeMgMtUpdateConfirm',
       'ExchangeMgMtModify.do',
-      'ExchangeMgMtUpdateShowToken',
+      MODIFY,
       'ExchangeMgMtUpdate',
     ],
     [
@@ -364,7 +358,7 @@ describe('the outcome of each operation’s submit', () => {
       (road) => link(road, '撤销'),
       'ExchangeMgMtCancelConfirm',
       'ExchangeMgMtDelete.do',
-      'ExchangeMgMtCancelShowToken',
+      CANCEL,
       'ExchangeMgMtCancel',
     ],
   ]
@@ -381,11 +375,10 @@ describe('the outcome of each operation’s submit', () => {
     answers.map(([name, ...sorted]) => [`${operation}: ${name}`, ...road, ...sorted] as const),
   )
 
-  it.each(cases)('%s', async (_case, reach, confirm, action, span, success, answer, outcome, queries) => {
+  it.each(cases)('%s', async (_case, reach, confirm, action, block, success, answer, outcome, queries) => {
     const road = await openExchange()
     await reach(road)
-    road.client.server.on(action, answer)
-    await submit(road, confirm, span)
+    await passConfirm(road, action, answer, { block })
     const panels = { success, failure: `${success}Fail`, confirm }
     expect(active(road)).toBe(panels[outcome])
     expect(road.client.server.postsOf('ExchangeMgMtQry.do')).toHaveLength(queries)

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import type { FastRepayScope } from './FastRepayCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/FastRepay/FastRepay'
@@ -185,7 +185,7 @@ describe('the own-card repayment', () => {
     Amount: '1200.50',
   }
   it.each<[string, string, ScriptedAnswerOf<'PayForCredit.do'>]>([
-    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'FastRepay',
       failure: 'FastRepayFail',
       undetermined: 'FastRepayTimeOut',

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { PayProtocolForCreditSetScope } from './PayProtocolForCreditSetCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/PayProtocolForCreditSet/PayProtocolForCreditSet'
@@ -69,13 +70,13 @@ async function pickAccount(road: Road, flag: '1' | '2', row: number): Promise<vo
   await road.client.settle()
 }
 
-async function submit(road: Road): Promise<void> {
-  road.client.server.on('PayProtocolForCreditSet.do', { _JnlNo: 'J1' })
-  road.scope.PayProtocolForCreditShowToken = '135790'
-  typeSecret('PayForCreditSetCfm', 'TrsPassword', '147258')
-  await submitPanel('PayForCreditSetCfm')
-  await road.client.settle()
-}
+const submit = (road: Road): Promise<void> =>
+  passConfirm(
+    road,
+    'PayProtocolForCreditSet.do',
+    { _JnlNo: 'J1' },
+    { typed: '147258', cipher: 'cipher:147258' },
+  )
 
 describe('the automatic repayment from an agreement account', () => {
   it('lists the card’s repayment agreements and confirms a change with the picked one', async () => {

@@ -6,7 +6,7 @@ import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { turnNoticeOn, typePurpose } from '../../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
-import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardBankInnerTransferScope } from './CreditcardBankInnerTransferCtrl'
 
 const SCREEN =
@@ -304,7 +304,7 @@ describe('the submit and its outcome', () => {
     expect(document.querySelector('#CreditcardBankInnerTransfer .jnlNo')!.textContent).toBe('J20240515001')
   })
 
-  it.each(cardTransferOutcomes)(
+  it.each(outcomeCases('cardTransfer'))(
     '$name ends on the $outcome panel with its note',
     async ({ answer, outcome, note }) => {
       const road = await open()

@@ -5,7 +5,7 @@ import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { turnNoticeOn } from '../../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
-import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardSameNameTransferScope } from './CreditcardSameNameTransferCtrl'
 
 const SCREEN =
@@ -171,11 +171,14 @@ describe('the same-name card transfer', () => {
     expect(road.client.activePanel()).toBe('CreditcardSameNameTransfer')
   })
 
-  it.each(cardTransferOutcomes)('$name ends on the $outcome panel', async ({ answer, outcome, note }) => {
-    const road = await open()
-    await enter(road)
-    await confirm(road, answer)
-    expect(road.client.activePanel()).toBe(panels[outcome])
-    expect(document.querySelector(`#${panels[outcome]} .tradeNote`)?.textContent ?? null).toBe(note)
-  })
+  it.each(outcomeCases('cardTransfer'))(
+    '$name ends on the $outcome panel',
+    async ({ answer, outcome, note }) => {
+      const road = await open()
+      await enter(road)
+      await confirm(road, answer)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+      expect(document.querySelector(`#${panels[outcome]} .tradeNote`)?.textContent ?? null).toBe(note)
+    },
+  )
 })

@@ -4,7 +4,7 @@ import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
-import { cardTransferOutcomes, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditcardTransferScope } from './CreditcardTransferCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardSingleTransfer/CreditcardTransfer/CreditcardTransfer'
@@ -369,13 +369,16 @@ describe('the submit and its outcome', () => {
     expect(document.querySelector('#CreditcardTransfer .jnlNo')!.textContent).toBe('J1')
   })
 
-  it.each(cardTransferOutcomes)('$name ends on the $outcome panel', async ({ answer, outcome, note }) => {
-    const road = await open()
-    await pickCard(road)
-    await pickFromBook(road)
-    await next(road)
-    await confirm(road, answer)
-    expect(road.client.activePanel()).toBe(panels[outcome])
-    expect(document.querySelector(`#${panels[outcome]} .tradeNote`)?.textContent ?? null).toBe(note)
-  })
+  it.each(outcomeCases('cardTransfer'))(
+    '$name ends on the $outcome panel',
+    async ({ answer, outcome, note }) => {
+      const road = await open()
+      await pickCard(road)
+      await pickFromBook(road)
+      await next(road)
+      await confirm(road, answer)
+      expect(road.client.activePanel()).toBe(panels[outcome])
+      expect(document.querySelector(`#${panels[outcome]} .tradeNote`)?.textContent ?? null).toBe(note)
+    },
+  )
 })

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
 import type { BillOutScope } from './BillOutCtrl'
 
 const SCREEN = 'partials/pcreditcard/MyCreditBill/BillOut/BillOut'
@@ -276,7 +276,7 @@ describe('the statement repayment', () => {
 
   const ACCEPTED = { JnlNo: 'J0001', PayerAcNo: SALARY.AcNo, Acc: '1200.5' }
   it.each<[string, string, ScriptedAnswerOf<'SelfPayForCredit.do'>]>([
-    ...outcomePanelRows(journalNumberOutcomes(ACCEPTED), {
+    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'QryBillResult',
       failure: 'QryBillResultFail',
       undetermined: 'QryBillResultTimeOut',

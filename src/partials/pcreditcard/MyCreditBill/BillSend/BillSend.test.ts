@@ -4,6 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { BillSendScope } from './BillSendCtrl'
 
 const SCREEN = 'partials/pcreditcard/MyCreditBill/BillSend/BillSend'
@@ -98,10 +99,7 @@ describe('the statement re-send', () => {
     const road = await pickCard()
     road.scope.TransMonth = month(-1)
     await confirm(road)
-    road.client.server.on('BillSend.do', answer)
-    road.scope.BillSendShowToken = '135790'
-    await submitPanel('BillSendConfirm')
-    await road.client.settle()
+    await passConfirm(road, 'BillSend.do', answer)
     expect(road.client.activePanel()).toBe(panel)
     expect(road.client.server.ownFields('BillSend.do')).toMatchObject({
       AcctNo: CARD.AcNo,

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyZemScope } from './InvPrdBuyZemCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -195,7 +195,7 @@ describe('the financial-market purchase', () => {
   })
 
   it.each(
-    outcomeRows(journalNumberOutcomes(), {
+    outcomeRows(outcomeCases('journalNumber'), {
       success: 'InvPrdBuyResult',
       failure: 'InvPrdBuyResultFail',
       undetermined: 'InvPrdBuyResultTimeOut',

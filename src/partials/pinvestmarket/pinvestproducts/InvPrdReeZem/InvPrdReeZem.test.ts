@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeZemScope } from './InvPrdReeZemCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -179,7 +179,7 @@ describe('the market redemption', () => {
   })
 
   it.each([
-    ...outcomeRows(journalNumberOutcomes({ JnlNo: 'J7', RealityVol: '300.00' }), {
+    ...outcomeRows(outcomeCases('journalNumber', { JnlNo: 'J7', RealityVol: '300.00' }), {
       success: 'InvPrdReeResult',
       failure: 'InvPrdReeResultFail',
       undetermined: 'InvPrdReeResultTimeOut',

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvTrsCancelZemScope } from './InvTrsCancelZemCtrl'
 
 const SCREEN = 'partials/pinvestmarket/pinvestproducts/InvTrsCancelZem/InvTrsCancelZem'
@@ -134,7 +134,7 @@ describe('the market cancellation', () => {
   })
 
   it.each(
-    outcomeRows(journalStatusOutcomes({ JnlNo: 'J9', RejMessage: '已过撤单时间' }), {
+    outcomeRows(outcomeCases('plain', { JnlNo: 'J9', RejMessage: '已过撤单时间' }), {
       success: 'InvTrsCancelResult',
       failure: 'InvTrsCancelFail',
       undetermined: 'InvTrsCancelTimeOut',

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
+import { SIGN, UNSIGN } from '@/core/wealth/agreementRoad'
 import constants from '../../../../../public/data/constant.json'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { InvActManageScope } from './InvActManageCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/InvActManage/InvActManage'
@@ -82,14 +84,6 @@ async function fillSignForm(
   await screen.client.settle()
 }
 
-async function submitConfirm(screen: Screen, panel: string, span: 'SignShowToken' | 'UnsignShowToken') {
-  screen.scope[span] = '135790'
-  const password = panel === 'InvSignConfirm' ? 'TrsPasswordSign' : 'TrsPasswordUnsign'
-  typeSecret(panel, password, '******', 'cipher-trs')
-  await submitPanel(panel)
-  await screen.client.settle()
-}
-
 describe('the agreement state of the picked account', () => {
   it('lists the accounts without balances and asks the state of the tapped one', async () => {
     const { client } = await open()
@@ -141,8 +135,7 @@ describe('the sign road', () => {
       ClientReferee: '',
     })
     expect(client.activePanel()).toBe('InvSignConfirm')
-    client.server.on('SignManageSign.do', { Status: '1', JnlNo: 'J1' })
-    await submitConfirm(screen, 'InvSignConfirm', 'SignShowToken')
+    await passConfirm(screen, 'SignManageSign.do', { Status: '1', JnlNo: 'J1' }, { block: SIGN })
     const { ClientReferee: _referee, ...contact } = client.server.ownFields('SignManageSignConfirm.do')
     expect(client.server.ownFields('SignManageSign.do')).toEqual({
       ...contact,
@@ -199,16 +192,14 @@ describe('the sign road', () => {
   ])('a sign answer %j ends on %s', async (answer, panel) => {
     const screen = await toSignForm()
     await fillSignForm(screen)
-    screen.client.server.on('SignManageSign.do', answer)
-    await submitConfirm(screen, 'InvSignConfirm', 'SignShowToken')
+    await passConfirm(screen, 'SignManageSign.do', answer, { block: SIGN })
     expect(screen.client.activePanel()).toBe(panel)
   })
 
   it('stays on the confirm step after a refusal, with a fresh token', async () => {
     const screen = await toSignForm()
     await fillSignForm(screen)
-    screen.client.server.on('SignManageSign.do', { jsonError: '动态口令错误' })
-    await submitConfirm(screen, 'InvSignConfirm', 'SignShowToken')
+    await passConfirm(screen, 'SignManageSign.do', { jsonError: '动态口令错误' }, { block: SIGN })
     expect(screen.client.activePanel()).toBe('InvSignConfirm')
     expect(screen.client.server.actions().filter((action) => action === 'GenToken.do')).toHaveLength(2)
   })
@@ -236,10 +227,12 @@ describe('the unsign road', () => {
     expect(rows).toContain('邮政编码')
     expect(rows).not.toContain('通讯地址')
     expect(rows).not.toContain('330102199001011234')
-    client.server.on('UnSign.do', { Status: '1', JnlNo: 'J2', AcNo: ACCOUNT.AcNo })
-    scope.UnsignShowToken = '135790'
-    await submitPanel('InvUnsign')
-    await client.settle()
+    await passConfirm(
+      screen,
+      'UnSign.do',
+      { Status: '1', JnlNo: 'J2', AcNo: ACCOUNT.AcNo },
+      { block: UNSIGN, typesPassword: false },
+    )
     expect(client.server.ownFields('UnSign.do')).toEqual({
       AcNo: ACCOUNT.AcNo,
       TrsPassword: '',
@@ -260,8 +253,7 @@ describe('the unsign road', () => {
     const screen = await open(SIGNED_STATE)
     screen.scope.unsign()
     await screen.client.settle()
-    screen.client.server.on('UnSign.do', answer)
-    await submitConfirm(screen, 'InvUnsign', 'UnsignShowToken')
+    await passConfirm(screen, 'UnSign.do', answer, { block: UNSIGN })
     expect(screen.client.activePanel()).toBe(panel)
   })
 })

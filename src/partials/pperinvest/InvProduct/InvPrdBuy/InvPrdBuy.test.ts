@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdBuyScope } from './InvPrdBuyCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -228,7 +228,7 @@ describe('the purchase', () => {
     expect(shown).toBe(note)
   })
 
-  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvPrdBuyResult')))(
+  it.each(outcomeRows(outcomeCases('wealthOrder'), resultPanels('InvPrdBuyResult')))(
     '%s ends on its panel',
     async (_case, answer, panel) => {
       const screen = await toEntry()

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvPrdReeScope } from './InvPrdReeCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -203,7 +203,7 @@ describe('the redemption’s outcome', () => {
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
   })
 
-  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvPrdReeResult')))(
+  it.each(outcomeRows(outcomeCases('wealthOrder'), resultPanels('InvPrdReeResult')))(
     '%s ends on its panel',
     async (_case, answer, panel) => {
       const screen = await toEntry()

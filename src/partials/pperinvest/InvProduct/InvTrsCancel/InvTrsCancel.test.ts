@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { InvTrsCancelScope } from './InvTrsCancelCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -179,7 +179,7 @@ describe('the own cancellation', () => {
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
   })
 
-  it.each(outcomeRows(journalStatusOutcomes(), PANELS))(
+  it.each(outcomeRows(outcomeCases('wealthOrder'), PANELS))(
     '%s ends on its panel',
     async (_case, answer, panel) => {
       const screen = await toConfirm()

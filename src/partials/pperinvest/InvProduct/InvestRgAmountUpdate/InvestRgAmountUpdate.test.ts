@@ -4,7 +4,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalStatusOutcomes, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows, resultPanels } from '../../../../../test/kit/tradeOutcomes'
 import type { InvestRgAmountUpdateScope } from './InvestRgAmountUpdateCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -221,7 +221,7 @@ describe('the change’s submit and outcome', () => {
     expect(screen.client.activePanel()).toBe(panel)
   })
 
-  it.each(outcomeRows(journalStatusOutcomes(), resultPanels('InvestBuyAmountUpdateResult')))(
+  it.each(outcomeRows(outcomeCases('investAmountUpdate'), resultPanels('InvestBuyAmountUpdateResult')))(
     '%s ends on its panel',
     async (_case, answer, panel) => {
       const screen = await toEntry()

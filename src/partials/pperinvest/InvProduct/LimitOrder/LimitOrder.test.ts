@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { LimitOrderScope } from './LimitOrderCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -227,7 +227,7 @@ describe('the amount', () => {
 
 describe('the reservation’s outcome', () => {
   it.each(
-    outcomeRows(journalNumberOutcomes({ JnlNo: 'J1', ApplyNo: 'A1', PreAmount: '10000' }), {
+    outcomeRows(outcomeCases('journalNumber', { JnlNo: 'J1', ApplyNo: 'A1', PreAmount: '10000' }), {
       success: 'LimitOrderResult',
       failure: 'LimitOrderFail',
       undetermined: 'LimitOrderTimeOut',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
-import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelTitles, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
-import { CANCEL, type LimitOrderMgmtScope } from './LimitOrderMgmtCtrl'
+import { confirmFor } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { CANCEL, UPDATE, type LimitOrderMgmtScope } from './LimitOrderMgmtCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/LimitOrderMgmt/LimitOrderMgmt'
 const USER: UserInfo = {
@@ -77,13 +77,7 @@ async function toChange(screen: Screen, amount: string): Promise<void> {
   await screen.client.settle()
 }
 
-async function submitChange(screen: Screen, answer: ScriptedAnswerOf<'LimitOrderUpd.do'>): Promise<void> {
-  screen.client.server.on('LimitOrderUpd.do', answer)
-  screen.scope.UpdateShowToken = '135790'
-  typeSecret('LimitOrderUpdateConfirm', 'TrsPasswordUpdate', '******', 'cipher-upd')
-  await submitPanel('LimitOrderUpdateConfirm')
-  await screen.client.settle()
-}
+const submitChange = confirmFor('LimitOrderUpd.do', { block: UPDATE, cipher: 'cipher-upd' })
 
 describe('the reservation list', () => {
   it('gives the menu item’s name to the step panels and successes, not to the failures', async () => {
@@ -213,7 +207,7 @@ describe('the change', () => {
   })
 
   it.each(
-    outcomeRows(journalNumberOutcomes(), {
+    outcomeRows(outcomeCases('journalNumber'), {
       success: 'LimitOrderUpdateResult',
       failure: 'LimitOrderUpdateFail',
       undetermined: 'LimitOrderUpdateTimeOut',

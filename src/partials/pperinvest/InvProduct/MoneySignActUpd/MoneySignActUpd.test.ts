@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { inputValue, toast } from '../../../../../test/kit/shown'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import type { MoneySignActUpdScope } from './MoneySignActUpdCtrl'
 
 const USER: UserInfo = { UserId: 'zhangsan', IdType: '00', IdNo: '330102199001011234', OTPShowFlag: 'Y' }
@@ -81,12 +82,10 @@ async function toConfirm(twin: Twin): Promise<Screen> {
 }
 
 async function submit(screen: Screen, twin: Twin, answer: ScriptedAnswerOf<'MoneySignActUpd.do'>) {
-  screen.client.server.on(TWINS[twin].submit, answer)
-  screen.scope.MoneySignActUpdShowToken = '135790'
+  // Both accounts' passwords are the screen's own fields, not the trade's one.
   typeSecret('MoneySignActUpdConfirm', 'PreTrsPassword', '******', 'cipher-old')
   typeSecret('MoneySignActUpdConfirm', 'NewTrsPassword', '******', 'cipher-new')
-  await submitPanel('MoneySignActUpdConfirm')
-  await screen.client.settle()
+  await passConfirm(screen, TWINS[twin].submit, answer, { typesPassword: false })
 }
 
 describe.each(['own', 'zem'] as const)('the %s set’s agreement-account change', (twin) => {

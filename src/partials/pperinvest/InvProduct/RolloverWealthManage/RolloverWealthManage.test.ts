@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { inputValue, toast } from '../../../../../test/kit/shown'
-import { journalStatusOutcomes } from '../../../../../test/kit/tradeOutcomes'
-import type { RolloverWealthScope } from './RolloverWealthManageCtrl'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
+import { CHANGE, CLOSE, OPEN, type RolloverWealthScope } from './RolloverWealthManageCtrl'
 
 const SCREEN = 'partials/pperinvest/InvProduct/RolloverWealthManage/RolloverWealthManage'
 const USER: UserInfo = {
@@ -108,27 +109,23 @@ const tickBox = async () => {
 }
 const openNext = () => document.querySelector<HTMLButtonElement>('#newregisterbu')!
 
-/** Each operation's road to its confirm panel, its submit and its three result panels. */
+/** Each operation's road to its confirm panel, its block, its submit and its three result panels. */
 const OPERATIONS = {
   change: {
     async toConfirm(screen: Screen) {
       await tap(screen, 0, '修改')
       await enter(screen, 'RolloverWealthUpdate', '2000.00', '5')
     },
-    confirm: 'RolloverWealthUpdateConfirm',
+    block: CHANGE,
     submit: 'RolloverWealthModify.do',
-    token: 'UpdateShowToken',
-    password: 'TrsPasswordUpdate',
     panels: ['RolloverWealthUpdateResult', 'RolloverWealthUpdateFail', 'RolloverWealthUpdateResultTimeOut'],
   },
   close: {
     async toConfirm(screen: Screen) {
       await tap(screen, 0, '关闭')
     },
-    confirm: 'RolloverWealthCloseConfirm',
+    block: CLOSE,
     submit: 'RolloverWealthClose.do',
-    token: 'CloseShowToken',
-    password: 'TrsPasswordClose',
     panels: ['RolloverWealthCloseResult', 'RolloverWealthCloseFail', 'RolloverWealthCloseTimeOut'],
   },
   open: {
@@ -137,22 +134,16 @@ const OPERATIONS = {
       await tickBox()
       await enter(screen, 'RolloverWealthOpen', '2000.00', '5')
     },
-    confirm: 'RolloverWealthOpenConfirm',
+    block: OPEN,
     submit: 'RolloverWealthOpen.do',
-    token: 'OpenShowToken',
-    password: 'TrsPasswordOpen',
     panels: ['RolloverWealthOpenResult', 'RolloverWealthOpenFail', 'RolloverWealthOpenTimeOut'],
   },
 } as const
 type Operation = keyof typeof OPERATIONS
 
 async function submitOperation(screen: Screen, operation: Operation, answer: unknown): Promise<void> {
-  const { confirm, submit, token, password } = OPERATIONS[operation]
-  screen.client.server.on<string>(submit, answer as ScriptedAnswerOf<'RolloverWealthOpen.do'>)
-  screen.scope[token] = '135790'
-  typeSecret(confirm, password, '******', 'cipher-trs')
-  await submitPanel(confirm)
-  await screen.client.settle()
+  const { block, submit } = OPERATIONS[operation]
+  await passConfirm<string>(screen, submit, answer as ScriptedAnswerOf<'RolloverWealthOpen.do'>, { block })
 }
 
 describe('the product list', () => {
@@ -368,7 +359,7 @@ describe('the submits', () => {
     })
   })
 
-  const shared = journalStatusOutcomes({ JnlNo: 'J1', Status: '00', RejMessage: '处理失败' })
+  const shared = outcomeCases('rolloverWealth', { JnlNo: 'J1', Status: '00', RejMessage: '处理失败' })
   const answers: [string, unknown, 0 | 1 | 2][] = [
     ...shared.map(({ name, answer, outcome }): [string, unknown, 0 | 1 | 2] => [
       name,

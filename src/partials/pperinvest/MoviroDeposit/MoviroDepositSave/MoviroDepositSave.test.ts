@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { SAVE_TEXTS, type MoviroDepositSaveScope } from './MoviroDepositSaveCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -233,7 +233,7 @@ describe('the confirm and the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'MoviroDepositSaveRes.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'MVRSaveResult',
       failure: 'MVRSaveFail',
       undetermined: 'MVRSaveTimeOut',

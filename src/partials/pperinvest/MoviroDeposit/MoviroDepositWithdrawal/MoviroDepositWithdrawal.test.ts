@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DRAW_TEXTS, type MoviroDepositWithdrawalScope } from './MoviroDepositWithdrawalCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -325,7 +325,7 @@ describe('the submit and its outcome', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'MoviroDepositWithdrawalRes.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'MVRDrawResult',
       failure: 'MVRDrawFail',
       undetermined: 'MVRDrawTimeOut',

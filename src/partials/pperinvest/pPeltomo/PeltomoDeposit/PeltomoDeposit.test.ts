@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { chooseRow, submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { chooseRow, submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { DEPOSIT_TEXTS, type PeltomoDepositScope } from './PeltomoPreCtrl'
 import type { PeltomoDepositPreAnswer } from './peltomoDepositRecords'
 
@@ -57,12 +58,9 @@ async function enter({ client }: Road, amount = '500.00'): Promise<void> {
   await client.settle()
 }
 
-async function submit({ client, scope }: Road, answer: ScriptedAnswerOf<'PeltomoDeposit.do'>) {
-  client.server.on('PeltomoDeposit.do', answer)
-  scope.BillOutShowToken = '135790'
-  if (scope.isneedpassword) typeSecret('Peltomo', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('Peltomo')
-  await client.settle()
+/** The confirm step, typing the password only where the bank's Confirm asked for it. */
+function submit(road: Road, answer: ScriptedAnswerOf<'PeltomoDeposit.do'>): Promise<void> {
+  return passConfirm(road, 'PeltomoDeposit.do', answer, { typesPassword: Boolean(road.scope.isneedpassword) })
 }
 
 describe('the account list', () => {
@@ -183,7 +181,7 @@ describe('the confirm and the submit', () => {
   })
 
   it.each<[string, ScriptedAnswerOf<'PeltomoDeposit.do'>, string]>([
-    ...outcomeRows(journalNumberOutcomes(), {
+    ...outcomeRows(outcomeCases('journalNumber'), {
       success: 'PeltomoResult',
       failure: 'PeltomoResultFail',
       undetermined: 'PeltomoResultTimeOut',

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { outcomeRows, resultFieldOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { EXTR_TEXTS, type PeltomoQryScope } from './PeltomoQryCtrl'
 import type { PeltomoDepositRow, PeltomoQryPreAnswer } from './peltomoQryRecords'
 
@@ -81,12 +82,9 @@ async function enter({ client, scope }: Road, way: '1' | '2', amount?: string): 
   await client.settle()
 }
 
-async function submit({ client, scope }: Road, answer: ScriptedAnswerOf<'PeltomoExtr.do'>) {
-  client.server.on('PeltomoExtr.do', answer)
-  scope.PeltomoExtrShowToken = '135790'
-  if (scope.isneedpassword) typeSecret('PeltomoQryDraw', 'TrsPassword', '******', 'cipher-trs')
-  await submitPanel('PeltomoQryDraw')
-  await client.settle()
+/** The confirm step, typing the password only where the bank's Confirm asked for it. */
+function submit(road: Road, answer: ScriptedAnswerOf<'PeltomoExtr.do'>): Promise<void> {
+  return passConfirm(road, 'PeltomoExtr.do', answer, { typesPassword: Boolean(road.scope.isneedpassword) })
 }
 
 describe('the deposit list', () => {
@@ -228,7 +226,11 @@ describe('the confirm and the submit', () => {
     ['a status "1"', { _JnlStatus: '1', _RejMessage: '存款已冻结' }, 'PeltomoExtrResultFailed', '存款已冻结'],
     ['an answer without a status', { _JnlNo: 'J1' }, 'PeltomoExtrResultTimeOut', null],
     ...outcomeRows(
-      resultFieldOutcomes({ _JnlStatus: '0', _JnlNo: 'J7' }, { _JnlStatus: '1', _RejMessage: '存款已冻结' }),
+      outcomeCases(
+        'resultField',
+        { _JnlStatus: '0', _JnlNo: 'J7' },
+        { _JnlStatus: '1', _RejMessage: '存款已冻结' },
+      ),
       {
         success: 'PeltomoExtrResult',
         failure: 'PeltomoExtrResultFailed',

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { MenuItem } from '@/core/navigation/menuTree'
 import type { UserInfo } from '@/core/rootScope'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import type { PeltomoSignScope } from './PeltomoSignQryCtrl'
+import { CLOSE, SIGN, type PeltomoSignScope } from './PeltomoSignQryCtrl'
 
 const SCREEN = 'partials/pperinvest/pPeltomo/PeltomoSignMgmt/PeltomoSignMgmt'
 const USER: UserInfo = {
@@ -59,13 +59,13 @@ async function toSignConfirm(screen: Screen): Promise<void> {
   await screen.client.settle()
 }
 
-async function submitConfirm(screen: Screen, panel: 'InvSignConfirm' | 'InvUnsign') {
-  const sign = panel === 'InvSignConfirm'
-  screen.scope[sign ? 'SignShowToken' : 'UnsignShowToken'] = '135790'
-  if (screen.scope.isneedpassword)
-    typeSecret(panel, sign ? 'TrsPasswordSign' : 'TrsPasswordUnsign', '******', 'cipher-trs')
-  await submitPanel(panel)
-  await screen.client.settle()
+/** The sign or close confirm, typing the password only where the bank's Confirm asked for it. */
+function submitConfirm(screen: Screen, block: typeof SIGN | typeof CLOSE): Promise<void> {
+  const action = block === SIGN ? 'PeltomoSign.do' : 'PeltomoClose.do'
+  return passConfirm(screen, action, undefined, {
+    block,
+    typesPassword: Boolean(screen.scope.isneedpassword),
+  })
 }
 
 describe('the agreement state of the picked account', () => {
@@ -145,7 +145,7 @@ describe('the sign road', () => {
     expect(client.server.ownFields('PeltomoSignConfirm.do')).toEqual({ ...ACCOUNT_FIELDS, ClientIp: '' })
     expect(client.activePanel()).toBe('InvSignConfirm')
     client.server.on('PeltomoSign.do', { SignResults: '0', _JnlNo: 'J1', SignCode: 'PT009' })
-    await submitConfirm(screen, 'InvSignConfirm')
+    await submitConfirm(screen, SIGN)
     expect(client.server.ownFields('PeltomoSign.do')).toEqual({
       ...ACCOUNT_FIELDS,
       SignCode: 'PT001001',
@@ -168,7 +168,7 @@ describe('the sign road', () => {
     const screen = await open(undefined, withoutCode)
     await toSignConfirm(screen)
     screen.client.server.on('PeltomoSign.do', answer)
-    await submitConfirm(screen, 'InvSignConfirm')
+    await submitConfirm(screen, SIGN)
     expect(screen.client.server.ownFields('PeltomoSign.do').SignCode).toBe('')
     expect(screen.client.activePanel()).toBe(panel)
     if (panel === 'InvSignFail')
@@ -182,7 +182,7 @@ describe('the sign road', () => {
     const screen = await open()
     await toSignConfirm(screen)
     screen.client.server.on('PeltomoSign.do', answer)
-    await submitConfirm(screen, 'InvSignConfirm')
+    await submitConfirm(screen, SIGN)
     expect(screen.client.activePanel()).toBe('InvSignConfirm')
   })
 
@@ -210,7 +210,7 @@ describe('the close road', () => {
     })
     expect(client.activePanel()).toBe('InvUnsign')
     client.server.on('PeltomoClose.do', { CloseResults: '0', _JnlNo: 'J2' })
-    await submitConfirm(screen, 'InvUnsign')
+    await submitConfirm(screen, CLOSE)
     expect(client.server.ownFields('PeltomoClose.do')).toMatchObject({
       SignCode: 'PT001001',
       ClientIp: '10.1.2.3',
@@ -224,16 +224,16 @@ describe('the close road', () => {
     screen.scope.unsign()
     await screen.client.settle()
     screen.client.server.on('PeltomoClose.do', { CloseResults: '1' })
-    await submitConfirm(screen, 'InvUnsign')
+    await submitConfirm(screen, CLOSE)
     expect(screen.client.activePanel()).toBe('InvUnsignFail')
   })
 })
 
 describe('the trading password asked by each Confirm answer', () => {
   it.each([
-    ['sign', 'PeltomoSignConfirm.do', 'PeltomoSign.do', 'InvSignConfirm'],
-    ['close', 'PeltomoCloseConfirm.do', 'PeltomoClose.do', 'InvUnsign'],
-  ] as const)('a %s Confirm with "N" hides it and sends null', async (road, confirm, submit, panel) => {
+    ['sign', 'PeltomoSignConfirm.do', 'PeltomoSign.do', SIGN],
+    ['close', 'PeltomoCloseConfirm.do', 'PeltomoClose.do', CLOSE],
+  ] as const)('a %s Confirm with "N" hides it and sends null', async (road, confirm, submit, block) => {
     const screen = await open(road === 'sign' ? undefined : SIGNED)
     screen.client.server.on(confirm, { NeedTrsPassword: 'N', ClientIp: '' })
     if (road === 'sign') await toSignConfirm(screen)
@@ -243,7 +243,7 @@ describe('the trading password asked by each Confirm answer', () => {
     }
     expect(screen.scope.isneedpassword).toBe(false)
     screen.client.server.on(submit, {})
-    await submitConfirm(screen, panel)
+    await submitConfirm(screen, block)
     // The form post carries the missing password as the empty text.
     expect(screen.client.server.ownFields(submit).TrsPassword).toBe('')
   })

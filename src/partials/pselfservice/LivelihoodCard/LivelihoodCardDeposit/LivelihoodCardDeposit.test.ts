@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { LivelihoodCardDepositScope } from './LivelihoodCardDepositCtrl'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 
@@ -184,7 +184,7 @@ describe('the submit and its outcome', () => {
     failure: 'LivelihoodCardDepositFail',
     undetermined: 'LivelihoodCardDepositTimeOut',
   }
-  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(outcomeCases('journalNumber'))('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeSecret } from '../../../../../test/kit/forms'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import type { LivelihoodCardSignScope } from './LivelihoodCardSignCtrl'
 
@@ -49,10 +49,7 @@ async function toConfirm({ client }: Road): Promise<void> {
 
 async function submit(road: Road, answer: ScriptedAnswerOf<'LivelihoodCardSign.do'>, password = true) {
   road.client.server.on('LivelihoodCardSign.do', answer).on('LivelihoodCardUnSign.do', answer)
-  road.scope.TransferShowToken = '135790'
-  if (password) typeSecret('LivelihoodCardSignConfirm', 'TrsPassword', '147258', 'cipher-trs')
-  await submitPanel('LivelihoodCardSignConfirm')
-  await road.client.settle()
+  await passConfirm(road, 'LivelihoodCardSign.do', undefined, { typesPassword: password, typed: '147258' })
 }
 
 const postedAction = (road: Road) => road.client.server.actions().find((action) => /Sign\.do$/.test(action))

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { toAppDate } from '@/core/format/dates'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditLine, LoanPurpose } from '../revolvingLoanRecords'
 import type { LoansAppScope } from './LoansAppCtrl'
 
@@ -90,12 +91,8 @@ async function enter(road: Road, { due = appDay(30), amount = '1000.00' } = {}):
   await road.client.settle()
 }
 
-async function submit(road: Road, answer: ScriptedAnswerOf<'CreditLoanApp.do'>): Promise<void> {
-  road.client.server.on('CreditLoanApp.do', answer)
-  road.scope.LoansAppShowToken = '135790'
-  typeSecret('LoanApplyCnf', 'TrsPassword', '147258', 'cipher-trs')
-  await submitPanel('LoanApplyCnf')
-  await road.client.settle()
+function submit(road: Road, answer: ScriptedAnswerOf<'CreditLoanApp.do'>): Promise<void> {
+  return passConfirm(road, 'CreditLoanApp.do', answer, { typed: '147258' })
 }
 
 describe('the credit lines', () => {
@@ -232,10 +229,7 @@ describe('the submit and its outcome', () => {
     await enter(road)
     const row = document.querySelector('#LoanApplyCnf #TrsPassword')!.closest<HTMLElement>('.dataRow')!
     expect(row.style.display).toBe('none')
-    road.client.server.on('CreditLoanApp.do', { JnlNo: 'J1' })
-    road.scope.LoansAppShowToken = '135790'
-    await submitPanel('LoanApplyCnf')
-    await road.client.settle()
+    await passConfirm(road, 'CreditLoanApp.do', { JnlNo: 'J1' }, { typesPassword: false })
     expect(road.client.server.ownFields('CreditLoanApp.do').TrsPassword).toBe('')
   })
 
@@ -249,7 +243,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = { success: 'LoanApplyResult', failure: 'LoanApplyFail', undetermined: 'LoanApplyTimeOut' }
-  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(outcomeCases('journalNumber'))('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
-import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalNumberOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { CreditLine, LoanNote } from '../revolvingLoanRecords'
 import { REPAY_KINDS, type LoansRepayScope } from './LoansRepayCtrl'
 
@@ -85,12 +86,8 @@ async function enter(road: Road, amount?: string): Promise<void> {
   await road.client.settle()
 }
 
-async function submit(road: Road, answer: ScriptedAnswerOf<'CreditLoanRepay.do'>): Promise<void> {
-  road.client.server.on('CreditLoanRepay.do', answer)
-  road.scope.LoansRepayShowToken = '135790'
-  typeSecret('LoansRepayConfirm', 'TrsPassword', '147258', 'cipher-trs')
-  await submitPanel('LoansRepayConfirm')
-  await road.client.settle()
+function submit(road: Road, answer: ScriptedAnswerOf<'CreditLoanRepay.do'>): Promise<void> {
+  return passConfirm(road, 'CreditLoanRepay.do', answer, { typed: '147258' })
 }
 
 const repayAmount = (road: Road) =>
@@ -212,7 +209,7 @@ describe('the submit and its outcome', () => {
   })
 
   const panels = { success: 'LoansRepayRes', failure: 'LoansRepayFail', undetermined: 'LoansRepayTimeOut' }
-  it.each(journalNumberOutcomes())('$name ends on the $outcome panel', async ({ answer, outcome }) => {
+  it.each(outcomeCases('journalNumber'))('$name ends on the $outcome panel', async ({ answer, outcome }) => {
     const road = await open()
     await enter(road)
     await submit(road, answer)

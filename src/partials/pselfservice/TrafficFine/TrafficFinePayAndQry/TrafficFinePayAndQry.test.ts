@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, typeSecret } from '../../../../../test/kit/forms'
+import { chooseRow, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
-import { journalStatusOutcomes, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
-import type { TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
+import { passConfirm } from '../../../../../test/kit/tradeConfirm'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
+import { CONFIRMATION, PAYMENT, type TrafficFinePayAndQryScope } from './TrafficFinePayAndQryCtrl'
 
 const SCREEN = 'partials/pselfservice/TrafficFine/TrafficFinePayAndQry/TrafficFinePayAndQry'
 const USER: UserInfo = {
@@ -87,7 +88,7 @@ async function queryTab(road: Road): Promise<void> {
 
 async function listViolations(road: Road): Promise<void> {
   await queryTab(road)
-  road.scope.DecisionNo = 'D9'
+  typeInto('TrafficFinePayAndQryPre', 'DecisionNo', 'D9')
   await submitForm('form1')
   await road.client.settle()
 }
@@ -95,7 +96,7 @@ async function listViolations(road: Road): Promise<void> {
 /** Quick pay by decision number, then the account, up to the payment's confirm panel. */
 async function toPaymentConfirm(road: Road): Promise<void> {
   await chooseRow('DecisionCategory', '简易程序')
-  road.scope.DecisionNo2 = 'D9'
+  typeInto('TrafficFinePayAndQryPre', 'DecisionNo2', 'D9')
   await chooseRow('Area2', '南京市')
   await submitForm('form2')
   await road.client.settle()
@@ -154,7 +155,8 @@ describe('the query', () => {
       'by decision number sends the driver file and plate as null',
       '处罚决定书',
       async ({ scope }) => {
-        scope.DecisionNo = 'D9'
+        typeInto('TrafficFinePayAndQryPre', 'DecisionNo', 'D9')
+        // Kept from a plate query typed before: its field is gone from the page.
         scope.DriverDocNo = 'left over'
       },
       { DriverDocNo: '', LicencePlateType: '02', LicencePlateNo: '', AreaFlag: '3201', DecisionNo: 'D9' },
@@ -163,10 +165,11 @@ describe('the query', () => {
       'by plate joins the province and the number, and sends the decision number as null',
       '车牌号码及驾档编号',
       async ({ scope }) => {
+        // Kept from a decision query typed before: its row is hidden now.
         scope.DecisionNo = 'left over'
-        scope.DriverDocNo = '1234'
+        typeInto('TrafficFinePayAndQryPre', 'DriverDocNo', '1234')
         await chooseRow('Province', '苏')
-        scope.LicencePlateNo = 'A12345'
+        typeInto('TrafficFinePayAndQryPre', 'LicencePlateNo', 'A12345')
       },
       {
         DriverDocNo: '1234',
@@ -233,10 +236,7 @@ describe('the confirmation of a violation', () => {
   ])('ends %s on %s, sending no trading password', async (_case, answer, panel) => {
     const road = await open()
     await toConfirm(road)
-    road.client.server.on('TrafficFine.do', answer as never)
-    road.scope.ConfirmShowToken = '135790'
-    await submitForm('form6')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFine.do', answer as never, { block: CONFIRMATION, typesPassword: false })
     expect(road.client.activePanel()).toBe(panel)
     const sent = road.client.server.ownFields('TrafficFine.do')
     expect('TrsPassword' in sent).toBe(false)
@@ -246,10 +246,7 @@ describe('the confirmation of a violation', () => {
   it('keeps the confirm step on an empty answer, no money being at stake', async () => {
     const road = await open()
     await toConfirm(road)
-    road.client.server.on('TrafficFine.do', '')
-    road.scope.ConfirmShowToken = '135790'
-    await submitForm('form6')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFine.do', '', { block: CONFIRMATION, typesPassword: false })
     expect(road.client.activePanel()).toBe('TrafficFineConfirm')
   })
 })
@@ -292,7 +289,7 @@ describe('the payment', () => {
       'TrafficFinePayFail',
       null,
     ],
-    ...outcomeRows(journalStatusOutcomes(), {
+    ...outcomeRows(outcomeCases('trafficFine'), {
       success: 'TrafficFinePayResult',
       failure: 'TrafficFinePayFail',
       undetermined: 'TrafficFinePayTimeOut',
@@ -305,11 +302,7 @@ describe('the payment', () => {
   ])('%s ends on its panel', async (_case, answer, panel, note) => {
     const road = await open()
     await toPaymentConfirm(road)
-    road.client.server.on('TrafficFinePay.do', answer as never)
-    road.scope.PayShowToken = '135790'
-    typeSecret('TrafficFinePayConfirm', 'TrsPassword', '******', 'cipher-trs')
-    await submitForm('form4')
-    await road.client.settle()
+    await passConfirm(road, 'TrafficFinePay.do', answer as never, { block: PAYMENT })
     expect(road.client.activePanel()).toBe(panel)
     expect(document.querySelector(`#${panel} .tradeNote`)?.textContent ?? null).toBe(note)
     expect(road.client.server.ownFields('TrafficFinePay.do')).toMatchObject({

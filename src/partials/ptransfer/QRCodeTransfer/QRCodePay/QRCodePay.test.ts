@@ -6,7 +6,7 @@ import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { typePurpose } from '../../../../../test/kit/transferEntry'
 import { confirmFor } from '../../../../../test/kit/tradeConfirm'
 import { toast } from '../../../../../test/kit/shown'
-import { tradeOutcomes } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases } from '../../../../../test/kit/tradeOutcomes'
 import type { QRCodePayScope } from './QRCodePayCtrl'
 
 const SCREEN = 'partials/ptransfer/QRCodeTransfer/QRCodePay/QRCodePay'
@@ -368,22 +368,25 @@ describe('authentication across both confirms', () => {
 })
 
 describe('outcomes and the payee save', () => {
-  it.each(tradeOutcomes)('$name ends both flows on their $outcome panels', async ({ answer, outcome }) => {
-    const panels = {
-      cross: { success: 'Transfer', failure: 'TransferFail', undetermined: 'TransferTimeOut' },
-      inner: { success: 'QRCodePay', failure: 'QRCodePayFail', undetermined: 'QRCodePayTimeOut' },
-    }
-    const cross = await open()
-    await enterCross(cross)
-    await confirmCross(cross, answer)
-    expect(cross.client.activePanel()).toBe(panels.cross[outcome])
-    expect(cross.client.server.postsOf('CrossBankPayeeAdd.do')).toHaveLength(outcome === 'success' ? 1 : 0)
+  it.each(outcomeCases('accountTransfer'))(
+    '$name ends both flows on their $outcome panels',
+    async ({ answer, outcome }) => {
+      const panels = {
+        cross: { success: 'Transfer', failure: 'TransferFail', undetermined: 'TransferTimeOut' },
+        inner: { success: 'QRCodePay', failure: 'QRCodePayFail', undetermined: 'QRCodePayTimeOut' },
+      }
+      const cross = await open()
+      await enterCross(cross)
+      await confirmCross(cross, answer)
+      expect(cross.client.activePanel()).toBe(panels.cross[outcome])
+      expect(cross.client.server.postsOf('CrossBankPayeeAdd.do')).toHaveLength(outcome === 'success' ? 1 : 0)
 
-    const inner = await open()
-    await enterInner(inner)
-    await confirmInner(inner, answer)
-    expect(inner.client.activePanel()).toBe(panels.inner[outcome])
-  })
+      const inner = await open()
+      await enterInner(inner)
+      await confirmInner(inner, answer)
+      expect(inner.client.activePanel()).toBe(panels.inner[outcome])
+    },
+  )
 
   it.each<[string, unknown, boolean]>([
     ['"Y"', 'Y', true],
