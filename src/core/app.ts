@@ -44,7 +44,7 @@ const TOP_PANELS = [
   'subMenu',
 ]
 
-export interface ClientEnvironment {
+interface ClientEnvironment {
   window: Window
   document: Document
   registry: ScreenRegistry

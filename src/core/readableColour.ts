@@ -1,7 +1,7 @@
 /** The contrast WCAG asks of body text against its background. */
 export const TEXT_CONTRAST = 4.5
 /** The content area's grey, the darkest background the screens' text stands on. */
-export const PAGE_GREY = '#ebebeb'
+const PAGE_GREY = '#ebebeb'
 
 type Rgb = [number, number, number]
 

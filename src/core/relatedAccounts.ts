@@ -19,7 +19,7 @@ export interface RelatedAccount {
 export const ALIAS_RULE = /^([\u4E00-\u9FA5]|\w)*$/
 
 /** An account kind the add form offers. */
-export interface AccountKind {
+interface AccountKind {
   Id?: string
   Name?: string
 }
@@ -55,11 +55,11 @@ export interface AliasRecord {
 }
 
 /** What the change actions answer; only the account-information screen reads it. */
-export interface RelatedJournal {
+interface RelatedJournal {
   JnlNo?: string
 }
 
-export type RelaActAddConfirmRequest = {
+type RelaActAddConfirmRequest = {
   AcNo: string | null | undefined
   AcName: string | null | undefined
   BankAcType: string | undefined
@@ -70,12 +70,12 @@ export type RelaActAddConfirmRequest = {
 }
 
 /** What the caller adds to the confirmation: the account-information screen sends no `TrsPassword`. */
-export interface RelaActAddExtras {
+interface RelaActAddExtras {
   TrsPassword?: string
   _tokenName: string | null | undefined
 }
 
-export type RelaActAddRequest = {
+type RelaActAddRequest = {
   AcNo: string | undefined
   AcName: string | undefined
   BankAcType: string | undefined
@@ -87,7 +87,7 @@ export type RelaActAddRequest = {
   _tokenName: string | null | undefined
 }
 
-export type RelaActDeleteRequest = {
+type RelaActDeleteRequest = {
   'List[0].AcNo': string | undefined
   'List[0].BankAcType': string | undefined
   counter: 1
@@ -192,5 +192,3 @@ export function relatedAccountActions(scope: Scope) {
     },
   }
 }
-
-export type RelatedAccountActions = ReturnType<typeof relatedAccountActions>

@@ -9,7 +9,7 @@ import { post, type ActionAnswer, type ActionName, type ActionRequest } from './
 export type OpeningMoment = 'atOnce' | 'onAnswer'
 
 /** The StepBar a screen opens with: its labels and one panel id (or ids joined by ",") per step. */
-export interface OpeningSteps {
+interface OpeningSteps {
   texts: string[]
   panels: string[]
   /** At once when not given. */
@@ -17,7 +17,7 @@ export interface OpeningSteps {
 }
 
 /** The menu panel a first panel goes back to: the favourites home instead when a shortcut tile opened the screen. */
-export interface MenuBack {
+interface MenuBack {
   menu: string
 }
 

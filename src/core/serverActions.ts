@@ -25,7 +25,7 @@ export interface Refusal {
 }
 
 /** Whatever offers the request routine: a screen's scope, or the root. */
-export type Poster = Scope
+type Poster = Scope
 
 /**
  * Posts a declared action through the scope's `post2SRV`, so the scope's token is renewed on

@@ -2,7 +2,7 @@ import type { ContentPanelBack } from '@/platform/panels'
 import type { Platform, RootScope } from './rootScope'
 
 /** Transition name to the type the handler records; every type is itself a registered name. */
-export const TRANSITION_TYPES: Record<string, string> = {
+const TRANSITION_TYPES: Record<string, string> = {
   up: 'up',
   down: 'down',
   fade: 'fade',

@@ -12,7 +12,7 @@ export interface AccessRecord {
   AccessIP?: string
 }
 
-export interface UserIdentity {
+interface UserIdentity {
   /** The sign-in name. */
   UserId?: string
   UserName?: string
@@ -28,7 +28,7 @@ export interface UserIdentity {
   LoginType?: string
 }
 
-export interface SignInOutcome {
+interface SignInOutcome {
   /** "0" normal, "9" the login password must be changed first, anything else stops the sign-in. */
   UserState?: string
   /** Read only with `UserState` "0": 1 not bound, 2 bound-device limit reached, else bound; number or text. */
@@ -38,7 +38,7 @@ export interface SignInOutcome {
   AccessInfo?: AccessRecord[]
 }
 
-export interface AuthenticationMethods {
+interface AuthenticationMethods {
   /** "Y": trades are authenticated with the soft-token one-time password. */
   OTPShowFlag?: string
   /** "Y": trades are authenticated with the challenge token. */
@@ -47,7 +47,7 @@ export interface AuthenticationMethods {
   TokenOpenFlag?: string
 }
 
-export interface TradeOptions {
+interface TradeOptions {
   /** "Y": the transfer screens ask for the payer's mobile number. */
   PayerPhoneNeed?: string
 }
@@ -107,7 +107,7 @@ export const PASSWORD_NEED_FLAGS = [
 
 export type PasswordNeedFlag = (typeof PASSWORD_NEED_FLAGS)[number]
 
-export type PasswordNeedFlags = { [flag in PasswordNeedFlag]?: string }
+type PasswordNeedFlags = { [flag in PasswordNeedFlag]?: string }
 
 /**
  * The signed-in user record: the whole answer of an accepted `login.do`, kept unchanged until

@@ -1,5 +1,5 @@
 /** Form fields as the server reads them: flat names with text values. */
-export type FormFields = Record<string, unknown>
+type FormFields = Record<string, unknown>
 
 /** What a post or get hands to its success path. */
 export interface HttpAnswer<T = unknown> {
@@ -27,7 +27,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export interface HttpHooks {
+interface HttpHooks {
   start(request: HttpRequest): void
   end(request: HttpRequest, flag?: 'error'): void
 }
@@ -74,7 +74,7 @@ function failureForStatus(status: number): TransportFailure {
   return status === 500 ? 'Internal Server Error' : 'E999999'
 }
 
-export interface HttpOptions {
+interface HttpOptions {
   fetch?: typeof fetch
   document?: Document
   /** Actions whose requests no screen waits for (renewals, the sign-in sheet's picture): out of the idle count. */

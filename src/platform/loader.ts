@@ -19,7 +19,7 @@ export function registryOfPages(pages: ScreenRegistry): ScreenRegistry {
   )
 }
 
-export type TransitionHandler = (
+type TransitionHandler = (
   oldContent: HTMLElement | null,
   newContent: HTMLElement | null,
   back: boolean,
@@ -44,7 +44,7 @@ export interface ContentLoader {
   readonly defaultTransition: string
 }
 
-export interface LoaderOptions {
+interface LoaderOptions {
   kit: PanelKit
   http: HttpClient
   registry: ScreenRegistry

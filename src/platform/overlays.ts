@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 
 /** The busy mask: a box with a text over a full-screen layer that blocks touches. One for all requests. */
-export interface BusyMask {
+interface BusyMask {
   boxVisible: boolean
   layerVisible: boolean
   transparent: boolean
@@ -10,18 +10,18 @@ export interface BusyMask {
 
 export type ToastKind = 'success' | 'warning' | 'error'
 
-export interface Toast {
+interface Toast {
   id: number
   kind: ToastKind
   text: string
 }
 
-export interface PopupButton {
+interface PopupButton {
   text: string
   action?: () => void
 }
 
-export interface Popup {
+interface Popup {
   id: number
   title: string
   message: string
@@ -29,7 +29,7 @@ export interface Popup {
   buttons: PopupButton[]
 }
 
-export const TOAST_MS = 2500
+const TOAST_MS = 2500
 
 export interface Overlays {
   mask: BusyMask

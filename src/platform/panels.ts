@@ -12,17 +12,17 @@ export interface BackEntry {
 }
 
 /** A content wrapper: one loaded fragment in the element `content`, with what must go with it. */
-export interface ContentWrapper {
+interface ContentWrapper {
   element: HTMLElement
   scope?: object
   dispose(): void
 }
 
-export type LoadPanelBack = string | undefined
+type LoadPanelBack = string | undefined
 /** "init" starts a fresh back history, true is a backward move, false or nothing a forward move. */
 export type ContentPanelBack = 'init' | boolean | undefined
 
-export interface PanelHooks {
+interface PanelHooks {
   runTransition?(from: string, to: string): void
   finishTransition?(from: string, to: string): void
   beforeShow?(panel: HTMLElement): void
@@ -32,7 +32,7 @@ export interface PanelHooks {
   afterShow?(panel: HTMLElement): void
 }
 
-export interface PanelKitState {
+interface PanelKitState {
   activePanel: string
   history: BackEntry[]
   backPage: BackEntry | null
@@ -85,7 +85,7 @@ export interface PanelKit {
 }
 
 /** The mark of a list that the panel kit scrolls. */
-export const SCROLLER_CLASS = 'scroller'
+const SCROLLER_CLASS = 'scroller'
 
 /** Like a browser's session history, the back history keeps its latest steps only, so it cannot grow for ever. */
 export const HISTORY_LIMIT = 50

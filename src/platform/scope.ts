@@ -78,7 +78,7 @@ export function createChildScope<T extends object>(parent: object): T & ScopeMet
   return child
 }
 
-export function parentScope(scope: object): object | undefined {
+function parentScope(scope: object): object | undefined {
   return parents.get(toRaw(scope))
 }
 
@@ -87,10 +87,6 @@ export function rootOf<T extends object>(scope: object): T {
   let current = scope
   for (let parent = parentScope(current); parent; parent = parentScope(current)) current = parent
   return current as T
-}
-
-export function isRootScope(scope: object): boolean {
-  return rootScope !== null && toRaw(scope) === toRaw(rootScope)
 }
 
 /** Field names of a scope: its own and those of the scopes between it and the root, the root excluded. */

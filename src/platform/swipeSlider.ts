@@ -1,5 +1,5 @@
 /** A swipe slider: the container's first child holds the slides, one shown at a time. */
-export interface SwipeOptions {
+interface SwipeOptions {
   startSlide?: number
   /** Length of one slide change, in ms. */
   speed?: number
@@ -9,7 +9,7 @@ export interface SwipeOptions {
   callback?: (index: number) => void
 }
 
-export interface SwipeSlider {
+interface SwipeSlider {
   readonly index: number
   slide(to: number): void
   stop(): void

@@ -2,7 +2,7 @@ import type { Scope } from '../rootScope'
 import { post } from '../serverActions'
 import { fieldOf } from './acListRows'
 
-export interface BalanceRow {
+interface BalanceRow {
   AcNo?: unknown
   AvailBal?: unknown
 }
@@ -19,7 +19,7 @@ function isBlank(value: unknown): boolean {
 }
 
 /** Every number followed by ";", the last one included. */
-export function balanceQueryNumbers(entries: readonly object[], numberField: string): string {
+function balanceQueryNumbers(entries: readonly object[], numberField: string): string {
   return entries.map((entry) => `${String(fieldOf(entry, numberField) ?? '')};`).join('')
 }
 
@@ -27,7 +27,7 @@ export function balanceQueryNumbers(entries: readonly object[], numberField: str
  * Writes the answer's balances into the entries, in place: each entry takes the first unused row
  * of its number, and an entry left without a balance leaves the list.
  */
-export function applyBalances<E extends object>(entries: E[], numberField: string, rows: BalanceRow[]): E[] {
+function applyBalances<E extends object>(entries: E[], numberField: string, rows: BalanceRow[]): E[] {
   const unused = [...rows]
   for (let at = 0; at < entries.length;) {
     const entry = entries[at]

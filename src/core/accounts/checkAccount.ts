@@ -2,7 +2,7 @@ import type { Answer, Scope } from '../rootScope'
 import { post } from '../serverActions'
 
 /** What the check answers: "1" asks the user with the message, "2" stops with it, anything else goes on. */
-export interface AccountCheckAnswer {
+interface AccountCheckAnswer {
   TransStaus?: string
   TransMessage?: string
 }
@@ -25,7 +25,7 @@ declare module '@/core/serverActions' {
   }
 }
 
-export type CheckContinuation = (this: Scope, answer: Answer) => void
+type CheckContinuation = (this: Scope, answer: Answer) => void
 
 /** What a transfer hands the suspicious-account check, in this order: payer, payee, amount, kind, then what follows. */
 export type CheckArguments = [

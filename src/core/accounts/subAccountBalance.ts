@@ -3,7 +3,7 @@ import { answerFields, answerRows, answerText } from '../answers'
 import { post } from '../serverActions'
 
 /** The account a sub-account query names, as the paying-account lists give it. */
-export interface SubAccountOwner {
+interface SubAccountOwner {
   No?: string
   Type?: string
   BankAcType?: string
@@ -23,7 +23,7 @@ interface OwnerFields {
 }
 
 /** A transfer's account whose sub-accounts' balances are asked. */
-export interface SubAccountBalanceRequest {
+interface SubAccountBalanceRequest {
   AcNo: string
   AcType: string
   BankAcType: string
@@ -51,7 +51,7 @@ function ownerFields(account: SubAccountOwner): OwnerFields {
 }
 
 /** Only rows that name their currency are current sub-accounts. */
-export function currentSubAccounts(rows: CurrentSubAccount[]): CurrentSubAccount[] {
+function currentSubAccounts(rows: CurrentSubAccount[]): CurrentSubAccount[] {
   return rows.filter((row) => row?.CurrencyName !== undefined && row?.CurrencyName !== null)
 }
 
@@ -67,7 +67,7 @@ export function queryCurrentSubAccounts(
 }
 
 /** The second field of the balance text, the available balance; an absent field gives "". */
-export function availableBalanceOf(answer: unknown): string {
+function availableBalanceOf(answer: unknown): string {
   return answerText(answer).split(',')[1] ?? ''
 }
 

@@ -1,6 +1,6 @@
 /** The text of the AuthBlock's button while no countdown runs. */
-export const GET_PASSWORD_TEXT = '获取口令'
-export const COUNTDOWN_TICK_MS = 1000
+const GET_PASSWORD_TEXT = '获取口令'
+const COUNTDOWN_TICK_MS = 1000
 
 function writeButton(win: Window, text: string): void {
   if (win.otpGetButton) win.otpGetButton.textContent = text

@@ -22,7 +22,7 @@ export interface OtpDialogIds {
   marksStep?: boolean
 }
 
-export const DIGIT_COUNT = 6
+const DIGIT_COUNT = 6
 
 export function otpDialogPanelId(suffix: string, panel?: string): string {
   return panel ?? `ToHaveOtp${suffix}`

@@ -5,9 +5,9 @@ import { elementFields, isBlank, type AuthScope } from './authScope'
 import { startTokenDisplay, type TokenDisplayIds } from './tokenDisplay'
 import { textOf } from '../format/text'
 
-export const PIN_LENGTH = 6
+const PIN_LENGTH = 6
 
-export const PIN_TEXTS = {
+const PIN_TEXTS = {
   empty: 'PIN码不能为空',
   short: 'PIN码不能少于6位',
   wrong: 'PIN码错误！',

@@ -4,10 +4,10 @@ import { elementFields, type AuthIds, type AuthScope } from './authScope'
 import { digitImageIds, otpDialogPanelId, pinFieldId } from './otpDialog'
 
 /** The block's own inputs of the step's secrets, beside the dialog's; the keyboard fills an encrypted twin beside some. */
-export const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
+const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
 
 /** What a screen asks for on the secure keyboard and must forget once the post that sent it has left. */
-export interface TypedSecrets {
+interface TypedSecrets {
   /** The panels whose secure-keyboard fields are emptied. */
   panels: readonly string[]
   /** The screen's own scope fields that keep a typed secret under another name than its input's id. */

@@ -1,7 +1,7 @@
 import type { Platform } from '../rootScope'
 import { elementFields } from './authScope'
 
-export const SECONDS_POLL_MS = 1000
+const SECONDS_POLL_MS = 1000
 const DIGIT_PICTURE = 'data:image/gif;base64,'
 
 /** Where the token display writes: the seconds span and the six digit pictures. */

@@ -10,7 +10,7 @@ import {
   type AuthScope,
 } from './authScope'
 
-export const SUBMIT_TEXTS = {
+const SUBMIT_TEXTS = {
   noPassword: '动态口令不能为空',
   noAnswer: '挑战口令不能为空',
 }
@@ -25,7 +25,7 @@ export interface TradeAuthFields {
 }
 
 /** What a submit signed by the trading password alone adds: no method, no one-time password. */
-export interface TradingPasswordFields {
+interface TradingPasswordFields {
   TrsPassword: string | null
   _tokenName: string | null | undefined
 }

@@ -1,10 +1,10 @@
 /** A field's value and caret after one key of the secure keyboard. */
-export interface KeyEdit {
+interface KeyEdit {
   value: string
   caret: number
 }
 
-export const DELETE_KEY = 'delete'
+const DELETE_KEY = 'delete'
 
 /**
  * Applies one key at the selection [start, end): "delete" removes the selection or the character

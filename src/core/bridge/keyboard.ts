@@ -4,7 +4,7 @@ import { applyKey } from './keyEntry'
 import { isAndroidUserAgent } from './nativeCall'
 
 /** Every caller opens the keyboard for a password, PIN or trading-password field. */
-export type KeyboardType = 'password'
+type KeyboardType = 'password'
 
 declare module '@/core/globals' {
   interface PageGlobals {

@@ -5,8 +5,7 @@ import type { NativeCallback, NativeCallFunction, NativeDeliveryInput } from './
  * One delivery from the native part, and the only two things it can make the page do: invoke a
  * stored callback with values, or set one bridge global to a text.
  */
-export type NativeDelivery =
-  { callback: number; values: unknown[] } | { global: BridgeGlobalName; value: string }
+type NativeDelivery = { callback: number; values: unknown[] } | { global: BridgeGlobalName; value: string }
 
 /**
  * A call's callback that empties the call's data slots the first time the native part answers,
@@ -128,5 +127,3 @@ export function createNativeCall(win: Window) {
 
   return { NativeCall, deliver, getOTPSecond }
 }
-
-export type NativeBridge = ReturnType<typeof createNativeCall>

@@ -7,7 +7,7 @@ import { acceptSignIn, completeSignIn, followSignIn, signInBranch } from '../sig
 import { asText } from './commands/answers'
 
 /** What the native sign-in screen submits. */
-export interface NativeSignInRecord {
+interface NativeSignInRecord {
   token: string
   username: string
   password: string

@@ -17,7 +17,7 @@ export interface CardPayeeSourceFields {
   save(choice: SaveFlag): void
 }
 
-export interface CardPayeeSourceOptions {
+interface CardPayeeSourceOptions {
   /** A switch empties the typed amount. */
   emptiesAmount?: boolean
 }

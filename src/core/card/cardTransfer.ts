@@ -212,9 +212,9 @@ export function cardTransferScreen<C extends ActionName, S extends ActionName>(
     resetPurpose(scope)
     resetNotice(scope)
     road.onOpen?.()
-    trade.listPayers<CardTransferPreAnswer>({
+    trade.listPayers<CardTransferPreAnswer, CardTransferCard>({
       onAnswer: (pre, cards) => {
-        scope.Cards = cards as CardTransferCard[]
+        scope.Cards = cards
         offerPurposes(scope, pre.RemarkList)
         offerNotice(scope, pre.MessageNotify)
         road.onPre?.(pre)

@@ -18,11 +18,11 @@ export interface CashAdvanceLimit {
   BorrowUsableLimit?: string
 }
 
-export interface CashAdvanceLimitAnswer {
+interface CashAdvanceLimitAnswer {
   PreInfo?: CashAdvanceLimit
 }
 
-export interface CashAdvanceLimitRequest {
+interface CashAdvanceLimitRequest {
   AcNo: string | undefined
   AcName: string | undefined
 }

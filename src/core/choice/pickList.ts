@@ -17,7 +17,7 @@ declare module '@/core/rootScope' {
 
 /** Focusing a field opens its list a little later; leaving it closes it after a row tap has landed. */
 export const SHOW_DELAY_MS = 40
-export const HIDE_DELAY_MS = 20
+const HIDE_DELAY_MS = 20
 
 type Entry = Record<string, unknown> | null | undefined
 
@@ -27,7 +27,7 @@ function labelOf(entry: unknown, labelField: string): string {
 }
 
 /** The labels as the native pick list takes them: each one after a "%". */
-export function pickListLabels(list: readonly unknown[], labelField: string): string {
+function pickListLabels(list: readonly unknown[], labelField: string): string {
   return list.map((entry) => `%${labelOf(entry, labelField)}`).join('')
 }
 

@@ -8,7 +8,7 @@ declare module '@/core/rootScope' {
   }
 }
 
-export function canCreateTouchEvent(document: Document): boolean {
+function canCreateTouchEvent(document: Document): boolean {
   try {
     document.createEvent('TouchEvent')
     return true

@@ -1,5 +1,5 @@
 /** The favourites home's panel, where a screen opened from a shortcut tile goes back to. */
-export const FAVOURITES_PANEL = '#ShowShortcutMenu'
+const FAVOURITES_PANEL = '#ShowShortcutMenu'
 
 /**
  * The back target of a menu screen's first panel: the favourites home when a shortcut tile opened

@@ -3,7 +3,7 @@ import type { MenuItem } from '../navigation/menuTree'
 import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The pager's copy of a panel carries the panel's id with this ending. */
-export const PANEL_COPY_SUFFIX = '-next'
+const PANEL_COPY_SUFFIX = '-next'
 
 declare module '@/core/rootScope' {
   interface RootFields {

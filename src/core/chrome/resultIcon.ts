@@ -57,12 +57,12 @@ const RESULT_ICONS: Record<string, IconLook> = {
 }
 
 /** Runs `tick` every `ms` milliseconds until the returned function is called. */
-export type Repeat = (tick: () => void, ms: number) => () => void
+type Repeat = (tick: () => void, ms: number) => () => void
 
 const running = new WeakMap<HTMLCanvasElement, () => void>()
 
 /** Draws the result sign on an 88 by 88 canvas, in the canvas's own coordinates, and animates its strokes. */
-export function drawResultIcon(canvas: HTMLCanvasElement, kind: unknown, repeat: Repeat): void {
+function drawResultIcon(canvas: HTMLCanvasElement, kind: unknown, repeat: Repeat): void {
   const ctx = canvas.getContext('2d')
   if (!ctx) return
   // A new drawing stops an animation still running on the same canvas, so two signs never mix.
@@ -113,7 +113,7 @@ declare module '@/core/globals' {
 }
 
 /** The result signs by name, over the kinds the global takes: a tick, a cross and an exclamation mark. */
-export const RESULT_ICON = { success: 1, failure: 0, warning: 2 } as const
+const RESULT_ICON = { success: 1, failure: 0, warning: 2 } as const
 export type ResultIconKind = keyof typeof RESULT_ICON
 
 /** Draws a result sign on the canvas through the page global, so every screen names the sign it means. */

@@ -2,7 +2,7 @@ import type { ToastKind } from '@/platform/overlays'
 import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The kind a screen passes: 0 success, 1 warning, anything else (or nothing) error. */
-export type ShortMessageKind = number | string
+type ShortMessageKind = number | string
 
 /** The kinds by name, for screens that choose among them. */
 export const MESSAGE_KIND = { success: 0, warning: 1, error: 2 } as const

@@ -31,7 +31,7 @@ export interface DateRangeFields {
   returnQryDate(): void
 }
 
-export type DateRangeScope = ScreenScope<DateRangeFields>
+type DateRangeScope = ScreenScope<DateRangeFields>
 
 /** What a history screen states about its query; the rest of the convention is shared. */
 export interface DateRangeDefinition<A extends ActionName> {
@@ -56,7 +56,7 @@ export interface DateRangeDefinition<A extends ActionName> {
   historyBack?: string | { entered?: string; answered?: string }
 }
 
-export interface DateRangeQuery {
+interface DateRangeQuery {
   /** Shows the history panel with the bar and no result yet, as after picking the record. */
   enter(): void
 }

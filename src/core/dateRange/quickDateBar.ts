@@ -1,9 +1,9 @@
 import type { Platform } from '../rootScope'
 
 /** The host page's column of range circles beside the content area. */
-export const QUICK_DATE_BAR_ID = 'LiftQryCircle'
+const QUICK_DATE_BAR_ID = 'LiftQryCircle'
 /** The content area's class while the bar is shown: narrowed to leave the bar its column. */
-export const NARROW_CONTENT_CLASS = 'contentStyle1'
+const NARROW_CONTENT_CLASS = 'contentStyle1'
 /** The custom-range circle, the last of the four. */
 export const CUSTOM_RANGE_CIRCLE = 4
 

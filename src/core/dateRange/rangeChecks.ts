@@ -3,7 +3,7 @@ import { BiJiaoDate, getDate } from '../format/dates'
 /** The three orders in which history screens check a custom range. */
 export type RangeVariant = 'A' | 'B' | 'C'
 
-export interface DateRange {
+interface DateRange {
   BeginDate?: string | null
   EndDate?: string | null
 }
@@ -18,13 +18,13 @@ export const RANGE_TEXTS = {
   beyondOneYear: '查询日期超出范围，只支持一年内',
 }
 
-export type RangeTexts = typeof RANGE_TEXTS
+type RangeTexts = typeof RANGE_TEXTS
 
 /** The longest range a screen queries: whole days from begin to end, or calendar months after the begin. */
-export type SpanLimit = { days: number; refusal: string } | { months: number; refusal: string }
+type SpanLimit = { days: number; refusal: string } | { months: number; refusal: string }
 
 /** How far back the begin may reach: not before `getDate` of the code. */
-export interface ReachLimit {
+interface ReachLimit {
   code: string
   refusal: string
 }

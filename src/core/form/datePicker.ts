@@ -9,7 +9,7 @@ interface OpenPicker {
 
 let open: OpenPicker | null = null
 
-export function closeDatePicker(field?: HTMLInputElement): void {
+function closeDatePicker(field?: HTMLInputElement): void {
   if (!open || (field && open.field !== field)) return
   const { app, host } = open
   open = null
@@ -18,7 +18,7 @@ export function closeDatePicker(field?: HTMLInputElement): void {
 }
 
 /** Shows the calendar for a date field; the chosen date is written into the field as an app date. */
-export function openDatePicker(field: HTMLInputElement, today: Date = new Date()): void {
+function openDatePicker(field: HTMLInputElement, today: Date = new Date()): void {
   closeDatePicker()
   const doc = field.ownerDocument
   const host = doc.createElement('div')

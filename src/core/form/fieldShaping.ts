@@ -1,6 +1,6 @@
 import { groupThousands, parseAmount, withoutCommas } from '../format/money'
 
-export const DEFAULT_KEY_MAXLENGTH = 15
+const DEFAULT_KEY_MAXLENGTH = 15
 
 /** `key-maxlength`: a non-empty value longer than the limit keeps its first characters. */
 export function cutToLength(value: string, limit: string | null): string {

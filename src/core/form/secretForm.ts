@@ -3,7 +3,7 @@ import { showResultIcon } from '../chrome/resultIcon'
 import type { AnswerCallback, ScreenScope } from '../rootScope'
 import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
 
-export interface SecretFormSetup<A extends ActionName> {
+interface SecretFormSetup<A extends ActionName> {
   /** The panel the secrets were typed in. */
   typedIn: string
   /** The result panel a success shows. */

@@ -9,7 +9,7 @@ const ANDROID_NUMBER_TEXT = '格式不正确'
 const IOS_PICKER_TYPES = new Set(['date', 'month', 'time'])
 
 /** The text a user sees in an element: hidden parts (the `hidden` attribute, `display: none`) left out. */
-export function visibleText(element: Element): string {
+function visibleText(element: Element): string {
   let text = ''
   for (const node of element.childNodes) {
     if (node.nodeType === node.TEXT_NODE) text += node.textContent ?? ''
@@ -23,7 +23,7 @@ export function visibleText(element: Element): string {
 }
 
 /** "[caption]" and two blanks, from the label box just before the control's value box. */
-export function labelPrefix(control: Element): string {
+function labelPrefix(control: Element): string {
   const labelBox = control.parentElement?.previousElementSibling
   const caption = labelBox ? visibleText(labelBox) : ''
   const bare = caption.replace(/[:：]/g, '').trim().replace(/\*$/, '').trim()
@@ -50,7 +50,7 @@ function defaultText(control: Control, kind: ErrorKind): string {
 }
 
 /** The message for a control's failure: its own `*-message` text wins; `required-message` drops the prefix. */
-export function failureMessage(control: Control, kind: ErrorKind, android: boolean): string {
+function failureMessage(control: Control, kind: ErrorKind, android: boolean): string {
   const text = control.getAttribute(`${kind}-message`) ?? defaultText(control, kind)
   if (control.hasAttribute('required-message')) return text
   if (android && control.type === 'number' && control.validity?.badInput)
@@ -66,7 +66,7 @@ function isEmptyField(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-export interface SubmitContext {
+interface SubmitContext {
   form: HTMLFormElement
   tracker: FormTracker
   scope: Scope

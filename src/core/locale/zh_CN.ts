@@ -87,11 +87,6 @@ export const $LOCALE = {
   },
 }
 
-export type Locale = typeof $LOCALE
-
-/** The locale module: hands the same record to the view layer as its locale service. */
-export const vLocale = { name: 'vLocale', requires: [] as string[], $locale: $LOCALE }
-
 /** The text for a transport failure code; a code the table lacks has none. */
 export function errorCodeText(code: string): string {
   return Object.prototype.hasOwnProperty.call($LOCALE.UI_FORMATS.ERRCODE, code)

@@ -1,6 +1,6 @@
 import type { Platform } from '../rootScope'
 
-export type Season = 'spring' | 'summer' | 'autumn' | 'winter'
+type Season = 'spring' | 'summer' | 'autumn' | 'winter'
 
 declare module '@/core/globals' {
   interface PageGlobals {

@@ -2,17 +2,17 @@ import type { Platform, RootScope } from '../rootScope'
 import { post } from '../serverActions'
 
 /** An entry of the shipped list `css/banklogo/adpicture/adv.json`: a picture file of that folder. */
-export interface LocalAdvert {
+interface LocalAdvert {
   value: string
 }
 
 /** An entry of `MyList` in the answer of `GetBankAdImage.do`. */
-export interface ServerAdvert {
+interface ServerAdvert {
   imageAddr: string
 }
 
 /** What `GetBankAdImage.do` is sent: the picture kind of the phone, and the bank. */
-export interface AdvertForm {
+interface AdvertForm {
   imgType?: 'iosImage' | 'androidImage'
   BankId?: string
 }
@@ -36,11 +36,11 @@ declare module '@/core/globals' {
   }
 }
 
-export const ADVERT_FOLDER = 'css/banklogo/adpicture/'
-export const LOCAL_ADVERT_LIST = `${ADVERT_FOLDER}adv.json`
+const ADVERT_FOLDER = 'css/banklogo/adpicture/'
+const LOCAL_ADVERT_LIST = `${ADVERT_FOLDER}adv.json`
 const SLOT_COUNT = 9
 /** No advert request within this long of the start of a successful one. */
-export const ADVERT_SPACING_MS = 2000
+const ADVERT_SPACING_MS = 2000
 const NATIVE_PICTURES = 3
 
 function listOf<T>(value: unknown, field: keyof T): T[] {
@@ -74,7 +74,7 @@ export function markBullet(doc: Document, index: number): void {
 }
 
 /** Puts the filled slots into the host's slider `slider3`, with one bullet per picture. */
-export function renderAdvertSlider(doc: Document, slots: Array<string | undefined>): void {
+function renderAdvertSlider(doc: Document, slots: Array<string | undefined>): void {
   const slider = doc.getElementById('slider3')
   if (!slider) return
   const list = doc.createElement('ul')

@@ -11,13 +11,13 @@ declare module '@/core/rootScope' {
 }
 
 /** The scope of `content1` while the sign-in dialog is in it. */
-export interface SignInLayerScope extends Scope {
+interface SignInLayerScope extends Scope {
   /** "0" when the phone is on Wi-Fi. */
   wifiNoticeFlag?: string
 }
 
-export const SIGN_IN_PAGE = 'partials/content/login'
-export const SHORTCUT_PICKER_PAGE = 'partials/content/shortcutMenu'
+const SIGN_IN_PAGE = 'partials/content/login'
+const SHORTCUT_PICKER_PAGE = 'partials/content/shortcutMenu'
 const WIFI_NOTICE_MS = 5000
 
 /**

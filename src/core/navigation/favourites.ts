@@ -13,7 +13,7 @@ declare module '@/core/rootScope' {
   }
 }
 
-export const FAVOURITES_PAGE = 'partials/content/showShortcutMenu'
+const FAVOURITES_PAGE = 'partials/content/showShortcutMenu'
 const SLIDER_START_DELAY_MS = 500
 const SLIDE_SPEED_MS = 900
 const SLIDE_EVERY_MS = 3500

@@ -8,7 +8,7 @@ declare module '@/core/rootScope' {
   }
 }
 
-export const FLOAT_LIST_CLASS = 'floatSubMenu'
+const FLOAT_LIST_CLASS = 'floatSubMenu'
 
 function pixels(value: string): number {
   return Number.parseInt(value, 10) || 0

@@ -58,5 +58,3 @@ export function hostChrome(platform: Platform) {
     setHidden,
   }
 }
-
-export type HostChrome = ReturnType<typeof hostChrome>

@@ -14,7 +14,7 @@ declare module '@/core/rootScope' {
 }
 
 /** The answer of `QueryTPServInfo.do`: where the outside service lives and the bank's number there. */
-export interface TPServInfo {
+interface TPServInfo {
   BankSeq?: string
   servurl?: string
 }

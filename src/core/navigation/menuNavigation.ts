@@ -7,7 +7,7 @@ import { canonicalPage, panelNameOfAction, rootFunctionOf, screenPath } from './
 import { askForSignIn, isSignedIn } from './signIn'
 
 /** A first-level item, or the text "welcome" that opens the welcome screen after the sign-in test. */
-export type FirstLevel = MenuItem | 'welcome'
+type FirstLevel = MenuItem | 'welcome'
 
 declare module '@/core/rootScope' {
   interface RootFields {

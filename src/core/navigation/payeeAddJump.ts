@@ -11,8 +11,8 @@ declare module '@/core/rootScope' {
   }
 }
 
-export const PAYEE_ADD_PAGE = 'partials/ptransfer/PayeeBookManage/PayeeBookAdd'
-export const REPAYER_ADD_PAGE =
+const PAYEE_ADD_PAGE = 'partials/ptransfer/PayeeBookManage/PayeeBookAdd'
+const REPAYER_ADD_PAGE =
   'partials/pcreditcard/CreditcardRepayMent/CreditcardPayeeBookMgMt/CreditcardPayeeBookAdd'
 
 /** A trade screen opens the payee-add screen and gets itself back afresh when the user returns. */

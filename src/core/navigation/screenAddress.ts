@@ -10,7 +10,7 @@ export function panelNameOfAction(action: string | undefined): string {
 }
 
 /** The root functions a menu item may run; menu data comes from the server, so no other name runs. */
-export const MENU_ROOT_FUNCTIONS: ReadonlySet<string> = new Set<keyof RootServices>([
+const MENU_ROOT_FUNCTIONS: ReadonlySet<string> = new Set<keyof RootServices>([
   'toLogin',
   'toOpenUnionPay',
   'toOpenTPServ',

@@ -16,9 +16,9 @@ export interface ShortcutEntry {
 }
 
 /** What a tile is made from: a menu item of the picker, or a tile itself when it is removed. */
-export type ShortcutSource = Pick<MenuItem, 'id'> & Partial<Omit<MenuItem, 'id'>>
+type ShortcutSource = Pick<MenuItem, 'id'> & Partial<Omit<MenuItem, 'id'>>
 
-export type ShortcutOperation = 'set' | 'load' | 'delete'
+type ShortcutOperation = 'set' | 'load' | 'delete'
 
 declare module '@/core/rootScope' {
   interface RootFields {
@@ -37,8 +37,8 @@ declare module '@/core/rootScope' {
 }
 
 export const TRS_MENUS_KEY = 'TrsMenus'
-export const SHORTCUT_LIMIT = 8
-export const SHORTCUT_LIMIT_TEXT = '快捷菜单不能超过8个'
+const SHORTCUT_LIMIT = 8
+const SHORTCUT_LIMIT_TEXT = '快捷菜单不能超过8个'
 const FIELDS = ['id', 'img', 'menuName', 'TrsFlag', 'ParentMenu', 'SubMenuFlag'] as const
 const ROW_ICONS = {
   selected: 'css/images/icon/selected.png',

@@ -21,7 +21,7 @@ export interface NoticeDetail {
 }
 
 /** "1" bank notices, "2" offers, "3" the notices of the pre-login home's marquee. */
-export type NoticeQueryType = '1' | '2' | '3'
+type NoticeQueryType = '1' | '2' | '3'
 
 declare module '@/core/serverActions' {
   interface ServerActions {

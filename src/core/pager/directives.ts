@@ -6,7 +6,7 @@ import type { Scope } from '../rootScope'
 import { ListPager, type PagerKind, type PagerScope } from './listPager'
 import { DEFAULT_PAGE_NAME, DEFAULT_PAGE_SIZE, listNameOf } from './pageObject'
 
-export type PagerDirective = Directive<HTMLElement, string>
+type PagerDirective = Directive<HTMLElement, string>
 
 interface SharedPager {
   pager: ListPager

@@ -15,7 +15,7 @@ export type PagerKind = 'page' | 'pageself' | 'pagevtq'
 
 export type PagerScope = ScopeMethods & Record<string, unknown>
 
-export interface PagerOptions {
+interface PagerOptions {
   kind: PagerKind
   scope: PagerScope
   listName: string
@@ -30,9 +30,9 @@ export interface PagerOptions {
 export const PAGE_TRANSITIONS = { forward: 'pager-forward', backward: 'pager-backward' }
 export const COPY_SUFFIX = '-next'
 /** Horizontal travel a swipe must exceed to turn a page. */
-export const SWIPE_THRESHOLD_PX = 30
+const SWIPE_THRESHOLD_PX = 30
 /** Delay after which the panel left behind shows the new page too. */
-export const SETTLE_MS = 200
+const SETTLE_MS = 200
 
 function isSwipeOff(flag: unknown): boolean {
   return flag === 1 || flag === '1'

@@ -1,7 +1,7 @@
 export const DEFAULT_PAGE_SIZE = 5
 export const DEFAULT_PAGE_NAME = 'PAGE'
 
-export type PageButtonClass = 'buttonDisabled' | 'pageButton'
+type PageButtonClass = 'buttonDisabled' | 'pageButton'
 /** Direction of the next in-place row animation: "100%" backward, "-100%" forward. */
 export type SlideDirection = '100%' | '-100%'
 

@@ -22,7 +22,7 @@ export interface WindowFields {
 export type WindowSlide = (first: boolean, direction: string) => void
 
 /** The screen's own fields, then the window: rows `Start` to `End`, counted from 0. */
-export type WindowRequest = Form & { Currency: 'CNY'; Start: number; End: number }
+type WindowRequest = Form & { Currency: 'CNY'; Start: number; End: number }
 
 export interface WindowAnswer {
   /** The card the rows belong to, for the head line. */
@@ -40,7 +40,7 @@ declare module '@/core/serverActions' {
   }
 }
 
-export interface WindowSlideOptions {
+interface WindowSlideOptions {
   /** The list action: the unbilled or the billed list. */
   action: 'BillInVTQ.do' | 'BillOutVTQ.do'
   /** The screen's own fields of the request (card account, month). */

@@ -2,7 +2,7 @@
 // container, never through the form or the document, where outside names could meet the page's.
 
 /** Per question (a radio or check-box group's name), the values of its chosen options. */
-export type ChosenAnswers = ReadonlyMap<string, readonly string[]>
+type ChosenAnswers = ReadonlyMap<string, readonly string[]>
 
 function controlsOf(container: ParentNode): HTMLInputElement[] {
   return [...container.querySelectorAll('input')]

@@ -6,8 +6,8 @@ import { keepLoginPassword } from './keptLoginPassword'
 /** Where an accepted `login.do` leads: only "complete" counts as signed in. */
 export type SignInBranch = 'complete' | 'bind' | 'unbind' | 'changePassword' | 'stopped'
 
-export const DEVICE_BIND_PAGE = 'partials/common/MBankDeviceBind/MBankDeviceBind'
-export const DEVICE_UNBIND_PAGE = 'partials/common/MBankDeviceBind/MBankDeviceUnbind'
+const DEVICE_BIND_PAGE = 'partials/common/MBankDeviceBind/MBankDeviceBind'
+const DEVICE_UNBIND_PAGE = 'partials/common/MBankDeviceBind/MBankDeviceUnbind'
 export const PASSWORD_CHANGE_PAGE = 'partials/common/ResetUserPasswords/ResetUserPasswords'
 
 const DEVICE_OFFERS = {
@@ -73,7 +73,7 @@ function offerDeviceScreen(root: RootScope, platform: Platform, offer: (typeof D
   overlays.hideMask()
 }
 
-export interface SignInRoad {
+interface SignInRoad {
   complete(): void
   /** The encrypted login password the forced change sends as the current one. */
   encryptedPassword: string

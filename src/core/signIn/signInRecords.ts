@@ -1,7 +1,7 @@
 import type { UserInfo } from '../userInfo'
 
 /** The sign-in dialog's `login.do`: picture code, device, user name and login password. */
-export interface PasswordSignInRequest {
+interface PasswordSignInRequest {
   _vTokenName: string | null | undefined
   DeviceCode: string
   UserId: string
@@ -12,7 +12,7 @@ export interface PasswordSignInRequest {
 }
 
 /** The fingerprint sign-in's `login.do`: the fingerprint password the native part gives instead. */
-export interface FingerprintSignInRequest {
+interface FingerprintSignInRequest {
   BankId: string | undefined
   UserSeq: string
   DeviceCode: string

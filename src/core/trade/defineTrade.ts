@@ -47,7 +47,7 @@ const CONFIRM_HINT = 'transConfirmHint'
  * there: the kit's value takes the place, so the post keeps the trade's order.
  */
 export const AUTH_FIELD_PLACE = null
-export const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
+const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
 interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {

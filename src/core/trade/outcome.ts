@@ -19,7 +19,7 @@ export const DUPLICATE_SUBMIT_TEXT = '请勿重复提交交易'
 export type SubmitAnswer = Record<string, unknown>
 
 /** A record with a journal status the rule can read; anything else does not say what became of the money. */
-export function isJournalRecord(answer: unknown): answer is SubmitAnswer {
+function isJournalRecord(answer: unknown): answer is SubmitAnswer {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
   const status = (answer as SubmitAnswer).JnlStatus
   return (

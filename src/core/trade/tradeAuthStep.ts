@@ -16,7 +16,7 @@ import type { BlockTradeDefinition, BlockTradeScope, TradeDefinition, TradeScope
 import { roadOf, type TradeLayout, type TradeRoad } from './tradeLayout'
 
 /** The authentication step of a trade's road or roads, one AuthBlock or several. */
-export interface AuthStep {
+interface AuthStep {
   open(): void
   /** The block's elements and flags as the screen's method sharing names them. */
   elements(road: TradeRoad): AuthBlockElements

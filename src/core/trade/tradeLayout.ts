@@ -35,7 +35,7 @@ export interface TradeIds {
   resultLook?: ResultLook
 }
 
-export type ResultLook = 'icon' | 'picture'
+type ResultLook = 'icon' | 'picture'
 
 /** One operation of a screen with several, each with its own AuthBlock, panels and result canvases. */
 export interface TradeBlockIds extends AuthBlockElements {

@@ -17,7 +17,7 @@ export interface TransferEcho {
 }
 
 /** What an account transfer states about itself beside its name; its panels and start action are named after it. */
-export interface AccountTransferRoad extends Omit<
+interface AccountTransferRoad extends Omit<
   TradeDefinition,
   'panels' | 'payer' | 'outcome' | 'challengeImage'
 > {

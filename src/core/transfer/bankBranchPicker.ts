@@ -45,7 +45,7 @@ declare module '@/core/serverActions' {
 }
 
 /** The fields a branch's path is split into, in the path's order. */
-export const BRANCH_PATH_FIELDS = [
+const BRANCH_PATH_FIELDS = [
   'provincename',
   'cityname',
   'lname',
@@ -57,7 +57,7 @@ export const BRANCH_PATH_FIELDS = [
   'bankname',
 ] as const
 
-export type BranchPathField = (typeof BRANCH_PATH_FIELDS)[number]
+type BranchPathField = (typeof BRANCH_PATH_FIELDS)[number]
 
 export type BranchPath = { [K in BranchPathField]?: string }
 
@@ -71,7 +71,7 @@ export function splitBranchPath(path: string | null | undefined): Record<BranchP
   return split
 }
 
-export interface BranchPickerPanels {
+interface BranchPickerPanels {
   banks: string
   provinces: string
   cities: string
@@ -79,7 +79,7 @@ export interface BranchPickerPanels {
 }
 
 /** The scope fields the picker keeps its state in; a keyword set to null is not offered. */
-export interface BranchPickerNames {
+interface BranchPickerNames {
   tab: string
   /** The screen function the tabs call; a host whose own tabs hold the default name gives another. */
   tabSetter: string
@@ -103,7 +103,7 @@ export interface BranchPickerForm {
 }
 
 /** Where a hosting screen places the picker. */
-export interface BranchPickerPlacement {
+interface BranchPickerPlacement {
   /** The entry panel a branch pick and the dialog's close return to, and that panel's back target. */
   entry: string
   entryBack: string
@@ -121,7 +121,7 @@ export interface BranchPickerPlacement {
   form?: () => BranchPickerForm
 }
 
-export interface BranchPickerLayout {
+interface BranchPickerLayout {
   entry: string
   entryBack: string
   display: string | null

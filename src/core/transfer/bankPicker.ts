@@ -6,7 +6,7 @@ import { post } from '../serverActions'
 import { ALL_BANKS, HOT_BANKS, isHeadingRow, type BankRow } from './bankBranchPicker'
 
 /** Where a screen places the bank-only picker: its panel and the field its keyword is typed into. */
-export interface BankPickerPlacement {
+interface BankPickerPlacement {
   panel: string
   title: string
   keyword: string
@@ -20,7 +20,7 @@ export interface BankPickerOrigin {
   show(): void
 }
 
-export type BankPickerLayout = Omit<BankPickerPlacement, 'onPick'>
+type BankPickerLayout = Omit<BankPickerPlacement, 'onPick'>
 
 export interface BankPickerFields {
   $bankPicker?: BankPickerLayout

@@ -2,7 +2,7 @@ import type { Scope } from '../rootScope'
 import { post } from '../serverActions'
 
 /** The payee kinds whose entries carry branch data: other bank and friendly account. */
-export type OtherBankKind = '1' | '3'
+type OtherBankKind = '1' | '3'
 
 /** The branch data of an other-bank or friendly-account entry: the first row of `CrossPayeeQry`. */
 export interface CrossPayeeDetail {
@@ -24,7 +24,7 @@ export interface CityRow {
   CityName?: string
 }
 
-export const CROSS_PAYEE_ACTIONS = {
+const CROSS_PAYEE_ACTIONS = {
   detail: 'ClientCrossPayeeQryById.do',
   branchName: 'ClientDeptNameQryById.do',
   cityName: 'ClientCityQryById.do',
@@ -65,7 +65,7 @@ export function branchNameQuery(detail: CrossPayeeDetail) {
   return { DeptId: splitAtSlash(detail.UnionDeptIdAlias)[0] }
 }
 
-export function cityNameQuery(detail: CrossPayeeDetail) {
+function cityNameQuery(detail: CrossPayeeDetail) {
   return { CityCode: text(detail.CityCode) }
 }
 

@@ -19,7 +19,7 @@ declare module '@/core/serverActions' {
 export const IBPS_BANK_LIST_ACTION = 'ClientIBPSCrossBankListQry.do'
 
 /** When a placement's A-Z list is fetched: at its first opening only, at every opening, or by the screen itself. */
-export type BankListFetch = 'firstOpening' | 'everyOpening' | 'never'
+type BankListFetch = 'firstOpening' | 'everyOpening' | 'never'
 
 /**
  * Where a screen places the picker: its panel, the scope fields it keeps its state in, the names of
@@ -52,7 +52,7 @@ export interface IBPSBankPickerPlacement {
 }
 
 /** What the fragment reads of the placement; the scope keeps it raw, so `clear` leaves it. */
-export type IBPSBankPickerLayout = Omit<IBPSBankPickerPlacement, 'onPick'>
+type IBPSBankPickerLayout = Omit<IBPSBankPickerPlacement, 'onPick'>
 
 export interface IBPSBankPickerFields {
   $ibpsBankPicker: IBPSBankPickerLayout
@@ -60,7 +60,7 @@ export interface IBPSBankPickerFields {
 
 export type IBPSBankPickerScope = ScreenScope<IBPSBankPickerFields>
 
-export const HOT_TAB = 1
+const HOT_TAB = 1
 export const LETTERS_TAB = 2
 
 export function isBankHeader(bank: IBPSBank, headerWithout: IBPSBankPickerLayout['headerWithout']): boolean {

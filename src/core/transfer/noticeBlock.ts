@@ -4,7 +4,7 @@ import type { ScreenScope } from '../rootScope'
 export type NoticeFlag = '0' | '1'
 
 /** How a screen keeps the notice choice: most as "0"/"1", a few as true/false. */
-export interface NoticeValues<Flag = NoticeFlag> {
+interface NoticeValues<Flag = NoticeFlag> {
   on: Flag
   off: Flag
 }

@@ -30,14 +30,14 @@ export type OwnTransferConfirmRequest = {
   }
 
 /** An account as the request names it. */
-export interface OwnTransferAccount {
+interface OwnTransferAccount {
   No?: string
   Name?: string
   BankAcType?: string
 }
 
 /** What a screen's own transfer varies: the two accounts, the currency row or code, the sub-accounts, the amount. */
-export interface OwnTransferParts {
+interface OwnTransferParts {
   payer: OwnTransferAccount
   payee: OwnTransferAccount
   currency: string | undefined

@@ -13,7 +13,7 @@ export interface PayeeSourceFields {
   changeSave(choice: string): void
 }
 
-export type PayeeSourceScope = ScreenScope<PayeeSourceFields>
+type PayeeSourceScope = ScreenScope<PayeeSourceFields>
 
 export const PICKED: PayeeSource = '0'
 export const TYPED: PayeeSource = '1'

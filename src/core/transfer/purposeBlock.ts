@@ -25,7 +25,7 @@ export interface PurposeFields {
 
 export type PurposeScope = ScreenScope<PurposeFields>
 
-export const PURPOSE_TOO_LONG = '付款用途长度超出范围'
+const PURPOSE_TOO_LONG = '付款用途长度超出范围'
 /** A Chinese character counts two, so ten of them fill it. */
 const PURPOSE_LIMIT = 20
 /** The bank's list is ordered so that its fifth purpose is the usual one. */

@@ -18,7 +18,7 @@ export interface TransferMethodFields {
 
 export type TransferMethodScope = ScreenScope<TransferMethodFields>
 
-export const TRANSFER_METHOD_CHOICE: ChoiceFieldNames = {
+const TRANSFER_METHOD_CHOICE: ChoiceFieldNames = {
   field: 'IsUrgent',
   list: 'PriorityList',
   label: 'Name',

@@ -9,7 +9,7 @@ import type { AccountChangeConfirmRequest, AccountChangeResult, CandidateAccount
 import { textOf } from '../format/text'
 
 /** What sets one twin of the agreement-account change apart from the other. */
-export interface AccountChangeTwin {
+interface AccountChangeTwin {
   set: 'own' | 'zem'
   /** The screen, also the trade name of its challenge picture and the dialog's suffix. */
   name: 'MoneySignActUpd' | 'MoneySignActUpdZem'
@@ -51,8 +51,8 @@ export const ZEM_ACCOUNT_CHANGE: AccountChangeTwin = {
 }
 
 /** The account kinds that may hold the agreement. */
-export const AGREEMENT_ACCOUNT_TYPES = ['0', 'S', 'P', 'D', '1']
-export const SAME_ACCOUNT_TEXT = '签约变更账户不能相同'
+const AGREEMENT_ACCOUNT_TYPES = ['0', 'S', 'P', 'D', '1']
+const SAME_ACCOUNT_TEXT = '签约变更账户不能相同'
 const STEP_TEXTS = ['原签约账户', '新签约账户', '确认信息', '完成']
 const SHOWN_TOKEN = 'MoneySignActUpdShowToken'
 

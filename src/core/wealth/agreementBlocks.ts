@@ -5,7 +5,7 @@ import type { OutcomeVariant, TradeBlock } from '../trade'
 export const SIGN_STATE = { unsigned: '1', signed: '0' } as const
 
 /** What one road of an account agreement states; its panels, marks and secret fields are those of every such screen. */
-export interface AgreementRoadParticulars {
+interface AgreementRoadParticulars {
   key: number
   name: string
   outcome: OutcomeVariant

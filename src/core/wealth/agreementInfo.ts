@@ -8,7 +8,7 @@ import type { AgreementAccount, AgreementInfo } from './agreementRecords'
 import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the agreement information screens apart from the other. */
-export interface AgreementInfoTwin {
+interface AgreementInfoTwin {
   set: 'own' | 'zem'
   actions: {
     pre: 'IInvPrdQryPre.do' | 'InvPrdQryZemPre.do'

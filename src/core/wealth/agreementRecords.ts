@@ -14,7 +14,7 @@ export interface AgreementPreAnswer {
 }
 
 /** The id document and contact fields an agreement keeps. */
-export interface AgreementContact {
+interface AgreementContact {
   IdTypeName?: string
   IdCode?: string
   BillAddress?: string
@@ -40,7 +40,7 @@ export interface AgreementIdType {
   name?: string
 }
 
-export interface AgreementConstants {
+interface AgreementConstants {
   InvActManageIdType?: AgreementIdType[]
 }
 
@@ -70,7 +70,7 @@ export interface AcNoRequest {
   AcNo: string
 }
 
-export interface OwnSignConfirmRequest {
+interface OwnSignConfirmRequest {
   AcNo: string
   IdType: string
   IdNo: string
@@ -84,9 +84,9 @@ export interface OwnSignConfirmRequest {
 }
 
 /** The kit adds the authentication fields of the road's block. */
-export type OwnSignRequest = Omit<OwnSignConfirmRequest, 'ClientReferee'>
+type OwnSignRequest = Omit<OwnSignConfirmRequest, 'ClientReferee'>
 
-export interface ZemSignConfirmRequest {
+interface ZemSignConfirmRequest {
   AcNo: string
   Name: string
   IdType: string
@@ -95,7 +95,7 @@ export interface ZemSignConfirmRequest {
   PostCode: string | null
 }
 
-export interface ZemSignRequest extends Omit<ZemSignConfirmRequest, 'Name'> {
+interface ZemSignRequest extends Omit<ZemSignConfirmRequest, 'Name'> {
   CifName: string
 }
 
@@ -113,7 +113,7 @@ export interface AgreementInfo extends AgreementContact {
 /** A candidate for the agreement; only some account kinds may take it. */
 export type CandidateAccount = AgreementAccount & { No?: string; AcType?: string }
 
-export interface ChangeAccountsAnswer {
+interface ChangeAccountsAnswer {
   AcList?: CandidateAccount[]
 }
 
@@ -129,12 +129,12 @@ export interface AccountChangeConfirmRequest {
   IdNo: string
 }
 
-export interface AccountChangeEcho {
+interface AccountChangeEcho {
   CfmData?: Partial<AccountChangeConfirmRequest>
 }
 
 /** The kit adds the authentication fields; the old account's password goes under the set's own name. */
-export interface AccountChangeRequest {
+interface AccountChangeRequest {
   AcNo: string
   NewAcNo: string
   IdType: string

@@ -30,7 +30,7 @@ import { agreementBlocks } from './agreementBlocks'
 import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the agreement screens apart from the other. */
-export interface AgreementTwin {
+interface AgreementTwin {
   /** The own set's screen or the financial-market set's. */
   set: 'own' | 'zem'
   passwordFlag: PasswordNeedFlag
@@ -99,8 +99,8 @@ export const ID_TYPE_NAMES: IdTypeChoiceNames = {
   other: 'IdNo2',
 }
 
-export const ADDRESS_LIMIT = 180
-export const ADDRESS_TEXTS = { badAddress: '通讯地址格式不正确！' }
+const ADDRESS_LIMIT = 180
+const ADDRESS_TEXTS = { badAddress: '通讯地址格式不正确！' }
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const SIGN_PANELS = ['InvSign', 'InvSignConfirm', 'InvSignResult,InvSignFail']
 

@@ -20,7 +20,7 @@ import { showWealthAccounts } from './wealthAccounts'
 import { textOf } from '../format/text'
 
 /** What sets one twin of the order cancellation apart from the other. */
-export interface OrderCancelTwin {
+interface OrderCancelTwin {
   set: 'own' | 'zem'
   /** The screen, also the trade name of its challenge picture. */
   name: 'InvTrsCancel' | 'InvTrsCancelZem'

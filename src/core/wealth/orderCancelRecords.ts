@@ -8,13 +8,13 @@ export type OrderAccount = {
   BankAcTypeName?: string
 }
 
-export interface OrderCancelPreAnswer {
+interface OrderCancelPreAnswer {
   AcList?: OrderAccount[]
   /** Sent back unchanged with the order queries. */
   BackUp?: string
 }
 
-export interface OrderQueryRequest {
+interface OrderQueryRequest {
   AcNo: string
   BackUp: string
 }
@@ -66,7 +66,7 @@ export type MarketOrder = {
   RepealFlag?: string
 }
 
-export interface OwnCancelConfirmRequest {
+interface OwnCancelConfirmRequest {
   AcNo: string
   SerialNo: string
   TransType: string
@@ -89,7 +89,7 @@ export interface OwnCancelEcho {
 }
 
 /** The kit adds the token and the authentication fields. */
-export interface OwnCancelRequest {
+interface OwnCancelRequest {
   AcNo: string
   PrdCode: string
   PrdName: string
@@ -113,7 +113,7 @@ export interface OwnCancelAnswer {
   Amount?: string
 }
 
-export interface MarketCancelConfirmRequest {
+interface MarketCancelConfirmRequest {
   AcNo: string
   SerialNo: string
   TransType: string
@@ -137,7 +137,7 @@ export type MarketCancelEcho = { AcNo?: string } & Omit<
 >
 
 /** The kit adds the token and the authentication fields; no `SerialNo`, `PrdName`, `Amount` or `TransType`. */
-export interface MarketCancelRequest {
+interface MarketCancelRequest {
   AcNo: string
   PrdCode: string
   PrdShortName: string

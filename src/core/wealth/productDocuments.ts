@@ -2,7 +2,7 @@ import type { Answer, Scope } from '../rootScope'
 import { readBankName } from '../bankName'
 
 /** The product whose documents are asked: the own set names its amounts, the other set its offering bank. */
-export type DocumentsRequest =
+type DocumentsRequest =
   | { AcNo: string; PrdId: string; PrdName: string; RiskLevel: string; PfirstAmt: string; PappAmt: string }
   | { AcNo: string; PrdId: string; PrdShortName: string; OfferBankName: string; OfferBankId: string }
 
@@ -14,7 +14,7 @@ declare module '@/core/serverActions' {
 }
 
 /** The bank joins a product's four documents into one text with this separator. */
-export const DOCUMENT_SEPARATOR = 't[[t]]t'
+const DOCUMENT_SEPARATOR = 't[[t]]t'
 
 /**
  * The four documents in the order of the text: their panel, title and the heading after the bank's
@@ -44,7 +44,7 @@ export interface ProductDocumentsFields {
  * Splits the documents answer into its four parts, before any cleaning, so a separator inside
  * markup cannot be lost; a missing part leaves its panel empty.
  */
-export function splitDocuments(answer: Answer): Partial<Record<DocumentPanel, string>> {
+function splitDocuments(answer: Answer): Partial<Record<DocumentPanel, string>> {
   const text = typeof answer === 'string' ? answer : ''
   const parts = text.split(DOCUMENT_SEPARATOR)
   return Object.fromEntries(PRODUCT_DOCUMENTS.map(({ panel }, at) => [panel, parts[at] ?? '']))

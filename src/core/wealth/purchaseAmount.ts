@@ -6,7 +6,7 @@ export interface PurchaseAmountTexts {
   tooLarge: string
 }
 
-export const PURCHASE_AMOUNT_TEXTS: PurchaseAmountTexts = {
+const PURCHASE_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '购买金额必须大于0元',
   overBalance: '您的账户余额不足',
   tooLarge: '购买金额输入不合法',

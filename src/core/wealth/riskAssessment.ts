@@ -14,7 +14,7 @@ import type { ReassessmentAnswer, RiskAccount, RiskResult, RiskStatus } from './
 import { showWealthAccounts } from './wealthAccounts'
 
 /** What sets one twin of the risk assessment apart from the other. */
-export interface RiskAssessmentTwin {
+interface RiskAssessmentTwin {
   set: 'own' | 'zem'
   actions: {
     pre: 'InvestRiskAssessmentPre.do' | 'InvestRiskAssessmentZemPre.do'
@@ -29,7 +29,7 @@ export interface RiskAssessmentTwin {
   titles: Record<RiskPanel, string>
 }
 
-export type RiskPanel =
+type RiskPanel =
   | 'InvPrdAcList'
   | 'InvestRiskAssessmentPre'
   | 'InvestRiskAssessment'
@@ -83,9 +83,9 @@ export const ZEM_RISK_ASSESSMENT: RiskAssessmentTwin = {
 }
 
 /** The status answer's level for a customer the bank's system has never assessed. */
-export const NEVER_ASSESSED = '0'
+const NEVER_ASSESSED = '0'
 
-export const UNANSWERED_TEXT = '请完成所有答题再提交'
+const UNANSWERED_TEXT = '请完成所有答题再提交'
 
 /** Each question's options are the controls named so, followed by the question's id. */
 const OPTION_NAME_PREFIX = 'choo.'

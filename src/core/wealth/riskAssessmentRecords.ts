@@ -20,13 +20,13 @@ export interface ReassessmentAnswer {
   AcNo?: string
 }
 
-export interface QuestionnaireRequest {
+interface QuestionnaireRequest {
   ImageId: 'FinRiskAss'
   BankId: string
 }
 
 /** The answers, read from the questionnaire by its names; `Flag` "0" asks for the score. */
-export interface RiskAnswersRequest {
+interface RiskAnswersRequest {
   Flag: '0'
   AcNo: string
   ClientGroup: string

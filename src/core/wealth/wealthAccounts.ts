@@ -3,7 +3,7 @@ import type { PickFunction } from '../accounts/acList'
 import type { Scope } from '../rootScope'
 
 /** Where a wealth screen lists its accounts and which entry fields the rows show. */
-export interface WealthAccountList {
+interface WealthAccountList {
   /** The panel holding the list. */
   panel?: string
   number?: string

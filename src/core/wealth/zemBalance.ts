@@ -14,7 +14,7 @@ declare module '@/core/serverActions' {
   }
 }
 
-export const NO_CURRENT_SUB_ACCOUNT = '该账户无有效活期子账户'
+const NO_CURRENT_SUB_ACCOUNT = '该账户无有效活期子账户'
 
 /** The account's available current balance; an account without a current sub-account is refused with its message and `onBalance` does not run. */
 export function queryZemBalance(

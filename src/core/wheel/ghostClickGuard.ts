@@ -1,5 +1,5 @@
 /** How long after a sheet button acted a tap still counts as the same finger. */
-export const GHOST_CLICK_MS = 400
+const GHOST_CLICK_MS = 400
 
 /** Keeps the tap that closed the sheet from landing again on what lies under it. */
 export interface GhostClickGuard {

@@ -1,10 +1,10 @@
 import { CELL_HEIGHT, FRICTION } from './wheelSlots'
 
-export const SNAP_MS = 100
-export const RETURN_MS = 150
+const SNAP_MS = 100
+const RETURN_MS = 150
 export const GLIDE_EASING = 'cubic-bezier(0, 0, 0.2, 1)'
 
-export interface Release {
+interface Release {
   /** Where the wheel is when the finger lifts. */
   position: number
   /** The position and time the last stretch of the stroke began at. */
@@ -14,7 +14,7 @@ export interface Release {
   areaHeight: number
 }
 
-export interface Glide {
+interface Glide {
   target: number
   durationMs: number
 }

@@ -6,7 +6,7 @@ import { PLACEHOLDER_CLASS, PLACEHOLDER_PREFIX } from './wheelFields'
 
 export { PLACEHOLDER_CLASS, PLACEHOLDER_PREFIX } from './wheelFields'
 
-export interface PlaceholderEnvironment {
+interface PlaceholderEnvironment {
   document: Document
   window: Window
   ios: boolean

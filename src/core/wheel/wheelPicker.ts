@@ -14,14 +14,14 @@ import {
   type WheelTexts,
 } from './wheelSlots'
 
-export const SLIDE_UP_PX = 255
-export const SLIDE_MS = 400
+const SLIDE_UP_PX = 255
+const SLIDE_MS = 400
 /** The month wheel's target settles before the day wheel follows it. */
-export const DAY_REFIT_MS = 100
+const DAY_REFIT_MS = 100
 /** Past this pause in a stroke, only the stroke's last stretch gives the glide its speed. */
 const STROKE_STRETCH_MS = 80
 
-export interface WheelEnvironment {
+interface WheelEnvironment {
   document: Document
   window: Window
   android: boolean

@@ -2,11 +2,11 @@
 export const CELL_HEIGHT = 44
 export const FRICTION = 0.003
 /** Subtracted when a wheel's lowest position is worked out. */
-export const BOTTOM_INSET = 86
+const BOTTOM_INSET = 86
 /** The style sheet's wheels area is this tall, its rows starting below a padding as tall as the inset. */
 export const WHEELS_AREA_HEIGHT = 215
-export const ROW_LIST_PADDING = 86
-export const DEFAULT_YEAR_RANGE = 5
+const ROW_LIST_PADDING = 86
+const DEFAULT_YEAR_RANGE = 5
 
 export type PickerType = 'date' | 'month'
 
@@ -31,13 +31,13 @@ export interface WheelTexts {
   DONETEXT: string
 }
 
-export interface DateParts {
+interface DateParts {
   year: number
   month: number
   day: number
 }
 
-export function yearRange(texts: WheelTexts): number {
+function yearRange(texts: WheelTexts): number {
   const range = Number(texts.YEARRANGE)
   return texts.YEARRANGE !== undefined && Number.isInteger(range) && range > 0 ? range : DEFAULT_YEAR_RANGE
 }
@@ -47,7 +47,7 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
 
-export function dayRows(count: number, texts: WheelTexts): WheelRow[] {
+function dayRows(count: number, texts: WheelTexts): WheelRow[] {
   return Array.from({ length: count }, (_, i) => ({ key: i + 1, label: `${i + 1}${texts.TITLE[2]}` }))
 }
 

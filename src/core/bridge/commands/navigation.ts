@@ -2,7 +2,7 @@ import type { NativeCallback } from '../transport'
 import { noAnswer, textAnswer, type CommandContext } from './answers'
 
 /** "1" while a top-level page is shown, "0" below it; the dialog flag is "0" open, "1" closed. */
-export type BackFlag = '0' | '1'
+type BackFlag = '0' | '1'
 
 /** A scheme, unless what looks like one is a host followed by its port ("bank.example:8443"). */
 const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i
@@ -15,7 +15,7 @@ const DROPPED_BY_PARSER = /[\t\n\r]/g
  * read: http and https only, https where none is given, no user name or password in it; anything
  * else (another scheme, a path on this site) is refused.
  */
-export function outsideAddress(address: unknown): string | undefined {
+function outsideAddress(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined
   const typed = address.replace(DROPPED_BY_PARSER, '').trim()
   if (typed === '' || /^[/\\]/.test(typed)) return undefined

@@ -2,9 +2,9 @@ import type { NativeCallback } from '../transport'
 import { noAnswer, textAnswer, type CommandContext } from './answers'
 
 /** "0" record the current user as the device's fingerprint user, "1" delete the record. */
-export type FingerprintUserAction = '0' | '1'
+type FingerprintUserAction = '0' | '1'
 /** "1" when the login password has been verified. */
-export type PasswordVerified = '0' | '1'
+type PasswordVerified = '0' | '1'
 
 /** The signed-in user, fingerprint sign-in and the gesture lock. Answers are codes as texts. */
 export function userCommands({ NativeCall }: CommandContext) {
