@@ -50,7 +50,7 @@ export {
   type TradeOutcome,
 } from './outcome'
 
-/** What the trade screens of every subsystem share: the authentication step and the account lists. */
+/** What the trade screens of every family share: the authentication step and the account lists. */
 export function installTradeServices(root: RootScope, platform: Platform): void {
   installAuthentication(root, platform)
   installAccountServices(root, platform)
