@@ -12,30 +12,25 @@ export {
 export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export {
   CARD_UNUSED_FIELDS,
-  NOT_POSITIVE,
-  OVER_LIMIT,
   cardPayerFields,
-  cardTransferRefusal,
   defineCardTransfer,
-  type CardTransferRoad,
   type CardTransferScope,
-  type EntryRefusal,
 } from './cardTransfer'
 export type {
   CardPayerFields,
-  CardTransferCard,
   CardTransferEcho,
   CardTransferPreAnswer,
   CardTransferResult,
   CardUnusedFields,
-  CashAdvanceLimit,
 } from './cardTransferRecords'
 export {
-  SAVE_FLAG_CHOICES,
   defineCardPayeeSource,
   resetCardPayeeSource,
   savesTypedCardPayee,
   type CardPayeeSourceFields,
-  type SaveFlag,
 } from './cardPayeeSource'
 export { INSTALMENT_AGREEMENTS, type AgreementImageId } from './agreements'
+export { default as CardPayeeTransferPanels } from './CardPayeeTransferPanels.vue'
+export { default as CardAmountField } from './CardAmountField.vue'
+export { default as CardTransferFigures } from './CardTransferFigures.vue'
+export { default as CardTransferTip } from './CardTransferTip.vue'

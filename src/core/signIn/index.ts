@@ -1,5 +1,4 @@
 export { deviceCode } from './deviceCode'
-export { installFingerprintSignIn, SIGNING_IN_TEXT } from './fingerprintSignIn'
+export { SIGNING_IN_TEXT } from './fingerprintSignIn'
 export { forgetLoginPassword, keptLoginPassword } from './keptLoginPassword'
-export { forgetLastUserOnChange } from './lastUser'
-export { acceptSignIn, completeSignIn, followSignIn, signInBranch, type SignInBranch } from './signInOutcome'
+export { acceptSignIn, completeSignIn, followSignIn, signInBranch } from './signInOutcome'

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 
 /** A row of the package list `data/MapList.json`; every value is text. */
 export interface MerchantRow {

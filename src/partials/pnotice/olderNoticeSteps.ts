@@ -1,4 +1,4 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { queryOlderDeposits, type NoticeAccount, type OlderDepositRow } from './noticeDeposits'

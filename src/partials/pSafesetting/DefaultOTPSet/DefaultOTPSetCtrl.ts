@@ -1,6 +1,5 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, firstPanelBack } from '@/core/chrome'
 import { DTKL, type AuthMethod } from '@/core/auth'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { DefaultOTPSetRequest, YesNo } from './defaultOTPSetRecords'

@@ -1,9 +1,9 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
+import { forgetTypedSecrets } from '@/core/auth'
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
-import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { companionValue } from '@/core/bridge'
+import { firstPanelBack } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { postSecretForm } from '@/core/form/secretForm'
+import { postSecretForm } from '@/core/form'
 import { post } from '@/core/serverActions'
 import type { PinResult } from '../pinIdentity'
 import type {

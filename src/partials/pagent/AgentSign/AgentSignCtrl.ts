@@ -1,8 +1,8 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
-import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { cancelOperationBlock, mainOperationBlock } from '@/core/auth'
+import { firstPanelBack } from '@/core/chrome'
+import { declineMenuReshow } from '@/core/navigation'
 import {
   CITY_MODE,
   enterProvinceMode,

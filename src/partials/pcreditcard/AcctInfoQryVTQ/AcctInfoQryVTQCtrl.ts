@@ -3,7 +3,7 @@ import { cardEntries } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
 import type { RecordRow } from '../parts/recordRows'
 import type { VtqRecord } from '../parts/vtqRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 
 /** The account information, top to bottom. */

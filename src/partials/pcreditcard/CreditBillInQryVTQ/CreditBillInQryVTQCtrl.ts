@@ -1,8 +1,8 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
+import { firstPanelBack } from '@/core/chrome'
+import { createWindowSlide, WINDOW_ROWS } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import type { VtqListScope } from '../parts/vtqRows'
 

@@ -6,9 +6,9 @@ import {
   type BilledStatementFields,
 } from '../parts/billedStatementQuery'
 import type { CardEntry } from '../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { createWindowSlide } from '@/core/pager/windowSlide'
+import { createWindowSlide } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import type { VtqListScope } from '../parts/vtqRows'
 

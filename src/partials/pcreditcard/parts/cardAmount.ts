@@ -1,4 +1,4 @@
-import { parseAmount } from '@/core/format/money'
+import { parseAmount } from '@/core/format'
 
 /** The largest amount a card trade takes: twelve integer digits and two decimals. */
 export const CARD_AMOUNT_MAX = '999999999999.99'

@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { firstPanelBack } from '@/core/chrome'
+import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,

@@ -1,6 +1,6 @@
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import type { AcListFieldsOnScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { AccountPoints, PointAccount } from './actPointQryRecords'

@@ -1,6 +1,5 @@
 import Big from 'big.js'
-import { BiJiaoDate } from '@/core/format/dates'
-import { parseAmount } from '@/core/format/money'
+import { BiJiaoDate, parseAmount } from '@/core/format'
 
 export const CASH_ORDER_TEXTS = {
   outsideValidity: '您所选择的日期不在取款有效期内，请重新选择',

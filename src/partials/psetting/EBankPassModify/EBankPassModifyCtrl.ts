@@ -1,7 +1,7 @@
-import { companionValue } from '@/core/bridge/keyboard'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { companionValue } from '@/core/bridge'
+import { firstPanelBack } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { postSecretForm } from '@/core/form/secretForm'
+import { postSecretForm } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import type { EBankPassModifyRequest, JournalAnswer } from './eBankPassModifyRecords'
 

@@ -1,8 +1,8 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { YearFormat } from '@/core/format/dateFilters'
+import { firstPanelBack } from '@/core/chrome'
+import { YearFormat } from '@/core/format'
 import { post } from '@/core/serverActions'
 import type { CardInfo } from './cardInfoQryRecords'
 

@@ -1,4 +1,4 @@
-import { firstAmountRefusal } from '@/core/trade/amountRule'
+import { firstAmountRefusal } from '@/core/trade'
 import type { InstalmentRow } from './instalmentRecords'
 
 /** The refusals both instalment screens share. */

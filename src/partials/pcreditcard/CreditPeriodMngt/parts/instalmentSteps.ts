@@ -1,5 +1,5 @@
 import { answerText } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { RootScope, Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'

@@ -1,6 +1,6 @@
 import { answerFields, answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import type { PageObject } from '@/core/pager/pageObject'
+import { firstPanelBack } from '@/core/chrome'
+import type { PageObject } from '@/core/pager'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { rootOf } from '@/platform/scope'

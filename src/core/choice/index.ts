@@ -1,0 +1,2 @@
+export { tapChoiceField, pickChoice, type ChoiceFieldNames } from './choiceField'
+export { default as DropdownField } from './DropdownField.vue'

@@ -1,0 +1,12 @@
+export { default as NoticePanels } from './NoticePanels.vue'
+export {
+  showNotice,
+  startNoticeScreen,
+  type NoticeRow,
+  type NoticeScope,
+  type NoticeScreenConfig,
+  noticeMarkup,
+  queryNoticeDetail,
+  queryNoticeList,
+  type NoticeDetail,
+} from './noticeMessages'

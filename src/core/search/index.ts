@@ -1,0 +1,2 @@
+export { default as SearchButtons } from './SearchButtons.vue'
+export { default as SearchField } from './SearchField.vue'
