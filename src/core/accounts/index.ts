@@ -1,3 +1,4 @@
+/** The account lists: the list components, their column presets and the balance and sub-account queries. */
 export type { AcListScope, PagedAcListScope, RowLink, AcListFieldsOnScope } from './acList'
 export type { AcEntry } from './acListRows'
 export {

@@ -1,3 +1,4 @@
+/** The authentication step: method flags and blocks, the one-time-password dialog and the typed secrets. */
 export {
   DTKL,
   TZLP,

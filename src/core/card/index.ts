@@ -1,3 +1,4 @@
+/** The card family's shared lists, outcomes, payer fields and card-transfer road. */
 export {
   CARD_BANK_LIST_COLUMNS,
   CARD_KIND,

@@ -1,3 +1,4 @@
+/** The furniture around the panels: data rows, result signs, hints, tab switches, short messages and the first panel's back. */
 export { default as DataRow } from './DataRow.vue'
 export { showResultIcon } from './resultIcon'
 export { MESSAGE_KIND } from './shortMessage'

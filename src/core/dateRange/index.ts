@@ -1,3 +1,4 @@
+/** The date-range query: its panel, quick dates, range checks and expanding detail rows. */
 export { default as DateRangePanel } from './DateRangePanel.vue'
 export { toggleRowDetail, isDetailOpen, type DetailRow } from './rowDetail'
 export { defineDateRangeQuery, type DateRangeFields, type DateRangeDefinition } from './defineDateRangeQuery'

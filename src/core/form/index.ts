@@ -1,3 +1,4 @@
+/** The form rows screens share: amounts, passwords, manager numbers, and the secret form post. */
 export type { FormController } from './formController'
 export type { StepFunction } from './directives'
 export { default as PasswordRow } from './PasswordRow.vue'

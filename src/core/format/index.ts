@@ -1,3 +1,4 @@
+/** Formatting of money, account numbers, dates and texts. */
 export { groupThousands, parseDecimal, formatCurrency, parseAmount, withoutCommas } from './money'
 export { textOf, StrLength, notNull } from './text'
 export { formatNo, encryptIdNo } from './masks'

@@ -1,3 +1,4 @@
+/** The identity document: its type choice, number rows and number checks. */
 export { default as IdDocumentRows } from './IdDocumentRows.vue'
 export {
   chosenIdNo,

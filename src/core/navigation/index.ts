@@ -1,3 +1,4 @@
+/** Menus, menu icons and entries, the host chrome, favourites and the sign-in ask. */
 export { default as MenuIcon } from './MenuIcon.vue'
 export { hostChrome, NORMAL_MARGIN } from './hostChrome'
 export type { MenuItem } from './menuTree'

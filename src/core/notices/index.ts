@@ -1,3 +1,4 @@
+/** The bank's notices: their list and detail panels and queries. */
 export { default as NoticePanels } from './NoticePanels.vue'
 export {
   showNotice,

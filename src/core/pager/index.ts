@@ -1,3 +1,4 @@
+/** Paged lists: the paged panel, the page line, the window slide and the swipe tip. */
 export { default as PagedPanel } from './PagedPanel.vue'
 export { default as PageLine } from './PageLine.vue'
 export type { PageObject } from './pageObject'

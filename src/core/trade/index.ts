@@ -1,3 +1,4 @@
+/** The trade road: defineTrade, its amount rule, outcomes and result panels. */
 export {
   amountRefusal,
   firstAmountRefusal,

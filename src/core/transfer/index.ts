@@ -1,3 +1,4 @@
+/** The transfer pieces screens share: payee source, bank and branch pickers, notice and purpose blocks, transfer methods, the account-transfer preset. */
 export {
   NO_TIMER,
   ownTransferConfirm,

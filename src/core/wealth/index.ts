@@ -1,3 +1,4 @@
+/** The wealth family's shared roads and panels: agreements, order cancels, risk assessment, product documents and receipts. */
 export { default as WealthAgreement } from './WealthAgreement.vue'
 export { agreementController, ZEM_AGREEMENT, OWN_AGREEMENT, type AgreementScope } from './agreementRoad'
 export { default as FoldedOrderList } from './FoldedOrderList.vue'
