@@ -20,6 +20,10 @@ const TEST_ONLY_PATHS = [
   { name: '@vue/test-utils', message: 'Test helpers belong in test/kit.' },
 ]
 const TEST_ONLY_PATTERN = { regex: '(^|/)test/', message: 'Only *.test.ts files import from test/.' }
+const KIT_SURFACE_PATTERN = {
+  regex: '^(@/|(\\.\\./)+)core/[^/]+/',
+  message: 'A screen takes a kit by its index (@/core/<kit>): run `node scripts/kitImports.mjs`.',
+}
 const SCREENS_PATTERN = {
   group: ['@/partials', '@/partials/**', '**/partials', '**/partials/**'],
   message: 'Core and platform serve the screens and never import them: move what is shared into src/core.',
@@ -76,6 +80,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: TEST_ONLY_PATHS, patterns: [TEST_ONLY_PATTERN, SCREENS_PATTERN] },
+      ],
+    },
+  },
+  {
+    // A kit's index is its public surface: screens import nothing of a kit past it.
+    files: ['src/partials/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: TEST_ONLY_PATHS, patterns: [TEST_ONLY_PATTERN, KIT_SURFACE_PATTERN] },
       ],
     },
   },

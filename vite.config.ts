@@ -1,3 +1,4 @@
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -36,7 +37,55 @@ const SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
 const OWN_CHUNKS = /[\\/]src[\\/](core[\\/]chart|platform[\\/]sanitize)/
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicImporters: readonly string[]; code: string | null } | null
+}
+
+const KIT_INDEX = /[\\/]src[\\/]core[\\/]([^\\/]+)[\\/]index\.ts$/
+const KIT_COMPONENT = /[\\/]src[\\/]core[\\/].+\.vue$/
+const NAMED_FROM =
+  /\b(import|export)\s*(?:[\w$]+\s*,\s*)?(\*\s*as\s+[\w$]+|\{[^}]*\})\s*from\s*["']([^"']+)["']/g
+
+/** The names `code` takes from the kit index of `kit`; `null` when it takes them all. */
+function namesTaken(code: string, kit: string): Set<string> | null {
+  const ofKit = new RegExp(`(^|/)${kit}(/index(\\.ts)?)?$`)
+  const names = new Set<string>()
+  for (const [, , clause, source] of code.matchAll(NAMED_FROM)) {
+    if (!ofKit.test(source)) continue
+    if (clause.startsWith('*')) return null
+    for (const item of clause.slice(1, -1).split(',')) names.add(item.trim().split(/\s+as\s+/)[0])
+  }
+  return names
+}
+
+/**
+ * The modules a kit index brings to one importer: those its taken names come from and those the
+ * index's own code imports. Unused names of an index are shaken off, so they do not count as reached.
+ */
+function indexChildren(index: string, importer: string, graph: ModuleGraph): readonly string[] {
+  const info = graph.getModuleInfo(index)
+  const kit = KIT_INDEX.exec(index)?.[1] ?? ''
+  const taken = namesTaken(graph.getModuleInfo(importer)?.code ?? '', kit)
+  if (!info?.code || taken === null) return info?.importedIds ?? []
+  const sources = new Set<string>()
+  for (const [, keyword, clause, source] of info.code.matchAll(NAMED_FROM)) {
+    const names = clause
+      .slice(1, -1)
+      .split(',')
+      .map((item) =>
+        item
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      )
+    if (keyword === 'import' || names.some((name) => name && taken.has(name))) sources.add(source)
+  }
+  const folder = dirname(index)
+  const wanted = [...sources].map((source) => resolve(folder, source))
+  return info.importedIds.filter((id) =>
+    wanted.some((path) => id === path || ['.ts', '.vue', '/index.ts'].some((end) => id === path + end)),
+  )
 }
 
 const isPage = (id: string) =>
@@ -45,10 +94,16 @@ const isPage = (id: string) =>
 /** Each module and how many screens import it, directly or through other modules; `null` past the start-up and later code. */
 function screensReaching(ids: string[], graph: ModuleGraph): Map<string, number> {
   const loaded = new Set<string>()
-  const reach = (from: string, seen: Set<string>) => {
-    if (seen.has(from)) return
+  // An index is opened once per importer, since each importer takes other names of it.
+  const reach = (from: string, seen: Set<string>, importer = '') => {
+    const key = KIT_INDEX.test(from) ? `${from} ${importer}` : from
+    if (seen.has(key)) return
+    seen.add(key)
     seen.add(from)
-    for (const child of graph.getModuleInfo(from)?.importedIds ?? []) reach(child, seen)
+    const children = KIT_INDEX.test(from)
+      ? indexChildren(from, importer, graph)
+      : (graph.getModuleInfo(from)?.importedIds ?? [])
+    for (const child of children) reach(child, seen, from)
   }
   reach(ENTRY, loaded)
   reach(LATER, loaded)
@@ -94,6 +149,10 @@ export default defineConfig({
     manifest: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // A kit's index and a kit's component only define, so an import of the index brings only the modules whose names are used.
+      treeshake: {
+        moduleSideEffects: (id) => (KIT_INDEX.test(id) || KIT_COMPONENT.test(id) ? false : undefined),
+      },
       output: {
         codeSplitting: {
           groups: [{ ...screenKit(), includeDependenciesRecursively: false }],

@@ -1,68 +1,27 @@
-import type { Platform, RootScope, Scope } from '../rootScope'
-import { showAcClickList, showAcList, type AcListScope, type PickFunction } from './acList'
-import type { AcListFields } from './acListRows'
-import type { ListColumns } from './listColumns'
-import { queryBatchBalance, type BalanceContinuation } from './batchBalance'
-import { runAccountCheck, type CheckArguments } from './checkAccount'
-
-export type { AcListScope, PagedAcListScope, RowLink } from './acList'
-export type { AcEntry, AcListRow } from './acListRows'
+/** The account lists: the list components, their column presets and the balance and sub-account queries. */
+export type { AcListScope, PagedAcListScope, RowLink, AcListFieldsOnScope } from './acList'
+export type { AcEntry } from './acListRows'
 export {
   ACCOUNT_BY_ACNO_COLUMNS,
   ACCOUNT_BY_NO_COLUMNS,
   ALIASED_ACCOUNT_COLUMNS,
   PAYEE_BOOK_COLUMNS,
-  type ListColumns,
 } from './listColumns'
-
-declare module '@/core/rootScope' {
-  interface RootServices {
-    initAcList<E extends object>(
-      this: Scope,
-      entries: readonly E[] | null | undefined,
-      pick: PickFunction<E>,
-      ...columns: ListColumns
-    ): void
-    initAcClickList<E extends object>(
-      this: Scope,
-      entries: readonly E[] | null | undefined,
-      ...columns: ListColumns
-    ): void
-    qryBatchActBal<E extends object>(
-      this: Scope,
-      entries: E[] | null | undefined,
-      numberField: string,
-      continuation: BalanceContinuation<E>,
-      restoreFlag?: unknown,
-    ): void
-    checkAccount(this: Scope, ...check: CheckArguments): void
-  }
-}
-
-function listFields([number, names, kinds, logo, balance]: ListColumns): AcListFields {
-  return { number, names, kinds, logo, balance }
-}
-
-/** The account-list component and the suspicious-account check, run on the calling screen's scope. */
-export function installAccountServices(root: RootScope, platform: Platform): void {
-  const hostBankId = () => String(platform.window.bankid ?? '')
-
-  root.initAcList = function initAcList(this: Scope, entries, pick, ...columns) {
-    showAcList(this as AcListScope, entries, pick, listFields(columns), hostBankId())
-  }
-  root.initAcClickList = function initAcClickList(this: Scope, entries, ...columns) {
-    showAcClickList(this as AcListScope, entries, listFields(columns), hostBankId())
-  }
-  root.qryBatchActBal = function qryBatchActBal(
-    this: Scope,
-    entries,
-    numberField,
-    continuation,
-    restoreFlag,
-  ) {
-    queryBatchBalance(this, entries, numberField, continuation, restoreFlag)
-  }
-  root.checkAccount = function checkAccount(this: Scope, ...check) {
-    runAccountCheck(this, check)
-  }
-}
+export { default as NormalAcList } from './NormalAcList.vue'
+export { default as AcListPageLine } from './AcListPageLine.vue'
+export { default as AcListNoPageTabForShow } from './AcListNoPageTabForShow.vue'
+export { accountLine } from './accountLine'
+export { default as AcListNoPageTab } from './AcListNoPageTab.vue'
+export { default as PayeeAcListNoPageTab } from './PayeeAcListNoPageTab.vue'
+export { default as PayeeAcListNoAdd } from './PayeeAcListNoAdd.vue'
+export { default as PayeeAcListTab } from './PayeeAcListTab.vue'
+export {
+  queryAccountBalance,
+  queryCurrentSubAccounts,
+  querySubAccountBalance,
+  type CurrentSubAccount,
+} from './subAccountBalance'
+export { hideMissingLogo } from './bankLogo'
+export { default as AcRows } from './AcRows.vue'
+export { default as PayeeAcList } from './PayeeAcList.vue'
+export { default as PayeeAcListNext } from './PayeeAcListNext.vue'

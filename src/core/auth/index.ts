@@ -1,15 +1,8 @@
-import { companionValue } from '../bridge/keyboard'
-import type { Platform, RootScope, Scope } from '../rootScope'
-import type { AuthScope } from './authScope'
-import { releaseCountdown, startCountdown } from './countdown'
-import { initMethodChoice, selectMethod } from './methodChoice'
-import { checkPinAndShowToken, pinRefusal } from './pinCheck'
-
+/** The authentication step: method flags and blocks, the one-time-password dialog and the typed secrets. */
 export {
   DTKL,
   TZLP,
   blockFlags,
-  singleBlock,
   type AuthBlockElements,
   type AuthFields,
   type AuthIds,
@@ -19,80 +12,11 @@ export {
   type AuthMethod,
   type AuthScope,
 } from './authScope'
-export {
-  defineAuthBlocks,
-  type AuthBlockIds,
-  type AuthBlocks,
-  type AuthBlocksFields,
-  type AuthBlocksScope,
-  type AuthBlocksSetup,
-  type MethodSharing,
-} from './authBlocks'
-export { NO_METHOD_MESSAGE, applyMethodSettings, type MethodSettings } from './methodChoice'
-export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
-export { blockAuthFields, tradeAuthFields, type TradeAuthFields } from './tradeAuthFields'
-
-declare module '@/core/rootScope' {
-  interface RootFields {
-    /** The user name the soft-token display has verified before sign-in. */
-    _tempUserId?: string | null
-  }
-  interface RootServices {
-    initCheckFlag(this: Scope, scope: Scope): void
-    changeShow(this: Scope, method: string, scope: Scope): void
-    TrscheckPIN(this: Scope, companionId: string, secondsId: string, imageIds: string[], scope: Scope): void
-    sureotpNo(
-      this: Scope,
-      confirmPanel: string,
-      backPanel: string,
-      tokenSpanId: string,
-      scope: Scope,
-      backGivenWhole?: boolean,
-    ): void
-    otpReleaseTimer(this: Scope): void
-    clearOtpPassword(this: Scope, fieldName: string, tokenSpanId: string): void
-    replacemh(this: Scope, text: unknown): string
-  }
-}
-
-const COMPANION_SUFFIX = /_encrypted$/
-
-/** The authentication step: method choice, PIN check and soft token, the taken password and its countdown. */
-export function installAuthentication(root: RootScope, platform: Platform): void {
-  const { bridge, kit, window: win } = platform
-
-  root.initCheckFlag = (scope) => initMethodChoice(scope as AuthScope)
-  root.changeShow = (method, scope) => selectMethod(scope as AuthScope, method)
-
-  root.TrscheckPIN = (companionId, secondsId, imageIds, scope) => {
-    const refusal = pinRefusal(scope, companionId)
-    if (refusal) {
-      scope.showMaskShort(refusal)
-      return
-    }
-    const pinCode = companionValue(kit, companionId.replace(COMPANION_SUFFIX, ''))
-    checkPinAndShowToken(root, platform, scope as AuthScope, pinCode, { secondsId, imageIds })
-  }
-
-  root.sureotpNo = (confirmPanel, backPanel, tokenSpanId, scope, backGivenWhole) => {
-    const fields = scope as AuthScope & Record<string, unknown>
-    fields[tokenSpanId] = fields.otpno
-    delete fields.otpno
-    fields.isshowotp = false
-    bridge.otpReleaseTokenTimerHandler()
-    root.otpReleaseTimer()
-    startCountdown(win)
-    kit.loadPanel(`#${confirmPanel}`, backGivenWhole ? backPanel : `#${backPanel}`, 'default')
-  }
-
-  root.otpReleaseTimer = () => releaseCountdown(win)
-
-  root.clearOtpPassword = function clearOtpPassword(this: Scope, fieldName, tokenSpanId) {
-    const fields = this as unknown as Record<string, unknown>
-    delete fields[fieldName]
-    fields[tokenSpanId] = ''
-    root.otpReleaseTimer()
-  }
-
-  root.replacemh = (text) => String(text ?? '').replace(/[:-]/g, '')
-}
+export { defineAuthBlocks, type AuthBlocksFields, type MethodSharing } from './authBlocks'
+export { defineOtpDialog, type OtpDialogFunctions } from './otpDialog'
+export { tradeAuthFields } from './tradeAuthFields'
+export { forgetTypedSecrets } from './secrets'
+export { default as AuthBlock, type AuthBlockScope } from './AuthBlock.vue'
+export { default as OtpDialog } from './OtpDialog.vue'
+export { mainOperationBlock, cancelOperationBlock } from './operationBlocks'
+export { default as CommonOtpPage } from './commonOtpPage.vue'

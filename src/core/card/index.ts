@@ -1,3 +1,4 @@
+/** The card family's shared lists, outcomes, payer fields and card-transfer road. */
 export {
   CARD_BANK_LIST_COLUMNS,
   CARD_KIND,
@@ -12,8 +13,6 @@ export {
 export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export {
   CARD_UNUSED_FIELDS,
-  NOT_POSITIVE,
-  OVER_LIMIT,
   cardPayerFields,
   cardTransferRefusal,
   cardTransferScreen,
@@ -21,23 +20,22 @@ export {
   type CardTransferIds,
   type CardTransferRoad,
   type CardTransferScope,
-  type EntryRefusal,
 } from './cardTransfer'
 export type {
   CardPayerFields,
-  CardTransferCard,
   CardTransferEcho,
   CardTransferPreAnswer,
   CardTransferResult,
   CardUnusedFields,
-  CashAdvanceLimit,
 } from './cardTransferRecords'
 export {
-  SAVE_FLAG_CHOICES,
   defineCardPayeeSource,
   resetCardPayeeSource,
   savesTypedCardPayee,
   type CardPayeeSourceFields,
-  type SaveFlag,
 } from './cardPayeeSource'
 export { INSTALMENT_AGREEMENTS, type AgreementImageId } from './agreements'
+export { default as CardPayeeTransferPanels } from './CardPayeeTransferPanels.vue'
+export { default as CardAmountField } from './CardAmountField.vue'
+export { default as CardTransferFigures } from './CardTransferFigures.vue'
+export { default as CardTransferTip } from './CardTransferTip.vue'

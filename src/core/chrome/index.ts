@@ -1,11 +1,14 @@
-import type { Platform, RootScope } from '../rootScope'
-import { installDialogMode } from './dialogMode'
-import { installDropdownFlag } from './dropdownFlag'
-import { installShortMessage } from './shortMessage'
-
-/** The furniture around the panels that the start-up uses: toasts and dialogs (titles, steps, hints and result icons come later). */
-export function installStepChrome(root: RootScope, platform: Platform): void {
-  installShortMessage(root, platform)
-  installDialogMode(root, platform)
-  installDropdownFlag(root, platform)
-}
+/** The furniture around the panels: data rows, result signs, hints, tab switches, short messages and the first panel's back. */
+export { default as DataRow } from './DataRow.vue'
+export { showResultIcon } from './resultIcon'
+export { MESSAGE_KIND } from './shortMessage'
+export { default as EndNotice } from './EndNotice.vue'
+export { firstPanelBack } from './firstPanelBack'
+export { default as ChangeResultPanel } from './ChangeResultPanel.vue'
+export { default as PageHint } from './PageHint.vue'
+export { default as TabSwitch } from './TabSwitch.vue'
+export { titlePanels } from './pageTitle'
+export { default as DateTile } from './DateTile.vue'
+export { showBusyNote } from './busyNote'
+export { addCustomBackAction } from './dialogMode'
+export { default as LaterContent } from './LaterContent.vue'

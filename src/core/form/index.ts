@@ -1,12 +1,10 @@
-import type { Platform, RootScope } from '../rootScope'
-import { installFocusServices } from './focus'
-import { watchTypingRules } from './typingRules'
-
-export type { FormController, FieldController } from './formController'
-export type { StepFunction, FieldHandler } from './directives'
-
-/** The form services on the root scope and the typing rules of the page's fields. */
-export function installFormServices(root: RootScope, platform: Platform): void {
-  installFocusServices(root, platform)
-  watchTypingRules(platform.document)
-}
+/** The form rows screens share: amounts, passwords, manager numbers, and the secret form post. */
+export type { FormController } from './formController'
+export type { StepFunction } from './directives'
+export { default as PasswordRow } from './PasswordRow.vue'
+export { default as LoginPasswordRow } from './LoginPasswordRow.vue'
+export { LOGIN_PASSWORD_RULES } from './loginPasswordRules'
+export { postSecretForm } from './secretForm'
+export { default as AmountRow } from './AmountRow.vue'
+export { default as ManagerNumberRow } from './ManagerNumberRow.vue'
+export { default as AmountInput } from './AmountInput.vue'

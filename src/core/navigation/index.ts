@@ -1,24 +1,11 @@
-import type { Platform, RootScope } from '../rootScope'
-import { installDialogLayer } from './dialogLayer'
-import { installFloatMenu } from './floatMenu'
-import { installHomeTabs } from './homeTabs'
-import { installMenuActions } from './menuActions'
-import { installMenuNavigation } from './menuNavigation'
-import { installMenuTree } from './menuTree'
-import { installMenuReturn } from './menuReturn'
-import { installSubmitHold } from './submitHold'
-
-/**
- * Menus, home tabs and the dialog layer: how the user moves between screens. Favourites, sign-out,
- * the shortcut store and the cross-screen jumps come with the later services.
- */
-export function installNavigation(root: RootScope, platform: Platform): void {
-  installMenuTree(root, platform)
-  installMenuNavigation(root, platform)
-  installFloatMenu(root, platform)
-  installMenuActions(root, platform)
-  installHomeTabs(root, platform)
-  installDialogLayer(root, platform)
-  installMenuReturn(root, platform)
-  installSubmitHold(root, platform)
-}
+/** Menus, menu icons and entries, the host chrome, favourites and the sign-in ask. */
+export { default as MenuIcon } from './MenuIcon.vue'
+export { hostChrome, NORMAL_MARGIN } from './hostChrome'
+export type { MenuItem } from './menuTree'
+export { shownEntries, lifeMenuEntries, FALLBACK_MENU_ICON, menuIcon } from './menuDisplay'
+export { hasEntries } from './menuTree'
+export { default as MenuEntry } from './MenuEntry.vue'
+export { shortcutBoxId, parseShortcutStore, TRS_MENUS_KEY, type ShortcutEntry } from './shortcutStore'
+export { enterFavouritesMode } from './favourites'
+export { askForSignIn, isSignedIn } from './signIn'
+export { declineMenuReshow } from './menuReshow'

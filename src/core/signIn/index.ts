@@ -1,5 +1,5 @@
+/** The sign-in outcome, the kept login password and the device code. */
 export { deviceCode } from './deviceCode'
-export { installFingerprintSignIn, SIGNING_IN_TEXT } from './fingerprintSignIn'
+export { SIGNING_IN_TEXT } from './fingerprintSignIn'
 export { forgetLoginPassword, keptLoginPassword } from './keptLoginPassword'
-export { forgetLastUserOnChange } from './lastUser'
-export { acceptSignIn, completeSignIn, followSignIn, signInBranch, type SignInBranch } from './signInOutcome'
+export { acceptSignIn, completeSignIn, followSignIn, signInBranch } from './signInOutcome'

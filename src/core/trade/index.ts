@@ -1,7 +1,4 @@
-import { installAccountServices } from '../accounts'
-import { installAuthentication } from '../auth'
-import type { Platform, RootScope } from '../rootScope'
-
+/** The trade road: defineTrade, its amount rule, outcomes and result panels. */
 export {
   amountRefusal,
   positiveWithinBalance,
@@ -41,17 +38,12 @@ export {
   byResultField,
   outcomeVariants,
   successOnAcceptedAnswer,
-  successOnProof,
   tradeOutcome,
   withoutMoneyAtStake,
   withoutSuccessNote,
   type OutcomeVariant,
-  type ResultField,
   type TradeOutcome,
+  UNDETERMINED_REJECT_CODES,
 } from './outcome'
-
-/** What the trade screens of every family share: the authentication step and the account lists. */
-export function installTradeServices(root: RootScope, platform: Platform): void {
-  installAuthentication(root, platform)
-  installAccountServices(root, platform)
-}
+export { default as TradeResults } from './TradeResults.vue'
+export { roadOf } from './tradeLayout'

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { groupThousands } from '@/core/format/money'
+import { groupThousands } from '@/core/format'
 
 /**
  * The calculators' own decimal type: 60 decimal places on division, halves rounded upward. A

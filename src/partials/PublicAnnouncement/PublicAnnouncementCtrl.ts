@@ -4,7 +4,7 @@ import {
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
-} from '@/core/notices/noticeMessages'
+} from '@/core/notices'
 
 export const BANK_NOTICES: NoticeScreenConfig = {
   queryType: '1',

@@ -1,5 +1,5 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { accountQuery, type NoticeAccount, type NoticeDepositRow } from './noticeDeposits'

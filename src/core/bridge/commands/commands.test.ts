@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '../../../../test/kit/client'
-import type { Bridge } from '..'
+import type { Bridge } from '../createBridge'
 
 const none = () => undefined
 

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import { tapChoiceField } from '@/core/choice/choiceField'
+import { tapChoiceField } from '@/core/choice'
 import {
   cashTypeList,
   eCurrencyList,

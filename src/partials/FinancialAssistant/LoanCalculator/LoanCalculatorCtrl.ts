@@ -1,6 +1,6 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { ChoiceEntry } from '../choiceEntry'
 import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { loanSchedule, type LoanPayRow, type LoanPayType } from './loanSchedule'

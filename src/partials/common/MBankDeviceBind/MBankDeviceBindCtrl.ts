@@ -1,4 +1,4 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
+import { forgetTypedSecrets } from '@/core/auth'
 import {
   bindDevice,
   hasDeviceAddress,

@@ -1,5 +1,5 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { forgetTypedSecrets } from '@/core/auth'
+import { showResultIcon, MESSAGE_KIND } from '@/core/chrome'
 import {
   bindDevice,
   customerOf,
@@ -12,7 +12,6 @@ import {
   type DeviceBindingScope,
 } from './deviceBinding'
 import type { DeviceProof } from './mBankDeviceBindRecords'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
 import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'

@@ -1,15 +1,14 @@
 import { rootOf } from '@/platform/scope'
-import { companionValue } from '@/core/bridge/keyboard'
-import { showResultIcon } from '@/core/chrome/resultIcon'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { companionValue } from '@/core/bridge'
+import { showResultIcon, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { hostChrome } from '@/core/navigation/hostChrome'
+import { hostChrome } from '@/core/navigation'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { completeSignIn, deviceCode } from '@/core/signIn'
 import type { IdTypeEntry } from '@/core/userInfo'
 import type { CustomerKey, DeviceProof } from './mBankDeviceBindRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 /** The form's fields; the unbinding screen's ids end in "J". */
 export interface ProofFields {

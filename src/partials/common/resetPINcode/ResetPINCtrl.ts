@@ -1,5 +1,5 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { companionValue } from '@/core/bridge/keyboard'
+import { forgetTypedSecrets } from '@/core/auth'
+import { companionValue } from '@/core/bridge'
 import type { FormController } from '@/core/form'
 import {
   chosenIdNo,
@@ -7,8 +7,8 @@ import {
   installIdTypeChoice,
   type IdTypeChoiceHandlers,
   type IdTypeChoiceNames,
-} from '@/core/identity/idTypeChoice'
-import { hostChrome } from '@/core/navigation/hostChrome'
+} from '@/core/identity'
+import { hostChrome } from '@/core/navigation'
 import type { ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
 import { openScreen } from '@/core/screenOpening'

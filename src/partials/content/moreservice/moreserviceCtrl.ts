@@ -1,6 +1,5 @@
 import { rootOf } from '@/platform/scope'
-import { hostChrome } from '@/core/navigation/hostChrome'
-import { hasEntries, type MenuItem } from '@/core/navigation/menuTree'
+import { hostChrome, hasEntries, type MenuItem } from '@/core/navigation'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 
 export interface MoreserviceScope extends ScreenScope {

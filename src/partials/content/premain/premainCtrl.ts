@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { rootOf } from '@/platform/scope'
-import { hostChrome } from '@/core/navigation/hostChrome'
-import type { MenuItem } from '@/core/navigation/menuTree'
+import { hostChrome } from '@/core/navigation'
+import type { MenuItem } from '@/core/navigation'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -10,7 +10,7 @@ import {
   queryNoticeList,
   type NoticeDetail,
   type NoticeRow,
-} from '@/core/notices/noticeMessages'
+} from '@/core/notices'
 import { startNoticeMarquee } from './noticeMarquee'
 
 declare module '@/core/rootScope' {

@@ -1,4 +1,4 @@
-import type { MenuItem } from '@/core/navigation/menuTree'
+import type { MenuItem } from '@/core/navigation'
 import type { NoFields } from '@/core/serverActions'
 
 /** The answer of `mobileLifeMenuQry.do`. */

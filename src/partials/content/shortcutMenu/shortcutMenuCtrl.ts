@@ -1,5 +1,4 @@
-import { hasEntries, type MenuItem } from '@/core/navigation/menuTree'
-import { shortcutBoxId } from '@/core/navigation/shortcutStore'
+import { hasEntries, type MenuItem, shortcutBoxId } from '@/core/navigation'
 import type { ScreenScope } from '@/core/rootScope'
 
 export interface ShortcutMenuScope extends ScreenScope {

@@ -1,10 +1,16 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { rootOf } from '@/platform/scope'
-import { enterFavouritesMode } from '@/core/navigation/favourites'
-import { hostChrome, NORMAL_MARGIN } from '@/core/navigation/hostChrome'
-import type { MenuItem } from '@/core/navigation/menuTree'
-import { parseShortcutStore, TRS_MENUS_KEY, type ShortcutEntry } from '@/core/navigation/shortcutStore'
-import { askForSignIn, isSignedIn } from '@/core/navigation/signIn'
+import {
+  enterFavouritesMode,
+  hostChrome,
+  NORMAL_MARGIN,
+  parseShortcutStore,
+  TRS_MENUS_KEY,
+  type ShortcutEntry,
+  askForSignIn,
+  isSignedIn,
+} from '@/core/navigation'
+import type { MenuItem } from '@/core/navigation'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 
 declare module '@/core/globals' {

@@ -1,11 +1,11 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { companionValue } from '@/core/bridge/keyboard'
+import { firstPanelBack } from '@/core/chrome'
+import { companionValue } from '@/core/bridge'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import { rootOf } from '@/platform/scope'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '@/core/identity/idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '@/core/identity'
 import { pictureCodeAddress } from './pictureCode'
 
 /** Both recovery screens name the customer's kind of sign-in so. */

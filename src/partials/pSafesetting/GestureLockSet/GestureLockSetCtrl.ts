@@ -1,5 +1,4 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { MESSAGE_KIND, firstPanelBack } from '@/core/chrome'
 import {
   DONE,
   GESTURE_OFF,

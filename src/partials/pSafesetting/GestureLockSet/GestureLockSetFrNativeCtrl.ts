@@ -1,4 +1,4 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import {
   DONE,
   GESTURE_TEXT,

@@ -1,4 +1,4 @@
-import { parseDecimal } from '@/core/format/money'
+import { parseDecimal } from '@/core/format'
 
 /** The user's limit of one kind against the bank's maximum: equal passes; a maximum that is no number refuses. */
 export function withinMaximum(limit: unknown, maximum: unknown): boolean {

@@ -1,8 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { declineMenuReshow } from '@/core/navigation'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
@@ -11,7 +10,7 @@ import {
   withoutSuccessNote,
   type TradeScope,
 } from '@/core/trade'
-import { NO_TIMER, ownTransferConfirm } from '@/core/transfer/ownTransferConfirm'
+import { NO_TIMER, ownTransferConfirm } from '@/core/transfer'
 import { OWN_ACCOUNT_COLUMNS, type CurrencyRow, type OwnAccount } from '../ownAccounts'
 import type { SavToSavAnswer, SavToSavEcho, SavToSavPreAnswer, SavToSavRequest } from './savToSavRecords'
 

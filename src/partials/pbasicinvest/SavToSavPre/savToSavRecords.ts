@@ -1,5 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { NoTimer, OwnTransferConfirmRequest } from '@/core/transfer/ownTransferConfirm'
+import type { NoTimer, OwnTransferConfirmRequest } from '@/core/transfer'
 import type { OwnAccount } from '../ownAccounts'
 
 export interface SavToSavPreAnswer {

@@ -1,4 +1,4 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type { Scope } from '@/core/rootScope'
 import { CURRENT_STATEMENT, pastPeriod } from './statementPeriod'
 

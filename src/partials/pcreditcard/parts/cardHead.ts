@@ -1,5 +1,4 @@
-import { formatNo } from '@/core/format/masks'
-import { notNull } from '@/core/format/text'
+import { formatNo, notNull } from '@/core/format'
 
 /** Six blanks between the number and the name, as the bank's head lines have them. */
 const HEAD_GAP = '      '

@@ -1,7 +1,5 @@
-import { filters } from '@/core/format/filters'
-import { formatCurrency } from '@/core/format/money'
+import { filters, formatCurrency, textOf } from '@/core/format'
 import { signedValue } from './signFlags'
-import { textOf } from '@/core/format/text'
 
 /** How a record's field is shown: as it comes, a date, a year and month, an amount, or either with its sign flag. */
 export type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'

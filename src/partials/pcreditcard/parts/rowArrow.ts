@@ -1,4 +1,4 @@
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 
 /** The arrow beside a card row's remark: pointing up unless the row was closed again. */
 export function rowArrow(row: DetailRow): string {

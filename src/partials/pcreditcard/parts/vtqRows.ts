@@ -1,6 +1,5 @@
-import type { DetailRow } from '@/core/dateRange/rowDetail'
-import type { PageObject } from '@/core/pager/pageObject'
-import type { WindowFields, WindowSlide } from '@/core/pager/windowSlide'
+import type { DetailRow } from '@/core/dateRange'
+import type { PageObject, WindowFields, WindowSlide } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 
 /** A transaction of a VTQ window. */

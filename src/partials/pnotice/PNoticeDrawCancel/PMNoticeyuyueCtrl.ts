@@ -1,6 +1,6 @@
 import type { AuthScope } from '@/core/auth'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,

@@ -1,12 +1,12 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { companionValue } from '@/core/bridge/keyboard'
-import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { forgetTypedSecrets } from '@/core/auth'
+import { companionValue } from '@/core/bridge'
+import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice'
+import { showResultIcon } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import { successOnAcceptedAnswer, tradeOutcome, withoutMoneyAtStake } from '@/core/trade/outcome'
+import { successOnAcceptedAnswer, tradeOutcome, withoutMoneyAtStake } from '@/core/trade'
 import type {
   AcctLostAnswer,
   AcctLostConfirmRequest,

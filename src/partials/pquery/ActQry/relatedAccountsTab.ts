@@ -1,7 +1,7 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { companionValue } from '@/core/bridge/keyboard'
-import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { forgetTypedSecrets } from '@/core/auth'
+import { companionValue } from '@/core/bridge'
+import { pickChoice, tapChoiceField, type ChoiceFieldNames } from '@/core/choice'
+import { showResultIcon } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import {
   relatedAccountActions,

@@ -1,7 +1,6 @@
 import { answerRows } from '@/core/answers'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { toggleRowDetail } from '@/core/dateRange/rowDetail'
-import type { PageObject } from '@/core/pager/pageObject'
+import { defineDateRangeQuery, type DateRangeFields, toggleRowDetail } from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type {

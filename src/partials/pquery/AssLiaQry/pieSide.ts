@@ -1,5 +1,5 @@
-import type { ChartSeries, ChartTip } from '@/core/chart/chartConfig'
-import { withoutCommas } from '@/core/format/money'
+import type { ChartSeries, ChartTip } from '@/core/chart'
+import { withoutCommas } from '@/core/format'
 import type { AssLiaRow, PackageColor } from './assLiaQryRecords'
 
 export type AssLiaSide = 'asset' | 'liability'

@@ -1,5 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 import type { ReservationAccount } from '../parts/reservationQuery'
 
 export interface BigMoneyOrderPreAnswer {

@@ -1,6 +1,5 @@
 import Big from 'big.js'
-import { BiJiaoDate } from '@/core/format/dates'
-import { parseAmount } from '@/core/format/money'
+import { BiJiaoDate, parseAmount } from '@/core/format'
 
 export const BOOKING_TEXTS = {
   balanceBelowMinimum: '账户余额小于最低预约金额',

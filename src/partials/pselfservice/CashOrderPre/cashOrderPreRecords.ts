@@ -1,4 +1,4 @@
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 import type { NoFields } from '@/core/serverActions'
 import type { ReservationAnswer } from '../BigMoneyOrder/bigMoneyOrderRecords'
 import type { ReservationAccount } from '../parts/reservationQuery'

@@ -1,5 +1,5 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { firstPanelBack } from '@/core/chrome'
+import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import { rootOf } from '@/platform/scope'
 import type { RootScope } from '@/core/rootScope'

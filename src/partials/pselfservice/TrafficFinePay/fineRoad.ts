@@ -1,12 +1,8 @@
-import {
-  queryCurrentSubAccounts,
-  querySubAccountBalance,
-  type CurrentSubAccount,
-} from '@/core/accounts/subAccountBalance'
+import { queryCurrentSubAccounts, querySubAccountBalance, type CurrentSubAccount } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { TZLP } from '@/core/auth'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { parseAmount } from '@/core/format/money'
+import { MESSAGE_KIND } from '@/core/chrome'
+import { parseAmount } from '@/core/format'
 import { rootOf } from '@/platform/scope'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'

@@ -1,16 +1,18 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcEntry } from '@/core/accounts'
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
-import { cancelOperationBlock } from '@/core/auth/operationBlocks'
+import type { AcListFieldsOnScope } from '@/core/accounts'
+import { cancelOperationBlock } from '@/core/auth'
 import { answerFields } from '@/core/answers'
 import {
   defineDateRangeQuery,
   type DateRangeDefinition,
   type DateRangeFields,
-} from '@/core/dateRange/defineDateRangeQuery'
-import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
-import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
+  hideQuickDateBar,
+  showQuickDateBar,
+  toggleRowDetail,
+  type DetailRow,
+} from '@/core/dateRange'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import type { ActionAnswer, ActionName, ActionRequest } from '@/core/serverActions'
 import type { Trade, TradeBlockIds, TradePanels } from '@/core/trade'

@@ -1,5 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { TransferJournal } from '@/core/transfer/transferJournal'
+import type { TransferJournal } from '@/core/transfer'
 
 /** An own account of `AcList`, the one the money is collected into. */
 export type RcvAccountEntry = {

@@ -1,6 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { PurposeEntry } from '@/core/transfer/purposeBlock'
-import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
+import type { PurposeEntry, PayeeTransferJournal } from '@/core/transfer'
 
 /** A payer account of `PayerAcNoList`, with the balance the batch query added. */
 export type IBPSPayerEntry = {

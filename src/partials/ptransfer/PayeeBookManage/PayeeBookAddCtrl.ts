@@ -1,17 +1,14 @@
-import { addCustomBackAction } from '@/core/chrome/dialogMode'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { addCustomBackAction, showResultIcon } from '@/core/chrome'
 import type { ScreenScope } from '@/core/rootScope'
 import {
   defineBankBranchPicker,
   resetBankBranchPicker,
   type BankRow,
   type BranchPickerFields,
-} from '@/core/transfer/bankBranchPicker'
-import {
   defineIBPSBankPicker,
   type IBPSBank,
   type IBPSBankPickerFields,
-} from '@/core/transfer/ibpsBankPicker'
+} from '@/core/transfer'
 import { postPayeeAdd, type PayeeAdd } from './payeeAdd'
 import type { PayeeKindRow, PayeeToSave } from './payeeBook'
 

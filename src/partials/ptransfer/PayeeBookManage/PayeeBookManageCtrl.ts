@@ -1,10 +1,8 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
-import type { RowLink } from '@/core/accounts/acList'
+import type { RowLink } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { addCustomBackAction } from '@/core/chrome/dialogMode'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import type { MenuItem } from '@/core/navigation/menuTree'
+import { addCustomBackAction, firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import type { MenuItem } from '@/core/navigation'
 import type { RootScope } from '@/core/rootScope'
 import { rootOf } from '@/platform/scope'
 import { post } from '@/core/serverActions'
@@ -14,13 +12,13 @@ import {
   type BranchPath,
   type BranchPickerFields,
   type BranchPickerForm,
-} from '@/core/transfer/bankBranchPicker'
-import { crossPayeeQuery, splitAtSlash, type CrossPayeeDetail } from '@/core/transfer/crossBankPayee'
-import {
+  crossPayeeQuery,
+  splitAtSlash,
+  type CrossPayeeDetail,
   defineIBPSBankPicker,
   type IBPSBank,
   type IBPSBankPickerFields,
-} from '@/core/transfer/ibpsBankPicker'
+} from '@/core/transfer'
 import { postPayeeAdd, type PayeeAdd } from './payeeAdd'
 import {
   PAYEE_KINDS,

@@ -1,4 +1,4 @@
-import { splitAtSlash } from '@/core/transfer/crossBankPayee'
+import { splitAtSlash } from '@/core/transfer'
 
 /** The payee kinds: same bank, other bank, interbank online, friendly account. */
 export type PayeeKind = '0' | '1' | '2' | '3'

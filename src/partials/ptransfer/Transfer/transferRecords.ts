@@ -1,8 +1,6 @@
 import type { NoFields } from '@/core/serverActions'
-import type { PurposeEntry } from '@/core/transfer/purposeBlock'
-import type { TransferMethod } from '@/core/transfer/transferMethod'
+import type { PurposeEntry, TransferMethod, PayeeTransferJournal } from '@/core/transfer'
 import type { PayerEntry } from '../BankInnerTransfer/bankInnerTransferRecords'
-import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 /** A payer of the other-bank transfers; the friendly-account transfer sends back its cash-or-remittance mark. */
 export type TransferPayer = PayerEntry & { Currency?: { CRFlag?: string } }

@@ -1,4 +1,4 @@
-import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
+import type { PayeeTransferJournal } from '@/core/transfer'
 
 type Text = string | null | undefined
 

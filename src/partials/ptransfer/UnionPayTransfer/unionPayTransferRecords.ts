@@ -1,7 +1,6 @@
 import type { NoFields } from '@/core/serverActions'
-import type { PurposeEntry } from '@/core/transfer/purposeBlock'
+import type { PurposeEntry, PayeeTransferJournal } from '@/core/transfer'
 import type { TransferPayer } from '../Transfer/transferRecords'
-import type { PayeeTransferJournal } from '@/core/transfer/transferJournal'
 
 type Text = string | null | undefined
 

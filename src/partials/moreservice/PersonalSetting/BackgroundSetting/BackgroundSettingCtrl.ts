@@ -1,6 +1,5 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, firstPanelBack } from '@/core/chrome'
 import { rootOf } from '@/platform/scope'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 import { createLongPress } from './longPress'

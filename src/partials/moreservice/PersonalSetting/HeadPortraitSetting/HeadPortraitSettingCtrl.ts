@@ -1,4 +1,4 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { isEmptyAnswer } from '@/core/request'
 import type { Answer, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'

@@ -1,5 +1,5 @@
 import { rootOf } from '@/platform/scope'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
 import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
 

@@ -1,4 +1,4 @@
-import { postSecretForm } from '@/core/form/secretForm'
+import { postSecretForm } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import type { IdTypeEntry } from '@/core/userInfo'
 import {

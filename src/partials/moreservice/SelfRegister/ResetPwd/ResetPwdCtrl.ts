@@ -1,8 +1,8 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { companionValue } from '@/core/bridge/keyboard'
+import { forgetTypedSecrets } from '@/core/auth'
+import { companionValue } from '@/core/bridge'
 import type { ScreenScope } from '@/core/rootScope'
 import { answerFields } from '@/core/answers'
-import { postSecretForm } from '@/core/form/secretForm'
+import { postSecretForm } from '@/core/form'
 import { post } from '@/core/serverActions'
 import type { IdTypeEntry } from '@/core/userInfo'
 import {

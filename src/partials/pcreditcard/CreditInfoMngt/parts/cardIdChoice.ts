@@ -1,4 +1,4 @@
-import type { IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import type { IdTypeChoiceNames } from '@/core/identity'
 
 /** The id document the card screens ask for: its kind from the bank's paper types, and its two number fields. */
 export const CARD_ID_CHOICE: IdTypeChoiceNames = {

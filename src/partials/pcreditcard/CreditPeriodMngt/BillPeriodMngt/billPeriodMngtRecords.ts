@@ -1,6 +1,6 @@
 import type { BillInstalmentRow } from '../parts/instalmentRecords'
 import type { BillRowForm } from '../parts/instalment'
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 
 /** A bill of the list, which folds open on a tap. */
 export interface BillRow extends BillInstalmentRow, DetailRow {}

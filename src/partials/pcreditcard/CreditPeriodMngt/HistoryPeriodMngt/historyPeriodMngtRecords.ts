@@ -1,4 +1,4 @@
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 
 /** One instalment plan of a card's history. */
 export interface InstalmentHistoryRecord extends DetailRow {

@@ -1,5 +1,5 @@
-import type { MethodSharing } from '@/core/auth/authBlocks'
-import type { ChallengeData } from '@/core/trade/challengeImage'
+import type { MethodSharing } from '@/core/auth'
+import type { ChallengeData } from '@/core/trade'
 import {
   defineTrade,
   type Trade,

@@ -4,7 +4,7 @@ import { cardAmountChecks } from '../../parts/cardAmount'
 import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
 import { repaymentSubmit } from '../parts/repaymentSubmit'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
@@ -14,7 +14,7 @@ import {
   resetPayeeSource,
   savesTypedPayee,
   type PayeeSourceFields,
-} from '@/core/transfer/payeeSource'
+} from '@/core/transfer'
 import type {
   OtherCardRepaymentConfirmRequest,
   OtherCardRepaymentRequest,

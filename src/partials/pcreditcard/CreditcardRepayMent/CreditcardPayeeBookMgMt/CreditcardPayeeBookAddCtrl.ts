@@ -1,8 +1,8 @@
 import type { OtherBankRepayerAdded } from '../parts/repayerBook'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { showResultIcon } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
-import { defineBankPicker, type BankPickerFields } from '@/core/transfer/bankPicker'
+import { defineBankPicker, type BankPickerFields } from '@/core/transfer'
 import { addRepayer } from './repayerChange'
 import {
   REPAYER_KINDS,

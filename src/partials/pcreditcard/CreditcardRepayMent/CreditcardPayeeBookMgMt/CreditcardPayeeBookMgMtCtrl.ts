@@ -6,13 +6,12 @@ import {
   type RepayerChanged,
   type RepayerEntry,
 } from '../parts/repayerBook'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import type { BankRow } from '@/core/transfer/bankBranchPicker'
-import { defineBankPicker, type BankPickerFields } from '@/core/transfer/bankPicker'
+import type { BankRow } from '@/core/transfer'
+import { defineBankPicker, type BankPickerFields } from '@/core/transfer'
 import { rootOf } from '@/platform/scope'
 import { addRepayer, changeSucceeded } from './repayerChange'
 import {

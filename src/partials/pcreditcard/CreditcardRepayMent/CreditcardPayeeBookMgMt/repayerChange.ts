@@ -1,8 +1,8 @@
 import { cardChangeOutcome } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type { Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
-import { tradeOutcome } from '@/core/trade/outcome'
+import { tradeOutcome } from '@/core/trade'
 import { OTHER_BANK_CARD, type RepayerAdded } from '../parts/repayerBook'
 import { otherBankAdd, ownBankAdd, type AddCaller, type RepayerAddForm } from './repayerForms'
 

@@ -8,7 +8,7 @@ import {
   type RepayerKind,
   type RepayerModify,
 } from '../parts/repayerBook'
-import type { BankRow } from '@/core/transfer/bankBranchPicker'
+import type { BankRow } from '@/core/transfer'
 
 /** A kind of card the add offers ("还款账户类别"). */
 export interface RepayerKindRow {

@@ -11,7 +11,7 @@ import {
   type CardTransferScope,
 } from '@/core/card'
 import { post } from '@/core/serverActions'
-import { TYPED } from '@/core/transfer/payeeSource'
+import { TYPED } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

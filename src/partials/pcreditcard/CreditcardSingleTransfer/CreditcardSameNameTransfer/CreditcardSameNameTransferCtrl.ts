@@ -7,7 +7,7 @@ import {
   type CardTransferEcho,
   type CardTransferScope,
 } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type {
   CreditcardSameNameTransferConfirmRequest,
   CreditcardSameNameTransferPreAnswer,

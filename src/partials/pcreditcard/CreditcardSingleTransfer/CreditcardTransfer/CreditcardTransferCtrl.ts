@@ -13,21 +13,17 @@ import {
   defineBankBranchPicker,
   resetBankBranchPicker,
   type BranchPickerFields,
-} from '@/core/transfer/bankBranchPicker'
-import {
   PAYEE_DATA_MISSING,
   crossPayeeComplete,
   crossPayeeKeepers,
   queryCrossBank,
   splitAtSlash,
   type CrossPayeeFields,
-} from '@/core/transfer/crossBankPayee'
-import { TYPED } from '@/core/transfer/payeeSource'
-import {
+  TYPED,
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
-} from '@/core/transfer/transferMethod'
+} from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

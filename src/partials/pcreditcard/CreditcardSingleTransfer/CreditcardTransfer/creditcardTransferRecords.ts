@@ -6,7 +6,7 @@ import type {
   CardUnusedFields,
 } from '@/core/card'
 import type { NoFields } from '@/core/serverActions'
-import type { TransferMethod } from '@/core/transfer/transferMethod'
+import type { TransferMethod } from '@/core/transfer'
 
 type Text = string | null | undefined
 

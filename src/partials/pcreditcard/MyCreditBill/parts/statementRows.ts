@@ -1,4 +1,4 @@
-import type { DetailRow } from '@/core/dateRange/rowDetail'
+import type { DetailRow } from '@/core/dateRange'
 
 /** A transaction of the unbilled or the billed list. */
 export type StatementRow = DetailRow & {

@@ -1,5 +1,5 @@
 import type { YieldRow } from './invPrdBuyZemRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 /** The daily yield flag: two line charts over due dates; any other flag draws bars over spans of days. */
 export const DAILY_YIELDS = '001'

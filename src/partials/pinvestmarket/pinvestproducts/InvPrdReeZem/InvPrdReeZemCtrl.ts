@@ -1,12 +1,11 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { parseAmount } from '@/core/format/money'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { parseAmount, textOf } from '@/core/format'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { showWealthAccounts } from '@/core/wealth'
 import type { WealthAccount } from '@/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords'
 import type {
   MarketHolding,
@@ -14,7 +13,6 @@ import type {
   MarketRedemptionConfirmRequest,
   MarketRedemptionRecord,
 } from './invPrdReeZemRecords'
-import { textOf } from '@/core/format/text'
 
 export const MARKET_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',

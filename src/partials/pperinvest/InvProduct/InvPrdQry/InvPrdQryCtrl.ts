@@ -1,6 +1,6 @@
-import { agreementInfoController, OWN_AGREEMENT_INFO } from '@/core/wealth/agreementInfo'
+import { agreementInfoController, OWN_AGREEMENT_INFO } from '@/core/wealth'
 
-export type { AgreementInfoScope as InvPrdQryScope } from '@/core/wealth/agreementInfo'
+export type { AgreementInfoScope as InvPrdQryScope } from '@/core/wealth'
 
 /** Shows whether an account holds the agreement for the bank's own products, and its details. */
 export const InvPrdQryCtrl = agreementInfoController(OWN_AGREEMENT_INFO)

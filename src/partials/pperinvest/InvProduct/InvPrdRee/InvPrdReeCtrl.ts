@@ -1,13 +1,12 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { parseAmount } from '@/core/format/money'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { parseAmount, textOf } from '@/core/format'
+import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { showWealthAccounts } from '@/core/wealth'
 import type {
   OwnHolding,
   RedeemSign,
@@ -16,7 +15,6 @@ import type {
   RedemptionRecord,
   WealthAccount,
 } from './invPrdReeRecords'
-import { textOf } from '@/core/format/text'
 
 /** The two ways to redeem: the whole available count, or a typed share count. */
 export const REDEEM_TYPES = {

@@ -1,6 +1,6 @@
-import { orderCancelController, OWN_ORDER_CANCEL } from '@/core/wealth/orderCancel'
+import { orderCancelController, OWN_ORDER_CANCEL } from '@/core/wealth'
 
-export type { OrderCancelScope as InvTrsCancelScope } from '@/core/wealth/orderCancel'
+export type { OrderCancelScope as InvTrsCancelScope } from '@/core/wealth'
 
 /** Withdraws an accepted order of the bank's own wealth products. */
 export const InvTrsCancelCtrl = orderCancelController(OWN_ORDER_CANCEL)

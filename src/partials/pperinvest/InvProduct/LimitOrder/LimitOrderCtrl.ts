@@ -1,18 +1,18 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
   showDocuments,
   type DocumentPanel,
   type ProductDocumentsFields,
-} from '@/core/wealth/productDocuments'
+  riskLevelFlag,
+  showPayingAccounts,
+} from '@/core/wealth'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
-import { riskLevelFlag } from '@/core/wealth/riskLevel'
-import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export interface LimitOrderScope extends TradeScope, AcListScope, ProductDocumentsFields {
   PAGE?: PageObject<QuotaProduct> | null

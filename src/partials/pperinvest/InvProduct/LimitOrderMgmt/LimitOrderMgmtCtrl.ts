@@ -1,8 +1,8 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
-import { queryAccountBalance } from '@/core/accounts/subAccountBalance'
+import { queryAccountBalance } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,
@@ -12,14 +12,14 @@ import {
   type BlockTradeDefinition,
   type BlockTradeScope,
 } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { showWealthAccounts } from '@/core/wealth'
 import type {
   Reservation,
   ReservationAccount,
   ReservationEcho,
   ReservationResult,
 } from './limitOrderMgmtRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export interface LimitOrderMgmtScope extends BlockTradeScope, AcListScope {
   PAGE?: PageObject<Reservation> | null

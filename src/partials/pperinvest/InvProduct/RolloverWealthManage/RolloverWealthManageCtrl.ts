@@ -1,12 +1,11 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { INSTALMENT_AGREEMENTS } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type BlockTradeScope, type TradeBlock } from '@/core/trade'
-import { queryZemBalance } from '@/core/wealth/zemBalance'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { queryZemBalance, showWealthAccounts } from '@/core/wealth'
 import { ROLLOVER_STATUS, rolloverEntryRefusal } from './rolloverRules'
 import {
   DO_TYPE,
@@ -16,7 +15,7 @@ import {
   type RolloverProduct,
   type RolloverResult,
 } from './rolloverWealthRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 /** The operation selector's values. */
 export const CHANGE = 1

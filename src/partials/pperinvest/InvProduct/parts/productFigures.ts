@@ -1,4 +1,4 @@
-import { formatCurrency } from '@/core/format/money'
+import { formatCurrency } from '@/core/format'
 import type { ProductTerms } from './productTerms'
 
 /** The product fields the detail panels read: the terms, and the dates and state each list sends its own way. */

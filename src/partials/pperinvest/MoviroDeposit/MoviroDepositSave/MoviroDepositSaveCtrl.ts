@@ -1,8 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { notNull } from '@/core/format/text'
+import { notNull } from '@/core/format'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
@@ -11,7 +10,7 @@ import {
   type AccountColumns,
   type TradeScope,
 } from '@/core/trade'
-import { ownTransferConfirm } from '@/core/transfer/ownTransferConfirm'
+import { ownTransferConfirm } from '@/core/transfer'
 import type {
   MoviroDepositSaveAnswer,
   MoviroDepositSaveEcho,

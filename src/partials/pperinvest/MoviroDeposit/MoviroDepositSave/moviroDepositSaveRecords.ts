@@ -1,5 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { OwnTransferConfirmRequest } from '@/core/transfer/ownTransferConfirm'
+import type { OwnTransferConfirmRequest } from '@/core/transfer'
 
 /** A current account the save pays from; `AvailBal` is what the batch query adds. */
 export type MoviroPayer = {

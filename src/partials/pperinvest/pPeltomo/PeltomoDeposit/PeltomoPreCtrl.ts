@@ -1,7 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { parseAmount } from '@/core/format/money'
+import { parseAmount } from '@/core/format'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,

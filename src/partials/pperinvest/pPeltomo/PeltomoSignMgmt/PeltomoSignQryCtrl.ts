@@ -2,8 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import { byResultField, defineTrade, withoutMoneyAtStake, type BlockTradeScope } from '@/core/trade'
-import { agreementBlocks } from '@/core/wealth/agreementBlocks'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { agreementBlocks, showWealthAccounts } from '@/core/wealth'
 import type {
   PeltomoAccount,
   PeltomoAccountRequest,

@@ -1,5 +1,5 @@
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
-import { titlePanels } from '@/core/chrome/pageTitle'
+import { titlePanels } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { byResultField, defineTrade, type TradeScope } from '@/core/trade'

@@ -1,9 +1,8 @@
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { tapChoiceField } from '@/core/choice/choiceField'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { tapChoiceField } from '@/core/choice'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
-import { parseAmount } from '@/core/format/money'
+import type { PageObject } from '@/core/pager'
+import { parseAmount } from '@/core/format'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {

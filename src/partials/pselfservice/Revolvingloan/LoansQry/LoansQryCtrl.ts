@@ -1,9 +1,13 @@
-import { titlePanels } from '@/core/chrome/pageTitle'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { hideQuickDateBar } from '@/core/dateRange/quickDateBar'
-import { THREE_MONTHS } from '@/core/dateRange/rangeChecks'
-import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
-import type { PageObject } from '@/core/pager/pageObject'
+import { titlePanels } from '@/core/chrome'
+import {
+  defineDateRangeQuery,
+  type DateRangeFields,
+  hideQuickDateBar,
+  THREE_MONTHS,
+  toggleRowDetail,
+  type DetailRow,
+} from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'

@@ -1,9 +1,9 @@
 import { ACCOUNT_BY_NO_COLUMNS } from '@/core/accounts'
-import type { PageObject } from '@/core/pager/pageObject'
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import type { PageObject } from '@/core/pager'
+import type { AcListFieldsOnScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
-import { mainOperationBlock } from '@/core/auth/operationBlocks'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { mainOperationBlock } from '@/core/auth'
+import { firstPanelBack } from '@/core/chrome'
 import type { RootScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {
@@ -13,7 +13,7 @@ import {
   withoutMoneyAtStake,
   type BlockTradeScope,
 } from '@/core/trade'
-import type { ChallengeData } from '@/core/trade/challengeImage'
+import type { ChallengeData } from '@/core/trade'
 import { rootOf } from '@/platform/scope'
 import type { IdName } from '../../TrafficFinePay/trafficFinePayRecords'
 import {

@@ -1,6 +1,5 @@
 import type { NoFields } from '@/core/serverActions'
-import type { PurposeEntry } from '@/core/transfer/purposeBlock'
-import type { TransferMethod } from '@/core/transfer/transferMethod'
+import type { PurposeEntry, TransferMethod } from '@/core/transfer'
 import type {
   BankInnerTransferConfirmFields,
   BankInnerTransferEcho,
