@@ -297,15 +297,20 @@ function namesUsedOutside() {
 /** The module of `kit` that defines `name`, when exactly one does. */
 function definingModule(kit, name) {
   const folder = join(CORE, kit)
+  const declarationOf = (path) =>
+    [...readFileSync(path, 'utf8').matchAll(LOCAL_EXPORT)].find(([, local]) => local === name)
   const found = sourceFiles(folder, (path) => !isTest(path) && !path.endsWith(`${sep}index.ts`)).filter(
-    (path) =>
-      path.endsWith('.vue')
-        ? componentName(path) === name
-        : [...readFileSync(path, 'utf8').matchAll(LOCAL_EXPORT)].some(([, local]) => local === name),
+    (path) => (path.endsWith('.vue') ? componentName(path) === name : declarationOf(path)),
   )
   if (found.length !== 1) return null
   const rest = relative(folder, found[0]).split(sep).join('/')
-  return { module: `./${rest.replace(/\.ts$/, '')}`, imported: rest.endsWith('.vue') ? 'default' : name }
+  // A type or interface goes back as a type export, which the compiler's module syntax requires.
+  const type = !rest.endsWith('.vue') && /\b(?:interface|type)\s+[\w$]+$/.test(declarationOf(found[0])[0])
+  return {
+    module: `./${rest.replace(/\.ts$/, '')}`,
+    imported: rest.endsWith('.vue') ? 'default' : name,
+    type,
+  }
 }
 
 /** Puts back names a file takes from an index that lacks them (a branch written against an older index). */
@@ -317,7 +322,7 @@ function restoreTakenNames(used) {
       if (name === '*' || exported.has(name)) continue
       const source = definingModule(kit, name)
       const refused = source
-        ? index.ensure(name, source.imported, source.module, false)
+        ? index.ensure(name, source.imported, source.module, source.type)
         : `${kit}: no single module of the kit defines ${name}`
       if (refused) problems.push(refused)
     }

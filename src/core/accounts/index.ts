@@ -8,7 +8,6 @@ export {
   PAYEE_BOOK_COLUMNS,
 } from './listColumns'
 export { default as NormalAcList } from './NormalAcList.vue'
-export { default as AcListPageLine } from './AcListPageLine.vue'
 export { default as AcListNoPageTabForShow } from './AcListNoPageTabForShow.vue'
 export { accountLine } from './accountLine'
 export { default as AcListNoPageTab } from './AcListNoPageTab.vue'

@@ -13,10 +13,11 @@ export {
   type AuthScope,
 } from './authScope'
 export { defineAuthBlocks, type AuthBlocksFields, type MethodSharing } from './authBlocks'
-export { defineOtpDialog, type OtpDialogFunctions } from './otpDialog'
+export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
 export { tradeAuthFields } from './tradeAuthFields'
 export { forgetTypedSecrets } from './secrets'
 export { default as AuthBlock, type AuthBlockScope } from './AuthBlock.vue'
 export { default as OtpDialog } from './OtpDialog.vue'
 export { mainOperationBlock, cancelOperationBlock } from './operationBlocks'
 export { default as CommonOtpPage } from './commonOtpPage.vue'
+export type { MethodSettings } from './methodChoice'

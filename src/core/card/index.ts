@@ -14,11 +14,7 @@ export { cardChangeOutcome, cardMoneyOutcome } from './cardOutcome'
 export {
   CARD_UNUSED_FIELDS,
   cardPayerFields,
-  cardTransferRefusal,
   cardTransferScreen,
-  defineCardTransfer,
-  type CardTransferIds,
-  type CardTransferRoad,
   type CardTransferScope,
 } from './cardTransfer'
 export type {

@@ -77,3 +77,7 @@ export {
   type IBPSBank,
   type IBPSBankPickerFields,
 } from './ibpsBankPicker'
+export { default as PayeeBookPanel } from './PayeeBookPanel.vue'
+export { default as PayeeBookTabs } from './PayeeBookTabs.vue'
+export { default as TransferPanels } from './TransferPanels.vue'
+export { default as PayeeEntryRows } from './PayeeEntryRows.vue'

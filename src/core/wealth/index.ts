@@ -10,7 +10,7 @@ export { default as ProductSearchBar } from './ProductSearchBar.vue'
 export { riskLevelFlag, riskColourOf } from './riskLevel'
 export { default as ProductReceipt } from './ProductReceipt.vue'
 export { default as WealthConfirmPanel } from './WealthConfirmPanel.vue'
-export { purchaseAmountRefusal, type PurchaseAmountTexts } from './purchaseAmount'
+export { type PurchaseAmountTexts, purchaseAmountChecks } from './purchaseAmount'
 export { showDocuments, type DocumentPanel, type ProductDocumentsFields } from './productDocuments'
 export { default as AgreementInfo } from './AgreementInfo.vue'
 export {
@@ -19,7 +19,6 @@ export {
   OWN_AGREEMENT_INFO,
   type AgreementInfoScope,
 } from './agreementInfo'
-export { default as PagedListFooter } from './PagedListFooter.vue'
 export { default as OrderCancel } from './OrderCancel.vue'
 export {
   orderCancelController,

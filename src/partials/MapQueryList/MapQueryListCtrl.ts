@@ -1,7 +1,7 @@
 import type { ScreenScope } from '@/core/rootScope'
 import { answerRows } from '@/core/answers'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { AddressRow } from './mapQueryListRecords'

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 
 /** A row of the package list `data/MapList.json`; every value is text. */

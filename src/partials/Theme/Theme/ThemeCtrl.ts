@@ -1,5 +1,5 @@
 import type { ScreenScope } from '@/core/rootScope'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 
 /** One skin of the constants list `ThemesList`: the style-sheet name, its caption and its picture's name. */

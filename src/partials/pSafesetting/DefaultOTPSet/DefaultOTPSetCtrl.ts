@@ -1,4 +1,4 @@
-import { MESSAGE_KIND, firstPanelBack } from '@/core/chrome'
+import { MESSAGE_KIND } from '@/core/chrome'
 import { DTKL, type AuthMethod } from '@/core/auth'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'

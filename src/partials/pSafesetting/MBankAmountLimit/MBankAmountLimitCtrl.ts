@@ -1,6 +1,5 @@
-import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
-import { showResultIcon } from '@/core/chrome/resultIcon'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice'
+import { showResultIcon, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'

@@ -1,6 +1,6 @@
-import { companionValue } from '@/core/bridge/keyboard'
+import { companionValue } from '@/core/bridge'
 import type { FormController } from '@/core/form'
-import { postSecretForm } from '@/core/form/secretForm'
+import { postSecretForm } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import type { PinIdentity, PinResult } from '../pinIdentity'

@@ -1,7 +1,7 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope, type RowLink } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
-import { cancelOperationBlock, mainOperationBlock } from '@/core/auth/operationBlocks'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { cancelOperationBlock, mainOperationBlock } from '@/core/auth'
+import { declineMenuReshow } from '@/core/navigation'
 import {
   CITY_MODE,
   enterProvinceMode,

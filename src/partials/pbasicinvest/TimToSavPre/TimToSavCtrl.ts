@@ -1,8 +1,8 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { parseAmount } from '@/core/format/money'
-import type { PageObject } from '@/core/pager/pageObject'
+import { parseAmount } from '@/core/format'
+import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {

@@ -1,12 +1,12 @@
 import type { AcListScope } from '@/core/accounts'
 import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { showResultIcon } from '@/core/chrome/resultIcon'
+import { showResultIcon } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceNames } from '@/core/identity'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
-import { tradeOutcome, type TradeOutcome } from '@/core/trade/outcome'
+import { tradeOutcome, type TradeOutcome } from '@/core/trade'
 import type { CardChangeAnswer } from './creditAcountMngtVTQRecords'
 
 /** The card holder's id kinds label their entries by `name`. */

@@ -1,7 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
 import type { CardEntry } from '../parts/statementRecords'
-import { createWindowSlide, WINDOW_ROWS } from '@/core/pager/windowSlide'
+import { createWindowSlide, WINDOW_ROWS } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
 import { cardListPost } from '../parts/cardListPost'

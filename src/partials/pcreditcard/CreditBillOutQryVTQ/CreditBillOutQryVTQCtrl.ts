@@ -5,7 +5,7 @@ import {
   type BilledStatementFields,
 } from '../parts/billedStatementQuery'
 import type { FormController } from '@/core/form'
-import { createWindowSlide } from '@/core/pager/windowSlide'
+import { createWindowSlide } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
 import { cardListPost } from '../parts/cardListPost'

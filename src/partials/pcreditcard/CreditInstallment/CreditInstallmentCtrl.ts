@@ -1,7 +1,7 @@
 import { answerRows } from '@/core/answers'
 import { cardEntries, cardMoneyOutcome } from '@/core/card'
 import type { FormController } from '@/core/form'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import { AUTH_FIELD_PLACE, defineTrade, type TradeScope } from '@/core/trade'
 import type {

@@ -1,5 +1,5 @@
-import { parseAmount } from '@/core/format/money'
-import { amountRefusal, type AmountCheck } from '@/core/trade/amountRule'
+import { parseAmount } from '@/core/format'
+import { amountRefusal, type AmountCheck } from '@/core/trade'
 
 /** The largest amount a card trade takes: twelve integer digits and two decimals. */
 export const CARD_AMOUNT_MAX = '999999999999.99'

@@ -1,8 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { declineMenuReshow } from '@/core/navigation'
 import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import type {
   NoticePayer,

@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import {
   AUTH_FIELD_PLACE,

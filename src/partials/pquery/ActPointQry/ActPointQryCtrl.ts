@@ -1,4 +1,4 @@
-import type { AcListFieldsOnScope } from '@/core/accounts/acList'
+import type { AcListFieldsOnScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'

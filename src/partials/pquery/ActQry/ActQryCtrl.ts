@@ -1,7 +1,7 @@
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { highlightCircle } from '@/core/dateRange/quickDateBar'
-import type { PageObject } from '@/core/pager/pageObject'
+import { firstPanelBack } from '@/core/chrome'
+import { highlightCircle } from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type {

@@ -1,15 +1,15 @@
-import { mainOperationBlock } from '@/core/auth/operationBlocks'
+import { mainOperationBlock } from '@/core/auth'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { isDetailOpen } from '@/core/dateRange/rowDetail'
+import { MESSAGE_KIND } from '@/core/chrome'
+import { isDetailOpen } from '@/core/dateRange'
 import type { FormController } from '@/core/form'
-import { eightDigits } from '@/core/format/dates'
+import { eightDigits } from '@/core/format'
 import {
   chosenIdNo,
   installIdTypeChoice,
   type IdTypeChoiceHandlers,
   type IdTypeChoiceNames,
-} from '@/core/identity/idTypeChoice'
+} from '@/core/identity'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import {

@@ -1,6 +1,5 @@
 import Big from 'big.js'
-import { BiJiaoDate } from '@/core/format/dates'
-import { parseAmount } from '@/core/format/money'
+import { BiJiaoDate, parseAmount } from '@/core/format'
 import { amountRefusal, positiveWithinBalance } from '@/core/trade'
 
 export const CASH_ORDER_TEXTS = {

@@ -1,5 +1,5 @@
-import { forgetTypedSecrets } from '@/core/auth/secrets'
-import { companionValue } from '@/core/bridge/keyboard'
+import { forgetTypedSecrets } from '@/core/auth'
+import { companionValue } from '@/core/bridge'
 import type { FormController } from '@/core/form'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'

@@ -1,31 +1,27 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
-import { showsRefusal } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
-import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
-import { post } from '@/core/serverActions'
 import {
+  defineAccountTransfer,
   defineNoticeBlock,
   noticePhones,
   offerNotice,
   resetNotice,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   definePayeeSource,
   resetPayeeSource,
   savesTypedPayee,
   TYPED,
   type PayeeSourceFields,
-} from '@/core/transfer/payeeSource'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
+} from '@/core/transfer'
+import { post } from '@/core/serverActions'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

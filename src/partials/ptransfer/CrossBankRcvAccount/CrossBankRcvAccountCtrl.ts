@@ -1,9 +1,9 @@
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { showsRefusal } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
-import type { PageObject } from '@/core/pager/pageObject'
+import { declineMenuReshow } from '@/core/navigation'
+import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import {
   amountRefusal,

@@ -1,41 +1,35 @@
 import { PAYEE_BOOK_COLUMNS, type PagedAcListScope } from '@/core/accounts'
 import { answerRows, answerText } from '@/core/answers'
-import { MESSAGE_KIND, showsRefusal } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
+import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import { AUTH_FIELD_PLACE, amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
-import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
-import { splitAtSlash } from '@/core/transfer/crossBankPayee'
 import {
+  defineAccountTransfer,
+  splitAtSlash,
   IBPS_BANK_LIST_ACTION,
   defineIBPSBankPicker,
   type IBPSBank,
   type IBPSBankPickerFields,
-} from '@/core/transfer/ibpsBankPicker'
-import {
   defineNoticeBlock,
   noticeChecked,
   noticePhones,
   offerNotice,
   resetNotice,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   TYPED,
   definePayeeSource,
   resetPayeeSource,
   savesTypedPayee,
   type PayeeSourceFields,
-} from '@/core/transfer/payeeSource'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
+} from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

@@ -1,49 +1,39 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import { showsRefusal } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
-import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
+  defineAccountTransfer,
   defineBankBranchPicker,
   resetBankBranchPicker,
   type BranchPickerFields,
-} from '@/core/transfer/bankBranchPicker'
-import {
   PAYEE_DATA_MISSING,
   crossPayeeComplete,
   crossPayeeKeepers,
   queryCrossBank,
   splitAtSlash,
   type CrossPayeeFields,
-} from '@/core/transfer/crossBankPayee'
-import {
   defineNoticeBlock,
   noticePhones,
   offerNotice,
   resetNotice,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   definePayeeSource,
   resetPayeeSource,
   savesTypedPayee,
   TYPED,
   type PayeeSourceFields,
-} from '@/core/transfer/payeeSource'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
-import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
-} from '@/core/transfer/transferMethod'
+} from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

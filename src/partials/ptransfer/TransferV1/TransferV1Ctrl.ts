@@ -1,19 +1,17 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import { showsRefusal } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import { amountRefusal, positiveWithinBalance, type TradeScope } from '@/core/trade'
-import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
+  defineAccountTransfer,
   PAYEE_DATA_MISSING,
   crossPayeeComplete,
   crossPayeeKeepers,
   queryCrossBank,
   splitAtSlash,
   type CrossPayeeFields,
-} from '@/core/transfer/crossBankPayee'
-import {
   BOOLEAN_NOTICE,
   defineNoticeBlock,
   noticePhones,
@@ -21,20 +19,16 @@ import {
   resetNotice,
   typedPhones,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
-import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
-} from '@/core/transfer/transferMethod'
+} from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
   PAYEE_KINDS,

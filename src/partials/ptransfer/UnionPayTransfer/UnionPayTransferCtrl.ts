@@ -1,10 +1,10 @@
 import type { PagedAcListScope } from '@/core/accounts'
-import { showsRefusal } from '@/core/chrome/shortMessage'
+import { showsRefusal } from '@/core/chrome'
 import type { ConstantsMap } from '@/core/constants'
 import type { FormController } from '@/core/form'
 import { amountRefusal, type TradeScope } from '@/core/trade'
-import { defineAccountTransfer } from '@/core/transfer/accountTransfer'
 import {
+  defineAccountTransfer,
   BOOLEAN_NOTICE,
   defineNoticeBlock,
   noticeChecked,
@@ -12,15 +12,13 @@ import {
   offerNotice,
   resetNotice,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
+} from '@/core/transfer'
 import type { TransferPayer } from '../Transfer/transferRecords'
 import type {
   UnionPayTransferAnswer,

@@ -1,7 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
 import { CARD_LIST_COLUMNS, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { YearFormat } from '@/core/format/dateFilters'
+import { YearFormat } from '@/core/format'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { CardInfo } from './cardInfoQryRecords'

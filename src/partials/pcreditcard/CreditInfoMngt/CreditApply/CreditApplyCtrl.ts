@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome } from '@/core/card'
-import { chosenIdNo, type IdTypeChoiceNames } from '@/core/identity/idTypeChoice'
+import { chosenIdNo, type IdTypeChoiceNames } from '@/core/identity'
 import { post } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import type { ApplyChoice, ApplyRecord, CardProduct, CreditApplyRequest } from './creditApplyRecords'

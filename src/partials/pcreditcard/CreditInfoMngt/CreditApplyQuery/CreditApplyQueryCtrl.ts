@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice/choiceField'
+import { MESSAGE_KIND } from '@/core/chrome'
+import { tapChoiceField, pickChoice, type ChoiceFieldNames } from '@/core/choice'
 import type { Scope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'

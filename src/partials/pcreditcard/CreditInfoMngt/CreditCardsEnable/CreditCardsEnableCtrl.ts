@@ -1,6 +1,6 @@
 import { cardChangeOutcome } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceHandlers } from '@/core/identity/idTypeChoice'
+import { MESSAGE_KIND } from '@/core/chrome'
+import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceHandlers } from '@/core/identity'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import { expiryRefusal, wireExpiry } from './cardExpiry'
 import type {

@@ -1,5 +1,5 @@
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { StrLength } from '@/core/format/text'
+import { MESSAGE_KIND } from '@/core/chrome'
+import { StrLength } from '@/core/format'
 import { post } from '@/core/serverActions'
 import { cardChangeOutcome } from '@/core/card'
 import { defineTrade, type TradeScope } from '@/core/trade'

@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { companionValue } from '@/core/bridge/keyboard'
+import { companionValue } from '@/core/bridge'
 import { cardChangeOutcome, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
 import { type ActionName } from '@/core/serverActions'

@@ -2,7 +2,7 @@ import type { AcListScope } from '@/core/accounts'
 import type { AuthIds, MethodSettings } from '@/core/auth'
 import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
+import { firstPanelBack } from '@/core/chrome'
 import { defineTrade, type Trade, type TradeScope } from '@/core/trade'
 import type { PasswordNeedFlag } from '@/core/userInfo'
 import type {

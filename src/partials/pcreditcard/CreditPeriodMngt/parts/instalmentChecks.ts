@@ -1,4 +1,4 @@
-import { amountRefusal } from '@/core/trade/amountRule'
+import { amountRefusal } from '@/core/trade'
 import type { InstalmentRow } from './instalmentRecords'
 
 /** The refusals both instalment screens share. */

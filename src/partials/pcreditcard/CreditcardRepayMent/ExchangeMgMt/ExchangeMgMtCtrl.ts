@@ -2,8 +2,8 @@ import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, repaymentPayers } from '@/core/card'
 import type { FormController } from '@/core/form'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import type { PageObject } from '@/core/pager/pageObject'
+import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,

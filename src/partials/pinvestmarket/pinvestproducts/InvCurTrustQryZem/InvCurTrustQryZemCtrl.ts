@@ -1,19 +1,23 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { highlightCircle } from '@/core/dateRange/quickDateBar'
-import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
-import type { PageObject } from '@/core/pager/pageObject'
+import { firstPanelBack } from '@/core/chrome'
+import {
+  defineDateRangeQuery,
+  type DateRangeFields,
+  highlightCircle,
+  toggleRowDetail,
+  type DetailRow,
+} from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { showWealthAccounts } from '@/core/wealth'
 import type {
   TrustAccount,
   TrustQueryInfo,
 } from '../../../pperinvest/InvProduct/InvCurTrustQry/invCurTrustQryRecords'
 import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export type ZemOrderRow = ZemTrustOrder & DetailRow
 

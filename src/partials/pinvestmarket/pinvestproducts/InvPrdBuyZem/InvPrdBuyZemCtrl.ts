@@ -1,16 +1,15 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { purchaseAmountChecks } from '@/core/wealth/purchaseAmount'
 import {
+  purchaseAmountChecks,
   showDocuments,
   type DocumentPanel,
   type ProductDocumentsFields,
-} from '@/core/wealth/productDocuments'
+} from '@/core/wealth'
 import type {
   MarketBuyAnswer,
   MarketEcho,
@@ -19,7 +18,7 @@ import type {
   MarketProductRequest,
 } from './invPrdBuyZemRecords'
 import { yieldCharts, type YieldCharts } from './yieldSeries'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export interface InvPrdBuyZemScope extends TradeScope, AcListScope, ProductDocumentsFields {
   PAGE?: PageObject<MarketProduct> | null

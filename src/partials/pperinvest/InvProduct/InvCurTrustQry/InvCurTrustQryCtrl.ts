@@ -1,14 +1,13 @@
 import { answerRows } from '@/core/answers'
-import { showBusyNote } from '@/core/chrome/busyNote'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
-import { WITHIN_A_YEAR, rangeRefusal } from '@/core/dateRange/rangeChecks'
-import { declineMenuReshow } from '@/core/navigation/menuReshow'
-import type { PageObject } from '@/core/pager/pageObject'
+import { showBusyNote, MESSAGE_KIND } from '@/core/chrome'
+import { WITHIN_A_YEAR, rangeRefusal } from '@/core/dateRange'
+import { declineMenuReshow } from '@/core/navigation'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { OwnTrustOrder, TrustAccount, TrustQueryInfo } from './invCurTrustQryRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 /** This screen words the begin date's refusals its own way. */
 export const TRUST_RANGE_TEXTS = {

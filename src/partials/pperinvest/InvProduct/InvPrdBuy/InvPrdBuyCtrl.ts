@@ -1,19 +1,18 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { purchaseAmountChecks } from '@/core/wealth/purchaseAmount'
 import {
+  purchaseAmountChecks,
   showDocuments,
   type DocumentPanel,
   type ProductDocumentsFields,
-} from '@/core/wealth/productDocuments'
-import { showPayingAccounts } from '@/core/wealth/wealthAccounts'
+  showPayingAccounts,
+} from '@/core/wealth'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export interface InvPrdBuyScope extends TradeScope, AcListScope, ProductDocumentsFields {
   AcNo?: string | null

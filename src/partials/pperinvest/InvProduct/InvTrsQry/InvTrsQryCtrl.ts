@@ -1,17 +1,22 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange/defineDateRangeQuery'
-import { hideQuickDateBar, showQuickDateBar } from '@/core/dateRange/quickDateBar'
-import { WITHIN_A_YEAR } from '@/core/dateRange/rangeChecks'
-import { toggleRowDetail, type DetailRow } from '@/core/dateRange/rowDetail'
-import type { PageObject } from '@/core/pager/pageObject'
+import { firstPanelBack } from '@/core/chrome'
+import {
+  defineDateRangeQuery,
+  type DateRangeFields,
+  hideQuickDateBar,
+  showQuickDateBar,
+  WITHIN_A_YEAR,
+  toggleRowDetail,
+  type DetailRow,
+} from '@/core/dateRange'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import { showWealthAccounts } from '@/core/wealth'
 import type { WealthAccount } from '../InvPrdRee/invPrdReeRecords'
 import type { WealthTrade } from './invTrsQryRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export type TradeRow = WealthTrade & DetailRow
 

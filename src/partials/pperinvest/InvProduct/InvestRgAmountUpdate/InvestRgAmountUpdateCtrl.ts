@@ -1,13 +1,15 @@
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack } from '@/core/chrome/firstPanelBack'
-import { MESSAGE_KIND } from '@/core/chrome/shortMessage'
+import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { purchaseAmountChecks, type PurchaseAmountTexts } from '@/core/wealth/purchaseAmount'
-import { queryZemBalance } from '@/core/wealth/zemBalance'
-import { showWealthAccounts } from '@/core/wealth/wealthAccounts'
+import {
+  purchaseAmountChecks,
+  type PurchaseAmountTexts,
+  queryZemBalance,
+  showWealthAccounts,
+} from '@/core/wealth'
 import type {
   AmountChangeAnswer,
   AmountChangeEcho,
@@ -16,7 +18,7 @@ import type {
   SubscriptionEcho,
   SubscriptionRecord,
 } from './investRgAmountUpdateRecords'
-import { textOf } from '@/core/format/text'
+import { textOf } from '@/core/format'
 
 export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '新购买金额不能为0',

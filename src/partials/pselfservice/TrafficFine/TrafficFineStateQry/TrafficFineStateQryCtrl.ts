@@ -1,5 +1,5 @@
 import { answerFields, answerRows } from '@/core/answers'
-import type { PageObject } from '@/core/pager/pageObject'
+import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'

@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND, showsRefusal } from '@/core/chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import {
@@ -12,14 +12,12 @@ import {
   outcomeVariants,
   type BlockTradeScope,
   type ChallengeData,
+  tradeOutcome,
 } from '@/core/trade'
-import { tradeOutcome } from '@/core/trade/outcome'
 import {
   defineBankBranchPicker,
   resetBankBranchPicker,
   type BranchPickerFields,
-} from '@/core/transfer/bankBranchPicker'
-import {
   BOOLEAN_NOTICE,
   defineNoticeBlock,
   noticePhones,
@@ -27,20 +25,16 @@ import {
   resetNotice,
   typedPhones,
   type NoticeFields,
-} from '@/core/transfer/noticeBlock'
-import {
   definePurposeBlock,
   offerPurposes,
   purposeRefusal,
   purposeText,
   resetPurpose,
   type PurposeFields,
-} from '@/core/transfer/purposeBlock'
-import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
-} from '@/core/transfer/transferMethod'
+} from '@/core/transfer'
 import type { TransferAnswer, TransferEcho, TransferPayer } from '../../Transfer/transferRecords'
 import type { BankInnerTransferAnswer } from '../../BankInnerTransfer/bankInnerTransferRecords'
 import { PAYEE_BOOK_ACTIONS, branchFieldsOf, otherBankPayeeSave } from '../../PayeeBookManage/payeeBook'
