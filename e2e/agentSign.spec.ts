@@ -41,8 +41,8 @@ test('a customer signs a water-bill agreement, finds it under the account and ca
   await otp.confirm(confirm)
   const signed = page.locator('#AgentSign')
   await expect(signed.locator('.resultText')).toHaveText('交易成功！')
+  await expect(signed.locator('.buckleNo')).toHaveText(/^\s*DK\d+\s*$/)
   const buckleNo = (await signed.locator('.buckleNo').innerText()).trim()
-  expect(buckleNo).toMatch(/^DK\d+$/)
   await screens.shot('signed')
 
   await menu.open('pagent', 'AgentSign')
