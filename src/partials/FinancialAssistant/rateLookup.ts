@@ -1,3 +1,4 @@
+import { readShipped } from '@/core/shippedFiles'
 import type { Scope, ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 
@@ -12,10 +13,10 @@ export interface RateRow {
 /** "01" deposit rates, "02" loan rates. */
 export type RateType = '01' | '02'
 
-export const RATE_TABLES: Record<RateType, string> = {
+export const RATE_TABLES = {
   '01': 'data/saveRateList.json',
   '02': 'data/loanRate.json',
-}
+} as const satisfies Record<RateType, string>
 
 /** `Flag` "1" in the first row of `uList`: the bank has no rates of that type. */
 export interface RateAnswer {
@@ -65,10 +66,17 @@ export function showBankRates(
   postRateQuery(scope, rateType, (rows) => {
     scope.querylist = rows ?? []
     if (!rows) {
-      scope.get2Data(RATE_TABLES[rateType], (table) => {
-        if (Array.isArray(table)) scope.querylist = table as RateRow[]
+      readShipped(scope, RATE_TABLES[rateType], (table) => {
+        if (Array.isArray(table)) scope.querylist = table
       })
     }
     scope.$ui.kit.loadPanel(`#${ratePanel}`, `#${entryPanel}`, 'default')
   })
+}
+
+declare module '@/core/shippedFiles' {
+  interface ShippedFiles {
+    'data/saveRateList.json': RateRow[]
+    'data/loanRate.json': RateRow[]
+  }
 }

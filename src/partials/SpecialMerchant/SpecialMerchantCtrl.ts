@@ -1,3 +1,5 @@
+import { answerRows } from '@/core/answers'
+import { readShipped } from '@/core/shippedFiles'
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
@@ -50,11 +52,17 @@ export function SpecialMerchantCtrl(scope: SpecialMerchantScope): void {
 
   // The shipped list is short and carries no filter keys the fields match, so every merchant is shown.
   scope.doIt = () => {
-    scope.get2Data('data/MapList.json', (rows) => {
-      scope.mapQryList = Array.isArray(rows) ? (rows as MerchantRow[]) : []
+    readShipped(scope, 'data/MapList.json', (rows) => {
+      scope.mapQryList = answerRows(rows)
       kit.loadPanel('#SpecialMerchantListList', '#SpecialMerchantPre', 'default')
     })
   }
 
   scope.showOnMap = (row) => bridge.gs_openMapLoc(row.lat, row.lon)
+}
+
+declare module '@/core/shippedFiles' {
+  interface ShippedFiles {
+    'data/MapList.json': MerchantRow[]
+  }
 }

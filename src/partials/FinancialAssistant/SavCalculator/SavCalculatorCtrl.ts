@@ -1,7 +1,9 @@
+import { answerRows } from '@/core/answers'
+import { readShipped } from '@/core/shippedFiles'
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
 import { tapChoiceField } from '@/core/choice'
-import { postRateQuery, showBankRates, type RateLookupScope, type RateRow } from '../rateLookup'
+import { postRateQuery, showBankRates, type RateLookupScope } from '../rateLookup'
 import {
   currentDepositInterest,
   depositDays,
@@ -54,9 +56,9 @@ export function SavCalculatorCtrl(scope: SavCalculatorScope): void {
   }
 
   scope.querySavTypeList = () => {
-    scope.get2Data('data/saveRateList.json', (table) => {
+    readShipped(scope, 'data/saveRateList.json', (table) => {
       const terms: SavTerm[] = scope._constantsMap?.SavTermList ?? []
-      scope.SavTypeList = savTypeList(Array.isArray(table) ? (table as RateRow[]) : [], terms)
+      scope.SavTypeList = savTypeList(answerRows(table), terms)
       postRateQuery(scope, '01', (rows) => {
         if (rows && scope.SavTypeList) scope.SavTypeList = withServerRates(scope.SavTypeList, rows)
       })

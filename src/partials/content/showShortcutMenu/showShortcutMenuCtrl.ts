@@ -1,3 +1,4 @@
+import { readShipped } from '@/core/shippedFiles'
 import { MESSAGE_KIND } from '@/core/chrome'
 import { rootOf } from '@/platform/scope'
 import {
@@ -52,8 +53,8 @@ export function showShortcutMenuCtrl(scope: ShowShortcutMenuScope): void {
   scope.swipeSlider()
   // Without the server's tree the shipped one serves the third-level tiles; it builds no menu map.
   if (!root.menus) {
-    scope.get2Data(FALLBACK_MENU, (answer) => {
-      if (Array.isArray(answer)) root.menus = answer as MenuItem[]
+    readShipped(scope, FALLBACK_MENU, (answer) => {
+      if (Array.isArray(answer)) root.menus = answer
     })
   }
 
@@ -128,5 +129,11 @@ export function showShortcutMenuCtrl(scope: ShowShortcutMenuScope): void {
 
   scope.goBack = () => {
     void loader.load('partials/content/main')
+  }
+}
+
+declare module '@/core/shippedFiles' {
+  interface ShippedFiles {
+    'data/c2eMenu.json': MenuItem[]
   }
 }

@@ -7,7 +7,9 @@ export interface LooksEntry {
 /** The settings screens' own background. */
 export const LOOKS_CONTENT_BG = 'rgba(254,245,228,1)'
 
-/** A list file that cannot be read, or reads as no list, leaves its screen without tiles. */
-export function looksEntries(answer: unknown): LooksEntry[] {
-  return Array.isArray(answer) ? (answer as LooksEntry[]) : []
+declare module '@/core/shippedFiles' {
+  interface ShippedFiles {
+    'css/theme/background/background.json': LooksEntry[]
+    'css/theme/ThemeColor/ThemeColor.json': LooksEntry[]
+  }
 }

@@ -1,7 +1,9 @@
+import { answerRows } from '@/core/answers'
+import { readShipped } from '@/core/shippedFiles'
 import { MESSAGE_KIND, firstPanelBack } from '@/core/chrome'
 import { rootOf } from '@/platform/scope'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
-import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
+import { LOOKS_CONTENT_BG, type LooksEntry } from '../looksList'
 import { createLongPress } from './longPress'
 
 export interface BackgroundSettingScope extends ScreenScope {
@@ -47,8 +49,8 @@ export function BackgroundSettingCtrl(scope: BackgroundSettingScope): void {
   scope.init = () => {
     scope.clear()
     scope.selfBackground = hasOwnPicture() ? ownPicture(win.brov__selfBackgroundImage) : null
-    scope.get2Data(BACKGROUND_LIST, (answer) => {
-      scope.Themelist = looksEntries(answer)
+    readShipped(scope, BACKGROUND_LIST, (answer) => {
+      scope.Themelist = answerRows(answer)
     })
     markStored()
     kit.loadPanel('#BackgroundSettingPre', firstPanelBack(root, 'servSubMenu'))

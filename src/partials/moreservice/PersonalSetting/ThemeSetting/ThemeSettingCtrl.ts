@@ -1,7 +1,9 @@
+import { answerRows } from '@/core/answers'
+import { readShipped } from '@/core/shippedFiles'
 import { rootOf } from '@/platform/scope'
 import { firstPanelBack } from '@/core/chrome'
 import type { RootScope, ScreenScope } from '@/core/rootScope'
-import { LOOKS_CONTENT_BG, looksEntries, type LooksEntry } from '../looksList'
+import { LOOKS_CONTENT_BG, type LooksEntry } from '../looksList'
 
 export interface ThemeSettingScope extends ScreenScope {
   ThemeColorlist?: LooksEntry[] | null
@@ -22,8 +24,8 @@ export function ThemeSettingCtrl(scope: ThemeSettingScope): void {
 
   scope.init = () => {
     scope.clear()
-    scope.get2Data(THEME_LIST, (answer) => {
-      scope.ThemeColorlist = looksEntries(answer)
+    readShipped(scope, THEME_LIST, (answer) => {
+      scope.ThemeColorlist = answerRows(answer)
     })
     scope.currentThemeValue = storage.getItem(STORED)
     kit.loadPanel('#ThemeSettingPre', firstPanelBack(root, 'servSubMenu'))
