@@ -91,7 +91,7 @@ function indexChildren(index: string, importer: string, graph: ModuleGraph): rea
 const isPage = (id: string) =>
   id.startsWith(`${SOURCE}partials/`) && id.endsWith('.vue') && !id.includes('/parts/')
 
-/** Each module and how many screens import it, directly or through other modules; `null` past the start-up and later code. */
+/** Each module and how many screens import it, directly or through other modules; modules the start-up and later code load already are left out. */
 function screensReaching(ids: string[], graph: ModuleGraph): Map<string, number> {
   const loaded = new Set<string>()
   // An index is opened once per importer, since each importer takes other names of it.

@@ -1,6 +1,6 @@
 // The floor of the client's start-up: what the first screen cannot do without. It sends the client's
-// start-up requests in the same order and forms over the same transport, keeps the client's rule of
-// showing a screen once no request is out, and draws the home's first panel in the client's markup,
+// start-up requests in the same order and forms over the same transport, shows the first screen at
+// the hand-over as the client does, and draws the home's first panel in the client's markup,
 // on the same host page, style sheets and native simulator. Everything else the client does is left out.
 import { createApp, h, reactive } from 'vue'
 import { seasonOfHour } from '@/core/looks/season'
@@ -29,20 +29,6 @@ const answers: Record<string, (data: unknown, text: string) => void> = {
   },
 }
 
-let inFlight = 0
-let wrapper: HTMLElement | undefined
-
-function finished(): void {
-  inFlight -= 1
-  if (inFlight === 0)
-    setTimeout(() => {
-      if (inFlight !== 0 || !wrapper) return
-      wrapper.hidden = false
-      const panel = wrapper.querySelector<HTMLElement>('.panel')
-      if (panel) panel.dataset.active = ''
-    }, 0)
-}
-
 function send({ method, url, fields }: StartupRequest): void {
   const callback = /___(\d+)$/.exec(url)?.[1]
   if (callback) (page.brov__callback as unknown[])[Number(callback)] = () => undefined
@@ -50,7 +36,6 @@ function send({ method, url, fields }: StartupRequest): void {
     window.fetch(url).catch(() => undefined)
     return
   }
-  inFlight += 1
   const init: RequestInit =
     method === 'POST'
       ? {
@@ -72,7 +57,6 @@ function send({ method, url, fields }: StartupRequest): void {
       answers[url]?.(data, text)
     })
     .catch(() => undefined)
-    .finally(finished)
 }
 
 const sendAll = (group: StartupRequest[]): void => group.forEach(send)
@@ -108,11 +92,11 @@ const FirstPanel = {
 function showFirstScreen(): void {
   const content = document.getElementById('content')
   if (!content) return
-  wrapper = document.createElement('div')
+  const wrapper = document.createElement('div')
   wrapper.className = 'content-wrapper'
-  wrapper.hidden = true
   content.append(wrapper)
   createApp(FirstPanel).mount(wrapper)
+  wrapper.querySelector<HTMLElement>('.panel')?.setAttribute('data-active', '')
 }
 
 const phases: Record<keyof Omit<StartupRequests, 'start' | 'picture'>, string> = {

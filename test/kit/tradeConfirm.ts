@@ -4,7 +4,7 @@ import { submitPanel, typeSecret } from './forms'
 import type { OpenedScreen } from './screen'
 
 /** The one-time password the tests take from the soft token. */
-export const TAKEN_CODE = '135790'
+const TAKEN_CODE = '135790'
 
 export interface PassConfirmOptions {
   /** The operation of a screen of several, by its selector value; the trade's one road when not given. */
@@ -18,7 +18,7 @@ export interface PassConfirmOptions {
 }
 
 /** The road a step of the screen's trade runs on, by the ids the trade itself states. */
-export function tradeRoad({ scope }: OpenedScreen<object>, block?: string | number): TradeRoad {
+function tradeRoad({ scope }: OpenedScreen<object>, block?: string | number): TradeRoad {
   const layout = (scope as { $trade?: TradeLayout }).$trade
   if (!layout) throw new Error('the screen defines no trade')
   const road = block === undefined ? layout.roads[0] : layout.roads.find((each) => each.key === block)

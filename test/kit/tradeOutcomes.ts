@@ -23,10 +23,10 @@ export interface TradeOutcomeCase {
 const accepted = { JnlStatus: '0' }
 
 /** The record a gateway in front of the bank answers with, nothing posted at the bank. */
-export const FOREIGN_RECORD = { message: 'upstream error', code: '502' }
+const FOREIGN_RECORD = { message: 'upstream error', code: '502' }
 
 /** A refusal the bank sends beside a journal it has written. */
-export const REFUSAL_BESIDE_JOURNAL = '短信通知发送失败'
+const REFUSAL_BESIDE_JOURNAL = '短信通知发送失败'
 
 const markup: RawReply = () =>
   new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {

@@ -32,6 +32,7 @@ import {
   roadPanels,
   stepPanels,
   tradeLayout,
+  type TradeLayout,
   type TradeRoad,
 } from './tradeLayout'
 import type { BlockTradeDefinition, BlockTradeScope, Trade, TradeDefinition, TradeScope } from './tradeTypes'
@@ -166,6 +167,10 @@ export function defineTrade(
     forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
   }
 
+  // The whole trade, or the one block a step of a several-block screen names.
+  const layoutOf = (block?: string | number): TradeLayout =>
+    block === undefined ? layout : { ...layout, roads: [roadOf(layout, block)] }
+
   const trade: Trade = {
     open(opening) {
       scope.clear()
@@ -192,14 +197,10 @@ export function defineTrade(
       kit.loadPanel(`#${roadOf(layout, options.block).entry}`, 'init')
     },
     steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : [], options = {}) {
-      const roads =
-        options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
-      scope.initStepTips(texts, stepPanels(roads, leadingPanels))
+      scope.initStepTips(texts, stepPanels(layoutOf(options.block), leadingPanels))
     },
     titles(otherPanels = [], options = {}) {
-      const roads =
-        options.block === undefined ? layout : { ...layout, roads: [roadOf(layout, options.block)] }
-      scope.initPageTitle([...roadPanels(roads), ...otherPanels])
+      scope.initPageTitle([...roadPanels(layoutOf(options.block)), ...otherPanels])
     },
     confirm(action, form, onEcho, options = {}) {
       const { block } = roadOf(layout, options.block)

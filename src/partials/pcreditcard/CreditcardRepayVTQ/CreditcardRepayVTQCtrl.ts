@@ -1,11 +1,11 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
-import { cardAmountChecks } from '../parts/cardAmount'
+import { cardAmountRefusal } from '../parts/cardAmount'
 import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { VtqRecord } from '../parts/vtqRecords'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
+import { defineTrade, type TradeScope } from '@/core/trade'
 import type {
   VtqCard,
   VtqPayer,
@@ -137,11 +137,7 @@ export function CreditcardRepayVTQCtrl(scope: CreditcardRepayVTQScope): void {
   scope.doRepayConfirm = () => {
     const payer = scope.AcItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS))) return
     scope.imageAmount = typed
     const info = scope.CreditcardAcInfo ?? {}
     const request: VtqRepaymentConfirmRequest = {

@@ -26,9 +26,14 @@ export function cardAmountChecks(balance: unknown, texts: CardAmountTexts): Amou
   ]
 }
 
+/** The refusal of an amount the repayments send as typed, or null when it passes the checks above. */
+export function cardAmountRefusal(text: unknown, balance: unknown, texts: CardAmountTexts): string | null {
+  return amountRefusal(text, cardAmountChecks(balance, texts))
+}
+
 /** The check above for the statement repayment, whose action takes the amount normalised ("1200.50" gives "1200.5"). */
 export function checkCardAmount(text: unknown, balance: unknown, texts: CardAmountTexts): CardAmountCheck {
-  const refusal = amountRefusal(text, cardAmountChecks(balance, texts))
+  const refusal = cardAmountRefusal(text, balance, texts)
   const amount = typeof text === 'string' ? parseAmount(text) : null
   return refusal === null && amount
     ? { amount: amount.toString() }

@@ -3,15 +3,6 @@ export const CURRENT_STATEMENT = '000000'
 
 const DASHED_MONTH = /^(\d{4})-(\d{2})/
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** A month field's text for the month of that day: four year digits, "-", two month digits. */
-export function monthFieldOf(day: Date): string {
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}`
-}
-
 /** The six digits of a dashed month ("2024-03" or a whole "2024-03-15" date), or null for any other text. */
 export function periodOf(dashed: unknown): string | null {
   const match = DASHED_MONTH.exec(String(dashed ?? ''))

@@ -145,7 +145,7 @@ export function defineLossReport(scope: LossReportScope): void {
       OTPPassword: '',
     }
     // The password leaves with this post and stays nowhere else.
-    forgetTypedSecrets(scope, { panels: ['AcctLostConfirm'], fields: ['TrsPassword1'] })
+    forgetTypedSecrets(scope, { panels: ['AcctLostConfirm'] })
     post(scope, 'AcctLost.do', request, (answer) => {
       const outcome = tradeOutcome(answer, LOSS_OUTCOME)
       if (!outcome) return

@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import { companionValue } from '@/core/bridge'
-import { cardChangeOutcome, cardEntries } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardChangeOutcome, cardEntries } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
 import { type ActionName } from '@/core/serverActions'
 import { defineTrade, type TradeScope } from '@/core/trade'
@@ -123,14 +123,7 @@ export function defineCardPassword(scope: CardPasswordScope, member: CardPasswor
         action: action('Pre.do') as `${typeof name}Pre.do`,
         fields: {},
         onAnswer: (pre) => {
-          scope.initAcList(
-            cardEntries<CardEntry>(pre.AcList),
-            scope.toSel,
-            'AcNo',
-            'AcAliasName,AcName',
-            'BankAcTypeName',
-            '',
-          )
+          scope.initAcList(cardEntries<CardEntry>(pre.AcList), scope.toSel, ...CARD_LIST_COLUMNS)
         },
         keepsScreenOnRefusal: true,
       },

@@ -1,6 +1,6 @@
 import type { AcListScope } from '@/core/accounts'
 import type { AuthIds, MethodSettings } from '@/core/auth'
-import { cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
+import { CARD_LIST_COLUMNS, cardChangeOutcome, cardEntries, type AnswerList } from '@/core/card'
 import type { CardEntry } from '../../parts/statementRecords'
 import { firstPanelBack } from '@/core/chrome'
 import { defineTrade, type Trade, type TradeScope } from '@/core/trade'
@@ -101,14 +101,7 @@ export function defineStatementSetting(scope: StatementSettingScope, setting: St
     setting.listCards(scope, (cards, choices) => {
       if (choices) scope.Choices = choices
       trade.steps(['信用卡账户', '录入信息', '确认信息', '完成'], ['CreditCardList'])
-      scope.initAcList(
-        cardEntries(cards),
-        scope.doQryBillDay,
-        'AcNo',
-        'AcAliasName,AcName',
-        'BankAcTypeName',
-        '',
-      )
+      scope.initAcList(cardEntries(cards), scope.doQryBillDay, ...CARD_LIST_COLUMNS)
       scope.setCommonContentBG()
       kit.loadPanel('#CreditCardList', firstPanelBack(scope, 'thirdMenu'))
     })

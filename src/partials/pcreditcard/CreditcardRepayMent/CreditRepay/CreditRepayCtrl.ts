@@ -1,13 +1,13 @@
 import type { PagedAcListScope } from '@/core/accounts'
 import { OWN_BANK_CARD, repayerEntries, type RepayerEntry } from '../parts/repayerBook'
-import { cardAmountChecks } from '../../parts/cardAmount'
+import { cardAmountRefusal } from '../../parts/cardAmount'
 import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
 import { repaymentSubmit } from '../parts/repaymentSubmit'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
+import { defineTrade, tradeOutcome, type TradeScope } from '@/core/trade'
 import {
   PICKED,
   definePayeeSource,
@@ -147,11 +147,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
   scope.doConfirm = () => {
     const payer = scope.acItem ?? {}
     const typed = scope.Amount ?? ''
-    const refusal = amountRefusal(typed, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, cardAmountRefusal(typed, payer.AvailBal, AMOUNT_TEXTS))) return
     const picked = scope.PayeeInfoType === PICKED
     scope.PayeeAccountNoReal = picked ? scope.PayeeAccountNo1 : scope.PayeeAccountNo
     scope.PayeeAccountNameReal = picked ? scope.PayeeAccountName1 : scope.PayeeAccountName

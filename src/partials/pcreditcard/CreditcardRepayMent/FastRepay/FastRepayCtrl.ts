@@ -1,14 +1,14 @@
 import type { AcListScope } from '@/core/accounts'
 import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
-import { cardAmountChecks } from '../../parts/cardAmount'
+import { cardAmountRefusal } from '../../parts/cardAmount'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
 import type { CardRepaymentEcho, RepaidCard, RepayingAccount } from '../parts/repaymentRecords'
 import { repaymentSubmit } from '../parts/repaymentSubmit'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
-import { amountRefusal, defineTrade, type TradeScope } from '@/core/trade'
+import { defineTrade, type TradeScope } from '@/core/trade'
 import type {
   CardBill,
   CardRepaymentConfirmRequest,
@@ -174,11 +174,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
     const typed = scope.Amount ?? ''
     const text = typed === '' ? (scope.Bill?.CurrentBalance ?? '') : typed
     const payer = scope.PayerAcItem ?? {}
-    const refusal = amountRefusal(text, cardAmountChecks(payer.AvailBal, AMOUNT_TEXTS))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, cardAmountRefusal(text, payer.AvailBal, AMOUNT_TEXTS))) return
     scope.RepayAmountText = text
     const card = scope.CreditCardItem ?? {}
     const currency = scope.Currency ?? 'CNY'

@@ -1,3 +1,4 @@
+import { answerRows } from '@/core/answers'
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import type { FormController } from '@/core/form'
 import { openScreen } from '@/core/screenOpening'
@@ -27,7 +28,7 @@ export function LivelihoodCardQryCtrl(scope: LivelihoodCardQryScope): void {
         action: 'LivelihoodCardQryPre.do',
         fields: {},
         onAnswer: (pre) => {
-          scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
+          scope.PayerAcNoList = answerRows(pre.ResultList)
           scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
         },
       },

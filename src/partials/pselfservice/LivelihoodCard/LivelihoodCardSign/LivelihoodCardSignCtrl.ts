@@ -1,3 +1,4 @@
+import { answerRows } from '@/core/answers'
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { titlePanels } from '@/core/chrome'
 import type { FormController } from '@/core/form'
@@ -62,7 +63,7 @@ export function LivelihoodCardSignCtrl(scope: LivelihoodCardSignScope): void {
         action: 'LivelihoodCardSignPre.do',
         fields: {},
         onAnswer: (pre) => {
-          scope.PayerAcNoList = Array.isArray(pre.ResultList) ? pre.ResultList : []
+          scope.PayerAcNoList = answerRows(pre.ResultList)
           trade.needPassword(pre.NeedTrsPassword)
           scope.initAcList(scope.PayerAcNoList, scope.doPre, ...ACCOUNT_BY_ACNO_COLUMNS)
         },

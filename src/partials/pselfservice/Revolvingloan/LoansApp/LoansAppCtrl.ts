@@ -1,3 +1,4 @@
+import { answerRows } from '@/core/answers'
 import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
 import { tapChoiceField } from '@/core/choice'
 import type { FormController } from '@/core/form'
@@ -87,14 +88,14 @@ export function LoansAppCtrl(scope: LoansAppScope): void {
         action: 'CreditLoanAppQryPre.do',
         fields: {},
         onAnswer: (pre) => {
-          scope.NoticeTermList = Array.isArray(pre.LoanUseList) ? pre.LoanUseList : []
+          scope.NoticeTermList = answerRows(pre.LoanUseList)
           post(
             scope,
             'CreditLoanAppQry.do',
             { AcNo: '0', CifNo: cifNo() },
             (lines) => {
               scope.setCommonContentBG()
-              scope.loanList = Array.isArray(lines.List) ? lines.List : []
+              scope.loanList = answerRows(lines.List)
               kit.loadPanel('#LoanAppQryList', firstPanelBack(scope, 'thirdMenu'))
             },
             () => scope.errorClear(),

@@ -1,3 +1,4 @@
+import { answerRows } from '@/core/answers'
 import { titlePanels } from '@/core/chrome'
 import {
   defineDateRangeQuery,
@@ -66,7 +67,7 @@ export function LoansQryCtrl(scope: LoansQryScope): void {
       },
     }),
     onAnswer: (answer) => {
-      scope.List = Array.isArray(answer.List) ? answer.List : []
+      scope.List = answerRows(answer.List)
     },
     presetCustomRange: () => {
       const ranges = scope.LoanRanges ?? {}
@@ -83,7 +84,7 @@ export function LoansQryCtrl(scope: LoansQryScope): void {
         action: 'CreditLoanQry.do',
         fields: { AcNo: '0', CifNo: cifNo() },
         onAnswer: (lines) => {
-          scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
+          scope.LoansQryList = answerRows(lines.List)
         },
         keepsScreenOnRefusal: true,
       },
@@ -101,7 +102,7 @@ export function LoansQryCtrl(scope: LoansQryScope): void {
         const { List, ...ranges } = notes
         scope.LoanRanges = ranges
         scope.setCommonContentBG()
-        scope.LoansInfoQryList = Array.isArray(List) ? List : []
+        scope.LoansInfoQryList = answerRows(List)
         kit.loadPanel('#LoansInfoQry', 'init')
       },
     )

@@ -1,3 +1,4 @@
+import { answerRows } from '@/core/answers'
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { MESSAGE_KIND } from '@/core/chrome'
 import type { FormController } from '@/core/form'
@@ -98,14 +99,14 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
         action: 'LoansRepayPre.do',
         fields: {},
         onAnswer: (pre) => {
-          scope.ActsQryList = Array.isArray(pre.AcList) ? pre.AcList : []
+          scope.ActsQryList = answerRows(pre.AcList)
           scope.setCommonContentBG()
           post(
             scope,
             'LoansRepayPreQry.do',
             { AcNo: '0', CifNo: cifNo() },
             (lines) => {
-              scope.LoansQryList = Array.isArray(lines.List) ? lines.List : []
+              scope.LoansQryList = answerRows(lines.List)
               kit.loadPanel('#LoansRepayQry', '#thirdMenu')
             },
             () => scope.errorClear(),
@@ -122,7 +123,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
       { AcNo: line.LoanAcNo, ConNo: line.ConNo, CifNo: cifNo() },
       (notes) => {
         scope.setCommonContentBG()
-        scope.LoansQryList1 = Array.isArray(notes.List) ? notes.List : []
+        scope.LoansQryList1 = answerRows(notes.List)
         kit.loadPanel('#LoansRepayQryDetil', '#LoansRepayQry')
       },
     )
