@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenRegistry } from '@/platform/loader'
-import { createTestClient, settle } from '../../test/kit/client'
+import { createTestClient, HOST_BODY, settle } from '../../test/kit/client'
+import { FakeServer } from '../../test/kit/fakeServer'
 import { fixtureRegistry, fixtureScreen } from '../../test/fixtures/screens'
-import { createClient, LATER_ROOT_SERVICES, startClient } from './app'
+import { createClient, LATER_ROOT_SERVICES, startClient, startClientInTurns } from './app'
 import type { ConstantsMap } from './constants'
 
 describe('start-up', () => {
@@ -92,6 +93,52 @@ describe('start-up', () => {
       DeviceScreen: '1080x1920',
       _locale: 'zh_CN',
     })
+  })
+})
+
+describe('the start-up in turns', () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  /** A client started in turns on a page still loading; `complete()` turns the page complete as the browser does before its load event. */
+  function startWhileLoading() {
+    document.body.innerHTML = HOST_BODY
+    window.gs_scope = undefined as never
+    for (const name of ['PreCheckStyle', 'gs_prelogin']) Reflect.deleteProperty(window, name)
+    let readyState: DocumentReadyState = 'interactive'
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => readyState })
+    const server = new FakeServer()
+    const client = startClientInTurns({ window, document, registry: {}, fetch: server.fetch })
+    const complete = () => {
+      readyState = 'complete'
+      document.dispatchEvent(new Event('readystatechange'))
+    }
+    return { client, server, complete }
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'readyState')
+  })
+
+  it('installs the root services and runs the routine each in a task of its own; the host page’s season call is there at once', async () => {
+    const { client, server } = startWhileLoading()
+    expect(window.PreCheckStyle).toBeTypeOf('function')
+    expect(client.root.get2Data).toBeUndefined()
+    await nextTask()
+    expect(client.root.get2Data).toBeTypeOf('function')
+    expect(window.gs_scope).toBeUndefined()
+    await nextTask()
+    expect(window.gs_scope).toBe(client.root)
+    await settle()
+    expect(server.postsOf('leftUnLogin.do')).toHaveLength(1)
+  })
+
+  it('runs what is left when the page turns complete, before a load listener could ask for a screen', async () => {
+    const { client, server, complete } = startWhileLoading()
+    complete()
+    expect(window.gs_scope).toBe(client.root)
+    expect(window.gs_prelogin).toBeTypeOf('function')
+    await settle()
+    expect(server.postsOf('leftUnLogin.do')).toHaveLength(1)
   })
 })
 

@@ -4,6 +4,7 @@ import { createContentLoader, type ScreenRegistry } from '@/platform/loader'
 import { createOverlays } from '@/platform/overlays'
 import { detectOs } from '@/platform/os'
 import { createPanelKit } from '@/platform/panels'
+import { nextTask, urgentTask } from '@/platform/tasks'
 import { bindElementScope, createRootScope } from '@/platform/scope'
 import { createBridge } from './bridge/createBridge'
 import { installBridge } from './bridge/install'
@@ -11,7 +12,7 @@ import { installStepChrome } from './chrome/stepChrome'
 import type { ConstantsMap } from './constants'
 import { initPageGlobals } from './globals'
 import { $LOCALE } from './locale/zh_CN'
-import { installBackgrounds } from './looks/background'
+import { installBackgrounds, preloadBackground } from './looks/background'
 import { installSeasonStyle } from './looks/season'
 import { installNavigation } from './navigation/install'
 import { installErrorClear } from './navigation/errorClear'
@@ -102,8 +103,50 @@ function clientHeader(bankid: unknown): ClientHeader {
   return { CientType: 'Client', BankId: String(bankid ?? ''), _locale: 'zh_CN' }
 }
 
-/** The app module: its settings, the request indicator hooks and the start-up routine. */
+/** The app module: its settings, the request indicator hooks and the root services. */
 export function createClient(env: ClientEnvironment): Client {
+  const { client, installServices } = createModule(env)
+  installServices()
+  return client
+}
+
+/**
+ * The start-up in turns, so that no task runs long on a slow phone: the module settings now; the root
+ * services, the start-up routine and then `afterStart` each in a task of its own. The stored background's
+ * picture is fetched at once, which holds the load event back meanwhile; should the load event come
+ * first all the same, what is left runs as the page turns complete, before the native part hears of the
+ * load and asks for a screen.
+ */
+export function startClientInTurns(
+  env: ClientEnvironment,
+  afterStart: (client: Client) => void = () => undefined,
+): Client {
+  const { client, installServices } = createModule(env)
+  const { window: win, document: doc } = client.platform
+  const turns = [installServices, () => startClient(client), () => afterStart(client)]
+  const runTurn = () => turns.shift()?.()
+  const runAll = () => {
+    while (turns.length) runTurn()
+  }
+  const onComplete = () => {
+    if (doc.readyState === 'complete') runAll()
+  }
+  if (doc.readyState === 'complete') {
+    runAll()
+    return client
+  }
+  preloadBackground(doc, client.platform.storage.getItem('ColourValue'))
+  doc.addEventListener('readystatechange', onComplete)
+  const nextTurn = () => {
+    runTurn()
+    if (turns.length) urgentTask(win, nextTurn)
+    else doc.removeEventListener('readystatechange', onComplete)
+  }
+  urgentTask(win, nextTurn)
+  return client
+}
+
+function createModule(env: ClientEnvironment): { client: Client; installServices(): void } {
   const { window: win, document: doc } = env
   initPageGlobals(win)
   win.$LOCALE = $LOCALE
@@ -148,6 +191,8 @@ export function createClient(env: ClientEnvironment): Client {
     loader: undefined as unknown as Platform['loader'],
   }) as Platform
 
+  // The host page calls it when its content has loaded, which may come before the root services' turn.
+  installSeasonStyle(platform)
   const rootScope = createRootScope({
     $ui: platform,
     clientHeader: clientHeader(undefined),
@@ -155,7 +200,6 @@ export function createClient(env: ClientEnvironment): Client {
   }) as RootScope
   root = rootScope
   bindElementScope(content, rootScope)
-  const nextTask = () => new Promise<void>((resolve) => win.setTimeout(resolve, 0))
   let fetchingLater: Promise<void> | undefined
   let laterKit: LaterKit | undefined
   const loadLaterServices = () =>
@@ -183,18 +227,19 @@ export function createClient(env: ClientEnvironment): Client {
       env.setupApp?.(app)
     },
     beforeMount: (path) => (isFirstScreen(path) ? undefined : loadLaterServices()),
-    showsAtOnce: isFirstScreen,
     // The native part's call, the first screen's mount and its start each take a task; the sign-in sheet comes after.
-    startsInTasksOfItsOwn: isFirstScreen,
+    firstScreen: isFirstScreen,
   })
 
-  installRootServices(rootScope, platform, env.random)
-  standInForLater(rootScope, loadLaterServices)
-  if (env.laterServices) {
-    laterKit = env.laterServices(rootScope, platform)
-    fetchingLater = Promise.resolve()
+  const installServices = () => {
+    installRootServices(rootScope, platform, env.random)
+    standInForLater(rootScope, loadLaterServices)
+    if (env.laterServices) {
+      laterKit = env.laterServices(rootScope, platform)
+      fetchingLater = Promise.resolve()
+    }
   }
-  return { root: rootScope, platform, loadLaterServices }
+  return { client: { root: rootScope, platform, loadLaterServices }, installServices }
 }
 
 function installRootServices(root: RootScope, platform: Platform, random?: () => number): void {
@@ -215,7 +260,6 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installScopeReset(root, platform)
   installTokenServices(root, platform, random)
   installBackgrounds(root, platform)
-  installSeasonStyle(platform)
   installStepChrome(root, platform)
   installNavigation(root, platform)
   forgetLastUserOnChange(root, platform)

@@ -2,6 +2,7 @@ import { createApp, h, type App, type Component } from 'vue'
 import type { HttpClient } from './http'
 import type { PanelKit } from './panels'
 import { bindElementScope, createChildScope, type ScopeMethods } from './scope'
+import { nextTask } from './tasks'
 
 /** A screen module: its fragment (the component, given the scope as `scope`) and the controller it names. */
 export interface ScreenModule {
@@ -55,13 +56,12 @@ interface LoaderOptions {
   defaultTransition?: string
   /** What a screen at this address needs loaded before its controller runs, if anything. */
   beforeMount?(path: string): Promise<void> | undefined
-  /** Whether the page at this path shows at once when no screen stands, rather than once its answers are in. */
-  showsAtOnce?(path: string): boolean
   /**
-   * Whether the page at this path, as the run's first load, mounts in a task and starts in the next,
-   * both queued as the load is asked for: a zero-delay timer the caller sets after that runs later.
+   * Whether the page at this path is the one the start-up shows: with no screen standing it shows at
+   * once rather than once its answers are in, and as the run's first load it mounts in a task and
+   * starts in the next, both queued as the load is asked for (a zero-delay timer set after runs later).
    */
-  startsInTasksOfItsOwn?(path: string): boolean
+  firstScreen?(path: string): boolean
 }
 
 /** "partials/a/b?v=3" and "./partials/a/b.html" both name "partials/a/b". */
@@ -71,8 +71,6 @@ export function fragmentPath(address: string): string {
     .replace(/^\.?\//, '')
     .replace(/\.html$/, '')
 }
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 export function createContentLoader(options: LoaderOptions): ContentLoader {
   const { kit, http, registry, rootScope, setupApp } = options
@@ -166,8 +164,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
         },
       })
       kit.content.append(element)
-      const turns =
-        load === 1 && options.startsInTasksOfItsOwn?.(fragmentPath(address)) ? [nextTask(), nextTask()] : []
+      const turns = load === 1 && options.firstScreen?.(fragmentPath(address)) ? [nextTask(), nextTask()] : []
       let module: ScreenModule
       try {
         module = await fetchModule(address, turns[0])
@@ -185,7 +182,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
       // With no screen standing there is nothing to keep up while its answers come: it shows at once.
-      if (!shown && options.showsAtOnce?.(fragmentPath(address))) kit.commitIncoming()
+      if (!shown && options.firstScreen?.(fragmentPath(address))) kit.commitIncoming()
       return 'mounted'
     },
     async mountFragment(target, address, scope) {

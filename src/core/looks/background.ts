@@ -43,6 +43,14 @@ export function installBackgrounds(root: RootScope, platform: Platform): void {
       }
       chosen = 'default'
     }
-    body.style.backgroundImage = `url("css/theme/background/${encodeURIComponent(chosen)}.png")`
+    body.style.backgroundImage = `url("${backgroundFile(chosen)}")`
   }
+}
+
+const backgroundFile = (name: string) => `css/theme/background/${encodeURIComponent(name)}.png`
+
+/** Starts fetching the shipped picture stored under `name` ahead of the routine that shows it; the native part's own needs no fetch. */
+export function preloadBackground(doc: Document, name: string | null): void {
+  if (name === 'selfbg') return
+  doc.createElement('img').src = backgroundFile(name || 'default')
 }
