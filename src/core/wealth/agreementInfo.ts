@@ -1,11 +1,10 @@
 import { openScreen } from '../screenOpening'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
-import { answerRows } from '../answers'
 import type { ScreenScope } from '../rootScope'
 import { post } from '../serverActions'
 import type { AgreementAccount, AgreementInfo } from './agreementRecords'
-import { showWealthAccounts } from './wealthAccounts'
+import { accountListPost } from './wealthAccounts'
 
 /** What sets one twin of the agreement information screens apart from the other. */
 interface AgreementInfoTwin {
@@ -51,11 +50,7 @@ export function agreementInfoController(twin: AgreementInfoTwin) {
       openScreen(scope, {
         clear: true,
         pageMethod: twin.set === 'zem',
-        post: {
-          action: twin.actions.pre,
-          fields: {},
-          onAnswer: (pre) => showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu'),
-        },
+        post: accountListPost(scope, twin.actions.pre),
       })
 
     scope.AcQuery = (entry) => {

@@ -27,7 +27,7 @@ import type {
   SignStateData,
 } from './agreementRecords'
 import { agreementBlocks } from './agreementBlocks'
-import { showWealthAccounts } from './wealthAccounts'
+import { accountListPost } from './wealthAccounts'
 
 /** What sets one twin of the agreement screens apart from the other. */
 interface AgreementTwin {
@@ -181,14 +181,7 @@ export function agreementController(twin: AgreementTwin) {
       trade.open({
         pageMethod: true,
         steps: 'hidden',
-        post: {
-          action: twin.actions.pre,
-          fields: {},
-          onAnswer: (pre) =>
-            showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
-              panel: '#InvActManagePre',
-            }),
-        },
+        post: accountListPost(scope, twin.actions.pre, { panel: '#InvActManagePre' }),
       })
 
     scope.AcQuery = (entry) => {

@@ -1,7 +1,6 @@
 import { openScreen } from '../screenOpening'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
-import { answerRows } from '../answers'
 import { readBankName } from '../bankName'
 import { MESSAGE_KIND } from '../chrome/shortMessage'
 import type { FormController } from '../form'
@@ -11,7 +10,7 @@ import type { RootScope, ScreenScope } from '../rootScope'
 import { post } from '../serverActions'
 import { rootOf } from '@/platform/scope'
 import type { ReassessmentAnswer, RiskAccount, RiskResult, RiskStatus } from './riskAssessmentRecords'
-import { showWealthAccounts } from './wealthAccounts'
+import { accountListPost } from './wealthAccounts'
 
 /** What sets one twin of the risk assessment apart from the other. */
 interface RiskAssessmentTwin {
@@ -140,11 +139,7 @@ export function riskAssessmentController(twin: RiskAssessmentTwin) {
       openScreen(scope, {
         clear: true,
         pageMethod: twin.set === 'zem',
-        post: {
-          action: twin.actions.pre,
-          fields: {},
-          onAnswer: (pre) => showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu'),
-        },
+        post: accountListPost(scope, twin.actions.pre),
       })
 
     scope.AcQuery = (entry) => {

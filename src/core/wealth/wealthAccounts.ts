@@ -1,6 +1,8 @@
 import type { AcEntry } from '../accounts'
 import type { PickFunction } from '../accounts/acList'
+import { answerRows } from '../answers'
 import type { Scope } from '../rootScope'
+import type { FirstPost } from '../screenOpening'
 
 /** Where a wealth screen lists its accounts and which entry fields the rows show. */
 interface WealthAccountList {
@@ -31,6 +33,28 @@ export function showWealthAccounts(
   scope.setCommonContentBG()
   scope.initAcList(accounts, pick, number, names, kinds, '', balance)
   scope.$ui.kit.loadPanel(panel, back)
+}
+
+/** The first posts of wealth screens that answer the accounts the screen lists first. */
+type AccountListAction =
+  | 'IInvPrdQryPre.do'
+  | 'InvPrdQryZemPre.do'
+  | 'InvestRiskAssessmentPre.do'
+  | 'InvestRiskAssessmentZemPre.do'
+  | 'InvActManagePre.do'
+  | 'InvActManageZemPre.do'
+
+/** A wealth screen's first post, whose answer lists the accounts (`AcList`) for the screen's `AcQuery`. */
+export function accountListPost(
+  scope: Scope & { AcQuery: PickFunction },
+  action: AccountListAction,
+  list?: WealthAccountList,
+): FirstPost<AccountListAction> {
+  return {
+    action,
+    fields: {},
+    onAnswer: (pre) => showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', list),
+  }
 }
 
 /** A purchase's paying accounts, once the bank has sent their balances; the list goes back to the documents. */
