@@ -7,7 +7,7 @@ import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesSigner } from './submitSteps.ts'
 
 /** The debit type of an agreement by the payment type of its business. */
 const BUCKLE_TYPE_OF_PAYMENT: Record<string, { Id: string; Name: string }> = {
@@ -104,10 +104,13 @@ function sign(inCity: boolean) {
         if (!unit) return { jsonError: '公用事业单位不存在', _RejCode: 'unit.notfound' }
         return { account, unit }
       },
-      signer: ({ account }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture('AgentSign', ['缴费账户', account.AcNo], ['缴费编号', fields.CustNo ?? '']),
-      }),
+      signer: ({ account }) =>
+        valuesSigner(
+          ledger.userId,
+          'AgentSign',
+          ['缴费账户', account.AcNo],
+          ['缴费编号', fields.CustNo ?? ''],
+        ),
     })
     if (isRefusal(signed)) return signed
     const { account, unit } = signed
@@ -255,10 +258,8 @@ export const agentSignActions = declaredActions({
         const kept = agreementOf(session, ledger, fields)
         return !kept || kept.row.JudgeCancel !== '1' ? NO_AGREEMENT : { kept }
       },
-      signer: ({ kept }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture('AgentSign', ['缴费账户', kept.AcNo], ['缴费编号', kept.CustNo]),
-      }),
+      signer: ({ kept }) =>
+        valuesSigner(ledger.userId, 'AgentSign', ['缴费账户', kept.AcNo], ['缴费编号', kept.CustNo]),
     })
     if (isRefusal(signed)) return signed
     const { kept } = signed

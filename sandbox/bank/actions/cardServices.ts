@@ -33,7 +33,7 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, isRefusal, keptEcho, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { amountSigner, holderSigner, isRefusal, keptEcho, takeSubmit, valuesSigner } from './submitSteps.ts'
 import { tradingPasswordRefusal } from './tradeChecks.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
@@ -117,17 +117,9 @@ function settingRefusal(
   echo: { AcNo?: string | null } | undefined,
   matches: boolean,
 ): Refusal | null {
-  const user = sessionUser(session)
   const signed = takeSubmit(session, fields, {
     checks: () => (!echo || !matches ? { jsonError: '交易信息已变更，请重新提交' } : { echo }),
-    signer: ({ echo }) => ({
-      userId: user?.userId ?? '',
-      challenge: valuesPicture(
-        'CreditBillModify',
-        ['信用卡账户', echo.AcNo ?? ''],
-        ['证件号码', user?.idNo ?? ''],
-      ),
-    }),
+    signer: ({ echo }) => holderSigner(session, 'CreditBillModify', ['信用卡账户', echo.AcNo ?? '']),
   })
   return isRefusal(signed) ? signed : null
 }
@@ -211,14 +203,7 @@ function cardPasswordActions(name: string): ActionTable {
           const key = `${card.AcNo}:${fields.PasswordType}`
           return passwordRefusal(cardPasswords(session)[key], fields) ?? { card, key }
         },
-        signer: ({ card }) => ({
-          userId: ledger.userId,
-          challenge: valuesPicture(
-            name,
-            ['信用卡账户', card.AcNo],
-            ['证件号码', sessionUser(session)?.idNo ?? ''],
-          ),
-        }),
+        signer: ({ card }) => holderSigner(session, name, ['信用卡账户', card.AcNo]),
       })
       if (isRefusal(signed)) return signed
       const { card, key } = signed
@@ -603,14 +588,13 @@ function cardServiceTable(): ActionTable {
             return { jsonError: '交易信息已变更，请重新提交' }
           return activationRefusal(card, fields, sessionUser(session)?.idNo) ?? { echo }
         },
-        signer: () => ({
-          userId: ledger.userId,
-          challenge: valuesPicture(
+        signer: () =>
+          valuesSigner(
+            ledger.userId,
             'CreditCardsEnable',
             ['信用卡账户', fields.CardHolder],
             ['证件号码', fields.IdNo],
           ),
-        }),
       })
       if (isRefusal(signed)) return signed
       if (!card) return { jsonError: '信用卡账户不存在' }

@@ -9,7 +9,7 @@ import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const HOST_BANK = '313100000013'
@@ -145,15 +145,14 @@ function submit(kind: CardTransferKind) {
           (kept) => kept.echo.PayerAcNo === fields.PayerAcNo && kept.echo.PayeeAcNo === fields.PayeeAcNo,
           '交易信息已变更，请重新发起转账',
         ),
-      signer: ({ echo: kept }) => ({
-        userId: ledger.userId,
-        // The picture showed the amount as typed.
-        challenge: amountPicture(
+      // The picture showed the amount as typed.
+      signer: ({ echo: kept }) =>
+        amountSigner(
+          ledger.userId,
           kind.trsName,
           ['付款账户', kept.echo.PayerAcNo],
           ['转账金额', kept.typedAmount],
         ),
-      }),
       amount: ({ echo: kept }) => kept.echo.Amount,
       spends: kind.key,
     })

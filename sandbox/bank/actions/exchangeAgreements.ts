@@ -11,8 +11,7 @@ import { cardsAndAccounts } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { sessionUser } from './signIn.ts'
-import { answeredSubmit, isRefusal, keptEcho, valuesPicture } from './submitSteps.ts'
+import { answeredSubmit, holderSigner, isRefusal, keptEcho } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
 
@@ -241,14 +240,8 @@ function submit(operation: Operation) {
             ),
           '交易信息已变更，请重新提交',
         ),
-      signer: ({ echo: kept }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture(
-          `ExchangeMgMt${operation}`,
-          ['购汇账户', kept.echo.ExchangeAcNo ?? ''],
-          ['证件号码', sessionUser(session)?.idNo ?? ''],
-        ),
-      }),
+      signer: ({ echo: kept }) =>
+        holderSigner(session, `ExchangeMgMt${operation}`, ['购汇账户', kept.echo.ExchangeAcNo ?? '']),
       amount: ({ echo: kept }) => (kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : ''),
       spends: 'exchangeChange',
     })

@@ -1,5 +1,6 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
+import { sessionUser } from './signIn.ts'
 import {
   authenticationRefusal,
   goAhead,
@@ -147,6 +148,11 @@ export function amountSigner(
   return { userId, challenge: amountPicture(TrsName, account, amount) }
 }
 
+/** The signer of a trade whose picture has the older form: the account under `PayeeAcNo` and the amount. */
+export function payeeSigner(userId: string, TrsName: string, PayeeAcNo: string, Amount: string): TradeSigner {
+  return { userId, challenge: { TrsName, PayeeAcNo, Amount } }
+}
+
 /**
  * A submit's verdict as its handler goes on with it: a refusal leaves the kept echo for another
  * try; once the bank goes ahead the echo is spent, and the no-answer outcome answers nothing.
@@ -164,4 +170,24 @@ export function valuesPicture(
   [Name2, Value2]: [string, string],
 ): Record<string, string> {
   return { TrsName, Name1, Value1, Name2, Value2 }
+}
+
+/** The signer of a trade whose picture shows two values. */
+export function valuesSigner(
+  userId: string,
+  TrsName: string,
+  first: [string, string],
+  second: [string, string],
+): TradeSigner {
+  return { userId, challenge: valuesPicture(TrsName, first, second) }
+}
+
+/** The signer of a trade whose picture shows an account and the signed-in customer's document number. */
+export function holderSigner(
+  session: SandboxSession,
+  TrsName: string,
+  account: [string, string],
+): TradeSigner {
+  const user = sessionUser(session)
+  return valuesSigner(user?.userId ?? '', TrsName, account, ['证件号码', user?.idNo ?? ''])
 }

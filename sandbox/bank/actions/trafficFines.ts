@@ -7,7 +7,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { answeredSubmit, isRefusal } from './submitSteps.ts'
+import { answeredSubmit, isRefusal, payeeSigner } from './submitSteps.ts'
 import {
   AREAS,
   CATEGORIES,
@@ -103,10 +103,8 @@ function payers(ledger: Ledger) {
 function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const submitted = answeredSubmit(session, fields, {
     checks: () => payment(ledger, session, fields),
-    signer: ({ account }) => ({
-      userId: ledger.userId,
-      challenge: { TrsName: 'TrafficFinePay', PayeeAcNo: account.AcNo, Amount: fields.TotalAmount ?? '' },
-    }),
+    signer: ({ account }) =>
+      payeeSigner(ledger.userId, 'TrafficFinePay', account.AcNo, fields.TotalAmount ?? ''),
     amount: ({ fine }) => fine.violation.TotalAmount,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
