@@ -33,8 +33,15 @@ import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, holderSigner, isRefusal, keptEcho, takeSubmit, valuesSigner } from './submitSteps.ts'
-import { tradingPasswordRefusal } from './tradeChecks.ts'
+import {
+  amountSigner,
+  holderSigner,
+  isRefusal,
+  keptEcho,
+  submitRefusal,
+  takeSubmit,
+  valuesSigner,
+} from './submitSteps.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
 const ID_CARD = '00'
@@ -117,11 +124,10 @@ function settingRefusal(
   echo: { AcNo?: string | null } | undefined,
   matches: boolean,
 ): Refusal | null {
-  const signed = takeSubmit(session, fields, {
+  return submitRefusal(session, fields, {
     checks: () => (!echo || !matches ? { jsonError: '交易信息已变更，请重新提交' } : { echo }),
     signer: ({ echo }) => holderSigner(session, 'CreditBillModify', ['信用卡账户', echo.AcNo ?? '']),
   })
-  return isRefusal(signed) ? signed : null
 }
 
 const LIMIT_CAUSES = [
@@ -496,15 +502,17 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CreditLost.do': forCustomer((ledger, fields, session): LostResult | Refusal => {
-      const held = session.state.cardLoss as (LostEcho & { AcNo: string; LostReason: string }) | undefined
-      if (
-        !held ||
-        held.AcNo !== fields.AcNo ||
-        held.LostReason !== fields.LostReason ||
-        fields.BankAcType !== '0'
-      )
-        return { jsonError: '交易信息已变更，请重新提交' }
-      const refusal = tradingPasswordRefusal(fields)
+      const refusal = submitRefusal(session, fields, {
+        checks: () =>
+          keptEcho<LostEcho & { AcNo: string; LostReason: string }>(
+            session,
+            'cardLoss',
+            (held) =>
+              held.AcNo === fields.AcNo && held.LostReason === fields.LostReason && fields.BankAcType === '0',
+            '交易信息已变更，请重新提交',
+          ),
+        password: 'whenSent',
+      })
       if (refusal) return refusal
       const card = ownCard(ledger, fields.AcNo)
       if (!card) return { jsonError: '信用卡账户不存在' }

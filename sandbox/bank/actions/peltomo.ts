@@ -11,7 +11,7 @@ import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { holderSigner, isRefusal, takeSubmit } from './submitSteps.ts'
+import { holderSigner, submitRefusal } from './submitSteps.ts'
 
 const CURRENCY = { Code: 'CNY' }
 /** Both roads' pictures are checked under the close's trade name. */
@@ -42,10 +42,9 @@ function row(ledger: Ledger, account: LedgerAccount): PeltomoAccount {
 }
 
 function signedOff(session: SandboxSession, fields: Record<string, string>, label: string): Refusal | null {
-  const signed = takeSubmit(session, fields, {
+  return submitRefusal(session, fields, {
     signer: () => holderSigner(session, TRS_NAME, [label, fields.PayerAcNo]),
   })
-  return isRefusal(signed) ? signed : null
 }
 
 const accountOf = (ledger: Ledger, fields: Record<string, string>) => ownAccount(ledger, fields.PayerAcNo)

@@ -64,6 +64,16 @@ export function takeSubmit<K extends object = object>(
   return signingRefusal(session, fields, path, kept) ?? kept
 }
 
+/** A submit whose handler goes on with nothing its checks kept: the refusal, or null to go ahead. */
+export function submitRefusal<K extends object>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: SubmitPath<K>,
+): Refusal | null {
+  const taken = takeSubmit(session, fields, path)
+  return isRefusal(taken) ? taken : null
+}
+
 /** A money trade's road: the amount whose demo outcome the bank answers once signed. */
 export interface MoneySubmitPath<K extends object> extends SubmitPath<K> {
   amount: (kept: Checked<K>) => string

@@ -13,7 +13,7 @@ import type { Ledger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { holderSigner, isRefusal, takeSubmit, valuesSigner } from './submitSteps.ts'
+import { holderSigner, submitRefusal, valuesSigner } from './submitSteps.ts'
 import { SANDBOX_TRADING_PASSWORD, type TradeSigner } from './tradeChecks.ts'
 
 type ProductSet = 'own' | 'zem'
@@ -120,8 +120,7 @@ function signedOff(
   fields: Record<string, string>,
   signer: TradeSigner,
 ): Refusal | null {
-  const signed = takeSubmit(session, fields, { signer: () => signer })
-  return isRefusal(signed) ? signed : null
+  return submitRefusal(session, fields, { signer: () => signer })
 }
 
 function signOf(set: ProductSet, trsName: string) {
