@@ -10,7 +10,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { cardsAndAccounts } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
 import { answeredSubmit, holderSigner, isRefusal, keptEcho } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
@@ -51,14 +51,9 @@ interface KeptChange {
   echo: ExchangeEcho
 }
 
-const dashed = (date: Date) => {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
-
 /** A purchase not yet run: it waits for the day's run. */
 const pendingPurchase = (today: Date, amount: string): ExchangePurchase => ({
-  Time: `${dashed(today)} 23:00:00`,
+  Time: `${appDate(today)} 23:00:00`,
   StateName: '未执行',
   Amount: amount,
   PayAmount: '0.00',
@@ -71,7 +66,7 @@ function monthlyPurchases(today: Date, amount: string, months: number): Exchange
     const day = new Date(today.getFullYear(), today.getMonth() - at - 1, 8)
     const state = STATES[at % STATES.length]
     return {
-      Time: `${dashed(day)} 09:30:00`,
+      Time: `${appDate(day)} 09:30:00`,
       StateName: state,
       Amount: amount,
       PayAmount: state === '成功' ? (Number(amount) * 7.1).toFixed(2) : '0.00',
@@ -274,7 +269,7 @@ export const exchangeAgreementActions: ActionTable = declaredActions({
   'ExchangeMgMtDetailPre.do': forCustomer((ledger, fields, session) => {
     if (!held(session, ledger, fields.No)) return { jsonError: '协议不存在' }
     const today = new Date()
-    return { BeginDate: dashed(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: dashed(today) }
+    return { BeginDate: appDate(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: appDate(today) }
   }),
   'ExchangeMgMtDetail.do': forCustomer((ledger, fields, session) => {
     const agreement = held(session, ledger, fields.No)

@@ -6,7 +6,7 @@ import type { SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { dateDigits, eightDigits, recentRange } from './ledgerDates.ts'
 import { answeredSubmit, isRefusal, payeeSigner } from './submitSteps.ts'
 import {
   AREAS,
@@ -201,12 +201,12 @@ export const trafficFineActions = declaredActions({
 
   'TrafficFineDetailTimeQry.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, 29)), EndDate: appDate(today) }
+    return recentRange(today, 29)
   }),
 
   'TrafficFineDetailQry.do': forCustomer((_ledger, fields, session) => {
-    const begin = digits(fields.BeginDate)
-    const end = digits(fields.EndDate)
+    const begin = dateDigits(fields.BeginDate)
+    const end = dateDigits(fields.EndDate)
     if (!begin || !end) return { jsonError: '请选择查询日期' }
     const List = fineBook(session).payments.filter(
       (payment) =>
@@ -233,15 +233,3 @@ export const trafficFineActions = declaredActions({
       })),
   })),
 })
-
-/** A year-month-day date as the date fields hold it. */
-function appDate(day: Date): string {
-  const text = eightDigits(day)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
-}
-
-/** A year-month-day date as eight digits; anything else is none. */
-function digits(date: string | undefined): string | undefined {
-  const text = (date ?? '').replace(/-/g, '')
-  return /^\d{8}$/.test(text) ? text : undefined
-}
