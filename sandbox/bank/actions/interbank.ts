@@ -11,6 +11,7 @@ import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
 import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -21,18 +22,11 @@ const SERVICE_TYPE = 'A100,02102'
 /** The customer for whom the bank has no business type to give, so the Confirm carries none. */
 const WITHOUT_SERVICE_TYPE = 'newphone01'
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
-const TRANSFER_HINTS: Record<AnsweredOutcome, string> = {
+const TRANSFER_HINTS = outcomeHints({
   rejected: '收款行拒绝入账，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '转账已受理，将于收款行确认后到账。',
   accepted: '转账已成功，款项实时到账。',
-}
+})
 
 /** What the Confirm checked, the bank's two numbers included; the submit must carry the same trade. */
 interface IBPSTransferEcho {

@@ -20,7 +20,8 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
-import type { AnsweredOutcome, DemoJournal } from './tradeChecks.ts'
+import type { DemoJournal } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -31,19 +32,12 @@ const PRIORITIES = [
 /** The fee of each transfer method. */
 const FEES: Record<string, string> = { '0': '0.00', '1': '2.00' }
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
 /** The result hint of each outcome the bank answers. */
-export const OTHER_BANK_HINTS: Record<AnsweredOutcome, string> = {
+export const OTHER_BANK_HINTS = outcomeHints({
   rejected: '收款行退回，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '汇款已受理，将于下一工作日到账。',
   accepted: '汇款已提交，款项实时到账。',
-}
+})
 
 /** The payer accounts of an other-bank transfer's start, with the cash-or-remittance mark. */
 export function payerList(ledger: Ledger) {

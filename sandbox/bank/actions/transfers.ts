@@ -11,7 +11,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
 import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
-import type { AnsweredOutcome } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
@@ -19,19 +19,12 @@ const FEE = '0.00'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
 /** The result hint of each outcome the bank answers. */
-const HINTS: Record<AnsweredOutcome, string> = {
+const HINTS = outcomeHints({
   rejected: '收款账户状态异常，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '转账已受理，将于下一工作日到账。',
   accepted: '转账已成功，款项实时到账。',
-}
+})
 
 /** What the confirm step echoed, with the remark it keeps back; the submit must carry the same trade. */
 type InnerTransferEcho = Required<Omit<BankInnerTransferEcho, 'TransConfirmHint'>> & { Remark: string }
