@@ -161,3 +161,22 @@ export function book(
       return onWallet(ledger, entry, today)
   }
 }
+
+/** A transfer's credit to the payee when the account is one of the customer's own, the payer its partner. */
+export function creditOwnPayee(
+  ledger: Ledger,
+  PayeeAcNo: string,
+  payer: { AcNo: string; AcName: string },
+  { JnlNo, Amount, Remark }: Pick<BookingEntry, 'JnlNo' | 'Amount' | 'Remark'>,
+): void {
+  if (!ownAccount(ledger, PayeeAcNo)) return
+  const entry = {
+    JnlNo,
+    DCFlag: 'C',
+    Amount,
+    PartnerAcNo: payer.AcNo,
+    PartnerAcName: payer.AcName,
+    Remark,
+  } as const
+  book(ledger, { kind: 'account', AcNo: PayeeAcNo }, entry)
+}

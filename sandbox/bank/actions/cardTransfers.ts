@@ -3,7 +3,7 @@ import type { CardTransferEcho, CardTransferResult } from '../../../src/core/car
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, creditOwnPayee } from './booking.ts'
 import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
@@ -167,19 +167,7 @@ function submit(kind: CardTransferKind) {
       const remark = echo.Remark || '信用卡转账'
       card.CashAdvanced = new Big(card.CashAdvanced ?? '0').plus(debit).toFixed(2)
       book(ledger, { kind: 'card', AcNo: card.AcNo }, { JnlNo, DCFlag: 'D', Amount: debit, Remark: remark })
-      if (ownAccount(ledger, echo.PayeeAcNo))
-        book(
-          ledger,
-          { kind: 'account', AcNo: echo.PayeeAcNo },
-          {
-            JnlNo,
-            DCFlag: 'C',
-            Amount: echo.Amount,
-            PartnerAcNo: card.AcNo,
-            PartnerAcName: card.AcName,
-            Remark: remark,
-          },
-        )
+      creditOwnPayee(ledger, echo.PayeeAcNo, card, { JnlNo, Amount: echo.Amount, Remark: remark })
     }
     return {
       JnlStatus: journal.JnlStatus,

@@ -6,7 +6,7 @@ import type {
 } from '../../../src/partials/ptransfer/BankInnerTransfer/bankInnerTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, creditOwnPayee } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
@@ -90,19 +90,7 @@ function submit(
         Remark: remark,
       },
     )
-    if (ownAccount(ledger, echo.PayeeAcNo))
-      book(
-        ledger,
-        { kind: 'account', AcNo: echo.PayeeAcNo },
-        {
-          JnlNo,
-          DCFlag: 'C',
-          Amount: echo.Amount,
-          PartnerAcNo: payer.AcNo,
-          PartnerAcName: payer.AcName,
-          Remark: remark,
-        },
-      )
+    creditOwnPayee(ledger, echo.PayeeAcNo, payer, { JnlNo, Amount: echo.Amount, Remark: remark })
   }
   return {
     ...journal,
