@@ -9,7 +9,7 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
-import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { isRefusal, keptTransferSubmit, type KeptTransfer } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 import { outcomeHints } from './outcomeHints.ts'
 
@@ -57,12 +57,7 @@ function transferRefusal(ledger: Ledger, fields: Record<string, string>): string
  * An interbank payment the confirm kept under `key`: the fields its submit must carry again, what
  * signs it, the account it books when the money moves, and what its answer tells after the head.
  */
-interface KeptPayment<E, T> {
-  key: string
-  matching: readonly (keyof E & string)[]
-  changed: string
-  trsName: string
-  password?: 'required'
+interface KeptPayment<E, T> extends KeptTransfer<E> {
   hints: Record<AnsweredOutcome, string>
   books: (echo: E) => { AcNo: string; entry: Omit<BookingEntry, 'JnlNo'> }
   tells: (echo: E) => T
@@ -78,20 +73,7 @@ function paymentSubmit<E extends { PayerAcNo: string; Amount: string }, T>(
   session: SandboxSession,
   payment: KeptPayment<E, T>,
 ) {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<E>(
-        session,
-        payment.key,
-        (echo) => payment.matching.every((name) => echo[name] === fields[name]),
-        payment.changed,
-      ),
-    password: payment.password,
-    signer: ({ echo }) =>
-      amountSigner(ledger.userId, payment.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    amount: ({ echo }) => echo.Amount,
-    spends: payment.key,
-  })
+  const submitted = keptTransferSubmit(session, fields, ledger.userId, payment)
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict

@@ -19,7 +19,7 @@ import { knownBranch } from './bankDirectory.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
+import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
 import type { DemoJournal } from './tradeChecks.ts'
 import { outcomeHints } from './outcomeHints.ts'
 
@@ -94,23 +94,6 @@ export interface KeptTrade {
   Remark: string
 }
 
-/** The confirmed trade a submit must carry, or a refusal when it carries another. */
-export function keptTrade(
-  session: SandboxSession,
-  key: string,
-  fields: Record<string, string>,
-): KeptTrade | Refusal {
-  const kept = session.state[key] as KeptTrade | undefined
-  if (
-    !kept ||
-    kept.PayerAcNo !== fields.PayerAcNo ||
-    kept.PayeeAcNo !== fields.PayeeAcNo ||
-    kept.Amount !== fields.Amount
-  )
-    return { jsonError: '交易信息已变更，请重新发起转账' }
-  return kept
-}
-
 /** What every other-bank answer tells of the payee and the money, in the bank's order. */
 const PAYEE_AND_MONEY = ['PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'Amount', 'Fee', 'Remark'] as const
 
@@ -130,18 +113,13 @@ export function settleOtherBankTrade<E extends KeptTrade, T>(
   trade: { key: string; trsName: string },
   tells: (echo: E) => T,
 ): (DemoJournal & { TransResHint: string; JnlNo: string } & T) | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const kept = keptTrade(session, trade.key, fields)
-      return isRefusal(kept) ? kept : { kept }
-    },
-    signer: ({ kept }) =>
-      amountSigner(ledger.userId, trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
-    amount: ({ kept }) => kept.Amount,
-    spends: trade.key,
+  const submitted = keptTransferSubmit<KeptTrade>(session, fields, ledger.userId, {
+    ...trade,
+    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount'],
+    changed: '交易信息已变更，请重新发起转账',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
-  const { kept, verdict } = submitted
+  const { echo: kept, verdict } = submitted
   const { JnlNo, journal } = verdict
   if (verdict.moneyMoves)
     book(

@@ -116,6 +116,41 @@ export function answeredSubmit<K extends object>(
   return verdict.outcome === 'noAnswer' ? '' : { ...submitted, verdict }
 }
 
+/** A transfer its confirm step kept under `key`: the fields its submit must name again, and the trade its picture names. */
+export interface KeptTransfer<E> {
+  key: string
+  matching: readonly (keyof E & string)[]
+  changed: string
+  trsName: string
+  password?: SubmitPath<object>['password']
+}
+
+/**
+ * A transfer's submit: its kept echo when the submit names the same fields, signed over the paying
+ * account and the amount, and spent once the bank goes ahead.
+ */
+export function keptTransferSubmit<E extends { PayerAcNo: string; Amount: string }>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  userId: string,
+  transfer: KeptTransfer<E>,
+): { echo: E; verdict: Answered } | Refusal | '' {
+  return answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<E>(
+        session,
+        transfer.key,
+        (echo) => transfer.matching.every((name) => echo[name] === fields[name]),
+        transfer.changed,
+      ),
+    password: transfer.password,
+    signer: ({ echo }) =>
+      amountSigner(userId, transfer.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: transfer.key,
+  })
+}
+
 /** The echo the confirm step kept under `key`, when it matches what the submit names. */
 export function keptEcho<E>(
   session: SandboxSession,

@@ -10,7 +10,7 @@ import { book, creditOwnPayee } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
-import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
+import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
 import { outcomeHints } from './outcomeHints.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
@@ -29,10 +29,6 @@ const HINTS = outcomeHints({
 /** What the confirm step echoed, with the remark it keeps back; the submit must carry the same trade. */
 type InnerTransferEcho = Required<Omit<BankInnerTransferEcho, 'TransConfirmHint'>> & { Remark: string }
 
-function echoOf(session: SandboxSession): InnerTransferEcho | undefined {
-  return session.state.innerTransfer as InnerTransferEcho | undefined
-}
-
 function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
   const payer = ownAccount(ledger, fields.PayerAcNo)
   if (!payer) return '付款账户不存在'
@@ -45,31 +41,16 @@ function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string 
   return null
 }
 
-/** The trade data the challenge picture of the confirm step shows. */
-function challengeOf(echo: InnerTransferEcho): Record<string, string> {
-  return amountPicture('BankInnerTransfer', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount])
-}
-
 function submit(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): BankInnerTransferAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const echo = echoOf(session)
-      if (
-        !echo ||
-        echo.PayerAcNo !== fields.PayerAcNo ||
-        echo.PayeeAcNo !== fields.PayeeAcNo ||
-        echo.Amount !== fields.Amount
-      )
-        return { jsonError: '交易信息已变更，请重新发起转账' }
-      return { echo }
-    },
-    signer: ({ echo }) => ({ userId: ledger.userId, challenge: challengeOf(echo) }),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'innerTransfer',
+  const submitted = keptTransferSubmit<InnerTransferEcho>(session, fields, ledger.userId, {
+    key: 'innerTransfer',
+    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount'],
+    changed: '交易信息已变更，请重新发起转账',
+    trsName: 'BankInnerTransfer',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
