@@ -10,7 +10,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { cardsAndAccounts } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore, eightDigits, recentRange } from './ledgerDates.ts'
 import { answeredSubmit, holderSigner, isRefusal, keptEcho } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
@@ -268,8 +268,7 @@ export const exchangeAgreementActions: ActionTable = declaredActions({
   'ExchangeMgMtDelete.do': submit('Delete'),
   'ExchangeMgMtDetailPre.do': forCustomer((ledger, fields, session) => {
     if (!held(session, ledger, fields.No)) return { jsonError: '协议不存在' }
-    const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: appDate(today) }
+    return recentRange(new Date(), DEFAULT_RANGE_DAYS)
   }),
   'ExchangeMgMtDetail.do': forCustomer((ledger, fields, session) => {
     const agreement = held(session, ledger, fields.No)
