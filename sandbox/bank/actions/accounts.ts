@@ -12,7 +12,7 @@ import {
   type LedgerSubAccount,
 } from './demoLedger.ts'
 import type { LedgerTransaction } from './ledgerTransaction.ts'
-import { dateDigits, recentRange } from './ledgerDates.ts'
+import { dateDigits, daysBetween, recentRange } from './ledgerDates.ts'
 
 const ID_TYPES = [
   { Id: '0', Name: '身份证' },
@@ -61,12 +61,6 @@ export function availableBalance(account: LedgerAccount): string | undefined {
 /** The holder's name of a same-bank account: the customer's own or one of the bank's other customers. */
 export function sameBankHolder(ledger: Ledger, acNo: string): string | undefined {
   return ownAccount(ledger, acNo)?.AcName ?? BANK_DIRECTORY[acNo]
-}
-
-function daysBetween(begin: string, end: string): number {
-  const day = (digits: string) =>
-    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-  return (day(end) - day(begin)) / 86_400_000
 }
 
 function subAccountRow(account: LedgerAccount, sub: LedgerSubAccount) {

@@ -6,7 +6,7 @@ import type { SavToNoticeEcho } from '../../../src/partials/pnotice/PSavToNotice
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
-import { eightDigits } from './ledgerDates.ts'
+import { daysBetween, eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
 import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck, type Answered } from './submitSteps.ts'
@@ -298,12 +298,6 @@ function timeSubAccount(ledger: Ledger, acNo: string | undefined, subAcSeq: stri
       candidate.SubAcSeq === subAcSeq && candidate.BankSubAcTypeFlag === '2' && !candidate.NoticeTerm,
   )
   return account && sub ? { account, sub } : undefined
-}
-
-function daysBetween(begin: string, end: string): number {
-  const day = (digits: string) =>
-    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-  return Math.round((day(end) - day(begin)) / 86_400_000)
 }
 
 /** Interest on the amount drawn: the deposit's rate once due, the current rate before, for at least a day. */

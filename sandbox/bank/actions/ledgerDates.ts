@@ -26,6 +26,18 @@ export function recentRange(today: Date, days: number): { BeginDate: string; End
   return { BeginDate: appDate(dayBefore(today, days)), EndDate: appDate(today) }
 }
 
+/** The day eight digits name, at midnight. */
+export function dateOfDigits(digits: string): Date {
+  return new Date(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6, 8)))
+}
+
+/** Whole days from one eight-digit date to another. */
+export function daysBetween(from: string, to: string): number {
+  const day = (digits: string) =>
+    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6, 8)))
+  return Math.round((day(to) - day(from)) / 86_400_000)
+}
+
 export function dayBefore(today: Date, days: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
 }

@@ -16,7 +16,15 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { appDate, dashedDigits, dateDigits, dayBefore, eightDigits } from './ledgerDates.ts'
+import {
+  appDate,
+  dashedDigits,
+  dateDigits,
+  dateOfDigits,
+  dayBefore,
+  daysBetween,
+  eightDigits,
+} from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import {
   amountSigner,
@@ -94,14 +102,6 @@ function daysFrom(today: Date, days: number): Date {
   return dayBefore(today, -days)
 }
 
-function dateOf(digits: string): Date {
-  return new Date(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-}
-
-function daysBetween(from: string, to: string): number {
-  return Math.round((dateOf(to).getTime() - dateOf(from).getTime()) / 86_400_000)
-}
-
 function monthInterest(balance: string, rate: string): string {
   return new Big(balance).times(rate).div(1200).round(2, Big.roundHalfUp).toFixed(2)
 }
@@ -109,7 +109,7 @@ function monthInterest(balance: string, rate: string): string {
 /** Monthly interest up to the due date, the principal with the last instalment; the days before today paid. */
 function planOf(note: Pick<NoteState, 'Bal' | 'drawn' | 'due'>, rate: string, today: string): PlanRow[] {
   const rows: PlanRow[] = []
-  const start = dateOf(note.drawn)
+  const start = dateOfDigits(note.drawn)
   for (let month = 1; ; month += 1) {
     const at = new Date(start.getFullYear(), start.getMonth() + month, start.getDate())
     const last = eightDigits(at) >= note.due

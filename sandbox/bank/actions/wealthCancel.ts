@@ -15,7 +15,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct } from './demoWealth.ts'
-import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dateOfDigits, dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountPicture, moneySubmit } from './submitSteps.ts'
 import type { GoAhead } from './tradeChecks.ts'
@@ -79,8 +79,7 @@ function processingState(order: WealthOrder, open: boolean): { TransState: strin
 }
 
 const nextDay = (eight: string) => {
-  const day = new Date(Number(eight.slice(0, 4)), Number(eight.slice(4, 6)) - 1, Number(eight.slice(6)))
-  return appDate(dayBefore(day, -1))
+  return appDate(dayBefore(dateOfDigits(eight), -1))
 }
 
 function ownRow({ order, kind, shares, open }: TodaysOrder, cifNo: string): OwnOrder {
