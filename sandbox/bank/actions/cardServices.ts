@@ -31,7 +31,7 @@ import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import {
   amountSigner,
@@ -267,9 +267,8 @@ const LOST = '挂失'
 const FEE_FREE_KINDS = ['白金卡']
 
 function lossTime(today: Date): string {
-  const date = eightDigits(today)
   const time = `${String(today.getHours()).padStart(2, '0')}:${String(today.getMinutes()).padStart(2, '0')}`
-  return `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)} ${time}`
+  return `${appDate(today)} ${time}`
 }
 
 const JOB_TYPES = [
