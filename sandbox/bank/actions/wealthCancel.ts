@@ -18,7 +18,7 @@ import { isMarketProduct } from './demoWealth.ts'
 import { appDate, dateOfDigits, dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountPicture, moneySubmit } from './submitSteps.ts'
-import type { GoAhead } from './tradeChecks.ts'
+import { wentAhead, type GoAhead } from './tradeChecks.ts'
 import {
   MARKET_CATALOGUE,
   WEALTH_DEMO_AMOUNTS,
@@ -241,7 +241,7 @@ function marketCancel(
   )
   if ('jsonError' in checked) return checked
   const { found, verdict } = checked
-  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) reverse(ledger, found, verdict.JnlNo)
+  if (wentAhead(verdict)) reverse(ledger, found, verdict.JnlNo)
   if (verdict.outcome === 'noAnswer') return ''
   if (verdict.moneyMoves) return { JnlStatus: '0', RejCode: '', JnlNo: verdict.JnlNo }
   // A journal the bank accepted but could not carry out is still no cancel.

@@ -13,6 +13,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { dashedDigits } from './ledgerDates.ts'
+import { wentAhead } from './tradeChecks.ts'
 import { sessionUser } from './signIn.ts'
 import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import { MARKET_CATALOGUE, recordOrder } from './wealthPurchase.ts'
@@ -75,7 +76,7 @@ function marketRedemption(
   const count = shares(fields.Vol)
   if (!held || count.gt(held.UseVol)) return { jsonError: '可用份额不足' }
   const { JnlNo } = verdict
-  const moves = verdict.outcome === 'noAnswer' || verdict.moneyMoves
+  const moves = wentAhead(verdict)
   const money = count.times(held.UnitValue).toFixed(2)
   if (moves) {
     bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: held.PrdName })

@@ -19,7 +19,7 @@ import { WEALTH_PRODUCTS, demoHoldings } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountSigner, isRefusal, keptEcho, moneySubmit, payeeSigner } from './submitSteps.ts'
-import type { AnsweredOutcome } from './tradeChecks.ts'
+import { wentAhead, type AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
 export const CATALOGUE: WealthProduct[] = [
@@ -303,7 +303,7 @@ function marketPurchase(
   if (isRefusal(submitted)) return submitted
   const { verdict } = submitted
   const { JnlNo } = verdict
-  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) {
+  if (wentAhead(verdict)) {
     book(
       ledger,
       { kind: 'account', AcNo: fields.AcNo },

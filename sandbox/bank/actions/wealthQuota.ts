@@ -17,7 +17,7 @@ import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
-import type { GoAhead } from './tradeChecks.ts'
+import { wentAhead, type GoAhead } from './tradeChecks.ts'
 
 /** A cancel's demo outcome counts from here, so a reservation of 10001.01 cancels as rejected. */
 export const QUOTA_CANCEL_DEMO_BASE = '10000'
@@ -176,9 +176,6 @@ function journalFields(verdict: GoAhead): { JnlStatus?: string; RejCode?: string
   if (verdict.outcome === 'noAnswer' || verdict.outcome === 'accepted') return {}
   return { JnlStatus: verdict.moneyMoves ? '0' : '1', RejCode: verdict.journal.RejCode }
 }
-
-/** Whether the bank went ahead: an accepted journal, or a post it never answered. */
-const wentAhead = (verdict: GoAhead) => verdict.outcome === 'noAnswer' || verdict.moneyMoves
 
 function signer(session: SandboxSession, trsName: string, label: string, acNo: string, amount: string) {
   return amountSigner(sessionUser(session)!.userId, trsName, [label, acNo], ['交易金额', amount])
