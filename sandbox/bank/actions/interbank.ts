@@ -67,7 +67,7 @@ interface KeptPayment<E, T> extends KeptTransfer<E> {
  * An interbank payment's submit: its kept echo, signed with the paying account and the amount and
  * spent once the bank goes ahead; the booking when the money moves; the journal, hint and number, then what it tells.
  */
-function paymentSubmit<E extends { PayerAcNo: string; Amount: string }, T>(
+function paymentSubmit<E extends { PayerAcNo: string; PayeeAcNo: string; Amount: string }, T>(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
@@ -92,7 +92,6 @@ function transferSubmit(
   return paymentSubmit(ledger, fields, session, {
     key: 'ibpsTransfer',
     matching: ['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'],
-    changed: '交易信息已变更，请重新发起转账',
     trsName: 'IBPSCrossBankTransfer',
     // This transfer always asks for the trading password.
     password: 'required',

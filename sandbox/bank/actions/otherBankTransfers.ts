@@ -113,11 +113,7 @@ export function settleOtherBankTrade<E extends KeptTrade, T>(
   trade: { key: string; trsName: string },
   tells: (echo: E) => T,
 ): (DemoJournal & { TransResHint: string; JnlNo: string } & T) | Refusal | '' {
-  const submitted = keptTransferSubmit<KeptTrade>(session, fields, ledger.userId, {
-    ...trade,
-    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount'],
-    changed: '交易信息已变更，请重新发起转账',
-  })
+  const submitted = keptTransferSubmit<KeptTrade>(session, fields, ledger.userId, trade)
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo: kept, verdict } = submitted
   const { JnlNo, journal } = verdict

@@ -119,29 +119,35 @@ export function answeredSubmit<K extends object>(
 /** A transfer its confirm step kept under `key`: the fields its submit must name again, and the trade its picture names. */
 export interface KeptTransfer<E> {
   key: string
-  matching: readonly (keyof E & string)[]
-  changed: string
+  /** The payer, the payee and the amount unless named. */
+  matching?: readonly (keyof E & string)[]
+  /** The refusal when they differ; a transfer's unless named. */
+  changed?: string
   trsName: string
   password?: SubmitPath<object>['password']
 }
+
+/** What every transfer's submit names again of its confirm step. */
+const TRANSFER_FIELDS = ['PayerAcNo', 'PayeeAcNo', 'Amount'] as const
 
 /**
  * A transfer's submit: its kept echo when the submit names the same fields, signed over the paying
  * account and the amount, and spent once the bank goes ahead.
  */
-export function keptTransferSubmit<E extends { PayerAcNo: string; Amount: string }>(
+export function keptTransferSubmit<E extends { PayerAcNo: string; PayeeAcNo: string; Amount: string }>(
   session: SandboxSession,
   fields: Record<string, string>,
   userId: string,
   transfer: KeptTransfer<E>,
 ): { echo: E; verdict: Answered } | Refusal | '' {
+  const matching = transfer.matching ?? TRANSFER_FIELDS
   return answeredSubmit(session, fields, {
     checks: () =>
       keptEcho<E>(
         session,
         transfer.key,
-        (echo) => transfer.matching.every((name) => echo[name] === fields[name]),
-        transfer.changed,
+        (echo) => matching.every((name) => echo[name] === fields[name]),
+        transfer.changed ?? '交易信息已变更，请重新发起转账',
       ),
     password: transfer.password,
     signer: ({ echo }) =>

@@ -48,8 +48,6 @@ function submit(
 ): BankInnerTransferAnswer | Refusal | '' {
   const submitted = keptTransferSubmit<InnerTransferEcho>(session, fields, ledger.userId, {
     key: 'innerTransfer',
-    matching: ['PayerAcNo', 'PayeeAcNo', 'Amount'],
-    changed: '交易信息已变更，请重新发起转账',
     trsName: 'BankInnerTransfer',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
