@@ -9,6 +9,7 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
+import { payerList } from './otherBankTransfers.ts'
 import { isRefusal, keptTransferSubmit, type KeptTransfer } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
 import { outcomeHints } from './outcomeHints.ts'
@@ -122,14 +123,7 @@ const transferActions = declaredActions({
   'ClientIBPSCrossBankListQry.do': forCustomer(() => ({ IBSBankList: IBPS_BANKS })),
 
   'IBPSCrossBankTransferPre.do': forCustomer((ledger) => ({
-    PayerAcNoList: ledger.accounts.map((account) => ({
-      No: account.AcNo,
-      Name: account.AcName,
-      aliasName: account.aliasName,
-      BankAcType: account.BankAcType,
-      BankAcTypeName: account.BankAcTypeName,
-      Currency: { CRFlag: account.CRFlag1 },
-    })),
+    PayerAcNoList: payerList(ledger),
     RemarkList: REMARKS,
     MessageNotify: 'Y',
     addPayeeBookBtShowFlag: 'Y',

@@ -39,7 +39,7 @@ export const OTHER_BANK_HINTS = outcomeHints({
   accepted: '汇款已提交，款项实时到账。',
 })
 
-/** The payer accounts of an other-bank transfer's start, with the cash-or-remittance mark. */
+/** The payer accounts of a start of a transfer to another bank (interbank too), with the cash-or-remittance mark. */
 export function payerList(ledger: Ledger) {
   return ledger.accounts.map((account) => ({
     No: account.AcNo,
