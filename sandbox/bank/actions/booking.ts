@@ -180,3 +180,29 @@ export function creditOwnPayee(
   } as const
   book(ledger, { kind: 'account', AcNo: PayeeAcNo }, entry)
 }
+
+/** What a transfer books from: the payer, the payee, the amount and fee, the customer's remark. */
+interface BookedTransfer {
+  PayerAcNo: string
+  PayeeAcNo: string
+  PayeeAcName: string
+  Amount: string
+  Fee: string
+  Remark: string
+}
+
+/** A transfer's debit on the payer's account: the amount with the fee, the payee its partner, the remark or the trade's own. */
+export function debitTransfer(ledger: Ledger, JnlNo: string, transfer: BookedTransfer, remark: string): void {
+  book(
+    ledger,
+    { kind: 'account', AcNo: transfer.PayerAcNo },
+    {
+      JnlNo,
+      DCFlag: 'D',
+      Amount: new Big(transfer.Amount).plus(transfer.Fee).toFixed(2),
+      PartnerAcNo: transfer.PayeeAcNo,
+      PartnerAcName: transfer.PayeeAcName,
+      Remark: transfer.Remark || remark,
+    },
+  )
+}

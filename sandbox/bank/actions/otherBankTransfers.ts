@@ -16,7 +16,7 @@ import type {
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { knownBranch } from './bankDirectory.ts'
-import { book } from './booking.ts'
+import { debitTransfer } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
@@ -117,19 +117,7 @@ export function settleOtherBankTrade<E extends KeptTrade, T>(
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo: kept, verdict } = submitted
   const { JnlNo, journal } = verdict
-  if (verdict.moneyMoves)
-    book(
-      ledger,
-      { kind: 'account', AcNo: kept.PayerAcNo },
-      {
-        JnlNo,
-        DCFlag: 'D',
-        Amount: new Big(kept.Amount).plus(kept.Fee).toFixed(2),
-        PartnerAcNo: kept.PayeeAcNo,
-        PartnerAcName: kept.PayeeAcName,
-        Remark: kept.Remark || '跨行汇款',
-      },
-    )
+  if (verdict.moneyMoves) debitTransfer(ledger, JnlNo, kept, '跨行汇款')
   return { ...journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome], JnlNo, ...tells(kept as E) }
 }
 

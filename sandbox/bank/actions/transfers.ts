@@ -6,7 +6,7 @@ import type {
 } from '../../../src/partials/ptransfer/BankInnerTransfer/bankInnerTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
-import { book, creditOwnPayee } from './booking.ts'
+import { creditOwnPayee, debitTransfer } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
@@ -56,19 +56,7 @@ function submit(
   const payer = ownAccount(ledger, echo.PayerAcNo)
   if (verdict.moneyMoves && payer) {
     const remark = echo.Remark || '转账'
-    const debit = new Big(echo.Amount).plus(echo.Fee).toFixed(2)
-    book(
-      ledger,
-      { kind: 'account', AcNo: payer.AcNo },
-      {
-        JnlNo,
-        DCFlag: 'D',
-        Amount: debit,
-        PartnerAcNo: echo.PayeeAcNo,
-        PartnerAcName: echo.PayeeAcName,
-        Remark: remark,
-      },
-    )
+    debitTransfer(ledger, JnlNo, echo, remark)
     creditOwnPayee(ledger, echo.PayeeAcNo, payer, { JnlNo, Amount: echo.Amount, Remark: remark })
   }
   return {
