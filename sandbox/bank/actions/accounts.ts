@@ -12,7 +12,7 @@ import {
   type LedgerSubAccount,
 } from './demoLedger.ts'
 import type { LedgerTransaction } from './ledgerTransaction.ts'
-import { dayBefore } from './ledgerDates.ts'
+import { dateDigits, daysBetween, recentRange } from './ledgerDates.ts'
 
 const ID_TYPES = [
   { Id: '0', Name: '身份证' },
@@ -61,27 +61,6 @@ export function availableBalance(account: LedgerAccount): string | undefined {
 /** The holder's name of a same-bank account: the customer's own or one of the bank's other customers. */
 export function sameBankHolder(ledger: Ledger, acNo: string): string | undefined {
   return ownAccount(ledger, acNo)?.AcName ?? BANK_DIRECTORY[acNo]
-}
-
-function eightDigits(date: Date): string {
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
-}
-
-function appDate(date: Date): string {
-  const text = eightDigits(date)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
-}
-
-/** An app date or eight digits as eight digits, or null when it is neither. */
-function dateDigits(text: string | undefined): string | null {
-  const digits = (text ?? '').replace(/-/g, '')
-  return /^\d{8}$/.test(digits) ? digits : null
-}
-
-function daysBetween(begin: string, end: string): number {
-  const day = (digits: string) =>
-    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-  return (day(end) - day(begin)) / 86_400_000
 }
 
 function subAccountRow(account: LedgerAccount, sub: LedgerSubAccount) {
@@ -169,7 +148,7 @@ export const accountActions: ActionTable = declaredActions({
 
   'ActTrsQryPre.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: appDate(today) }
+    return recentRange(today, DEFAULT_RANGE_DAYS)
   }),
 
   'SavSubActsQry.do': forCustomer((ledger, fields) => {

@@ -10,7 +10,7 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore } from './ledgerDates.ts'
 import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 import { SANDBOX_BANK_SEQ } from './trade.ts'
@@ -123,10 +123,6 @@ interface BillBook {
 }
 
 const billKey = (UnitNo: string | undefined, CustNo: string | undefined) => `${UnitNo}|${CustNo}`
-const appDate = (day: Date) => {
-  const text = eightDigits(day)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
-}
 
 /** The session's bills, saved bills and payments, made on first use: one saved bill with earlier payments. */
 function billBook(session: SandboxSession, ledger: Ledger): BillBook {

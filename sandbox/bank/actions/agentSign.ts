@@ -6,8 +6,8 @@ import { BILL_CITIES, businessName, typeOf, unitOf, unitsAt } from './agentPay.t
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
+import { isRefusal, takeSubmit, valuesSigner } from './submitSteps.ts'
 
 /** The debit type of an agreement by the payment type of its business. */
 const BUCKLE_TYPE_OF_PAYMENT: Record<string, { Id: string; Name: string }> = {
@@ -24,12 +24,6 @@ interface KeptAgreement extends Required<
   AcNo: string
   row: Agreement
   deductions: Deduction[]
-}
-
-/** A day as year-month-day, the way the cancel dates are listed. */
-function dashed(day: Date): string {
-  const text = eightDigits(day)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
 }
 
 let serial = 0
@@ -59,7 +53,7 @@ function agreements(session: SandboxSession, ledger: Ledger): KeptAgreement[] {
       Addr: '南京市玄武区中山路1号',
       Phone: '02588880000',
       Company: '',
-      CancelDate: AgentStatus === '2' ? dashed(dayBefore(new Date(), 30)) : '',
+      CancelDate: AgentStatus === '2' ? appDate(dayBefore(new Date(), 30)) : '',
       AgentStatus,
       AgentStatusName: AgentStatus === '1' ? '已签约' : '已撤销',
       JudgeCancel: AgentStatus === '1' ? '1' : '0',
@@ -104,10 +98,13 @@ function sign(inCity: boolean) {
         if (!unit) return { jsonError: '公用事业单位不存在', _RejCode: 'unit.notfound' }
         return { account, unit }
       },
-      signer: ({ account }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture('AgentSign', ['缴费账户', account.AcNo], ['缴费编号', fields.CustNo ?? '']),
-      }),
+      signer: ({ account }) =>
+        valuesSigner(
+          ledger.userId,
+          'AgentSign',
+          ['缴费账户', account.AcNo],
+          ['缴费编号', fields.CustNo ?? ''],
+        ),
     })
     if (isRefusal(signed)) return signed
     const { account, unit } = signed
@@ -255,10 +252,8 @@ export const agentSignActions = declaredActions({
         const kept = agreementOf(session, ledger, fields)
         return !kept || kept.row.JudgeCancel !== '1' ? NO_AGREEMENT : { kept }
       },
-      signer: ({ kept }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture('AgentSign', ['缴费账户', kept.AcNo], ['缴费编号', kept.CustNo]),
-      }),
+      signer: ({ kept }) =>
+        valuesSigner(ledger.userId, 'AgentSign', ['缴费账户', kept.AcNo], ['缴费编号', kept.CustNo]),
     })
     if (isRefusal(signed)) return signed
     const { kept } = signed
@@ -268,7 +263,7 @@ export const agentSignActions = declaredActions({
       AgentStatus: '2',
       AgentStatusName: '已撤销',
       JudgeCancel: '0',
-      CancelDate: dashed(new Date()),
+      CancelDate: appDate(new Date()),
     }
     return {
       JnlStatus: '0',

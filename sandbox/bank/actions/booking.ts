@@ -161,3 +161,48 @@ export function book(
       return onWallet(ledger, entry, today)
   }
 }
+
+/** A transfer's credit to the payee when the account is one of the customer's own, the payer its partner. */
+export function creditOwnPayee(
+  ledger: Ledger,
+  PayeeAcNo: string,
+  payer: { AcNo: string; AcName: string },
+  { JnlNo, Amount, Remark }: Pick<BookingEntry, 'JnlNo' | 'Amount' | 'Remark'>,
+): void {
+  if (!ownAccount(ledger, PayeeAcNo)) return
+  const entry = {
+    JnlNo,
+    DCFlag: 'C',
+    Amount,
+    PartnerAcNo: payer.AcNo,
+    PartnerAcName: payer.AcName,
+    Remark,
+  } as const
+  book(ledger, { kind: 'account', AcNo: PayeeAcNo }, entry)
+}
+
+/** What a transfer books from: the payer, the payee, the amount and fee, the customer's remark. */
+interface BookedTransfer {
+  PayerAcNo: string
+  PayeeAcNo: string
+  PayeeAcName: string
+  Amount: string
+  Fee: string
+  Remark: string
+}
+
+/** A transfer's debit on the payer's account: the amount with the fee, the payee its partner, the remark or the trade's own. */
+export function debitTransfer(ledger: Ledger, JnlNo: string, transfer: BookedTransfer, remark: string): void {
+  book(
+    ledger,
+    { kind: 'account', AcNo: transfer.PayerAcNo },
+    {
+      JnlNo,
+      DCFlag: 'D',
+      Amount: new Big(transfer.Amount).plus(transfer.Fee).toFixed(2),
+      PartnerAcNo: transfer.PayeeAcNo,
+      PartnerAcName: transfer.PayeeAcName,
+      Remark: transfer.Remark || remark,
+    },
+  )
+}

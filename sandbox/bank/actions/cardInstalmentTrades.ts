@@ -9,7 +9,7 @@ import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { CardInstalment, LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { eightDigits } from './ledgerDates.ts'
+import { dashedDigits, eightDigits } from './ledgerDates.ts'
 import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
 import type { DemoJournal } from './tradeChecks.ts'
 
@@ -310,10 +310,7 @@ function transactionRows(ledgerNow: Ledger, card: LedgerCard): Record<string, st
   return spendingOf(card).map((row, at) => {
     const plan = plans.find((each) => each.TransJnlNo === row.JnlNo)
     // Every other date comes dashed, as the bank writes some of them.
-    const date =
-      at % 2
-        ? `${row.TransDate.slice(0, 4)}-${row.TransDate.slice(4, 6)}-${row.TransDate.slice(6)}`
-        : row.TransDate
+    const date = at % 2 ? dashedDigits(row.TransDate) : row.TransDate
     const splittable = !plan && new Big(row.TransAmt).gte(SPLITTABLE_FROM)
     return {
       AcctNo: card.AcNo,

@@ -5,15 +5,10 @@ import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { dayBefore, eightDigits, recentRange } from './ledgerDates.ts'
 
 /** The default range of both histories: the last three months. */
 const DEFAULT_RANGE_DAYS = 90
-
-function appDate(date: Date): string {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
 
 /**
  * The point balances of every card, in the three freeze states: the first card's points as they
@@ -66,7 +61,7 @@ function inRange<R extends { TransDate: string }>(rows: R[], fields: Record<stri
 
 const defaultRange = () => {
   const today = new Date()
-  return { BeginDate: appDate(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: appDate(today) }
+  return recentRange(today, DEFAULT_RANGE_DAYS)
 }
 
 /** The reward points of the customer's cards: balances, gifts bought and points earned. */

@@ -10,7 +10,7 @@ import { journalNumber } from './booking.ts'
 import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { isRefusal, takeSubmit, valuesSigner } from './submitSteps.ts'
 
 type Screen = 'PayForCreditSet' | 'PayProtocolForCreditSet'
 
@@ -222,10 +222,8 @@ function submit(screen: Screen) {
         }
         return { kept, payer }
       },
-      signer: ({ kept, payer }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture(screen, ['信用卡账户', kept.card], ['还款账户', payer ?? '']),
-      }),
+      signer: ({ kept, payer }) =>
+        valuesSigner(ledger.userId, screen, ['信用卡账户', kept.card], ['还款账户', payer ?? '']),
     })
     if (isRefusal(signed)) return signed
     const { kept, payer } = signed

@@ -236,10 +236,10 @@ describe('the sandbox bank’s older card password change', () => {
 })
 
 describe('the sandbox bank’s card loss report', () => {
-  it('charges the fee on the card through its books, once, and rejects the demo reason by its journal', () => {
+  it('charges the fee on the card through its books, once, takes each token once, and rejects the demo reason by its journal', () => {
     const { post, info } = bank()
     const card = '6259020000001001'
-    const report = (LostReason: string, TrsPassword = SANDBOX_TRADING_PASSWORD) => {
+    const lossReport = (LostReason: string) => {
       const echo = post('CreditLostConfirm.do', {
         AcNo: card,
         CreditIdType: '00',
@@ -247,17 +247,27 @@ describe('the sandbox bank’s card loss report', () => {
         LostReason,
       }) as Answer
       const [LostDate, LostTime] = String(echo.LostDate).split(' ')
-      return post('CreditLost.do', {
+      return {
         AcNo: card,
         BankAcType: '0',
         LostReason,
         LostDate: LostDate.replace(/-/g, ''),
         LostTime: LostTime.replace(':', ''),
-        TrsPassword,
-      })
+        _tokenName: post('GenToken.do') as string,
+      }
     }
+    const report = (LostReason: string, TrsPassword = SANDBOX_TRADING_PASSWORD) =>
+      post('CreditLost.do', { ...lossReport(LostReason), TrsPassword })
     const available = () => Number(info(card).UseLimit)
     const before = available()
+    const refused = lossReport('3')
+    expect(post('CreditLost.do', { ...refused, TrsPassword: '000000' })).toMatchObject({
+      jsonError: '交易密码错误',
+    })
+    expect(post('CreditLost.do', { ...refused, TrsPassword: SANDBOX_TRADING_PASSWORD })).toEqual({
+      jsonError: '请勿重复提交交易',
+    })
+    expect(info(card).CardState).toBe('正常')
     expect(report('3', '000000')).toMatchObject({ jsonError: '交易密码错误' })
     expect(report(REJECTED_LOST_REASON)).toMatchObject({ JnlStatus: '1' })
     expect(info(card).CardState).toBe('正常')

@@ -31,10 +31,17 @@ import { cardsAndAccounts, ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import { book, journalNumber } from './booking.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, isRefusal, keptEcho, takeSubmit, valuesPicture } from './submitSteps.ts'
-import { tradingPasswordRefusal } from './tradeChecks.ts'
+import {
+  amountSigner,
+  holderSigner,
+  isRefusal,
+  keptEcho,
+  submitRefusal,
+  takeSubmit,
+  valuesSigner,
+} from './submitSteps.ts'
 
 /** The resident identity card's code in the card services' identity lists. */
 const ID_CARD = '00'
@@ -117,19 +124,10 @@ function settingRefusal(
   echo: { AcNo?: string | null } | undefined,
   matches: boolean,
 ): Refusal | null {
-  const user = sessionUser(session)
-  const signed = takeSubmit(session, fields, {
+  return submitRefusal(session, fields, {
     checks: () => (!echo || !matches ? { jsonError: '交易信息已变更，请重新提交' } : { echo }),
-    signer: ({ echo }) => ({
-      userId: user?.userId ?? '',
-      challenge: valuesPicture(
-        'CreditBillModify',
-        ['信用卡账户', echo.AcNo ?? ''],
-        ['证件号码', user?.idNo ?? ''],
-      ),
-    }),
+    signer: ({ echo }) => holderSigner(session, 'CreditBillModify', ['信用卡账户', echo.AcNo ?? '']),
   })
-  return isRefusal(signed) ? signed : null
 }
 
 const LIMIT_CAUSES = [
@@ -211,14 +209,7 @@ function cardPasswordActions(name: string): ActionTable {
           const key = `${card.AcNo}:${fields.PasswordType}`
           return passwordRefusal(cardPasswords(session)[key], fields) ?? { card, key }
         },
-        signer: ({ card }) => ({
-          userId: ledger.userId,
-          challenge: valuesPicture(
-            name,
-            ['信用卡账户', card.AcNo],
-            ['证件号码', sessionUser(session)?.idNo ?? ''],
-          ),
-        }),
+        signer: ({ card }) => holderSigner(session, name, ['信用卡账户', card.AcNo]),
       })
       if (isRefusal(signed)) return signed
       const { card, key } = signed
@@ -276,9 +267,8 @@ const LOST = '挂失'
 const FEE_FREE_KINDS = ['白金卡']
 
 function lossTime(today: Date): string {
-  const date = eightDigits(today)
   const time = `${String(today.getHours()).padStart(2, '0')}:${String(today.getMinutes()).padStart(2, '0')}`
-  return `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)} ${time}`
+  return `${appDate(today)} ${time}`
 }
 
 const JOB_TYPES = [
@@ -511,15 +501,17 @@ function cardServiceTable(): ActionTable {
     }),
 
     'CreditLost.do': forCustomer((ledger, fields, session): LostResult | Refusal => {
-      const held = session.state.cardLoss as (LostEcho & { AcNo: string; LostReason: string }) | undefined
-      if (
-        !held ||
-        held.AcNo !== fields.AcNo ||
-        held.LostReason !== fields.LostReason ||
-        fields.BankAcType !== '0'
-      )
-        return { jsonError: '交易信息已变更，请重新提交' }
-      const refusal = tradingPasswordRefusal(fields)
+      const refusal = submitRefusal(session, fields, {
+        checks: () =>
+          keptEcho<LostEcho & { AcNo: string; LostReason: string }>(
+            session,
+            'cardLoss',
+            (held) =>
+              held.AcNo === fields.AcNo && held.LostReason === fields.LostReason && fields.BankAcType === '0',
+            '交易信息已变更，请重新提交',
+          ),
+        password: 'whenSent',
+      })
       if (refusal) return refusal
       const card = ownCard(ledger, fields.AcNo)
       if (!card) return { jsonError: '信用卡账户不存在' }
@@ -603,14 +595,13 @@ function cardServiceTable(): ActionTable {
             return { jsonError: '交易信息已变更，请重新提交' }
           return activationRefusal(card, fields, sessionUser(session)?.idNo) ?? { echo }
         },
-        signer: () => ({
-          userId: ledger.userId,
-          challenge: valuesPicture(
+        signer: () =>
+          valuesSigner(
+            ledger.userId,
             'CreditCardsEnable',
             ['信用卡账户', fields.CardHolder],
             ['证件号码', fields.IdNo],
           ),
-        }),
       })
       if (isRefusal(signed)) return signed
       if (!card) return { jsonError: '信用卡账户不存在' }

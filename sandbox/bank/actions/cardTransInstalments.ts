@@ -15,7 +15,7 @@ import { declaredActions } from './declaredActions.ts'
 import { CARD_TRS_TYPE, type CardTransaction, type LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { isRefusal, moneySubmit } from './submitSteps.ts'
+import { isRefusal, moneySubmit, payeeSigner } from './submitSteps.ts'
 import { DEMO_OUTCOME_AMOUNTS } from './tradeChecks.ts'
 
 const APPLY = '0'
@@ -218,15 +218,9 @@ function submit(
       if (pending.operation === CANCEL && fields.Count !== held.row.Count) return CHANGED
       return { pending, held, count }
     },
-    signer: ({ held }) => ({
-      userId: ledger.userId,
-      // The bank's older picture shows the card and, in its amount, the plan number.
-      challenge: {
-        TrsName: 'CreditInstallment',
-        PayeeAcNo: fields.AcctNo,
-        Amount: held.row.CreditPlanNo ?? '',
-      },
-    }),
+    // The bank's older picture shows the card and, in its amount, the plan number.
+    signer: ({ held }) =>
+      payeeSigner(ledger.userId, 'CreditInstallment', fields.AcctNo, held.row.CreditPlanNo ?? ''),
     amount: ({ held }) => held.row.TransAmt ?? '0',
     demoBase: TRANS_INSTALMENT_DEMO_BASE,
     spends: 'transInstalment',

@@ -3,13 +3,13 @@ import type { CardTransferEcho, CardTransferResult } from '../../../src/core/car
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
-import { book } from './booking.ts'
+import { book, creditOwnPayee } from './booking.ts'
 import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountPicture, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const HOST_BANK = '313100000013'
@@ -145,15 +145,14 @@ function submit(kind: CardTransferKind) {
           (kept) => kept.echo.PayerAcNo === fields.PayerAcNo && kept.echo.PayeeAcNo === fields.PayeeAcNo,
           '交易信息已变更，请重新发起转账',
         ),
-      signer: ({ echo: kept }) => ({
-        userId: ledger.userId,
-        // The picture showed the amount as typed.
-        challenge: amountPicture(
+      // The picture showed the amount as typed.
+      signer: ({ echo: kept }) =>
+        amountSigner(
+          ledger.userId,
           kind.trsName,
           ['付款账户', kept.echo.PayerAcNo],
           ['转账金额', kept.typedAmount],
         ),
-      }),
       amount: ({ echo: kept }) => kept.echo.Amount,
       spends: kind.key,
     })
@@ -168,19 +167,7 @@ function submit(kind: CardTransferKind) {
       const remark = echo.Remark || '信用卡转账'
       card.CashAdvanced = new Big(card.CashAdvanced ?? '0').plus(debit).toFixed(2)
       book(ledger, { kind: 'card', AcNo: card.AcNo }, { JnlNo, DCFlag: 'D', Amount: debit, Remark: remark })
-      if (ownAccount(ledger, echo.PayeeAcNo))
-        book(
-          ledger,
-          { kind: 'account', AcNo: echo.PayeeAcNo },
-          {
-            JnlNo,
-            DCFlag: 'C',
-            Amount: echo.Amount,
-            PartnerAcNo: card.AcNo,
-            PartnerAcName: card.AcName,
-            Remark: remark,
-          },
-        )
+      creditOwnPayee(ledger, echo.PayeeAcNo, card, { JnlNo, Amount: echo.Amount, Remark: remark })
     }
     return {
       JnlStatus: journal.JnlStatus,

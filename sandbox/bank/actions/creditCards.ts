@@ -15,9 +15,8 @@ import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { sessionUser } from './signIn.ts'
 import { challengeCode } from './trade.ts'
-import { amountPicture, answeredSubmit, isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { amountPicture, answeredSubmit, holderSigner, isRefusal, takeSubmit } from './submitSteps.ts'
 
 /** The current statement's period code. */
 const CURRENT = '000000'
@@ -154,14 +153,7 @@ function resend(
         return { jsonError: '交易信息已变更，请重新提交' }
       return { echo, month }
     },
-    signer: ({ echo }) => ({
-      userId: ledger.userId,
-      challenge: valuesPicture(
-        'BillSend',
-        ['信用卡账户', echo.AcctNo ?? ''],
-        ['证件号码', sessionUser(session)?.idNo ?? ''],
-      ),
-    }),
+    signer: ({ echo }) => holderSigner(session, 'BillSend', ['信用卡账户', echo.AcctNo ?? '']),
   })
   if (isRefusal(signed)) return signed
   const { echo, month } = signed

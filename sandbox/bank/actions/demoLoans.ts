@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { eightDigits } from './ledgerDates.ts'
+import { dashedDigits, eightDigits } from './ledgerDates.ts'
 
 /** One repayment of a loan, as the history query answers it. */
 export interface LoanRepayment {
@@ -55,7 +55,7 @@ function monthsBefore(today: Date, months: number): Date {
 
 function dated(date: Date, dashed: boolean): string {
   const digits = eightDigits(date)
-  return dashed ? `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}` : digits
+  return dashed ? dashedDigits(digits) : digits
 }
 
 function demoLoan(terms: LoanTerms, payer: string, today: Date): DemoLoan {

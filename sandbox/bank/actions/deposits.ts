@@ -6,27 +6,23 @@ import type { SavToNoticeEcho } from '../../../src/partials/pnotice/PSavToNotice
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
-import { eightDigits } from './ledgerDates.ts'
+import { daysBetween, eightDigits } from './ledgerDates.ts'
 import { declaredActions } from './declaredActions.ts'
 import { timeDeposit, type Ledger, type LedgerAccount, type LedgerSubAccount } from './demoLedger.ts'
 import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck, type Answered } from './submitSteps.ts'
-import type { AnsweredOutcome } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const CURRENCY = 'CNY'
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询账户明细，勿重复交易。'
-
 /** The result hint of each outcome the bank answers a deposit trade with. */
-const HINTS: Record<AnsweredOutcome, string> = {
-  rejected: '账户状态异常，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
-  acceptedByBank: '转账已受理，将于下一工作日到账。',
-  accepted: '交易成功，资金已实时到账。',
-}
+const HINTS = outcomeHints(
+  {
+    rejected: '账户状态异常，交易失败。',
+    acceptedByBank: '转账已受理，将于下一工作日到账。',
+    accepted: '交易成功，资金已实时到账。',
+  },
+  '银行尚未返回处理结果，请稍后查询账户明细，勿重复交易。',
+)
 
 /** An own account as the deposit trades list it. */
 function listed(account: LedgerAccount) {
@@ -302,12 +298,6 @@ function timeSubAccount(ledger: Ledger, acNo: string | undefined, subAcSeq: stri
       candidate.SubAcSeq === subAcSeq && candidate.BankSubAcTypeFlag === '2' && !candidate.NoticeTerm,
   )
   return account && sub ? { account, sub } : undefined
-}
-
-function daysBetween(begin: string, end: string): number {
-  const day = (digits: string) =>
-    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-  return Math.round((day(end) - day(begin)) / 86_400_000)
 }
 
 /** Interest on the amount drawn: the deposit's rate once due, the current rate before, for at least a day. */

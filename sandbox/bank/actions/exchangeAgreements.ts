@@ -10,9 +10,8 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { cardsAndAccounts } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { sessionUser } from './signIn.ts'
-import { answeredSubmit, isRefusal, keptEcho, valuesPicture } from './submitSteps.ts'
+import { appDate, dayBefore, eightDigits, recentRange } from './ledgerDates.ts'
+import { answeredSubmit, holderSigner, isRefusal, keptEcho } from './submitSteps.ts'
 
 type Operation = 'Add' | 'Modify' | 'Delete'
 
@@ -52,14 +51,9 @@ interface KeptChange {
   echo: ExchangeEcho
 }
 
-const dashed = (date: Date) => {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
-
 /** A purchase not yet run: it waits for the day's run. */
 const pendingPurchase = (today: Date, amount: string): ExchangePurchase => ({
-  Time: `${dashed(today)} 23:00:00`,
+  Time: `${appDate(today)} 23:00:00`,
   StateName: '未执行',
   Amount: amount,
   PayAmount: '0.00',
@@ -72,7 +66,7 @@ function monthlyPurchases(today: Date, amount: string, months: number): Exchange
     const day = new Date(today.getFullYear(), today.getMonth() - at - 1, 8)
     const state = STATES[at % STATES.length]
     return {
-      Time: `${dashed(day)} 09:30:00`,
+      Time: `${appDate(day)} 09:30:00`,
       StateName: state,
       Amount: amount,
       PayAmount: state === '成功' ? (Number(amount) * 7.1).toFixed(2) : '0.00',
@@ -241,14 +235,8 @@ function submit(operation: Operation) {
             ),
           '交易信息已变更，请重新提交',
         ),
-      signer: ({ echo: kept }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture(
-          `ExchangeMgMt${operation}`,
-          ['购汇账户', kept.echo.ExchangeAcNo ?? ''],
-          ['证件号码', sessionUser(session)?.idNo ?? ''],
-        ),
-      }),
+      signer: ({ echo: kept }) =>
+        holderSigner(session, `ExchangeMgMt${operation}`, ['购汇账户', kept.echo.ExchangeAcNo ?? '']),
       amount: ({ echo: kept }) => (kept.fields.AmountOption === FIXED_AMOUNT ? kept.fields.Amt : ''),
       spends: 'exchangeChange',
     })
@@ -280,8 +268,7 @@ export const exchangeAgreementActions: ActionTable = declaredActions({
   'ExchangeMgMtDelete.do': submit('Delete'),
   'ExchangeMgMtDetailPre.do': forCustomer((ledger, fields, session) => {
     if (!held(session, ledger, fields.No)) return { jsonError: '协议不存在' }
-    const today = new Date()
-    return { BeginDate: dashed(dayBefore(today, DEFAULT_RANGE_DAYS)), EndDate: dashed(today) }
+    return recentRange(new Date(), DEFAULT_RANGE_DAYS)
   }),
   'ExchangeMgMtDetail.do': forCustomer((ledger, fields, session) => {
     const agreement = held(session, ledger, fields.No)

@@ -9,8 +9,10 @@ import { agreementsOf } from './collectionAgreements.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { IBPS_BANKS, ibpsBankOf } from './ibpsBanks.ts'
-import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { payerList } from './otherBankTransfers.ts'
+import { isRefusal, keptTransferSubmit, type KeptTransfer } from './submitSteps.ts'
 import type { AnsweredOutcome } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -21,18 +23,11 @@ const SERVICE_TYPE = 'A100,02102'
 /** The customer for whom the bank has no business type to give, so the Confirm carries none. */
 const WITHOUT_SERVICE_TYPE = 'newphone01'
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
-const TRANSFER_HINTS: Record<AnsweredOutcome, string> = {
+const TRANSFER_HINTS = outcomeHints({
   rejected: '收款行拒绝入账，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '转账已受理，将于收款行确认后到账。',
   accepted: '转账已成功，款项实时到账。',
-}
+})
 
 /** What the Confirm checked, the bank's two numbers included; the submit must carry the same trade. */
 interface IBPSTransferEcho {
@@ -63,12 +58,7 @@ function transferRefusal(ledger: Ledger, fields: Record<string, string>): string
  * An interbank payment the confirm kept under `key`: the fields its submit must carry again, what
  * signs it, the account it books when the money moves, and what its answer tells after the head.
  */
-interface KeptPayment<E, T> {
-  key: string
-  matching: readonly (keyof E & string)[]
-  changed: string
-  trsName: string
-  password?: 'required'
+interface KeptPayment<E, T> extends KeptTransfer<E> {
   hints: Record<AnsweredOutcome, string>
   books: (echo: E) => { AcNo: string; entry: Omit<BookingEntry, 'JnlNo'> }
   tells: (echo: E) => T
@@ -78,26 +68,13 @@ interface KeptPayment<E, T> {
  * An interbank payment's submit: its kept echo, signed with the paying account and the amount and
  * spent once the bank goes ahead; the booking when the money moves; the journal, hint and number, then what it tells.
  */
-function paymentSubmit<E extends { PayerAcNo: string; Amount: string }, T>(
+function paymentSubmit<E extends { PayerAcNo: string; PayeeAcNo: string; Amount: string }, T>(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
   payment: KeptPayment<E, T>,
 ) {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () =>
-      keptEcho<E>(
-        session,
-        payment.key,
-        (echo) => payment.matching.every((name) => echo[name] === fields[name]),
-        payment.changed,
-      ),
-    password: payment.password,
-    signer: ({ echo }) =>
-      amountSigner(ledger.userId, payment.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
-    amount: ({ echo }) => echo.Amount,
-    spends: payment.key,
-  })
+  const submitted = keptTransferSubmit(session, fields, ledger.userId, payment)
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
   const { JnlNo, journal } = verdict
@@ -116,7 +93,6 @@ function transferSubmit(
   return paymentSubmit(ledger, fields, session, {
     key: 'ibpsTransfer',
     matching: ['PayerAcNo', 'PayeeAcNo', 'Amount', 'BankCode', 'PayeeClearBankId'],
-    changed: '交易信息已变更，请重新发起转账',
     trsName: 'IBPSCrossBankTransfer',
     // This transfer always asks for the trading password.
     password: 'required',
@@ -147,14 +123,7 @@ const transferActions = declaredActions({
   'ClientIBPSCrossBankListQry.do': forCustomer(() => ({ IBSBankList: IBPS_BANKS })),
 
   'IBPSCrossBankTransferPre.do': forCustomer((ledger) => ({
-    PayerAcNoList: ledger.accounts.map((account) => ({
-      No: account.AcNo,
-      Name: account.AcName,
-      aliasName: account.aliasName,
-      BankAcType: account.BankAcType,
-      BankAcTypeName: account.BankAcTypeName,
-      Currency: { CRFlag: account.CRFlag1 },
-    })),
+    PayerAcNoList: payerList(ledger),
     RemarkList: REMARKS,
     MessageNotify: 'Y',
     addPayeeBookBtShowFlag: 'Y',

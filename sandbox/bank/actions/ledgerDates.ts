@@ -5,6 +5,39 @@ export function eightDigits(date: Date): string {
   return `${date.getFullYear()}${month}${day}`
 }
 
+/** Eight digits as the client's date fields hold them: year-month-day. */
+export function dashedDigits(digits: string): string {
+  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
+}
+
+/** A day as the client's date fields hold it: year-month-day. */
+export function appDate(date: Date): string {
+  return dashedDigits(eightDigits(date))
+}
+
+/** An app date or eight digits as eight digits, or null when it is neither. */
+export function dateDigits(text: string | undefined): string | null {
+  const digits = (text ?? '').replace(/-/g, '')
+  return /^\d{8}$/.test(digits) ? digits : null
+}
+
+/** A history's opening range: from `days` before today up to today, as app dates. */
+export function recentRange(today: Date, days: number): { BeginDate: string; EndDate: string } {
+  return { BeginDate: appDate(dayBefore(today, days)), EndDate: appDate(today) }
+}
+
+/** The day eight digits name, at midnight. */
+export function dateOfDigits(digits: string): Date {
+  return new Date(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6, 8)))
+}
+
+/** Whole days from one eight-digit date to another. */
+export function daysBetween(from: string, to: string): number {
+  const day = (digits: string) =>
+    Date.UTC(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6, 8)))
+  return Math.round((day(to) - day(from)) / 86_400_000)
+}
+
 export function dayBefore(today: Date, days: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
 }

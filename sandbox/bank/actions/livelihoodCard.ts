@@ -12,8 +12,7 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { sessionUser } from './signIn.ts'
-import { amountSigner, answeredSubmit, isRefusal, moneySubmit, valuesPicture } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, holderSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import type { DemoJournal } from './tradeChecks.ts'
 
 /** A citizen card: its holder, state and the balance a top-up raises. */
@@ -176,14 +175,8 @@ function changeAgreement(signing: boolean) {
           return { jsonError: signing ? '该账户已签约市民卡' : '该账户未签约市民卡' }
         return { account, cardBook }
       },
-      signer: ({ account }) => ({
-        userId: ledger.userId,
-        challenge: valuesPicture(
-          'PLivelihoodCardSign',
-          [`${signing ? '签约' : '解约'}账户`, account.AcNo],
-          ['证件号码', sessionUser(session)?.idNo ?? ''],
-        ),
-      }),
+      signer: ({ account }) =>
+        holderSigner(session, 'PLivelihoodCardSign', [`${signing ? '签约' : '解约'}账户`, account.AcNo]),
       amount: () => '0',
     })
     if (isRefusal(submitted)) return submitted

@@ -3,17 +3,12 @@ import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { demoLoans, repaidWithin, type DemoLoan } from './demoLoans.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { recentRange } from './ledgerDates.ts'
 
 const DEFAULT_HISTORY_DAYS = 90
 
 function loansOf(ledger: Ledger): DemoLoan[] {
   return demoLoans(ledger.userId, ledger.accounts[0]?.AcNo ?? '', new Date())
-}
-
-function appDate(date: Date): string {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
 }
 
 function particulars({ repayments: _repayments, DueInterestAmt: _due, ...loan }: DemoLoan) {
@@ -46,7 +41,7 @@ export const loanActions: ActionTable = declaredActions({
 
   'LoanTrsQryPre.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, DEFAULT_HISTORY_DAYS)), EndDate: appDate(today) }
+    return recentRange(today, DEFAULT_HISTORY_DAYS)
   }),
 
   'LoanTrsQry.do': forCustomer((ledger, fields) => {

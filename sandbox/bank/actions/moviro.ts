@@ -8,7 +8,7 @@ import { declaredActions } from './declaredActions.ts'
 import { amountRefusal, depositJournal, depositMoves } from './deposits.ts'
 import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
 import type { Ledger, LedgerAccount, LedgerSubAccount } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { dashedDigits, dayBefore, eightDigits } from './ledgerDates.ts'
 
 const CURRENCY = 'CNY'
 const AMOUNT_TEXT = /^\d{1,12}(\.\d{1,2})?$/
@@ -143,7 +143,7 @@ const DRAW_KINDS: Record<string, string> = { '1': '全部支取', '2': '部分�
 /** The deposit list's date, year, month and day joined by "-". */
 function listedDate(digits: string | undefined): string {
   const date = digits ?? ''
-  return date.length === 8 ? `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` : date
+  return date.length === 8 ? dashedDigits(date) : date
 }
 
 function drawnDeposit(

@@ -8,7 +8,7 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import { depositJournal, depositMoves, drawInterest } from './deposits.ts'
-import { amountPicture, amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, payeeSigner } from './submitSteps.ts'
 import { book } from './booking.ts'
 import { dayBefore, eightDigits } from './ledgerDates.ts'
 import {
@@ -297,15 +297,14 @@ type DrawPicture = { TrsName: string; Value1: string; Amount: string; Name2?: st
 
 /** The signer of a draw: the picture the client showed, in the older form or as an amount picture. */
 function drawSigner(ledger: Ledger, picture: DrawPicture): TradeSigner {
-  const challenge: Record<string, string> =
-    picture.form === 'older'
-      ? { TrsName: picture.TrsName, PayeeAcNo: picture.Value1, Amount: picture.Amount }
-      : amountPicture(
-          picture.TrsName,
-          ['转出账户', picture.Value1],
-          [picture.Name2 ?? '支取金额', picture.Amount],
-        )
-  return { userId: ledger.userId, challenge }
+  return picture.form === 'older'
+    ? payeeSigner(ledger.userId, picture.TrsName, picture.Value1, picture.Amount)
+    : amountSigner(
+        ledger.userId,
+        picture.TrsName,
+        ['转出账户', picture.Value1],
+        [picture.Name2 ?? '支取金额', picture.Amount],
+      )
 }
 
 /** A draw's submit: the echo kept under `key`, signed over the picture the client showed of it. */

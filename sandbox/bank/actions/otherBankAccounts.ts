@@ -8,7 +8,7 @@ import { repaymentAgreementAccounts } from './cardRepayAgreements.ts'
 import { ownCard } from './creditCards.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dayBefore, eightDigits, recentRange } from './ledgerDates.ts'
 
 const DEFAULT_DAYS = 30
 const OTHER_BANK_AGREEMENTS = '1'
@@ -47,11 +47,6 @@ function agreementsOf(ledger: Ledger): Required<OtherBankAgreement>[] {
 
 function onFirstAccount(ledger: Ledger, acNo: string | undefined): boolean {
   return acNo === ledger.accounts[0]?.AcNo
-}
-
-function appDate(date: Date): string {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
 }
 
 function digits(date: string | undefined): string {
@@ -137,7 +132,7 @@ export const otherBankAccountActions: ActionTable = declaredActions({
 
   'PActofOtherBalQryDetailPre.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, DEFAULT_DAYS)), EndDate: appDate(today) }
+    return recentRange(today, DEFAULT_DAYS)
   }),
 
   'PActofOtherBalQryDetail.do': forCustomer((ledger, fields) => {

@@ -16,11 +16,12 @@ import type {
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { knownBranch } from './bankDirectory.ts'
-import { book } from './booking.ts'
+import { debitTransfer } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountSigner, answeredSubmit, isRefusal } from './submitSteps.ts'
-import type { AnsweredOutcome, DemoJournal } from './tradeChecks.ts'
+import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
+import type { DemoJournal } from './tradeChecks.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
@@ -31,21 +32,14 @@ const PRIORITIES = [
 /** The fee of each transfer method. */
 const FEES: Record<string, string> = { '0': '0.00', '1': '2.00' }
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
 /** The result hint of each outcome the bank answers. */
-export const OTHER_BANK_HINTS: Record<AnsweredOutcome, string> = {
+export const OTHER_BANK_HINTS = outcomeHints({
   rejected: '收款行退回，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '汇款已受理，将于下一工作日到账。',
   accepted: '汇款已提交，款项实时到账。',
-}
+})
 
-/** The payer accounts of an other-bank transfer's start, with the cash-or-remittance mark. */
+/** The payer accounts of a start of a transfer to another bank (interbank too), with the cash-or-remittance mark. */
 export function payerList(ledger: Ledger) {
   return ledger.accounts.map((account) => ({
     No: account.AcNo,
@@ -100,23 +94,6 @@ export interface KeptTrade {
   Remark: string
 }
 
-/** The confirmed trade a submit must carry, or a refusal when it carries another. */
-export function keptTrade(
-  session: SandboxSession,
-  key: string,
-  fields: Record<string, string>,
-): KeptTrade | Refusal {
-  const kept = session.state[key] as KeptTrade | undefined
-  if (
-    !kept ||
-    kept.PayerAcNo !== fields.PayerAcNo ||
-    kept.PayeeAcNo !== fields.PayeeAcNo ||
-    kept.Amount !== fields.Amount
-  )
-    return { jsonError: '交易信息已变更，请重新发起转账' }
-  return kept
-}
-
 /** What every other-bank answer tells of the payee and the money, in the bank's order. */
 const PAYEE_AND_MONEY = ['PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'Amount', 'Fee', 'Remark'] as const
 
@@ -136,32 +113,11 @@ export function settleOtherBankTrade<E extends KeptTrade, T>(
   trade: { key: string; trsName: string },
   tells: (echo: E) => T,
 ): (DemoJournal & { TransResHint: string; JnlNo: string } & T) | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const kept = keptTrade(session, trade.key, fields)
-      return isRefusal(kept) ? kept : { kept }
-    },
-    signer: ({ kept }) =>
-      amountSigner(ledger.userId, trade.trsName, ['付款账户', kept.PayerAcNo], ['交易金额', kept.Amount]),
-    amount: ({ kept }) => kept.Amount,
-    spends: trade.key,
-  })
+  const submitted = keptTransferSubmit<KeptTrade>(session, fields, ledger.userId, trade)
   if (submitted === '' || isRefusal(submitted)) return submitted
-  const { kept, verdict } = submitted
+  const { echo: kept, verdict } = submitted
   const { JnlNo, journal } = verdict
-  if (verdict.moneyMoves)
-    book(
-      ledger,
-      { kind: 'account', AcNo: kept.PayerAcNo },
-      {
-        JnlNo,
-        DCFlag: 'D',
-        Amount: new Big(kept.Amount).plus(kept.Fee).toFixed(2),
-        PartnerAcNo: kept.PayeeAcNo,
-        PartnerAcName: kept.PayeeAcName,
-        Remark: kept.Remark || '跨行汇款',
-      },
-    )
+  if (verdict.moneyMoves) debitTransfer(ledger, JnlNo, kept, '跨行汇款')
   return { ...journal, TransResHint: OTHER_BANK_HINTS[verdict.outcome], JnlNo, ...tells(kept as E) }
 }
 

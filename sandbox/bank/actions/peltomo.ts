@@ -11,8 +11,7 @@ import { book, journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { sessionUser } from './signIn.ts'
-import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
+import { holderSigner, submitRefusal } from './submitSteps.ts'
 
 const CURRENCY = { Code: 'CNY' }
 /** Both roads' pictures are checked under the close's trade name. */
@@ -43,10 +42,9 @@ function row(ledger: Ledger, account: LedgerAccount): PeltomoAccount {
 }
 
 function signedOff(session: SandboxSession, fields: Record<string, string>, label: string): Refusal | null {
-  const user = sessionUser(session)!
-  const challenge = valuesPicture(TRS_NAME, [label, fields.PayerAcNo], ['证件号码', user.idNo])
-  const signed = takeSubmit(session, fields, { signer: () => ({ userId: user.userId, challenge }) })
-  return isRefusal(signed) ? signed : null
+  return submitRefusal(session, fields, {
+    signer: () => holderSigner(session, TRS_NAME, [label, fields.PayerAcNo]),
+  })
 }
 
 const accountOf = (ledger: Ledger, fields: Record<string, string>) => ownAccount(ledger, fields.PayerAcNo)

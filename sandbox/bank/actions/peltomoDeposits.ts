@@ -16,12 +16,11 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
 import { WALLET_RATE, type WalletDeposit } from './demoWealth.ts'
 import { amountSigner, answeredSubmit, isRefusal, keptEcho, thenCheck } from './submitSteps.ts'
-import { eightDigits } from './ledgerDates.ts'
+import { daysBetween, eightDigits } from './ledgerDates.ts'
 
 /** The smallest deposit; the demo outcome amounts count from it (101.01 is rejected). */
 export const PELTOMO_MINIMUM = '100.00'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
-const DAY_MS = 86_400_000
 const NOT_SIGNED = { jsonError: '该账户未签约Peltomo现金宝' }
 const NO_DEPOSIT = { jsonError: '存款不存在' }
 
@@ -30,9 +29,7 @@ const signedOn = (ledger: Ledger, acNo: string | undefined) =>
 
 /** Whole days from an eight-digit date to today. */
 function daysSince(date: string, today: Date): number {
-  const from = new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8)))
-  const to = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  return Math.max(0, Math.round((to.getTime() - from.getTime()) / DAY_MS))
+  return Math.max(0, daysBetween(date, eightDigits(today)))
 }
 
 /** A deposit as the bank shows it today: its days kept and what what is left of it has earned. */

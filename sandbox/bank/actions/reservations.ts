@@ -16,7 +16,7 @@ import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger, LedgerAccount } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { dayBefore, eightDigits, recentRange } from './ledgerDates.ts'
 import {
   amountSigner,
   answeredSubmit,
@@ -412,9 +412,16 @@ function accountList(ledger: Ledger) {
 
 /** The range both booking queries start with: the last thirty days, dashed. */
 function lastThirtyDays() {
-  const today = new Date()
-  const dashed = (date: Date) => eightDigits(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3')
-  return { BeginDate: dashed(dayBefore(today, 30)), EndDate: dashed(today) }
+  return recentRange(new Date(), 30)
+}
+
+/** The reservations of one account made within the queried dates. */
+function madeWithin<R extends { AcNo?: string; madeOn: string }>(
+  rows: R[],
+  acNo: string | undefined,
+  { BeginDate = '', EndDate = '' }: Record<string, string>,
+): R[] {
+  return rows.filter((row) => row.AcNo === acNo && row.madeOn >= BeginDate && row.madeOn <= EndDate)
 }
 
 /** The large-sum and cardless reservations: branches, ATM branches, business types and slots, bookings kept per session. */
@@ -459,10 +466,9 @@ export const reservationActions: ActionTable = declaredActions({
   'pwobtan.BigMoneyOrderQryPre.do': forCustomer(lastThirtyDays),
 
   'pwobtan.BigMoneyOrderQry.do': forCustomer((ledger, fields, session) => {
-    const { BeginDate = '', EndDate = '' } = fields
-    const list = reservationsOf(session, ledger)
-      .large.filter((row) => row.AcNo === fields.Account && row.madeOn >= BeginDate && row.madeOn <= EndDate)
-      .map(({ madeOn: _madeOn, ...row }) => row)
+    const list = madeWithin(reservationsOf(session, ledger).large, fields.Account, fields).map(
+      ({ madeOn: _madeOn, ...row }) => row,
+    )
     return { list }
   }),
 
@@ -522,10 +528,9 @@ export const reservationActions: ActionTable = declaredActions({
   'AtmMaaDrawQryPre.do': forCustomer(lastThirtyDays),
 
   'AtmMaaDrawQry.do': forCustomer((ledger, fields, session) => {
-    const { BeginDate = '', EndDate = '' } = fields
-    const QryList = reservationsOf(session, ledger)
-      .cash.filter((row) => row.AcNo === fields.AcNo && row.madeOn >= BeginDate && row.madeOn <= EndDate)
-      .map(({ madeOn: _madeOn, AcNo: _acNo, ...row }) => row)
+    const QryList = madeWithin(reservationsOf(session, ledger).cash, fields.AcNo, fields).map(
+      ({ madeOn: _madeOn, AcNo: _acNo, ...row }) => row,
+    )
     return { QryList }
   }),
 

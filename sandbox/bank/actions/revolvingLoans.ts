@@ -16,7 +16,15 @@ import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import {
+  appDate,
+  dashedDigits,
+  dateDigits,
+  dateOfDigits,
+  dayBefore,
+  daysBetween,
+  eightDigits,
+} from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import {
   amountSigner,
@@ -94,24 +102,6 @@ function daysFrom(today: Date, days: number): Date {
   return dayBefore(today, -days)
 }
 
-function appDate(digits: string): string {
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
-
-/** An app date or eight digits as eight digits, or null when it is neither. */
-function dateDigits(text: string | undefined): string | null {
-  const digits = (text ?? '').replace(/-/g, '')
-  return /^\d{8}$/.test(digits) ? digits : null
-}
-
-function dateOf(digits: string): Date {
-  return new Date(Number(digits.slice(0, 4)), Number(digits.slice(4, 6)) - 1, Number(digits.slice(6)))
-}
-
-function daysBetween(from: string, to: string): number {
-  return Math.round((dateOf(to).getTime() - dateOf(from).getTime()) / 86_400_000)
-}
-
 function monthInterest(balance: string, rate: string): string {
   return new Big(balance).times(rate).div(1200).round(2, Big.roundHalfUp).toFixed(2)
 }
@@ -119,7 +109,7 @@ function monthInterest(balance: string, rate: string): string {
 /** Monthly interest up to the due date, the principal with the last instalment; the days before today paid. */
 function planOf(note: Pick<NoteState, 'Bal' | 'drawn' | 'due'>, rate: string, today: string): PlanRow[] {
   const rows: PlanRow[] = []
-  const start = dateOf(note.drawn)
+  const start = dateOfDigits(note.drawn)
   for (let month = 1; ; month += 1) {
     const at = new Date(start.getFullYear(), start.getMonth() + month, start.getDate())
     const last = eightDigits(at) >= note.due
@@ -322,7 +312,7 @@ function drawdownConfirm(
   const pending: PendingDrawdown = {
     ConNo: line.ConNo,
     LoanAmt: new Big(fields.LoanAmt).toFixed(2),
-    LoanEndDate: appDate(due),
+    LoanEndDate: dashedDigits(due),
     LoanUse: fields.LoanUse,
     LoanUseName: purpose.Name ?? '',
   }
@@ -552,10 +542,10 @@ export const revolvingLoanActions: ActionTable = declaredActions({
     const today = new Date()
     return {
       List: line.notes.map((note) => noteRow(line, note)),
-      BeginDate_LoanRepayPlanQry: appDate(eightDigits(dayBefore(today, 89))),
-      EndDate_LoanRepayPlanQry: appDate(eightDigits(today)),
-      BeginDate_LoanRepayDetailQry: appDate(eightDigits(dayBefore(today, 30))),
-      EndDate_LoanRepayDetailQry: appDate(eightDigits(today)),
+      BeginDate_LoanRepayPlanQry: appDate(dayBefore(today, 89)),
+      EndDate_LoanRepayPlanQry: appDate(today),
+      BeginDate_LoanRepayDetailQry: appDate(dayBefore(today, 30)),
+      EndDate_LoanRepayDetailQry: appDate(today),
     }
   }),
   'goCreditLoanPlanQry.do': forCustomer((ledger, fields, session) => {

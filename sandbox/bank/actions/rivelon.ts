@@ -3,10 +3,8 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { journalNumber } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { isRefusal, keptEcho, takeSubmit, thenCheck } from './submitSteps.ts'
+import { holderSigner, isRefusal, keptEcho, takeSubmit, thenCheck } from './submitSteps.ts'
 import { eightDigits } from './ledgerDates.ts'
-import { sessionUser } from './signIn.ts'
-import type { TradeSigner } from './tradeChecks.ts'
 
 /** An account's Rivelon agreement while it is signed. */
 interface RivelonAgreement {
@@ -50,21 +48,10 @@ interface RivelonKept {
   SignNo?: string
 }
 
-/** The signer of the block's picture: the account and the customer's document number. */
-function signer(
-  session: SandboxSession,
-  ledger: Ledger,
-  challenge: { TrsName: string; Name1: string; Value1: string },
-): TradeSigner {
-  const idNo = sessionUser(session)?.idNo ?? ''
-  return { userId: ledger.userId, challenge: { ...challenge, Name2: '证件号码', Value2: idNo } }
-}
-
 function signSubmit(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const checked = takeSubmit(session, fields, {
     checks: () => keptEcho<RivelonKept>(session, 'rivelonSign', (kept) => kept.AcNo === fields.AcNo),
-    signer: ({ echo }) =>
-      signer(session, ledger, { TrsName: 'RivelonSign', Name1: '签约账户', Value1: echo.AcNo }),
+    signer: ({ echo }) => holderSigner(session, 'RivelonSign', ['签约账户', echo.AcNo]),
   })
   if (isRefusal(checked)) return checked
   const { echo: kept } = checked
@@ -92,8 +79,7 @@ function unsignSubmit(ledger: Ledger, fields: Record<string, string>, session: S
           return fields.SignDate !== found.agreement.SignDate ? { jsonError: '签约日期不符' } : null
         },
       ),
-    signer: ({ echo }) =>
-      signer(session, ledger, { TrsName: 'RivelonUnsign', Name1: '解约账户', Value1: echo.AcNo }),
+    signer: ({ echo }) => holderSigner(session, 'RivelonUnsign', ['解约账户', echo.AcNo]),
   })
   if (isRefusal(checked)) return checked
   const { echo: kept } = checked

@@ -1,5 +1,6 @@
 import type { Refusal } from '../../../src/core/serverActions.ts'
 import type { SandboxSession } from '../types.ts'
+import { sessionUser } from './signIn.ts'
 import {
   authenticationRefusal,
   goAhead,
@@ -63,6 +64,16 @@ export function takeSubmit<K extends object = object>(
   return signingRefusal(session, fields, path, kept) ?? kept
 }
 
+/** A submit whose handler goes on with nothing its checks kept: the refusal, or null to go ahead. */
+export function submitRefusal<K extends object>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  path: SubmitPath<K>,
+): Refusal | null {
+  const taken = takeSubmit(session, fields, path)
+  return isRefusal(taken) ? taken : null
+}
+
 /** A money trade's road: the amount whose demo outcome the bank answers once signed. */
 export interface MoneySubmitPath<K extends object> extends SubmitPath<K> {
   amount: (kept: Checked<K>) => string
@@ -103,6 +114,47 @@ export function answeredSubmit<K extends object>(
   if (isRefusal(submitted)) return submitted
   const { verdict } = submitted
   return verdict.outcome === 'noAnswer' ? '' : { ...submitted, verdict }
+}
+
+/** A transfer its confirm step kept under `key`: the fields its submit must name again, and the trade its picture names. */
+export interface KeptTransfer<E> {
+  key: string
+  /** The payer, the payee and the amount unless named. */
+  matching?: readonly (keyof E & string)[]
+  /** The refusal when they differ; a transfer's unless named. */
+  changed?: string
+  trsName: string
+  password?: SubmitPath<object>['password']
+}
+
+/** What every transfer's submit names again of its confirm step. */
+const TRANSFER_FIELDS = ['PayerAcNo', 'PayeeAcNo', 'Amount'] as const
+
+/**
+ * A transfer's submit: its kept echo when the submit names the same fields, signed over the paying
+ * account and the amount, and spent once the bank goes ahead.
+ */
+export function keptTransferSubmit<E extends { PayerAcNo: string; PayeeAcNo: string; Amount: string }>(
+  session: SandboxSession,
+  fields: Record<string, string>,
+  userId: string,
+  transfer: KeptTransfer<E>,
+): { echo: E; verdict: Answered } | Refusal | '' {
+  const matching = transfer.matching ?? TRANSFER_FIELDS
+  return answeredSubmit(session, fields, {
+    checks: () =>
+      keptEcho<E>(
+        session,
+        transfer.key,
+        (echo) => matching.every((name) => echo[name] === fields[name]),
+        transfer.changed ?? '交易信息已变更，请重新发起转账',
+      ),
+    password: transfer.password,
+    signer: ({ echo }) =>
+      amountSigner(userId, transfer.trsName, ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount]),
+    amount: ({ echo }) => echo.Amount,
+    spends: transfer.key,
+  })
 }
 
 /** The echo the confirm step kept under `key`, when it matches what the submit names. */
@@ -147,6 +199,11 @@ export function amountSigner(
   return { userId, challenge: amountPicture(TrsName, account, amount) }
 }
 
+/** The signer of a trade whose picture has the older form: the account under `PayeeAcNo` and the amount. */
+export function payeeSigner(userId: string, TrsName: string, PayeeAcNo: string, Amount: string): TradeSigner {
+  return { userId, challenge: { TrsName, PayeeAcNo, Amount } }
+}
+
 /**
  * A submit's verdict as its handler goes on with it: a refusal leaves the kept echo for another
  * try; once the bank goes ahead the echo is spent, and the no-answer outcome answers nothing.
@@ -164,4 +221,24 @@ export function valuesPicture(
   [Name2, Value2]: [string, string],
 ): Record<string, string> {
   return { TrsName, Name1, Value1, Name2, Value2 }
+}
+
+/** The signer of a trade whose picture shows two values. */
+export function valuesSigner(
+  userId: string,
+  TrsName: string,
+  first: [string, string],
+  second: [string, string],
+): TradeSigner {
+  return { userId, challenge: valuesPicture(TrsName, first, second) }
+}
+
+/** The signer of a trade whose picture shows an account and the signed-in customer's document number. */
+export function holderSigner(
+  session: SandboxSession,
+  TrsName: string,
+  account: [string, string],
+): TradeSigner {
+  const user = sessionUser(session)
+  return valuesSigner(user?.userId ?? '', TrsName, account, ['证件号码', user?.idNo ?? ''])
 }

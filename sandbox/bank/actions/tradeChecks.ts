@@ -167,6 +167,11 @@ export type GoAhead =
   | { JnlNo: string; outcome: 'noAnswer' }
   | { JnlNo: string; outcome: AnsweredOutcome; journal: DemoJournal; moneyMoves: boolean }
 
+/** Whether the bank went ahead with the trade: money moved, or it never answered the post it booked. */
+export function wentAhead(verdict: GoAhead): boolean {
+  return verdict.outcome === 'noAnswer' || verdict.moneyMoves
+}
+
 /** The amount's demo outcome once the second factor passed: the refusal, or the journal to go ahead with. */
 export function goAhead(amount: string, demoBase?: string): GoAhead | Refusal {
   const outcome = demoOutcome(amount, demoBase)

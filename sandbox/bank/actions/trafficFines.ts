@@ -6,8 +6,8 @@ import type { SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
-import { answeredSubmit, isRefusal } from './submitSteps.ts'
+import { dateDigits, eightDigits, recentRange } from './ledgerDates.ts'
+import { answeredSubmit, isRefusal, payeeSigner } from './submitSteps.ts'
 import {
   AREAS,
   CATEGORIES,
@@ -103,10 +103,8 @@ function payers(ledger: Ledger) {
 function pay(ledger: Ledger, fields: Record<string, string>, session: SandboxSession) {
   const submitted = answeredSubmit(session, fields, {
     checks: () => payment(ledger, session, fields),
-    signer: ({ account }) => ({
-      userId: ledger.userId,
-      challenge: { TrsName: 'TrafficFinePay', PayeeAcNo: account.AcNo, Amount: fields.TotalAmount ?? '' },
-    }),
+    signer: ({ account }) =>
+      payeeSigner(ledger.userId, 'TrafficFinePay', account.AcNo, fields.TotalAmount ?? ''),
     amount: ({ fine }) => fine.violation.TotalAmount,
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
@@ -203,12 +201,12 @@ export const trafficFineActions = declaredActions({
 
   'TrafficFineDetailTimeQry.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, 29)), EndDate: appDate(today) }
+    return recentRange(today, 29)
   }),
 
   'TrafficFineDetailQry.do': forCustomer((_ledger, fields, session) => {
-    const begin = digits(fields.BeginDate)
-    const end = digits(fields.EndDate)
+    const begin = dateDigits(fields.BeginDate)
+    const end = dateDigits(fields.EndDate)
     if (!begin || !end) return { jsonError: '请选择查询日期' }
     const List = fineBook(session).payments.filter(
       (payment) =>
@@ -235,15 +233,3 @@ export const trafficFineActions = declaredActions({
       })),
   })),
 })
-
-/** A year-month-day date as the date fields hold it. */
-function appDate(day: Date): string {
-  const text = eightDigits(day)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`
-}
-
-/** A year-month-day date as eight digits; anything else is none. */
-function digits(date: string | undefined): string | undefined {
-  const text = (date ?? '').replace(/-/g, '')
-  return /^\d{8}$/.test(text) ? text : undefined
-}

@@ -4,7 +4,7 @@ import { forCustomer, ownAccount } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import { BANK_DIRECTORY } from './demoLedger.ts'
 import type { LedgerTransaction } from './ledgerTransaction.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { recentRange } from './ledgerDates.ts'
 
 const TRANSFER_TYPES = [
   { Id: '1', Name: '行内转账' },
@@ -19,11 +19,6 @@ const DEMO_STATES = [
   { State: '2', StateName: '处理中' },
 ]
 const DEFAULT_DAYS = 6
-
-function appDate(date: Date): string {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
 
 function typeOf(row: LedgerTransaction): string {
   return row.PartnerAcNo && row.PartnerAcNo in BANK_DIRECTORY ? '1' : '2'
@@ -57,7 +52,7 @@ export const transferStatusActions: ActionTable = declaredActions({
 
   'TransferStatusTimeQry.do': forCustomer(() => {
     const today = new Date()
-    return { BeginDate: appDate(dayBefore(today, DEFAULT_DAYS)), EndDate: appDate(today) }
+    return recentRange(today, DEFAULT_DAYS)
   }),
 
   'TransferStatusQry.do': forCustomer((ledger, fields) => {

@@ -6,12 +6,12 @@ import type {
 } from '../../../src/partials/ptransfer/BankInnerTransfer/bankInnerTransferRecords.ts'
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount, sameBankHolder } from './accounts.ts'
-import { book } from './booking.ts'
+import { creditOwnPayee, debitTransfer } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { payeeBookActions } from './payeeBook.ts'
-import { amountPicture, answeredSubmit, isRefusal } from './submitSteps.ts'
-import type { AnsweredOutcome } from './tradeChecks.ts'
+import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
+import { outcomeHints } from './outcomeHints.ts'
 
 export { DEMO_OUTCOME_AMOUNTS, SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
 
@@ -19,26 +19,15 @@ const FEE = '0.00'
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const REMARKS = ['货款', '工资', '还款', '房租', '生活费', '其他'].map((Name) => ({ Name }))
 
-const UNDETERMINED_HINT = '银行尚未返回处理结果，请稍后查询转账状态，勿重复转账。'
-
 /** The result hint of each outcome the bank answers. */
-const HINTS: Record<AnsweredOutcome, string> = {
+const HINTS = outcomeHints({
   rejected: '收款账户状态异常，交易失败。',
-  debitFailed: '付款账户扣款失败，请联系开户行。',
-  futureTimeout: UNDETERMINED_HINT,
-  CO9CS001: UNDETERMINED_HINT,
-  validationTimeout: UNDETERMINED_HINT,
-  limitWarning: '转账金额超过日累计限额，银行将人工审核。',
   acceptedByBank: '转账已受理，将于下一工作日到账。',
   accepted: '转账已成功，款项实时到账。',
-}
+})
 
 /** What the confirm step echoed, with the remark it keeps back; the submit must carry the same trade. */
 type InnerTransferEcho = Required<Omit<BankInnerTransferEcho, 'TransConfirmHint'>> & { Remark: string }
-
-function echoOf(session: SandboxSession): InnerTransferEcho | undefined {
-  return session.state.innerTransfer as InnerTransferEcho | undefined
-}
 
 function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string | null {
   const payer = ownAccount(ledger, fields.PayerAcNo)
@@ -52,31 +41,14 @@ function confirmRefusal(ledger: Ledger, fields: Record<string, string>): string 
   return null
 }
 
-/** The trade data the challenge picture of the confirm step shows. */
-function challengeOf(echo: InnerTransferEcho): Record<string, string> {
-  return amountPicture('BankInnerTransfer', ['付款账户', echo.PayerAcNo], ['交易金额', echo.Amount])
-}
-
 function submit(
   ledger: Ledger,
   fields: Record<string, string>,
   session: SandboxSession,
 ): BankInnerTransferAnswer | Refusal | '' {
-  const submitted = answeredSubmit(session, fields, {
-    checks: () => {
-      const echo = echoOf(session)
-      if (
-        !echo ||
-        echo.PayerAcNo !== fields.PayerAcNo ||
-        echo.PayeeAcNo !== fields.PayeeAcNo ||
-        echo.Amount !== fields.Amount
-      )
-        return { jsonError: '交易信息已变更，请重新发起转账' }
-      return { echo }
-    },
-    signer: ({ echo }) => ({ userId: ledger.userId, challenge: challengeOf(echo) }),
-    amount: ({ echo }) => echo.Amount,
-    spends: 'innerTransfer',
+  const submitted = keptTransferSubmit<InnerTransferEcho>(session, fields, ledger.userId, {
+    key: 'innerTransfer',
+    trsName: 'BankInnerTransfer',
   })
   if (submitted === '' || isRefusal(submitted)) return submitted
   const { echo, verdict } = submitted
@@ -84,32 +56,8 @@ function submit(
   const payer = ownAccount(ledger, echo.PayerAcNo)
   if (verdict.moneyMoves && payer) {
     const remark = echo.Remark || '转账'
-    const debit = new Big(echo.Amount).plus(echo.Fee).toFixed(2)
-    book(
-      ledger,
-      { kind: 'account', AcNo: payer.AcNo },
-      {
-        JnlNo,
-        DCFlag: 'D',
-        Amount: debit,
-        PartnerAcNo: echo.PayeeAcNo,
-        PartnerAcName: echo.PayeeAcName,
-        Remark: remark,
-      },
-    )
-    if (ownAccount(ledger, echo.PayeeAcNo))
-      book(
-        ledger,
-        { kind: 'account', AcNo: echo.PayeeAcNo },
-        {
-          JnlNo,
-          DCFlag: 'C',
-          Amount: echo.Amount,
-          PartnerAcNo: payer.AcNo,
-          PartnerAcName: payer.AcName,
-          Remark: remark,
-        },
-      )
+    debitTransfer(ledger, JnlNo, echo, remark)
+    creditOwnPayee(ledger, echo.PayeeAcNo, payer, { JnlNo, Amount: echo.Amount, Remark: remark })
   }
   return {
     ...journal,

@@ -13,8 +13,8 @@ import type { Ledger } from './demoLedger.ts'
 import { journalNumber } from './booking.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, takeSubmit, valuesPicture } from './submitSteps.ts'
-import { SANDBOX_TRADING_PASSWORD } from './tradeChecks.ts'
+import { holderSigner, submitRefusal, valuesSigner } from './submitSteps.ts'
+import { SANDBOX_TRADING_PASSWORD, type TradeSigner } from './tradeChecks.ts'
 
 type ProductSet = 'own' | 'zem'
 
@@ -115,25 +115,17 @@ function infoOf(set: ProductSet) {
   })
 }
 
-/** The picture data the client showed, whose code is the challenge answer. */
-function challengeOf(trsName: string, label: string, acNo: string, idNo: string): Record<string, string> {
-  return valuesPicture(trsName, [label, acNo], ['证件号码', idNo])
-}
-
 function signedOff(
   session: SandboxSession,
   fields: Record<string, string>,
-  challenge: Record<string, string>,
+  signer: TradeSigner,
 ): Refusal | null {
-  const user = sessionUser(session)!
-  const signed = takeSubmit(session, fields, { signer: () => ({ userId: user.userId, challenge }) })
-  return isRefusal(signed) ? signed : null
+  return submitRefusal(session, fields, { signer: () => signer })
 }
 
 function signOf(set: ProductSet, trsName: string) {
   return forCustomer((ledger, fields, session): AgreementResult | Refusal => {
-    const user = sessionUser(session)!
-    const refusal = signedOff(session, fields, challengeOf(trsName, '签约账户', fields.AcNo, user.idNo))
+    const refusal = signedOff(session, fields, holderSigner(session, trsName, ['签约账户', fields.AcNo]))
     if (refusal) return refusal
     const account = ownAccount(ledger, fields.AcNo)
     if (!account) return { jsonError: '账户不存在' }
@@ -163,9 +155,8 @@ function signOf(set: ProductSet, trsName: string) {
 
 function unsignOf(set: ProductSet) {
   return forCustomer((ledger, fields, session): AgreementResult | Refusal => {
-    const user = sessionUser(session)!
-    const challenge = challengeOf('SignManageUnsign', '解约账户', fields.AcNo, user.idNo)
-    const refusal = signedOff(session, fields, challenge)
+    const signer = holderSigner(session, 'SignManageUnsign', ['解约账户', fields.AcNo])
+    const refusal = signedOff(session, fields, signer)
     if (refusal) return refusal
     const agreements = wealthBook(session, ledger).agreements[set]
     if (!agreements[fields.AcNo]) return { jsonError: '该账户未签约' }
@@ -220,8 +211,13 @@ function candidatesOf(set: ProductSet) {
 function accountChangeOf(set: ProductSet, trsName: string) {
   return forCustomer((ledger, fields, session): AccountChangeResult | Refusal => {
     const oldPassword = set === 'own' ? fields.TrsPassword : fields.OriTrsPassword
-    const challenge = valuesPicture(trsName, ['原签约账户', fields.AcNo], ['新签约账户', fields.NewAcNo])
-    const refusal = signedOff(session, { ...fields, TrsPassword: '' }, challenge)
+    const signer = valuesSigner(
+      ledger.userId,
+      trsName,
+      ['原签约账户', fields.AcNo],
+      ['新签约账户', fields.NewAcNo],
+    )
+    const refusal = signedOff(session, { ...fields, TrsPassword: '' }, signer)
     if (refusal) return refusal
     if (oldPassword !== SANDBOX_TRADING_PASSWORD || fields.NewTrsPassword !== SANDBOX_TRADING_PASSWORD)
       return { jsonError: '交易密码错误', _RejCode: 'pwd.trade' }

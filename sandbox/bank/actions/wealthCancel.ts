@@ -15,10 +15,10 @@ import { book } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct } from './demoWealth.ts'
-import { dayBefore, eightDigits } from './ledgerDates.ts'
+import { appDate, dateOfDigits, dayBefore, eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { amountPicture, moneySubmit } from './submitSteps.ts'
-import type { GoAhead } from './tradeChecks.ts'
+import { wentAhead, type GoAhead } from './tradeChecks.ts'
 import {
   MARKET_CATALOGUE,
   WEALTH_DEMO_AMOUNTS,
@@ -79,9 +79,7 @@ function processingState(order: WealthOrder, open: boolean): { TransState: strin
 }
 
 const nextDay = (eight: string) => {
-  const day = new Date(Number(eight.slice(0, 4)), Number(eight.slice(4, 6)) - 1, Number(eight.slice(6)))
-  const next = eightDigits(dayBefore(day, -1))
-  return `${next.slice(0, 4)}-${next.slice(4, 6)}-${next.slice(6)}`
+  return appDate(dayBefore(dateOfDigits(eight), -1))
 }
 
 function ownRow({ order, kind, shares, open }: TodaysOrder, cifNo: string): OwnOrder {
@@ -243,7 +241,7 @@ function marketCancel(
   )
   if ('jsonError' in checked) return checked
   const { found, verdict } = checked
-  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) reverse(ledger, found, verdict.JnlNo)
+  if (wentAhead(verdict)) reverse(ledger, found, verdict.JnlNo)
   if (verdict.outcome === 'noAnswer') return ''
   if (verdict.moneyMoves) return { JnlStatus: '0', RejCode: '', JnlNo: verdict.JnlNo }
   // A journal the bank accepted but could not carry out is still no cancel.

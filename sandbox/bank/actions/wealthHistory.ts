@@ -10,7 +10,7 @@ import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS } from './demoWealth.ts'
-import { dayBefore, demoJournal, eightDigits } from './ledgerDates.ts'
+import { dateOfDigits, dayBefore, demoJournal, eightDigits, recentRange } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
 import { CANCEL_REMARK } from './wealthCancel.ts'
 import { ordersOf, type WealthOrder } from './wealthPurchase.ts'
@@ -145,16 +145,12 @@ function tradesIn(
 }
 
 const settled = (trade: WealthTradeRecord) => SETTLED.includes(trade.Status)
-const nextDay = (date: string) =>
-  eightDigits(new Date(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6)) + 1))
+const nextDay = (date: string) => eightDigits(dayBefore(dateOfDigits(date), -1))
 
 function dueDate(trade: WealthTradeRecord): string {
   const days = WEALTH_PRODUCTS[trade.PrdCode]?.termDays
   if (days === undefined) return ''
-  const from = trade.TransDate
-  return eightDigits(
-    new Date(Number(from.slice(0, 4)), Number(from.slice(4, 6)) - 1, Number(from.slice(6)) + days),
-  )
+  return eightDigits(dayBefore(dateOfDigits(trade.TransDate), -days))
 }
 
 function historyRow(trade: WealthTradeRecord, session: SandboxSession): WealthTrade {
@@ -233,10 +229,6 @@ function wealthAccounts(ledger: Ledger): TrustAccount[] {
 }
 
 const BACK_UP = 'ZEMQRY'
-const toAppDate = (date: Date) => {
-  const digits = eightDigits(date)
-  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`
-}
 
 /** The wealth history screens: every trade of both sets, and the orders of each set apart. */
 export const wealthHistoryActions = declaredActions({
@@ -255,8 +247,7 @@ export const wealthHistoryActions = declaredActions({
   })),
   'InvCurTrustQryZemPre.do': forCustomer((ledger) => ({
     AcList: wealthAccounts(ledger),
-    BeginDate: toAppDate(dayBefore(new Date(), 30)),
-    EndDate: toAppDate(new Date()),
+    ...recentRange(new Date(), 30),
     BackUp: BACK_UP,
   })),
   'InvCurTrustQryZem.do': forCustomer((ledger, fields, session) => {

@@ -12,6 +12,8 @@ import { forCustomer } from './accounts.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isMarketProduct, type LedgerHolding } from './demoWealth.ts'
+import { dashedDigits } from './ledgerDates.ts'
+import { wentAhead } from './tradeChecks.ts'
 import { sessionUser } from './signIn.ts'
 import { amountSigner, isRefusal, moneySubmit } from './submitSteps.ts'
 import { MARKET_CATALOGUE, recordOrder } from './wealthPurchase.ts'
@@ -20,8 +22,7 @@ import { bookRedemption, keptRedemption } from './wealthRedemption.ts'
 const shares = (text: string | undefined) => new Big((text ?? '').replace(/,/g, '') || '0')
 
 /** The bank writes the start date with "-", the end date in eight digits. */
-const withDashes = (eight: string) =>
-  eight ? `${eight.slice(0, 4)}-${eight.slice(4, 6)}-${eight.slice(6)}` : ''
+const withDashes = (eight: string) => (eight ? dashedDigits(eight) : '')
 
 function marketHeld(
   ledger: Ledger,
@@ -75,7 +76,7 @@ function marketRedemption(
   const count = shares(fields.Vol)
   if (!held || count.gt(held.UseVol)) return { jsonError: '可用份额不足' }
   const { JnlNo } = verdict
-  const moves = verdict.outcome === 'noAnswer' || verdict.moneyMoves
+  const moves = wentAhead(verdict)
   const money = count.times(held.UnitValue).toFixed(2)
   if (moves) {
     bookRedemption(ledger, fields, { JnlNo, count, money, PrdName: held.PrdName })

@@ -18,8 +18,8 @@ import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, demoHoldings } from './demoWealth.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
-import type { AnsweredOutcome } from './tradeChecks.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit, payeeSigner } from './submitSteps.ts'
+import { wentAhead, type AnsweredOutcome } from './tradeChecks.ts'
 
 /** The own set's catalogue: a product of each risk group, one the bank does not sell now. */
 export const CATALOGUE: WealthProduct[] = [
@@ -297,16 +297,13 @@ function marketPurchase(
         (echo) => echo.AcNo === fields.AcNo && echo.PrdId === fields.PrdCode && echo.Amount === fields.Amount,
         '交易信息已变更，请重新提交',
       ),
-    signer: () => ({
-      userId: sessionUser(session)!.userId,
-      challenge: { TrsName: 'InvPrdBuyZem', PayeeAcNo: fields.AcNo, Amount: fields.Amount },
-    }),
+    signer: () => payeeSigner(sessionUser(session)!.userId, 'InvPrdBuyZem', fields.AcNo, fields.Amount),
     amount: () => fields.Amount,
   })
   if (isRefusal(submitted)) return submitted
   const { verdict } = submitted
   const { JnlNo } = verdict
-  if (verdict.outcome === 'noAnswer' || verdict.moneyMoves) {
+  if (wentAhead(verdict)) {
     book(
       ledger,
       { kind: 'account', AcNo: fields.AcNo },

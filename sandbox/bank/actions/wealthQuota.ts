@@ -16,8 +16,8 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { eightDigits } from './ledgerDates.ts'
 import { sessionUser } from './signIn.ts'
-import { amountPicture, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
-import type { GoAhead } from './tradeChecks.ts'
+import { amountSigner, isRefusal, keptEcho, moneySubmit } from './submitSteps.ts'
+import { wentAhead, type GoAhead } from './tradeChecks.ts'
 
 /** A cancel's demo outcome counts from here, so a reservation of 10001.01 cancels as rejected. */
 export const QUOTA_CANCEL_DEMO_BASE = '10000'
@@ -177,14 +177,8 @@ function journalFields(verdict: GoAhead): { JnlStatus?: string; RejCode?: string
   return { JnlStatus: verdict.moneyMoves ? '0' : '1', RejCode: verdict.journal.RejCode }
 }
 
-/** Whether the bank went ahead: an accepted journal, or a post it never answered. */
-const wentAhead = (verdict: GoAhead) => verdict.outcome === 'noAnswer' || verdict.moneyMoves
-
 function signer(session: SandboxSession, trsName: string, label: string, acNo: string, amount: string) {
-  return {
-    userId: sessionUser(session)!.userId,
-    challenge: amountPicture(trsName, [label, acNo], ['交易金额', amount]),
-  }
+  return amountSigner(sessionUser(session)!.userId, trsName, [label, acNo], ['交易金额', amount])
 }
 
 function amountOf(text: string | undefined): Big | null {

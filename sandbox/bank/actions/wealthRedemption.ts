@@ -14,7 +14,7 @@ import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { WEALTH_PRODUCTS, isMarketProduct, type LedgerHolding } from './demoWealth.ts'
 import { sessionUser } from './signIn.ts'
-import { isRefusal, keptEcho, moneySubmit, valuesPicture } from './submitSteps.ts'
+import { isRefusal, keptEcho, moneySubmit, valuesSigner } from './submitSteps.ts'
 import { WEALTH_DEMO_AMOUNTS, recordOrder, wealthOrderStatus } from './wealthPurchase.ts'
 
 const CHANNEL = '手机银行'
@@ -109,10 +109,13 @@ function redemption(
 ): RedemptionAnswer | Refusal | '' {
   const submitted = moneySubmit(session, fields, {
     checks: () => keptRedemption(session, fields, 'wealthRedeem'),
-    signer: () => ({
-      userId: sessionUser(session)!.userId,
-      challenge: valuesPicture('InvPrdBuy', ['理财账户', fields.AcNo], ['赎回份额', fields.Vol]),
-    }),
+    signer: () =>
+      valuesSigner(
+        sessionUser(session)!.userId,
+        'InvPrdBuy',
+        ['理财账户', fields.AcNo],
+        ['赎回份额', fields.Vol],
+      ),
     amount: () => shares(fields.Vol).toFixed(2),
   })
   if (isRefusal(submitted)) return submitted
