@@ -35,8 +35,8 @@ export const PREPAY = 2
 export const CANCEL = 3
 export type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
 
-const CARD_PANEL = 'BillPeriodMngtQry'
-const LIST_PANEL = 'BillPeriodMngtPre'
+export const CARD_PANEL = 'BillPeriodMngtQry'
+export const LIST_PANEL = 'BillPeriodMngtPre'
 
 export const BILL_TEXTS = {
   notPositive: '申请金额必须大于0',

@@ -31,8 +31,8 @@ export const CANCEL = 1
 export const PREPAY = 2
 export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 
-const CARD_PANEL = 'TransPeriodMngtQry'
-const LIST_PANEL = 'TransPeriodMngtPre'
+export const CARD_PANEL = 'TransPeriodMngtQry'
+export const LIST_PANEL = 'TransPeriodMngtPre'
 
 export interface TransPeriodMngtFields extends InstalmentScreenFields {
   selItem?: CardEntry | null

@@ -1,3 +1,4 @@
+import type { AcListScope } from '@/core/accounts'
 import { answerText } from '@/core/answers'
 import type { RootScope, Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -40,6 +41,13 @@ export interface InstalmentEntryFields {
   Cards?: CardEntry[] | null
   Payers?: CardEntry[] | null
   BillStatusList?: InstalmentPlan[] | null
+}
+
+/** What the card and list panels of an instalment screen read. */
+export interface InstalmentListScope extends AcListScope {
+  tabFlag?: CurrencyTab | null
+  List?: readonly unknown[] | null
+  settab_morvane(tab: CurrencyTab): void
 }
 
 /** The fields and steps both instalment screens keep under the same names. */
