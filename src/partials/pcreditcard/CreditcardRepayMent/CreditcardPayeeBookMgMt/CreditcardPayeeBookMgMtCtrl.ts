@@ -52,7 +52,7 @@ export interface CreditcardPayeeBookMgMtScope
 }
 
 const BOOK_PANEL = 'CreditcardPayeeBook'
-const MODIFY_PANEL = 'CreditcardPayeeBookMgMtUpdatePre'
+export const MODIFY_PANEL = 'CreditcardPayeeBookMgMtUpdatePre'
 const ROW_LINKS: RowLink[] = [
   { name: '修改', func: 'Xgai' },
   { name: '删除', func: 'Cancel' },
