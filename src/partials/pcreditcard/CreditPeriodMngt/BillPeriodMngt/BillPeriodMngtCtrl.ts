@@ -33,17 +33,17 @@ import type {
 export const APPLY = 1
 export const PREPAY = 2
 export const CANCEL = 3
-export type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
+type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
 
 export const CARD_PANEL = 'BillPeriodMngtQry'
 export const LIST_PANEL = 'BillPeriodMngtPre'
 
-export const BILL_TEXTS = {
+const BILL_TEXTS = {
   notPositive: '申请金额必须大于0',
   overMaximum: '申请金额不能大于最大申请金额：',
 } as const
 
-export interface BillPeriodMngtFields extends InstalmentScreenFields {
+interface BillPeriodMngtFields extends InstalmentScreenFields {
   acItem?: CardEntry | null
   List?: BillRow[] | null
   currentPeriod?: BillRow | null

@@ -29,12 +29,12 @@ import type {
 export const APPLY = 0
 export const CANCEL = 1
 export const PREPAY = 2
-export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
+type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 
 export const CARD_PANEL = 'TransPeriodMngtQry'
 export const LIST_PANEL = 'TransPeriodMngtPre'
 
-export interface TransPeriodMngtFields extends InstalmentScreenFields {
+interface TransPeriodMngtFields extends InstalmentScreenFields {
   selItem?: CardEntry | null
   List?: TransactionRow[] | null
   p1?: PageObject<TransactionRow> | null

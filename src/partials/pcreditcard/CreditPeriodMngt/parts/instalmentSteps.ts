@@ -20,7 +20,7 @@ export const AGREEMENT_PANEL = 'BillApplyContract'
 const NO_AGREEMENT = 'null'
 
 /** The entry answer as the screens use it: the cards, the accounts a plan may be repaid from, the plans. */
-export interface InstalmentEntry {
+interface InstalmentEntry {
   cards: CardEntry[]
   payers: CardEntry[]
   plans: InstalmentPlan[]
@@ -36,7 +36,7 @@ function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): Inst
 }
 
 /** What an instalment screen keeps from its entry answer, and the currency tab it starts on. */
-export interface InstalmentEntryFields {
+interface InstalmentEntryFields {
   tabFlag?: CurrencyTab | null
   Cards?: CardEntry[] | null
   Payers?: CardEntry[] | null
@@ -68,7 +68,7 @@ export interface InstalmentScreenFields extends InstalmentEntryFields, Instalmen
 }
 
 /** How an instalment screen opens: its entry action, its card list and the panel that list is on. */
-export interface InstalmentOpening {
+interface InstalmentOpening {
   action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do'
   cardPanel: string
   listCards(): void
@@ -108,7 +108,7 @@ export function openInstalmentScreen(
 }
 
 /** A plan's fee and amount per instalment, as quoted. */
-export interface InstalmentQuote {
+interface InstalmentQuote {
   fee: string
   each: string
 }

@@ -27,7 +27,7 @@ import {
 
 export const LIST_TAB = 1
 export const ADD_TAB = 2
-export type BookTab = typeof LIST_TAB | typeof ADD_TAB
+type BookTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface CreditcardPayeeBookMgMtScope
   extends PagedAcListScope, BankPickerFields, RepayerAddChoices, RepayerModifyForm {

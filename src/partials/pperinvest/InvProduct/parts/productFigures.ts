@@ -10,7 +10,7 @@ export interface ProductFigureFields extends ProductTerms {
 }
 
 /** How a figure is written: as sent (with its unit), as a date, or as money. */
-export type FigureShown = { as: 'text'; unit?: string } | { as: 'date' } | { as: 'money' }
+type FigureShown = { as: 'text'; unit?: string } | { as: 'date' } | { as: 'money' }
 
 export interface ProductFigure {
   label: string
