@@ -160,6 +160,24 @@ export function showInstalmentAgreement(
 /** The panel an early repayment's payer is picked on. */
 export const INSTALMENT_PAYER_PANEL = 'AccountList'
 
+/** The early repayment's payer pick: the payer and its balance, then the entry panel, back to the payers. */
+export function pickInstalmentPayer(
+  scope: Scope & InstalmentScreenFields,
+  payer: CardEntry,
+  entryPanel: string,
+): void {
+  scope.tqPreItem = payer
+  scope.money = payer.AvailBal ?? ''
+  scope.$ui.kit.loadPanel(`#${entryPanel}`, `#${INSTALMENT_PAYER_PANEL}`)
+}
+
+/** Back to a card's rows; the card and payer steps share the list component, so the cards are listed again. */
+export function backToInstalmentList(scope: Scope, listCards: () => void, listPanel: string): void {
+  listCards()
+  scope.hideStepTips()
+  scope.$ui.kit.loadPanel(`#${listPanel}`, 'init')
+}
+
 /**
  * An early repayment's first step: the payers with their balances, listed for `toSel`; `show`
  * then sets the road's steps and opens the payer panel. Accounts that get no balance leave the
