@@ -213,14 +213,6 @@ export function outcomeRows(
   return table.map(({ name, answer, outcome }) => [name, answer, panels[outcome]])
 }
 
-/** The same rows with the panel before the answer, for the tables written so. */
-export function outcomePanelRows(
-  table: TradeOutcomeCase[],
-  panels: Record<TradeOutcome, string>,
-): Array<[string, string, TradeOutcomeCase['answer']]> {
-  return table.map(({ name, answer, outcome }) => [name, panels[outcome], answer])
-}
-
 /**
  * The same answers for a money trade judged by a field of its own (`byResultField(…, true)`), given
  * the field's answer of a success and of a failure.

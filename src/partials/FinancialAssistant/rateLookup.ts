@@ -13,13 +13,13 @@ export interface RateRow {
 /** "01" deposit rates, "02" loan rates. */
 export type RateType = '01' | '02'
 
-export const RATE_TABLES = {
+const RATE_TABLES = {
   '01': 'data/saveRateList.json',
   '02': 'data/loanRate.json',
 } as const satisfies Record<RateType, string>
 
 /** `Flag` "1" in the first row of `uList`: the bank has no rates of that type. */
-export interface RateAnswer {
+interface RateAnswer {
   uList?: Array<{ Flag?: string } | null>
   List?: RateRow[]
 }
@@ -31,7 +31,7 @@ declare module '@/core/serverActions' {
 }
 
 /** The server's rate rows, or null when it has none to give and the shipped table stands in. */
-export function serverRateRows({ uList, List }: RateAnswer): RateRow[] | null {
+function serverRateRows({ uList, List }: RateAnswer): RateRow[] | null {
   if (uList?.[0]?.Flag === '1' || !Array.isArray(List) || List.length === 0) return null
   return List
 }

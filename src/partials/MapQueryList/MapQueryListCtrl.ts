@@ -7,7 +7,7 @@ import { post } from '@/core/serverActions'
 import type { AddressRow } from './mapQueryListRecords'
 
 /** An entry of the constants-map list `AddrTypeList`: "0" all, "1" branches, "2" ATMs. */
-export interface AddrTypeEntry {
+interface AddrTypeEntry {
   ID: string
   Name: string
 }

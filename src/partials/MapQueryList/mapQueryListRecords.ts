@@ -12,7 +12,7 @@ export interface AddressRow {
 }
 
 /** The search: "0" all, "1" branches, "2" ATMs; an empty text matches every address. */
-export type AddressQueryRequest = {
+type AddressQueryRequest = {
   AddrType: string
   Lname: string
   ProvinceName: string

@@ -6,7 +6,7 @@ import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 
 /** A row of the package list `data/MapList.json`; every value is text. */
-export interface MerchantRow {
+interface MerchantRow {
   id: string
   type: string
   title: string

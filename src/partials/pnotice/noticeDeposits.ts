@@ -76,25 +76,25 @@ export interface NoticeAccountsAnswer {
 }
 
 /** The account as the deposit queries name it; the newer screens add the holder's name. */
-export interface NoticeAccountQuery {
+interface NoticeAccountQuery {
   AcNo: string | undefined
   AcType: string | undefined
   BankAcType: string | undefined
   PayerAcName?: string | undefined
 }
 
-export interface InnerDepositQuery {
+interface InnerDepositQuery {
   AcNo: string | undefined
   AcType: string | undefined
   BankAcType: string | undefined
   Currency: string | undefined
 }
 
-export interface NoticeDepositsAnswer {
+interface NoticeDepositsAnswer {
   AcList?: NoticeDepositRow[]
 }
 
-export interface NoticesAnswer {
+interface NoticesAnswer {
   AcList?: NoticeRow[]
 }
 
@@ -150,7 +150,7 @@ export function enteredDeposit(entering: NoticeEntering): NoticeDepositFields {
 /** The account types whose deposits the older screens ask the newer queries for. */
 const NEWER_QUERY_TYPES = ['0', 'T', 'P', 'D']
 /** The notice terms the older screens list. */
-export const OLDER_NOTICE_TERMS = ['D1', 'D7']
+const OLDER_NOTICE_TERMS = ['D1', 'D7']
 
 /** The deposit query of the newer screens, with the holder's name. */
 export function accountQuery(account: NoticeAccount): NoticeAccountQuery {
@@ -163,12 +163,12 @@ export function accountQuery(account: NoticeAccount): NoticeAccountQuery {
 }
 
 /** The deposit query of the older screens: without the name. */
-export function olderAccountQuery(account: NoticeAccount): NoticeAccountQuery {
+function olderAccountQuery(account: NoticeAccount): NoticeAccountQuery {
   return { AcNo: account.No, AcType: account.Type, BankAcType: account.BankAcType }
 }
 
 /** The query other account types list their deposits by, with the currency's code. */
-export function innerDepositQuery(account: NoticeAccount): InnerDepositQuery {
+function innerDepositQuery(account: NoticeAccount): InnerDepositQuery {
   return {
     AcNo: account.No,
     AcType: account.Type,
@@ -178,12 +178,12 @@ export function innerDepositQuery(account: NoticeAccount): InnerDepositQuery {
 }
 
 /** Whether the older screens ask the newer queries for this account's deposits. */
-export function takesNewerQuery(account: NoticeAccount): boolean {
+function takesNewerQuery(account: NoticeAccount): boolean {
   return NEWER_QUERY_TYPES.includes(account.Type ?? '')
 }
 
 /** The rows the older screens list: one- and seven-day notice deposits, in the order received. */
-export function olderTermRows<R extends { Term?: string }>(rows: R[] | undefined): R[] {
+function olderTermRows<R extends { Term?: string }>(rows: R[] | undefined): R[] {
   return (rows ?? []).filter((row) => OLDER_NOTICE_TERMS.includes(row.Term ?? ''))
 }
 

@@ -2,7 +2,7 @@ import type { NoFields } from '@/core/serverActions'
 import type { NoticeAccountsAnswer } from './noticeDeposits'
 
 /** A draw's start from a notice of the notice list: the account's number, then the notice's fields. */
-export interface NoticeDrawStartRequest {
+interface NoticeDrawStartRequest {
   AcNo: string | undefined
   PayerSubAcNo: string | undefined
   PayerAcName: string | undefined
@@ -38,7 +38,7 @@ export interface NoticeDrawEntry {
   Rate?: string
 }
 
-export interface NoticeDrawConfirmRequest {
+interface NoticeDrawConfirmRequest {
   AcNo: string | undefined
   PayerSubAcNo: string | undefined
   PayerAcName: string | undefined

@@ -8,7 +8,7 @@ export type WholeOrPart = '0' | '1'
 const TRANS_OUT_TYPES: Record<WholeOrPart, string> = { '0': '01', '1': '02' }
 export const WHOLE_TRANS_OUT_TYPE = TRANS_OUT_TYPES['0']
 
-export interface WholeOrPartScope extends ScreenScope {
+interface WholeOrPartScope extends ScreenScope {
   Type?: WholeOrPart | null
   TransOutType?: string | null
   Amount?: string | null
@@ -19,7 +19,7 @@ export function chooseWholeOrPart(scope: WholeOrPartScope, type: WholeOrPart): v
   scope.TransOutType = TRANS_OUT_TYPES[type]
 }
 
-export interface PartAmountTexts {
+interface PartAmountTexts {
   notPositive: string
   overLimit: string
 }

@@ -1,6 +1,5 @@
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import { tapChoiceField } from '@/core/choice'
 import {
   cashTypeList,
   eCurrencyList,
@@ -10,8 +9,6 @@ import {
   type SourceCurrency,
 } from './currencyExchange'
 import { openCalculator } from '../calculatorOpening'
-
-export const SOURCE_CURRENCY_FIELD = { field: 'ybz', list: 'oCurrencyList', label: 'name', flag: 'ybzFlag' }
 
 export interface ForeigncurrencyexchangeScope extends ScreenScope {
   form?: FormController
@@ -28,7 +25,6 @@ export interface ForeigncurrencyexchangeScope extends ScreenScope {
   wbbj?: string | null
   Curr?: string | null
   init(): void
-  tapYbz(): void
   changeYbz(currency: SourceCurrency): void
   doIt(): void
 }
@@ -45,8 +41,6 @@ export function ForeigncurrencyexchangeCtrl(scope: ForeigncurrencyexchangeScope)
     })
 
   // On Android the native pick list chooses, so the rate must follow from its callback too.
-  scope.tapYbz = () => tapChoiceField(scope, SOURCE_CURRENCY_FIELD, scope.changeYbz)
-
   scope.changeYbz = (currency) => {
     scope.ybz = currency
     scope.ybzFlag = 0

@@ -6,7 +6,7 @@ import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { loanSchedule, type LoanPayRow, type LoanPayType } from './loanSchedule'
 import { openCalculator } from '../calculatorOpening'
 
-export const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
+const PAY_TYPES: ChoiceEntry<LoanPayType>[] = [
   { value: '01', name: '等额本息' },
   { value: '02', name: '等额本金' },
 ]

@@ -5,13 +5,13 @@ import { showBankRates, type RateLookupScope } from '../rateLookup'
 import { mortgagePayment, type MortgagePayType, type MortgageResult } from './mortgagePayment'
 import { openCalculator } from '../calculatorOpening'
 
-export const MORTGAGE_PAY_TYPES: ChoiceEntry<MortgagePayType>[] = [
+const MORTGAGE_PAY_TYPES: ChoiceEntry<MortgagePayType>[] = [
   { value: '1', name: '等额本息' },
   { value: '2', name: '等额本金' },
 ]
 
 /** The share of the price the loan covers, in tenths: 1成 is 10 %. */
-export const LOAN_SHARES: ChoiceEntry[] = Array.from({ length: 9 }, (_, at) => ({
+const LOAN_SHARES: ChoiceEntry[] = Array.from({ length: 9 }, (_, at) => ({
   value: String(at + 1),
   name: `${at + 1}成`,
 }))

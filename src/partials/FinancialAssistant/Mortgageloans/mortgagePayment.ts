@@ -4,7 +4,7 @@ import { equalInstalment } from '../LoanCalculator/loanSchedule'
 /** "1" equal instalments (等额本息), "2" equal principal (等额本金). */
 export type MortgagePayType = '1' | '2'
 
-export interface MortgageInput {
+interface MortgageInput {
   payType: MortgagePayType
   /** House price in ten thousand yuan. */
   price: string

@@ -5,7 +5,7 @@ import { bondInterest, type BondResult } from './bondInterest'
 import { openCalculator } from '../calculatorOpening'
 
 /** The bond terms, `value` in years. */
-export const DEBT_TERMS: ChoiceEntry[] = [
+const DEBT_TERMS: ChoiceEntry[] = [
   { value: '2', name: '二年期' },
   { value: '3', name: '三年期' },
   { value: '5', name: '五年期' },

@@ -4,7 +4,7 @@ import { incomeTax, type IncomeTaxResult } from './incomeTax'
 import { openCalculator } from '../calculatorOpening'
 
 /** The tax threshold (起征额) the calculator starts with. */
-export const DEFAULT_TAX_THRESHOLD = '3500'
+const DEFAULT_TAX_THRESHOLD = '3500'
 
 export interface PersonalIncomeTaxScope extends ScreenScope, Partial<IncomeTaxResult> {
   form?: FormController

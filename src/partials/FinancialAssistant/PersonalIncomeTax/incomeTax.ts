@@ -7,7 +7,7 @@ interface TaxBracket {
   quickDeduction: number
 }
 
-export const TAX_BRACKETS: TaxBracket[] = [
+const TAX_BRACKETS: TaxBracket[] = [
   { upTo: 1_500, percent: 3, quickDeduction: 0 },
   { upTo: 4_500, percent: 10, quickDeduction: 105 },
   { upTo: 9_000, percent: 20, quickDeduction: 555 },

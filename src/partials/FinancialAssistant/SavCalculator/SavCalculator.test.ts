@@ -4,7 +4,7 @@ import saveRateList from '../../../../public/data/saveRateList.json'
 import type { TestClient } from '../../../../test/kit/client'
 import { FakeServer, type ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { DEVICES } from '../../../../test/kit/devices'
-import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen } from '../../../../test/kit/screen'
 import { inputField, panelValues } from '../../../../test/kit/shown'
 
@@ -170,5 +170,18 @@ describe('SavCalculator', () => {
     expect(inputField('SavType').value).toBe('零存整取、存本取息三年')
     expect(inputField('SavAccrualRate').value).toBe('3.05')
     expect(document.getElementById('ckje')!.style.display).toBe('none')
+  })
+
+  it.each([false, true])('opens no type list while it is empty (Android: %s)', async (android) => {
+    const server = new FakeServer().file('data/saveRateList.json', saveRateList).on('MBankMoneyRateQry.do', {
+      uList: [{ Flag: '1' }],
+      List: [],
+    })
+    const taps = await tapEmptyChoices(
+      await openScreen(SCREEN, { server }),
+      [['SavType', 'SavTypeList', 'SavTypeFlag']],
+      android,
+    )
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 })

@@ -2,7 +2,6 @@ import { answerRows } from '@/core/answers'
 import { readShipped } from '@/core/shippedFiles'
 import type { ScreenScope } from '@/core/rootScope'
 import type { FormController } from '@/core/form'
-import { tapChoiceField } from '@/core/choice'
 import { postRateQuery, showBankRates, type RateLookupScope } from '../rateLookup'
 import {
   currentDepositInterest,
@@ -14,14 +13,6 @@ import {
   type SavResult,
 } from './savInterest'
 import { rateFieldText, savTypeList, withServerRates, type SavTerm, type SavType } from './savTypes'
-
-export const SAV_TYPE_FIELD = {
-  field: 'SavType',
-  list: 'SavTypeList',
-  label: 'RateName',
-  flag: 'SavTypeFlag',
-  emptyOpensNothing: true,
-}
 
 export interface SavCalculatorScope extends ScreenScope, RateLookupScope, Partial<SavResult> {
   form?: FormController
@@ -37,7 +28,6 @@ export interface SavCalculatorScope extends ScreenScope, RateLookupScope, Partia
   savKind?: SavKind | null
   init(): void
   querySavTypeList(): void
-  tapSavType(): void
   changeSavType(type: SavType): void
   queryL(): void
   doIt(): void
@@ -64,9 +54,6 @@ export function SavCalculatorCtrl(scope: SavCalculatorScope): void {
       })
     })
   }
-
-  // The field does nothing until the type list has come; on Android the pick list's choice switches the kind too.
-  scope.tapSavType = () => tapChoiceField(scope, SAV_TYPE_FIELD, scope.changeSavType)
 
   scope.changeSavType = (type) => {
     scope.SavType = type

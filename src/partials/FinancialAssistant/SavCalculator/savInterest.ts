@@ -18,7 +18,7 @@ export interface SavResult {
   TotalAmount: string
 }
 
-export type DepositDays = { days: number } | { message: string }
+type DepositDays = { days: number } | { message: string }
 
 function dayNumber(date: string): number {
   const first = date.indexOf('-')
@@ -69,7 +69,7 @@ export function instalmentDepositInterest(monthly: string, rate: string, termYea
 }
 
 /** A term in years as the term list writes it: a decimal ("0.25") or a fraction ("7/360"). */
-export function termOf(term: string): { numerator: Decimal; denominator: Decimal } {
+function termOf(term: string): { numerator: Decimal; denominator: Decimal } {
   const [numerator, denominator = '1'] = term.split('/')
   return { numerator: decimalOf(numerator), denominator: decimalOf(denominator) }
 }

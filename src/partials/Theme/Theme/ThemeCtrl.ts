@@ -3,7 +3,7 @@ import type { PageObject } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
 
 /** One skin of the constants list `ThemesList`: the style-sheet name, its caption and its picture's name. */
-export interface ThemeEntry {
+interface ThemeEntry {
   value: string
   name: string
   id: string

@@ -29,9 +29,9 @@ export interface DeviceBindingScope extends ScreenScope {
   signIn(): void
 }
 
-export const NO_DEVICE_ADDRESS = '无法获取绑定标识'
+const NO_DEVICE_ADDRESS = '无法获取绑定标识'
 export const THINK_AGAIN = '我再想一想'
-export const MAIN_MENU_PAGE = 'partials/content/main'
+const MAIN_MENU_PAGE = 'partials/content/main'
 export const SUCCESS_CANVAS = 'trssucess1'
 export const BOUND_CANVAS = 'trssucess2'
 

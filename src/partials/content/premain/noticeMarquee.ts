@@ -1,5 +1,5 @@
 /** One notice line of the marquee box, which is two lines high. */
-export const NOTICE_ROW_PX = 45
+const NOTICE_ROW_PX = 45
 export const MARQUEE_BOX_ID = 'noticeMarquee'
 const GLIDE_MS = 20
 const REST_MS = 2000

@@ -2,7 +2,7 @@ import type { MenuItem } from '@/core/navigation'
 import type { NoFields } from '@/core/serverActions'
 
 /** The answer of `mobileLifeMenuQry.do`. */
-export interface LifeMenuAnswer {
+interface LifeMenuAnswer {
   LifeData?: MenuItem[]
   DeviceBindFlag?: string
 }

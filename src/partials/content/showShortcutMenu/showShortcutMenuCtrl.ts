@@ -37,7 +37,7 @@ export interface ShowShortcutMenuScope extends ScreenScope {
   goBackToSubMenu(): void
 }
 
-export const CLOSED_SERVICE_TEXT = '此功能菜单已关闭,请移除快捷方式'
+const CLOSED_SERVICE_TEXT = '此功能菜单已关闭,请移除快捷方式'
 const FALLBACK_MENU = 'data/c2eMenu.json'
 const THIRD_MENU_MASK_TEXT = '加载中...'
 

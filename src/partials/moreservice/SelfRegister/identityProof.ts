@@ -9,7 +9,7 @@ import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceScope } from '@/core/
 import { pictureCodeAddress } from './pictureCode'
 
 /** Both recovery screens name the customer's kind of sign-in so. */
-export const LOGIN_TYPE = 'D'
+const LOGIN_TYPE = 'D'
 
 /** The identity form of user-name recovery and password reset: id document, account, its password, picture code. */
 export interface IdentityProofScope extends IdTypeChoiceScope {

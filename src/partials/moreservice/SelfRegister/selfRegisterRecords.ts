@@ -6,7 +6,7 @@ export interface IdTypesAnswer {
   IdTypeList?: IdTypeEntry[]
 }
 
-export type RecoveryPreRequest = { BankId: string; LoginType: string }
+type RecoveryPreRequest = { BankId: string; LoginType: string }
 
 /** Who the customer is: the id document and the account. */
 export type IdentityRequest = ReturnType<typeof identityFields>

@@ -7,7 +7,7 @@ import { post } from '@/core/serverActions'
 import { deviceCode } from '@/core/signIn'
 import type { FingerprintSwitchRequest } from './fingerprintSetRecords'
 
-export type FingerprintState = 'open' | 'closed'
+type FingerprintState = 'open' | 'closed'
 
 export interface FingerprintSetScope extends ScreenScope {
   form1?: FormController

@@ -16,7 +16,7 @@ export interface GesturePageScope extends ScreenScope {
   doIt(): void
 }
 
-export type GestureState = 'open' | 'close'
+type GestureState = 'open' | 'close'
 
 /** The native part's gesture state and its answers to the gesture commands, as texts. */
 export const GESTURE_OFF = '0'

@@ -42,7 +42,7 @@ export const NEW_TAB = 1
 export const SAVED_TAB = 2
 /** `IsAddApsList` while "加入缴费列表" is "是". */
 export const ADD_TO_LIST = 'add'
-export const PAY_TEXTS = {
+const PAY_TEXTS = {
   overBalance: '您的账户余额不足',
   notPositive: '缴费金额必须大于0元',
   belowTotal: '缴费金额不能小于合计金额',
@@ -51,7 +51,7 @@ export const PAY_TEXTS = {
 const STEP_TEXTS = ['账单详情', '缴费账户', '录入信息', '确认信息', '完成']
 const PAY = 'pay'
 
-export interface AgentPayFields extends UnitCascadeFields, DateRangeFields {
+interface AgentPayFields extends UnitCascadeFields, DateRangeFields {
   /** The label of the customer number, as the unit names it. */
   PayName?: string | null
   CostUnit?: UnitRow | null

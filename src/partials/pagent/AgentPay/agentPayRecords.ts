@@ -110,7 +110,7 @@ export interface BillQueryRequest {
   BankSeq: string | null | undefined
 }
 
-export interface PayConfirmRequest {
+interface PayConfirmRequest {
   AgentNo: string | undefined
   CustNo: string | undefined
   Amount: string | null | undefined
@@ -145,7 +145,7 @@ export interface PayEcho {
 }
 
 /** The submit's own fields; the kit adds the authentication fields. */
-export interface PayRequest {
+interface PayRequest {
   AgentNo: string | undefined
   CustNo: string | undefined
   Amount: string | undefined

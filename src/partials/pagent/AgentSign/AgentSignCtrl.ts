@@ -41,7 +41,7 @@ const NO_CONTRACT = 'null'
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 
 /** The debit types the query offers, "全部" first. */
-export const BUCKLE_TYPES = [
+const BUCKLE_TYPES = [
   { Id: '00', Name: '全部' },
   { Id: '01', Name: '电费' },
   { Id: '02', Name: '通讯费' },
@@ -52,12 +52,12 @@ export const BUCKLE_TYPES = [
   { Id: '07', Name: '加油卡' },
   { Id: '08', Name: '其他' },
 ]
-export type BuckleTypeRow = (typeof BUCKLE_TYPES)[number]
+type BuckleTypeRow = (typeof BUCKLE_TYPES)[number]
 
 /** "地址" and "工作单位": letters, digits, CJK ideographs and the listed punctuation, at most 60. */
 export const ADDRESS_RULE = /^[a-zA-Z0-9_\-—－＿；;:：,，。.（）()#＃\u4e00-\u9fa5]{0,60}$/
 
-export interface AgentSignFields extends UnitCascadeFields {
+interface AgentSignFields extends UnitCascadeFields {
   showFlag?: string | null
   AcNoList?: SignAccount[] | null
   PayAccount?: SignAccount | null

@@ -101,7 +101,7 @@ export interface CancelAnswer extends Omit<
 
 type Text = string | null | undefined
 
-export interface AddConfirmRequest {
+interface AddConfirmRequest {
   CityName: Text
   CityCode: Text
   PaymentType: Text
@@ -118,7 +118,7 @@ export interface AddConfirmRequest {
   BankAcType: Text
 }
 
-export interface AddRequest {
+interface AddRequest {
   IdType: Text
   IdNo: Text
   CifName: Text

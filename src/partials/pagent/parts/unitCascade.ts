@@ -4,12 +4,12 @@ import { post } from '@/core/serverActions'
 import type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow } from './unitCascadeRecords'
 
 export const CITY_MODE = 1
-export const PROVINCE_MODE = 0
+const PROVINCE_MODE = 0
 /** `PayNatType`: the province-wide and the nationwide choice of province mode. */
 export const PROVINCE_WIDE = '1'
 export const NATIONWIDE = '0'
 export const NATIONWIDE_CODE = '0'
-export const NATIONWIDE_NAME = '全国'
+const NATIONWIDE_NAME = '全国'
 export const DEFAULT_PAY_NAME = '缴费编号'
 
 export interface UnitCascadeFields {
@@ -36,10 +36,10 @@ export interface UnitCascadeFields {
   changeUnit(row: UnitRow): void
 }
 
-export type UnitCascadeScope = ScreenScope<UnitCascadeFields>
+type UnitCascadeScope = ScreenScope<UnitCascadeFields>
 
 /** What differs between the forms that pick a collecting unit. */
-export interface UnitCascadeSetup {
+interface UnitCascadeSetup {
   /** The unit pick and the list it is taken from. */
   unit: { field: string; list: string }
   /** The unit list of city mode. */

@@ -23,7 +23,7 @@ export interface UnitRow {
 
 /** Where a list query of the cascade asks: a city, or a province ("0" nationwide), with the bank's sequence. */
 export type CityPlace = { CityCode: string | undefined; BankSeq: string | null | undefined }
-export type ProvincePlace = { ProvinceCode: string | null | undefined; BankSeq: string | null | undefined }
+type ProvincePlace = { ProvinceCode: string | null | undefined; BankSeq: string | null | undefined }
 
 declare module '@/core/serverActions' {
   interface ServerActions {

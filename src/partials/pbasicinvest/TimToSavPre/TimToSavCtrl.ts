@@ -57,7 +57,7 @@ export const NORMAL_STATE = '正常'
 const EARLY_DRAW_QUESTION = '该账户未到期，是否确认提前支取'
 
 /** Whether the deposit is not yet due: an expiry of eight digits after today. */
-export function drawsEarly(expireDate: unknown, today: string, notLater: (a: string, b: string) => boolean) {
+function drawsEarly(expireDate: unknown, today: string, notLater: (a: string, b: string) => boolean) {
   if (typeof expireDate !== 'string' || expireDate.length !== 8) return false
   const expiry = `${expireDate.slice(0, 4)}-${expireDate.slice(4, 6)}-${expireDate.slice(6)}`
   return !notLater(expiry, today)

@@ -36,14 +36,14 @@ export type TimeSubAccount = {
   Remark?: string
 }
 
-export interface TimToSavPreAnswer {
+interface TimToSavPreAnswer {
   AcList?: TimeAccount[]
   /** "Y" allows a part draw. */
   PartOrAllDraw?: string
   TransPreHint?: string
 }
 
-export interface TimeSubAccountsRequest {
+interface TimeSubAccountsRequest {
   AcNo: string | undefined
   AcType: string | undefined
   BankAcType: string | undefined
@@ -150,7 +150,7 @@ export interface TimToSavAnswer {
 }
 
 /** The own same-bank current accounts that can take money in. */
-export interface PayeeAccountQuery {
+interface PayeeAccountQuery {
   AcNo: ''
   PayeeAcName: ''
   /** The same-bank payee kind, written as a parenthesised, quoted list. */

@@ -3,17 +3,17 @@ import type { NoFields } from '@/core/serverActions'
 
 type Sent = string | null | undefined
 
-export interface CardAddConfirmRequest {
+interface CardAddConfirmRequest {
   AcNo: Sent
   IdType: Sent
   IdNo: Sent
   BankAcType: '04'
 }
 
-export type CardAddRequest = Omit<CardAddConfirmRequest, 'BankAcType'> & { Currency: 'CNY'; BankAcType: '04' }
+type CardAddRequest = Omit<CardAddConfirmRequest, 'BankAcType'> & { Currency: 'CNY'; BankAcType: '04' }
 
 /** The delete's list fields, one card at index 0. */
-export interface CardDeleteRequest {
+interface CardDeleteRequest {
   'List[0].AcNo': Sent
   'List[0].BankAcType': '04'
   counter: 1

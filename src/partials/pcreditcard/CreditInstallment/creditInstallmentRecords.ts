@@ -37,7 +37,7 @@ export interface TransactionKeys {
 }
 
 /** "0" not in instalments (may be applied for), "1" in instalments (may be cancelled), others neither. */
-export type InstallmentStatus = string
+type InstallmentStatus = string
 
 export interface InstallmentTransaction extends TransactionKeys {
   TransDate?: string
@@ -56,7 +56,7 @@ export interface InstallmentTransaction extends TransactionKeys {
   Fee?: string
 }
 
-export interface InstallmentQueryAnswer {
+interface InstallmentQueryAnswer {
   list?: InstallmentTransaction[]
 }
 
@@ -82,12 +82,12 @@ export interface InstallmentResult extends TransactionKeys {
   RejCode?: string
 }
 
-export interface InstallmentQueryRequest {
+interface InstallmentQueryRequest {
   AcctNo: Sent
   Currency: Sent
 }
 
-export interface InstallmentApplyRequest {
+interface InstallmentApplyRequest {
   TransJNL: Sent
   CreditPlanNo: Sent
   vTransDate: Sent
@@ -101,7 +101,7 @@ export interface InstallmentApplyRequest {
   Count: ''
 }
 
-export interface InstallmentCancelRequest {
+interface InstallmentCancelRequest {
   TransJNL: Sent
   CreditPlanNo: Sent
   vTransDate: Sent
@@ -118,7 +118,7 @@ export interface InstallmentCancelRequest {
   AcctNo: Sent
 }
 
-export interface InstallmentSubmitRequest {
+interface InstallmentSubmitRequest {
   AcctNo: Sent
   AcctType: Sent
   OperateFlag: Sent

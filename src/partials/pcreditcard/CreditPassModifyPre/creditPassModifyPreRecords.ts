@@ -9,7 +9,7 @@ export interface CreditPassWordKind {
   CreditPassWordTypeName: string
 }
 
-export interface CreditPassModifyRequest {
+interface CreditPassModifyRequest {
   Password: Sent
   NewPassword: Sent
   ConfirmPassword: Sent

@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../test/kit/shown'
-import { outcomeCases, outcomePanelRows } from '../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../test/kit/tradeOutcomes'
 import type { CreditcardRepayVTQScope } from './CreditcardRepayVTQCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayVTQ/CreditcardRepayVTQ'
@@ -144,14 +144,14 @@ describe('the VTQ card repayment', () => {
     PayerAcName: '张三',
     Amount: '100',
   }
-  it.each<[string, string, ScriptedAnswerOf<'CreditcardRepayVTQ.do'>]>([
-    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
+  it.each<[string, ScriptedAnswerOf<'CreditcardRepayVTQ.do'>, string]>([
+    ...outcomeRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'CreditcardRepay',
       failure: 'CreditcardRepayFail',
       undetermined: 'CreditcardRepayTimeOut',
     }),
-    ['a refusal', 'CreditcardRepayConfirm', { jsonError: '账户状态异常' }],
-  ])('ends %s on %s', async (_case, panel, answer) => {
+    ['a refusal', { jsonError: '账户状态异常' }, 'CreditcardRepayConfirm'],
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enterAmount(road, '100')
     road.client.server.on('CreditcardRepayVTQ.do', answer)

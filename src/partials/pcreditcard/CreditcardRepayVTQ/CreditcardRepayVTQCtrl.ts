@@ -21,8 +21,8 @@ const AMOUNT_TEXTS = {
   tooLarge: '还款金额输入不合法',
   overBalance: '还款账户余额不足',
 }
-const CARD_PANEL = 'CreditcardAcList'
-const PAYER_PANEL = 'PayerAcList'
+export const CARD_PANEL = 'CreditcardAcList'
+export const PAYER_PANEL = 'PayerAcList'
 
 export interface CreditcardRepayVTQScope extends TradeScope, AcListScope {
   payForm?: FormController

@@ -20,7 +20,7 @@ export type VtqPayer = {
   AvailBal?: string
 }
 
-export interface VtqRepaymentStart {
+interface VtqRepaymentStart {
   PayerAcNoList?: VtqPayer[]
   AcList?: VtqCard[]
 }

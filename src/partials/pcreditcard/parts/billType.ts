@@ -20,7 +20,7 @@ export function billPeriod(
 }
 
 /** What the user is told of a refused month, by the reason it is refused. */
-export type BillMonthTexts = Record<'unreadable' | 'future', string>
+type BillMonthTexts = Record<'unreadable' | 'future', string>
 
 export const BILL_MONTH_TEXTS: BillMonthTexts = {
   unreadable: '账单月份不能为空',

@@ -2,23 +2,23 @@ import { parseAmount } from '@/core/format'
 import { amountRefusal, type AmountCheck } from '@/core/trade'
 
 /** The largest amount a card trade takes: twelve integer digits and two decimals. */
-export const CARD_AMOUNT_MAX = '999999999999.99'
+const CARD_AMOUNT_MAX = '999999999999.99'
 
 /** The screen's texts for the refusals of an entered amount. */
-export interface CardAmountTexts {
+interface CardAmountTexts {
   /** Not above 0, or no number at all. */
   notPositive: string
   tooLarge: string
   overBalance: string
 }
 
-export type CardAmountCheck = { refusal: string } | { amount: string }
+type CardAmountCheck = { refusal: string } | { amount: string }
 
 /**
  * A card trade's amount checks: above 0, at most the card maximum, at most the balance; an amount
  * that passes them is sent as typed by the repayments.
  */
-export function cardAmountChecks(balance: unknown, texts: CardAmountTexts): AmountCheck[] {
+function cardAmountChecks(balance: unknown, texts: CardAmountTexts): AmountCheck[] {
   return [
     { rule: 'notPositive', text: texts.notPositive },
     { rule: 'above', maximum: CARD_AMOUNT_MAX, text: texts.tooLarge },

@@ -2,7 +2,7 @@ import { filters, formatCurrency, textOf } from '@/core/format'
 import { signedValue } from './signFlags'
 
 /** How a record's field is shown: as it comes, a date, a year and month, an amount, or either with its sign flag. */
-export type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'
+type RecordShown = 'text' | 'date' | 'month' | 'amount' | 'signedAmount' | 'signedText'
 
 /** One labelled row of a record shown by its table. */
 export interface RecordRow {

@@ -1,5 +1,5 @@
 /** The sign flag that marks an amount negative. */
-export const NEGATIVE_SIGN = '1'
+const NEGATIVE_SIGN = '1'
 
 /**
  * A field's value as shown with its sign flag (`<field>Sign`): "1" puts "-" before the shown text;

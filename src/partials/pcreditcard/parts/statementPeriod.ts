@@ -10,7 +10,7 @@ export function periodOf(dashed: unknown): string | null {
 }
 
 /** Whether a six-digit period lies after the month of `today` ("yyyy-mm-dd"), compared as text. */
-export function isAfterThisMonth(period: string, today: string): boolean {
+function isAfterThisMonth(period: string, today: string): boolean {
   const thisMonth = periodOf(today)
   return thisMonth !== null && period > thisMonth
 }

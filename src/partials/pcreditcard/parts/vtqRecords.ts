@@ -4,7 +4,7 @@ import type { CardListAnswer } from './statementRecords'
 /** A VTQ record: amounts as magnitudes, each with its `<field>Sign` ("1" negative). */
 export type VtqRecord = Record<string, string | undefined>
 
-export interface VtqAccountRequest {
+interface VtqAccountRequest {
   AcctNo: string | null | undefined
   AcctName: string | null | undefined
   Currency: 'CNY'

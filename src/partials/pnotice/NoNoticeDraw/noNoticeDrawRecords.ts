@@ -1,7 +1,7 @@
 import type { NoFields } from '@/core/serverActions'
 import type { NoticeAccount, NoticeDepositFields, NoticeEntering } from '../noticeDeposits'
 
-export interface NoNoticeDrawPreAnswer {
+interface NoNoticeDrawPreAnswer {
   AcList?: NoticeAccount[]
   /** "Y": a part may be drawn. */
   PartFlag?: string
@@ -9,7 +9,7 @@ export interface NoNoticeDrawPreAnswer {
   Notice?: string
 }
 
-export interface NoNoticeDrawConfirmRequest extends NoticeDepositFields {
+interface NoNoticeDrawConfirmRequest extends NoticeDepositFields {
   Amount: string | null | undefined
   /** "01" all, "02" part. */
   TransOutType: string

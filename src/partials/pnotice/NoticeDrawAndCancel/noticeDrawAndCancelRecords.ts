@@ -1,7 +1,7 @@
 import type { NoFields } from '@/core/serverActions'
 import type { NoticeAccountsAnswer } from '../noticeDeposits'
 
-export interface NoticeCancelConfirmRequest {
+interface NoticeCancelConfirmRequest {
   AcNo: string | undefined
   PayerAcNo: string | undefined
   PayerSubAcNo: string | undefined

@@ -22,7 +22,7 @@ export interface NoticeDrawCancelResult {
   Amount?: string
 }
 
-export interface NoticeDrawCancelAnswer {
+interface NoticeDrawCancelAnswer {
   JnlStatus?: string
   RejCode?: string
   AcList?: NoticeDrawCancelResult[]

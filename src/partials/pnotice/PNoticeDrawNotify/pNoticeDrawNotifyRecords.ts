@@ -1,7 +1,7 @@
 import type { NoFields } from '@/core/serverActions'
 import type { NoticeAccountsAnswer, NoticeDepositFields, NoticeEntering } from '../noticeDeposits'
 
-export interface NoticeDrawNotifyConfirmRequest extends NoticeDepositFields {
+interface NoticeDrawNotifyConfirmRequest extends NoticeDepositFields {
   Amount: string | null | undefined
   /** "01" all, "02" part. */
   TransOutType: string

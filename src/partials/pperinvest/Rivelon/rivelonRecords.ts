@@ -9,7 +9,7 @@ export type RivelonAccount = {
   BankAcTypeName?: string
 }
 
-export interface RivelonPreAnswer {
+interface RivelonPreAnswer {
   /** "Y" asks for the trading password at both submits. */
   Rivelonpassword?: string
   AcList?: RivelonAccount[]
@@ -62,7 +62,7 @@ export interface RivelonSignAnswer {
   SignDate?: string
 }
 
-export interface RivelonUnsignConfirmRequest {
+interface RivelonUnsignConfirmRequest {
   SignNo: string | undefined
   AcNo: string | undefined
   AcName: string | undefined

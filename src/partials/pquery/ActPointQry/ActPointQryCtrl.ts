@@ -5,7 +5,7 @@ import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { AccountPoints, PointAccount } from './actPointQryRecords'
 
-export interface ActPointQryFields extends AcListFieldsOnScope {
+interface ActPointQryFields extends AcListFieldsOnScope {
   ResultList?: PointAccount[] | null
   choseinfo?: PointAccount | null
   AccountList?: AccountPoints | null

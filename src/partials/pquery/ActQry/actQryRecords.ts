@@ -26,7 +26,7 @@ export interface IdType {
   Name: string
 }
 
-export interface ActQryPreAnswer {
+interface ActQryPreAnswer {
   ActiveList?: OwnAccount[]
   CreditcardShow?: string
   AcctLostNeed?: string
@@ -52,7 +52,7 @@ export interface SubAccount {
   BankAcType?: string
 }
 
-export interface SubActsQryAnswer {
+interface SubActsQryAnswer {
   AcNo?: string
   SubAccounts?: SubAccount[]
 }
@@ -122,7 +122,7 @@ export interface TransactionRow {
   showDetailFlag?: number
 }
 
-export interface ActTrsInfoQryAnswer {
+interface ActTrsInfoQryAnswer {
   IncomeTotCnt?: string
   IncomeAmount?: string
   PayOutTotCnt?: string
@@ -147,7 +147,7 @@ export interface LostReason {
   Name: string
 }
 
-export interface AcctLostPreRequest {
+interface AcctLostPreRequest {
   AcNo: string | undefined
   Currency: string | null | undefined
   BankAcType: string | undefined

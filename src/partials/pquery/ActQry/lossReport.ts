@@ -16,7 +16,7 @@ import type {
   OwnAccount,
 } from './actQryRecords'
 
-export const LOSS_REPORT_PANELS = ['AcctLostPre', 'AcctLostConfirm', 'AcctLost,AcctLostFail']
+const LOSS_REPORT_PANELS = ['AcctLostPre', 'AcctLostConfirm', 'AcctLost,AcctLostFail']
 const LOSS_REPORT_STEPS = ['录入信息', '确认信息', '完成']
 const REPORT_LOSS = '1'
 const PRESELECTED_REASON = 1
@@ -75,7 +75,7 @@ export type LossReportScope = ScreenScope<LossReportFields>
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /** The phone's clock at the report: the date as eight digits and the time as six. */
-export function lossMoment(now: Date): { LostDate: string; LostTime: string } {
+function lossMoment(now: Date): { LostDate: string; LostTime: string } {
   return {
     LostDate: `${now.getFullYear()}${twoDigits(now.getMonth() + 1)}${twoDigits(now.getDate())}`,
     LostTime: `${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}${twoDigits(now.getSeconds())}`,

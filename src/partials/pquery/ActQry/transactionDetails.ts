@@ -16,7 +16,7 @@ import type {
 const DETAILS_PAGE_SIZE = 1000
 const DEFAULT_RANGE = '6d'
 
-export interface TransactionDetailsFields extends DateRangeFields {
+interface TransactionDetailsFields extends DateRangeFields {
   t_list?: DetailsDefaults | null
   choseinfo?: OwnAccount | null
   SubPayerAccount?: CurrencySubAccount | null

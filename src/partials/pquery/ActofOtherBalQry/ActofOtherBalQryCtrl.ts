@@ -14,7 +14,7 @@ import type {
 
 const OTHER_BANK_AGREEMENTS = '1'
 
-export interface ActofOtherBalQryFields extends AcListFieldsOnScope, DateRangeFields {
+interface ActofOtherBalQryFields extends AcListFieldsOnScope, DateRangeFields {
   AcList?: QueryAccount[] | null
   qryItem?: QueryAccount | null
   ActOthList?: OtherBankAgreement[] | null

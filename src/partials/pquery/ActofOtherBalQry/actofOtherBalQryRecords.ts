@@ -58,7 +58,7 @@ export interface OtherBankDetail {
   showDetailFlag?: number
 }
 
-export interface OtherBankBalanceRequest {
+interface OtherBankBalanceRequest {
   PartnerBankAcType: string | undefined
   PartnerAcNo: string | undefined
   BankCode: string | undefined
@@ -69,7 +69,7 @@ export interface OtherBankBalanceRequest {
   ProtocolType: '1'
 }
 
-export interface OtherBankDetailRequest {
+interface OtherBankDetailRequest {
   AcNo: string | undefined
   BeginDate: string | null | undefined
   EndDate: string | null | undefined

@@ -16,7 +16,7 @@ export interface AssLiaRow {
   color?: string
 }
 
-export interface AssLiaQryAnswer {
+interface AssLiaQryAnswer {
   AssLiaQry1?: AssLiaRow[]
   AssLiaQry2?: AssLiaRow[]
   AssTotalAmount?: string

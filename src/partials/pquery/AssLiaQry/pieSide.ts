@@ -2,17 +2,17 @@ import type { ChartSeries, ChartTip } from '@/core/chart'
 import { withoutCommas } from '@/core/format'
 import type { AssLiaRow, PackageColor } from './assLiaQryRecords'
 
-export type AssLiaSide = 'asset' | 'liability'
+type AssLiaSide = 'asset' | 'liability'
 
 /** The slice a pie of one row gets beside it: some older web views draw no pie of a single slice. */
-export const FILLER_SLICE = { label: 'mock', color: '#F9F9F9', share: 1e-6 }
+const FILLER_SLICE = { label: 'mock', color: '#F9F9F9', share: 1e-6 }
 
 export const PIE_TIP: ChartTip = { prefix: '￥', silentLabels: ['', FILLER_SLICE.label] }
 
 /** The type that puts a row on the other side: a row without one belongs to neither. */
 const OTHER_SIDE: Record<AssLiaSide, string> = { asset: '1', liability: '0' }
 
-export interface LegendLine {
+interface LegendLine {
   color: string | undefined
   text: string
 }

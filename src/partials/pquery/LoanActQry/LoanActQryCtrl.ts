@@ -6,7 +6,7 @@ import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { LoanParticulars, LoanRow, RepaymentRow } from './loanActQryRecords'
 
-export interface LoanActQryFields extends DateRangeFields {
+interface LoanActQryFields extends DateRangeFields {
   ActiveList?: LoanRow[] | null
   PAGE1?: PageObject<LoanRow> | null
   PAGE2?: PageObject<RepaymentRow> | null

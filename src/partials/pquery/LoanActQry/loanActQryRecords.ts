@@ -46,12 +46,12 @@ export interface RepaymentRow {
   showDetailFlag?: number
 }
 
-export interface LoanKey {
+interface LoanKey {
   LoanAcNo: string | null | undefined
   LoanNo: string | null | undefined
 }
 
-export interface LoanTrsQryRequest extends LoanKey {
+interface LoanTrsQryRequest extends LoanKey {
   BeginDate: string | null | undefined
   EndDate: string | null | undefined
 }

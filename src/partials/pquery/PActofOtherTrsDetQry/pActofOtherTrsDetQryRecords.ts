@@ -20,7 +20,7 @@ export interface AgreementDetail {
   DRemark?: string
 }
 
-export interface AgreementDetailRequest {
+interface AgreementDetailRequest {
   AcNo: string | null | undefined
   BeginDate: string | null | undefined
   EndDate: string | null | undefined

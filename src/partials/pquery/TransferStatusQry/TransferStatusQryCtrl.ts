@@ -20,7 +20,7 @@ const TYPE_CHOICE: ChoiceFieldNames = {
   emptyOpensNothing: true,
 }
 
-export interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFields {
+interface TransferStatusFields extends AcListFieldsOnScope, DateRangeFields {
   PAGE?: PageObject<TransferStatusRow> | null
   form1?: FormController
   AcList?: StatusAccount[] | null

@@ -30,7 +30,7 @@ export interface TransferStatusRow {
   showDetailFlag?: number
 }
 
-export interface TransferStatusQryRequest {
+interface TransferStatusQryRequest {
   AcNo: string | undefined
   TransaType: string | undefined
   BeginDate: string | null | undefined

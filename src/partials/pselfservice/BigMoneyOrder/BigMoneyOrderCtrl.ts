@@ -38,7 +38,7 @@ import {
   type ReservationScreenFields,
 } from '../parts/reservationQuery'
 
-export interface BigMoneyOrderFields extends ReservationScreenFields<BookingRow>, IdTypeChoiceHandlers {
+interface BigMoneyOrderFields extends ReservationScreenFields<BookingRow>, IdTypeChoiceHandlers {
   confirm?: FormController
   isneedpaper?: boolean | null
   isneedtime?: boolean | null

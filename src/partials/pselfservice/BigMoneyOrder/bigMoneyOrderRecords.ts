@@ -2,7 +2,7 @@ import type { NoFields } from '@/core/serverActions'
 import type { DetailRow } from '@/core/dateRange'
 import type { ReservationAccount } from '../parts/reservationQuery'
 
-export interface BigMoneyOrderPreAnswer {
+interface BigMoneyOrderPreAnswer {
   /** "Y" asks for the identity document in the booking. */
   BMPaperNeed?: string
   /** "Y" asks for the hour slot in the booking. */
@@ -31,7 +31,7 @@ export interface BankDeptRow {
   DeptName?: string
 }
 
-export interface BigMoneyOrderPreV2Answer {
+interface BigMoneyOrderPreV2Answer {
   IdTypeList?: OrderIdTypeRow[]
   TrsTypeList?: OrderTrsTypeRow[]
   BookTimeList?: BookTimeRow[]
@@ -41,7 +41,7 @@ export interface BigMoneyOrderPreV2Answer {
 type Text = string | null | undefined
 
 /** The booking as the Confirm action takes it and echoes it; the submit sends the echo. */
-export interface BookingFields {
+interface BookingFields {
   BookTrsType: Text
   CliName: Text
   OrderIdtype: Text
@@ -55,13 +55,13 @@ export interface BookingFields {
   Account: Text
 }
 
-export interface BigMoneyOrderConfirmRequest extends BookingFields {
+interface BigMoneyOrderConfirmRequest extends BookingFields {
   currDate: string
 }
 
 export type BookingEcho = Partial<Record<keyof BookingFields, string>>
 
-export interface BigMoneyOrderSubmitRequest extends BookingFields {
+interface BigMoneyOrderSubmitRequest extends BookingFields {
   CurAbbr: 'CNY'
   CRFlag: '1'
 }
@@ -76,12 +76,12 @@ export interface ReservationAnswer {
 
 export type BigMoneyOrderSubmitAnswer = ReservationAnswer & BookingEcho
 
-export interface BigMoneyOrderQryPreAnswer {
+interface BigMoneyOrderQryPreAnswer {
   BeginDate?: string
   EndDate?: string
 }
 
-export interface BigMoneyOrderQryRequest {
+interface BigMoneyOrderQryRequest {
   CurAbbr: 'CNY'
   CRFlag: '1'
   Account: Text
@@ -117,7 +117,7 @@ export interface BookingRow extends DetailRow {
 }
 
 /** The booking a cancel names, as its Confirm action takes it and echoes it. */
-export interface CancelFields {
+interface CancelFields {
   BookNo: Text
   AcNo: Text
   CliName: Text
@@ -134,7 +134,7 @@ export interface CancelFields {
 
 export type CancelEcho = Partial<Record<keyof CancelFields, string>>
 
-export interface BigMoneyOrderCancelSubmitRequest extends CancelFields {
+interface BigMoneyOrderCancelSubmitRequest extends CancelFields {
   CurAbbr: 'CNY'
   CRFlag: '1'
 }

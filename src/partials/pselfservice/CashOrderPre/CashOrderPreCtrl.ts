@@ -23,7 +23,7 @@ import {
   type ReservationScreenFields,
 } from '../parts/reservationQuery'
 
-export interface CashOrderPreFields extends ReservationScreenFields<CashBookingRow> {
+interface CashOrderPreFields extends ReservationScreenFields<CashBookingRow> {
   form3?: FormController
   PassWordFlag?: string | null
   TimeFlag?: string | null

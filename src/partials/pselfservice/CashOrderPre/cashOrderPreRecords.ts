@@ -19,7 +19,7 @@ export interface AtmBranchRow {
 
 type Text = string | null | undefined
 
-export interface ApplyConfirmRequest {
+interface ApplyConfirmRequest {
   AcNo: Text
   BranchNo: Text
   BranchName: Text
@@ -40,7 +40,7 @@ export interface CashOrderEcho {
   DrawNo?: string
 }
 
-export interface ApplyRequest {
+interface ApplyRequest {
   AcNo: Text
   BranchNo: Text
   PerDrawAmount: Text
@@ -68,7 +68,7 @@ export interface CashBookingRow extends DetailRow {
   JudgeCancel?: string
 }
 
-export interface CashCancelConfirmRequest {
+interface CashCancelConfirmRequest {
   AcNo: Text
   BranchNo: Text
   BranchName: Text
@@ -78,7 +78,7 @@ export interface CashCancelConfirmRequest {
   CheckType: Text
 }
 
-export interface CashCancelRequest {
+interface CashCancelRequest {
   AcNo: Text
   AcName: Text
   BranchNo: Text

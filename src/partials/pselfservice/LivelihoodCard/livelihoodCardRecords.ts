@@ -12,11 +12,11 @@ export type CardAccount = {
   AvailBal?: string
 }
 
-export interface CardAccountsAnswer {
+interface CardAccountsAnswer {
   ResultList?: CardAccount[]
 }
 
-export interface CardSignPreAnswer extends CardAccountsAnswer {
+interface CardSignPreAnswer extends CardAccountsAnswer {
   NeedTrsPassword?: string
 }
 
@@ -33,7 +33,7 @@ export interface CardStateAnswer {
 }
 
 /** The top-up sends the number as `CardNo`, the query as `CitiCardNo`, the signing none. */
-export interface CardStateRequest {
+interface CardStateRequest {
   AcNo: string | undefined
   AcType: string | undefined
   Currency: string | undefined
@@ -41,13 +41,13 @@ export interface CardStateRequest {
   CitiCardNo?: string | null
 }
 
-export interface CardAccountFields {
+interface CardAccountFields {
   AcNo: string | undefined
   AcType: string | undefined
   Currency: string | undefined
 }
 
-export interface CardDepositRequest extends CardAccountFields {
+interface CardDepositRequest extends CardAccountFields {
   CitiCardNo: string | null | undefined
   Amount: string | null | undefined
 }

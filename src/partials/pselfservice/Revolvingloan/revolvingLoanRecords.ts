@@ -69,16 +69,16 @@ export type RepaymentRow = {
   showDetailFlag?: number | null
 }
 
-export interface CustomerLinesRequest {
+interface CustomerLinesRequest {
   AcNo: '0'
   CifNo: string | undefined
 }
 
-export interface LinesAnswer {
+interface LinesAnswer {
   List?: CreditLine[]
 }
 
-export interface LoanNotesRequest {
+interface LoanNotesRequest {
   AcNo: string | undefined
   ConNo: string | undefined
   CifNo: string | undefined
@@ -92,7 +92,7 @@ export interface LoanNotesAnswer {
   EndDate_LoanRepayDetailQry?: string
 }
 
-export interface NoteRowsRequest {
+interface NoteRowsRequest {
   DebtNo: string | undefined
   ConNo: string | undefined
   AcNo: string | undefined
@@ -102,7 +102,7 @@ export interface NoteRowsRequest {
 }
 
 /** The credit line's terms as the drawdown's steps send them on. */
-export interface LineTerms {
+interface LineTerms {
   AcNo: string | undefined
   AcName: ''
   CreLoaAmt: string | undefined
@@ -114,7 +114,7 @@ export interface LineTerms {
   ConNo: string | undefined
 }
 
-export interface DrawdownPreRequest extends LineTerms {
+interface DrawdownPreRequest extends LineTerms {
   LoanAmt: string | undefined
 }
 
@@ -130,7 +130,7 @@ export interface DrawdownPreAnswer {
   LoanDept?: string
 }
 
-export interface DrawdownConfirmRequest extends LineTerms {
+interface DrawdownConfirmRequest extends LineTerms {
   LoanEndDate: string | null | undefined
   LoanAmt: string | null | undefined
   LoanUseName: string | undefined
@@ -145,7 +145,7 @@ export interface DrawdownConfirmAnswer extends DrawdownPreAnswer {
 }
 
 /** The submit sends the confirm echo again, without the purpose's name. */
-export interface DrawdownRequest extends LineTerms {
+interface DrawdownRequest extends LineTerms {
   LoanAmt: string | undefined
   LoanEndDate: string | undefined
   LoanUse: string | undefined
@@ -170,7 +170,7 @@ export type RepayAccount = {
   AvailBal?: string
 }
 
-export interface RepayPreRequest {
+interface RepayPreRequest {
   AcNo: string | undefined
   AvailBal: string | undefined
   AcName: string | undefined
@@ -196,7 +196,7 @@ export interface RepayPreAnswer {
   LoanDept?: string
 }
 
-export interface RepayConfirmRequest {
+interface RepayConfirmRequest {
   AcNo: string | undefined
   ConNo: string | undefined
   DebtNo: string | undefined
@@ -218,7 +218,7 @@ export interface RepayConfirmAnswer {
 }
 
 /** The bank reads the split under these names: `Reprincipal` carries what is left of the principal. */
-export interface RepayRequest {
+interface RepayRequest {
   ConNo: string | undefined
   DebtNo: string | undefined
   RepayPrin: string | undefined

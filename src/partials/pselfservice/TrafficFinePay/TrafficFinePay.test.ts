@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { declinesMenuReshow } from '@/core/navigation/menuReshow'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, submitPanel, typeInto } from '../../../../test/kit/forms'
+import { chooseRow, submitPanel, tapEmptyChoices, typeInto } from '../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../test/kit/screen'
 import { toast } from '../../../../test/kit/shown'
 import { passConfirm } from '../../../../test/kit/tradeConfirm'
@@ -132,29 +132,21 @@ describe('the traffic-fine screen’s start', () => {
   })
 
   it.each([false, true])('opens no choice list while it is empty (Android: %s)', async (android) => {
-    const { client, scope } = await open()
+    const road = await open()
     await chooseRow('TrafficFineType', '车牌号码')
-    const fields = scope as unknown as Record<string, unknown>
-    for (const list of ['AFList', 'DecisionCategoryList', 'TrafficFineTypeList', 'LicencePlateTypeList'])
-      fields[list] = []
-    fields.ProvinceList = []
-    scope.$ui.window.androidosflag = android
-    const sent = client.native.commands.length
-    const picks = [
-      'AreaName2',
-      'DecisionCategory1',
-      'AreaName',
-      'TrafficFineType',
-      'LicencePlateType',
-      'Province',
-    ]
-    for (const id of picks) fields[`${id}Flag`] = 0
-    for (const id of picks) document.getElementById(id)!.click()
-    await client.settle()
-    expect([picks.map((id) => Number(fields[`${id}Flag`] ?? 0)), client.native.commands.length]).toEqual([
-      picks.map(() => 0),
-      sent,
-    ])
+    const taps = await tapEmptyChoices(
+      road,
+      [
+        ['AreaName2', 'AFList', 'AreaName2Flag'],
+        ['DecisionCategory1', 'DecisionCategoryList', 'DecisionCategory1Flag'],
+        ['AreaName', 'AFList', 'AreaNameFlag'],
+        ['TrafficFineType', 'TrafficFineTypeList', 'TrafficFineTypeFlag'],
+        ['LicencePlateType', 'LicencePlateTypeList', 'LicencePlateTypeFlag'],
+        ['Province', 'ProvinceList', 'ProvinceFlag'],
+      ],
+      android,
+    )
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('starts afresh when its menu item is chosen again', async () => {

@@ -25,7 +25,7 @@ export const QUERY_TYPES = { driverFile: '1', licencePlate: '2', decisionNo: '3'
 type QueryType = (typeof QUERY_TYPES)[keyof typeof QUERY_TYPES]
 const KNOWN_TYPES: string[] = Object.values(QUERY_TYPES)
 
-export const NO_BALANCE_TEXT = '您的账户余额不足'
+const NO_BALANCE_TEXT = '您的账户余额不足'
 const ENTRY = 'TrafficFinePayPre'
 const CONFIRM = 'TrafficFinePayConfirm'
 const LIST = 'TrafficFineQryList'
@@ -77,7 +77,7 @@ export interface FineRoadScope extends TradeScope {
   doItConfirm(): void
 }
 
-export interface FineRoadSetup {
+interface FineRoadSetup {
   /** The screen changes the content background on its steps. */
   setsBackground: boolean
   /** Where the pay entry goes back to once an account is taken. */
@@ -283,7 +283,7 @@ export function defineFineRoad(scope: FineRoadScope, setup: FineRoadSetup): Fine
   }
 }
 
-export interface FineRoad {
+interface FineRoad {
   trade: Trade
   /** Opens the trade, asks for the pick lists and the areas, then shows the first panel. */
   start(firstPanel: string, back: string): void

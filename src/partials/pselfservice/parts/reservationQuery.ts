@@ -27,7 +27,7 @@ export type ReservationAccount = {
 }
 
 /** The range a booking list opens its custom-range panel with. */
-export interface ReservationRange {
+interface ReservationRange {
   BeginDate?: string
   EndDate?: string
 }
@@ -50,10 +50,10 @@ export interface ReservationQueryFields<Row extends DetailRow> extends DateRange
   backQry(): void
 }
 
-export type ReservationQueryScope<Row extends DetailRow> = ScreenScope<ReservationQueryFields<Row>>
+type ReservationQueryScope<Row extends DetailRow> = ScreenScope<ReservationQueryFields<Row>>
 
 /** The query tab (1) and the booking tab (2). */
-export type ReservationTab = 1 | 2
+type ReservationTab = 1 | 2
 
 /** What a reservation screen keeps beside its booking list: its tabs, its accounts and the open operation. */
 export interface ReservationScreenFields<Row extends DetailRow>
@@ -91,7 +91,7 @@ export function listReservationAccounts(
 }
 
 /** A cancel block's panels; its confirm step goes back to the list through `backQry`. */
-export type CancelPanels = Omit<TradePanels, 'confirmBack'>
+type CancelPanels = Omit<TradePanels, 'confirmBack'>
 
 const CANCEL = cancelOperationBlock()
 
@@ -106,7 +106,7 @@ export function reservationCancelBlock(name: string, panels: CancelPanels): Trad
   }
 }
 
-export interface ReservationQueryDefinition<A extends ActionName> {
+interface ReservationQueryDefinition<A extends ActionName> {
   /** The booking list's panel. */
   panel: string
   /** Asks the range the custom-range panel opens with. */
@@ -115,7 +115,7 @@ export interface ReservationQueryDefinition<A extends ActionName> {
   onAnswer: DateRangeDefinition<A>['onAnswer']
 }
 
-export interface ReservationQuery<Row> {
+interface ReservationQuery<Row> {
   /** The cancel's Confirm of a listed booking; the bar goes once the echo is in. */
   confirmCancel<C extends ActionName>(
     row: Row,

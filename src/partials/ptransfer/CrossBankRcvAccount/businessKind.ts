@@ -1,5 +1,5 @@
 /** The interbank business type and kind a collection is sent under. */
-export interface BusinessKind {
+interface BusinessKind {
   CtgyPrtry: string
   PurpPrtry: string
 }

@@ -45,7 +45,7 @@ export interface CollectionFields {
   OlnTxDtTm: ''
 }
 
-export interface CrossBankRcvAccountConfirmRequest extends CollectionFields {
+interface CrossBankRcvAccountConfirmRequest extends CollectionFields {
   TransferType: '0'
   CtgyPrtry: string
   PurpPrtry: string
@@ -59,7 +59,7 @@ export interface CrossBankRcvAccountEcho {
   Fee?: string
 }
 
-export interface CrossBankRcvAccountRequest extends CollectionFields {
+interface CrossBankRcvAccountRequest extends CollectionFields {
   Fee: Text
   CtgyPrtry: string
   PurpPrtry: string

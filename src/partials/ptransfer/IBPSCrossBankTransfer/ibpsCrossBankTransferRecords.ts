@@ -58,7 +58,7 @@ export interface IBPSCrossBankTransferEcho {
   TransConfirmHint?: string
 }
 
-export interface IBPSCrossBankTransferRequest {
+interface IBPSCrossBankTransferRequest {
   PayerBankAcType: Text
   PayerAcNo: Text
   Currency: Text

@@ -11,7 +11,7 @@ import {
   type PickedBranch,
 } from './payeeBook'
 
-export const BANK_MISSING = '[开户行] 不能为空'
+const BANK_MISSING = '[开户行] 不能为空'
 
 /** An add as a form holds it: the kind, the payee, and the bank its kind's picker gave (none before a pick). */
 export interface PayeeAdd {

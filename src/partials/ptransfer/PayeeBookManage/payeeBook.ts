@@ -83,7 +83,7 @@ export const PAYEE_BOOK_ACTIONS = {
 } as const
 
 /** What an add, change or delete answers; the answer of a refusal holds `jsonError` instead. */
-export interface PayeeBookSaved {
+interface PayeeBookSaved {
   ReturnCode?: string
 }
 

@@ -2,7 +2,7 @@
 export const LONG_PRESS_MS = 600
 
 /** A hold on a tile: after the hold time it runs `onHold`, and the tap that ends the touch counts for nothing. */
-export interface LongPress {
+interface LongPress {
   readonly isInLongClick: boolean
   clickStart(): void
   doLongClick(): void

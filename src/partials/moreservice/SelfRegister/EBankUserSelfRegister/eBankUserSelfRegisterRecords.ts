@@ -26,7 +26,7 @@ export interface InterRegisterRes {
   MobilePhone?: string
 }
 
-export type InterRegisterConfirmRequest = {
+type InterRegisterConfirmRequest = {
   _vTokenName: string | null | undefined
   IdType: string | undefined
   IdNo: string | null | undefined
@@ -34,7 +34,7 @@ export type InterRegisterConfirmRequest = {
   BankId: string
 }
 
-export type LoginPasswordValidateRequest = {
+type LoginPasswordValidateRequest = {
   UserId: string | undefined
   BankId: string | undefined
   _tokenName: string
@@ -42,7 +42,7 @@ export type LoginPasswordValidateRequest = {
   LoginType: string
 }
 
-export type InterRegisterRequest = {
+type InterRegisterRequest = {
   IdType: string | undefined
   IdNo: string | undefined
   UserId: string | undefined

@@ -22,7 +22,7 @@ export interface RegisterRes {
   MobilePhone?: string
 }
 
-export type RegisterConfirmRequest = {
+type RegisterConfirmRequest = {
   _vTokenName: string | null | undefined
   BankId: string
   UserId: string | null | undefined
@@ -37,7 +37,7 @@ export type RegisterConfirmRequest = {
   MobilePhone: string | null | undefined
 }
 
-export type RegisterRequest = {
+type RegisterRequest = {
   BankId: string | undefined
   UserId: string | undefined
   AcNo: string | undefined

@@ -2,13 +2,13 @@ import type { CardEntry } from '../../parts/statementRecords'
 import type { NoFields } from '@/core/serverActions'
 
 /** The card list of the card-information screens, with the customer's identity every card query sends. */
-export interface CardInfoListAnswer {
+interface CardInfoListAnswer {
   IdType?: string
   IdNo?: string
   AcList?: CardEntry[]
 }
 
-export interface CardInfoRequest {
+interface CardInfoRequest {
   AcctNo: string | undefined
   IdType: string | undefined
   IdNo: string | undefined

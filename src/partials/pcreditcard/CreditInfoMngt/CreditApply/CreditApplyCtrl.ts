@@ -7,7 +7,7 @@ import type { ApplyChoice, ApplyRecord, CardProduct, CreditApplyRequest } from '
 
 export const NO_PRODUCT_TEXT = '请选择卡产品，此处为您所选择的卡的简要介绍。'
 /** The number is typed into `IdNo` for the identity card and `IdNoOther` for every other kind. */
-export const APPLY_ID_CHOICE: IdTypeChoiceNames = {
+const APPLY_ID_CHOICE: IdTypeChoiceNames = {
   field: 'PaperType',
   list: 'PaperTypeList',
   label: 'Name',

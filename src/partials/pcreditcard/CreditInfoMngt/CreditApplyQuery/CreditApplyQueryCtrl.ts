@@ -7,7 +7,7 @@ import { post } from '@/core/serverActions'
 import type { ApplyPaperType, ProgressRow } from './creditApplyQueryRecords'
 
 /** The resident identity card's code; its number is typed into `IdNo2`, every other kind's into `IdNo1`. */
-export const ID_CARD_CODE = '00'
+const ID_CARD_CODE = '00'
 const NO_NUMBER = '证件号码不能为空'
 const TYPE_CHOICE: ChoiceFieldNames = {
   field: 'IdType',

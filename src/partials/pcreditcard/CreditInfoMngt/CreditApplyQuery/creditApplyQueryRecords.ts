@@ -14,7 +14,7 @@ export interface ProgressRow {
   PositionFlag?: string
 }
 
-export interface ApplyQueryRequest {
+interface ApplyQueryRequest {
   IdNo: string | null | undefined
   CreditIdType: string | undefined
 }

@@ -1,6 +1,6 @@
 import type { ProgressRow } from './creditApplyQueryRecords'
 
-export interface ProgressStep {
+interface ProgressStep {
   status: string
   date: string
   /** The step the application has reached, drawn dark. */

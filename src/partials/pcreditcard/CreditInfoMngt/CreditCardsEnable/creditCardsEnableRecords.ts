@@ -8,7 +8,7 @@ export interface PaperType {
   value: string
 }
 
-export interface CardsEnablePre {
+interface CardsEnablePre {
   PaperTypeList?: PaperType[]
   /** The customer number, shown on every step and sent as `CifNo`. */
   cifid?: string

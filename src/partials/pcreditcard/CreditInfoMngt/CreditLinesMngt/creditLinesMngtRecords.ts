@@ -14,12 +14,12 @@ export interface ChangeCause {
   value: string
 }
 
-export interface LinesQryRequest {
+interface LinesQryRequest {
   AcNo: Sent
   Currency: 'CNY' | 'USD'
 }
 
-export interface LinesChangeRequest {
+interface LinesChangeRequest {
   AcNo: Sent
   AcName: Sent
   Currency: Sent

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswer } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
-import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import { lostMoment, type CreditLostScope } from './CreditLostCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditInfoMngt/CreditLost/CreditLost'
@@ -91,13 +91,13 @@ describe('the card loss report', () => {
     expect(road.client.server.actions()).not.toContain('CreditLostConfirm.do')
   })
 
-  it.each<[string, string, ScriptedAnswer]>([
-    ...outcomePanelRows(outcomeCases('cardMoney', { JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' }), {
+  it.each<[string, ScriptedAnswer, string]>([
+    ...outcomeRows(outcomeCases('cardMoney', { JnlNo: 'J1', Reserve: '挂失成功，已扣收挂失费50元' }), {
       success: 'AcctLost',
       failure: 'CreditLostFail',
       undetermined: 'CreditLostTimeOut',
     }),
-  ])('ends %s on %s, signed by the trading password alone', async (_case, panel, answer) => {
+  ])('%s ends on its panel, signed by the trading password alone', async (_case, answer, panel) => {
     const road = await entry({ showCreditIdType: 'N', showCreditIdNo: 'N' })
     await confirm(road)
     expect(document.querySelector('#AcctLostConfirm .authMethods')).toBeNull()

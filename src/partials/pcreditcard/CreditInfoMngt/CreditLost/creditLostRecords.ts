@@ -18,7 +18,7 @@ export interface CreditLostPre {
   AcList?: CardEntry[]
 }
 
-export interface LostConfirmRequest {
+interface LostConfirmRequest {
   AcNo: Sent
   BankAcType: Sent
   AcName: Sent
@@ -35,7 +35,7 @@ export interface LostEcho {
   LostDate?: string
 }
 
-export interface LostRequest {
+interface LostRequest {
   AcNo: Sent
   /** "0" here, not the card's "04": the server's contract. */
   BankAcType: '0'

@@ -7,8 +7,8 @@ import type { CustomerConfirmRequest, CustomerRecord } from './customerInfoModif
 
 export const ADDRESS_TOO_LONG = '联系地址长度超出范围'
 /** The address's weighted length: a character beyond Latin-1 counts twice. */
-export const ADDRESS_WEIGHT_LIMIT = 180
-export const CONTACT_FIELDS = ['Address', 'ZipCode', 'MobilePhone', 'Email', 'FaxNo', 'Phone'] as const
+const ADDRESS_WEIGHT_LIMIT = 180
+const CONTACT_FIELDS = ['Address', 'ZipCode', 'MobilePhone', 'Email', 'FaxNo', 'Phone'] as const
 type ContactField = (typeof CONTACT_FIELDS)[number]
 
 export type CustomerInfoModifyScope = TradeScope &

@@ -36,7 +36,7 @@ export interface CustomerConfirmRequest {
 }
 
 /** The submit's own names for the same record. */
-export interface CustomerChangeRequest {
+interface CustomerChangeRequest {
   AcName: Sent
   ECifName: Sent
   Sex: Sent
@@ -51,7 +51,7 @@ export interface CustomerChangeRequest {
   idType: Sent
 }
 
-export interface CustomerChangeAnswer {
+interface CustomerChangeAnswer {
   ResInfo?: CustomerRecord
   JnlStatus?: string
   RejCode?: string

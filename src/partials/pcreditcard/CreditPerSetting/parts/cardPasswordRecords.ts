@@ -3,7 +3,7 @@ import type { NoFields } from '@/core/serverActions'
 
 type Sent = string | null | undefined
 
-export interface CardPasswordConfirmRequest {
+interface CardPasswordConfirmRequest {
   AcNo: Sent
   AcName: Sent
   CVV2: Sent
@@ -15,7 +15,7 @@ export interface CardPasswordEcho {
   CVV2?: string
 }
 
-export interface CardPasswordRequest {
+interface CardPasswordRequest {
   AcNo: Sent
   AcName: Sent
   PayerAcNo: Sent

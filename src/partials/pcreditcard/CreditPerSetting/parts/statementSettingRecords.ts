@@ -15,15 +15,15 @@ export interface BillDayEntry {
   BillDateName: string
 }
 
-export interface CourierListAnswer {
+interface CourierListAnswer {
   AcList?: CardEntry[]
 }
 
-export interface BillDayListAnswer extends CourierListAnswer {
+interface BillDayListAnswer extends CourierListAnswer {
   BillDayList?: BillDayEntry[]
 }
 
-export interface CourierPreRequest {
+interface CourierPreRequest {
   AcNo: Sent
   AcName: Sent
   Currency: Sent
@@ -37,7 +37,7 @@ export interface CourierPre {
   CreditBillCourierModifyMailList?: MailEntry[]
 }
 
-export interface CourierConfirmRequest {
+interface CourierConfirmRequest {
   AcNo: Sent
   AcName: Sent
   BillSendType: Sent
@@ -49,7 +49,7 @@ export interface CourierEcho extends Partial<CourierConfirmRequest> {
   MailName?: string
 }
 
-export interface BillDayPreRequest {
+interface BillDayPreRequest {
   CardNumber: Sent
   AcName: Sent
   Currency: Sent
@@ -60,7 +60,7 @@ export interface BillDayPre {
   BillDateName?: string
 }
 
-export interface BillDayConfirmRequest {
+interface BillDayConfirmRequest {
   AcNo: Sent
   AcName: Sent
   BillDate: Sent
@@ -72,7 +72,7 @@ export interface BillDayEcho extends Partial<BillDayConfirmRequest> {
   NewBillDateName?: string
 }
 
-export interface BillDayRequest extends BillDayConfirmRequest {
+interface BillDayRequest extends BillDayConfirmRequest {
   PayerAcNo: Sent
 }
 

@@ -5,9 +5,11 @@ import { CURRENT_STATEMENT, fullPeriod, shortMonth } from '../../parts/statement
 import { INSTALMENT_AGREEMENTS } from '@/core/card'
 import { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from '../parts/instalmentChecks'
 import {
+  backToInstalmentList,
   INSTALMENT_PAYER_PANEL,
   listInstalmentPayers,
   openInstalmentScreen,
+  pickInstalmentPayer,
   quoteInstalment,
   showInstalmentAgreement,
   type InstalmentScreenFields,
@@ -33,17 +35,17 @@ import type {
 export const APPLY = 1
 export const PREPAY = 2
 export const CANCEL = 3
-export type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
+type BillOperation = typeof APPLY | typeof PREPAY | typeof CANCEL
 
-const CARD_PANEL = 'BillPeriodMngtQry'
-const LIST_PANEL = 'BillPeriodMngtPre'
+export const CARD_PANEL = 'BillPeriodMngtQry'
+export const LIST_PANEL = 'BillPeriodMngtPre'
 
-export const BILL_TEXTS = {
+const BILL_TEXTS = {
   notPositive: '申请金额必须大于0',
   overMaximum: '申请金额不能大于最大申请金额：',
 } as const
 
-export interface BillPeriodMngtFields extends InstalmentScreenFields {
+interface BillPeriodMngtFields extends InstalmentScreenFields {
   acItem?: CardEntry | null
   List?: BillRow[] | null
   currentPeriod?: BillRow | null
@@ -313,11 +315,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     })
   }
 
-  scope.toSel = (payer) => {
-    scope.tqPreItem = payer
-    scope.money = text(scope.tqPreItem.AvailBal)
-    kit.loadPanel('#BillPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
-  }
+  scope.toSel = (payer) => pickInstalmentPayer(scope, payer, 'BillPrePayPre')
 
   scope.BillPrePayConfirm = () => {
     const bill = row()
@@ -395,10 +393,5 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     trade.submit('BillCancel.do', form, (answer) => (scope.ResInfo = answer), { block: CANCEL })
   }
 
-  // The card and payer steps share the list component, so the cards are listed again on the way back.
-  scope.back = () => {
-    listCards()
-    scope.hideStepTips()
-    kit.loadPanel(`#${LIST_PANEL}`, 'init')
-  }
+  scope.back = () => backToInstalmentList(scope, listCards, LIST_PANEL)
 }

@@ -6,14 +6,14 @@ import type { DetailRow } from '@/core/dateRange'
 export interface BillRow extends BillInstalmentRow, DetailRow {}
 
 /** The card and currency whose bills are asked for. */
-export interface BillListRequest {
+interface BillListRequest {
   AcctNo: string
   AcName: string
   Currency: string
 }
 
 /** The bill's balance for a month, or for the latest bill by "000000"; answered as "balance,minimum". */
-export interface BillHeadRequest {
+interface BillHeadRequest {
   AcctNo: string
   AcctName: string
   Currency: string
@@ -22,7 +22,7 @@ export interface BillHeadRequest {
 
 type Text = string
 
-export interface BillApplyConfirmRequest {
+interface BillApplyConfirmRequest {
   AcNo: Text
   AcName: Text
   Currency: Text
@@ -66,7 +66,7 @@ export interface BillApplyEcho {
   PayerAvail?: Text
 }
 
-export interface BillApplyRequest {
+interface BillApplyRequest {
   AcctNo: Text
   PayerAcNo: Text
   AcName: Text
@@ -104,7 +104,7 @@ export interface BillTradeResult {
   FeeCnt?: Text
 }
 
-export interface BillPrePayConfirmRequest {
+interface BillPrePayConfirmRequest {
   AcNo: Text
   money: Text
   PrepaymentAmount: Text
@@ -126,7 +126,7 @@ export interface BillPrePayEcho {
   InstallmentCount?: Text
 }
 
-export interface BillPrePayRequest {
+interface BillPrePayRequest {
   AcctNo: Text
   PayerAcNo: Text
   AcName: Text
@@ -157,7 +157,7 @@ export interface BillCancelEcho {
   BillAmount?: Text
 }
 
-export interface BillCancelRequest {
+interface BillCancelRequest {
   AcctNo: Text
   PayerAcNo: Text
   AcName: Text

@@ -10,6 +10,9 @@ import { post } from '@/core/serverActions'
 import type { InstalmentHistoryRecord } from './historyPeriodMngtRecords'
 import { cardListPost } from '../../parts/cardListPost'
 
+export const CARD_PANEL = 'InvPrdAcList'
+export const LIST_PANEL = 'HistoryPeriodQry'
+
 export type HistoryPeriodMngtScope = AcListScope & {
   Card?: CardEntry | null
   tabFlag?: CurrencyTab | null
@@ -63,7 +66,7 @@ export function paidPeriods(record: InstalmentHistoryRecord): string {
 /** "历史分期查询": a card's past instalment plans by currency, each folding open on a tap. */
 export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
   const { kit } = scope.$ui
-  scope.initPageTitle(['InvPrdAcList'])
+  scope.initPageTitle([CARD_PANEL])
 
   function query(currency: string | undefined): void {
     const card = scope.Card
@@ -84,7 +87,7 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
       scope.Newest = newest
       scope.Shown = shown
       kit.content.classList.add('contentStyle3')
-      kit.loadPanel('#HistoryPeriodQry', 'init')
+      kit.loadPanel(`#${LIST_PANEL}`, 'init')
     })
   }
 
@@ -94,7 +97,7 @@ export function HistoryPeriodMngtCtrl(scope: HistoryPeriodMngtScope): void {
       pageMethod: true,
       post: cardListPost(scope, 'PayForCreditPreList.do'),
       background: 'onAnswer',
-      first: { id: 'InvPrdAcList', back: { menu: 'thirdMenu' } },
+      first: { id: CARD_PANEL, back: { menu: 'thirdMenu' } },
     })
 
   scope.pickCard = (entry) => {

@@ -13,7 +13,7 @@ export interface InstalmentHistoryRecord extends DetailRow {
   SurplusCount?: string
 }
 
-export interface InstalmentHistoryRequest {
+interface InstalmentHistoryRequest {
   AcctNo: string | undefined
   AcName: string | undefined
   Currency: string | undefined

@@ -4,9 +4,11 @@ import { CARD_LIST_COLUMNS } from '@/core/card'
 import { INSTALMENT_AGREEMENTS } from '@/core/card'
 import { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from '../parts/instalmentChecks'
 import {
+  backToInstalmentList,
   INSTALMENT_PAYER_PANEL,
   listInstalmentPayers,
   openInstalmentScreen,
+  pickInstalmentPayer,
   quoteInstalment,
   showInstalmentAgreement,
   type InstalmentScreenFields,
@@ -29,12 +31,12 @@ import type {
 export const APPLY = 0
 export const CANCEL = 1
 export const PREPAY = 2
-export type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
+type TransOperation = typeof APPLY | typeof CANCEL | typeof PREPAY
 
-const CARD_PANEL = 'TransPeriodMngtQry'
-const LIST_PANEL = 'TransPeriodMngtPre'
+export const CARD_PANEL = 'TransPeriodMngtQry'
+export const LIST_PANEL = 'TransPeriodMngtPre'
 
-export interface TransPeriodMngtFields extends InstalmentScreenFields {
+interface TransPeriodMngtFields extends InstalmentScreenFields {
   selItem?: CardEntry | null
   List?: TransactionRow[] | null
   p1?: PageObject<TransactionRow> | null
@@ -268,9 +270,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.toSel = (payer) => {
     trade.forgetSecrets({ block: PREPAY })
-    scope.tqPreItem = payer
-    scope.money = text(scope.tqPreItem.AvailBal)
-    kit.loadPanel('#TransPrePayPre', `#${INSTALMENT_PAYER_PANEL}`)
+    pickInstalmentPayer(scope, payer, 'TransPrePayPre')
   }
 
   scope.TransPrePayConfirm = () => {
@@ -287,10 +287,5 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
   scope.TransPrePay = () =>
     trade.submit('TransPeriodPrePayRes.do', submitForm(PREPAY), keepResult, { block: PREPAY })
 
-  // The card and payer steps share the list component, so the cards are listed again on the way back.
-  scope.goback1 = () => {
-    listCards()
-    scope.hideStepTips()
-    kit.loadPanel(`#${LIST_PANEL}`, 'init')
-  }
+  scope.goback1 = () => backToInstalmentList(scope, listCards, LIST_PANEL)
 }

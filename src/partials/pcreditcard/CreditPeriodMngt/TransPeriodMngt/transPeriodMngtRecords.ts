@@ -4,7 +4,7 @@ import type { TransactionRowForm } from '../parts/instalment'
 /** A transaction of the instalment list. */
 export type TransactionRow = TransactionInstalmentRow
 
-export interface TransactionListRequest {
+interface TransactionListRequest {
   AcctNo: string
   AcName: string
   Currency: string

@@ -47,7 +47,7 @@ export function billRowForm(row: BillInstalmentRow, month: string = row.OldBillP
 }
 
 /** The transaction row form, field by field in the order the bank reads it. */
-export const TRANSACTION_ROW_FORM_FIELDS = [
+const TRANSACTION_ROW_FORM_FIELDS = [
   'AcctNo',
   'AcName',
   'Currency',

@@ -1,3 +1,4 @@
+import type { AcListScope } from '@/core/accounts'
 import { answerText } from '@/core/answers'
 import type { RootScope, Scope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
@@ -19,7 +20,7 @@ export const AGREEMENT_PANEL = 'BillApplyContract'
 const NO_AGREEMENT = 'null'
 
 /** The entry answer as the screens use it: the cards, the accounts a plan may be repaid from, the plans. */
-export interface InstalmentEntry {
+interface InstalmentEntry {
   cards: CardEntry[]
   payers: CardEntry[]
   plans: InstalmentPlan[]
@@ -35,11 +36,18 @@ function instalmentEntry(answer: InstalmentEntryAnswer | null | undefined): Inst
 }
 
 /** What an instalment screen keeps from its entry answer, and the currency tab it starts on. */
-export interface InstalmentEntryFields {
+interface InstalmentEntryFields {
   tabFlag?: CurrencyTab | null
   Cards?: CardEntry[] | null
   Payers?: CardEntry[] | null
   BillStatusList?: InstalmentPlan[] | null
+}
+
+/** What the card and list panels of an instalment screen read. */
+export interface InstalmentListScope extends AcListScope {
+  tabFlag?: CurrencyTab | null
+  List?: readonly unknown[] | null
+  settab_morvane(tab: CurrencyTab): void
 }
 
 /** The fields and steps both instalment screens keep under the same names. */
@@ -60,7 +68,7 @@ export interface InstalmentScreenFields extends InstalmentEntryFields, Instalmen
 }
 
 /** How an instalment screen opens: its entry action, its card list and the panel that list is on. */
-export interface InstalmentOpening {
+interface InstalmentOpening {
   action: 'BillPeriodMngtQryList.do' | 'PayForCreditPreList.do'
   cardPanel: string
   listCards(): void
@@ -100,7 +108,7 @@ export function openInstalmentScreen(
 }
 
 /** A plan's fee and amount per instalment, as quoted. */
-export interface InstalmentQuote {
+interface InstalmentQuote {
   fee: string
   each: string
 }
@@ -151,6 +159,24 @@ export function showInstalmentAgreement(
 
 /** The panel an early repayment's payer is picked on. */
 export const INSTALMENT_PAYER_PANEL = 'AccountList'
+
+/** The early repayment's payer pick: the payer and its balance, then the entry panel, back to the payers. */
+export function pickInstalmentPayer(
+  scope: Scope & InstalmentScreenFields,
+  payer: CardEntry,
+  entryPanel: string,
+): void {
+  scope.tqPreItem = payer
+  scope.money = payer.AvailBal ?? ''
+  scope.$ui.kit.loadPanel(`#${entryPanel}`, `#${INSTALMENT_PAYER_PANEL}`)
+}
+
+/** Back to a card's rows; the card and payer steps share the list component, so the cards are listed again. */
+export function backToInstalmentList(scope: Scope, listCards: () => void, listPanel: string): void {
+  listCards()
+  scope.hideStepTips()
+  scope.$ui.kit.loadPanel(`#${listPanel}`, 'init')
+}
 
 /**
  * An early repayment's first step: the payers with their balances, listed for `toSel`; `show`

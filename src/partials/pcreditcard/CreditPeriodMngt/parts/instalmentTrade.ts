@@ -14,7 +14,7 @@ import { INSTALMENT_DIALOG } from './instalmentSteps'
 const NO_RESULT_HINTS = { success: null, failure: null, undetermined: null }
 
 /** What sets one operation (apply, prepay, cancel) of an instalment screen apart from the others. */
-export interface InstalmentBlockIds {
+interface InstalmentBlockIds {
   key: number
   name: string
   panels: TradePanels
@@ -27,7 +27,7 @@ export interface InstalmentBlockIds {
   challengeImage(): ChallengeData
 }
 
-export interface InstalmentTradeDefinition {
+interface InstalmentTradeDefinition {
   name: string
   passwordFlag: BlockTradeDefinition['passwordFlag']
   sharing: MethodSharing

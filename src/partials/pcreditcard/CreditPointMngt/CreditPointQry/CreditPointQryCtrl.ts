@@ -9,7 +9,7 @@ import type { PointBalance, PointRow } from './creditPointQryRecords'
 import { cardListPost } from '../../parts/cardListPost'
 
 /** 1 the exchange history, 2 the point details. */
-export type PointMode = 1 | 2
+type PointMode = 1 | 2
 
 const MODES = {
   1: { pre: 'CreditPointChangeHisQryPre.do', query: 'CreditPointChangeHisQry.do', title: '积分兑换查询' },

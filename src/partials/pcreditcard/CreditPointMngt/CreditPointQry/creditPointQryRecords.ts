@@ -30,13 +30,13 @@ export interface PointRow {
   showDetailFlag?: number | null
 }
 
-export interface PointRangeRequest {
+interface PointRangeRequest {
   AcctNo: string | null | undefined
   BeginDate: string | null | undefined
   EndDate: string | null | undefined
 }
 
-export interface DefaultRange {
+interface DefaultRange {
   BeginDate?: string
   EndDate?: string
 }

@@ -27,7 +27,7 @@ const AMOUNT_TEXTS = {
   tooLarge: '还款金额输入不合法',
   overBalance: '转出账户余额不足',
 }
-const PAYER_PANEL = 'BillPayerList'
+export const PAYER_PANEL = 'BillPayerList'
 const PAYER_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', 'BankId', 'AvailBal'] as const
 const OUTCOME = cardMoneyOutcome()
 

@@ -27,7 +27,7 @@ import {
 
 export const LIST_TAB = 1
 export const ADD_TAB = 2
-export type BookTab = typeof LIST_TAB | typeof ADD_TAB
+type BookTab = typeof LIST_TAB | typeof ADD_TAB
 
 export interface CreditcardPayeeBookMgMtScope
   extends PagedAcListScope, BankPickerFields, RepayerAddChoices, RepayerModifyForm {
@@ -52,7 +52,7 @@ export interface CreditcardPayeeBookMgMtScope
 }
 
 const BOOK_PANEL = 'CreditcardPayeeBook'
-const MODIFY_PANEL = 'CreditcardPayeeBookMgMtUpdatePre'
+export const MODIFY_PANEL = 'CreditcardPayeeBookMgMtUpdatePre'
 const ROW_LINKS: RowLink[] = [
   { name: '修改', func: 'Xgai' },
   { name: '删除', func: 'Cancel' },

@@ -6,7 +6,7 @@ import { tradeOutcome } from '@/core/trade'
 import { OTHER_BANK_CARD, type RepayerAdded } from '../parts/repayerBook'
 import { otherBankAdd, ownBankAdd, type AddCaller, type RepayerAddForm } from './repayerForms'
 
-export const CHANGE_REFUSED = '交易失败'
+const CHANGE_REFUSED = '交易失败'
 
 /** A book change moves no money: a rejected journal is a failure, any other answer its success. */
 export function changeSucceeded(scope: Scope, answer: unknown): boolean {

@@ -54,7 +54,7 @@ export function takeRepayerBank(form: RepayerAddChoices, row: BankRow): void {
 export type AddCaller = 'book' | 'standalone'
 
 /** A missing or empty bank code goes as null. */
-export function codeOrNull(value: string | null | undefined): string | null {
+function codeOrNull(value: string | null | undefined): string | null {
   return value ? value : null
 }
 

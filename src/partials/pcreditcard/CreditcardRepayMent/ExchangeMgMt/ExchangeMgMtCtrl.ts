@@ -41,7 +41,7 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const ACCOUNT_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', ''] as const
 
 /** A constants-map entry of the entry forms: the label shown and the value sent. */
-export interface ExchangeChoice {
+interface ExchangeChoice {
   value?: string
   name?: string
 }
@@ -58,7 +58,7 @@ interface ExchangeForms {
   Amount1?: string | null
 }
 
-export interface ExchangeMgMtFields extends ExchangeForms, DateRangeFields {
+interface ExchangeMgMtFields extends ExchangeForms, DateRangeFields {
   ActApplyForm?: FormController
   UpdateForm?: FormController
   tabFlag?: number | null

@@ -35,7 +35,7 @@ export interface PurchaseAccount extends AcEntry {
   Type?: string
 }
 
-export interface ExchangeMgMtQryAnswer {
+interface ExchangeMgMtQryAnswer {
   AcList?: PurchaseAccount[]
   ActiveList?: ExchangeAgreement[]
 }
@@ -82,7 +82,7 @@ export interface ExchangePurchase {
   showDetailFlag?: number | null
 }
 
-export interface ExchangeDetailPreRequest {
+interface ExchangeDetailPreRequest {
   No: string | undefined
   AcNo: string | undefined
   AcName: string | undefined
@@ -91,7 +91,7 @@ export interface ExchangeDetailPreRequest {
   Currency: string | undefined
 }
 
-export interface ExchangeDetailRequest {
+interface ExchangeDetailRequest {
   No: string | undefined
   AcNo: string | undefined
   AcName: string | undefined

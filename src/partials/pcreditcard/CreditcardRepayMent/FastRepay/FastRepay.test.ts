@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { FastRepayScope } from './FastRepayCtrl'
 
 const SCREEN = 'partials/pcreditcard/CreditcardRepayMent/FastRepay/FastRepay'
@@ -184,14 +184,14 @@ describe('the own-card repayment', () => {
     PayerAcName: '张三',
     Amount: '1200.50',
   }
-  it.each<[string, string, ScriptedAnswerOf<'PayForCredit.do'>]>([
-    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
+  it.each<[string, ScriptedAnswerOf<'PayForCredit.do'>, string]>([
+    ...outcomeRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'FastRepay',
       failure: 'FastRepayFail',
       undetermined: 'FastRepayTimeOut',
     }),
-    ['a refusal', 'FastRepayConfirm', { jsonError: '账户状态异常' }],
-  ])('ends %s on %s', async (_case, panel, answer) => {
+    ['a refusal', { jsonError: '账户状态异常' }, 'FastRepayConfirm'],
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await enterAmount(road, '')
     road.client.server.on('PayForCredit.do', answer)

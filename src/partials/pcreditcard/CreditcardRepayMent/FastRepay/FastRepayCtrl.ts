@@ -23,8 +23,8 @@ const AMOUNT_TEXTS = {
   overBalance: '转出账户余额不足',
 }
 const CURRENCY_NAMES = { CNY: '人民币', USD: '美元' } as const
-const CARD_PANEL = 'BillPayerList'
-const PAYER_PANEL = 'CreditPayeeAcList'
+export const CARD_PANEL = 'BillPayerList'
+export const PAYER_PANEL = 'CreditPayeeAcList'
 
 export interface FastRepayScope extends TradeScope, AcListScope {
   payForm?: FormController

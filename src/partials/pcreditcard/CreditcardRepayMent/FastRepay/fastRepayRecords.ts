@@ -1,6 +1,6 @@
 import type { CardRepaymentEcho, PayMentType, RepaymentSubmit } from '../parts/repaymentRecords'
 
-export interface CardBillRequest {
+interface CardBillRequest {
   AcctNo: string | undefined
   AcctName: string | undefined
   Currency: 'CNY' | 'USD'

@@ -21,7 +21,7 @@ import type {
 } from './autoRepaymentRecords'
 
 /** The operation on the agreement: set, modify, cancel. */
-export type RepaymentOperation = '1' | '2' | '3'
+type RepaymentOperation = '1' | '2' | '3'
 
 /** The kind letters the agreement carries, as the submit sends them. */
 const KIND_DIGIT: Record<string, string> = { T: '0', M: '1', F: '2' }
@@ -33,7 +33,7 @@ export const KIND_LABEL: Record<string, string> = { T: '全额还款', M: '最�
 const UNOFFERED_KIND = 'F'
 
 /** The repayment account of the screen, whichever list it came from. */
-export interface PickedPayer {
+interface PickedPayer {
   PayerAcNo: string | null
   PayerAcName: string | null
   /** The agreement account's identifiers; empty on the own-account screen. */
@@ -112,7 +112,7 @@ export interface AutoRepaymentVariant<R extends object = RepaymentPayer | Protoc
   ): string | undefined
 }
 
-export type ConfirmPost =
+type ConfirmPost =
   | { action: 'PayForCreditSetConfirm.do'; fields: PayForCreditSetConfirmRequest }
   | { action: 'PayProtocolForCreditSetConfirm.do'; fields: PayProtocolForCreditSetConfirmRequest }
 
@@ -135,14 +135,14 @@ const PANELS = {
 }
 
 /** The kinds a new or changed agreement may take. */
-export function offeredKinds(list: (RepaymentKind | null)[] | null | undefined): RepaymentKind[] {
+function offeredKinds(list: (RepaymentKind | null)[] | null | undefined): RepaymentKind[] {
   return answerRows(list).filter(
     (kind): kind is RepaymentKind => !!kind && kind.PayForType !== UNOFFERED_KIND,
   )
 }
 
 /** The submit's digit of a kind letter; any other code goes unchanged. */
-export function kindDigit(kind: string | undefined): string | undefined {
+function kindDigit(kind: string | undefined): string | undefined {
   return kind !== undefined && kind in KIND_DIGIT ? KIND_DIGIT[kind] : kind
 }
 

@@ -42,7 +42,7 @@ export interface RepaymentAgreement {
   AcctNo?: string
 }
 
-export interface AgreementQuery {
+interface AgreementQuery {
   AcNo: Sent
   Currency: 'CNY' | 'USD'
 }

@@ -4,7 +4,7 @@ import type { AcEntry } from '@/core/accounts'
 export type RepayerKind = '0' | '1'
 
 export const OWN_BANK_CARD: RepayerKind = '0'
-export const OWN_BANK_NAME = '本行'
+const OWN_BANK_NAME = '本行'
 
 /** A row of the repayer book. */
 export type RepayerEntry = {
@@ -19,7 +19,7 @@ export type RepayerEntry = {
   LName?: string
 }
 
-export interface RepayerBookQuery {
+interface RepayerBookQuery {
   SysFlag: string
   PayeeAcNo?: string
   PayeeAcName?: string
@@ -80,7 +80,7 @@ export interface OtherBankRepayerModify extends RepayerModify {
   payeeBankDrecCode: string | null
 }
 
-export interface RepayerDelete {
+interface RepayerDelete {
   SysFlag: string
   PayeeAcNo: string
 }

@@ -53,7 +53,7 @@ export type RepaidCard = {
   Currency?: string
 }
 
-export interface RepaymentStart {
+interface RepaymentStart {
   AcList?: RepayingAccount[]
   AcList1?: RepaidCard[]
 }

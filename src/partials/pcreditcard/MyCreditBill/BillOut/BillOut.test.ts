@@ -5,7 +5,7 @@ import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
 import { submitPanel, typeInto } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { panelValues, toast } from '../../../../../test/kit/shown'
-import { outcomeCases, outcomePanelRows } from '../../../../../test/kit/tradeOutcomes'
+import { outcomeCases, outcomeRows } from '../../../../../test/kit/tradeOutcomes'
 import type { BillOutScope } from './BillOutCtrl'
 
 const SCREEN = 'partials/pcreditcard/MyCreditBill/BillOut/BillOut'
@@ -275,14 +275,14 @@ describe('the statement repayment', () => {
   })
 
   const ACCEPTED = { JnlNo: 'J0001', PayerAcNo: SALARY.AcNo, Acc: '1200.5' }
-  it.each<[string, string, ScriptedAnswerOf<'SelfPayForCredit.do'>]>([
-    ...outcomePanelRows(outcomeCases('cardMoney', ACCEPTED), {
+  it.each<[string, ScriptedAnswerOf<'SelfPayForCredit.do'>, string]>([
+    ...outcomeRows(outcomeCases('cardMoney', ACCEPTED), {
       success: 'QryBillResult',
       failure: 'QryBillResultFail',
       undetermined: 'QryBillResultTimeOut',
     }),
-    ['a refusal', 'QryBillPayerConfirm', { jsonError: '账户状态异常' }],
-  ])('ends %s on %s', async (_case, panel, answer) => {
+    ['a refusal', { jsonError: '账户状态异常' }, 'QryBillPayerConfirm'],
+  ])('%s ends on its panel', async (_case, answer, panel) => {
     const road = await open()
     await query(road)
     await enterAmount(road, '')

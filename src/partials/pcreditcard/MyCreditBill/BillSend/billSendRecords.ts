@@ -9,7 +9,7 @@ export interface DeliveryMethod {
   Name: string
 }
 
-export interface BillSendConfirmRequest {
+interface BillSendConfirmRequest {
   AcctNo: Sent
   AcName: Sent
   Currency: 'CNY' | 'USD'
@@ -28,7 +28,7 @@ export interface BillSendEcho {
   MailName?: string
 }
 
-export interface BillSendRequest {
+interface BillSendRequest {
   AcctNo: Sent
   AcName: Sent
   Currency: Sent

@@ -11,7 +11,7 @@ export type StatementRow = DetailRow & {
   CardEnd?: string
 }
 
-export interface AmountLook {
+interface AmountLook {
   colour: 'blue' | 'green' | 'red'
   sign: '' | '+' | '-'
 }

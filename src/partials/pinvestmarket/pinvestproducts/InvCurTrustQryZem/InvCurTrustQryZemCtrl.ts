@@ -19,9 +19,9 @@ import type {
 import type { ZemTrustOrder, ZemTrustPreAnswer } from './invCurTrustQryZemRecords'
 import { textOf } from '@/core/format'
 
-export type ZemOrderRow = ZemTrustOrder & DetailRow
+type ZemOrderRow = ZemTrustOrder & DetailRow
 
-export interface InvCurTrustQryZemFields extends DateRangeFields {
+interface InvCurTrustQryZemFields extends DateRangeFields {
   ActsQryList?: TrustAccount[] | null
   /** The entry's default of the custom range. */
   ZemRange?: Pick<ZemTrustPreAnswer, 'BeginDate' | 'EndDate'> | null

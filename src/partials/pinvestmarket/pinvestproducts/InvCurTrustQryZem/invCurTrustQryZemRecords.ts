@@ -29,7 +29,7 @@ export interface ZemTrustPreAnswer {
 }
 
 /** The Zem query also hands back what the entry answered as `BackUp`. */
-export interface ZemTrustRangeRequest extends TrustRangeRequest {
+interface ZemTrustRangeRequest extends TrustRangeRequest {
   BackUp: string
 }
 

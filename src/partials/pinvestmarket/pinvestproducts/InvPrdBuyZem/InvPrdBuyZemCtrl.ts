@@ -53,7 +53,7 @@ export interface InvPrdBuyZemScope extends TradeScope, AcListScope, ProductDocum
 
 const STEP_TEXTS = ['阅读协议', '理财账户', '录入信息', '确认信息', '完成']
 const STEP_PANELS = ['InvPrdProtocol', 'InvPrdAcList', 'InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuyResult']
-export const YIELD_DRAW_DELAY_MS = 400
+const YIELD_DRAW_DELAY_MS = 400
 
 /** The financial-market purchase: the own set's road with its own steps, and yield charts for rows without a yield. */
 export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {

@@ -52,7 +52,7 @@ export interface MarketProductRequest {
   OfferBankId: string
 }
 
-export interface MarketConfirmRequest extends Omit<MarketProductRequest, 'AcNo'> {
+interface MarketConfirmRequest extends Omit<MarketProductRequest, 'AcNo'> {
   AcNo: string
   Name: string
   PrdName: string
@@ -73,7 +73,7 @@ export interface MarketEcho {
 }
 
 /** The kit adds the authentication fields. */
-export interface MarketBuyRequest {
+interface MarketBuyRequest {
   AcNo: string
   Name: string
   PrdCode: string

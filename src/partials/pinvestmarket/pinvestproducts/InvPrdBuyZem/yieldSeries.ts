@@ -2,7 +2,7 @@ import type { YieldRow } from './invPrdBuyZemRecords'
 import { textOf } from '@/core/format'
 
 /** The daily yield flag: two line charts over due dates; any other flag draws bars over spans of days. */
-export const DAILY_YIELDS = '001'
+const DAILY_YIELDS = '001'
 
 export interface YieldSeries {
   labels: string[]

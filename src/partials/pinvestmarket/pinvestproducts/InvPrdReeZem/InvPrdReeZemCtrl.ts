@@ -14,7 +14,7 @@ import type {
   MarketRedemptionRecord,
 } from './invPrdReeZemRecords'
 
-export const MARKET_COUNT_TEXTS = {
+const MARKET_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',
   overAvailable: '赎回份额不能大于可用份额',
 }
@@ -27,7 +27,7 @@ export function redeemable(row: MarketHolding): boolean {
 }
 
 /** The message that stops a typed count, or null: above 0 and within the available shares. */
-export function marketCountRefusal(typed: unknown, useVol: unknown): string | null {
+function marketCountRefusal(typed: unknown, useVol: unknown): string | null {
   const count = parseAmount(String(typed ?? ''))
   if (!count || count.eq(0)) return MARKET_COUNT_TEXTS.notPositive
   const available = parseAmount(String(useVol ?? ''))

@@ -49,7 +49,7 @@ export interface MarketRedemptionConfirmRequest extends MarketRedemptionRecord {
 }
 
 /** The kit adds the token and the authentication fields. */
-export interface MarketRedemptionRequest {
+interface MarketRedemptionRequest {
   AcNo: string
   PayerAcNo: string
   PrdCode: string

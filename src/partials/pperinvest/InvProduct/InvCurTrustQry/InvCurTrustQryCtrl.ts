@@ -10,12 +10,12 @@ import type { OwnTrustOrder, TrustAccount, TrustQueryInfo } from './invCurTrustQ
 import { textOf } from '@/core/format'
 
 /** This screen words the begin date's refusals its own way. */
-export const TRUST_RANGE_TEXTS = {
+const TRUST_RANGE_TEXTS = {
   beginAfterToday: '起始日期不能大于当前日期',
   beginAfterEnd: '起始日期不能大于结束日期',
 }
 
-export interface InvCurTrustQryFields {
+interface InvCurTrustQryFields {
   ActsQryList?: TrustAccount[] | null
   BackUp?: string | null
   acItem?: TrustAccount | null

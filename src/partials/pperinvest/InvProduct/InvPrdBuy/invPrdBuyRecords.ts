@@ -32,7 +32,7 @@ export interface ProductRequest {
   PappAmt: string
 }
 
-export interface BuyConfirmRequest extends ProductRequest {
+interface BuyConfirmRequest extends ProductRequest {
   Amount: string
   BalanceValue: string
   ClientManager: string
@@ -47,7 +47,7 @@ export interface BuyEcho {
 }
 
 /** The kit adds the authentication fields. */
-export interface BuyRequest {
+interface BuyRequest {
   AcNo: string
   PrdCode: string
   PrdName: string

@@ -17,22 +17,22 @@ import type {
 } from './invPrdReeRecords'
 
 /** The two ways to redeem: the whole available count, or a typed share count. */
-export const REDEEM_TYPES = {
+const REDEEM_TYPES = {
   quane: { name: '全额', code: '1' },
   dinge: { name: '定额', code: '0' },
 } as const
-export type RedeemChoice = keyof typeof REDEEM_TYPES
+type RedeemChoice = keyof typeof REDEEM_TYPES
 
 const REDEEM_SIGN_NAMES: Record<RedeemSign, string> = { '0': '顺延', '1': '取消' }
 
-export const REDEEM_COUNT_TEXTS = {
+const REDEEM_COUNT_TEXTS = {
   notPositive: '赎回份额必须大于0',
   invalid: '赎回份额输入不合法',
 }
 const COUNT_LIMIT = '999999999999.99'
 
 /** The count a redemption of this type sends, or the message that stops it; the lowest count is the bank's to check. */
-export function redemptionCount(
+function redemptionCount(
   choice: RedeemChoice,
   typed: unknown,
   useVol: unknown,

@@ -52,7 +52,7 @@ export type RedemptionRecord = {
   ExpireDate?: string
 }
 
-export interface RedemptionPreRequest {
+interface RedemptionPreRequest {
   AcNo: string
   PrdCode: string
   PrdName: string
@@ -68,7 +68,7 @@ export interface RedemptionPreRequest {
 /** "顺延" carries a large redemption over, "取消" cancels it; null where the bank offers no choice. */
 export type RedeemSign = '0' | '1'
 
-export interface RedemptionConfirmRequest {
+interface RedemptionConfirmRequest {
   AcNo: string
   PrdCode: string
   PrdName: string
@@ -91,7 +91,7 @@ export interface RedemptionEcho {
 }
 
 /** The kit adds the token and the authentication fields. */
-export interface RedemptionRequest {
+interface RedemptionRequest {
   AcNo: string
   PrdCode: string
   PrdName: string

@@ -20,7 +20,7 @@ import { textOf } from '@/core/format'
 
 export type TradeRow = WealthTrade & DetailRow
 
-export interface InvTrsQryFields extends DateRangeFields {
+interface InvTrsQryFields extends DateRangeFields {
   ActsQryList?: WealthAccount[] | null
   acItem?: WealthAccount | null
   InvTrsList?: TradeRow[] | null

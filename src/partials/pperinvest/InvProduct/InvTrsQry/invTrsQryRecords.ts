@@ -29,7 +29,7 @@ export type WealthTrade = {
   OperatNo?: string
 }
 
-export interface WealthTradesRequest {
+interface WealthTradesRequest {
   AcNo: string
   /** Year, month and day joined by "-". */
   BeginDate: string

@@ -20,7 +20,7 @@ import type {
 } from './investRgAmountUpdateRecords'
 import { textOf } from '@/core/format'
 
-export const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
+const NEW_AMOUNT_TEXTS: PurchaseAmountTexts = {
   notPositive: '新购买金额不能为0',
   overBalance: '新购买金额不能大于可用余额',
   tooLarge: '新购买金额输入不合法',

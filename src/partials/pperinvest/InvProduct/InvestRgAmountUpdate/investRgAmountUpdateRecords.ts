@@ -52,7 +52,7 @@ export type SubscriptionEcho = Partial<SubscriptionRecord>
 export type AmountChangeEcho = SubscriptionEcho & { Amount?: string }
 
 /** The kit adds the token and the authentication fields. */
-export interface AmountChangeRequest extends SubscriptionRecord {
+interface AmountChangeRequest extends SubscriptionRecord {
   /** The new amount. */
   PreAmount: string
   /** The amount before the change. */

@@ -11,7 +11,7 @@ export interface QuotaProduct extends ProductTerms {
   StatusName?: string
 }
 
-export interface QuotaProductAnswer {
+interface QuotaProductAnswer {
   InvPrdList?: QuotaProduct[]
   PrdQryType?: string
   RiskAssessmentRes?: string
@@ -27,7 +27,7 @@ export type QuotaAccount = {
   AvailBal?: string
 }
 
-export interface QuotaDocumentsRequest {
+interface QuotaDocumentsRequest {
   PrdId: string
   PrdName: string
   RiskLevel: string
@@ -35,7 +35,7 @@ export interface QuotaDocumentsRequest {
   PappAmt: string
 }
 
-export interface LimitOrderConfirmRequest {
+interface LimitOrderConfirmRequest {
   AcNo: string
   AcName: string
   Currency: 'CNY'
@@ -66,7 +66,7 @@ export interface LimitOrderEcho {
 }
 
 /** The kit adds the authentication fields. */
-export interface LimitOrderRequest {
+interface LimitOrderRequest {
   AcNo: string
   AcName: string
   RiskAssessmentRes: string

@@ -36,7 +36,7 @@ export interface Reservation {
   SurplusLimit?: string
 }
 
-export interface ChangeConfirmRequest {
+interface ChangeConfirmRequest {
   AcNo: string
   AcName: string
   BalanceValue: string
@@ -51,7 +51,7 @@ export interface ChangeConfirmRequest {
   Currency: string
 }
 
-export interface CancelConfirmRequest {
+interface CancelConfirmRequest {
   AcNo: string
   AcName: string
   ApplyDate: string
@@ -75,7 +75,7 @@ export interface ReservationEcho {
 }
 
 /** The kit adds the authentication fields. */
-export interface ChangeRequest {
+interface ChangeRequest {
   AcNo: string
   AcName: string
   ApplyNo: string
@@ -87,7 +87,7 @@ export interface ChangeRequest {
 }
 
 /** The kit adds the authentication fields. */
-export interface CancelRequest {
+interface CancelRequest {
   AcNo: string
   AcName: string
   ApplyNo: string

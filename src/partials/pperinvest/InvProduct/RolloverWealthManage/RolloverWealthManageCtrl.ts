@@ -25,7 +25,7 @@ export const NO_METHOD_TEXT = '请先开通一种安全认证方式!'
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 const TRS_NAME = 'RolloverWealthManage'
 
-export interface RolloverWealthFields {
+interface RolloverWealthFields {
   PAGE?: PageObject<RolloverProduct> | null
   ActsQryList?: RolloverAccount[] | null
   acItem?: RolloverAccount | null
@@ -95,7 +95,7 @@ function block(
   }
 }
 
-export const OPEN_PANELS = { entry: 'RolloverWealthOpen', agreement: 'RolloverApplyContract' }
+const OPEN_PANELS = { entry: 'RolloverWealthOpen', agreement: 'RolloverApplyContract' }
 
 /** Opens, changes and closes the rollover agreements of the products held on a wealth account. */
 export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {

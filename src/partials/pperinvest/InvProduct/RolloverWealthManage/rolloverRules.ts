@@ -4,7 +4,7 @@ import type { RolloverProduct } from './rolloverWealthRecords'
 /** The rollover states the product list tells apart; the query asks for every state ("00"). */
 export const ROLLOVER_STATUS = { all: '00', open: '01', none: '02' } as const
 
-export type RolloverLink = 'change' | 'close' | 'open'
+type RolloverLink = 'change' | 'close' | 'open'
 
 /** What the product row offers, by its state and the bank's flags; an unknown state offers nothing. */
 export function rolloverLinks(row: RolloverProduct): RolloverLink[] {
@@ -24,7 +24,7 @@ export function rolloverBadge(row: RolloverProduct): { text: string; tone: 'gree
   return { text: row.RolloverStatus ?? '', tone: 'blue' }
 }
 
-export const ROLLOVER_TEXTS = {
+const ROLLOVER_TEXTS = {
   notPositive: '滚存金额必须大于0元',
   invalid: '滚存金额输入不合法',
   overBalance: '您的账户余额不足',

@@ -33,7 +33,7 @@ export type RolloverProduct = {
 export const DO_TYPE = { open: '0', change: '1', close: '2' } as const
 
 /** A product as every request names it, its agreement number only for a change and a close. */
-export interface RolloverProductFields {
+interface RolloverProductFields {
   PrdCode: string
   PrdName: string
   Currency: string

@@ -1,4 +1,4 @@
-import { formatCurrency } from '@/core/format'
+import { DateFormat, formatCurrency } from '@/core/format'
 import type { ProductTerms } from './productTerms'
 
 /** The product fields the detail panels read: the terms, and the dates and state each list sends its own way. */
@@ -10,7 +10,7 @@ export interface ProductFigureFields extends ProductTerms {
 }
 
 /** How a figure is written: as sent (with its unit), as a date, or as money. */
-export type FigureShown = { as: 'text'; unit?: string } | { as: 'date' } | { as: 'money' }
+type FigureShown = { as: 'text'; unit?: string } | { as: 'date' } | { as: 'money' }
 
 export interface ProductFigure {
   label: string
@@ -65,11 +65,10 @@ export function figuresWith(
 export function figureRows(
   product: ProductFigureFields,
   figures: readonly ProductFigure[],
-  date: (value?: string) => string,
 ): Array<[string, string]> {
   return figures.map(({ label, field, shown }) => {
     const value = product[field]
-    if (shown.as === 'date') return [label, date(value)]
+    if (shown.as === 'date') return [label, DateFormat(value)]
     if (shown.as === 'money') return [label, formatCurrency(value)]
     return [label, `${value ?? ''}${shown.unit ?? ''}`]
   })

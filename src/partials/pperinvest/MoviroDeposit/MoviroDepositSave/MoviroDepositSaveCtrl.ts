@@ -55,7 +55,7 @@ export const SAVE_TEXTS = {
 }
 
 /** The entry checks in order: more than 0, within the balance, then a balance at all. */
-export function saveRefusal(amount: unknown, money: unknown): string | null {
+function saveRefusal(amount: unknown, money: unknown): string | null {
   const unbalanced = money === undefined || money === null || money === ''
   return (
     amountRefusal(amount, [

@@ -59,7 +59,7 @@ export const DRAW_TEXTS = { notPositive: '支取金额必须大于0', overBalanc
 const OWN_CURRENT_ACCOUNTS = { AcNo: '', PayeeAcName: '', SysFlag: "('0')" } as const
 
 /** The deposit date as the bank takes it at submit: its eight digits, every "-" removed. */
-export function withoutDashes(date: string | undefined): string | undefined {
+function withoutDashes(date: string | undefined): string | undefined {
   return date?.replace(/-/g, '')
 }
 

@@ -13,14 +13,14 @@ export type MoviroAccount = {
 /** One name per kind: entry 0 names the whole withdrawal, entry 1 the part. */
 export type DrawTypeRow = { DrawTypeName?: string }
 
-export interface MoviroDepositWithdrawalPreAnswer {
+interface MoviroDepositWithdrawalPreAnswer {
   AcList?: MoviroAccount[]
   /** "Y" offers the part withdrawal beside the whole. */
   PartOrAllDraw?: string
   DrawTypeList?: DrawTypeRow[]
 }
 
-export interface MoviroDepositsRequest {
+interface MoviroDepositsRequest {
   PayerAcNo: string | undefined
   PayerAcName: string | undefined
   PayerBankAcType: string | undefined

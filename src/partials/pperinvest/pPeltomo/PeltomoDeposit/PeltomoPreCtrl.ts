@@ -42,7 +42,7 @@ export interface PeltomoDepositScope extends TradeScope, AcListScope {
 }
 
 const STEP_TEXTS = ['个人账户', '录入信息', '确认信息', '完成']
-export const ROLLOVER_ROWS: RolloverRow[] = [
+const ROLLOVER_ROWS: RolloverRow[] = [
   { Id: '0', Name: '自动转存' },
   { Id: '1', Name: '不自动转存' },
 ]
@@ -53,7 +53,7 @@ export const DEPOSIT_TEXTS = {
 }
 
 /** The entry checks in order: more than 0, at least the minimum, within the balance. */
-export function depositRefusal(amount: unknown, minimum: unknown, balance: unknown): string | null {
+function depositRefusal(amount: unknown, minimum: unknown, balance: unknown): string | null {
   const least = typeof minimum === 'string' ? parseAmount(minimum) : null
   const checks: AmountCheck[] = [
     { rule: 'notPositive', text: DEPOSIT_TEXTS.notPositive },

@@ -45,7 +45,7 @@ export interface PeltomoDepositEcho {
 }
 
 /** The kit fills the authentication fields in the places held for them. */
-export interface PeltomoDepositRequest extends PeltomoDepositConfirmRequest {
+interface PeltomoDepositRequest extends PeltomoDepositConfirmRequest {
   _tokenName: null
   CheckType: null
   TokenPassword: null

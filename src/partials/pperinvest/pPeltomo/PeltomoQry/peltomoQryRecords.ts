@@ -24,7 +24,7 @@ export type PeltomoDepositRow = Partial<PeltomoDepositFields> & {
   ExtreFlg?: string
 }
 
-export interface PeltomoQryAnswer {
+interface PeltomoQryAnswer {
   ActiveList?: PeltomoDepositRow[]
 }
 
@@ -40,7 +40,7 @@ export type PeltomoExtrEcho = Partial<PeltomoDepositFields> & {
 export type PeltomoExtrWay = '1' | '2'
 
 /** The kit fills the authentication fields in the places held for them. */
-export interface PeltomoExtrRequest extends PeltomoDepositFields, PeltomoAccountRequest {
+interface PeltomoExtrRequest extends PeltomoDepositFields, PeltomoAccountRequest {
   ExtrWay: PeltomoExtrWay
   ExtrAmount: string
   TrsPassword: null

@@ -17,7 +17,7 @@ const STEP_TEXTS = ['录入信息', '确认信息', '完成']
 // The bank checks both roads' pictures under the close's trade name.
 const TRS_NAME = 'SignManageUnsign'
 
-export interface PeltomoSignFields {
+interface PeltomoSignFields {
   qryItem?: PeltomoAccount | null
   SignQryData?: PeltomoSignState | null
   SignConfirmInfo?: PeltomoConfirmAnswer | null

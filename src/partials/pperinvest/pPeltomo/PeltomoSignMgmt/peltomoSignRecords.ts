@@ -10,7 +10,7 @@ export type PeltomoAccount = {
   SignCode?: string
 }
 
-export interface PeltomoSignPreAnswer {
+interface PeltomoSignPreAnswer {
   AcList?: PeltomoAccount[]
 }
 

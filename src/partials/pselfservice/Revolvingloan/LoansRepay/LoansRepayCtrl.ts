@@ -17,7 +17,7 @@ import type {
 
 /** How much of the note is repaid: all of its balance, or the amount typed. */
 export const REPAY_KINDS = { full: '0', partial: '1' } as const
-export type RepayKind = (typeof REPAY_KINDS)[keyof typeof REPAY_KINDS]
+type RepayKind = (typeof REPAY_KINDS)[keyof typeof REPAY_KINDS]
 
 export interface LoansRepayScope extends TradeScope, AcListScope {
   form?: FormController

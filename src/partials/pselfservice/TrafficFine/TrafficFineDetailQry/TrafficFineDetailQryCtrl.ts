@@ -8,7 +8,7 @@ import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
 import type { FineHistoryAnswer, FinePaymentRow, HistoryAccount } from './trafficFineDetailQryRecords'
 
-export interface TrafficFineDetailQryFields extends DateRangeFields, AcListFieldsOnScope {
+interface TrafficFineDetailQryFields extends DateRangeFields, AcListFieldsOnScope {
   qryItem?: HistoryAccount | null
   /** The default custom range. */
   time?: { BeginDate?: string; EndDate?: string } | null

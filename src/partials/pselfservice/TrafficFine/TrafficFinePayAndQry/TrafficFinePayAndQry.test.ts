@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
-import { chooseRow, typeInto, typeSecret } from '../../../../../test/kit/forms'
+import { chooseRow, tapEmptyChoices, typeInto, typeSecret } from '../../../../../test/kit/forms'
 import { openScreen, type OpenedScreen } from '../../../../../test/kit/screen'
 import { toast } from '../../../../../test/kit/shown'
 import { passConfirm } from '../../../../../test/kit/tradeConfirm'
@@ -123,18 +123,17 @@ describe('the group fine screen’s start', () => {
   })
 
   it.each([false, true])('opens no choice list while it is empty (Android: %s)', async (android) => {
-    const { client, scope } = await open()
-    const fields = scope as unknown as Record<string, unknown>
-    for (const list of ['DecisionCategoryList', 'AreaFlagList', 'LicencePlateTypeList']) fields[list] = []
-    scope.$ui.window.androidosflag = android
-    const sent = client.native.commands.length
-    const picks = ['DecisionCategory', 'Area2', 'Area1', 'LicencePlateType']
-    for (const id of picks) document.getElementById(id)!.click()
-    await client.settle()
-    expect([picks.map((id) => Number(fields[`${id}Flag`] ?? 0)), client.native.commands.length]).toEqual([
-      picks.map(() => 0),
-      sent,
-    ])
+    const taps = await tapEmptyChoices(
+      await open(),
+      [
+        ['DecisionCategory', 'DecisionCategoryList', 'DecisionCategoryFlag'],
+        ['Area2', 'AreaFlagList', 'Area2Flag'],
+        ['Area1', 'AreaFlagList', 'Area1Flag'],
+        ['LicencePlateType', 'LicencePlateTypeList', 'LicencePlateTypeFlag'],
+      ],
+      android,
+    )
+    expect(taps).toEqual({ opened: [], nativeSent: 0 })
   })
 
   it('offers only the decision number without the plate query, and its type tap opens nothing', async () => {

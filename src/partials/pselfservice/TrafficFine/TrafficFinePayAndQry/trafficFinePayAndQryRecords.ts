@@ -128,7 +128,7 @@ export type GroupPaymentRequest = {
 export type GroupPaymentEcho = Partial<Omit<GroupPaymentRequest, 'Currency'>> & { Currency?: string }
 
 /** The confirmation's fields, from the violation and the chosen driver. */
-export interface ConfirmationRequest {
+interface ConfirmationRequest {
   IllegalTime: string | undefined
   IllegalAddr: string | undefined
   IllegalId: string | undefined
@@ -149,7 +149,7 @@ export interface ConfirmationRequest {
 
 export type ConfirmationEcho = Partial<ConfirmationRequest>
 
-export type ConfirmationSubmit = Omit<ConfirmationRequest, 'CarTypeName' | 'Score'>
+type ConfirmationSubmit = Omit<ConfirmationRequest, 'CarTypeName' | 'Score'>
 
 export interface ConfirmationAnswer {
   JnlNo?: string
@@ -180,7 +180,7 @@ export interface GroupQueryRequest {
   DecisionNo: string | null
 }
 
-export interface GroupLookupRequest {
+interface GroupLookupRequest {
   DecisionCategory: string | undefined
   DecisionNo: string | null | undefined
   AreaFlag: string | undefined

@@ -9,7 +9,7 @@ export type CardAccount = {
   BankAcTypeName?: string
 }
 
-export interface QRCodeCardPreAnswer {
+interface QRCodeCardPreAnswer {
   ResultList?: CardAccount[]
 }
 

@@ -49,7 +49,7 @@ import type {
 } from './qrCodePayRecords'
 
 /** The road a scanned code leads to: the host's own bank id pays within the bank. */
-export type QrFlow = 'cross' | 'inner'
+type QrFlow = 'cross' | 'inner'
 
 export interface QRCodePayScope
   extends

@@ -20,7 +20,7 @@ export interface QRCodePayPreAnswer {
 }
 
 /** The branch a payee's bank number names. */
-export interface DeptRow {
+interface DeptRow {
   ProvinceName?: string
   ProvinceCode?: string
   CityName?: string
