@@ -26,6 +26,7 @@ import { listPayers } from './payerStep'
 import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import { openTrade } from './tradeOpening'
 import {
+  leadingPanelsOf,
   resultPanelFor,
   resultPanelOf,
   roadOf,
@@ -163,7 +164,7 @@ export function defineTrade(
   // The road's secrets: the authentication step's and whatever else its panels took on the secure keyboard.
   function forget(road: TradeRoad): void {
     authStep.forget(road)
-    const panels = [...(layout.payerPanel ? [layout.payerPanel] : []), road.entry, road.confirm]
+    const panels = [...leadingPanelsOf(layout), road.entry, road.confirm]
     forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
   }
 
@@ -196,7 +197,7 @@ export function defineTrade(
     showEntry(options = {}) {
       kit.loadPanel(`#${roadOf(layout, options.block).entry}`, 'init')
     },
-    steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : [], options = {}) {
+    steps(texts, leadingPanels, options = {}) {
       scope.initStepTips(texts, stepPanels(layoutOf(options.block), leadingPanels))
     },
     titles(otherPanels = [], options = {}) {

@@ -41,7 +41,6 @@ export function openTrade<A extends ActionName, P, E extends object>(
   listPayers: (hooks: PayerStepHooks<P, E>) => void,
 ): void {
   const { steps, payers } = opening
-  const leading = steps !== 'hidden' && steps?.leadingPanels
   const screenOpening: ScreenOpening<A> = {
     ...opening,
     steps:
@@ -49,7 +48,7 @@ export function openTrade<A extends ActionName, P, E extends object>(
         ? steps
         : {
             texts: steps.texts,
-            panels: stepPanels(layout, leading || (layout.payerPanel ? [layout.payerPanel] : [])),
+            panels: stepPanels(layout, steps.leadingPanels),
             at: steps.at,
           },
   }
