@@ -8,7 +8,7 @@ import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
 import type { Answer } from '../rootScope'
 import { post, type ActionAnswer } from '../serverActions'
-import { challengeAmount, challengeImageAddress } from './challengeImage'
+import { challengeImageAddress } from './challengeImage'
 import {
   OUTCOME_TEXT,
   isCodedUndetermined,
@@ -36,7 +36,14 @@ import {
   type TradeLayout,
   type TradeRoad,
 } from './tradeLayout'
-import type { BlockTradeDefinition, BlockTradeScope, Trade, TradeDefinition, TradeScope } from './tradeTypes'
+import type {
+  BlockTradeDefinition,
+  BlockTradeScope,
+  SubmitEnd,
+  Trade,
+  TradeDefinition,
+  TradeScope,
+} from './tradeTypes'
 
 const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   success: 'success',
@@ -49,10 +56,9 @@ const CONFIRM_HINT = 'transConfirmHint'
  * there: the kit's value takes the place, so the post keeps the trade's order.
  */
 export const AUTH_FIELD_PLACE = null
-const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
-interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
+interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
   hintField: string
@@ -83,7 +89,6 @@ export function defineTrade(
           road: layout.roads[at],
           variant: block.outcome ?? variant,
           challengeImage: block.challengeImage,
-          amountAtSubmit: block.amountAtSubmit,
           challengeName: definition.challengeName,
           hintField: block.hintField ?? hintField,
         }))
@@ -92,7 +97,6 @@ export function defineTrade(
             road: layout.roads[0],
             variant,
             challengeImage: definition.challengeImage,
-            amountAtSubmit: definition.amountAtSubmit,
             challengeName: definition.challengeName,
             hintField,
           },
@@ -106,16 +110,13 @@ export function defineTrade(
     const road = roadOf(layout, key)
     return roadRules.find((rules) => rules.road === road)!
   }
-  // The amount each block's picture shows, for the check at submit.
-  const pictureAmounts = new Map<TradeRoad, string | null>()
   let submitting = false
 
   function picture(road: TradeRoad): void {
-    const { challengeImage, amountAtSubmit } = rulesOf(road.key)
+    const { challengeImage } = rulesOf(road.key)
     fields[road.block.answer] = ''
     const data = challengeImage?.()
     if (!data) return
-    if (amountAtSubmit) pictureAmounts.set(road, challengeAmount(data) ?? null)
     fields[road.block.picture] = challengeImageAddress(
       rulesOf(road.key).challengeName ?? road.name,
       Math.random(),
@@ -177,7 +178,6 @@ export function defineTrade(
       scope.clear()
       scope.otpReleaseTimer()
       authStep.open()
-      pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
       if (opening) openTrade(scope, layout, opening, (hooks) => trade.listPayers(hooks))
     },
@@ -222,8 +222,8 @@ export function defineTrade(
       scope.loadDCToken(`#${road.confirm}`, road.confirmBack)
     },
     submit(action, form, onAnswer, options = {}) {
-      if (submitting) return
-      const { road, variant: family, amountAtSubmit } = rulesOf(options.block)
+      if (submitting) return Promise.resolve(null)
+      const { road, variant: family } = rulesOf(options.block)
       const moneyAtStake = knowsUndetermined(family)
       const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
@@ -232,18 +232,12 @@ export function defineTrade(
       // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
       if (definition.methods?.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
         scope.showMaskShort(NO_METHOD_MESSAGE)
-        return
+        return Promise.resolve(null)
       }
       const auth = authStep.submitFields(road)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
-        return
-      }
-      const challengeChosen = fields[blockFlags(authStep.elements(road)).tzlp]
-      if (challengeChosen && amountAtSubmit && String(amountAtSubmit() ?? '') !== pictureAmounts.get(road)) {
-        scope.showMaskShort(AMOUNT_CHANGED_TEXT)
-        picture(road)
-        return
+        return Promise.resolve(null)
       }
       submitting = true
       if (moneyAtStake) holdForSubmit(scope, true)
@@ -258,26 +252,38 @@ export function defineTrade(
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
       forget(road)
-      post(
-        scope,
-        action,
-        posted,
-        (answer) => {
-          scope.otpReleaseTimer()
-          if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
-          show(road, tradeOutcome(answer, outcomeOf), answer, outcomeOf)
-        },
-        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine
-        // renewed, unless the trade's record came beside it: then the bank has processed the trade.
-        (answer) => {
-          if (tradeRecordBesideRefusal(answer, outcomeOf)) onAnswer?.(answer as ActionAnswer<typeof action>)
-          const outcome = refusedSubmitOutcome(answer, outcomeOf)
-          showEnd(outcome, answer, outcomeOf)
-          if (!outcome && !isEmptyAnswer(answer)) options.afterRefusal?.(answer)
-        },
-        // A money trade's post that got no answer may still have moved the money.
-        { settled, lost: moneyAtStake ? () => showEnd('undetermined', undefined, outcomeOf) : undefined },
-      )
+      return new Promise<SubmitEnd>((ended) => {
+        post(
+          scope,
+          action,
+          posted,
+          (answer) => {
+            scope.otpReleaseTimer()
+            if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
+            const outcome = tradeOutcome(answer, outcomeOf)
+            show(road, outcome, answer, outcomeOf)
+            ended(outcome)
+          },
+          // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine
+          // renewed, unless the trade's record came beside it: then the bank has processed the trade.
+          (answer) => {
+            if (tradeRecordBesideRefusal(answer, outcomeOf)) onAnswer?.(answer as ActionAnswer<typeof action>)
+            const outcome = refusedSubmitOutcome(answer, outcomeOf)
+            showEnd(outcome, answer, outcomeOf)
+            ended(outcome ?? (isEmptyAnswer(answer) ? null : 'refused'))
+          },
+          // A money trade's post that got no answer may still have moved the money.
+          {
+            settled,
+            lost: moneyAtStake
+              ? () => {
+                  showEnd('undetermined', undefined, outcomeOf)
+                  ended('undetermined')
+                }
+              : undefined,
+          },
+        )
+      })
     },
   }
   return trade

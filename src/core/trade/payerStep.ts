@@ -1,6 +1,7 @@
 import type { AcEntry } from '../accounts'
 import type { PickFunction } from '../accounts/acList'
 import type { AcListFields } from '../accounts/acListRows'
+import { queryBatchBalance } from '../accounts/batchBalance'
 import type { RootScope } from '../rootScope'
 
 /** Where a payer list's rows take their parts; without `logo` the rows show the host bank's logo. */
@@ -31,8 +32,6 @@ export interface PayerStep {
   balances?: PayerBalances
   /** The rows of the list the step offers, when not all of them. */
   offers?(rows: AcEntry[]): AcEntry[]
-  /** A step inside an open screen: a failed balance query leaves the user where they are. */
-  staysOnBalanceFailure?: boolean
 }
 
 /**
@@ -53,6 +52,8 @@ export interface PayerStepHooks<A, E extends object = AcEntry> {
   withoutPayers?(): void
   /** When the bank refuses the start, after the routine's pop-up; by default the previous screen comes back. */
   onRefusal?(): void
+  /** When the bank refuses the balance query, after the routine's pop-up; by default the previous screen comes back. */
+  onBalanceRefusal?(): void
 }
 
 /** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
@@ -94,14 +95,15 @@ export function listPayers<A, E extends object = AcEntry>(
         show(payers)
         return
       }
-      scope.qryBatchActBal(
+      queryBatchBalance(
+        scope,
         payers,
         number,
         (balanced) => {
           const unbalanced = balanced.length === 0 && balances === 'optional'
           show(unbalanced || balances === 'inPlace' ? payers : balanced, unbalanced)
         },
-        step.staysOnBalanceFailure ? 0 : undefined,
+        hooks.onBalanceRefusal ?? (() => scope.errorClear()),
       )
     },
     hooks.onRefusal ?? (() => scope.errorClear()),

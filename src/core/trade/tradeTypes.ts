@@ -9,7 +9,6 @@ import type {
   Signing,
 } from '../auth'
 import type { ActionAnswer, ActionName, ActionRequest } from '../serverActions'
-import type { Answer } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
 import type { ChallengeData } from './challengeImage'
 import type { OutcomeVariant, TradeOutcome } from './outcome'
@@ -25,8 +24,6 @@ export interface TradeDefinition extends TradeIds {
   passwordFlag?: PasswordNeedFlag
   /** The confirmed data the challenge picture shows; a trade without one offers no challenge image. */
   challengeImage?(): ChallengeData
-  /** The amount at submit, for the one trade that asks for a new picture when it changed. */
-  amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
   hintField?: string
   /** What the submit is signed with; the chosen method's and the trading password when not given. */
@@ -66,9 +63,7 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 
 /** One operation of a several-block trade: its ids, its family and its challenge picture. */
 export interface TradeBlock
-  extends
-    TradeBlockIds,
-    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {
+  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'hintField'> {
   signing?: MethodSigning
 }
 
@@ -79,10 +74,7 @@ export interface TradeBlock
 export interface BlockTradeDefinition
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<
-      TradeDefinition,
-      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'signing' | 'dialog'
-    > {
+    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'signing' | 'dialog'> {
   signing?: MethodSigning
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
@@ -103,9 +95,14 @@ export interface ConfirmOptions extends BlockOption {
 export interface SubmitOptions extends BlockOption {
   /** This operation's family, for a trade of several operations; it must agree on money at stake. */
   outcome?: OutcomeVariant
-  /** After a refusal the bank states, once the confirm step stays (some trades ask their Confirm again). */
-  afterRefusal?(answer: Answer): void
 }
+
+/**
+ * How a submit ended: the outcome shown; `refused` when the bank stated a refusal and the confirm step
+ * stays for another try; null when nothing was posted or nothing came to show (an empty answer of a
+ * trade without money at stake). A lost post of such a trade never settles: the routine's pop-up tells of it.
+ */
+export type SubmitEnd = TradeOutcome | 'refused' | null
 
 /** The steps a controller runs, each like the step it is; a trade of several blocks names the block of each road step. */
 export interface Trade {
@@ -146,11 +143,12 @@ export interface Trade {
    * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
    * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
    * it is a record of the trade (its journal status or result field), since nothing else says what became of the money.
+   * Settles with how the submit ended, for a screen that acts on it.
    */
   submit<A extends ActionName>(
     action: A,
     fields: ActionRequest<A> & object,
     onAnswer?: (answer: ActionAnswer<A>) => void,
     options?: SubmitOptions,
-  ): void
+  ): Promise<SubmitEnd>
 }
