@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import type { AcEntry } from '../accounts'
 import { answerFields } from '../answers'
 import { blockFlags } from '../auth'
 import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
@@ -71,13 +72,19 @@ function refuseUnprovenSuccess(name: string, family: OutcomeVariant): void {
 }
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
-export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade
+export function defineTrade<E extends object = AcEntry>(
+  scope: TradeScope,
+  definition: TradeDefinition<E>,
+): Trade<E>
 /** A screen of several operations, each on its own road with its own AuthBlock. */
-export function defineTrade(scope: BlockTradeScope, definition: BlockTradeDefinition): Trade
-export function defineTrade(
+export function defineTrade<E extends object = AcEntry>(
   scope: BlockTradeScope,
-  definition: TradeDefinition | BlockTradeDefinition,
-): Trade {
+  definition: BlockTradeDefinition<E>,
+): Trade<E>
+export function defineTrade<E extends object>(
+  scope: BlockTradeScope,
+  definition: TradeDefinition<E> | BlockTradeDefinition<E>,
+): Trade<E> {
   const { kit, overlays, window: win } = scope.$ui
   const layout = tradeLayout(definition)
   const variant = definition.outcome ?? outcomeVariants.plain
@@ -173,7 +180,7 @@ export function defineTrade(
   const layoutOf = (block?: string | number): TradeLayout =>
     block === undefined ? layout : { ...layout, roads: [roadOf(layout, block)] }
 
-  const trade: Trade = {
+  const trade: Trade<E> = {
     open(opening) {
       scope.clear()
       scope.otpReleaseTimer()

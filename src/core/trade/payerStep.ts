@@ -1,6 +1,6 @@
 import type { AcEntry } from '../accounts'
-import type { PickFunction } from '../accounts/acList'
-import type { AcListFields } from '../accounts/acListRows'
+import { fieldOf, type AcListFields } from '../accounts/acListRows'
+import { answerFields, listRows } from '../answers'
 import { queryBatchBalance } from '../accounts/batchBalance'
 import type { RootScope } from '../rootScope'
 
@@ -18,20 +18,20 @@ export const PAYER_ACCOUNT_COLUMNS: AccountColumns = {
 }
 
 /** A trade's first step: the start action's payers, with their balances, listed on the first panel. */
-export interface PayerStep {
+export interface PayerStep<E extends object = AcEntry> {
   /** Posted without fields of its own; a refusal puts the previous screen back. */
   action: string
   /** The start answer's list of payers. */
   list: string
   columns: AccountColumns
-  pick(entry: AcEntry): void
+  pick(entry: E): void
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
   /** How the payers' balances are asked for and listed; `required` when not given. */
   balances?: PayerBalances
   /** The rows of the list the step offers, when not all of them. */
-  offers?(rows: AcEntry[]): AcEntry[]
+  offers?(rows: E[]): E[]
 }
 
 /**
@@ -59,7 +59,7 @@ export interface PayerStepHooks<A, E extends object = AcEntry> {
 /** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
 export function listPayers<A, E extends object = AcEntry>(
   scope: RootScope,
-  step: PayerStep,
+  step: PayerStep<E>,
   hooks: PayerStepHooks<A, E>,
 ): void {
   const { number, names, kinds, logo = '', balance } = step.columns
@@ -68,10 +68,9 @@ export function listPayers<A, E extends object = AcEntry>(
     step.action,
     {},
     (answer) => {
-      const list = (answer as Record<string, unknown> | null)?.[step.list]
-      const rows = Array.isArray(list) ? (list as AcEntry[]) : []
       // The answer's list takes the payer type the screen states for it.
-      const payers = (step.offers ? step.offers(rows) : rows) as E[]
+      const rows = listRows<E>(fieldOf(answerFields(answer), step.list))
+      const payers = step.offers ? step.offers(rows) : rows
       hooks.onAnswer?.(answer as A, payers)
       if (payers.length === 0 && hooks.withoutPayers) {
         hooks.withoutPayers()
@@ -81,8 +80,7 @@ export function listPayers<A, E extends object = AcEntry>(
         hooks.beforeList?.(accounts)
         scope.initAcList(
           accounts,
-          // The step's pick is stated once for the trade; its rows are the payers listed here.
-          step.pick as PickFunction<E>,
+          step.pick,
           number,
           names,
           kinds,

@@ -17,8 +17,8 @@ import type { BlockTradeIds, TradeBlockIds, TradeIds, TradeLayout } from './trad
 import type { TradeOpening } from './tradeOpening'
 
 /** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
-export interface TradeDefinition extends TradeIds {
-  payer?: PayerStep
+export interface TradeDefinition<E extends object = AcEntry> extends TradeIds {
+  payer?: PayerStep<E>
   outcome?: OutcomeVariant
   /** The user record's password-need flag; trades that read `NeedTrsPassword` call `needPassword` themselves. */
   passwordFlag?: PasswordNeedFlag
@@ -71,10 +71,10 @@ export interface TradeBlock
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
  * one OtpDialog and one countdown; what a block does not state is the trade's (`outcome` its default).
  */
-export interface BlockTradeDefinition
+export interface BlockTradeDefinition<E extends object = AcEntry>
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<TradeDefinition, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'signing' | 'dialog'> {
+    Omit<TradeDefinition<E>, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'signing' | 'dialog'> {
   signing?: MethodSigning
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
@@ -105,11 +105,9 @@ export interface SubmitOptions extends BlockOption {
 export type SubmitEnd = TradeOutcome | 'refused' | null
 
 /** The steps a controller runs, each like the step it is; a trade of several blocks names the block of each road step. */
-export interface Trade {
+export interface Trade<E extends object = AcEntry> {
   /** Start: clear the scope, stop the countdown, choose the method, forget the taken password; then the screen's opening. */
-  open<A extends ActionName, P = Record<string, unknown>, E extends object = AcEntry>(
-    opening?: TradeOpening<A, P, E>,
-  ): void
+  open<A extends ActionName, P = Record<string, unknown>>(opening?: TradeOpening<A, P, E>): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */
@@ -117,7 +115,7 @@ export interface Trade {
   /** Empties what the confirm step took (passwords, answers, the shown token), as a new operation starts. */
   forgetSecrets(options?: BlockOption): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
-  listPayers<A = Record<string, unknown>, E extends object = AcEntry>(hooks?: PayerStepHooks<A, E>): void
+  listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A, E>): void
   /** Shows the entry panel as the road's start, as a pick does. */
   showEntry(options?: BlockOption): void
   /**
