@@ -90,15 +90,19 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
     confirmDraw(row, false)
   }
 
+  /** Under the challenge method the answer signs the pictured amount: another one asks for a new picture. */
+  function pictureOutdated(amount: string): boolean {
+    if (!scope.tzlpFlag || amount === pictured) return false
+    scope.showMaskShort(AMOUNT_CHANGED_TEXT)
+    scope.getImg()
+    return true
+  }
+
   scope.ConfirmdoIt = () => {
     const account = scope.acItem ?? {}
     const echo = scope.confirmList ?? {}
     const Amount = plainAmount(scope.Amount)
-    if (scope.tzlpFlag && Amount !== pictured) {
-      scope.showMaskShort(AMOUNT_CHANGED_TEXT)
-      scope.getImg()
-      return
-    }
+    if (pictureOutdated(Amount)) return
     const request: OlderDrawRequest = {
       PayerAcNo: account.No,
       BankAcType: account.BankAcType,
