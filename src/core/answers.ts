@@ -3,6 +3,11 @@ export function answerFields<T>(answer: T): Partial<T> {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
 }
 
+/** A value read as a list of the caller's rows: a value that is no list is an empty one. */
+export function listRows<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list : []
+}
+
 /** A list field of an answer; a missing field or one that is no list is an empty list. */
 export function answerRows<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? list : []

@@ -45,13 +45,13 @@ function applyBalances<E extends object>(entries: E[], numberField: string, rows
 
 export type BalanceContinuation<E extends object = object> = (this: Scope, entries: E[]) => void
 
-/** Fills `AvailBal` from one `BatchActBalQry.do` and hands the list on; a failure hands nothing on. */
+/** Fills `AvailBal` from one `BatchActBalQry.do` and hands the list on; a failure hands nothing on, only to `onRefusal`. */
 export function queryBatchBalance<E extends object>(
   scope: Scope,
   entries: E[] | null | undefined,
   numberField: string,
   continuation: BalanceContinuation<E>,
-  restoreFlag?: unknown,
+  onRefusal: () => void,
 ): void {
   if (!Array.isArray(entries) || entries.length === 0) {
     continuation.call(scope, entries as E[])
@@ -66,9 +66,6 @@ export function queryBatchBalance<E extends object>(
       if (!Array.isArray(rows) || rows.length === 0) continuation.call(scope, [])
       else continuation.call(scope, applyBalances(entries, numberField, rows))
     },
-    () => {
-      // Inside a screen already open the user stays where they are.
-      if (restoreFlag !== 0 && restoreFlag !== '0') scope.errorClear()
-    },
+    onRefusal,
   )
 }

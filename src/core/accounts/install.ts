@@ -50,7 +50,10 @@ export function installAccountServices(root: RootScope, platform: Platform): voi
     continuation,
     restoreFlag,
   ) {
-    queryBatchBalance(this, entries, numberField, continuation, restoreFlag)
+    queryBatchBalance(this, entries, numberField, continuation, () => {
+      // Inside a screen already open the user stays where they are.
+      if (restoreFlag !== 0 && restoreFlag !== '0') this.errorClear()
+    })
   }
   root.checkAccount = function checkAccount(this: Scope, ...check) {
     runAccountCheck(this, check)

@@ -156,9 +156,9 @@ function cardColumnsOf(ids: CardTransferIds) {
  * A transfer out of a card account: `<name>AcList` lists the cards of the start action without
  * balances, then `<name>Pre` and `<name>Confirm`; the outcome is read as a card transfer.
  */
-export function defineCardTransfer(scope: CardTransferScope, ids: CardTransferIds): Trade {
+export function defineCardTransfer(scope: CardTransferScope, ids: CardTransferIds): Trade<CardTransferCard> {
   const { name } = ids
-  return defineTrade(scope, {
+  return defineTrade<CardTransferCard>(scope, {
     name,
     panels: { entry: `${name}Pre`, confirm: `${name}Confirm` },
     payer: {
@@ -188,7 +188,7 @@ export function defineCardTransfer(scope: CardTransferScope, ids: CardTransferId
 export function cardTransferScreen<C extends ActionName, S extends ActionName>(
   scope: CardTransferScope,
   road: CardTransferRoad<C, S>,
-): Trade {
+): Trade<CardTransferCard> {
   const { kit, window: win } = scope.$ui
   const trade = defineCardTransfer(scope, road)
   const cardPanel = `${road.name}AcList`
@@ -212,7 +212,7 @@ export function cardTransferScreen<C extends ActionName, S extends ActionName>(
     resetPurpose(scope)
     resetNotice(scope)
     road.onOpen?.()
-    trade.listPayers<CardTransferPreAnswer, CardTransferCard>({
+    trade.listPayers<CardTransferPreAnswer>({
       onAnswer: (pre, cards) => {
         scope.Cards = cards
         offerPurposes(scope, pre.RemarkList)

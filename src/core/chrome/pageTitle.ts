@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { MenuItem } from '../navigation/menuTree'
+import type { MenuTarget } from '../navigation/menuTree'
 import type { Platform, RootScope, Scope } from '../rootScope'
 
 /** The pager's copy of a panel carries the panel's id with this ending. */
@@ -8,7 +8,7 @@ const PANEL_COPY_SUFFIX = '-next'
 declare module '@/core/rootScope' {
   interface RootFields {
     /** The menu item of the screen being shown; its `menuName` titles the screen's panels. */
-    currentMenu?: MenuItem
+    currentMenu?: MenuTarget
   }
   interface RootServices {
     initPageTitle(this: Scope, panelIds: string[]): void

@@ -1,12 +1,12 @@
 import type { BackEntry } from '@/platform/panels'
 import type { Platform, RootScope, Scope } from '../rootScope'
-import type { MenuItem } from './menuTree'
+import type { MenuItem, MenuTarget } from './menuTree'
 import { panelNameOfAction } from './screenAddress'
 
 /** One screen asking to open another: where to go, what to hand over and how the target's history looks. */
 export interface CrossScreenJump {
-  targetRootMenu: Pick<MenuItem, 'id'> & Partial<MenuItem>
-  targetTrsMenu: Pick<MenuItem, 'id' | 'action'> & Partial<MenuItem>
+  targetRootMenu: MenuTarget
+  targetTrsMenu: MenuTarget
   track?: BackEntry[]
   passParameter?: unknown
   whetherRefreshMenu?: boolean
@@ -46,7 +46,7 @@ export function installCrossScreenJump(root: RootScope, platform: Platform): voi
   root._goOn = (jump) => {
     root.passParameter = jump.passParameter
     root.addTargetHistory(jump)
-    root.loadTrs(jump.targetRootMenu as MenuItem, jump.targetTrsMenu as MenuItem)
+    root.loadTrs(jump.targetRootMenu, jump.targetTrsMenu)
   }
 
   root.addTargetHistory = (jump) => {

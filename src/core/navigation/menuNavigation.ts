@@ -2,7 +2,7 @@ import { scopeOfElement } from '@/platform/scope'
 import type { Platform, RootScope, Scope } from '../rootScope'
 import { hostChrome } from './hostChrome'
 import { declinesMenuReshow } from './menuReshow'
-import type { MenuItem } from './menuTree'
+import type { MenuItem, MenuTarget } from './menuTree'
 import { canonicalPage, panelNameOfAction, rootFunctionOf, screenPath } from './screenAddress'
 import { askForSignIn, isSignedIn } from './signIn'
 
@@ -39,9 +39,9 @@ declare module '@/core/rootScope' {
     ): void
     loadTrs(
       this: Scope,
-      first: MenuItem | string | null | undefined,
-      item?: MenuItem | null,
-      second?: MenuItem | null,
+      first: MenuTarget | string | null | undefined,
+      item?: MenuTarget | null,
+      second?: MenuTarget | null,
       context?: string | null,
     ): void
     loadServiceTrs(

@@ -1,4 +1,5 @@
 import type { Platform, RootScope, Scope } from '../rootScope'
+import { answerRows } from '../answers'
 import { post, type NoFields } from '../serverActions'
 
 /** One node of a menu tree: the server's main menu, the mobile-life menu and the fallback file alike. */
@@ -15,13 +16,16 @@ export interface MenuItem {
   ParentMenu?: string
 }
 
+/** A menu entry as a screen names it to open another: its id, and whatever else of the item it knows. */
+export type MenuTarget = Pick<MenuItem, 'id'> & Partial<MenuItem>
+
 declare module '@/core/rootScope' {
   interface RootFields {
     menus?: MenuItem[]
     FavoriteMenus?: MenuItem[]
   }
   interface RootServices {
-    getMenuMap(this: Scope, items: unknown, folders: string[]): void
+    getMenuMap(this: Scope, items: MenuItem[] | null | undefined, folders: string[]): void
   }
 }
 
@@ -38,9 +42,12 @@ export function hasEntries(list: unknown): list is MenuItem[] {
 }
 
 /** Fills the map from a leaf's id to its page under `partials/`: ancestor folders, then id/id. */
-export function fillMenuMap(map: Record<string, string>, items: unknown, folders: string[]): void {
-  if (!Array.isArray(items)) return
-  for (const item of items as MenuItem[]) {
+export function fillMenuMap(
+  map: Record<string, string>,
+  items: MenuItem[] | null | undefined,
+  folders: string[],
+): void {
+  for (const item of answerRows(items)) {
     if (!item || typeof item.id !== 'string') continue
     if (hasEntries(item.subMenu)) {
       fillMenuMap(map, item.subMenu, [item.id])

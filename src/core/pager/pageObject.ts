@@ -1,3 +1,5 @@
+import { listRows } from '../answers'
+
 export const DEFAULT_PAGE_SIZE = 5
 export const DEFAULT_PAGE_NAME = 'PAGE'
 
@@ -50,7 +52,7 @@ export function listNameOf(expression: string, filtersAllowed: boolean): string 
 }
 
 export function createPageObject<Row>(list: unknown, pageSize: number, moves: PageMoves): PageObject<Row> {
-  const all = Array.isArray(list) ? (list as Row[]) : []
+  const all = listRows<Row>(list)
   return {
     AllList: all,
     PageSize: pageSize,

@@ -276,7 +276,6 @@ function blockDefinition(amount: () => unknown = () => undefined): BlockTradeDef
     password: null,
     flagSuffix: suffix,
     challengeImage: () => ({ form: 'older', account: '6222', amount: amount() }),
-    amountAtSubmit: amount,
   })
   return {
     name: 'NoticeDraw',
@@ -312,32 +311,6 @@ describe('the definition of a trade of several', () => {
     own.CancelShowToken = '111111'
     trade.chooseMethods()
     expect([own.CheckType1, own.tzlpFlag1, own.CancelShowToken]).toEqual(['dtkl', false, ''])
-  })
-
-  it('checks the amount at submit against the picture of the same block', async () => {
-    const client = createTestClient()
-    client.root.userInfo = { OTPShowFlag: 'N', TokenShowFlag: 'Y' }
-    const scope = createChildScope<BlockTradeScope & { Amount?: string }>(client.root)
-    const trade = defineTrade(
-      scope,
-      blockDefinition(() => scope.Amount),
-    )
-    trade.open()
-    scope.Amount = '100.00'
-    scope.changeBlockOTP?.(0, 'tzlp')
-    scope.Amount = '50.00'
-    scope.changeBlockOTP?.(1, 'tzlp')
-    scope.Amount = '100.00'
-    const own = scope as unknown as Record<string, unknown>
-    own.OTPToken = '123456'
-    trade.submit('SampleTrade.do', {}, undefined, { block: 0 })
-    await client.settle()
-    expect(client.server.postsOf('SampleTrade.do')).toHaveLength(1)
-    own.OTPToken1 = '654321'
-    trade.submit('SampleUnsign.do', {}, undefined, { block: 1 })
-    expect(toast(client)).toBe('支取金额发生改变，请重新获取挑战码')
-    expect(own.transAcPic1).toMatch(/&Amount=100\.00$/)
-    expect(client.server.postsOf('SampleUnsign.do')).toHaveLength(0)
   })
 
   it('ends a coded undetermined answer on the failure panel of the block that asks for it', async () => {

@@ -57,10 +57,3 @@ export function challengeImageAddress(trsName: string, random: number, data: Cha
     }
   }
 }
-
-/** The amount a picture shows, which the notice-deposit withdrawal compares at submit. */
-export function challengeAmount(data: ChallengeData): string | undefined {
-  if (data.form === 'older') return textOf(data.amount)
-  if (data.form === 'current' && data.second.key === 'Amount') return textOf(data.second.value)
-  return undefined
-}

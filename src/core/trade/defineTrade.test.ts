@@ -285,27 +285,6 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     return { client, scope, trade }
   }
 
-  it('asks for a new picture instead of submitting when the amount changed since the picture', async () => {
-    const { client, scope, trade } = bareTrade({ amountAtSubmit: () => scope.Amount })
-    scope.Amount = '100.00'
-    scope.changeOTP('tzlp')
-    const first = scope.transAcPic
-    scope.OTPToken = '123456'
-    scope.Amount = '200.00'
-    trade.submit('SampleTrade.do', {})
-    expect(toast(client)).toBe('支取金额发生改变，请重新获取挑战码')
-    expect(scope.OTPToken).toBe('')
-    expect(scope.transAcPic).toMatch(/&Amount=200\.00$/)
-    expect(scope.transAcPic).not.toBe(first)
-    scope.OTPToken = '654321'
-    trade.submit('SampleTrade.do', {})
-    await client.settle()
-    expect(client.server.postsOf('SampleTrade.do')[0].fields).toMatchObject({
-      CheckType: 'tzlp',
-      TokenPassword: '654321',
-    })
-  })
-
   it('names the picture by the trade the server knows, and fills the authentication fields where the trade placed them', async () => {
     const { client, scope, trade } = bareTrade({ challengeName: 'SavToSavPre' })
     scope.changeOTP('tzlp')
@@ -387,29 +366,27 @@ describe('the kit for trades with fewer panels or their own picture rule', () =>
     ['the duplicate-submit refusal', { jsonError: '请勿重复提交交易' }, 0, true],
     ['an empty answer', '', 0, true],
   ] as const)(
-    'runs its hook after %s only when the confirm step stays',
-    async (_case, answer, runs, ended) => {
+    'tells the screen of a refusal after %s only when the confirm step stays',
+    async (_case, answer, refusals, ended) => {
       const { client, scope, trade } = bareTrade()
       client.server.on('SampleTrade.do', answer)
       scope.OTPToken = '123456'
-      const afterRefusal = vi.fn()
       const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
-      trade.submit('SampleTrade.do', {}, undefined, { afterRefusal })
+      const end = trade.submit('SampleTrade.do', {})
       await client.settle()
-      expect(afterRefusal).toHaveBeenCalledTimes(runs)
+      expect((await end) === 'refused' ? 1 : 0).toBe(refusals)
       expect(drawIcon.mock.calls.length > 0).toBe(ended)
     },
   )
 
-  it('ends a transport failure undetermined without running the refusal hook', async () => {
+  it('ends a transport failure undetermined, not as a refusal', async () => {
     const { client, scope, trade } = bareTrade()
     client.server.failOnce('SampleTrade.do', 'E999998')
     scope.OTPToken = '123456'
-    const afterRefusal = vi.fn()
     const drawIcon = vi.spyOn(window, 'initSucessCanvasById')
-    trade.submit('SampleTrade.do', {}, undefined, { afterRefusal })
+    const end = trade.submit('SampleTrade.do', {})
     await client.settle()
-    expect(afterRefusal).not.toHaveBeenCalled()
+    expect(await end).toBe('undetermined')
     expect(drawIcon).toHaveBeenCalledWith(2, 'trssucess3')
   })
 

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import type { AcEntry } from '../accounts'
 import { answerFields } from '../answers'
 import { blockFlags } from '../auth'
 import { NO_METHOD_MESSAGE } from '../auth/methodChoice'
@@ -8,7 +9,7 @@ import { holdForSubmit } from '../pendingSubmit'
 import { isEmptyAnswer } from '../request'
 import type { Answer } from '../rootScope'
 import { post, type ActionAnswer } from '../serverActions'
-import { challengeAmount, challengeImageAddress } from './challengeImage'
+import { challengeImageAddress } from './challengeImage'
 import {
   OUTCOME_TEXT,
   isCodedUndetermined,
@@ -26,6 +27,7 @@ import { listPayers } from './payerStep'
 import { fixedAuthStep, oneBlockStep, severalBlockStep } from './tradeAuthStep'
 import { openTrade } from './tradeOpening'
 import {
+  leadingPanelsOf,
   resultPanelFor,
   resultPanelOf,
   roadOf,
@@ -35,7 +37,14 @@ import {
   type TradeLayout,
   type TradeRoad,
 } from './tradeLayout'
-import type { BlockTradeDefinition, BlockTradeScope, Trade, TradeDefinition, TradeScope } from './tradeTypes'
+import type {
+  BlockTradeDefinition,
+  BlockTradeScope,
+  SubmitEnd,
+  Trade,
+  TradeDefinition,
+  TradeScope,
+} from './tradeTypes'
 
 const OUTCOME_ICON: Record<TradeOutcome, ResultIconKind> = {
   success: 'success',
@@ -48,10 +57,9 @@ const CONFIRM_HINT = 'transConfirmHint'
  * there: the kit's value takes the place, so the post keeps the trade's order.
  */
 export const AUTH_FIELD_PLACE = null
-const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
 
 /** What a road's steps read beside its ids: its family and its challenge picture. */
-interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'amountAtSubmit' | 'challengeName'> {
+interface RoadRules extends Pick<TradeDefinition, 'challengeImage' | 'challengeName'> {
   road: TradeRoad
   variant: OutcomeVariant
   hintField: string
@@ -64,13 +72,19 @@ function refuseUnprovenSuccess(name: string, family: OutcomeVariant): void {
 }
 
 /** Composes the authentication step, the challenge picture and the outcome rule into one trade road. */
-export function defineTrade(scope: TradeScope, definition: TradeDefinition): Trade
+export function defineTrade<E extends object = AcEntry>(
+  scope: TradeScope,
+  definition: TradeDefinition<E>,
+): Trade<E>
 /** A screen of several operations, each on its own road with its own AuthBlock. */
-export function defineTrade(scope: BlockTradeScope, definition: BlockTradeDefinition): Trade
-export function defineTrade(
+export function defineTrade<E extends object = AcEntry>(
   scope: BlockTradeScope,
-  definition: TradeDefinition | BlockTradeDefinition,
-): Trade {
+  definition: BlockTradeDefinition<E>,
+): Trade<E>
+export function defineTrade<E extends object>(
+  scope: BlockTradeScope,
+  definition: TradeDefinition<E> | BlockTradeDefinition<E>,
+): Trade<E> {
   const { kit, overlays, window: win } = scope.$ui
   const layout = tradeLayout(definition)
   const variant = definition.outcome ?? outcomeVariants.plain
@@ -82,7 +96,6 @@ export function defineTrade(
           road: layout.roads[at],
           variant: block.outcome ?? variant,
           challengeImage: block.challengeImage,
-          amountAtSubmit: block.amountAtSubmit,
           challengeName: definition.challengeName,
           hintField: block.hintField ?? hintField,
         }))
@@ -91,7 +104,6 @@ export function defineTrade(
             road: layout.roads[0],
             variant,
             challengeImage: definition.challengeImage,
-            amountAtSubmit: definition.amountAtSubmit,
             challengeName: definition.challengeName,
             hintField,
           },
@@ -105,16 +117,13 @@ export function defineTrade(
     const road = roadOf(layout, key)
     return roadRules.find((rules) => rules.road === road)!
   }
-  // The amount each block's picture shows, for the check at submit.
-  const pictureAmounts = new Map<TradeRoad, string | null>()
   let submitting = false
 
   function picture(road: TradeRoad): void {
-    const { challengeImage, amountAtSubmit } = rulesOf(road.key)
+    const { challengeImage } = rulesOf(road.key)
     fields[road.block.answer] = ''
     const data = challengeImage?.()
     if (!data) return
-    if (amountAtSubmit) pictureAmounts.set(road, challengeAmount(data) ?? null)
     fields[road.block.picture] = challengeImageAddress(
       rulesOf(road.key).challengeName ?? road.name,
       Math.random(),
@@ -163,7 +172,7 @@ export function defineTrade(
   // The road's secrets: the authentication step's and whatever else its panels took on the secure keyboard.
   function forget(road: TradeRoad): void {
     authStep.forget(road)
-    const panels = [...(layout.payerPanel ? [layout.payerPanel] : []), road.entry, road.confirm]
+    const panels = [...leadingPanelsOf(layout), road.entry, road.confirm]
     forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
   }
 
@@ -171,12 +180,11 @@ export function defineTrade(
   const layoutOf = (block?: string | number): TradeLayout =>
     block === undefined ? layout : { ...layout, roads: [roadOf(layout, block)] }
 
-  const trade: Trade = {
+  const trade: Trade<E> = {
     open(opening) {
       scope.clear()
       scope.otpReleaseTimer()
       authStep.open()
-      pictureAmounts.clear()
       if (definition.passwordFlag) trade.needPassword(scope.userInfo?.[definition.passwordFlag])
       if (opening) openTrade(scope, layout, opening, (hooks) => trade.listPayers(hooks))
     },
@@ -196,7 +204,7 @@ export function defineTrade(
     showEntry(options = {}) {
       kit.loadPanel(`#${roadOf(layout, options.block).entry}`, 'init')
     },
-    steps(texts, leadingPanels = layout.payerPanel ? [layout.payerPanel] : [], options = {}) {
+    steps(texts, leadingPanels, options = {}) {
       scope.initStepTips(texts, stepPanels(layoutOf(options.block), leadingPanels))
     },
     titles(otherPanels = [], options = {}) {
@@ -221,8 +229,8 @@ export function defineTrade(
       scope.loadDCToken(`#${road.confirm}`, road.confirmBack)
     },
     submit(action, form, onAnswer, options = {}) {
-      if (submitting) return
-      const { road, variant: family, amountAtSubmit } = rulesOf(options.block)
+      if (submitting) return Promise.resolve(null)
+      const { road, variant: family } = rulesOf(options.block)
       const moneyAtStake = knowsUndetermined(family)
       const outcomeOf = options.outcome ?? family
       if (knowsUndetermined(outcomeOf) !== moneyAtStake)
@@ -231,18 +239,12 @@ export function defineTrade(
       // Both marks offered whatever the user has opened, so the form check cannot stand in for a missing method.
       if (definition.methods?.offerBothMethods && !fields[blockFlags(authStep.elements(road)).checkType]) {
         scope.showMaskShort(NO_METHOD_MESSAGE)
-        return
+        return Promise.resolve(null)
       }
       const auth = authStep.submitFields(road)
       if ('refusal' in auth) {
         scope.showMaskShort(auth.refusal)
-        return
-      }
-      const challengeChosen = fields[blockFlags(authStep.elements(road)).tzlp]
-      if (challengeChosen && amountAtSubmit && String(amountAtSubmit() ?? '') !== pictureAmounts.get(road)) {
-        scope.showMaskShort(AMOUNT_CHANGED_TEXT)
-        picture(road)
-        return
+        return Promise.resolve(null)
       }
       submitting = true
       if (moneyAtStake) holdForSubmit(scope, true)
@@ -257,26 +259,38 @@ export function defineTrade(
       // The secrets leave with this post and stay nowhere else, whatever comes back.
       const posted = { ...form, ...auth.fields }
       forget(road)
-      post(
-        scope,
-        action,
-        posted,
-        (answer) => {
-          scope.otpReleaseTimer()
-          if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
-          show(road, tradeOutcome(answer, outcomeOf), answer, outcomeOf)
-        },
-        // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine
-        // renewed, unless the trade's record came beside it: then the bank has processed the trade.
-        (answer) => {
-          if (tradeRecordBesideRefusal(answer, outcomeOf)) onAnswer?.(answer as ActionAnswer<typeof action>)
-          const outcome = refusedSubmitOutcome(answer, outcomeOf)
-          showEnd(outcome, answer, outcomeOf)
-          if (!outcome && !isEmptyAnswer(answer)) options.afterRefusal?.(answer)
-        },
-        // A money trade's post that got no answer may still have moved the money.
-        { settled, lost: moneyAtStake ? () => showEnd('undetermined', undefined, outcomeOf) : undefined },
-      )
+      return new Promise<SubmitEnd>((ended) => {
+        post(
+          scope,
+          action,
+          posted,
+          (answer) => {
+            scope.otpReleaseTimer()
+            if (isTradeRecord(answer, outcomeOf)) onAnswer?.(answer)
+            const outcome = tradeOutcome(answer, outcomeOf)
+            show(road, outcome, answer, outcomeOf)
+            ended(outcome)
+          },
+          // A refusal with `jsonError` leaves the confirm step for another try, with the token the routine
+          // renewed, unless the trade's record came beside it: then the bank has processed the trade.
+          (answer) => {
+            if (tradeRecordBesideRefusal(answer, outcomeOf)) onAnswer?.(answer as ActionAnswer<typeof action>)
+            const outcome = refusedSubmitOutcome(answer, outcomeOf)
+            showEnd(outcome, answer, outcomeOf)
+            ended(outcome ?? (isEmptyAnswer(answer) ? null : 'refused'))
+          },
+          // A money trade's post that got no answer may still have moved the money.
+          {
+            settled,
+            lost: moneyAtStake
+              ? () => {
+                  showEnd('undetermined', undefined, outcomeOf)
+                  ended('undetermined')
+                }
+              : undefined,
+          },
+        )
+      })
     },
   }
   return trade

@@ -239,7 +239,9 @@ export function isCodedUndetermined(answer: unknown): boolean {
   )
 }
 
-function withoutRefusal(answer: SubmitAnswer): SubmitAnswer {
+/** What a money trade's refused answer holds beside its `jsonError`, or null for any other answer. */
+function recordBesideRefusal(answer: unknown, variant: OutcomeVariant): SubmitAnswer | null {
+  if (!knowsUndetermined(variant) || !isRecord(answer) || jsonErrorText(answer) === '') return null
   const { jsonError: _refusal, ...record } = answer
   return record
 }
@@ -249,15 +251,14 @@ function withoutRefusal(answer: SubmitAnswer): SubmitAnswer {
  * result field or a proving field): the bank has processed the trade, whatever else it refused.
  */
 export function tradeRecordBesideRefusal(answer: unknown, variant: OutcomeVariant): SubmitAnswer | null {
-  if (!knowsUndetermined(variant) || !isRecord(answer) || jsonErrorText(answer) === '') return null
-  const record = withoutRefusal(answer)
-  return isTradeRecord(record, variant) ? record : null
+  const record = recordBesideRefusal(answer, variant)
+  return record && isTradeRecord(record, variant) ? record : null
 }
 
 /** A journal beside a refusal on a money trade: what the journal says, undetermined when it says nothing the family reads. */
 function journalBesideRefusal(answer: unknown, variant: OutcomeVariant): TradeOutcome | null {
-  if (!knowsUndetermined(variant) || !isRecord(answer) || jsonErrorText(answer) === '') return null
-  const record = withoutRefusal(answer)
+  const record = recordBesideRefusal(answer, variant)
+  if (!record) return null
   const readsItsJournal = variant.resultField !== undefined || isJournalRecord(record)
   if (isTradeRecord(record, variant)) return readsItsJournal ? tradeOutcome(record, variant) : 'undetermined'
   return isFilled(record.JnlNo) || isJournalRecord(record) ? 'undetermined' : null

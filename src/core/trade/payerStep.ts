@@ -1,6 +1,7 @@
 import type { AcEntry } from '../accounts'
-import type { PickFunction } from '../accounts/acList'
-import type { AcListFields } from '../accounts/acListRows'
+import { fieldOf, type AcListFields } from '../accounts/acListRows'
+import { answerFields, listRows } from '../answers'
+import { queryBatchBalance } from '../accounts/batchBalance'
 import type { RootScope } from '../rootScope'
 
 /** Where a payer list's rows take their parts; without `logo` the rows show the host bank's logo. */
@@ -17,22 +18,20 @@ export const PAYER_ACCOUNT_COLUMNS: AccountColumns = {
 }
 
 /** A trade's first step: the start action's payers, with their balances, listed on the first panel. */
-export interface PayerStep {
+export interface PayerStep<E extends object = AcEntry> {
   /** Posted without fields of its own; a refusal puts the previous screen back. */
   action: string
   /** The start answer's list of payers. */
   list: string
   columns: AccountColumns
-  pick(entry: AcEntry): void
+  pick(entry: E): void
   panel: string
   /** The first panel's back target, or how to find it when the panel shows. */
   back: string | (() => string)
   /** How the payers' balances are asked for and listed; `required` when not given. */
   balances?: PayerBalances
   /** The rows of the list the step offers, when not all of them. */
-  offers?(rows: AcEntry[]): AcEntry[]
-  /** A step inside an open screen: a failed balance query leaves the user where they are. */
-  staysOnBalanceFailure?: boolean
+  offers?(rows: E[]): E[]
 }
 
 /**
@@ -53,12 +52,14 @@ export interface PayerStepHooks<A, E extends object = AcEntry> {
   withoutPayers?(): void
   /** When the bank refuses the start, after the routine's pop-up; by default the previous screen comes back. */
   onRefusal?(): void
+  /** When the bank refuses the balance query, after the routine's pop-up; by default the previous screen comes back. */
+  onBalanceRefusal?(): void
 }
 
 /** Posts the start action, asks for the offered payers' balances, builds the list and shows its panel. */
 export function listPayers<A, E extends object = AcEntry>(
   scope: RootScope,
-  step: PayerStep,
+  step: PayerStep<E>,
   hooks: PayerStepHooks<A, E>,
 ): void {
   const { number, names, kinds, logo = '', balance } = step.columns
@@ -67,10 +68,9 @@ export function listPayers<A, E extends object = AcEntry>(
     step.action,
     {},
     (answer) => {
-      const list = (answer as Record<string, unknown> | null)?.[step.list]
-      const rows = Array.isArray(list) ? (list as AcEntry[]) : []
       // The answer's list takes the payer type the screen states for it.
-      const payers = (step.offers ? step.offers(rows) : rows) as E[]
+      const rows = listRows<E>(fieldOf(answerFields(answer), step.list))
+      const payers = step.offers ? step.offers(rows) : rows
       hooks.onAnswer?.(answer as A, payers)
       if (payers.length === 0 && hooks.withoutPayers) {
         hooks.withoutPayers()
@@ -80,8 +80,7 @@ export function listPayers<A, E extends object = AcEntry>(
         hooks.beforeList?.(accounts)
         scope.initAcList(
           accounts,
-          // The step's pick is stated once for the trade; its rows are the payers listed here.
-          step.pick as PickFunction<E>,
+          step.pick,
           number,
           names,
           kinds,
@@ -94,14 +93,15 @@ export function listPayers<A, E extends object = AcEntry>(
         show(payers)
         return
       }
-      scope.qryBatchActBal(
+      queryBatchBalance(
+        scope,
         payers,
         number,
         (balanced) => {
           const unbalanced = balanced.length === 0 && balances === 'optional'
           show(unbalanced || balances === 'inPlace' ? payers : balanced, unbalanced)
         },
-        step.staysOnBalanceFailure ? 0 : undefined,
+        hooks.onBalanceRefusal ?? (() => scope.errorClear()),
       )
     },
     hooks.onRefusal ?? (() => scope.errorClear()),

@@ -30,7 +30,11 @@ interface AuthStep {
  * A trade without a method choice: signed by the trading password alone, or by nothing but the
  * duplicate-submit token; no method is chosen, so nothing else is read.
  */
-export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+export function fixedAuthStep(
+  scope: TradeScope,
+  definition: Omit<TradeDefinition, 'payer'>,
+  road: TradeRoad,
+): AuthStep {
   const password = () =>
     scope.isneedpassword && road.block.password
       ? { TrsPassword: companionValue(scope.$ui.kit, road.block.password) }
@@ -47,7 +51,11 @@ export function fixedAuthStep(scope: TradeScope, definition: TradeDefinition, ro
 }
 
 /** A trade's one AuthBlock with its own dialog, by the ids in its definition. */
-export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, road: TradeRoad): AuthStep {
+export function oneBlockStep(
+  scope: TradeScope,
+  definition: Omit<TradeDefinition, 'payer'>,
+  road: TradeRoad,
+): AuthStep {
   const fields = scope as unknown as Record<string, unknown>
   const { auth, signing } = definition
   const dialog: OtpDialogIds = {
@@ -85,7 +93,7 @@ export function oneBlockStep(scope: TradeScope, definition: TradeDefinition, roa
 /** Several AuthBlocks sharing one dialog and countdown, routed by the screen's selector. */
 export function severalBlockStep(
   scope: BlockTradeScope,
-  definition: BlockTradeDefinition,
+  definition: Omit<BlockTradeDefinition, 'payer'>,
   layout: TradeLayout,
   picture: (road: TradeRoad) => void,
 ): AuthStep {

@@ -196,8 +196,16 @@ export function resultPanelFor(
 
 const joined = (ids: string[]) => [...new Set(ids)].join(',')
 
-/** The StepBar's panels: the leading ones, entry, confirm, then the result panels as one step; blocks share each step. */
-export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string[] {
+/** The road's panels before its entry: the payer list when the trade has one. */
+export function leadingPanelsOf(layout: TradeLayout): string[] {
+  return layout.payerPanel ? [layout.payerPanel] : []
+}
+
+/**
+ * The StepBar's panels: the leading ones (the trade's own unless named), entry, confirm, then the
+ * result panels as one step; blocks share each step.
+ */
+export function stepPanels(layout: TradeLayout, leadingPanels = leadingPanelsOf(layout)): string[] {
   const { roads } = layout
   return [
     ...leadingPanels,
@@ -209,11 +217,10 @@ export function stepPanels(layout: TradeLayout, leadingPanels: string[]): string
 
 /** Every panel of the roads that take the menu item's name as title. */
 export function roadPanels(layout: TradeLayout): string[] {
-  const payer = layout.payerPanel ? [layout.payerPanel] : []
   const panels = layout.roads.flatMap((road) => [
     road.entry,
     road.confirm,
     ...road.results.map((panel) => panel.id),
   ])
-  return [...new Set([...payer, ...panels])]
+  return [...new Set([...leadingPanelsOf(layout), ...panels])]
 }

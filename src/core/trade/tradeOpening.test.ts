@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { CONTENT_BACKGROUNDS } from '../looks/background'
 import { openSampleTrade } from '../../../test/kit/sampleTrade'
+import type { TradeOpening } from './tradeOpening'
 
 describe('a trade opening with its payer step', () => {
   it('shows the step bar from the layout and the background once the balances are in, before the list', async () => {
@@ -30,5 +31,17 @@ describe('a trade opening with its payer step', () => {
     })
     expect(client.platform.window.stepIds).toBeUndefined()
     expect(client.platform.kit.content.style.background).toBe('')
+  })
+})
+
+describe('the opening a trade takes', () => {
+  // The payer step posts the start and shows its panel itself, so a first post or panel beside it would run twice.
+  it('takes the payer step in place of the first post and panel, never beside them', () => {
+    const post = { action: 'SampleTradePre.do' as const, fields: {} }
+    const first = { id: 'SampleTradePre', back: '#subMenu' }
+    expectTypeOf({ payers: {}, background: 'onAnswer' as const }).toExtend<TradeOpening>()
+    expectTypeOf({ post, first }).toExtend<TradeOpening>()
+    expectTypeOf({ payers: {}, post }).not.toExtend<TradeOpening>()
+    expectTypeOf({ payers: {}, first }).not.toExtend<TradeOpening>()
   })
 })

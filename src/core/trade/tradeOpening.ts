@@ -19,19 +19,24 @@ export interface TradeOpeningSteps {
   at?: OpeningMoment
 }
 
+type OpeningParts<A extends ActionName> = Omit<ScreenOpening<A>, 'clear' | 'steps' | 'post' | 'first'> & {
+  steps?: TradeOpeningSteps | 'hidden'
+}
+
 /**
  * A trade's opening: as a screen's, with the clearing done by the trade and its step bar from the
- * layout. A trade that starts with its payer step gives its hooks in place of `post` and `first`:
- * what is due on the answer then runs once the balances are in, before the list is built.
+ * layout. A trade that starts with its payer step gives its hooks in place of `post` and `first`,
+ * never beside them: what is due on the answer then runs once the balances are in, before the list is built.
  */
-export interface TradeOpening<
+export type TradeOpening<
   A extends ActionName = ActionName,
   P = Record<string, unknown>,
   E extends object = AcEntry,
-> extends Omit<ScreenOpening<A>, 'clear' | 'steps'> {
-  steps?: TradeOpeningSteps | 'hidden'
-  payers?: PayerStepHooks<P, E>
-}
+> = OpeningParts<A> &
+  (
+    | (Pick<ScreenOpening<A>, 'post' | 'first'> & { payers?: never })
+    | { payers: PayerStepHooks<P, E>; post?: never; first?: never }
+  )
 
 /** Opens a trade's screen once the trade has reset its own state. */
 export function openTrade<A extends ActionName, P, E extends object>(
@@ -41,7 +46,6 @@ export function openTrade<A extends ActionName, P, E extends object>(
   listPayers: (hooks: PayerStepHooks<P, E>) => void,
 ): void {
   const { steps, payers } = opening
-  const leading = steps !== 'hidden' && steps?.leadingPanels
   const screenOpening: ScreenOpening<A> = {
     ...opening,
     steps:
@@ -49,7 +53,7 @@ export function openTrade<A extends ActionName, P, E extends object>(
         ? steps
         : {
             texts: steps.texts,
-            panels: stepPanels(layout, leading || (layout.payerPanel ? [layout.payerPanel] : [])),
+            panels: stepPanels(layout, steps.leadingPanels),
             at: steps.at,
           },
   }

@@ -9,7 +9,6 @@ import type {
   Signing,
 } from '../auth'
 import type { ActionAnswer, ActionName, ActionRequest } from '../serverActions'
-import type { Answer } from '../rootScope'
 import type { PasswordNeedFlag } from '../userInfo'
 import type { ChallengeData } from './challengeImage'
 import type { OutcomeVariant, TradeOutcome } from './outcome'
@@ -18,15 +17,13 @@ import type { BlockTradeIds, TradeBlockIds, TradeIds, TradeLayout } from './trad
 import type { TradeOpening } from './tradeOpening'
 
 /** What a trade screen states about itself, its ids once; the kit does the rest of the road. */
-export interface TradeDefinition extends TradeIds {
-  payer?: PayerStep
+export interface TradeDefinition<E extends object = AcEntry> extends TradeIds {
+  payer?: PayerStep<E>
   outcome?: OutcomeVariant
   /** The user record's password-need flag; trades that read `NeedTrsPassword` call `needPassword` themselves. */
   passwordFlag?: PasswordNeedFlag
   /** The confirmed data the challenge picture shows; a trade without one offers no challenge image. */
   challengeImage?(): ChallengeData
-  /** The amount at submit, for the one trade that asks for a new picture when it changed. */
-  amountAtSubmit?(): unknown
   /** The answer field the result hints are taken from. */
   hintField?: string
   /** What the submit is signed with; the chosen method's and the trading password when not given. */
@@ -66,9 +63,7 @@ export type TradeScope = AuthScope & OtpDialogFunctions & TradeFields
 
 /** One operation of a several-block trade: its ids, its family and its challenge picture. */
 export interface TradeBlock
-  extends
-    TradeBlockIds,
-    Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'amountAtSubmit' | 'hintField'> {
+  extends TradeBlockIds, Pick<TradeDefinition, 'outcome' | 'challengeImage' | 'hintField'> {
   signing?: MethodSigning
 }
 
@@ -76,13 +71,10 @@ export interface TradeBlock
  * A screen of several operations, each with its own AuthBlock, panels and result canvases, sharing
  * one OtpDialog and one countdown; what a block does not state is the trade's (`outcome` its default).
  */
-export interface BlockTradeDefinition
+export interface BlockTradeDefinition<E extends object = AcEntry>
   extends
     Omit<BlockTradeIds, 'blocks' | 'payer'>,
-    Omit<
-      TradeDefinition,
-      Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'amountAtSubmit' | 'signing' | 'dialog'
-    > {
+    Omit<TradeDefinition<E>, Exclude<keyof TradeIds, 'payer'> | 'challengeImage' | 'signing' | 'dialog'> {
   signing?: MethodSigning
   blocks: Omit<BlockTradeIds['blocks'], 'list'> & { list: TradeBlock[] }
 }
@@ -103,16 +95,19 @@ export interface ConfirmOptions extends BlockOption {
 export interface SubmitOptions extends BlockOption {
   /** This operation's family, for a trade of several operations; it must agree on money at stake. */
   outcome?: OutcomeVariant
-  /** After a refusal the bank states, once the confirm step stays (some trades ask their Confirm again). */
-  afterRefusal?(answer: Answer): void
 }
 
+/**
+ * How a submit ended: the outcome shown; `refused` when the bank stated a refusal and the confirm step
+ * stays for another try; null when nothing was posted or nothing came to show (an empty answer of a
+ * trade without money at stake). A lost post of such a trade never settles: the routine's pop-up tells of it.
+ */
+export type SubmitEnd = TradeOutcome | 'refused' | null
+
 /** The steps a controller runs, each like the step it is; a trade of several blocks names the block of each road step. */
-export interface Trade {
+export interface Trade<E extends object = AcEntry> {
   /** Start: clear the scope, stop the countdown, choose the method, forget the taken password; then the screen's opening. */
-  open<A extends ActionName, P = Record<string, unknown>, E extends object = AcEntry>(
-    opening?: TradeOpening<A, P, E>,
-  ): void
+  open<A extends ActionName, P = Record<string, unknown>>(opening?: TradeOpening<A, P, E>): void
   /** Whether the confirm step asks for the trading password: "Y" asks. */
   needPassword(flag: unknown): void
   /** The method choice again from the user record, for screens that reset it at each operation's start. */
@@ -120,7 +115,7 @@ export interface Trade {
   /** Empties what the confirm step took (passwords, answers, the shown token), as a new operation starts. */
   forgetSecrets(options?: BlockOption): void
   /** The payer step: post the start action, fetch the balances, list the payers and show their panel. */
-  listPayers<A = Record<string, unknown>, E extends object = AcEntry>(hooks?: PayerStepHooks<A, E>): void
+  listPayers<A = Record<string, unknown>>(hooks?: PayerStepHooks<A, E>): void
   /** Shows the entry panel as the road's start, as a pick does. */
   showEntry(options?: BlockOption): void
   /**
@@ -146,11 +141,12 @@ export interface Trade {
    * Submit: add the authentication fields, post once, forget the secrets, and show the outcome.
    * `onAnswer` sees the accepted answer first; a trade with money at stake hands it on only when
    * it is a record of the trade (its journal status or result field), since nothing else says what became of the money.
+   * Settles with how the submit ended, for a screen that acts on it.
    */
   submit<A extends ActionName>(
     action: A,
     fields: ActionRequest<A> & object,
     onAnswer?: (answer: ActionAnswer<A>) => void,
     options?: SubmitOptions,
-  ): void
+  ): Promise<SubmitEnd>
 }

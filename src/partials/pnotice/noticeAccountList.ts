@@ -1,5 +1,4 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcEntry, type AcListScope } from '@/core/accounts'
-import { firstPanelBack } from '@/core/chrome'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import { accountQuery, type NoticeAccount, type NoticeDepositRow } from './noticeDeposits'
@@ -9,15 +8,13 @@ export interface NoticeAccountListScope extends AcListScope {
   AcQuery(entry: AcEntry): void
 }
 
-/** Lists the start answer's accounts on the screen's first panel, without row links. */
+/** Lists the start answer's accounts for the screen's first panel, without row links. */
 export function listNoticeAccounts(
   scope: NoticeAccountListScope,
   accounts: NoticeAccount[] | undefined,
-  panel: string,
 ): void {
   scope.clickList = []
   scope.initAcList(accounts ?? [], (entry) => scope.AcQuery(entry), ...ALIASED_ACCOUNT_COLUMNS)
-  scope.$ui.kit.loadPanel(`#${panel}`, firstPanelBack(scope))
 }
 
 /** Queries the account's notice deposits and shows them on the list panel from its first page. */

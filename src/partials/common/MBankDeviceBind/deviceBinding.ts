@@ -20,7 +20,13 @@ export interface ProofFields {
 
 export type ProofSuffix = '' | 'J'
 
-export interface DeviceBindingScope extends ScreenScope {
+/** The document kind each form picked, the unbinding one's under its "J". */
+interface ProofKinds {
+  NOtype?: IdTypeEntry | null
+  NOtypeJ?: IdTypeEntry | null
+}
+
+export interface DeviceBindingScope extends ScreenScope, ProofKinds {
   form1?: FormController
   init(): void
   goBack(): void
@@ -38,7 +44,7 @@ export const BOUND_CANVAS = 'trssucess2'
 /** What the form holds now, read while its panel is shown. */
 export function proofOf(scope: DeviceBindingScope, suffix: ProofSuffix): DeviceProof {
   const fields = scope as unknown as Record<string, unknown>
-  const type = fields[`NOtype${suffix}`] as IdTypeEntry | null | undefined
+  const type = suffix === 'J' ? scope.NOtypeJ : scope.NOtype
   return {
     AccountNo: textOf(fields[`NoS${suffix}`]),
     AccountPwd: companionValue(scope.$ui.kit, `TrsPassword${suffix}`),

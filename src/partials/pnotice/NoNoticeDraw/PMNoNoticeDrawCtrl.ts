@@ -76,10 +76,11 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
         onAnswer: (pre) => {
           scope.PartFlag = pre.PartFlag ?? null
           scope.noticeTested = pre.Notice === 'Y'
-          listNoticeAccounts(scope, pre.AcList, 'NoNoticeDrawPre')
+          listNoticeAccounts(scope, pre.AcList)
         },
       },
       background: 'onAnswer',
+      first: { id: 'NoNoticeDrawPre', back: { menu: 'subMenu' } },
     })
 
   scope.AcQuery = (account) => {

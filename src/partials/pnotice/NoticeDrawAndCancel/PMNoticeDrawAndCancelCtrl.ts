@@ -124,8 +124,9 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       post: {
         action: 'NoticeDrawAndCancelPre.do',
         fields: {},
-        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList, 'NoticeDrawAndCancelPre'),
+        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList),
       },
+      first: { id: 'NoticeDrawAndCancelPre', back: { menu: 'subMenu' } },
     })
 
   scope.AcQuery = (account) => {

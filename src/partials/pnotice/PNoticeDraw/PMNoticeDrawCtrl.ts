@@ -27,6 +27,8 @@ export interface PNoticeDrawScope extends TradeScope, AuthScope {
   ConfirmdoIt(): void
 }
 
+const AMOUNT_CHANGED_TEXT = '支取金额发生改变，请重新获取挑战码'
+
 /** The amount as compared, pictured and sent: typed with thousands commas or without, sent without. */
 function plainAmount(typed: string | null | undefined): string {
   return withoutCommas(typed ?? '')
@@ -34,6 +36,8 @@ function plainAmount(typed: string | null | undefined): string {
 
 /** The older notice draw: account, its one- and seven-day deposits, an amount the confirm step lets the user change. */
 export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
+  // The amount the challenge picture shows; the answer to it signs no other amount.
+  let pictured: string | undefined
   const trade = defineTrade(scope, {
     name: 'PNoticeDraw',
     panels: {
@@ -50,15 +54,14 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
     // Back from the dialog the confirm panel leads to the account list.
     dialog: (ids) => ({ ...ids, backPanel: '#NoticeDrawPre' }),
     passwordFlag: 'PNoticeDrawynpassword',
-    challengeImage: () => ({
-      form: 'older',
-      account: scope.confirmList?.PayerAcNo,
-      amount: plainAmount(scope.Amount),
-    }),
-    amountAtSubmit: () => plainAmount(scope.Amount),
+    challengeImage: () => {
+      pictured = plainAmount(scope.Amount)
+      return { form: 'older', account: scope.confirmList?.PayerAcNo, amount: pictured }
+    },
   })
 
   scope.init = () => {
+    pictured = undefined
     trade.open(olderNoticeOpening(scope, 'NoticeDrawPre.do', 'NoticeDrawPre'))
   }
 
@@ -87,10 +90,19 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
     confirmDraw(row, false)
   }
 
+  /** Under the challenge method the answer signs the pictured amount: another one asks for a new picture. */
+  function pictureOutdated(amount: string): boolean {
+    if (!scope.tzlpFlag || amount === pictured) return false
+    scope.showMaskShort(AMOUNT_CHANGED_TEXT)
+    scope.getImg()
+    return true
+  }
+
   scope.ConfirmdoIt = () => {
     const account = scope.acItem ?? {}
     const echo = scope.confirmList ?? {}
     const Amount = plainAmount(scope.Amount)
+    if (pictureOutdated(Amount)) return
     const request: OlderDrawRequest = {
       PayerAcNo: account.No,
       BankAcType: account.BankAcType,
@@ -105,21 +117,19 @@ export function PMNoticeDrawCtrl(scope: PNoticeDrawScope): void {
       TokenPassword: AUTH_FIELD_PLACE,
     }
     scope.ResultList = null
-    trade.submit(
-      'NoticeDraw.do',
-      request,
-      (answer) => {
-        // Without a result row the panel shows what was sent, its journal number empty.
-        scope.ResultList = answer.AcList?.[0] ?? {
-          JnlNo: '',
-          PayerAcNo: account.No,
-          Currency: account.Currency?.Code,
-          CRFlag: account.Currency?.CRFlag,
-          Amount,
-        }
-      },
+    const drawing = trade.submit('NoticeDraw.do', request, (answer) => {
+      // Without a result row the panel shows what was sent, its journal number empty.
+      scope.ResultList = answer.AcList?.[0] ?? {
+        JnlNo: '',
+        PayerAcNo: account.No,
+        Currency: account.Currency?.Code,
+        CRFlag: account.Currency?.CRFlag,
+        Amount,
+      }
+    })
+    void drawing.then((end) => {
       // A stated refusal asks the Confirm again: a fresh echo and token, the typed amount kept.
-      { afterRefusal: () => scope.drawnRow && confirmDraw(scope.drawnRow, true) },
-    )
+      if (end === 'refused' && scope.drawnRow) confirmDraw(scope.drawnRow, true)
+    })
   }
 }

@@ -145,6 +145,7 @@ describe('the amount', () => {
       [],
     ])
     expect(road.scope.transAcPic).toMatch(/Amount=1000\.50$/)
+    expect(road.scope.OTPToken).toBe('')
     typeInto('NoticeDrawConfirm', 'OTPToken', '222222')
     await submit(road)
     expect(road.client.server.ownFields('NoticeDraw.do')).toMatchObject({

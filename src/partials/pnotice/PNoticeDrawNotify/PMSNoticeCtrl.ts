@@ -81,9 +81,10 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
       post: {
         action: 'NoticeDrawNotifyPre.do',
         fields: {},
-        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList, 'NoticeDrawNotifyPre'),
+        onAnswer: (pre) => listNoticeAccounts(scope, pre.AcList),
       },
       background: 'onAnswer',
+      first: { id: 'NoticeDrawNotifyPre', back: { menu: 'subMenu' } },
     })
 
   scope.AcQuery = (account) => {

@@ -54,6 +54,9 @@ export type PlanRow = {
   showDetailFlag?: number | null
 }
 
+/** A row of the page that holds the plan or the repayments: every field is optional, so either kind reads as one. */
+export type LoanDetailRow = PlanRow & RepaymentRow
+
 export type RepaymentRow = {
   RepayDate?: string
   RepayAmt?: string

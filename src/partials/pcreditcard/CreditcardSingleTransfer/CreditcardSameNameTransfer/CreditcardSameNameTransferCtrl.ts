@@ -7,6 +7,7 @@ import {
   type CardTransferEcho,
   type CardTransferScope,
 } from '@/core/card'
+import { answerRows } from '@/core/answers'
 import { MESSAGE_KIND } from '@/core/chrome'
 import type {
   CreditcardSameNameTransferConfirmRequest,
@@ -29,9 +30,8 @@ const NAME = 'CreditcardSameNameTransfer'
 const STEP_TEXTS = ['付款账户', '收款账户', '录入信息', '确认信息', '完成']
 
 /** The own accounts a cash advance may go to: no card, and a customer kind the bank allows. */
-export function ownPayees(list: unknown): OwnAccountEntry[] {
-  const rows = Array.isArray(list) ? (list as OwnAccountEntry[]) : []
-  return rows.filter(
+export function ownPayees(list: OwnAccountEntry[] | null | undefined): OwnAccountEntry[] {
+  return answerRows(list).filter(
     (row) =>
       row !== null &&
       typeof row === 'object' &&

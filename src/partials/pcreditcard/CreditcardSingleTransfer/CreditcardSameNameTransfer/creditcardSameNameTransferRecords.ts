@@ -5,6 +5,7 @@ import type {
   CardTransferResult,
   CardUnusedFields,
 } from '@/core/card'
+import type { AcEntry } from '@/core/accounts'
 import type { NoFields } from '@/core/serverActions'
 
 type Text = string | null | undefined
@@ -21,7 +22,9 @@ export type OwnAccountEntry = {
   PayeeAcType?: string
 }
 
+/** The cards come in `AcList1`; `AcList` holds the own accounts, cards among them, with whatever else the bank writes. */
 export interface CreditcardSameNameTransferPreAnswer extends CardTransferPreAnswer {
+  AcList?: (OwnAccountEntry & AcEntry)[]
   AcList1?: Record<string, unknown>[]
 }
 

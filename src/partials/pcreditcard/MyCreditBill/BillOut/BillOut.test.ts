@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { UserInfo } from '@/core/rootScope'
 import type { ScriptedAnswerOf } from '../../../../../test/kit/fakeServer'
@@ -231,6 +231,16 @@ describe('the statement repayment', () => {
     await road.client.settle()
     const rows = [...document.querySelectorAll('#AccountList .acRow')]
     expect([rows.length, rows.filter((row) => row.querySelector('.acBalance')).length]).toEqual([2, 0])
+  })
+
+  it('keeps the statement on show when the bank refuses the balance query', async () => {
+    const road = await open()
+    road.client.server.on('BatchActBalQry.do', { jsonError: '余额查询失败' })
+    await query(road)
+    const leave = vi.spyOn(road.client.root, 'errorClear')
+    tap('#QryBillRes .repayRow')
+    await road.client.settle()
+    expect([road.client.activePanel(), leave.mock.calls.length]).toEqual(['QryBillRes', 0])
   })
 
   it.each<[string, string, ScriptedAnswerOf<'BillOut.do'>, string]>([

@@ -89,7 +89,6 @@ export function BillOutCtrl(scope: BillOutScope): void {
       action: 'BillOutPre.do',
       list: 'AcList',
       offers: (rows) => payersOfKinds(rows, STATEMENT_PAYER_KINDS),
-      staysOnBalanceFailure: true,
       balances: 'optional',
       columns: { number: 'AcNo', names: 'AcAliasName,AcName', kinds: 'BankAcTypeName', balance: 'AvailBal' },
       pick: (entry) => scope.pickPayer(entry),
@@ -167,6 +166,8 @@ export function BillOutCtrl(scope: BillOutScope): void {
         scope.setCommonContentBG()
         trade.steps(STEP_TEXTS)
       },
+      // Inside the open statement a failed balance query leaves the user where they are.
+      onBalanceRefusal: () => {},
     })
   }
 

@@ -12,7 +12,7 @@ import type { PageObject } from '@/core/pager'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
 import { post } from '@/core/serverActions'
-import type { CreditLine, LoanNote, LoanNotesAnswer, PlanRow, RepaymentRow } from '../revolvingLoanRecords'
+import type { CreditLine, LoanDetailRow, LoanNote, LoanNotesAnswer } from '../revolvingLoanRecords'
 
 /** Which list of a note is on show: its repayment plan or the repayments made. */
 export const LIST_KINDS = { plan: 0, repayments: 1 } as const
@@ -28,10 +28,10 @@ export interface LoansQryFields extends DateRangeFields {
   LoanRanges?: LoanRangeDefaults | null
   PayInfo?: LoanNote | null
   indexA?: ListKind | null
-  List?: (PlanRow | RepaymentRow)[] | null
+  List?: LoanDetailRow[] | null
   PAGE?: PageObject<CreditLine> | null
   page3?: PageObject<LoanNote> | null
-  Page2?: PageObject<PlanRow | RepaymentRow> | null
+  Page2?: PageObject<LoanDetailRow> | null
   init(): void
   doLoansQry(line: CreditLine): void
   doitPayPlanQry(kind: ListKind, note: LoanNote): void
