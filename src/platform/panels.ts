@@ -128,10 +128,11 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     kit.hooks.afterShow?.(panel)
   }
 
+  // Out of the document first, so that unmounting its nodes touches no live page.
   function dispose(wrapper: ContentWrapper | null): void {
     if (!wrapper) return
-    wrapper.dispose()
     wrapper.element.remove()
+    wrapper.dispose()
   }
 
   function remember(entry: BackEntry): void {
