@@ -135,6 +135,13 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     wrapper.dispose()
   }
 
+  /** The replaced page leaves the document at once and unmounts a task later, after the new one has shown. */
+  function retire(wrapper: ContentWrapper | null): void {
+    if (!wrapper) return
+    wrapper.element.remove()
+    setTimeout(() => wrapper.dispose(), 0)
+  }
+
   function remember(entry: BackEntry): void {
     state.history.push(entry)
     if (state.history.length > HISTORY_LIMIT) state.history.splice(0, state.history.length - HISTORY_LIMIT)
@@ -240,7 +247,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       const pending = pendingPanel
       incoming = null
       pendingPanel = null
-      dispose(shown)
+      retire(shown)
       shown = next
       next.element.hidden = false
       if (pending) {
