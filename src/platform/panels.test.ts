@@ -53,6 +53,28 @@ describe('a screen loaded again while its old page still stands', () => {
   })
 })
 
+describe('the page a new one replaces', () => {
+  it('leaves the document at once and unmounts a task after the new page shows', async () => {
+    document.body.innerHTML = '<main id="content"></main>'
+    const content = document.getElementById('content')!
+    const kit = createPanelKit(content)
+    const unmounted: string[] = []
+    const page = (name: string) => {
+      const element = document.createElement('div')
+      element.innerHTML = `<section id="${name}First" class="panel"></section>`
+      content.append(element)
+      return { element, dispose: () => void unmounted.push(name) }
+    }
+    kit.beginIncoming(page('menu'))
+    kit.commitIncoming()
+    kit.beginIncoming(page('trade'))
+    kit.loadPanel('#tradeFirst')
+    expect([content.children.length, kit.state.activePanel, unmounted]).toEqual([1, 'tradeFirst', []])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(unmounted).toEqual(['menu'])
+  })
+})
+
 describe('the list scrollers', () => {
   it('scroll the marked lists of a panel with the finger, each from its top', () => {
     const kit = kitWithPanels(['BankList'])

@@ -128,10 +128,18 @@ export function createPanelKit(content: HTMLElement): PanelKit {
     kit.hooks.afterShow?.(panel)
   }
 
+  // Out of the document first, so that unmounting its nodes touches no live page.
   function dispose(wrapper: ContentWrapper | null): void {
     if (!wrapper) return
-    wrapper.dispose()
     wrapper.element.remove()
+    wrapper.dispose()
+  }
+
+  /** The replaced page leaves the document at once and unmounts a task later, after the new one has shown. */
+  function retire(wrapper: ContentWrapper | null): void {
+    if (!wrapper) return
+    wrapper.element.remove()
+    setTimeout(() => wrapper.dispose(), 0)
   }
 
   function remember(entry: BackEntry): void {
@@ -239,7 +247,7 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       const pending = pendingPanel
       incoming = null
       pendingPanel = null
-      dispose(shown)
+      retire(shown)
       shown = next
       next.element.hidden = false
       if (pending) {

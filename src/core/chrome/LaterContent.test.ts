@@ -1,5 +1,5 @@
 import { defineComponent, h, nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestClient } from '../../../test/kit/client'
 import type { ScreenModule } from '@/platform/loader'
 import type { ScreenScope } from '@/core/rootScope'
@@ -30,6 +30,17 @@ describe('later content', () => {
     expect(client.activePanel()).toBe('FirstPre')
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(document.getElementById('laterField')).not.toBeNull()
+  })
+
+  it('waits for its page without asking for frames, which would make the browser draw while the answers come', async () => {
+    const client = createTestClient({ registry: { 'partials/a/Later': async () => laterScreen } })
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    await client.platform.loader.load('partials/a/Later')
+    await client.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.getElementById('laterField')).not.toBeNull()
+    expect(frames).not.toHaveBeenCalled()
+    frames.mockRestore()
   })
 
   it('is drawn at once when its panel is the one shown', async () => {
