@@ -1,4 +1,4 @@
-import { answerRows } from '@/core/answers'
+import { answerRows, listRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
 import { post } from '@/core/serverActions'
 import type { BusiTypeRow, CityRow, PaymentTypeRow, ProvinceRow, UnitRow } from './unitCascadeRecords'
@@ -82,7 +82,7 @@ export function defineUnitCascade(scope: UnitCascadeScope, setup: UnitCascadeSet
   }
 
   function keepList(list: string, rows: unknown): void {
-    fields[list] = answerRows(rows as unknown[] | undefined)
+    fields[list] = listRows(rows)
   }
 
   function paymentTypeQry(): void {
