@@ -8,9 +8,9 @@ export function listRows<T>(list: unknown): T[] {
   return Array.isArray(list) ? list : []
 }
 
-/** A list field of an answer; a missing field or one that is no list is an empty list. */
+/** A list field of an answer, its row type read from the field; a missing field or one that is no list is an empty list. */
 export function answerRows<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list : []
+  return listRows<T>(list)
 }
 
 /** A plain-text answer; the bank writes "null" for none, and a record is no text. */

@@ -98,12 +98,14 @@ describe('start-up', () => {
 
 describe('the start-up in turns', () => {
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0))
+  /** What the host page's own script calls as soon as its content loads or a finger touches it. */
+  const HOST_PAGE_CALLS = ['PreCheckStyle', 'gototoBack', 'gs_Exit', 'brov__onTouchStart'] as const
 
   /** A client started in turns on a page still loading; `complete()` turns the page complete as the browser does before its load event. */
   function startWhileLoading() {
     document.body.innerHTML = HOST_BODY
     window.gs_scope = undefined as never
-    for (const name of ['PreCheckStyle', 'gs_prelogin']) Reflect.deleteProperty(window, name)
+    for (const name of HOST_PAGE_CALLS) Reflect.deleteProperty(window, name)
     let readyState: DocumentReadyState = 'interactive'
     Object.defineProperty(document, 'readyState', { configurable: true, get: () => readyState })
     const server = new FakeServer()
@@ -119,9 +121,9 @@ describe('the start-up in turns', () => {
     Reflect.deleteProperty(document, 'readyState')
   })
 
-  it('installs the root services and runs the routine each in a task of its own; the host page’s season call is there at once', async () => {
+  it('installs the root services and runs the routine each in a task of its own; what the host page calls is there at once', async () => {
     const { client, server } = startWhileLoading()
-    expect(window.PreCheckStyle).toBeTypeOf('function')
+    for (const name of HOST_PAGE_CALLS) expect(window[name], name).toBeTypeOf('function')
     expect(client.root.get2Data).toBeUndefined()
     await nextTask()
     expect(client.root.get2Data).toBeTypeOf('function')
@@ -136,7 +138,6 @@ describe('the start-up in turns', () => {
     const { client, server, complete } = startWhileLoading()
     complete()
     expect(window.gs_scope).toBe(client.root)
-    expect(window.gs_prelogin).toBeTypeOf('function')
     await settle()
     expect(server.postsOf('leftUnLogin.do')).toHaveLength(1)
   })

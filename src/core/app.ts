@@ -124,7 +124,15 @@ export function startClientInTurns(
   const { client, installServices } = createModule(env)
   const { window: win, document: doc } = client.platform
   const turns = [installServices, () => startClient(client), () => afterStart(client)]
-  const runTurn = () => turns.shift()?.()
+  // A turn that fails is reported and the start-up goes on: the later turns never run half-installed.
+  const runTurn = () => {
+    const turn = turns.shift()
+    try {
+      turn?.()
+    } catch (error) {
+      win.reportError(error)
+    }
+  }
   const runAll = () => {
     while (turns.length) runTurn()
   }
@@ -205,7 +213,7 @@ function createModule(env: ClientEnvironment): { client: Client; installServices
   const loadLaterServices = () =>
     (fetchingLater ??= import('./later').then(
       async (later) => {
-        laterKit = await later.installLaterServicesInTurns(rootScope, platform, nextTask)
+        laterKit = await later.installLaterServicesInTurns(rootScope, platform, () => nextTask(win))
       },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next screen that needs it.
@@ -231,6 +239,8 @@ function createModule(env: ClientEnvironment): { client: Client; installServices
     firstScreen: isFirstScreen,
   })
 
+  // The host page's listeners call the bridge's entry points from the start, before the root services' turn.
+  installBridge(rootScope, platform)
   const installServices = () => {
     installRootServices(rootScope, platform, env.random)
     standInForLater(rootScope, loadLaterServices)
@@ -264,7 +274,6 @@ function installRootServices(root: RootScope, platform: Platform, random?: () =>
   installNavigation(root, platform)
   forgetLastUserOnChange(root, platform)
   registerTransitions(root, platform)
-  installBridge(root, platform)
 }
 
 /** The start-up routine: run once, before any screen. */

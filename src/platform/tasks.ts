@@ -1,5 +1,6 @@
 /** Resolves in a task of its own, after what the page has queued already. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+export const nextTask = (win: Window = window): Promise<void> =>
+  new Promise((resolve) => win.setTimeout(resolve, 0))
 
 interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>

@@ -9,7 +9,7 @@ import { declaredActions } from './declaredActions.ts'
 import { branchRefusal } from './otherBankTransfers.ts'
 import type { LedgerCard } from './demoCards.ts'
 import type { Ledger } from './demoLedger.ts'
-import { amountSigner, answeredSubmit, isRefusal, keptEcho } from './submitSteps.ts'
+import { amountSigner, answeredSubmit, isRefusal, keptEcho, TRANSFER_CHANGED } from './submitSteps.ts'
 
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
 const HOST_BANK = '313100000013'
@@ -143,7 +143,7 @@ function submit(kind: CardTransferKind) {
           session,
           kind.key,
           (kept) => kept.echo.PayerAcNo === fields.PayerAcNo && kept.echo.PayeeAcNo === fields.PayeeAcNo,
-          '交易信息已变更，请重新发起转账',
+          TRANSFER_CHANGED,
         ),
       // The picture showed the amount as typed.
       signer: ({ echo: kept }) =>

@@ -16,6 +16,8 @@ export type Answered = Extract<GoAhead, { journal: object }>
 
 /** The refusal a submit answers when the echo it carries is not the one its confirm step kept. */
 const ECHO_CHANGED = '交易信息已变更，请重新发起交易'
+/** A transfer's own words for a submit that no longer matches its confirm step. */
+export const TRANSFER_CHANGED = '交易信息已变更，请重新发起转账'
 
 /** Whether a step answered with the bank's refusal rather than what it kept. */
 export function isRefusal(value: object): value is Refusal {
@@ -147,7 +149,7 @@ export function keptTransferSubmit<E extends { PayerAcNo: string; PayeeAcNo: str
         session,
         transfer.key,
         (echo) => matching.every((name) => echo[name] === fields[name]),
-        transfer.changed ?? '交易信息已变更，请重新发起转账',
+        transfer.changed ?? TRANSFER_CHANGED,
       ),
     password: transfer.password,
     signer: ({ echo }) =>

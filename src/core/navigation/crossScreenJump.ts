@@ -6,7 +6,7 @@ import { panelNameOfAction } from './screenAddress'
 /** One screen asking to open another: where to go, what to hand over and how the target's history looks. */
 export interface CrossScreenJump {
   targetRootMenu: MenuTarget
-  targetTrsMenu: MenuTarget
+  targetTrsMenu: MenuTarget & Pick<MenuItem, 'action'>
   track?: BackEntry[]
   passParameter?: unknown
   whetherRefreshMenu?: boolean
