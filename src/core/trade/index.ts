@@ -26,4 +26,5 @@ export {
   UNDETERMINED_REJECT_CODES,
 } from './outcome'
 export { default as TradeResults } from './TradeResults.vue'
+export { default as ConfirmAndResults } from './ConfirmAndResults.vue'
 export { roadOf } from './tradeLayout'
