@@ -2,7 +2,7 @@
 export { default as WealthAgreement } from './WealthAgreement.vue'
 export { agreementController, ZEM_AGREEMENT, OWN_AGREEMENT, type AgreementScope } from './agreementRoad'
 export { default as FoldedOrderList } from './FoldedOrderList.vue'
-export { showWealthAccounts, showPayingAccounts } from './wealthAccounts'
+export { accountListPost, showWealthAccounts, showPayingAccounts } from './wealthAccounts'
 export { wealthAccountLine } from './accountLine'
 export { default as ProductDocuments } from './ProductDocuments.vue'
 export { default as ProductProtocol } from './ProductProtocol.vue'

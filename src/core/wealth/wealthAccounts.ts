@@ -43,6 +43,8 @@ type AccountListAction =
   | 'InvestRiskAssessmentZemPre.do'
   | 'InvActManagePre.do'
   | 'InvActManageZemPre.do'
+  | 'LimitOrderQryPre.do'
+  | 'PeltomoSignQryPre.do'
 
 /** A wealth screen's first post, whose answer lists the accounts (`AcList`) for the screen's `AcQuery`. */
 export function accountListPost(

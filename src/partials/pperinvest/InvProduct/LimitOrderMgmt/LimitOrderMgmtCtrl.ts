@@ -12,7 +12,7 @@ import {
   type BlockTradeDefinition,
   type BlockTradeScope,
 } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth'
+import { accountListPost } from '@/core/wealth'
 import type {
   Reservation,
   ReservationAccount,
@@ -139,13 +139,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     trade.open({
       pageMethod: true,
       steps: 'hidden',
-      post: {
-        action: 'LimitOrderQryPre.do',
-        fields: {},
-        onAnswer: (answer) => {
-          showWealthAccounts(scope, answerRows(answer.AcList), scope.AcQuery, '#thirdMenu')
-        },
-      },
+      post: accountListPost(scope, 'LimitOrderQryPre.do'),
     })
 
   scope.AcQuery = (entry) => {

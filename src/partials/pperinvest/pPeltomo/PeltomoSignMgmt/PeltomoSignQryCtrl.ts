@@ -1,8 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { answerRows } from '@/core/answers'
 import { post } from '@/core/serverActions'
 import { byResultField, defineTrade, withoutMoneyAtStake, type BlockTradeScope } from '@/core/trade'
-import { agreementBlocks, showWealthAccounts } from '@/core/wealth'
+import { accountListPost, agreementBlocks } from '@/core/wealth'
 import type {
   PeltomoAccount,
   PeltomoAccountRequest,
@@ -86,17 +85,11 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
         scope.SignShowToken = ''
         scope.UnsignShowToken = ''
       },
-      post: {
-        action: 'PeltomoSignQryPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          showWealthAccounts(scope, answerRows(pre.AcList), scope.AcQuery, '#thirdMenu', {
-            panel: '#InvActManagePre',
-            number: 'No',
-            names: 'aliasName,Name',
-          })
-        },
-      },
+      post: accountListPost(scope, 'PeltomoSignQryPre.do', {
+        panel: '#InvActManagePre',
+        number: 'No',
+        names: 'aliasName,Name',
+      }),
     })
 
   scope.AcQuery = (entry) => {
