@@ -1,6 +1,5 @@
 import { answerRows } from '@/core/answers'
-import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import { keptCardListPost } from '../../parts/cardListPost'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
@@ -36,7 +35,7 @@ export function BillInCtrl(scope: BillInScope): void {
       prepare: () => {
         scope.tabFlag = 1
       },
-      post: keptCardListPost(scope, 'BillInPre.do', CARD_BANK_LIST_COLUMNS),
+      post: keptCardListPost(scope, 'BillInPre.do', ACCOUNT_BANK_COLUMNS),
       background: 'onAnswer',
       first: { id: 'BillInPre', back: { menu: 'thirdMenu' } },
     })

@@ -1,5 +1,5 @@
-import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardChangeOutcome } from '@/core/card'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
+import { cardChangeOutcome } from '@/core/card'
 import { keptCardListPost } from '../../parts/cardListPost'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { PAST_BILL, askedBillPeriod } from '../../parts/billType'
@@ -65,7 +65,7 @@ export function BillSendCtrl(scope: BillSendScope): void {
         scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
         scope.PostType = scope.PostTypeList[1] ?? null
       },
-      post: keptCardListPost(scope, 'BillSendPre.do', CARD_BANK_LIST_COLUMNS),
+      post: keptCardListPost(scope, 'BillSendPre.do', ACCOUNT_BANK_COLUMNS),
       background: 'onAnswer',
       first: { id: 'BillOutPre', back: { menu: 'thirdMenu' } },
     })
