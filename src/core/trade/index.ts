@@ -25,5 +25,6 @@ export {
   type TradeOutcome,
   UNDETERMINED_REJECT_CODES,
 } from './outcome'
+export { default as TradeConfirmPanel } from './TradeConfirmPanel.vue'
 export { default as TradeResults } from './TradeResults.vue'
 export { roadOf } from './tradeLayout'
