@@ -2,6 +2,7 @@
 export type { AcListScope, PagedAcListScope, RowLink, AcListFieldsOnScope } from './acList'
 export type { AcEntry } from './acListRows'
 export {
+  ACCOUNT_BANK_COLUMNS,
   ACCOUNT_BY_ACNO_COLUMNS,
   ACCOUNT_BY_NO_COLUMNS,
   ALIASED_ACCOUNT_COLUMNS,

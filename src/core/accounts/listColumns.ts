@@ -16,5 +16,8 @@ export const ALIASED_ACCOUNT_COLUMNS = ['No', 'aliasName,Name', 'BankAcTypeName'
 /** Own accounts answered by `AcNo`, named by alias or name, with the host bank's logo. */
 export const ACCOUNT_BY_ACNO_COLUMNS = ['AcNo', 'AcAliasName,Name', 'BankAcTypeName', ''] as const
 
+/** Own accounts answered by `AcNo`, the alias before the name, the kind with the bank's name; no logo. */
+export const ACCOUNT_BANK_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', ''] as const
+
 /** Payee book entries with their bank's name and logo. */
 export const PAYEE_BOOK_COLUMNS = ['PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'BankId'] as const

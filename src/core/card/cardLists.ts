@@ -7,8 +7,14 @@ export const CARD_KIND = '04'
 /** The columns the card screens list their cards by: the number, the alias before the name, the kind; no logo. */
 export const CARD_LIST_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName', ''] as const
 
-/** The card list's columns with the bank's name after the kind. */
-export const CARD_BANK_LIST_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', ''] as const
+/** The columns of a one-off repayment's payer list: the bank's name after the kind, its logo and the balance. */
+export const REPAYMENT_PAYER_COLUMNS = [
+  'AcNo',
+  'AcAliasName,AcName',
+  'BankAcTypeName,BankName',
+  'BankId',
+  'AvailBal',
+] as const
 
 /** The kinds of own account a one-off repayment may take the money from. */
 export const REPAYMENT_PAYER_TYPES = ['0', 'S', 'P', 'D']

@@ -1,8 +1,8 @@
 /** The card family's shared lists, outcomes, payer fields and card-transfer road. */
 export {
-  CARD_BANK_LIST_COLUMNS,
   CARD_KIND,
   CARD_LIST_COLUMNS,
+  REPAYMENT_PAYER_COLUMNS,
   REPAYMENT_PAYER_TYPES,
   STATEMENT_PAYER_KINDS,
   type AnswerList,

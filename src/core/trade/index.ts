@@ -25,6 +25,7 @@ export {
   type TradeOutcome,
   UNDETERMINED_REJECT_CODES,
 } from './outcome'
+export { default as TradeConfirmPanel } from './TradeConfirmPanel.vue'
 export { default as TradeResults } from './TradeResults.vue'
 export { default as ConfirmAndResults } from './ConfirmAndResults.vue'
 export { roadOf } from './tradeLayout'

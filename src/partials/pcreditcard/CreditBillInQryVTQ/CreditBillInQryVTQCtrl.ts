@@ -1,5 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import type { CardEntry } from '../parts/statementRecords'
 import { createWindowSlide, WINDOW_ROWS } from '@/core/pager'
 import { openScreen } from '@/core/screenOpening'
@@ -40,7 +39,7 @@ export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
         scope.initFlag = true
         scope.FirstPage = 'Y'
       },
-      post: cardListPost(scope, 'BillInPre.do', CARD_BANK_LIST_COLUMNS),
+      post: cardListPost(scope, 'BillInPre.do', ACCOUNT_BANK_COLUMNS),
       background: 'onAnswer',
       first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
     })

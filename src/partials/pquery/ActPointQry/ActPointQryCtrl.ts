@@ -1,4 +1,4 @@
-import type { AcListFieldsOnScope } from '@/core/accounts'
+import { ACCOUNT_BANK_COLUMNS, type AcListFieldsOnScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import type { ScreenScope } from '@/core/rootScope'
 import { openScreen } from '@/core/screenOpening'
@@ -27,14 +27,7 @@ export function PMPointQryCtrl(scope: ActPointQryScope): void {
         fields: null,
         onAnswer: (answer) => {
           scope.ResultList = answerRows(answer.ResultList)
-          scope.initAcList(
-            scope.ResultList,
-            scope.doIt,
-            'AcNo',
-            'AcAliasName,AcName',
-            'BankAcTypeName,BankName',
-            '',
-          )
+          scope.initAcList(scope.ResultList, scope.doIt, ...ACCOUNT_BANK_COLUMNS)
         },
       },
       background: 'onAnswer',

@@ -1,4 +1,4 @@
-import type { AcListFieldsOnScope } from '@/core/accounts'
+import { ACCOUNT_BANK_COLUMNS, type AcListFieldsOnScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { defineDateRangeQuery, type DateRangeFields, NINETY_DAYS, toggleRowDetail } from '@/core/dateRange'
 import type { PageObject } from '@/core/pager'
@@ -68,14 +68,7 @@ export function ActofOtherBalQryCtrl(scope: ActofOtherBalQryScope): void {
         fields: null,
         onAnswer: (answer) => {
           scope.AcList = answerRows(answer.AcList)
-          scope.initAcList(
-            scope.AcList,
-            scope.doIt1,
-            'AcNo',
-            'AcAliasName,AcName',
-            'BankAcTypeName,BankName',
-            '',
-          )
+          scope.initAcList(scope.AcList, scope.doIt1, ...ACCOUNT_BANK_COLUMNS)
         },
       },
       background: 'onAnswer',

@@ -1,6 +1,5 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { CARD_BANK_LIST_COLUMNS } from '@/core/card'
 import { CURRENT_STATEMENT, fullPeriod, shortMonth } from '../../parts/statementPeriod'
 import { INSTALMENT_AGREEMENTS } from '@/core/card'
 import { INSTALMENT_TEXTS, shortOfPrepayment, unquotedRefusal } from '../parts/instalmentChecks'
@@ -135,7 +134,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.initPageTitle([CARD_PANEL, LIST_PANEL])
 
   function listCards(): void {
-    scope.initAcList(scope.Cards, scope.BillPeriodMngtQry, ...CARD_BANK_LIST_COLUMNS)
+    scope.initAcList(scope.Cards, scope.BillPeriodMngtQry, ...ACCOUNT_BANK_COLUMNS)
   }
 
   /** Each application starts empty, so no amount, plan or quote of an earlier one is sent again. */

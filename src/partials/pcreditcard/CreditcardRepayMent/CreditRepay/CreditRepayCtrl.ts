@@ -1,7 +1,7 @@
 import type { PagedAcListScope } from '@/core/accounts'
 import { OWN_BANK_CARD, repayerEntries, type RepayerEntry } from '../parts/repayerBook'
 import { cardAmountRefusal } from '../../parts/cardAmount'
-import { cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import { REPAYMENT_PAYER_COLUMNS, cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import type { CardRepaymentEcho, RepayingAccount } from '../parts/repaymentRecords'
 import { repaymentSubmit } from '../parts/repaymentSubmit'
 import { showsRefusal } from '@/core/chrome'
@@ -28,7 +28,6 @@ const AMOUNT_TEXTS = {
   overBalance: '转出账户余额不足',
 }
 export const PAYER_PANEL = 'BillPayerList'
-const PAYER_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', 'BankId', 'AvailBal'] as const
 const OUTCOME = cardMoneyOutcome()
 
 export interface CreditRepayScope extends TradeScope, PagedAcListScope, PayeeSourceFields {
@@ -124,7 +123,7 @@ export function CreditRepayCtrl(scope: CreditRepayScope): void {
 
   // The payer step and the book list share the list component, so the payers are listed again on the way back.
   scope.backToPayers = () => {
-    scope.initAcList(scope.PayerAcList, scope.pickPayer, ...PAYER_COLUMNS)
+    scope.initAcList(scope.PayerAcList, scope.pickPayer, ...REPAYMENT_PAYER_COLUMNS)
     kit.loadPanel(`#${PAYER_PANEL}`, '#thirdMenu')
   }
 

@@ -1,4 +1,4 @@
-import type { AcListScope } from '@/core/accounts'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, repaymentPayers } from '@/core/card'
 import type { FormController } from '@/core/form'
@@ -38,7 +38,6 @@ const DEFAULT_CURRENCY = 'USD'
 export const IN_FORCE = '已生效'
 export const CANCELLED = '已撤销'
 const STEP_TEXTS = ['录入信息', '确认信息', '完成']
-const ACCOUNT_COLUMNS = ['AcNo', 'AcAliasName,AcName', 'BankAcTypeName,BankName', ''] as const
 
 /** A constants-map entry of the entry forms: the label shown and the value sent. */
 interface ExchangeChoice {
@@ -258,7 +257,7 @@ export function ExchangeMgMtCtrl(scope: ExchangeMgMtScope): void {
     scope.tabFlag = tab
     scope.tabFlag_page = tab === QUERY_TAB ? 2 : 1
     scope.clickList = [{ name: '签约', func: 'doIt' }]
-    scope.initAcClickList(scope.PurchaseAcList, ...ACCOUNT_COLUMNS)
+    scope.initAcClickList(scope.PurchaseAcList, ...ACCOUNT_BANK_COLUMNS)
   }
 
   scope.doIt = (entry) => {

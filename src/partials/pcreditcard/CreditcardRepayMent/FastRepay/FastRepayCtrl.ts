@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
+import { REPAYMENT_PAYER_COLUMNS, cardEntries, cardMoneyOutcome, repaymentPayers } from '@/core/card'
 import { cardAmountRefusal } from '../../parts/cardAmount'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { CURRENT_STATEMENT } from '../../parts/statementPeriod'
@@ -136,15 +136,7 @@ export function FastRepayCtrl(scope: FastRepayScope): void {
         (balanced) => {
           // Accounts without a balance stay out for the rest of the visit.
           scope.PayerAcList = balanced
-          scope.initAcList(
-            balanced,
-            scope.pickPayer,
-            'AcNo',
-            'AcAliasName,AcName',
-            'BankAcTypeName,BankName',
-            'BankId',
-            'AvailBal',
-          )
+          scope.initAcList(balanced, scope.pickPayer, ...REPAYMENT_PAYER_COLUMNS)
           kit.loadPanel(`#${PAYER_PANEL}`, 'backToCards')
         },
         0,

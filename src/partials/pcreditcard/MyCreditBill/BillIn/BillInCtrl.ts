@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
-import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardEntries } from '@/core/card'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
+import { keptCardListPost } from '../../parts/cardListPost'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import type { CardEntry } from '../../parts/statementRecords'
 import type { PageObject } from '@/core/pager'
@@ -35,16 +35,7 @@ export function BillInCtrl(scope: BillInScope): void {
       prepare: () => {
         scope.tabFlag = 1
       },
-      post: {
-        action: 'BillInPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.Cards = cardEntries<CardEntry>(pre.AcList)
-          scope.clickList = []
-          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: keptCardListPost(scope, 'BillInPre.do', ACCOUNT_BANK_COLUMNS),
       background: 'onAnswer',
       first: { id: 'BillInPre', back: { menu: 'thirdMenu' } },
     })

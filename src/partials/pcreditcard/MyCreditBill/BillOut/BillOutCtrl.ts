@@ -1,12 +1,7 @@
 import { answerRows } from '@/core/answers'
 import type { AcListScope } from '@/core/accounts'
-import {
-  CARD_LIST_COLUMNS,
-  STATEMENT_PAYER_KINDS,
-  cardEntries,
-  cardMoneyOutcome,
-  payersOfKinds,
-} from '@/core/card'
+import { STATEMENT_PAYER_KINDS, cardMoneyOutcome, payersOfKinds } from '@/core/card'
+import { keptCardListPost } from '../../parts/cardListPost'
 import {
   askedStatementPeriod,
   defineBilledStatementQuery,
@@ -113,16 +108,7 @@ export function BillOutCtrl(scope: BillOutScope): void {
       prepare: () => {
         scope.tabFlag = 1
       },
-      post: {
-        action: 'BillOutPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.Cards = cardEntries<CardEntry>(pre.AcList)
-          scope.clickList = []
-          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: keptCardListPost(scope, 'BillOutPre.do'),
       background: 'onAnswer',
       // This screen goes back to its menu also when a shortcut tile opened it.
       first: { id: 'InvPrdAcList', back: '#thirdMenu' },

@@ -1,5 +1,6 @@
-import type { AcListScope } from '@/core/accounts'
-import { CARD_BANK_LIST_COLUMNS, cardChangeOutcome, cardEntries } from '@/core/card'
+import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
+import { cardChangeOutcome } from '@/core/card'
+import { keptCardListPost } from '../../parts/cardListPost'
 import { currencyOfTab, type CurrencyTab } from '../../parts/currencyTabs'
 import { PAST_BILL, askedBillPeriod } from '../../parts/billType'
 import { periodOf } from '../../parts/statementPeriod'
@@ -64,16 +65,7 @@ export function BillSendCtrl(scope: BillSendScope): void {
         scope.PostTypeList = scope._constantsMap?.QryTypeList ?? []
         scope.PostType = scope.PostTypeList[1] ?? null
       },
-      post: {
-        action: 'BillSendPre.do',
-        fields: {},
-        onAnswer: (pre) => {
-          scope.Cards = cardEntries<CardEntry>(pre.AcList)
-          scope.clickList = []
-          scope.initAcList(scope.Cards, scope.pickCard, ...CARD_BANK_LIST_COLUMNS)
-        },
-        keepsScreenOnRefusal: true,
-      },
+      post: keptCardListPost(scope, 'BillSendPre.do', ACCOUNT_BANK_COLUMNS),
       background: 'onAnswer',
       first: { id: 'BillOutPre', back: { menu: 'thirdMenu' } },
     })
