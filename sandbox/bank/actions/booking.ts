@@ -182,7 +182,7 @@ export function creditOwnPayee(
 }
 
 /** What a transfer books from: the payer, the payee, the amount and fee, the customer's remark. */
-interface BookedTransfer {
+export interface BookedTransfer {
   PayerAcNo: string
   PayeeAcNo: string
   PayeeAcName: string

@@ -16,7 +16,7 @@ import type {
 import type { ActionTable, SandboxSession } from '../types.ts'
 import { availableBalance, forCustomer, ownAccount } from './accounts.ts'
 import { knownBranch } from './bankDirectory.ts'
-import { debitTransfer } from './booking.ts'
+import { debitTransfer, type BookedTransfer } from './booking.ts'
 import { declaredActions } from './declaredActions.ts'
 import type { Ledger } from './demoLedger.ts'
 import { isRefusal, keptTransferSubmit } from './submitSteps.ts'
@@ -84,15 +84,8 @@ export function branchRefusal(fields: Record<string, string>): string | null {
   return null
 }
 
-/** What the bank keeps of a confirmed other-bank trade until its submit. */
-export interface KeptTrade {
-  PayerAcNo: string
-  PayeeAcNo: string
-  PayeeAcName: string
-  Amount: string
-  Fee: string
-  Remark: string
-}
+/** What the bank keeps of a confirmed other-bank trade until its submit: what it then books. */
+export type KeptTrade = BookedTransfer
 
 /** What every other-bank answer tells of the payee and the money, in the bank's order. */
 const PAYEE_AND_MONEY = ['PayeeAcNo', 'PayeeAcName', 'PayeeBankName', 'Amount', 'Fee', 'Remark'] as const
