@@ -6,33 +6,36 @@ import { digitImageIds, otpDialogPanelId, pinFieldId } from './otpDialog'
 /** The block's own inputs of the step's secrets, beside the dialog's; the keyboard fills an encrypted twin beside some. */
 const BLOCK_INPUTS = ['TrsPassword', 'OTPToken']
 
-/** What a screen asks for on the secure keyboard and must forget once the post that sent it has left. */
+/** The panels whose secure-keyboard fields a screen must forget once the post that sent them has left. */
 interface TypedSecrets {
-  /** The panels whose secure-keyboard fields are emptied. */
   panels: readonly string[]
-  /** The screen's own scope fields that keep a typed secret under another name than its input's id. */
-  fields?: readonly string[]
 }
 
 /**
  * Empties every secure-keyboard field of the panels (the input an encrypted twin stands beside, and
- * the twin), the scope field of each such input's id and the named fields: a typed secret lives only
- * until the post that carried it has left, whatever comes back.
+ * the twin), the scope field of each such input's id and any scope field that kept a copy of a
+ * twin's cipher: a typed secret lives only until the post that carried it has left, whatever comes back.
  */
 export function forgetTypedSecrets(scope: Scope, secrets: TypedSecrets): void {
-  const names = new Set(secrets.fields)
+  const names = new Set<string>()
+  const ciphers = new Set<string>()
   for (const panelId of secrets.panels) {
     const panel = scope.$ui.kit.findPanel(panelId)
     for (const twin of panel?.querySelectorAll<HTMLInputElement>(`input[id$="${COMPANION_SUFFIX}"]`) ?? []) {
       const id = twin.id.slice(0, -COMPANION_SUFFIX.length)
       const input = panel?.querySelector<HTMLInputElement>(`input[id="${CSS.escape(id)}"]`)
       if (input) input.value = ''
+      if (twin.value) ciphers.add(twin.value)
       twin.value = ''
       names.add(id)
     }
   }
   const fields = elementFields(scope)
   for (const name of names) if (name in fields) fields[name] = ''
+  // A screen that keeps a cipher from its entry step to the submit keeps it under a name of its own.
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string' && ciphers.has(value)) fields[name] = ''
+  }
 }
 
 /**

@@ -173,7 +173,7 @@ export function defineTrade<E extends object>(
   function forget(road: TradeRoad): void {
     authStep.forget(road)
     const panels = [...leadingPanelsOf(layout), road.entry, road.confirm]
-    forgetTypedSecrets(scope, { panels, fields: definition.secretFields })
+    forgetTypedSecrets(scope, { panels })
   }
 
   // The whole trade, or the one block a step of a several-block screen names.

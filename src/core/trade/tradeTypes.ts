@@ -34,11 +34,6 @@ export interface TradeDefinition<E extends object = AcEntry> extends TradeIds {
   dialog?(ids: OtpDialogIds): OtpDialogIds
   /** The trade name the challenge picture is asked for under, when the server knows the trade by another than `name`. */
   challengeName?: string
-  /**
-   * The screen's scope fields that keep a typed secret under another name than its input (a cipher
-   * kept from the entry step to the submit); the road's secure-keyboard fields are forgotten anyway.
-   */
-  secretFields?: readonly string[]
 }
 
 export interface TradeFields {

@@ -81,7 +81,6 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
     outcome: outcomeVariants.reservation,
     auth: { otpSuffix: 'AtmDraw', otpTransition: 'fade' },
     passwordFlag: 'PAtmDrawpassword',
-    secretFields: ['drawpassword', 'confdrawpassword'],
     blocks: {
       sharing: 'screen',
       selector: 'Flag',
