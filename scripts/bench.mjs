@@ -23,11 +23,12 @@ import {
   PRELOGIN_MARK,
 } from './startupLoads.mjs'
 import { startupBreakdown, TRACE_CATEGORIES } from './startupTrace.mjs'
+import { FLOOR_CONTROL, FLOOR_PANEL, installTapFloor } from './tapFloor.mjs'
 
 const LOADS = 7
 const RATES = [1, 4]
 const TRACED_LOADS = 5
-const TRANSFER_OPENS = 10
+const TRANSFER_OPENS = 15
 const TAP_RATES = [1, 4, 6]
 const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
@@ -123,10 +124,13 @@ function printTaps({ first, warm }) {
     `\nfirst menu tap to the same-bank transfer's first panel: ${ms(first.total)} (client's own ${ms(first.client)}), ${first.scripts.length} JavaScript files fetched:`,
   )
   console.log(`  ${first.scripts.join(' ')}`)
-  console.log(`chunk cached, median (lowest–highest) of ${TRANSFER_OPENS} taps:`)
+  console.log(
+    `chunk cached, median (lowest–highest) of ${TRANSFER_OPENS} taps, each followed by a tap of the floor (scripts/tapFloor.mjs) in the same page:`,
+  )
   for (const [rate, taps] of Object.entries(warm)) {
+    const ratio = (median(taps.client) / median(taps.floor)).toFixed(2)
     console.log(
-      `  cpu ${rate}×: tap to panel ${spread(taps.total)} ms, the client's own ${spread(taps.client)} ms, input to next paint ${spread(taps.input)} ms`,
+      `  cpu ${rate}×: tap to panel ${spread(taps.total)} ms, the client's own ${spread(taps.client)} ms (floor ${spread(taps.floor)} ms, ${ratio}×), input to next paint ${spread(taps.input)} ms (floor ${spread(taps.floorInput)} ms)`,
     )
   }
 }
@@ -308,6 +312,16 @@ async function tapTransfer(page) {
   return page.evaluate(() => window.__tap)
 }
 
+/** A tap of the floor's control, measured as the client's tap is, then the menu put back. */
+async function tapFloor(page) {
+  await page.evaluate(armTap, FLOOR_PANEL)
+  await page.locator(`#${FLOOR_CONTROL}`).click()
+  const tap = await page.evaluate(() => window.__tap)
+  await page.evaluate(() => window.__undoTapFloor())
+  await settled(page, 'subMenu')
+  return tap
+}
+
 /** The native back key from the transfer's first panel, which brings the menu back. */
 async function leaveTransfer(page) {
   await settled(page, TRANSFER_FIRST_PANEL)
@@ -315,23 +329,32 @@ async function leaveTransfer(page) {
   await settled(page, 'subMenu')
 }
 
-/** The first tap, then taps with the chunk cached at each CPU rate: medians of the client's own part and of the input delay. */
+/**
+ * The first tap, then taps with the chunk cached at each CPU rate, each followed by a floor tap, so
+ * that a busy moment of the shared machine weighs on both: the client's own part and the input delay.
+ */
 async function transferTaps(browser, url, sandbox) {
   const { context, page } = await signedInOnTransfers(browser, url, sandbox)
   const cdp = await context.newCDPSession(page)
+  await page.evaluate(installTapFloor, [FLOOR_CONTROL, FLOOR_PANEL])
   const first = await tapTransfer(page)
   await leaveTransfer(page)
+  await tapFloor(page)
   const warm = {}
   for (const rate of TAP_RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     const taps = []
+    const floors = []
     for (let i = 0; i < TRANSFER_OPENS; i++) {
       taps.push(await tapTransfer(page))
       await leaveTransfer(page)
+      floors.push(await tapFloor(page))
     }
-    warm[rate] = Object.fromEntries(
-      ['total', 'client', 'input'].map((key) => [key, taps.map((tap) => tap[key])]),
-    )
+    warm[rate] = {
+      ...Object.fromEntries(['total', 'client', 'input'].map((key) => [key, taps.map((tap) => tap[key])])),
+      floor: floors.map((tap) => tap.client),
+      floorInput: floors.map((tap) => tap.input),
+    }
   }
   await context.close()
   return { first, warm }

@@ -90,6 +90,11 @@ const SCROLLER_CLASS = 'scroller'
 /** Like a browser's session history, the back history keeps its latest steps only, so it cannot grow for ever. */
 export const HISTORY_LIMIT = 50
 
+/** A selector for the elements of one id, whatever characters it holds (a CSS string: quotes and backslashes escaped). */
+export function idSelector(id: string): string {
+  return `[id="${id.replace(/["\\]/g, '\\$&')}"]`
+}
+
 function panelId(target: string): string {
   return target.startsWith('#') ? target.slice(1) : target
 }
@@ -210,9 +215,8 @@ export function createPanelKit(content: HTMLElement): PanelKit {
       // While a screen loads again its old page still stands first: the page coming in is the one meant.
       const places = container ? [container] : [...(incoming ? [incoming.element] : []), root()]
       for (const place of places) {
-        for (const panel of place.querySelectorAll<HTMLElement>('.panel')) {
-          if (panel.id === wanted) return panel
-        }
+        const panel = place.querySelector<HTMLElement>(`.panel${idSelector(wanted)}`)
+        if (panel) return panel
       }
       return null
     },

@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { idSelector } from '@/platform/panels'
 import { scopeOfElement } from '@/platform/scope'
 import { setSafeHtml } from '@/platform/safeHtml'
 import type { Platform, RootScope, Scope } from '../rootScope'
@@ -14,7 +15,8 @@ declare module '@/core/rootScope' {
  * both may hold a hint element of the same id.
  */
 function hintElement(doc: Document, id: string, scope: object): HTMLElement | null {
-  const candidates = [...doc.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.id === id)
+  // Only the elements of this id, not every element with one: the document holds both pages and the menus.
+  const candidates = [...doc.querySelectorAll<HTMLElement>(idSelector(id))]
   const own = candidates.find((el) => {
     const found = scopeOfElement(el)
     return found !== undefined && toRaw(found) === toRaw(scope)
