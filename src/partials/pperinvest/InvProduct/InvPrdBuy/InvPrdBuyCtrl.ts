@@ -10,6 +10,8 @@ import {
   type DocumentPanel,
   type ProductDocumentsFields,
   showPayingAccounts,
+  ORDER_RESULT_LOOK,
+  orderPanels,
 } from '@/core/wealth'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
 import { textOf } from '@/core/format'
@@ -56,15 +58,8 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdBuy',
-    panels: {
-      entry: 'InvPrdBuy',
-      confirm: 'InvPrdBuyConfirm',
-      success: 'InvPrdBuyResult',
-      failure: 'InvPrdBuyResultFail',
-      undetermined: 'InvPrdBuyResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuy'),
+    ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.wealthOrder,
     auth: { showTokenId: 'InvPrdBuyShowToken', otpSuffix: 'InvPrdBuy', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'PInvPrdBuypassword',

@@ -9,6 +9,8 @@ import {
   type PurchaseAmountTexts,
   queryZemBalance,
   showWealthAccounts,
+  ORDER_RESULT_LOOK,
+  orderPanels,
 } from '@/core/wealth'
 import type {
   AmountChangeAnswer,
@@ -77,15 +79,8 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
   const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvestRgAmountUpdate',
-    panels: {
-      entry: 'InvestBuyAmountUpdatePre',
-      confirm: 'InvestBuyAmountUpdateConfirm',
-      success: 'InvestBuyAmountUpdateResult',
-      failure: 'InvestBuyAmountUpdateResultFail',
-      undetermined: 'InvestBuyAmountUpdateResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvestBuyAmountUpdatePre', 'InvestBuyAmountUpdateConfirm', 'InvestBuyAmountUpdate'),
+    ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.investAmountUpdate,
     auth: { showTokenId: 'InvestBuyAmountUpdateShowToken', otpSuffix: 'InvTrsCancel', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'InvestRgAmountUpdatePassword',

@@ -10,6 +10,7 @@ import {
   type ProductDocumentsFields,
   riskLevelFlag,
   showPayingAccounts,
+  ORDER_RESULT_LOOK,
 } from '@/core/wealth'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
 import { textOf } from '@/core/format'
@@ -68,8 +69,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
       failure: 'LimitOrderFail',
       undetermined: 'LimitOrderTimeOut',
     },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    ...ORDER_RESULT_LOOK,
     // A reservation commits the customer's money: an answer with a journal status is sorted, an empty one is undetermined.
     outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'LimitOrderShowToken', otpSuffix: 'LimitOrder', otpPanel: 'ToHaveOtp' },

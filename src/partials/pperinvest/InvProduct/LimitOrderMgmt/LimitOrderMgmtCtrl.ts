@@ -12,7 +12,7 @@ import {
   type BlockTradeDefinition,
   type BlockTradeScope,
 } from '@/core/trade'
-import { accountListPost } from '@/core/wealth'
+import { accountListPost, ORDER_RESULT_LOOK } from '@/core/wealth'
 import type {
   Reservation,
   ReservationAccount,
@@ -84,8 +84,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
             failure: 'LimitOrderUpdateFail',
             undetermined: 'LimitOrderUpdateTimeOut',
           },
-          canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-          hints: { success: null, failure: null, undetermined: null },
+          ...ORDER_RESULT_LOOK,
           showTokenId: 'UpdateShowToken',
           marks: { dtkl: 'dtkl_update', tzlp: 'tzlp_update' },
           picture: 'transAcPicUpdate',
