@@ -1,3 +1,4 @@
+import { namedOperationIds } from '@/core/auth'
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { queryAccountBalance } from '@/core/accounts'
@@ -85,11 +86,8 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
             undetermined: 'LimitOrderUpdateTimeOut',
           },
           ...ORDER_RESULT_LOOK,
-          showTokenId: 'UpdateShowToken',
-          marks: { dtkl: 'dtkl_update', tzlp: 'tzlp_update' },
+          ...namedOperationIds('Update', 'UpdateShowToken'),
           picture: 'transAcPicUpdate',
-          answer: 'OTPTokenUpdate',
-          password: 'TrsPasswordUpdate',
           challengeImage: () => ({
             form: 'current',
             first: { label: '签约账户', value: scope.cfmData?.AcNo },
@@ -108,11 +106,8 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
           },
           canvases: { success: 'trssucess1', failure: 'trssucess4', undetermined: 'trssucess5' },
           hints: { success: null, failure: null, undetermined: null },
-          showTokenId: 'CancelShowToken',
-          marks: { dtkl: 'dtkl_cancel', tzlp: 'tzlp_cancel' },
+          ...namedOperationIds('Cancel', 'CancelShowToken'),
           picture: 'transAcPicCancel',
-          answer: 'OTPTokenCancel',
-          password: 'TrsPasswordCancel',
           challengeImage: () => ({
             form: 'current',
             first: { label: '签约账户', value: scope.cfmData?.AcNo },
