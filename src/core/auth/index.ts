@@ -11,6 +11,7 @@ export {
   type Signing,
   type AuthMethod,
   type AuthScope,
+  suffixedBlock,
 } from './authScope'
 export { defineAuthBlocks, type AuthBlocksFields, type MethodSharing } from './authBlocks'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
