@@ -28,6 +28,7 @@ import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
+  openAccountTransfer,
 } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
@@ -77,7 +78,6 @@ export interface TransferV1Scope
   confirmDoIt(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = { notPositive: '转账金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the friendly-account transfer so. */
 const FRIENDLY_CHECK = '04'
@@ -111,9 +111,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
   }
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         scope.chanegeType('0')
         resetPurpose(scope)
@@ -130,7 +128,6 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
         },
         withoutPayers: () => scope.errorClear(),
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {
