@@ -1,6 +1,6 @@
 import type { PagedAcListScope } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
-import { MESSAGE_KIND } from '../chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '../chrome/shortMessage'
 import type { FormController } from '../form'
 import { parseAmount } from '../format/money'
 import { post, type ActionName, type ActionRequest } from '../serverActions'
@@ -236,10 +236,7 @@ export function cardTransferScreen<C extends ActionName, S extends ActionName>(
 
   scope.doIt = () => {
     const own = road.entryRefusal?.()
-    if (own) {
-      scope.showMaskShort(own, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, own)) return
     scope.RemarkName = purposeText(scope)
     const refused = cardTransferRefusal(scope, road.limitRefusalKind)
     if (refused) {

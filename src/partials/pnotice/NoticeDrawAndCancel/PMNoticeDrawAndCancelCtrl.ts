@@ -1,6 +1,6 @@
 import { namedOperationIds } from '@/core/auth'
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -183,10 +183,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       { whole: entry.NoticeAmount, limit: entry.NoticeAmount },
       DRAW_TEXTS,
     )
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const request = {
       AcNo: entry.AcNo,
       PayerSubAcNo: entry.PayerSubAcNo,

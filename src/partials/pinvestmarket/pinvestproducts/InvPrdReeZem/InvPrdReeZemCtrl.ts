@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { parseAmount, textOf } from '@/core/format'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
@@ -148,10 +148,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
   scope.doRedeem = () => {
     const record = scope.InvVolData ?? {}
     const refusal = marketCountRefusal(scope.Vol, record.UseVol)
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     trade.confirm(
       'InvPrdReeZemConfirm.do',
       { ...recordOf(record, record.AcNo), Vol: textOf(scope.Vol) },

@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -156,10 +156,7 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
 
   scope.doBuy = () => {
     const stop = amountRefusal(scope.Amount, purchaseAmountChecks(scope.acItem?.AvailBal))
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     scope.ClientManagerFlag = textOf(scope.ClientManager) !== ''
     const back = scope.BackData ?? {}
     trade.confirm(

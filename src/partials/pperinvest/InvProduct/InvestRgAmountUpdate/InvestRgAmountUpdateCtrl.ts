@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -136,10 +136,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
 
   scope.doUpdate = () => {
     const refusal = amountRefusal(scope.Amount, purchaseAmountChecks(scope.AcAvailBal, NEW_AMOUNT_TEXTS))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const echo = scope.InvestBuyAmountUpdatePre ?? {}
     trade.confirm(
       'InvestRgAmountUpdateConfirm.do',

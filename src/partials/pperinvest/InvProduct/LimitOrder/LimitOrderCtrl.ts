@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -154,10 +154,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
       { rule: 'overBalance', balance: scope.AcAvailBal, text: AMOUNT_TEXTS.overBalance },
       { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },
     ])
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     const product = scope.qryItem ?? {}
     const account = scope.acItem ?? {}
     trade.confirm(

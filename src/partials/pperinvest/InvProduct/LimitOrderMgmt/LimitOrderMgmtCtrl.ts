@@ -3,7 +3,7 @@ import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { queryAccountBalance } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,
@@ -175,10 +175,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     if (textOf(scope.AvailBal) !== '')
       checks.push({ rule: 'overBalance', balance: scope.AvailBal, text: AMOUNT_TEXTS.overBalance })
     const stop = amountRefusal(scope.Amount, checks)
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     const row = scope.qryItem ?? {}
     trade.confirm(
       'LimitOrderUpdConfirm.do',

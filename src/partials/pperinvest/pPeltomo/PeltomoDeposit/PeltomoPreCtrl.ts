@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format'
 import {
@@ -141,10 +141,7 @@ export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
 
   scope.doIt = () => {
     const refused = depositRefusal(scope.Amount, scope.preData?.DMinAmount, scope.Account?.AvailBal)
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     trade.confirm(
       'PeltomoDepositConfirm.do',
       fields(),

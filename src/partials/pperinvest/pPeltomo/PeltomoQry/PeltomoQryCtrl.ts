@@ -1,6 +1,6 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -163,10 +163,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         { rule: 'notPositive', text: EXTR_TEXTS.notPositive },
         { rule: 'overBalance', balance: pre?.CExtrAmount, text: EXTR_TEXTS.overBalance },
       ])
-      if (refused) {
-        scope.showMaskShort(refused, MESSAGE_KIND.error)
-        return
-      }
+      if (showsRefusal(scope, refused)) return
     }
     trade.confirm(
       'PeltomoExtrConfirm.do',
