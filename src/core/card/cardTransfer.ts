@@ -1,3 +1,4 @@
+import { NO_TIMER } from '../transfer/ownTransferConfirm'
 import type { PagedAcListScope } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
 import { MESSAGE_KIND, showsRefusal } from '../chrome/shortMessage'
@@ -93,15 +94,7 @@ export interface CardTransferRoad<C extends ActionName, S extends ActionName> {
 export const NOT_POSITIVE = '交易金额必须大于0元'
 export const OVER_LIMIT = '转账金额不能大于剩余取现额度'
 
-export const CARD_UNUSED_FIELDS: CardUnusedFields = {
-  PayeeBankAcType: '',
-  TimerType: '',
-  BeginDate: '',
-  TimerFreq: '',
-  TimerRule: '',
-  TimerInfo: '',
-  OrderTimes: '',
-}
+export const CARD_UNUSED_FIELDS: CardUnusedFields = { PayeeBankAcType: '', ...NO_TIMER }
 
 export function cardPayerFields(card: CardTransferCard | null | undefined): CardPayerFields {
   return {

@@ -29,6 +29,7 @@ import {
   offerTransferMethods,
   type TransferMethodFields,
   openAccountTransfer,
+  NO_TIMER,
 } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
@@ -39,7 +40,6 @@ import {
 } from '../PayeeBookManage/payeeBook'
 import type { TransferPayer, TransferPreAnswer } from '../Transfer/transferRecords'
 import type {
-  NoTimer,
   TransferConfirmV1Request,
   TransferV1Answer,
   TransferV1Echo,
@@ -81,14 +81,6 @@ export interface TransferV1Scope
 const AMOUNT_TEXTS = { notPositive: '转账金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the friendly-account transfer so. */
 const FRIENDLY_CHECK = '04'
-const NO_TIMER: NoTimer = {
-  TimerType: '',
-  BeginDate: '',
-  TimerFreq: '',
-  TimerRule: '',
-  TimerInfo: '',
-  OrderTimes: '',
-}
 
 /** The friendly-account transfer: payer, a kind-"3" payee with the branch data the bank holds, method, confirm, outcome. */
 export function TransferV1Ctrl(scope: TransferV1Scope): void {

@@ -19,6 +19,7 @@ import {
   resetPurpose,
   type PurposeFields,
   openAccountTransfer,
+  NO_TIMER,
 } from '@/core/transfer'
 import type { TransferPayer } from '../Transfer/transferRecords'
 import type {
@@ -132,12 +133,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
       CRFlag: payer.Currency?.CRFlag,
       TransferStyle: '2',
       PayeeBankAcType: '',
-      TimerType: '',
-      BeginDate: '',
-      TimerFreq: '',
-      TimerRule: '',
-      TimerInfo: '',
-      OrderTimes: '',
+      ...NO_TIMER,
       PayeePhoneNo: noticePhones(scope).PayeePhoneNo,
     }
     scope.checkAccount(
