@@ -43,18 +43,22 @@ function applyBalances<E extends object>(entries: E[], numberField: string, rows
   return entries
 }
 
-export type BalanceContinuation<E extends object = object> = (this: Scope, entries: E[]) => void
+/** Takes the balanced list, or the missing list (`M`) as it was given. */
+export type BalanceContinuation<E extends object = object, M extends null | undefined = never> = (
+  this: Scope,
+  entries: E[] | M,
+) => void
 
 /** Fills `AvailBal` from one `BatchActBalQry.do` and hands the list on; a failure hands nothing on, only to `onRefusal`. */
-export function queryBatchBalance<E extends object>(
+export function queryBatchBalance<E extends object, M extends null | undefined = never>(
   scope: Scope,
-  entries: E[] | null | undefined,
+  entries: E[] | M,
   numberField: string,
-  continuation: BalanceContinuation<E>,
+  continuation: BalanceContinuation<E, M>,
   onRefusal: () => void,
 ): void {
   if (!Array.isArray(entries) || entries.length === 0) {
-    continuation.call(scope, entries as E[])
+    continuation.call(scope, entries)
     return
   }
   post(

@@ -18,11 +18,11 @@ declare module '@/core/rootScope' {
       entries: readonly E[] | null | undefined,
       ...columns: ListColumns
     ): void
-    qryBatchActBal<E extends object>(
+    qryBatchActBal<E extends object, M extends null | undefined = never>(
       this: Scope,
-      entries: E[] | null | undefined,
+      entries: E[] | M,
       numberField: string,
-      continuation: BalanceContinuation<E>,
+      continuation: BalanceContinuation<E, M>,
       restoreFlag?: unknown,
     ): void
     checkAccount(this: Scope, ...check: CheckArguments): void

@@ -70,16 +70,23 @@ export interface AuthBlockElements {
   flagSuffix?: string
 }
 
-/** The one AuthBlock of a trade. */
-export function singleBlock(showTokenId: string): AuthBlockElements {
+/** The AuthBlock element names that end with one suffix (`dtkl2`, `transAcPic2`, `OTPToken2`, `TrsPassword2`). */
+export function suffixedBlock(
+  suffix: string,
+  showTokenId: string,
+): Omit<AuthBlockElements, 'key'> & { password: string } {
   return {
-    key: '',
     showTokenId,
-    marks: { dtkl: DTKL, tzlp: TZLP },
-    picture: 'transAcPic',
-    answer: 'OTPToken',
-    password: 'TrsPassword',
+    marks: { dtkl: `${DTKL}${suffix}`, tzlp: `${TZLP}${suffix}` },
+    picture: `transAcPic${suffix}`,
+    answer: `OTPToken${suffix}`,
+    password: `TrsPassword${suffix}`,
   }
+}
+
+/** The one AuthBlock of a trade: the names without a suffix. */
+export function singleBlock(showTokenId: string): AuthBlockElements {
+  return { key: '', ...suffixedBlock('', showTokenId) }
 }
 
 /** The field names of a block's method set; with one method for the screen every block reads the same. */

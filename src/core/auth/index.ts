@@ -11,6 +11,7 @@ export {
   type Signing,
   type AuthMethod,
   type AuthScope,
+  suffixedBlock,
 } from './authScope'
 export { defineAuthBlocks, type AuthBlocksFields, type MethodSharing } from './authBlocks'
 export { defineOtpDialog, type OtpDialogFunctions, type OtpDialogIds } from './otpDialog'
@@ -18,6 +19,6 @@ export { tradeAuthFields } from './tradeAuthFields'
 export { forgetTypedSecrets } from './secrets'
 export { default as AuthBlock, type AuthBlockScope } from './AuthBlock.vue'
 export { default as OtpDialog } from './OtpDialog.vue'
-export { mainOperationBlock, cancelOperationBlock } from './operationBlocks'
+export { mainOperationBlock, cancelOperationBlock, namedOperationIds } from './operationBlocks'
 export { default as CommonOtpPage } from './commonOtpPage.vue'
 export type { MethodSettings } from './methodChoice'

@@ -1,6 +1,7 @@
+import { NO_TIMER } from '../transfer/ownTransferConfirm'
 import type { PagedAcListScope } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
-import { MESSAGE_KIND } from '../chrome/shortMessage'
+import { MESSAGE_KIND, showsRefusal } from '../chrome/shortMessage'
 import type { FormController } from '../form'
 import { parseAmount } from '../format/money'
 import { post, type ActionName, type ActionRequest } from '../serverActions'
@@ -93,15 +94,7 @@ export interface CardTransferRoad<C extends ActionName, S extends ActionName> {
 export const NOT_POSITIVE = '交易金额必须大于0元'
 export const OVER_LIMIT = '转账金额不能大于剩余取现额度'
 
-export const CARD_UNUSED_FIELDS: CardUnusedFields = {
-  PayeeBankAcType: '',
-  TimerType: '',
-  BeginDate: '',
-  TimerFreq: '',
-  TimerRule: '',
-  TimerInfo: '',
-  OrderTimes: '',
-}
+export const CARD_UNUSED_FIELDS: CardUnusedFields = { PayeeBankAcType: '', ...NO_TIMER }
 
 export function cardPayerFields(card: CardTransferCard | null | undefined): CardPayerFields {
   return {
@@ -236,10 +229,7 @@ export function cardTransferScreen<C extends ActionName, S extends ActionName>(
 
   scope.doIt = () => {
     const own = road.entryRefusal?.()
-    if (own) {
-      scope.showMaskShort(own, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, own)) return
     scope.RemarkName = purposeText(scope)
     const refused = cardTransferRefusal(scope, road.limitRefusalKind)
     if (refused) {

@@ -1,5 +1,5 @@
 import { rootOf } from '@/platform/scope'
-import { MESSAGE_KIND } from '../chrome/shortMessage'
+import { showsRefusal } from '../chrome/shortMessage'
 import type { RootScope, ScreenScope } from '../rootScope'
 import { answerFields } from '../answers'
 import { post, type ActionAnswer, type ActionName, type ActionRequest } from '../serverActions'
@@ -118,10 +118,7 @@ export function defineDateRangeQuery<A extends ActionName>(
     scope.EndDate = inputValue('EndDate') ?? scope.EndDate
     const rules = { variant: definition.variant, ...definition.limits }
     const refusal = rangeRefusal(rules, scope, scope.getDate())
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     scope.doTrsDetQry('', CUSTOM_RANGE_CIRCLE)
   }
 

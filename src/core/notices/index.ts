@@ -1,8 +1,6 @@
 /** The bank's notices: their list and detail panels and queries. */
 export { default as NoticePanels } from './NoticePanels.vue'
 export {
-  showNotice,
-  startNoticeScreen,
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
@@ -10,4 +8,5 @@ export {
   queryNoticeDetail,
   queryNoticeList,
   type NoticeDetail,
+  noticeScreenController,
 } from './noticeMessages'

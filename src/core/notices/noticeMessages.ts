@@ -98,7 +98,7 @@ export interface NoticeScope extends ScreenScope {
 }
 
 /** The screen's start: the list, then the list panel, back to the pre-login home. */
-export function startNoticeScreen(scope: NoticeScope, config: NoticeScreenConfig): void {
+function startNoticeScreen(scope: NoticeScope, config: NoticeScreenConfig): void {
   scope.clear()
   queryNoticeList(
     scope,
@@ -113,7 +113,7 @@ export function startNoticeScreen(scope: NoticeScope, config: NoticeScreenConfig
 }
 
 /** A row tap: the body empties at once, and the detail panel shows the message once it has come. */
-export function showNotice(scope: NoticeScope, config: NoticeScreenConfig, row: NoticeRow): void {
+function showNotice(scope: NoticeScope, config: NoticeScreenConfig, row: NoticeRow): void {
   rootOf<RootScope>(scope).showback = false
   scope.noticeBody = ''
   queryNoticeDetail(scope, row, (detail) => {
@@ -121,4 +121,13 @@ export function showNotice(scope: NoticeScope, config: NoticeScreenConfig, row: 
     scope.MankNoticeDetail = detail
     scope.$ui.kit.loadPanel(`#${config.detailPanel}`, `#${config.listPanel}`, 'default')
   })
+}
+
+/** A notice screen's controller: `init` lists the notices, and the screen's own tap function (`tap`) shows one in full. */
+export function noticeScreenController<T extends string>(config: NoticeScreenConfig, tap: T) {
+  return (scope: NoticeScope & Record<T, (row: NoticeRow) => void>): void => {
+    const taps: Record<T, (row: NoticeRow) => void> = scope
+    scope.init = () => startNoticeScreen(scope, config)
+    taps[tap] = (row) => showNotice(scope, config, row)
+  }
 }

@@ -93,7 +93,7 @@ export function listPayers<A, E extends object = AcEntry>(
         show(payers)
         return
       }
-      queryBatchBalance(
+      queryBatchBalance<E>(
         scope,
         payers,
         number,

@@ -1,5 +1,6 @@
 import type { AcEntry } from '../accounts'
 import { firstPanelBack } from '../chrome/firstPanelBack'
+import type { PayerStepHooks } from '../trade/payerStep'
 import {
   PAYER_ACCOUNT_COLUMNS,
   defineTrade,
@@ -55,5 +56,22 @@ export function defineAccountTransfer(
       first: { label: '付款账户', value: echo()?.PayerAcNo },
       second: { label: '交易金额', value: echo()?.Amount, key: 'Amount' },
     }),
+  })
+}
+
+/** The steps of an account transfer's bar: the payer list, the entry, the confirm and the outcome. */
+const ACCOUNT_TRANSFER_STEPS = ['付款账户', '录入信息', '确认信息', '完成']
+
+/** An account transfer's opening: the page method, then the step bar and background once the payers have answered. */
+export function openAccountTransfer<P>(
+  trade: Trade,
+  opening: { prepare(): void; payers: PayerStepHooks<P> },
+): void {
+  trade.open({
+    pageMethod: true,
+    steps: { texts: ACCOUNT_TRANSFER_STEPS, at: 'onAnswer' },
+    prepare: opening.prepare,
+    payers: opening.payers,
+    background: 'onAnswer',
   })
 }

@@ -59,7 +59,7 @@ export {
   type TransferMethodFields,
   type TransferMethod,
 } from './transferMethod'
-export { defineAccountTransfer } from './accountTransfer'
+export { defineAccountTransfer, openAccountTransfer } from './accountTransfer'
 export {
   definePurposeBlock,
   offerPurposes,

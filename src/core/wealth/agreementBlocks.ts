@@ -1,3 +1,4 @@
+import { namedOperationIds } from '../auth/operationBlocks'
 import type { Scope } from '../rootScope'
 import type { OutcomeVariant, TradeBlock } from '../trade'
 
@@ -42,10 +43,7 @@ export function agreementBlocks(
         undetermined: null,
       },
       hints: NO_HINTS,
-      showTokenId: 'SignShowToken',
-      marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
-      answer: 'OTPTokenSign',
-      password: 'TrsPasswordSign',
+      ...namedOperationIds('Sign', 'SignShowToken'),
       challengeImage: picture('签约账户'),
     },
     {
@@ -58,10 +56,7 @@ export function agreementBlocks(
         undetermined: null,
       },
       hints: NO_HINTS,
-      showTokenId: 'UnsignShowToken',
-      marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
-      answer: 'OTPTokenUnsign',
-      password: 'TrsPasswordUnsign',
+      ...namedOperationIds('Unsign', 'UnsignShowToken'),
       challengeImage: picture('解约账户'),
     },
   ]

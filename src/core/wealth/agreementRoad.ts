@@ -1,3 +1,4 @@
+import { textOf } from '../format/text'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
 import { answerRows } from '../answers'
@@ -143,8 +144,6 @@ export interface AgreementFields extends IdTypeChoiceHandlers {
 
 export type AgreementScope = BlockTradeScope & AcListScope & AgreementFields
 
-const text = (value: string | null | undefined) => value ?? ''
-
 /** The wealth-account agreement, sign and unsign, of either product set. */
 export function agreementController(twin: AgreementTwin) {
   return (scope: AgreementScope): void => {
@@ -186,7 +185,7 @@ export function agreementController(twin: AgreementTwin) {
 
     scope.AcQuery = (entry) => {
       scope.qryItem = entry
-      post(scope, twin.actions.state, { AcNo: text(entry.AcNo) }, (state) => {
+      post(scope, twin.actions.state, { AcNo: textOf(entry.AcNo) }, (state) => {
         scope.SignStateData = state
         kit.loadPanel('#InvActManageState', 'init')
       })
@@ -226,30 +225,30 @@ export function agreementController(twin: AgreementTwin) {
 
     const ownContact = (AcNo: string) => ({
       AcNo,
-      IdType: text(scope.IdType),
-      IdNo: text(scope.IdNo),
-      BillAddress: text(optional(scope.BillAddress)),
-      PostCode: text(optional(scope.PostCode)),
-      Phone: text(optional(scope.Phone)),
-      MobilePhone: text(scope.MobilePhone),
-      FaxCode: text(optional(scope.FaxCode)),
-      EmailAddress: text(optional(scope.Email)),
+      IdType: textOf(scope.IdType),
+      IdNo: textOf(scope.IdNo),
+      BillAddress: textOf(optional(scope.BillAddress)),
+      PostCode: textOf(optional(scope.PostCode)),
+      Phone: textOf(optional(scope.Phone)),
+      MobilePhone: textOf(scope.MobilePhone),
+      FaxCode: textOf(optional(scope.FaxCode)),
+      EmailAddress: textOf(optional(scope.Email)),
     })
 
     const keepEcho = (echo: SignEcho) => (scope.cfmData = echo)
 
     scope.doSign = () => {
       if (addressTooLong()) return
-      const AcNo = text(scope.qryItem?.AcNo)
+      const AcNo = textOf(scope.qryItem?.AcNo)
       if (twin.set === 'zem') {
         const user = scope.userInfo ?? {}
         trade.confirm(
           'SignManageSignZemConfirm.do',
           {
             AcNo,
-            Name: text(scope.qryItem?.Name),
-            IdType: text(user.IdType),
-            IdNo: text(user.IdNo),
+            Name: textOf(scope.qryItem?.Name),
+            IdType: textOf(user.IdType),
+            IdNo: textOf(user.IdNo),
             BillAddress: optional(scope.BillAddress),
             PostCode: optional(scope.PostCode),
           },
@@ -258,8 +257,8 @@ export function agreementController(twin: AgreementTwin) {
         )
         return
       }
-      scope.IdType = text(scope.IdType_Inter?.value)
-      scope.IdNo = text(chosenIdNo(scope, ID_TYPE_NAMES))
+      scope.IdType = textOf(scope.IdType_Inter?.value)
+      scope.IdNo = textOf(chosenIdNo(scope, ID_TYPE_NAMES))
       trade.confirm('SignManageSignConfirm.do', { ...ownContact(AcNo), ClientReferee: '' }, keepEcho, {
         block: SIGN,
       })
@@ -268,7 +267,7 @@ export function agreementController(twin: AgreementTwin) {
     const keepResult = (answer: AgreementResult) => (scope.Result = answer)
 
     scope.doSignConfirm = () => {
-      const AcNo = text(scope.qryItem?.AcNo)
+      const AcNo = textOf(scope.qryItem?.AcNo)
       if (twin.set === 'own') {
         trade.submit('SignManageSign.do', ownContact(AcNo), keepResult, { block: SIGN })
         return
@@ -278,11 +277,11 @@ export function agreementController(twin: AgreementTwin) {
         'SignManageSignZemNew.do',
         {
           AcNo,
-          IdType: text(user.IdType),
-          IdNo: text(user.IdNo),
+          IdType: textOf(user.IdType),
+          IdNo: textOf(user.IdNo),
           BillAddress: optional(scope.BillAddress),
           PostCode: optional(scope.PostCode),
-          CifName: text(user.CifName),
+          CifName: textOf(user.CifName),
         },
         keepResult,
         { block: SIGN },
@@ -291,13 +290,13 @@ export function agreementController(twin: AgreementTwin) {
 
     scope.unsign = () => {
       scope.flag = UNSIGN
-      post(scope, twin.actions.unsignPre, { AcNo: text(scope.qryItem?.AcNo) }, (answer) => {
+      post(scope, twin.actions.unsignPre, { AcNo: textOf(scope.qryItem?.AcNo) }, (answer) => {
         scope.cfmData = answer
         trade.showConfirm(undefined, { block: UNSIGN })
       })
     }
 
     scope.doUnsign = () =>
-      trade.submit(twin.actions.unsign, { AcNo: text(scope.qryItem?.AcNo) }, keepResult, { block: UNSIGN })
+      trade.submit(twin.actions.unsign, { AcNo: textOf(scope.qryItem?.AcNo) }, keepResult, { block: UNSIGN })
   }
 }

@@ -1,3 +1,4 @@
+import { ORDER_RESULT_LOOK } from './orderResults'
 import type { PageObject } from '../pager/pageObject'
 import { markRaw } from 'vue'
 import type { AcListScope } from '../accounts'
@@ -105,8 +106,7 @@ export function orderCancelController(twin: OrderCancelTwin) {
         failure: 'InvTrsCancelFail',
         undetermined: 'InvTrsCancelTimeOut',
       },
-      canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-      hints: { success: null, failure: null, undetermined: null },
+      ...ORDER_RESULT_LOOK,
       outcome: twin.outcome,
       auth: {
         showTokenId: SHOWN_TOKEN,

@@ -1,6 +1,5 @@
 import {
-  showNotice,
-  startNoticeScreen,
+  noticeScreenController,
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
@@ -20,7 +19,4 @@ export interface PreferentialInfoScope extends NoticeScope {
 }
 
 /** The bank's offers: the list and one offer in full. */
-export function PreferentialInfoCtrl(scope: PreferentialInfoScope): void {
-  scope.init = () => startNoticeScreen(scope, OFFERS)
-  scope.showInfoFun = (row) => showNotice(scope, OFFERS, row)
-}
+export const PreferentialInfoCtrl = noticeScreenController(OFFERS, 'showInfoFun')

@@ -1,6 +1,5 @@
 import {
-  showNotice,
-  startNoticeScreen,
+  noticeScreenController,
   type NoticeRow,
   type NoticeScope,
   type NoticeScreenConfig,
@@ -20,7 +19,4 @@ export interface PublicAnnouncementScope extends NoticeScope {
 }
 
 /** The bank notices: the list and one notice in full. */
-export function PublicAnnouncementCtrl(scope: PublicAnnouncementScope): void {
-  scope.init = () => startNoticeScreen(scope, BANK_NOTICES)
-  scope.doQry = (row) => showNotice(scope, BANK_NOTICES, row)
-}
+export const PublicAnnouncementCtrl = noticeScreenController(BANK_NOTICES, 'doQry')

@@ -1,7 +1,7 @@
 import { ACCOUNT_BY_NO_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerFields, answerRows } from '@/core/answers'
 import { mainOperationBlock } from '@/core/auth'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import { declineMenuReshow } from '@/core/navigation'
 import { defineDateRangeQuery, type DateRangeFields } from '@/core/dateRange'
 import { eightDigits, parseAmount } from '@/core/format'
@@ -344,10 +344,7 @@ export function AgentPayCtrl(scope: AgentPayScope): void {
     const bill = scope.qryData ?? {}
     if (!scope.Amount || scope.IsPrePay !== '1') scope.Amount = bill.AmountIn ?? null
     const refusal = amountRefusal(scope.Amount, amountChecks(bill.AmountIn))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const request = {
       AgentNo: bill.UnitNo,
       CustNo: bill.CustNo,

@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation'
 import {
@@ -97,10 +97,7 @@ export function SavToSavCtrl(scope: SavToSavScope): void {
       { rule: 'overBalance', balance: payer.AvailBal, text: '您的账户余额不足' },
       { rule: 'notPositive', text: '付款金额必须大于0元' },
     ])
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     const payee = scope.PayeeAccount ?? {}
     const request = ownTransferConfirm({
       payer,

@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation'
 import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
@@ -132,10 +132,7 @@ export function SavToTimPreCtrl(scope: SavToTimScope): void {
 
   scope.doIt = () => {
     const refused = refusal()
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     const payer = scope.PayerAccount ?? {}
     const noTerm = hasNoTerm(scope.CKLX)
     const request: SavToTimConfirmRequest = {

@@ -1,5 +1,5 @@
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format'
 import type { PageObject } from '@/core/pager'
@@ -211,10 +211,7 @@ export function TimToSavCtrl(scope: TimToSavScope): void {
       (echo) => {
         scope.Echo = echo
         const refused = drawsPart() ? partRefusal(echo) : null
-        if (refused) {
-          scope.showMaskShort(refused, MESSAGE_KIND.error)
-          return
-        }
+        if (showsRefusal(scope, refused)) return
         scope.DrawAmount = drawsPart() ? scope.Amount : (echo.Amount ?? null)
         trade.showConfirm(echo.TransConfirmHint)
       },

@@ -1,8 +1,8 @@
 import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import type { CardEntry } from '../parts/statementRecords'
-import { createWindowSlide, WINDOW_ROWS } from '@/core/pager'
-import { openScreen } from '@/core/screenOpening'
+import { WINDOW_ROWS } from '@/core/pager'
 import type { VtqListScope } from '../parts/vtqRows'
+import { createVtqSlide, openVtqScreen } from '../parts/vtqScreen'
 import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillInQryVTQScope = AcListScope &
@@ -14,34 +14,21 @@ export type CreditBillInQryVTQScope = AcListScope &
 
 /** "VTQ未出账单": a card's unbilled rows in server windows of ten, latest first within each. */
 export function CreditBillInQryVTQCtrl(scope: CreditBillInQryVTQScope): void {
-  const { kit } = scope.$ui
-
-  scope.slide = createWindowSlide(scope, {
-    action: 'BillInVTQ.do',
-    fields: () => ({ AcctNo: scope.Card?.AcNo, AcctName: scope.Card?.AcName }),
-    latestFirst: true,
-    pageName: 'BillPAGE',
-    onAnswer: (answer) => (scope.WindowAcctNo = answer.AcctNo ?? null),
-    showResult: () => {
-      scope.clearContentBG()
-      kit.loadPanel('#QryBillRes', 'init')
+  scope.slide = createVtqSlide(
+    scope,
+    {
+      action: 'BillInVTQ.do',
+      fields: () => ({ AcctNo: scope.Card?.AcNo, AcctName: scope.Card?.AcName }),
+      latestFirst: true,
     },
-  })
+    'init',
+  )
 
   scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      pageMethod: true,
-      steps: 'hidden',
-      prepare: () => {
-        scope.Start = 0
-        scope.End = WINDOW_ROWS - 1
-        scope.initFlag = true
-        scope.FirstPage = 'Y'
-      },
-      post: cardListPost(scope, 'BillInPre.do', ACCOUNT_BANK_COLUMNS),
-      background: 'onAnswer',
-      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
+    openVtqScreen(scope, cardListPost(scope, 'BillInPre.do', ACCOUNT_BANK_COLUMNS), () => {
+      scope.Start = 0
+      scope.End = WINDOW_ROWS - 1
+      scope.initFlag = true
     })
 
   scope.pickCard = (entry) => {

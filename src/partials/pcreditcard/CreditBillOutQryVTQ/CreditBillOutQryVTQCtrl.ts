@@ -5,9 +5,8 @@ import {
   type BilledStatementFields,
 } from '../parts/billedStatementQuery'
 import type { FormController } from '@/core/form'
-import { createWindowSlide } from '@/core/pager'
-import { openScreen } from '@/core/screenOpening'
 import type { VtqListScope } from '../parts/vtqRows'
+import { createVtqSlide, openVtqScreen } from '../parts/vtqScreen'
 import { cardListPost } from '../parts/cardListPost'
 
 export type CreditBillOutQryVTQScope = AcListScope &
@@ -24,33 +23,20 @@ export type CreditBillOutQryVTQScope = AcListScope &
 export function CreditBillOutQryVTQCtrl(scope: CreditBillOutQryVTQScope): void {
   const { kit } = scope.$ui
 
-  scope.slide = createWindowSlide(scope, {
-    action: 'BillOutVTQ.do',
-    fields: () => ({
-      AcctNo: scope.QryPre?.AcctNo,
-      AcctName: scope.QryPre?.AcctName,
-      TransYM: scope.TransYM,
-    }),
-    pageName: 'BillPAGE',
-    onAnswer: (answer) => (scope.WindowAcctNo = answer.AcctNo ?? null),
-    showResult: () => {
-      scope.clearContentBG()
-      kit.loadPanel('#QryBillRes', 'back')
+  scope.slide = createVtqSlide(
+    scope,
+    {
+      action: 'BillOutVTQ.do',
+      fields: () => ({
+        AcctNo: scope.QryPre?.AcctNo,
+        AcctName: scope.QryPre?.AcctName,
+        TransYM: scope.TransYM,
+      }),
     },
-  })
+    'back',
+  )
 
-  scope.init = () =>
-    openScreen(scope, {
-      clear: true,
-      pageMethod: true,
-      steps: 'hidden',
-      prepare: () => {
-        scope.FirstPage = 'Y'
-      },
-      post: cardListPost(scope, 'BillOutPre.do'),
-      background: 'onAnswer',
-      first: { id: 'InvPrdAcList', back: { menu: 'subMenu' } },
-    })
+  scope.init = () => openVtqScreen(scope, cardListPost(scope, 'BillOutPre.do'))
 
   defineBilledStatementQuery(scope)
 

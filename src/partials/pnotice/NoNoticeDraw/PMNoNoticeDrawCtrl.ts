@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -129,10 +129,7 @@ export function PMNoNoticeDrawCtrl(scope: NoNoticeDrawScope): void {
       { whole: entering.Balance, limit: entering.NotNoticeAmount },
       DRAW_TEXTS,
     )
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const TransOutType =
       scope.PartFlag === 'Y' ? (scope.TransOutType ?? WHOLE_TRANS_OUT_TYPE) : WHOLE_TRANS_OUT_TYPE
     trade.confirm(

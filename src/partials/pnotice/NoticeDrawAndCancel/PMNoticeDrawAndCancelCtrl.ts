@@ -1,5 +1,6 @@
+import { namedOperationIds } from '@/core/auth'
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -77,11 +78,8 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
           outcome: outcomeVariants.journalNumber,
           panels: { entry: 'NoticeDrawPre', confirm: 'NoticeDrawConfirm', success: 'NoticeDrawResult' },
           canvases: { success: 'trssucess2', failure: 'trssucess4', undetermined: 'trssucess5' },
-          showTokenId: 'PNDACDrawShowToken',
-          marks: { dtkl: 'dtkl_draw', tzlp: 'tzlp_draw' },
+          ...namedOperationIds('Draw', 'PNDACDrawShowToken'),
           picture: 'transAcPicDraw',
-          answer: 'OTPTokenDraw',
-          password: 'TrsPasswordDraw',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '转出账户', value: scope.DrawConfirmList?.AcNo },
@@ -101,11 +99,8 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
           },
           canvases: { success: 'trssucess1', failure: 'trssucess3' },
           hints: { success: 'cancelResHint', failure: 'cancelFailHint' },
-          showTokenId: 'PNDACCancelShowToken',
-          marks: { dtkl: 'dtkl_cancel', tzlp: 'tzlp_cancel' },
+          ...namedOperationIds('Cancel', 'PNDACCancelShowToken'),
           picture: 'transAcPicCancel',
-          answer: 'OTPTokenCancel',
-          password: 'TrsPasswordCancel',
           challengeImage: (): ChallengeData => ({
             form: 'current',
             first: { label: '转出账户', value: scope.CancelConfirmList?.AcNo },
@@ -188,10 +183,7 @@ export function PMNoticeDrawAndCancelCtrl(scope: NoticeDrawAndCancelScope): void
       { whole: entry.NoticeAmount, limit: entry.NoticeAmount },
       DRAW_TEXTS,
     )
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const request = {
       AcNo: entry.AcNo,
       PayerSubAcNo: entry.PayerSubAcNo,

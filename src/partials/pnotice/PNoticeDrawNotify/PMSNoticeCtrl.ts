@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -117,10 +117,7 @@ export function PMSNoticeCtrl(scope: PNoticeDrawNotifyScope): void {
       { whole: entering.NotNoticeAmount, limit: entering.NotNoticeAmount },
       NOTICE_TEXTS,
     )
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const request = {
       ...enteredDeposit(entering),
       Amount: amount,

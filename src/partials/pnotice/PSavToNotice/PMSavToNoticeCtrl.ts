@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { declineMenuReshow } from '@/core/navigation'
 import { AUTH_FIELD_PLACE, defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
@@ -93,10 +93,7 @@ export function PMSavToNoticeCtrl(scope: PSavToNoticeScope): void {
       { rule: 'below', minimum: MINIMUM_NOTICE_DEPOSIT, text: '转存金额不能低于5万' },
       { rule: 'overBalance', balance: payer.AvailBal, text: '您的账户余额不足' },
     ])
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     const request: SavToNoticeConfirmRequest = {
       PayerAcNo: payer.No,
       AcNo: payer.No,

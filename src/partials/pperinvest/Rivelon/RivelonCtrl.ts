@@ -1,3 +1,4 @@
+import { namedOperationIds } from '@/core/auth'
 import type { AcListScope } from '@/core/accounts'
 import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
@@ -85,11 +86,8 @@ export function RivelonCtrl(scope: RivelonScope): void {
           },
           canvases: { success: 'trssucess', failure: 'trssucess2' },
           hints: { success: null, failure: null },
-          showTokenId: 'SignShowToken',
-          marks: { dtkl: 'dtkl_sign', tzlp: 'tzlp_sign' },
+          ...namedOperationIds('Sign', 'SignShowToken'),
           picture: 'RVNPicSign',
-          answer: 'OTPTokenSign',
-          password: 'TrsPasswordSign',
           challengeImage: () => ({
             form: 'current',
             first: { label: '签约账户', value: scope.SignCfmData?.AcNo },
@@ -109,11 +107,8 @@ export function RivelonCtrl(scope: RivelonScope): void {
           },
           canvases: { success: 'trssucess1', failure: 'trssucess3' },
           hints: { success: null, failure: null },
-          showTokenId: 'UnsignShowToken',
-          marks: { dtkl: 'dtkl_unsign', tzlp: 'tzlp_unsign' },
+          ...namedOperationIds('Unsign', 'UnsignShowToken'),
           picture: 'RVNPicUnsign',
-          answer: 'OTPTokenUnsign',
-          password: 'TrsPasswordUnsign',
           challengeImage: () => ({
             form: 'current',
             first: { label: '解约账户', value: scope.UnsignCfmData?.AcNo },

@@ -1,6 +1,6 @@
 import { mainOperationBlock } from '@/core/auth'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { isDetailOpen } from '@/core/dateRange'
 import type { FormController } from '@/core/form'
 import { eightDigits } from '@/core/format'
@@ -236,10 +236,7 @@ export function BigMoneyOrderCtrl(scope: BigMoneyOrderScope): void {
       hour: new Date().getHours(),
       slot: scope.isneedtime ? (scope.BookTime?.BookTime ?? '') : null,
     })
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     takeIdentityAndHour()
     const request = {
       BookTrsType: scope.TrsType?.TrsType,

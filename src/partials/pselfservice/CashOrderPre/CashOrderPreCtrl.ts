@@ -1,7 +1,7 @@
 import { mainOperationBlock } from '@/core/auth'
 import { answerRows } from '@/core/answers'
 import { companionValue } from '@/core/bridge'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { isDetailOpen } from '@/core/dateRange'
 import type { FormController } from '@/core/form'
 import { eightDigits } from '@/core/format'
@@ -198,10 +198,7 @@ export function CashOrderPreCtrl(scope: CashOrderPreScope): void {
       amount: scope.Amount,
       balance: scope.orderItem?.AvailBal,
     })
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     // Both passwords go to the bank, which compares them.
     const request = {
       AcNo: scope.orderItem?.No,

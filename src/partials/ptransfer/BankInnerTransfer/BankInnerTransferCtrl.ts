@@ -20,6 +20,7 @@ import {
   purposeText,
   resetPurpose,
   type PurposeFields,
+  openAccountTransfer,
 } from '@/core/transfer'
 import { post } from '@/core/serverActions'
 import {
@@ -64,7 +65,6 @@ export interface BankInnerTransferScope
   addPayeeBook(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the same-bank transfer so. */
 const SAME_BANK_CHECK = '01'
@@ -84,9 +84,7 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
   trade.titles(['PayeeBookList'])
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         resetPurpose(scope)
         resetNotice(scope)
@@ -102,7 +100,6 @@ export function BankInnerTransferCtrl(scope: BankInnerTransferScope): void {
           }
         },
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {

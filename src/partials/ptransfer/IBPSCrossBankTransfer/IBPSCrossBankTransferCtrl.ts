@@ -29,6 +29,7 @@ import {
   purposeText,
   resetPurpose,
   type PurposeFields,
+  openAccountTransfer,
 } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
@@ -89,7 +90,6 @@ export interface IBPSCrossBankTransferScope
   addPayeeBook(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = { notPositive: '交易金额必须大于0元', overBalance: '您的账户余额不足' }
 export const NO_BANK_TEXT = '[开户行] 不能为空'
 export const BANK_NOT_FOUND_TEXT = '未找到收款人开户行，请重新选择收款人'
@@ -147,9 +147,7 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
   let confirmedBank: [string, string] = ['', '']
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         trade.needPassword('Y')
         resetPayeeSource(scope)
@@ -172,7 +170,6 @@ export function IBPSCrossBankTransferCtrl(scope: IBPSCrossBankTransferScope): vo
           scope.PurpPrtry = null
         },
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {

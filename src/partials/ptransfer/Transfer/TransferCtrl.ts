@@ -33,6 +33,7 @@ import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
+  openAccountTransfer,
 } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
@@ -85,7 +86,6 @@ export interface TransferScope
   addPayeeBook(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = { notPositive: '转账金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the cross-bank transfer so. */
 const CROSS_BANK_CHECK = '02'
@@ -131,9 +131,7 @@ export function TransferCtrl(scope: TransferScope): void {
   }
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         resetPurpose(scope)
         resetNotice(scope)
@@ -151,7 +149,6 @@ export function TransferCtrl(scope: TransferScope): void {
           }
         },
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {

@@ -28,6 +28,8 @@ import {
   defineTransferMethod,
   offerTransferMethods,
   type TransferMethodFields,
+  openAccountTransfer,
+  NO_TIMER,
 } from '@/core/transfer'
 import {
   PAYEE_BOOK_ACTIONS,
@@ -38,7 +40,6 @@ import {
 } from '../PayeeBookManage/payeeBook'
 import type { TransferPayer, TransferPreAnswer } from '../Transfer/transferRecords'
 import type {
-  NoTimer,
   TransferConfirmV1Request,
   TransferV1Answer,
   TransferV1Echo,
@@ -77,18 +78,9 @@ export interface TransferV1Scope
   confirmDoIt(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const AMOUNT_TEXTS = { notPositive: '转账金额必须大于0元', overBalance: '您的账户余额不足' }
 /** The check of a suspicious payee names the friendly-account transfer so. */
 const FRIENDLY_CHECK = '04'
-const NO_TIMER: NoTimer = {
-  TimerType: '',
-  BeginDate: '',
-  TimerFreq: '',
-  TimerRule: '',
-  TimerInfo: '',
-  OrderTimes: '',
-}
 
 /** The friendly-account transfer: payer, a kind-"3" payee with the branch data the bank holds, method, confirm, outcome. */
 export function TransferV1Ctrl(scope: TransferV1Scope): void {
@@ -111,9 +103,7 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
   }
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         scope.chanegeType('0')
         resetPurpose(scope)
@@ -130,7 +120,6 @@ export function TransferV1Ctrl(scope: TransferV1Scope): void {
         },
         withoutPayers: () => scope.errorClear(),
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {

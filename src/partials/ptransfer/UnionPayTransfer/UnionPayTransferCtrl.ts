@@ -18,6 +18,8 @@ import {
   purposeText,
   resetPurpose,
   type PurposeFields,
+  openAccountTransfer,
+  NO_TIMER,
 } from '@/core/transfer'
 import type { TransferPayer } from '../Transfer/transferRecords'
 import type {
@@ -51,7 +53,6 @@ export interface UnionPayTransferScope
   confirmDoIt(): void
 }
 
-const STEP_TEXTS = ['付款账户', '录入信息', '确认信息', '完成']
 const OVER_BALANCE = '您的账户余额不足'
 const NOT_POSITIVE = '转账金额必须大于0元'
 /** The check of a suspicious payee names the UnionPay transfer so. */
@@ -76,9 +77,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
   trade.titles()
 
   scope.init = () =>
-    trade.open({
-      pageMethod: true,
-      steps: { texts: STEP_TEXTS, at: 'onAnswer' },
+    openAccountTransfer(trade, {
       prepare: () => {
         resetPurpose(scope)
         scope.CurrencyList = scope._constantsMap?.CurrencyList ?? null
@@ -98,7 +97,6 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
           scope.PayerAcList = accounts
         },
       },
-      background: 'onAnswer',
     })
 
   scope.doItPre = (entry) => {
@@ -135,12 +133,7 @@ export function UnionPayTransferCtrl(scope: UnionPayTransferScope): void {
       CRFlag: payer.Currency?.CRFlag,
       TransferStyle: '2',
       PayeeBankAcType: '',
-      TimerType: '',
-      BeginDate: '',
-      TimerFreq: '',
-      TimerRule: '',
-      TimerInfo: '',
-      OrderTimes: '',
+      ...NO_TIMER,
       PayeePhoneNo: noticePhones(scope).PayeePhoneNo,
     }
     scope.checkAccount(

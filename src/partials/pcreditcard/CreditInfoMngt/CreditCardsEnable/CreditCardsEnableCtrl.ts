@@ -1,5 +1,5 @@
 import { cardChangeOutcome } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { chosenIdNo, installIdTypeChoice, type IdTypeChoiceHandlers } from '@/core/identity'
 import { defineTrade, type TradeScope } from '@/core/trade'
 import { expiryRefusal, wireExpiry } from './cardExpiry'
@@ -85,10 +85,7 @@ export function CreditCardsEnableCtrl(scope: CreditCardsEnableScope): void {
     const year = scope.ExemptionDate ?? ''
     const month = scope.ExemptionDate1 ?? ''
     const refused = expiryRefusal(year, month, new Date())
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     const sent: CardsEnableRequest = {
       CifNo: scope.cifid,
       CardHolder: scope.CreditCardNo,

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/format'
 import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { CURRENT_STATEMENT, fullPeriod, shortMonth } from '../../parts/statementPeriod'
@@ -87,8 +88,6 @@ interface BillPeriodMngtFields extends InstalmentScreenFields {
 
 export type BillPeriodMngtScope = BlockTradeScope & AcListScope & BillPeriodMngtFields
 
-const text = (value: string | null | undefined): string => value ?? ''
-
 /** "账单分期": a card's monthly bills split into instalments, repaid early or the plan cancelled. */
 export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   const { kit } = scope.$ui
@@ -155,10 +154,10 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     scope.Fee = ''
     scope.EveryMonthAmount = ''
     const request = {
-      AcctNo: text(card().AcNo),
-      AcName: text(card().AcName),
-      Currency: text(row().Currency),
-      Amount: text(scope.Amount) || text(scope.CurrentBalance),
+      AcctNo: textOf(card().AcNo),
+      AcName: textOf(card().AcName),
+      Currency: textOf(row().Currency),
+      Amount: textOf(scope.Amount) || textOf(scope.CurrentBalance),
       level: '',
       BillPeriods: shortMonth(plainMonth(scope.PreItem?.OldBillPeriods)),
       InstallmentCount: plan.ByStagesNo,
@@ -167,7 +166,10 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     } as const
     quoteInstalment(scope, request, (quoted) => {
       // A quote that comes back after another plan or amount was chosen is not this one's.
-      if (scope.BillStaging !== plan || (text(scope.Amount) || text(scope.CurrentBalance)) !== request.Amount)
+      if (
+        scope.BillStaging !== plan ||
+        (textOf(scope.Amount) || textOf(scope.CurrentBalance)) !== request.Amount
+      )
         return
       scope.Fee = quoted?.fee ?? ''
       scope.EveryMonthAmount = quoted?.each ?? ''
@@ -188,7 +190,7 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
 
   scope.settab_morvane = (tab) => {
     scope.tabFlag = tab
-    const form = { AcctNo: text(card().AcNo), AcName: text(card().AcName), Currency: currencyOfTab(tab) }
+    const form = { AcctNo: textOf(card().AcNo), AcName: textOf(card().AcName), Currency: currencyOfTab(tab) }
     post(scope, 'BillPeriodMngtQry.do', form, (answer) => {
       const rows = answerRows<BillRow>(answer.BillList)
       const { current, older } = billsByMonth(rows, thisMonth(new Date()))
@@ -207,9 +209,13 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     scope.qryItem = bill
     post(scope, 'BillPeriodApply.do', billRowForm(bill, applicationMonth(bill, isCurrent)), (pre) => {
       const latest = pre.OldBillPeriods === CURRENT_STATEMENT
-      const month = latest ? CURRENT_STATEMENT : text(pre.OldBillPeriods)
+      const month = latest ? CURRENT_STATEMENT : textOf(pre.OldBillPeriods)
       scope.PreItem = latest ? { ...pre, OldBillPeriods: scope.currentPeriod?.OldBillPeriods } : pre
-      const head = { AcctNo: text(card().AcNo), AcctName: text(card().AcName), Currency: text(bill.Currency) }
+      const head = {
+        AcctNo: textOf(card().AcNo),
+        AcctName: textOf(card().AcName),
+        Currency: textOf(bill.Currency),
+      }
       post(scope, 'HeadInfoNew.do', { ...head, TransYM: month }, (balance) => {
         ;[scope.CurrentBalance, scope.CurrentMiniBalance] = textPair(balance)
         startApplication()
@@ -234,8 +240,8 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
 
   scope.BillApplyConfirm = () => {
     if (!scope.selectangree1) return
-    if (!text(scope.Amount)) scope.Amount = text(scope.CurrentBalance)
-    const maximum = text(scope.PreItem?.ApplyMaxAmount)
+    if (!textOf(scope.Amount)) scope.Amount = textOf(scope.CurrentBalance)
+    const maximum = textOf(scope.PreItem?.ApplyMaxAmount)
     const refused = amountRefusal(scope.Amount, [
       { rule: 'notPositive', text: BILL_TEXTS.notPositive },
       { rule: 'above', maximum, text: `${BILL_TEXTS.overMaximum}${maximum}` },
@@ -245,32 +251,32 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     if (unquoted) return refuse(unquoted)
     const pre = scope.PreItem ?? {}
     const form = {
-      AcNo: text(card().AcNo),
-      AcName: text(card().AcName),
-      Currency: text(row().Currency),
-      ApplyAmount: text(scope.Amount),
-      Amount: text(scope.Amount),
-      CurrentBalance: text(scope.CurrentBalance),
-      CurrentMiniBalance: text(scope.CurrentMiniBalance),
-      EveryMonthAmount: text(scope.EveryMonthAmount),
-      TotalFee: text(scope.Fee),
-      Fee: text(scope.Fee),
-      OldBillPeriods: text(pre.OldBillPeriods),
-      ByStagesNo: text(scope.ByStagesNo),
-      ByStagesRate: text(scope.BillStaging1),
-      BillStaging1: text(scope.BillStaging1),
-      BillAmount: text(pre.BillAmount),
-      BillAmountSign: text(pre.BillAmountSign),
-      ApplyAmountSign: text(pre.ApplyAmountSign),
-      SurplusAmount: text(pre.SurplusAmount),
-      SurplusAmountSign: text(pre.SurplusAmountSign),
-      PaidPeriods: text(pre.PaidPeriods),
-      ByStagesJnlNo: text(pre.ByStagesJnlNo),
-      PrepaymentAmount: text(pre.PrepaymentAmount),
-      ByStagesFlag: text(pre.ByStagesFlag),
-      PrepaymentFlag: text(pre.PrepaymentFlag),
-      RevocationFlag: text(pre.RevocationFlag),
-      ByStagesStatus: text(pre.ByStagesStatus),
+      AcNo: textOf(card().AcNo),
+      AcName: textOf(card().AcName),
+      Currency: textOf(row().Currency),
+      ApplyAmount: textOf(scope.Amount),
+      Amount: textOf(scope.Amount),
+      CurrentBalance: textOf(scope.CurrentBalance),
+      CurrentMiniBalance: textOf(scope.CurrentMiniBalance),
+      EveryMonthAmount: textOf(scope.EveryMonthAmount),
+      TotalFee: textOf(scope.Fee),
+      Fee: textOf(scope.Fee),
+      OldBillPeriods: textOf(pre.OldBillPeriods),
+      ByStagesNo: textOf(scope.ByStagesNo),
+      ByStagesRate: textOf(scope.BillStaging1),
+      BillStaging1: textOf(scope.BillStaging1),
+      BillAmount: textOf(pre.BillAmount),
+      BillAmountSign: textOf(pre.BillAmountSign),
+      ApplyAmountSign: textOf(pre.ApplyAmountSign),
+      SurplusAmount: textOf(pre.SurplusAmount),
+      SurplusAmountSign: textOf(pre.SurplusAmountSign),
+      PaidPeriods: textOf(pre.PaidPeriods),
+      ByStagesJnlNo: textOf(pre.ByStagesJnlNo),
+      PrepaymentAmount: textOf(pre.PrepaymentAmount),
+      ByStagesFlag: textOf(pre.ByStagesFlag),
+      PrepaymentFlag: textOf(pre.PrepaymentFlag),
+      RevocationFlag: textOf(pre.RevocationFlag),
+      ByStagesStatus: textOf(pre.ByStagesStatus),
       ApplyMaxAmount: maximum,
     }
     trade.confirm('BillApplyConfirm.do', form, (echo) => (scope.ConfirmInfo = echo), { block: APPLY })
@@ -279,27 +285,27 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.BillApply = () => {
     const echo = scope.ConfirmInfo ?? {}
     const form = {
-      AcctNo: text(card().AcNo),
-      PayerAcNo: text(card().AcNo),
-      AcName: text(card().AcName),
-      Currency: text(row().Currency),
-      ApplyMaxAmount: text(echo.ApplyMaxAmount),
-      BillAmount: text(echo.BillAmount),
-      ByStagesFlag: text(echo.ByStagesFlag),
+      AcctNo: textOf(card().AcNo),
+      PayerAcNo: textOf(card().AcNo),
+      AcName: textOf(card().AcName),
+      Currency: textOf(row().Currency),
+      ApplyMaxAmount: textOf(echo.ApplyMaxAmount),
+      BillAmount: textOf(echo.BillAmount),
+      ByStagesFlag: textOf(echo.ByStagesFlag),
       OldBillPeriods: shortMonth(plainMonth(echo.OldBillPeriods)),
-      PayerAvail: text(echo.PayerAvail),
-      CurrentBalance: text(scope.CurrentBalance),
-      CurrentMiniBalance: text(scope.CurrentMiniBalance),
+      PayerAvail: textOf(echo.PayerAvail),
+      CurrentBalance: textOf(scope.CurrentBalance),
+      CurrentMiniBalance: textOf(scope.CurrentMiniBalance),
       InstallmentCount: addZero(echo.ByStagesNo),
-      InstallmentRate: text(echo.BillStaging1),
-      EveryMonthAmount: text(echo.EveryMonthAmount),
-      FeeCnt: text(echo.Fee),
-      Amount: text(echo.Amount),
+      InstallmentRate: textOf(echo.BillStaging1),
+      EveryMonthAmount: textOf(echo.EveryMonthAmount),
+      FeeCnt: textOf(echo.Fee),
+      Amount: textOf(echo.Amount),
     }
     trade.submit(
       'BillApply.do',
       form,
-      (answer) => (scope.ResInfo = { ...answer, OldBillPeriods: fullPeriod(text(answer.OldBillPeriods)) }),
+      (answer) => (scope.ResInfo = { ...answer, OldBillPeriods: fullPeriod(textOf(answer.OldBillPeriods)) }),
       { block: APPLY },
     )
   }
@@ -321,14 +327,14 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     const payer = scope.tqPreItem ?? {}
     if (shortOfPrepayment(bill, payer)) return refuse(INSTALMENT_TEXTS.overBalance)
     const form = {
-      AcNo: text(payer.AcNo),
-      money: text(payer.AvailBal),
-      PrepaymentAmount: text(bill.PrepaymentAmount),
-      EveryMonthAmount: text(bill.EveryMonthAmount),
-      ByStagesRate: text(bill.ByStagesRate),
-      TotalFee: text(bill.TotalFee),
-      PaidPeriods: text(bill.PaidPeriods),
-      ByStagesNo: text(bill.ByStagesNo),
+      AcNo: textOf(payer.AcNo),
+      money: textOf(payer.AvailBal),
+      PrepaymentAmount: textOf(bill.PrepaymentAmount),
+      EveryMonthAmount: textOf(bill.EveryMonthAmount),
+      ByStagesRate: textOf(bill.ByStagesRate),
+      TotalFee: textOf(bill.TotalFee),
+      PaidPeriods: textOf(bill.PaidPeriods),
+      ByStagesNo: textOf(bill.ByStagesNo),
     }
     trade.confirm('BillPrePayConfirm.do', form, (echo) => (scope.PrePayInfo = echo), { block: PREPAY })
   }
@@ -338,22 +344,22 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
     const bill = row()
     const payer = scope.tqPreItem ?? {}
     const form = {
-      AcctNo: text(card().AcNo),
-      PayerAcNo: text(echo.AcNo),
-      AcName: text(card().AcName),
-      PayerAcName: text(payer.AcName),
-      PayerCurrency: text(payer.Currency),
-      Currency: text(bill.Currency),
+      AcctNo: textOf(card().AcNo),
+      PayerAcNo: textOf(echo.AcNo),
+      AcName: textOf(card().AcName),
+      PayerAcName: textOf(payer.AcName),
+      PayerCurrency: textOf(payer.Currency),
+      Currency: textOf(bill.Currency),
       BillPeriods: shortMonth(plainMonth(bill.OldBillPeriods)),
-      PaidPeriods: text(echo.PaidPeriods),
-      SurplusAmount: text(echo.PrepaymentAmount),
-      Amount: text(echo.PrepaymentAmount),
-      InstallmentCount: text(echo.InstallmentCount),
-      EveryMonthAmount: text(echo.EveryMonthAmount),
-      ByStagesJnlNo: text(bill.ByStagesJnlNo),
+      PaidPeriods: textOf(echo.PaidPeriods),
+      SurplusAmount: textOf(echo.PrepaymentAmount),
+      Amount: textOf(echo.PrepaymentAmount),
+      InstallmentCount: textOf(echo.InstallmentCount),
+      EveryMonthAmount: textOf(echo.EveryMonthAmount),
+      ByStagesJnlNo: textOf(bill.ByStagesJnlNo),
       TransDate: '',
-      FeeRate: text(echo.ByStagesRate),
-      FeeCnt: text(bill.TotalFee),
+      FeeRate: textOf(echo.ByStagesRate),
+      FeeCnt: textOf(bill.TotalFee),
     } as const
     trade.submit('BillPrePay.do', form, (answer) => (scope.ResInfo = answer), { block: PREPAY })
   }
@@ -370,24 +376,24 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
   scope.BillCancel = () => {
     const echo = scope.ConfirmItem ?? {}
     const form = {
-      AcctNo: text(card().AcNo),
-      PayerAcNo: text(card().AcNo),
-      AcName: text(card().AcName),
-      Currency: text(row().Currency),
+      AcctNo: textOf(card().AcNo),
+      PayerAcNo: textOf(card().AcNo),
+      AcName: textOf(card().AcName),
+      Currency: textOf(row().Currency),
       BillPeriods: shortMonth(plainMonth(echo.OldBillPeriods)),
-      OldBillPeriods: text(echo.OldBillPeriods),
-      PaidPeriods: text(echo.PaidPeriods),
-      ByStagesNo: text(echo.ByStagesNo),
-      SurplusAmount: text(echo.SurplusAmount),
-      ByStagesRate: text(echo.ByStagesRate),
-      TotalFee: text(echo.TotalFee),
-      InstallmentCount: text(echo.ByStagesNo),
-      EveryMonthAmount: text(echo.EveryMonthAmount),
-      ByStagesJnlNo: text(echo.ByStagesJnlNo),
+      OldBillPeriods: textOf(echo.OldBillPeriods),
+      PaidPeriods: textOf(echo.PaidPeriods),
+      ByStagesNo: textOf(echo.ByStagesNo),
+      SurplusAmount: textOf(echo.SurplusAmount),
+      ByStagesRate: textOf(echo.ByStagesRate),
+      TotalFee: textOf(echo.TotalFee),
+      InstallmentCount: textOf(echo.ByStagesNo),
+      EveryMonthAmount: textOf(echo.EveryMonthAmount),
+      ByStagesJnlNo: textOf(echo.ByStagesJnlNo),
       TransDate: '',
-      FeeRate: text(echo.ByStagesRate),
-      FeeCnt: text(echo.TotalFee),
-      Amount: text(row().ApplyAmount),
+      FeeRate: textOf(echo.ByStagesRate),
+      FeeCnt: textOf(echo.TotalFee),
+      Amount: textOf(row().ApplyAmount),
     } as const
     trade.submit('BillCancel.do', form, (answer) => (scope.ResInfo = answer), { block: CANCEL })
   }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/format'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { CARD_LIST_COLUMNS } from '@/core/card'
@@ -59,8 +60,6 @@ interface TransPeriodMngtFields extends InstalmentScreenFields {
 }
 
 export type TransPeriodMngtScope = BlockTradeScope & AcListScope & TransPeriodMngtFields
-
-const text = (value: string | null | undefined): string => value ?? ''
 
 /** "交易分期": single card transactions split into instalments, repaid early or the plan cancelled. */
 export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
@@ -128,33 +127,33 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     const payer = scope.tqPreItem ?? {}
     const prepay = operation === PREPAY
     return {
-      AcctNo: text(confirmed.AcctNo),
-      PayerAcNo: prepay ? text(payer.AcNo) : text(confirmed.AcctNo),
-      ...(prepay ? { PayerAcName: text(payer.AcName), PayerCurrency: text(payer.Currency) } : {}),
-      AcName: text(confirmed.AcName),
-      Currency: text(confirmed.Currency),
-      BankAcType: text(card().BankAcType),
-      TrsDate: text(confirmed.TransDate).replaceAll('-', ''),
-      RecordedDate: text(confirmed.RecordedDate),
-      TransName: text(confirmed.TransName),
-      Amount: text(confirmed.Amount),
-      ByStagesStatus: text(confirmed.ByStagesStatus),
-      ApplyDate: text(confirmed.ApplyDate),
-      InstallmentCount: operation === APPLY ? addZero(confirmed.ByStagesNo) : text(confirmed.ByStagesNo),
-      PaidPeriods: text(confirmed.PaidPeriods),
-      SurplusAmount: prepay ? text(confirmed.PrepaymentAmount) : text(confirmed.SurplusAmount),
-      TransJnlNo: text(confirmed.TransJnlNo),
-      ByStagesJnlNo: text(confirmed.ByStagesJnlNo),
-      Remark: text(confirmed.Remark),
-      EveryMonthAmount: text(confirmed.EveryMonthAmount),
+      AcctNo: textOf(confirmed.AcctNo),
+      PayerAcNo: prepay ? textOf(payer.AcNo) : textOf(confirmed.AcctNo),
+      ...(prepay ? { PayerAcName: textOf(payer.AcName), PayerCurrency: textOf(payer.Currency) } : {}),
+      AcName: textOf(confirmed.AcName),
+      Currency: textOf(confirmed.Currency),
+      BankAcType: textOf(card().BankAcType),
+      TrsDate: textOf(confirmed.TransDate).replaceAll('-', ''),
+      RecordedDate: textOf(confirmed.RecordedDate),
+      TransName: textOf(confirmed.TransName),
+      Amount: textOf(confirmed.Amount),
+      ByStagesStatus: textOf(confirmed.ByStagesStatus),
+      ApplyDate: textOf(confirmed.ApplyDate),
+      InstallmentCount: operation === APPLY ? addZero(confirmed.ByStagesNo) : textOf(confirmed.ByStagesNo),
+      PaidPeriods: textOf(confirmed.PaidPeriods),
+      SurplusAmount: prepay ? textOf(confirmed.PrepaymentAmount) : textOf(confirmed.SurplusAmount),
+      TransJnlNo: textOf(confirmed.TransJnlNo),
+      ByStagesJnlNo: textOf(confirmed.ByStagesJnlNo),
+      Remark: textOf(confirmed.Remark),
+      EveryMonthAmount: textOf(confirmed.EveryMonthAmount),
       ...(prepay
-        ? { FeeRate: text(confirmed.ByStagesRate) }
-        : { InstallmentRate: text(confirmed.ByStagesRate) }),
-      FeeCnt: text(confirmed.TotalFee),
-      PrepaymentAmount: text(confirmed.PrepaymentAmount),
-      ByStagesFlag: text(confirmed.ByStagesFlag),
-      PrepaymentFlag: text(confirmed.PrepaymentFlag),
-      RevocationFlag: text(confirmed.RevocationFlag),
+        ? { FeeRate: textOf(confirmed.ByStagesRate) }
+        : { InstallmentRate: textOf(confirmed.ByStagesRate) }),
+      FeeCnt: textOf(confirmed.TotalFee),
+      PrepaymentAmount: textOf(confirmed.PrepaymentAmount),
+      ByStagesFlag: textOf(confirmed.ByStagesFlag),
+      PrepaymentFlag: textOf(confirmed.PrepaymentFlag),
+      RevocationFlag: textOf(confirmed.RevocationFlag),
     }
   }
 
@@ -170,7 +169,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.settab_morvane = (tab) => {
     scope.tabFlag = tab
-    const form = { AcctNo: text(card().AcNo), AcName: text(card().AcName), Currency: currencyOfTab(tab) }
+    const form = { AcctNo: textOf(card().AcNo), AcName: textOf(card().AcName), Currency: currencyOfTab(tab) }
     post(scope, 'TransPeriodMngtQry.do', form, (answer) => {
       scope.List = answerRows<TransactionRow>(answer.list).map((listed) => ({
         ...listed,
@@ -205,12 +204,12 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     scope.TotalFee = ''
     scope.EveryMonthAmount = ''
     const request = {
-      AcctNo: text(row().AcctNo),
-      AcName: text(row().AcName),
-      Currency: text(row().Currency),
-      Amount: text(row().Amount),
+      AcctNo: textOf(row().AcctNo),
+      AcName: textOf(row().AcName),
+      Currency: textOf(row().Currency),
+      Amount: textOf(row().Amount),
       level: '',
-      BillPeriods: text(row().OldBillPeriods),
+      BillPeriods: textOf(row().OldBillPeriods),
       InstallmentCount: plan.ByStagesNo,
       InstallmentRate: plan.BillStaging1,
       Reserve: '',
@@ -230,10 +229,10 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
     const unquoted = unquotedRefusal(scope.TotalFee, scope.EveryMonthAmount)
     if (unquoted) return refuse(unquoted)
     const form = transactionRowForm(row(), {
-      ByStagesNo: text(scope.ByStagesNo),
-      ByStagesRate: text(scope.ByStagesRate),
-      TotalFee: text(scope.TotalFee),
-      EveryMonthAmount: text(scope.EveryMonthAmount),
+      ByStagesNo: textOf(scope.ByStagesNo),
+      ByStagesRate: textOf(scope.ByStagesRate),
+      TotalFee: textOf(scope.TotalFee),
+      EveryMonthAmount: textOf(scope.EveryMonthAmount),
     })
     trade.confirm('TransApplyConfirm.do', form, (confirmed) => (scope.ConfirmInfo = confirmed), {
       block: APPLY,

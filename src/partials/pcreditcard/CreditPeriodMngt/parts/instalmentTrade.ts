@@ -1,3 +1,4 @@
+import { suffixedBlock } from '@/core/auth'
 import type { MethodSharing } from '@/core/auth'
 import type { ChallengeData } from '@/core/trade'
 import {
@@ -37,6 +38,7 @@ interface InstalmentTradeDefinition {
 
 function instalmentBlock(ids: InstalmentBlockIds, sharing: MethodSharing): TradeBlock {
   const { suffix, canvas } = ids
+  const names = suffixedBlock(suffix, `MVRDrawShowToken${suffix}`)
   return {
     key: ids.key,
     name: ids.name,
@@ -48,11 +50,8 @@ function instalmentBlock(ids: InstalmentBlockIds, sharing: MethodSharing): Trade
       undetermined: `trstimeout${canvas}`,
     },
     hints: NO_RESULT_HINTS,
-    showTokenId: `MVRDrawShowToken${suffix}`,
-    marks: { dtkl: `dtkl${suffix}`, tzlp: `tzlp${suffix}` },
-    picture: `transAcPic${suffix}`,
-    answer: `OTPToken${suffix}`,
-    password: ids.password ?? `TrsPassword${suffix}`,
+    ...names,
+    password: ids.password ?? names.password,
     // With one method for the screen every block reads the unsuffixed flags.
     ...(sharing === 'block' ? { flagSuffix: suffix } : {}),
     challengeImage: ids.challengeImage,

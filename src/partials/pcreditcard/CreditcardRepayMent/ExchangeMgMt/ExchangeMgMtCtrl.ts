@@ -1,3 +1,4 @@
+import { suffixedBlock } from '@/core/auth'
 import { ACCOUNT_BANK_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { cardChangeOutcome, repaymentPayers } from '@/core/card'
@@ -11,6 +12,7 @@ import {
   type BlockTradeScope,
   type ChallengeData,
   type TradeBlock,
+  type TradePanels,
 } from '@/core/trade'
 import type {
   ExchangeAddRequest,
@@ -108,62 +110,43 @@ function choiceOf(list: ExchangeChoice[], value: string | undefined): ExchangeCh
 // These agreements move no money: a rejected journal fails, an empty answer keeps the confirm step.
 const OUTCOME = cardChangeOutcome()
 
-const BLOCKS: Omit<TradeBlock, 'challengeImage'>[] = [
-  {
-    key: ADD,
-    name: 'ExchangeMgMtAdd',
+/**
+ * One agreement operation: its confirm, result and show-token ids carry its panel name, its result
+ * canvases its number, and its AuthBlock names the number's suffix (none for the first).
+ */
+function agreementBlock(
+  key: ExchangeOperation,
+  name: string,
+  panel: 'Add' | 'Update' | 'Cancel',
+  entry: Pick<TradePanels, 'entry' | 'confirmBack'>,
+  number: 1 | 2 | 3,
+): Omit<TradeBlock, 'challengeImage'> {
+  return {
+    key,
+    name,
     panels: {
-      entry: 'ActApply',
-      confirm: 'ExchangeMgMtAddConfirm',
-      success: 'ExchangeMgMtAdd',
-      failure: 'ExchangeMgMtAddFail',
+      ...entry,
+      confirm: `ExchangeMgMt${panel}Confirm`,
+      success: `ExchangeMgMt${panel}`,
+      failure: `ExchangeMgMt${panel}Fail`,
       undetermined: null,
     },
-    canvases: { success: 'trssucess1', failure: 'trsfail1' },
+    canvases: { success: `trssucess${number}`, failure: `trsfail${number}` },
     hints: { success: null, failure: null },
-    showTokenId: 'ExchangeMgMtAddShowToken',
-    marks: { dtkl: 'dtkl', tzlp: 'tzlp' },
-    picture: 'transAcPic',
-    answer: 'OTPToken',
-    password: 'TrsPassword',
-  },
-  {
-    key: MODIFY,
-    name: 'ExchangeMgMtModify',
-    panels: {
-      entry: 'ExchangeMgMtUpdatePre',
-      confirm: 'ExchangeMgMtUpdateConfirm',
-      success: 'ExchangeMgMtUpdate',
-      failure: 'ExchangeMgMtUpdateFail',
-      undetermined: null,
-    },
-    canvases: { success: 'trssucess2', failure: 'trsfail2' },
-    hints: { success: null, failure: null },
-    showTokenId: 'ExchangeMgMtUpdateShowToken',
-    marks: { dtkl: 'dtkl1', tzlp: 'tzlp1' },
-    picture: 'transAcPic1',
-    answer: 'OTPToken1',
-    password: 'TrsPassword1',
-  },
-  {
-    key: CANCEL,
-    name: 'ExchangeMgMtDelete',
-    panels: {
-      entry: 'ExchangeMgMtQry',
-      confirm: 'ExchangeMgMtCancelConfirm',
-      confirmBack: 'init',
-      success: 'ExchangeMgMtCancel',
-      failure: 'ExchangeMgMtCancelFail',
-      undetermined: null,
-    },
-    canvases: { success: 'trssucess3', failure: 'trsfail3' },
-    hints: { success: null, failure: null },
-    showTokenId: 'ExchangeMgMtCancelShowToken',
-    marks: { dtkl: 'dtkl2', tzlp: 'tzlp2' },
-    picture: 'transAcPic2',
-    answer: 'OTPToken2',
-    password: 'TrsPassword2',
-  },
+    ...suffixedBlock(number === 1 ? '' : String(number - 1), `ExchangeMgMt${panel}ShowToken`),
+  }
+}
+
+const BLOCKS = [
+  agreementBlock(ADD, 'ExchangeMgMtAdd', 'Add', { entry: 'ActApply' }, 1),
+  agreementBlock(MODIFY, 'ExchangeMgMtModify', 'Update', { entry: 'ExchangeMgMtUpdatePre' }, 2),
+  agreementBlock(
+    CANCEL,
+    'ExchangeMgMtDelete',
+    'Cancel',
+    { entry: 'ExchangeMgMtQry', confirmBack: 'init' },
+    3,
+  ),
 ]
 
 /** "购汇还款管理": the foreign-exchange purchase agreements, their add, modify and cancel, and their purchases. */

@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -188,10 +188,7 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
 
   scope.doBuy = () => {
     const stop = amountRefusal(scope.Amount, purchaseAmountChecks(scope.acItem?.AvailBal))
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     // The code is asked only when the bank said so; a hidden field sends nothing typed before.
     const code = scope.CustomerManager === 'Y' ? textOf(scope.ClientManager) : ''
     scope.ClientManagerFlag = code !== ''

@@ -1,11 +1,11 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { parseAmount, textOf } from '@/core/format'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth'
+import { showWealthAccounts, ORDER_RESULT_LOOK, orderPanels } from '@/core/wealth'
 import type { WealthAccount } from '@/partials/pperinvest/InvProduct/InvPrdRee/invPrdReeRecords'
 import type {
   MarketHolding,
@@ -82,15 +82,8 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
   const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdReeZem',
-    panels: {
-      entry: 'InvPrdReePre',
-      confirm: 'InvPrdReeConfirm',
-      success: 'InvPrdReeResult',
-      failure: 'InvPrdReeResultFail',
-      undetermined: 'InvPrdReeResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvPrdReePre', 'InvPrdReeConfirm', 'InvPrdRee'),
+    ...ORDER_RESULT_LOOK,
     // The bank answers an accepted redemption without a journal status; one with it is sorted by it.
     outcome: outcomeVariants.journalNumber,
     auth: {
@@ -155,10 +148,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
   scope.doRedeem = () => {
     const record = scope.InvVolData ?? {}
     const refusal = marketCountRefusal(scope.Vol, record.UseVol)
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     trade.confirm(
       'InvPrdReeZemConfirm.do',
       { ...recordOf(record, record.AcNo), Vol: textOf(scope.Vol) },

@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -10,6 +10,8 @@ import {
   type DocumentPanel,
   type ProductDocumentsFields,
   showPayingAccounts,
+  ORDER_RESULT_LOOK,
+  orderPanels,
 } from '@/core/wealth'
 import type { BuyAnswer, BuyEcho, PayingAccount, ProductRequest, WealthProduct } from './invPrdBuyRecords'
 import { textOf } from '@/core/format'
@@ -56,15 +58,8 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdBuy',
-    panels: {
-      entry: 'InvPrdBuy',
-      confirm: 'InvPrdBuyConfirm',
-      success: 'InvPrdBuyResult',
-      failure: 'InvPrdBuyResultFail',
-      undetermined: 'InvPrdBuyResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuy'),
+    ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.wealthOrder,
     auth: { showTokenId: 'InvPrdBuyShowToken', otpSuffix: 'InvPrdBuy', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'PInvPrdBuypassword',
@@ -161,10 +156,7 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
 
   scope.doBuy = () => {
     const stop = amountRefusal(scope.Amount, purchaseAmountChecks(scope.acItem?.AvailBal))
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     scope.ClientManagerFlag = textOf(scope.ClientManager) !== ''
     const back = scope.BackData ?? {}
     trade.confirm(

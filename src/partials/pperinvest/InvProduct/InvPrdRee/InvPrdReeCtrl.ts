@@ -6,7 +6,7 @@ import { parseAmount, textOf } from '@/core/format'
 import { declineMenuReshow } from '@/core/navigation'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
-import { showWealthAccounts } from '@/core/wealth'
+import { showWealthAccounts, ORDER_RESULT_LOOK, orderPanels } from '@/core/wealth'
 import type {
   OwnHolding,
   RedeemSign,
@@ -88,15 +88,8 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
     name: 'InvPrdRee',
     // The server knows the redemption's picture under the purchase's name.
     challengeName: 'InvPrdBuy',
-    panels: {
-      entry: 'InvPrdReePre',
-      confirm: 'InvPrdReeConfirm',
-      success: 'InvPrdReeResult',
-      failure: 'InvPrdReeResultFail',
-      undetermined: 'InvPrdReeResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvPrdReePre', 'InvPrdReeConfirm', 'InvPrdRee'),
+    ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.wealthOrder,
     auth: { showTokenId: 'InvPrdReeShowToken', otpSuffix: 'InvPrdRee', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'PInvPrdReepassword',

@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -9,6 +9,8 @@ import {
   type PurchaseAmountTexts,
   queryZemBalance,
   showWealthAccounts,
+  ORDER_RESULT_LOOK,
+  orderPanels,
 } from '@/core/wealth'
 import type {
   AmountChangeAnswer,
@@ -77,15 +79,8 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
   const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvestRgAmountUpdate',
-    panels: {
-      entry: 'InvestBuyAmountUpdatePre',
-      confirm: 'InvestBuyAmountUpdateConfirm',
-      success: 'InvestBuyAmountUpdateResult',
-      failure: 'InvestBuyAmountUpdateResultFail',
-      undetermined: 'InvestBuyAmountUpdateResultTimeOut',
-    },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    panels: orderPanels('InvestBuyAmountUpdatePre', 'InvestBuyAmountUpdateConfirm', 'InvestBuyAmountUpdate'),
+    ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.investAmountUpdate,
     auth: { showTokenId: 'InvestBuyAmountUpdateShowToken', otpSuffix: 'InvTrsCancel', otpPanel: 'ToHaveOtp' },
     passwordFlag: 'InvestRgAmountUpdatePassword',
@@ -141,10 +136,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
 
   scope.doUpdate = () => {
     const refusal = amountRefusal(scope.Amount, purchaseAmountChecks(scope.AcAvailBal, NEW_AMOUNT_TEXTS))
-    if (refusal) {
-      scope.showMaskShort(refusal, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refusal)) return
     const echo = scope.InvestBuyAmountUpdatePre ?? {}
     trade.confirm(
       'InvestRgAmountUpdateConfirm.do',

@@ -1,7 +1,7 @@
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { defineTrade, amountRefusal, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
@@ -10,6 +10,7 @@ import {
   type ProductDocumentsFields,
   riskLevelFlag,
   showPayingAccounts,
+  ORDER_RESULT_LOOK,
 } from '@/core/wealth'
 import type { LimitOrderAnswer, LimitOrderEcho, QuotaAccount, QuotaProduct } from './limitOrderRecords'
 import { textOf } from '@/core/format'
@@ -68,8 +69,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
       failure: 'LimitOrderFail',
       undetermined: 'LimitOrderTimeOut',
     },
-    canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-    hints: { success: null, failure: null, undetermined: null },
+    ...ORDER_RESULT_LOOK,
     // A reservation commits the customer's money: an answer with a journal status is sorted, an empty one is undetermined.
     outcome: outcomeVariants.journalNumber,
     auth: { showTokenId: 'LimitOrderShowToken', otpSuffix: 'LimitOrder', otpPanel: 'ToHaveOtp' },
@@ -154,10 +154,7 @@ export function LimitOrderCtrl(scope: LimitOrderScope): void {
       { rule: 'overBalance', balance: scope.AcAvailBal, text: AMOUNT_TEXTS.overBalance },
       { rule: 'above', maximum: AMOUNT_LIMIT, text: AMOUNT_TEXTS.tooLarge },
     ])
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     const product = scope.qryItem ?? {}
     const account = scope.acItem ?? {}
     trade.confirm(

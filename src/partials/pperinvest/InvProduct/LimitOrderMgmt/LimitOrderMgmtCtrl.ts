@@ -1,8 +1,9 @@
+import { namedOperationIds } from '@/core/auth'
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { queryAccountBalance } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import {
   defineTrade,
@@ -12,7 +13,7 @@ import {
   type BlockTradeDefinition,
   type BlockTradeScope,
 } from '@/core/trade'
-import { accountListPost } from '@/core/wealth'
+import { accountListPost, ORDER_RESULT_LOOK } from '@/core/wealth'
 import type {
   Reservation,
   ReservationAccount,
@@ -84,13 +85,9 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
             failure: 'LimitOrderUpdateFail',
             undetermined: 'LimitOrderUpdateTimeOut',
           },
-          canvases: { success: 'trssucess', failure: 'trssucess2', undetermined: 'trssucess3' },
-          hints: { success: null, failure: null, undetermined: null },
-          showTokenId: 'UpdateShowToken',
-          marks: { dtkl: 'dtkl_update', tzlp: 'tzlp_update' },
+          ...ORDER_RESULT_LOOK,
+          ...namedOperationIds('Update', 'UpdateShowToken'),
           picture: 'transAcPicUpdate',
-          answer: 'OTPTokenUpdate',
-          password: 'TrsPasswordUpdate',
           challengeImage: () => ({
             form: 'current',
             first: { label: '签约账户', value: scope.cfmData?.AcNo },
@@ -109,11 +106,8 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
           },
           canvases: { success: 'trssucess1', failure: 'trssucess4', undetermined: 'trssucess5' },
           hints: { success: null, failure: null, undetermined: null },
-          showTokenId: 'CancelShowToken',
-          marks: { dtkl: 'dtkl_cancel', tzlp: 'tzlp_cancel' },
+          ...namedOperationIds('Cancel', 'CancelShowToken'),
           picture: 'transAcPicCancel',
-          answer: 'OTPTokenCancel',
-          password: 'TrsPasswordCancel',
           challengeImage: () => ({
             form: 'current',
             first: { label: '签约账户', value: scope.cfmData?.AcNo },
@@ -181,10 +175,7 @@ export function LimitOrderMgmtCtrl(scope: LimitOrderMgmtScope): void {
     if (textOf(scope.AvailBal) !== '')
       checks.push({ rule: 'overBalance', balance: scope.AvailBal, text: AMOUNT_TEXTS.overBalance })
     const stop = amountRefusal(scope.Amount, checks)
-    if (stop) {
-      scope.showMaskShort(stop, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, stop)) return
     const row = scope.qryItem ?? {}
     trade.confirm(
       'LimitOrderUpdConfirm.do',

@@ -1,3 +1,4 @@
+import { namedOperationIds } from '@/core/auth'
 import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
@@ -86,11 +87,8 @@ function block(
     panels: { entry: ids.entry, confirm: ids.confirm, success, failure, undetermined },
     canvases: { success: ids.canvases[0], failure: ids.canvases[1], undetermined: ids.canvases[2] },
     hints: { success: null, failure: null, undetermined: null },
-    showTokenId: `${Suffix}ShowToken`,
-    marks: { dtkl: `dtkl_${suffix}`, tzlp: `tzlp_${suffix}` },
+    ...namedOperationIds(Suffix, `${Suffix}ShowToken`),
     picture: `transAcPic${Suffix}`,
-    answer: `OTPToken${Suffix}`,
-    password: `TrsPassword${Suffix}`,
     challengeImage: challenge,
   }
 }

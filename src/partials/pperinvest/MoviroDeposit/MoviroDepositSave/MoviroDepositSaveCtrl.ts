@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { notNull } from '@/core/format'
 import {
@@ -127,10 +127,7 @@ export function MoviroDepositSaveCtrl(scope: MoviroDepositSaveScope): void {
   scope.doIt = () => {
     scope.CMFlag = Boolean(scope.CMNo)
     const refused = saveRefusal(scope.Amount, scope.money)
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     const payer = scope.qryItem ?? {}
     // The payer is also the payee: the money stays on the account, in its Moviro deposit.
     const request = ownTransferConfirm({

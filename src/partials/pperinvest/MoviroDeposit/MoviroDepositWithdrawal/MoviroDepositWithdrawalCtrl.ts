@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -202,10 +202,7 @@ export function MoviroDepositWithdrawalCtrl(scope: MoviroDepositWithdrawalScope)
         { rule: 'notPositive', text: DRAW_TEXTS.notPositive },
         { rule: 'overBalance', balance: deposit.Amount, text: DRAW_TEXTS.overBalance },
       ])
-      if (refused) {
-        scope.showMaskShort(refused, MESSAGE_KIND.error)
-        return
-      }
+      if (showsRefusal(scope, refused)) return
     }
     // A typed part is left behind once the whole deposit is chosen again.
     scope.notifyamount = part ? (scope.Amount ?? null) : (deposit.Amount ?? null)

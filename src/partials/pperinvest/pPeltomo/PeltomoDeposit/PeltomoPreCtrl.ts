@@ -1,7 +1,7 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
-import { parseAmount } from '@/core/format'
+import { parseAmount, textOf } from '@/core/format'
 import {
   AUTH_FIELD_PLACE,
   defineTrade,
@@ -66,8 +66,6 @@ function depositRefusal(amount: unknown, minimum: unknown, balance: unknown): st
   return amountRefusal(amount, checks)
 }
 
-const text = (value: string | null | undefined) => value ?? ''
-
 /** Account to cash wallet: payer, amount and rollover, confirm, authenticate, outcome. */
 export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
   const trade = defineTrade(scope, {
@@ -131,20 +129,17 @@ export function PeltomoPreCtrl(scope: PeltomoDepositScope): void {
   const rolloverAsked = () => scope.NeedFixExtendFlag === 'Y'
 
   const fields = (): PeltomoDepositConfirmRequest => ({
-    PayerAcNo: text(scope.Account?.No),
-    PayerBankAcType: text(scope.Account?.BankAcType),
+    PayerAcNo: textOf(scope.Account?.No),
+    PayerBankAcType: textOf(scope.Account?.BankAcType),
     PayerCurrency: 'CNY',
-    DMinAmount: text(scope.preData?.DMinAmount),
-    Amount: text(scope.Amount),
-    FixExtendFlag: rolloverAsked() ? text(scope.zcType?.Id) : '',
+    DMinAmount: textOf(scope.preData?.DMinAmount),
+    Amount: textOf(scope.Amount),
+    FixExtendFlag: rolloverAsked() ? textOf(scope.zcType?.Id) : '',
   })
 
   scope.doIt = () => {
     const refused = depositRefusal(scope.Amount, scope.preData?.DMinAmount, scope.Account?.AvailBal)
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     trade.confirm(
       'PeltomoDepositConfirm.do',
       fields(),

@@ -1,6 +1,7 @@
+import { textOf } from '@/core/format'
 import { ALIASED_ACCOUNT_COLUMNS, type AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -63,15 +64,13 @@ const EXTR_OUTCOME: OutcomeVariant = {
   failureNote: (answer) => (answer._RejMessage ? String(answer._RejMessage) : undefined),
 }
 
-const text = (value: string | null | undefined) => value ?? ''
-
 function depositFields(deposit: Partial<PeltomoDepositFields> | null | undefined): PeltomoDepositFields {
   return {
-    DepositNo: text(deposit?.DepositNo),
-    DepositDate: text(deposit?.DepositDate),
-    DepositAmount: text(deposit?.DepositAmount),
-    DepositNum: text(deposit?.DepositNum),
-    CExtrAmount: text(deposit?.CExtrAmount),
+    DepositNo: textOf(deposit?.DepositNo),
+    DepositDate: textOf(deposit?.DepositDate),
+    DepositAmount: textOf(deposit?.DepositAmount),
+    DepositNum: textOf(deposit?.DepositNum),
+    CExtrAmount: textOf(deposit?.CExtrAmount),
   }
 }
 
@@ -105,9 +104,9 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
   })
 
   const account = (): PeltomoAccountRequest => ({
-    PayerAcNo: text(scope.PeltomoQryAccount?.No),
-    BankAcType: text(scope.PeltomoQryAccount?.BankAcType),
-    Currency: text(scope.PeltomoQryAccount?.Currency?.Code),
+    PayerAcNo: textOf(scope.PeltomoQryAccount?.No),
+    BankAcType: textOf(scope.PeltomoQryAccount?.BankAcType),
+    Currency: textOf(scope.PeltomoQryAccount?.Currency?.Code),
   })
 
   scope.init = () =>
@@ -163,17 +162,14 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         { rule: 'notPositive', text: EXTR_TEXTS.notPositive },
         { rule: 'overBalance', balance: pre?.CExtrAmount, text: EXTR_TEXTS.overBalance },
       ])
-      if (refused) {
-        scope.showMaskShort(refused, MESSAGE_KIND.error)
-        return
-      }
+      if (showsRefusal(scope, refused)) return
     }
     trade.confirm(
       'PeltomoExtrConfirm.do',
       {
         ...depositFields(pre),
         ...account(),
-        ExtrAmount: partial() ? text(scope.Amount) : text(pre?.CExtrAmount),
+        ExtrAmount: partial() ? textOf(scope.Amount) : textOf(pre?.CExtrAmount),
       },
       (echo) => {
         scope.PeltomoExtrList = echo
@@ -192,7 +188,7 @@ export function PeltomoQryCtrl(scope: PeltomoQryScope): void {
         ...depositFields(echo),
         ...account(),
         ExtrWay: scope.Type ?? '1',
-        ExtrAmount: text(echo?.ExtrAmount),
+        ExtrAmount: textOf(echo?.ExtrAmount),
         TrsPassword: AUTH_FIELD_PLACE,
         TokenPassword: AUTH_FIELD_PLACE,
         OTPPassword: AUTH_FIELD_PLACE,

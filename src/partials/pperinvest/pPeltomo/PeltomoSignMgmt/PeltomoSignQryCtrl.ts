@@ -1,3 +1,4 @@
+import { textOf } from '@/core/format'
 import type { AcListScope } from '@/core/accounts'
 import { post } from '@/core/serverActions'
 import { byResultField, defineTrade, withoutMoneyAtStake, type BlockTradeScope } from '@/core/trade'
@@ -39,8 +40,6 @@ interface PeltomoSignFields {
 
 export type PeltomoSignScope = BlockTradeScope & AcListScope & PeltomoSignFields
 
-const text = (value: string | null | undefined) => value ?? ''
-
 /** Signs an account up for the cash wallet, or ends its agreement. */
 export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
   const { kit } = scope.$ui
@@ -71,11 +70,11 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
 
   /** Every request names the account by its number, kind and currency code. */
   const account = (): PeltomoAccountRequest => ({
-    PayerAcNo: text(scope.qryItem?.No),
-    BankAcType: text(scope.qryItem?.BankAcType),
-    Currency: text(scope.qryItem?.Currency?.Code),
+    PayerAcNo: textOf(scope.qryItem?.No),
+    BankAcType: textOf(scope.qryItem?.BankAcType),
+    Currency: textOf(scope.qryItem?.Currency?.Code),
   })
-  const signCode = () => text(scope.qryItem?.SignCode)
+  const signCode = () => textOf(scope.qryItem?.SignCode)
 
   scope.init = () =>
     trade.open({
@@ -94,7 +93,7 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
 
   scope.AcQuery = (entry) => {
     scope.qryItem = entry
-    post(scope, 'PeltomoSignQry.do', { ...account(), Type: text(entry.Type) }, (state) => {
+    post(scope, 'PeltomoSignQry.do', { ...account(), Type: textOf(entry.Type) }, (state) => {
       scope.SignQryData = state
       kit.loadPanel('#InvActManageState', 'init')
     })
@@ -155,7 +154,7 @@ export function PeltomoSignQryCtrl(scope: PeltomoSignScope): void {
   scope.doUnsign = () =>
     trade.submit(
       'PeltomoClose.do',
-      { ...account(), SignCode: signCode(), ClientIp: text(scope.ConfirmData?.ClientIp) },
+      { ...account(), SignCode: signCode(), ClientIp: textOf(scope.ConfirmData?.ClientIp) },
       keepResult,
       { block: CLOSE },
     )

@@ -1,5 +1,5 @@
 import type { AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { post } from '@/core/serverActions'
 import {
@@ -87,10 +87,7 @@ export function LivelihoodCardDepositCtrl(scope: LivelihoodCardDepositScope): vo
       scope.Amount,
       positiveWithinBalance(scope.choseAcNo?.AvailBal, AMOUNT_TEXTS, { unlistedPasses: true }),
     )
-    if (refused) {
-      scope.showMaskShort(refused, MESSAGE_KIND.error)
-      return
-    }
+    if (showsRefusal(scope, refused)) return
     trade.showConfirm()
   }
 
