@@ -306,17 +306,28 @@ function armTap(panelId) {
   })
 }
 
+/** The armed tap's figures, or a failure once the panel has not come for 15 s (a tap that broke halfway). */
+const tapEnd = (page) =>
+  page.evaluate(() =>
+    Promise.race([
+      window.__tap,
+      new Promise((_, fail) =>
+        window.setTimeout(() => fail(new Error('the tap did not reach its panel')), 15_000),
+      ),
+    ]),
+  )
+
 async function tapTransfer(page) {
   await page.evaluate(armTap, TRANSFER_FIRST_PANEL)
   await page.locator(TRANSFER_ITEM).click()
-  return page.evaluate(() => window.__tap)
+  return tapEnd(page)
 }
 
 /** A tap of the floor's control, measured as the client's tap is, then the menu put back. */
 async function tapFloor(page) {
   await page.evaluate(armTap, FLOOR_PANEL)
   await page.locator(`#${FLOOR_CONTROL}`).click()
-  const tap = await page.evaluate(() => window.__tap)
+  const tap = await tapEnd(page)
   await page.evaluate(() => window.__undoTapFloor())
   await settled(page, 'subMenu')
   return tap

@@ -90,9 +90,12 @@ const SCROLLER_CLASS = 'scroller'
 /** Like a browser's session history, the back history keeps its latest steps only, so it cannot grow for ever. */
 export const HISTORY_LIMIT = 50
 
-/** A selector for the elements of one id, whatever characters it holds (a CSS string: quotes and backslashes escaped). */
+/** A selector for the elements of one id, whatever characters it holds (a CSS string, escaped as CSS escapes one). */
 export function idSelector(id: string): string {
-  return `[id="${id.replace(/["\\]/g, '\\$&')}"]`
+  const escaped = id
+    .replace(/["\\]/g, '\\$&')
+    .replace(/[\n\r\f]/g, (control) => `\\${control.charCodeAt(0).toString(16)} `)
+  return `[id="${escaped}"]`
 }
 
 function panelId(target: string): string {
