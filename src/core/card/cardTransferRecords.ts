@@ -1,4 +1,5 @@
 import type { PurposeEntry } from '../transfer/purposeBlock'
+import type { NoTimer } from '../transfer/ownTransferConfirm'
 
 /** A card of a card transfer's start answer ("04" rows), with the fields the road reads and sends. */
 export type CardTransferCard = {
@@ -75,14 +76,8 @@ export interface CardPayerFields {
 }
 
 /** The standing-order fields the card transfers send empty. */
-export interface CardUnusedFields {
+export interface CardUnusedFields extends NoTimer {
   PayeeBankAcType: ''
-  TimerType: ''
-  BeginDate: ''
-  TimerFreq: ''
-  TimerRule: ''
-  TimerInfo: ''
-  OrderTimes: ''
 }
 
 declare module '@/core/serverActions' {

@@ -1,16 +1,6 @@
-import type { PayeeTransferJournal } from '@/core/transfer'
+import type { NoTimer, PayeeTransferJournal } from '@/core/transfer'
 
 type Text = string | null | undefined
-
-/** No timer: the fields of a scheduled transfer, sent empty. */
-export interface NoTimer {
-  TimerType: ''
-  BeginDate: ''
-  TimerFreq: ''
-  TimerRule: ''
-  TimerInfo: ''
-  OrderTimes: ''
-}
 
 export interface TransferConfirmV1Request extends NoTimer {
   PayerAcNo: Text

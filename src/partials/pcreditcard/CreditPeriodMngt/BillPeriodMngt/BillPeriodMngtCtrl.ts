@@ -18,7 +18,7 @@ import { addZero, applicationMonth, billRowForm, plainMonth, textPair } from '..
 import { currencyOfTab } from '../../parts/currencyTabs'
 import { defineInstalmentTrade, instalmentChallenge } from '../parts/instalmentTrade'
 import type { CardEntry } from '../../parts/statementRecords'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import { toggleRowDetail } from '@/core/dateRange'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
@@ -246,9 +246,8 @@ export function BillPeriodMngtCtrl(scope: BillPeriodMngtScope): void {
       { rule: 'notPositive', text: BILL_TEXTS.notPositive },
       { rule: 'above', maximum, text: `${BILL_TEXTS.overMaximum}${maximum}` },
     ])
-    if (refused) return refuse(refused)
-    const unquoted = unquotedRefusal(scope.Fee, scope.EveryMonthAmount)
-    if (unquoted) return refuse(unquoted)
+    if (showsRefusal(scope, refused)) return
+    if (showsRefusal(scope, unquotedRefusal(scope.Fee, scope.EveryMonthAmount))) return
     const pre = scope.PreItem ?? {}
     const form = {
       AcNo: textOf(card().AcNo),

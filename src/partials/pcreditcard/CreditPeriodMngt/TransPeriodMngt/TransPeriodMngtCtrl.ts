@@ -18,7 +18,7 @@ import { addZero, clearZero, transactionRowForm } from '../parts/instalment'
 import { currencyOfTab } from '../../parts/currencyTabs'
 import { defineInstalmentTrade, instalmentChallenge } from '../parts/instalmentTrade'
 import type { CardEntry } from '../../parts/statementRecords'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import type { PageObject } from '@/core/pager'
 import { post } from '@/core/serverActions'
 import type { BlockTradeScope } from '@/core/trade'
@@ -226,8 +226,7 @@ export function TransPeriodMngtCtrl(scope: TransPeriodMngtScope): void {
 
   scope.TransApplyConfirm = () => {
     if (!scope.selectangree1) return
-    const unquoted = unquotedRefusal(scope.TotalFee, scope.EveryMonthAmount)
-    if (unquoted) return refuse(unquoted)
+    if (showsRefusal(scope, unquotedRefusal(scope.TotalFee, scope.EveryMonthAmount))) return
     const form = transactionRowForm(row(), {
       ByStagesNo: textOf(scope.ByStagesNo),
       ByStagesRate: textOf(scope.ByStagesRate),

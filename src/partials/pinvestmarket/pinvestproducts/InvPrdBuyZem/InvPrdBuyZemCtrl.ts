@@ -5,6 +5,7 @@ import { firstPanelBack, showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { amountRefusal, defineTrade, outcomeVariants, type TradeScope } from '@/core/trade'
 import {
+  orderPanels,
   purchaseAmountChecks,
   showDocuments,
   type DocumentPanel,
@@ -60,13 +61,7 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
   const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdBuyZem',
-    panels: {
-      entry: 'InvPrdBuy',
-      confirm: 'InvPrdBuyConfirm',
-      success: 'InvPrdBuyResult',
-      failure: 'InvPrdBuyResultFail',
-      undetermined: 'InvPrdBuyResultTimeOut',
-    },
+    panels: orderPanels('InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuy'),
     hints: { success: null, failure: null, undetermined: null },
     outcome: outcomeVariants.journalNumber,
     auth: {

@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import { showBusyNote, MESSAGE_KIND } from '@/core/chrome'
+import { showBusyNote, showsRefusal } from '@/core/chrome'
 import { WITHIN_A_YEAR, rangeRefusal } from '@/core/dateRange'
 import { declineMenuReshow } from '@/core/navigation'
 import type { PageObject } from '@/core/pager'
@@ -66,7 +66,7 @@ export function InvCurTrustQryCtrl(scope: InvCurTrustQryScope): void {
     const rules = { variant: 'C' as const, reach: WITHIN_A_YEAR, texts: TRUST_RANGE_TEXTS }
     const refusal = rangeRefusal(rules, scope, scope.getDate())
     if (refusal === TRUST_RANGE_TEXTS.beginAfterEnd) return showBusyNote(overlays, win, refusal)
-    if (refusal) return scope.showMaskShort(refusal, MESSAGE_KIND.error)
+    if (showsRefusal(scope, refusal)) return
     post(
       scope,
       'InvCurTrustQry.do',

@@ -3,7 +3,7 @@ import type { PageObject } from '@/core/pager'
 import type { AcListScope } from '@/core/accounts'
 import { answerRows } from '@/core/answers'
 import { INSTALMENT_AGREEMENTS } from '@/core/card'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import { post } from '@/core/serverActions'
 import { defineTrade, outcomeVariants, type BlockTradeScope, type TradeBlock } from '@/core/trade'
 import { queryZemBalance, showWealthAccounts } from '@/core/wealth'
@@ -259,13 +259,6 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
       },
     )
 
-  /** The entry step's checks; false when one refused, its message shown. */
-  const entryPasses = (amount: unknown, count: unknown) => {
-    const refused = rolloverEntryRefusal(amount, count, scope.AcAvailBal)
-    if (refused) scope.showMaskShort(refused, MESSAGE_KIND.error)
-    return !refused
-  }
-
   const echoFields = (echo: RolloverEntryEcho) => ({
     PrdCode: textOf(echo.PrdCode),
     PrdName: textOf(echo.PrdName),
@@ -275,7 +268,8 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
   const keepEcho = (echo: RolloverConfirmEcho) => (scope.cfmData = echo)
 
   scope.doUpdate = () => {
-    if (!entryPasses(scope.UpdateAmount, scope.UpdateRolloverCount)) return
+    const refused = rolloverEntryRefusal(scope.UpdateAmount, scope.UpdateRolloverCount, scope.AcAvailBal)
+    if (showsRefusal(scope, refused)) return
     const echo = scope.BackData ?? {}
     trade.confirm(
       'RolloverWealthModifyConfirm.do',
@@ -294,7 +288,8 @@ export function RolloverWealthManageCtrl(scope: RolloverWealthScope): void {
 
   scope.doOpen = () => {
     if (!scope.selectangree1) return
-    if (!entryPasses(scope.OpenAmount, scope.OpenRolloverCount)) return
+    const refused = rolloverEntryRefusal(scope.OpenAmount, scope.OpenRolloverCount, scope.AcAvailBal)
+    if (showsRefusal(scope, refused)) return
     const echo = scope.BackData ?? {}
     trade.confirm(
       'RolloverWealthOpenConfirm.do',

@@ -1,5 +1,5 @@
 import { answerRows } from '@/core/answers'
-import { firstPanelBack, MESSAGE_KIND } from '@/core/chrome'
+import { firstPanelBack, MESSAGE_KIND, showsRefusal } from '@/core/chrome'
 import { tapChoiceField } from '@/core/choice'
 import type { FormController } from '@/core/form'
 import type { PageObject } from '@/core/pager'
@@ -154,11 +154,7 @@ export function LoansAppCtrl(scope: LoansAppScope): void {
   }
 
   scope.doIt = () => {
-    const refused = refusal()
-    if (refused) {
-      refuse(refused)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const echo = scope.LoanApplyPer ?? {}
     const request = {
       AcNo: echo.AcNo,

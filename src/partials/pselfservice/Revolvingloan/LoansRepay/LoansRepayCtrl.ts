@@ -1,6 +1,6 @@
 import { answerRows } from '@/core/answers'
 import { ACCOUNT_BY_ACNO_COLUMNS, type AcListScope } from '@/core/accounts'
-import { MESSAGE_KIND } from '@/core/chrome'
+import { showsRefusal } from '@/core/chrome'
 import type { FormController } from '@/core/form'
 import { parseAmount } from '@/core/format'
 import type { PageObject } from '@/core/pager'
@@ -89,7 +89,6 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
   trade.titles(['AccountList'])
 
   const cifNo = () => scope.userInfo?.CifNo
-  const refuse = (text: string) => scope.showMaskShort(text, MESSAGE_KIND.error)
 
   scope.init = () =>
     trade.open({
@@ -191,11 +190,7 @@ export function LoansRepayCtrl(scope: LoansRepayScope): void {
   }
 
   scope.LoansRepayConfirm = () => {
-    const refused = refusal()
-    if (refused) {
-      refuse(refused)
-      return
-    }
+    if (showsRefusal(scope, refusal())) return
     const echo = scope.Pre ?? {}
     const request = { AcNo: echo.AcNo, ConNo: echo.ConNo, DebtNo: echo.DebtNo, RePayAmount: scope.Amount }
     trade.confirm('CreditLoanRepayConfirm.do', request, (split) => {
