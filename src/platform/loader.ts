@@ -2,7 +2,7 @@ import { createApp, h, type App, type Component } from 'vue'
 import type { HttpClient } from './http'
 import type { PanelKit } from './panels'
 import { bindElementScope, createChildScope, type ScopeMethods } from './scope'
-import { urgentTurn } from './tasks'
+import { nextTask } from './tasks'
 
 /** A screen module: its fragment (the component, given the scope as `scope`) and the controller it names. */
 export interface ScreenModule {
@@ -164,9 +164,7 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
         },
       })
       kit.content.append(element)
-      // Urgent, so that the page's first frame does not come between the mount and the start and hold back the home's requests.
-      const turns =
-        load === 1 && options.firstScreen?.(fragmentPath(address)) ? [urgentTurn(), urgentTurn()] : []
+      const turns = load === 1 && options.firstScreen?.(fragmentPath(address)) ? [nextTask(), nextTask()] : []
       let module: ScreenModule
       try {
         module = await fetchModule(address, turns[0])

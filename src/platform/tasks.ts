@@ -12,7 +12,3 @@ export function urgentTask(win: Window, task: () => void): void {
   if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' })
   else win.setTimeout(task, 0)
 }
-
-/** Resolves in a task of its own queued as `urgentTask` queues it. */
-export const urgentTurn = (win: Window = window): Promise<void> =>
-  new Promise((resolve) => urgentTask(win, resolve))
