@@ -6,13 +6,13 @@ export const ORDER_RESULT_LOOK = {
   hints: { success: null, failure: null, undetermined: null },
 } as const
 
-/** The panels of a wealth order whose result panels are `<result>Result`, `<result>ResultFail` and `<result>ResultTimeOut`. */
-export function orderPanels(entry: string, confirm: string, result: string): TradePanels {
+/** The panels of a wealth order named `name`: `<name>Confirm`, then `<name>Result`, `<name>ResultFail` and `<name>ResultTimeOut`. */
+export function orderPanels(entry: string, name: string): TradePanels {
   return {
     entry,
-    confirm,
-    success: `${result}Result`,
-    failure: `${result}ResultFail`,
-    undetermined: `${result}ResultTimeOut`,
+    confirm: `${name}Confirm`,
+    success: `${name}Result`,
+    failure: `${name}ResultFail`,
+    undetermined: `${name}ResultTimeOut`,
   }
 }

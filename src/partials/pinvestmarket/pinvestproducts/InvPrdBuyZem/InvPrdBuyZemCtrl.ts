@@ -61,7 +61,7 @@ export function InvPrdBuyZemCtrl(scope: InvPrdBuyZemScope): void {
   const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdBuyZem',
-    panels: orderPanels('InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuy'),
+    panels: orderPanels('InvPrdBuy', 'InvPrdBuy'),
     hints: { success: null, failure: null, undetermined: null },
     outcome: outcomeVariants.journalNumber,
     auth: {

@@ -82,7 +82,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeZemScope): void {
   const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdReeZem',
-    panels: orderPanels('InvPrdReePre', 'InvPrdReeConfirm', 'InvPrdRee'),
+    panels: orderPanels('InvPrdReePre', 'InvPrdRee'),
     ...ORDER_RESULT_LOOK,
     // The bank answers an accepted redemption without a journal status; one with it is sorted by it.
     outcome: outcomeVariants.journalNumber,

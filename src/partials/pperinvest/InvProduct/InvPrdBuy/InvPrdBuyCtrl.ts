@@ -58,7 +58,7 @@ export function InvPrdBuyCtrl(scope: InvPrdBuyScope): void {
   const { kit, window: win } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvPrdBuy',
-    panels: orderPanels('InvPrdBuy', 'InvPrdBuyConfirm', 'InvPrdBuy'),
+    panels: orderPanels('InvPrdBuy', 'InvPrdBuy'),
     ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.wealthOrder,
     auth: { showTokenId: 'InvPrdBuyShowToken', otpSuffix: 'InvPrdBuy', otpPanel: 'ToHaveOtp' },

@@ -88,7 +88,7 @@ export function InvPrdReeCtrl(scope: InvPrdReeScope): void {
     name: 'InvPrdRee',
     // The server knows the redemption's picture under the purchase's name.
     challengeName: 'InvPrdBuy',
-    panels: orderPanels('InvPrdReePre', 'InvPrdReeConfirm', 'InvPrdRee'),
+    panels: orderPanels('InvPrdReePre', 'InvPrdRee'),
     ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.wealthOrder,
     auth: { showTokenId: 'InvPrdReeShowToken', otpSuffix: 'InvPrdRee', otpPanel: 'ToHaveOtp' },

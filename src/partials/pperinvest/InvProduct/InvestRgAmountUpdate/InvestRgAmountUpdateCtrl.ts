@@ -79,7 +79,7 @@ export function InvestRgAmountUpdateCtrl(scope: InvestRgAmountUpdateScope): void
   const { kit } = scope.$ui
   const trade = defineTrade(scope, {
     name: 'InvestRgAmountUpdate',
-    panels: orderPanels('InvestBuyAmountUpdatePre', 'InvestBuyAmountUpdateConfirm', 'InvestBuyAmountUpdate'),
+    panels: orderPanels('InvestBuyAmountUpdatePre', 'InvestBuyAmountUpdate'),
     ...ORDER_RESULT_LOOK,
     outcome: outcomeVariants.investAmountUpdate,
     auth: { showTokenId: 'InvestBuyAmountUpdateShowToken', otpSuffix: 'InvTrsCancel', otpPanel: 'ToHaveOtp' },
