@@ -238,4 +238,29 @@ describe('later services', () => {
     await client.platform.loader.load('partials/content/premain?v=2')
     expect(firstScreen).toHaveBeenCalledTimes(1)
   })
+
+  it('the first screen shows before it starts, and the later chunk waits for the answers its start asked for', async () => {
+    let answer: (response: Response) => void = () => undefined
+    const fetch = vi.fn((url: RequestInfo | URL) =>
+      String(url) === 'mobileLifeMenuQry.do'
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : Promise.resolve(new Response('{}')),
+    )
+    let shownAtStart: string | undefined
+    const home = fixtureScreen(['preMainMenu'], (scope) => {
+      scope.init = () => {
+        shownAtStart = client.platform.kit.state.activePanel
+        client.root.post2SRV('mobileLifeMenuQry.do', {})
+      }
+    })
+    const client = clientWithout({ 'partials/content/premain/premain': async () => home }, fetch)
+    startClient(client)
+    await settle()
+    await client.platform.loader.load('partials/content/premain')
+    expect(shownAtStart).toBe('preMainMenu')
+    await new Promise((resolve) => window.setTimeout(resolve, 100))
+    expect(client.root.TrscheckPIN).toBeUndefined()
+    answer(new Response('{}'))
+    await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
+  })
 })

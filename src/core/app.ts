@@ -310,7 +310,8 @@ export function startClient({ root, platform, loadLaterServices }: Client): void
 
 /**
  * The later chunk is fetched once the first screen has shown and its answers are in, a frame later,
- * so that it never holds up that screen's first frame or its content.
+ * so that it never holds up that screen's first frame or its content. The first screen shows before
+ * it starts, so its requests are counted a task after it shows, once its start (queued before) has run.
  */
 function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promise<void>): void {
   const { kit, http, window: win } = platform
@@ -322,13 +323,15 @@ function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promis
     shown?.(panel)
     if (!waiting) return
     waiting = false
-    if (http.inFlight === 0) {
-      fetchLater()
-      return
-    }
-    const stop = http.onIdle(() => {
-      stop()
-      fetchLater()
+    void nextTask(win).then(() => {
+      if (http.inFlight === 0) {
+        fetchLater()
+        return
+      }
+      const stop = http.onIdle(() => {
+        stop()
+        fetchLater()
+      })
     })
   }
 }

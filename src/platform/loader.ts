@@ -58,7 +58,7 @@ interface LoaderOptions {
   beforeMount?(path: string): Promise<void> | undefined
   /**
    * Whether the page at this path is the one the start-up shows: with no screen standing it shows at
-   * once rather than once its answers are in, and as the run's first load it mounts in a task and
+   * its hand-over rather than once its answers are in, and as the run's first load it mounts in a task and
    * starts in the next, both queued as the load is asked for (a zero-delay timer set after runs later).
    */
   firstScreen?(path: string): boolean
@@ -178,11 +178,12 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       const shown = kit.shownElement()
       const handler = handlers.get(transition ?? defaultTransition) ?? handlers.get(defaultTransition)
       handler?.(shown, element, back)
+      // With no screen standing there is nothing to keep up while its answers come: it shows at the
+      // hand-over, before it starts, so its shell is drawn while the start's requests are out.
+      if (!shown && options.firstScreen?.(fragmentPath(address))) kit.commitIncoming()
       await turns[1]
       if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
-      // With no screen standing there is nothing to keep up while its answers come: it shows at once.
-      if (!shown && options.firstScreen?.(fragmentPath(address))) kit.commitIncoming()
       return 'mounted'
     },
     async mountFragment(target, address, scope) {
