@@ -25,10 +25,10 @@ import {
 import { startupBreakdown, TRACE_CATEGORIES } from './startupTrace.mjs'
 import { FLOOR_CONTROL, FLOOR_PANEL, installTapFloor } from './tapFloor.mjs'
 
-const LOADS = 7
+const LOADS = 15
 const RATES = [1, 4]
 const TRACED_LOADS = 5
-const TRANSFER_OPENS = 15
+const TRANSFER_OPENS = 25
 const TAP_RATES = [1, 4, 6]
 const TRANSFER_ITEM = '#subMenu [data-menu="BankInnerTransfer"]'
 const TRANSFER_FIRST_PANEL = 'BankInnerTransferAcList'
