@@ -263,4 +263,21 @@ describe('later services', () => {
     answer(new Response('{}'))
     await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
   })
+
+  it('a renewal still out when the first screen has started, having asked nothing, does not hold the later chunk back', async () => {
+    const fetch = vi.fn((url: RequestInfo | URL) =>
+      String(url) === 'Timestamp.do'
+        ? new Promise<Response>(() => undefined)
+        : Promise.resolve(new Response('{}')),
+    )
+    const client = clientWithout(
+      { 'partials/content/premain/premain': async () => fixtureScreen(['preMainMenu']) },
+      fetch,
+    )
+    startClient(client)
+    await settle()
+    client.root.post2SRV('Timestamp.do', {})
+    await client.platform.loader.load('partials/content/premain')
+    await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
+  })
 })

@@ -324,7 +324,7 @@ function fetchLaterOnceShown(platform: Platform, loadLaterServices: () => Promis
     if (!waiting) return
     waiting = false
     void nextTask(win).then(() => {
-      if (http.inFlight === 0) {
+      if (http.holding === 0) {
         fetchLater()
         return
       }

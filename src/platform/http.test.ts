@@ -83,6 +83,7 @@ describe('the idle count', () => {
     await vi.runAllTimersAsync()
     expect(idle).toHaveBeenCalledTimes(1)
     expect(http.inFlight).toBe(1)
+    expect(http.holding).toBe(0)
     answers.get('Renew.do')?.()
     await renewal
     await vi.runAllTimersAsync()

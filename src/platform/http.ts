@@ -39,6 +39,8 @@ export interface HttpClient {
   track<T>(url: string, load: () => Promise<T>): Promise<T>
   cookie(name: string): string
   readonly inFlight: number
+  /** The requests out that hold a screen: `inFlight` without the ones `background` names. */
+  readonly holding: number
   /** Runs once no request that holds a screen is out (the ones `background` names do not). */
   onIdle(listener: () => void): () => void
 }
@@ -190,6 +192,9 @@ export function createHttpClient(hooks: HttpHooks, options: HttpOptions = {}): H
     },
     get inFlight() {
       return inFlight
+    },
+    get holding() {
+      return holding
     },
     onIdle(listener) {
       idleListeners.add(listener)
