@@ -256,12 +256,31 @@ describe('later services', () => {
     const client = clientWithout({ 'partials/content/premain/premain': async () => home }, fetch)
     startClient(client)
     await settle()
+    // The later chunk's fetch is set off from the frame after the answers.
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
     await client.platform.loader.load('partials/content/premain')
     expect(shownAtStart).toBe('preMainMenu')
-    await new Promise((resolve) => window.setTimeout(resolve, 100))
-    expect(client.root.TrscheckPIN).toBeUndefined()
+    await settle()
+    expect(frames).not.toHaveBeenCalled()
     answer(new Response('{}'))
     await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
+    expect(frames).toHaveBeenCalledTimes(1)
+  })
+
+  it('a load begun between the first screen’s mount and its start takes its place: the first screen never starts', async () => {
+    const started = vi.fn()
+    const home = fixtureScreen(['preMainMenu'], (scope) => {
+      scope.init = started
+      // Runs once the mount's task has shown the screen, before the start's task.
+      queueMicrotask(() => void client.platform.loader.load('partials/m/Other'))
+    })
+    const client = clientWithout({
+      'partials/content/premain/premain': async () => home,
+      'partials/m/Other/Other': async () => fixtureScreen(['otherPanel']),
+    })
+    expect(await client.platform.loader.load('partials/content/premain')).toBe('replaced')
+    expect(started).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(client.platform.kit.state.activePanel).toBe('otherPanel'))
   })
 
   it('a renewal still out when the first screen has started, having asked nothing, does not hold the later chunk back', async () => {

@@ -182,7 +182,8 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       // hand-over, before it starts, so its shell is drawn while the start's requests are out.
       if (!shown && options.firstScreen?.(fragmentPath(address))) kit.commitIncoming()
       await turns[1]
-      if (!element.isConnected) return load === loads ? 'dropped' : 'replaced'
+      // Shown, the first screen stays connected when a load begun before its start replaces it.
+      if (!element.isConnected || load !== loads) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
       return 'mounted'
     },
