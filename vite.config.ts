@@ -23,6 +23,39 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/**
+ * The chunks the start-up loads ask the browser to compile every function while it parses them, off
+ * the page's thread where it streams them, instead of on each function's first call during the
+ * start-up's turns: nearly all of their code runs before the first screen shows.
+ */
+function compileStartupEagerly(): Plugin {
+  return {
+    name: 'compile-startup-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own steps, which may still put code before a chunk's first line.
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+        )
+        const startup = new Set<string>()
+        const visit = (file: string) => {
+          if (startup.has(file)) return
+          startup.add(file)
+          for (const imported of chunks.get(file)?.imports ?? []) visit(imported)
+        }
+        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName)
+        for (const file of startup) {
+          const chunk = chunks.get(file)
+          if (chunk) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 /** Vue's compile-time switches: the client uses neither the options API nor the production devtools. */
 export const VUE_FEATURES = {
   __VUE_OPTIONS_API__: 'false',
@@ -142,7 +175,7 @@ export default defineConfig({
   define: VUE_FEATURES,
   // Package files are fetched by address: a missing one must answer 404, not the host page.
   appType: 'mpa',
-  plugins: [vue(), contentSecurityPolicy(), ...sandbox()],
+  plugins: [vue(), contentSecurityPolicy(), compileStartupEagerly(), ...sandbox()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -1,9 +1,12 @@
 // Checks the built client against its budgets: the first screen's JavaScript, its growth with the
 // number of screens, and lazy screens.
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { firstScreenBytes, firstScreenKeys, screenGrowth, staticClosure } from './startupSize.mjs'
 
 const FIRST_SCREEN_LIMIT = 50 * 1024
+/** The line that has the browser compile a chunk's functions as it parses it (the build's `compileStartupEagerly`). */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const PER_SCREEN_LIMIT = 20
 
 const { manifest, entry, startup } = firstScreenKeys('dist')
@@ -16,6 +19,12 @@ if (firstScreen > FIRST_SCREEN_LIMIT) {
 }
 if (growth.perScreen > PER_SCREEN_LIMIT) {
   problems.push(`each added screen costs the first screen ${growth.perScreen.toFixed(1)} B gzip, over 20 B`)
+}
+const lazilyCompiled = [...startup]
+  .map((key) => manifest[key].file)
+  .filter((file) => !readFileSync(join('dist', file), 'utf8').startsWith(COMPILE_HINT))
+if (lazilyCompiled.length > 0) {
+  problems.push(`start-up chunks without the compile hint on their first line: ${lazilyCompiled.join(', ')}`)
 }
 const eager = [...startup].filter((key) => key.startsWith('src/partials/'))
 if (eager.length > 0) problems.push(`screens bundled into the start-up code: ${eager.join(', ')}`)
