@@ -38,7 +38,9 @@ function compileStartupEagerly(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = new Map(
-          Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+          Object.values(bundle).flatMap((item) =>
+            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
+          ),
         )
         const startup = new Set<string>()
         const visit = (file: string) => {
