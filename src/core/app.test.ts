@@ -265,6 +265,7 @@ describe('later services', () => {
     answer(new Response('{}'))
     await vi.waitFor(() => expect(typeof client.root.TrscheckPIN).toBe('function'))
     expect(frames).toHaveBeenCalledTimes(1)
+    frames.mockRestore()
   })
 
   it('a load begun between the first screen’s mount and its start takes its place: the first screen never starts', async () => {

@@ -182,7 +182,8 @@ export function createContentLoader(options: LoaderOptions): ContentLoader {
       // hand-over, before it starts, so its shell is drawn while the start's requests are out.
       if (!shown && options.firstScreen?.(fragmentPath(address))) kit.commitIncoming()
       await turns[1]
-      // Shown, the first screen stays connected when a load begun before its start replaces it.
+      // A screen shown already (the first one, or one whose first panel its handler loaded) stays
+      // connected when a load begun before its start replaces it: it must not start under that one.
       if (!element.isConnected || load !== loads) return load === loads ? 'dropped' : 'replaced'
       startScreen(scope)
       return 'mounted'
